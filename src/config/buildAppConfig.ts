@@ -1,0 +1,196 @@
+import { buildThemes } from '../theme/buildThemes';
+import type { TextStyle } from '../theme/ThemeConfig';
+import { resolveFont } from '../theme/resolveFont';
+import type {
+  AboutActivityConfig,
+  AudioPlayerActivityConfig,
+  DashboardConfig,
+  IconRef,
+} from './ActivityConfig';
+import type { ActivityEntry, AppConfig } from './AppConfig';
+import type { AudioCardConfig, CardConfig, LinkCardConfig } from './CardConfig';
+import type { DrawerEntry } from './DrawerConfig';
+import { privacyPolicy } from './privacyPolicy';
+import type { DeploymentSettings } from './settings';
+import { AudioSourceType } from './Track';
+import { deepFreeze } from './deepFreeze';
+
+/** The audio activities, in order: route and audio file name. */
+export const audioActivities: readonly (readonly [route: string, file: string])[] = [
+  ['/audioplayer_1644911246_2ce1886388', 'file_1644991908196.mp3'],
+  ['/audioplayer_1644991111_9321d38224', 'file_1644991958409.mp3'],
+  ['/audioplayer_1644991109_a8aafb6fd2', 'file_1644992345164.mp3'],
+  ['/audioplayer_1644991107_d8db279857', 'file_1644992327947.mp3'],
+  ['/audioplayer_1644991102_7e1793f056', 'file_1644992362110.mp3'],
+  ['/audioplayer_1644991087_8b31a391d1', 'file_1644993309081.mp3'],
+  ['/audioplayer_1644991039_7a79091429', 'file_1644993347358.mp3'],
+  ['/audioplayer_1644991036_48b7750cb7', 'file_1644993382696.mp3'],
+  ['/audioplayer_1644991033_1d148c5cf8', 'file_1644994817538.mp3'],
+  ['/audioplayer_1644991028_b5bdf3b648', 'file_1644994865562.mp3'],
+  ['/audioplayer_1644991023_eda2fc9284', 'file_1645083610036.mp3'],
+  ['/audioplayer_1644991011_6e67a0eb43', 'file_1645083651890.mp3'],
+  ['/audioplayer_1644991007_c07573cb35', 'file_1645103294861.mp3'],
+  ['/audioplayer_1644991005_f25d59aed7', 'file_1645103331754.mp3'],
+  ['/audioplayer_1644991002_4b5534a440', 'file_1645103379887.mp3'],
+  ['/audioplayer_1644990996_4183c30f81', 'file_1645103419432.mp3'],
+  ['/audioplayer_1644990993_4f8dfa98fd', 'file_1645103443893.mp3'],
+  ['/audioplayer_1644990992_578c29f551', 'file_1645103482026.mp3'],
+  ['/audioplayer_1644990984_8ce40e1a89', 'file_1644992899083.mp3'],
+  ['/audioplayer_1644990975_70a10b27a3', 'file_1644991440605.mp3'],
+];
+
+export const dashboardRoute = '/dashboard_1644905474_64d9b7dd95';
+export const aboutRoute = '/about';
+export const linkCardKey = 'linkcard_1644911228_c050492424';
+
+const fontAwesome = (codePoint: number): IconRef => ({ codePoint, fontFamily: 'FontAwesome5_Solid', mirrored: false });
+
+const lato = (color: number): TextStyle =>
+  resolveFont('Lato', {
+    fontFamily: 'Lato',
+    fontSize: 20,
+    fontWeight: 700,
+    fontStyle: 'normal',
+    color,
+    letterSpacing: undefined,
+    inherit: true,
+  });
+
+/** Folder of an activity's packaged files. */
+export const activityFolder = (route: string): string => `downloaded_assets/${route.slice(1)}/`;
+
+/**
+ * Builds the complete configuration once, in dependency order: themes and styles,
+ * activities, entries and cards, drawer, then the app record.
+ */
+export const buildAppConfig = (settings: DeploymentSettings): AppConfig => {
+  const themes = buildThemes();
+  const cardTitleStyle = lato(0xff000000);
+  const packageName = 'com.varnel.calmaro';
+
+  const players: AudioPlayerActivityConfig[] = audioActivities.map(([route, file], i) => {
+    const folder = activityFolder(route);
+    const title = `Ringtone ${i + 1}`;
+    return {
+      kind: 'AudioPlayerActivityConfig',
+      route,
+      icon: fontAwesome(0xf001),
+      title,
+      navigation: 'backButton',
+      actions: [],
+      theme: themes.audioPlayer,
+      backgroundImage: `${folder}file_1644911400254.png`,
+      bottomNavigation: [],
+      tracks: [{ sourceType: AudioSourceType.assets, location: folder + file, metadata: { title, artist: 'Ringtone' } }],
+      setAsNotification: true,
+      setAsAlarm: true,
+    };
+  });
+
+  const dashboard: DashboardConfig = {
+    kind: 'DashboardConfig',
+    route: dashboardRoute,
+    icon: fontAwesome(0xf00a),
+    title: 'Menu',
+    navigation: 'drawer',
+    actions: [],
+    theme: themes.dashboard,
+    backgroundImage: 'downloaded_assets/file_1644911472277.png',
+    bottomNavigation: [],
+    items: [
+      ...players.map((p) => ({ activityRoute: p.route, cardKey: dashboardRoute })),
+      { activityRoute: dashboardRoute, cardKey: linkCardKey },
+    ],
+    columns: 2,
+    titleBarHeight: 56,
+  };
+
+  const about: AboutActivityConfig = {
+    kind: 'AboutActivityConfig',
+    route: aboutRoute,
+    icon: fontAwesome(0xf129),
+    title: 'About',
+    navigation: 'null',
+    actions: [],
+    theme: undefined,
+    backgroundImage: undefined,
+    bottomNavigation: [],
+    developerPageUrl: settings.developerPageUrl,
+  };
+
+  const audioCard = (activity: AudioPlayerActivityConfig): AudioCardConfig => ({
+    kind: 'AudioCardConfig',
+    activity,
+    cardColor: 0xffb5daea,
+    columnSpan: 1,
+    image: `${activityFolder(activity.route)}file_1644911322104.png`,
+    margin: { left: 6, top: 6, right: 6, bottom: 6 },
+    border: { color: 0xff15473a, width: 1, radius: 5 },
+    title: activity.title,
+    titleStyle: cardTitleStyle,
+    subtitleStyle: cardTitleStyle,
+    captionColor: 0xfff1f7f5,
+  });
+
+  const linkCard: LinkCardConfig = {
+    kind: 'LinkCardConfig',
+    url: `${settings.storeWebHost}/store/search?q=${encodeURIComponent(packageName)}`,
+    cardColor: 0x0ab5daea,
+    columnSpan: 3,
+    image: `downloaded_assets/${linkCardKey}/file_1644911359089.png`,
+    margin: { left: 0, top: 0, right: 0, bottom: 0 },
+    border: { color: 0x0815473a, width: 1, radius: 5 },
+    title: 'Rate App',
+    titleStyle: lato(0x00000000),
+    subtitleStyle: lato(0x05000000),
+    captionColor: 0xabf1f7f5,
+  };
+
+  const activities: ActivityEntry[] = [
+    ...players.map((p) => ({ config: p, cards: new Map<string, CardConfig>([[dashboardRoute, audioCard(p)]]) })),
+    { config: dashboard, cards: new Map<string, CardConfig>([[linkCardKey, linkCard]]) },
+    { config: about, cards: new Map<string, CardConfig>() },
+  ];
+
+  const divider: DrawerEntry = { kind: 'divider', height: 10, thickness: 1, indent: 15 };
+
+  const config: AppConfig = {
+    appName: 'Calmaro',
+    appVersion: '1.0.0',
+    versionCode: 1004,
+    packageName,
+    builderVersion: '2.6.1',
+    activities,
+    theme: themes.app,
+    drawer: {
+      entries: [
+        { kind: 'tile', activity: dashboard },
+        divider,
+        ...players.map((activity): DrawerEntry => ({ kind: 'tile', activity })),
+      ],
+      headerTitle: 'Ringtone',
+      headerSubtitle: '',
+      headerImage: 'downloaded_assets/file_1644911536953.png',
+    },
+    interstitialNetworks: [],
+    bannerNetworks: [],
+    nativeNetworks: [],
+    launchNotice: { title: 'GDPR', text: privacyPolicy },
+    licenseAgreement: { title: 'GDPR', text: privacyPolicy },
+    homeRoute: dashboardRoute,
+    pingConfig: { baseUrl: settings.pingBaseUrl, builderAppId: settings.builderAppId, enabled: true },
+    analyticsAndroidApiKey: settings.analyticsAndroidApiKey,
+    analyticsIosApiKey: settings.analyticsIosApiKey,
+    ratePrompt: {
+      enabled: true,
+      minDays: 1,
+      remindDays: 1,
+      storeId: packageName,
+      message:
+        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+    },
+    crashReport: { userId: '1556315', dsn: settings.crashReportDsn },
+    projectId: '1987456',
+  };
+  return import.meta.env.PROD ? config : deepFreeze(config);
+};

@@ -1,0 +1,36 @@
+import type { HistoryEntryState, HistoryPort } from './HistoryPort';
+
+const isEntryState = (value: unknown): value is HistoryEntryState =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as HistoryEntryState).depth === 'number' &&
+  typeof (value as HistoryEntryState).key === 'string';
+
+export class BrowserHistory implements HistoryPort {
+  currentPath(): string {
+    return window.location.pathname;
+  }
+
+  currentState(): HistoryEntryState | undefined {
+    const state: unknown = window.history.state;
+    return isEntryState(state) ? state : undefined;
+  }
+
+  push(state: HistoryEntryState, path: string): void {
+    window.history.pushState(state, '', path);
+  }
+
+  replace(state: HistoryEntryState, path: string): void {
+    window.history.replaceState(state, '', path);
+  }
+
+  back(): void {
+    window.history.back();
+  }
+
+  onPop(listener: (state: HistoryEntryState | undefined) => void): () => void {
+    const handler = (event: PopStateEvent): void => listener(isEntryState(event.state) ? event.state : undefined);
+    window.addEventListener('popstate', handler);
+    return () => window.removeEventListener('popstate', handler);
+  }
+}

@@ -1,0 +1,43 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { ReactNode } from 'react';
+import type { NavigationStack, OverlayHandle } from './NavigationStack';
+
+export interface DialogRequest {
+  readonly id: number;
+  readonly render: () => ReactNode;
+}
+
+export interface DialogOptions {
+  /** Called when the browser's back closed the dialog (not when it closed itself). */
+  readonly onBack?: () => void;
+}
+
+/** Dialogs shown over the root navigation stack; each is an overlay entry that back closes. */
+export class DialogHost {
+  private readonly subject = new BehaviorSubject<readonly DialogRequest[]>([]);
+  private nextId = 0;
+
+  readonly dialogs$: Observable<readonly DialogRequest[]> = this.subject.asObservable();
+
+  constructor(private readonly stack: NavigationStack) {}
+
+  get dialogs(): readonly DialogRequest[] {
+    return this.subject.value;
+  }
+
+  show(render: (close: () => void) => ReactNode, options: DialogOptions = {}): { close(): void } {
+    this.nextId += 1;
+    const id = this.nextId;
+    const remove = (): void => this.subject.next(this.subject.value.filter((d) => d.id !== id));
+    const overlay: OverlayHandle = this.stack.openOverlay(`dialog-${id}`, () => {
+      remove();
+      options.onBack?.();
+    });
+    const close = (): void => {
+      remove();
+      overlay.close();
+    };
+    this.subject.next([...this.subject.value, { id, render: () => render(close) }]);
+    return { close };
+  }
+}

@@ -1,0 +1,52 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import type { AppConfig } from '../config/AppConfig';
+import { AppConfigContext } from '../config/AppConfigContext';
+import { findActivity } from '../config/findActivity';
+import { AppServicesContext, type AppServices } from '../startup/AppServices';
+import { toMuiTheme } from '../theme/toMuiTheme';
+import { ActivityScreen } from './ActivityScreen';
+import { DialogLayer } from './DialogLayer';
+import { ScreenStack } from './ScreenStack';
+import { SnackbarLayer } from './SnackbarLayer';
+
+interface RootAppProps {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+}
+
+/** The root of the UI: publishes the configuration and services, and shows the route stack. */
+export const RootApp = ({ config, services }: RootAppProps): ReactElement => {
+  const initialised = useRef(false);
+  useEffect(() => {
+    // Root state creation happens once, also under StrictMode's double effects.
+    if (initialised.current) return;
+    initialised.current = true;
+    services.ratePrompt.setUp(config.ratePrompt);
+    void services.launchConsent.showAgreementIfNeeded();
+  }, [config, services]);
+
+  const renderRoute = useCallback(
+    (name: string) => {
+      // The later entry wins when a route is repeated.
+      const entry = [...config.activities].reverse().find((e) => e.config.route === name) ?? findActivity(config, name);
+      if (!entry) throw new Error(`Could not find a generator for route "${name}"`);
+      return <ActivityScreen entry={entry} />;
+    },
+    [config],
+  );
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <AppServicesContext.Provider value={services}>
+        <ThemeProvider theme={toMuiTheme(config.theme)}>
+          <CssBaseline />
+          <ScreenStack stack={services.stack} renderRoute={renderRoute} />
+          <DialogLayer host={services.dialogs} />
+          <SnackbarLayer host={services.snackbars} />
+        </ThemeProvider>
+      </AppServicesContext.Provider>
+    </AppConfigContext.Provider>
+  );
+};

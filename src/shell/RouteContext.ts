@@ -1,0 +1,21 @@
+import { createContext, useContext } from 'react';
+import type { NavigationContext } from './NavigationCoordinator';
+import type { StackEntry } from './NavigationStack';
+
+/** What a screen knows about its place on the navigation stack. */
+export interface RouteScope {
+  readonly entry: StackEntry;
+  /** Whether this screen is the one on top (screens below stay mounted, hidden). */
+  readonly isTop: boolean;
+  /** Whether a screen route lies below this one. */
+  readonly canPop: boolean;
+  readonly navigation: NavigationContext;
+}
+
+export const RouteContext = createContext<RouteScope | null>(null);
+
+export const useRoute = (): RouteScope => {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('No route above this screen');
+  return scope;
+};

@@ -1,0 +1,46 @@
+import { createContext, useContext } from 'react';
+import type { RatePromptConfig } from '../config/AppConfig';
+import type { AssetBundle } from '../platform/AssetBundle';
+import type { DeveloperLog } from '../platform/DeveloperLog';
+import type { Timers } from '../platform/Timers';
+import type { UrlLauncher } from '../platform/UrlLauncher';
+import type { DialogHost } from '../shell/DialogHost';
+import type { NavigationCoordinator } from '../shell/NavigationCoordinator';
+import type { NavigationStack } from '../shell/NavigationStack';
+import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
+import type { SnackbarHost } from '../shell/SnackbarHost';
+
+/** The rate prompt as the shell uses it. */
+export interface RatePromptHook {
+  setUp(config: RatePromptConfig): void;
+  /** Shows the dialog when it is due; called after frame builds. */
+  maybeShow(): void;
+}
+
+/** The first-start agreement as the root app uses it. */
+export interface LaunchConsentHook {
+  showAgreementIfNeeded(): Promise<void>;
+}
+
+/** The process-wide services and ports that screens reach through their context. */
+export interface AppServices {
+  readonly stack: NavigationStack;
+  readonly coordinator: NavigationCoordinator;
+  readonly tracker: NowPlayingTracker;
+  readonly dialogs: DialogHost;
+  readonly snackbars: SnackbarHost;
+  readonly timers: Timers;
+  readonly devLog: DeveloperLog;
+  readonly assets: AssetBundle;
+  readonly urlLauncher: UrlLauncher;
+  readonly ratePrompt: RatePromptHook;
+  readonly launchConsent: LaunchConsentHook;
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+export const useAppServices = (): AppServices => {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('No AppServices published above this screen');
+  return services;
+};

@@ -1,0 +1,54 @@
+import type { AppConfig } from '../config/AppConfig';
+import type { PlatformInfo } from '../platform/PlatformInfo';
+import type { CrashReporter } from '../services/CrashReporter';
+import { InterstitialPacing } from '../services/InterstitialPacing';
+import { setDebugPrint } from './debugPrint';
+
+/** What startup drives; each piece is a port or a factory so the order can be tested on fakes. */
+export interface StartupDeps {
+  readonly buildConfig: () => AppConfig;
+  readonly crashReporter: CrashReporter;
+  readonly platform: PlatformInfo;
+  readonly startPingService: (config: AppConfig, pacing: InterstitialPacing) => void;
+  readonly setUpAdNetworks: (config: AppConfig) => void;
+  readonly startUi: (config: AppConfig) => void;
+  readonly startAnalytics: (config: AppConfig) => void;
+  /** Where errors of the guarded body go (the guard's capture). */
+  readonly reportError: (error: unknown) => void;
+}
+
+export type StartupPhase = 'configuring' | 'reporting-up' | 'services' | 'ui-started';
+
+/** Steps 7 to 10: pacing record, ping, the API-level wait on Android, ad networks. */
+export const startServices = async (deps: StartupDeps, config: AppConfig): Promise<void> => {
+  const pacing = new InterstitialPacing();
+  deps.startPingService(config, pacing);
+  if (deps.platform.os === 'android') {
+    const apiLevel = await deps.platform.androidApiLevel();
+    if (apiLevel < 20) return;
+  }
+  deps.setUpAdNetworks(config);
+};
+
+/**
+ * The entry point's work: configuration first, debug prints silenced, the guard entered,
+ * then crash reporting comes up and runs the app runner. Returns once stage 1 is done.
+ */
+export const runStartup = (deps: StartupDeps): Promise<void> => {
+  const config = deps.buildConfig();
+  setDebugPrint(() => undefined);
+  deps.crashReporter.enterGuard();
+
+  const startUi = (): void => {
+    deps.startUi(config);
+    deps.startAnalytics(config);
+  };
+  const appRunner = (): void => {
+    startServices(deps, config).then(startUi, (error: unknown) => {
+      // A failed services step must not leave a blank app: report it and show the UI anyway.
+      deps.reportError(error);
+      startUi();
+    });
+  };
+  return deps.crashReporter.start(config, appRunner).catch((error: unknown) => deps.reportError(error));
+};

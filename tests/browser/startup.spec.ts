@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+
+const dashboard = '/dashboard_1644905474_64d9b7dd95';
+const player3 = '/audioplayer_1644991109_a8aafb6fd2';
+
+test.describe('startup and navigation', () => {
+  test('opens on the dashboard route with nothing from debug prints', async ({ page }) => {
+    const messages: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() !== 'debug') messages.push(`${m.type()}: ${m.text()}`);
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(dashboard);
+    await expect(page.locator(`[data-route="${dashboard}"]`)).toBeVisible();
+    expect(messages).toEqual([]);
+  });
+
+  test('a direct player URL gives a two-entry stack; back returns to the dashboard', async ({ page }) => {
+    await page.goto(player3);
+    await expect(page.locator(`[data-route="${player3}"]`)).toBeVisible();
+    await expect(page.locator(`[data-route="${dashboard}"]`)).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(dashboard);
+    await expect(page.locator(`[data-route="${dashboard}"]`)).toBeVisible();
+    await expect(page.locator(`[data-route="${player3}"]`)).toHaveCount(0);
+  });
+
+  test('an unknown path opens the dashboard alone', async ({ page }) => {
+    await page.goto('/no-such-route');
+    await expect(page).toHaveURL(dashboard);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+});
