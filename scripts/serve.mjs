@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 import { securityHeaders } from './securityHeaders.mjs';
 
-const root = fileURLToPath(new URL('../dist', import.meta.url));
+const root = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
 const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? '127.0.0.1';
 
