@@ -1,0 +1,44 @@
+import type { PlayableItem } from './PlayableItem';
+import { noError, type PlayerError } from './PlayerError';
+import { ActivePlayerStatus, TracksStatus, type LoopMode, type ProcessingState } from './statuses';
+
+/** The player screen's state; positions and durations are milliseconds. */
+export interface PlayerState {
+  readonly loopMode: LoopMode;
+  readonly tracks: readonly PlayableItem[];
+  readonly queue: readonly PlayableItem[];
+  readonly currentItem: PlayableItem | undefined;
+  readonly selectedTrack: PlayableItem | undefined;
+  readonly currentIndex: number;
+  readonly selectedIndex: number;
+  readonly position: number;
+  readonly playerStatus: ActivePlayerStatus;
+  readonly processingState: ProcessingState;
+  readonly ownsPlayback: boolean;
+  readonly playing: boolean;
+  readonly duration: number;
+  readonly error: PlayerError;
+  readonly tracksStatus: TracksStatus;
+  readonly artwork: Uint8Array | undefined;
+  readonly speed: number;
+}
+
+export const initialPlayerState: PlayerState = {
+  loopMode: 'off',
+  tracks: [],
+  queue: [],
+  currentItem: undefined,
+  selectedTrack: undefined,
+  currentIndex: 0,
+  selectedIndex: 0,
+  position: 0,
+  playerStatus: ActivePlayerStatus.initial,
+  processingState: 'idle',
+  ownsPlayback: false,
+  playing: false,
+  duration: 0,
+  error: noError,
+  tracksStatus: TracksStatus.initial,
+  artwork: undefined,
+  speed: 1,
+};
