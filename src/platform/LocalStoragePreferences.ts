@@ -1,0 +1,105 @@
+import { PreferenceTypeError, type PreferencesStore } from './PreferencesStore';
+
+/** The web storage calls this adapter makes, so tests can hand in a failing one. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+type Stored = { readonly type: 'bool'; readonly value: boolean } | { readonly type: 'int'; readonly value: number };
+
+/** Values are kept as `{"type":"bool","value":true}` / `{"type":"int","value":42}` so the type survives. */
+export const encodePreference = (stored: Stored): string => JSON.stringify(stored);
+
+const decode = (text: string | null): Stored | 'invalid' | undefined => {
+  if (text === null) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) return 'invalid';
+    const { type, value } = parsed as { type?: unknown; value?: unknown };
+    if (type === 'bool' && typeof value === 'boolean') return { type, value };
+    if (type === 'int' && Number.isSafeInteger(value)) return { type, value: value as number };
+    return 'invalid';
+  } catch {
+    return 'invalid';
+  }
+};
+
+class MemoryStorage implements KeyValueStorage {
+  private readonly values = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+}
+
+const openLocalStorage = (): KeyValueStorage | undefined => {
+  try {
+    // Reading the property itself throws where storage is blocked.
+    const storage = window.localStorage;
+    const probe = '__calmaro_probe__';
+    storage.setItem(probe, '1');
+    storage.removeItem(probe);
+    return storage;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * Preferences in localStorage. Where it is blocked the values live in memory for this run;
+ * where a single access throws (quota, revoked permission) the memory copy answers instead.
+ */
+export class LocalStoragePreferences implements PreferencesStore {
+  private readonly memory = new MemoryStorage();
+  private readonly storage: KeyValueStorage;
+
+  constructor(storage?: KeyValueStorage) {
+    this.storage = storage ?? openLocalStorage() ?? this.memory;
+  }
+
+  getBool(key: string): Promise<boolean | undefined> {
+    return this.read(key, 'bool') as Promise<boolean | undefined>;
+  }
+
+  getInt(key: string): Promise<number | undefined> {
+    return this.read(key, 'int') as Promise<number | undefined>;
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, { type: 'bool', value });
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`Not an integer: ${value}`));
+    return this.write(key, { type: 'int', value });
+  }
+
+  private async read(key: string, type: Stored['type']): Promise<boolean | number | undefined> {
+    // What this run wrote wins over storage, which may have refused the write.
+    let text = this.memory.getItem(key);
+    if (text === null) {
+      try {
+        text = this.storage.getItem(key);
+      } catch {
+        text = null;
+      }
+    }
+    const stored = decode(text);
+    if (stored === undefined) return undefined;
+    if (stored === 'invalid' || stored.type !== type) throw new PreferenceTypeError(key, type);
+    return stored.value;
+  }
+
+  private async write(key: string, stored: Stored): Promise<void> {
+    const text = encodePreference(stored);
+    this.memory.setItem(key, text);
+    try {
+      this.storage.setItem(key, text);
+    } catch {
+      // Full or revoked storage: the value lasts for this run only.
+    }
+  }
+}

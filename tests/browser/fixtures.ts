@@ -1,0 +1,39 @@
+import { test as base } from '@playwright/test';
+
+/** Stored preference values as the app encodes them. */
+const bool = (value: boolean): string => JSON.stringify({ type: 'bool', value });
+const int = (value: number): string => JSON.stringify({ type: 'int', value });
+
+/** The year 2999: the rate prompt stays quiet even with the page clock moved ahead. */
+const farFuture = Date.UTC(2999, 0, 1);
+
+/** Preferences of a returning user: agreement accepted, notice seen, rate prompt not due. */
+export const returningUserPreferences: Readonly<Record<string, string>> = {
+  licenseAgreementAccepted: bool(true),
+  launchNoticeShown: bool(true),
+  rateApp_minimumDate: int(farFuture),
+  rateApp_launches: int(1),
+  rateApp_doNotOpenAgain: bool(false),
+};
+
+/**
+ * A Playwright `test` whose pages start as a returning user's, so no first-start or rate
+ * dialog covers the screen. Values are written before any script of the page runs.
+ */
+export const test = base.extend({
+  page: async ({ page }, provide) => {
+    await page.addInitScript((values: Readonly<Record<string, string>>) => {
+      try {
+        for (const [key, value] of Object.entries(values)) {
+          // Only where absent, so what the app writes survives a reload.
+          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+        }
+      } catch {
+        // Storage blocked in this context: the dialogs will show.
+      }
+    }, returningUserPreferences);
+    await provide(page);
+  },
+});
+
+export { expect } from '@playwright/test';
