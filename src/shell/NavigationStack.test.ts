@@ -1,0 +1,101 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationStack } from './NavigationStack';
+import { NowPlayingTracker } from './NowPlayingTracker';
+import { RouteTracker } from './RouteTracker';
+import { FakeHistory } from './test/FakeHistory';
+
+const home = '/dashboard';
+const player = '/audioplayer_1';
+const about = '/about';
+
+const setUp = (path = '/') => {
+  const history = new FakeHistory(path);
+  const stack = new NavigationStack(history, new Set([home, player, about]), home);
+  const tracker = new NowPlayingTracker();
+  stack.addObserver(new RouteTracker(tracker));
+  stack.start();
+  const names = () => stack.entries.map((e) => e.name);
+  return { history, stack, tracker, names };
+};
+
+describe('NavigationStack', () => {
+  it.each([
+    ['the root', '/', [home]],
+    ['a route address', player, [home, player]],
+    ['an unknown address', '/nope', [home]],
+  ])('starting at %s gives the home route with the addressed route above it', (_n, path, expected) => {
+    const { names, history } = setUp(path);
+    expect(names()).toEqual(expected);
+    expect(history.paths).toEqual(expected);
+  });
+
+  it('pushes history entries, may hold a route twice, and pops on the browser back', () => {
+    const { stack, history, names, tracker } = setUp();
+    stack.push(player);
+    stack.push(player);
+    expect(names()).toEqual([home, player, player]);
+    expect(tracker.state.currentRoute).toBe(player);
+    history.go(-2);
+    expect(names()).toEqual([home]);
+    expect(tracker.state.currentRoute).toBe(home);
+  });
+
+  it('refuses a route that is not in the table', () => {
+    expect(() => setUp().stack.push('/missing')).toThrow('/missing');
+  });
+
+  it('closes the topmost overlay on back before leaving the screen', () => {
+    const { stack, history, names } = setUp();
+    stack.push(player);
+    const onBack = vi.fn();
+    stack.openOverlay('dialog', onBack);
+    history.go(-1);
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(names()).toEqual([home, player]);
+    history.go(-1);
+    expect(names()).toEqual([home]);
+  });
+
+  it('queues a push behind a pending back so the pushed entry is not traversed away', () => {
+    const { stack, history, names } = setUp();
+    const onBack = vi.fn();
+    stack.openOverlay('drawer', onBack);
+    stack.pop(); // the drawer closes
+    stack.push(player); // before the browser has delivered the back traversal
+    expect(names()).toEqual([home, player]);
+    history.flush();
+    expect(history.paths).toEqual([home, player]);
+    expect(onBack).not.toHaveBeenCalled();
+    history.go(-1);
+    expect(names()).toEqual([home]);
+  });
+
+  it('closing an overlay itself does not call its back handler', () => {
+    const { stack, history, names } = setUp();
+    const onBack = vi.fn();
+    const handle = stack.openOverlay('sheet', onBack);
+    handle.close();
+    history.flush();
+    expect(handle.isOpen).toBe(false);
+    expect(names()).toEqual([home]);
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('brings a route back on the browser forward, but not a closed overlay', () => {
+    const { stack, history, names } = setUp();
+    stack.push(about);
+    history.go(-1);
+    history.go(1);
+    expect(names()).toEqual([home, about]);
+  });
+
+  it('turns a "stopped" playing route into "" on the next push or pop', () => {
+    const { stack, history, tracker } = setUp();
+    tracker.setPlayingRoute('stopped');
+    stack.push(player);
+    expect(tracker.state).toEqual({ currentRoute: player, playingRoute: '' });
+    tracker.setPlayingRoute('stopped');
+    history.go(-1);
+    expect(tracker.state).toEqual({ currentRoute: home, playingRoute: '' });
+  });
+});
