@@ -1,19 +1,23 @@
 // Serves the production build: every route path falls back to index.html, media answer range requests.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
-import { securityHeaders } from './securityHeaders.mjs';
+import { parseHeadersFile } from './securityHeaders.mjs';
 
 const root = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
 const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? '127.0.0.1';
+// The build writes its headers (CSP with the configured endpoints) next to the files.
+const headers = parseHeadersFile(readFileSync(join(root, '_headers'), 'utf8'));
 
 const assets = sirv(root, {
   single: true,
   etag: true,
   gzip: false,
   setHeaders(res, pathname) {
-    for (const [name, value] of Object.entries(securityHeaders())) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     // Hashed build files never change; everything else is revalidated.
     res.setHeader('Cache-Control', pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
   },

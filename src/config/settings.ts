@@ -40,4 +40,5 @@ export const readSettings = (env: Env): DeploymentSettings => ({
   builderAppId: pick(env, 'VITE_BUILDER_APP_ID', defaultSettings.builderAppId),
 });
 
-export const buildSettings: DeploymentSettings = readSettings(import.meta.env as Env);
+// Outside a Vite build (the build's own config) there is no import.meta.env.
+export const buildSettings: DeploymentSettings = readSettings((import.meta.env ?? {}) as Env);

@@ -1,0 +1,8 @@
+export interface EndpointSettings {
+  readonly pingBaseUrl: string;
+  readonly crashReportDsn: string;
+}
+export declare const contentSecurityPolicy: (settings: EndpointSettings) => string;
+export declare const securityHeaders: (settings: EndpointSettings) => Record<string, string>;
+export declare const headersFile: (headers: Record<string, string>) => string;
+export declare const parseHeadersFile: (text: string) => Record<string, string>;
