@@ -1,0 +1,158 @@
+import { Subject, type Observable } from 'rxjs';
+import type { PingConfig } from '../config/AppConfig';
+import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../platform/AppLifecycle';
+import type { DeveloperLog } from '../platform/DeveloperLog';
+import type { HttpClient } from '../platform/HttpClient';
+import type { TimerHandle, Timers } from '../platform/Timers';
+import type { InterstitialPacing } from './InterstitialPacing';
+
+/** An integer drawn uniformly from 0 to `maxInclusive`. */
+export type RandomInt = (maxInclusive: number) => number;
+
+export const mathRandomInt: RandomInt = (maxInclusive) => Math.floor(Math.random() * (maxInclusive + 1));
+
+export const pingIntervalMs = 30 * 60 * 1000;
+/** A request that has not answered by then is abandoned, so the chain goes on. */
+export const pingRequestTimeoutMs = 30 * 1000;
+
+export interface PingServiceDeps {
+  readonly config: PingConfig;
+  readonly pacing: InterstitialPacing;
+  readonly http: HttpClient;
+  readonly timers: Timers;
+  readonly lifecycle: AppLifecycle;
+  readonly log: DeveloperLog;
+  readonly randomInt?: RandomInt;
+}
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.toString() : String(error));
+
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+
+const present = (value: unknown): boolean => value !== undefined && value !== null;
+
+/**
+ * Tells the builder's backend that this copy of the app is alive and reads the remote settings
+ * from the answer: at start, on every return to the foreground, and 30 minutes after each ping.
+ * Never fails outward: every problem is logged and the next ping is scheduled as usual.
+ */
+export class PingService implements AppLifecycleObserver {
+  private static current: PingService | undefined;
+
+  /** The process-wide instance, once constructed. */
+  static get instance(): PingService | undefined {
+    return PingService.current;
+  }
+
+  private launchPending = true;
+  private resumePending = false;
+  private nextPingTimer: TimerHandle | undefined;
+  private readonly splashSubject = new Subject<number>();
+  private readonly randomInt: RandomInt;
+
+  /** One drawn splash delay per answer that carries both bounds. */
+  readonly splashDelays: Observable<number> = this.splashSubject.asObservable();
+
+  constructor(private readonly deps: PingServiceDeps) {
+    this.randomInt = deps.randomInt ?? mathRandomInt;
+    PingService.current = this;
+    deps.lifecycle.addObserver(this);
+    void this.ping();
+  }
+
+  async ping(): Promise<void> {
+    try {
+      const url = this.buildUrl();
+      this.deps.log.log(`Ping url -> ${url}`);
+      const response = await this.request(url);
+      const answer: unknown = JSON.parse(response.bodyText);
+      this.deps.log.log(JSON.stringify(answer));
+      this.apply(answer);
+    } catch (error) {
+      this.deps.log.log(errorText(error));
+    }
+    this.scheduleNext();
+  }
+
+  onLifecycleChanged(state: AppLifecycleState): void {
+    if (state === 'paused') {
+      this.resumePending = true;
+      this.nextPingTimer?.cancel();
+      this.nextPingTimer = undefined;
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  /** Ends the splash-delay stream; the chain and the lifecycle registration stay. */
+  dispose(): void {
+    this.splashSubject.complete();
+  }
+
+  private buildUrl(): string {
+    const host = new URL(this.deps.config.baseUrl).hostname;
+    if (!host) throw new TypeError(`The ping base URL has no host: ${this.deps.config.baseUrl}`);
+    const launch = this.launchPending ? '1' : '0';
+    this.launchPending = false;
+    const resume = this.resumePending ? '1' : '0';
+    this.resumePending = false;
+    const query = new URLSearchParams([
+      ['_v', '3'],
+      ['a', this.deps.config.builderAppId],
+      ['l', launch],
+      ['f', resume],
+      ['_cb', String(Math.trunc(this.deps.timers.now()))],
+    ]);
+    const url = new URL('https://placeholder/v3/ping/');
+    url.hostname = host;
+    return `${url.origin}${url.pathname}?${query.toString()}`;
+  }
+
+  private request(url: string): ReturnType<HttpClient['get']> {
+    const abort = new AbortController();
+    let timer: TimerHandle | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = this.deps.timers.setTimeout(() => {
+        const error = new Error(`Ping request timed out after ${pingRequestTimeoutMs} ms`);
+        abort.abort(error);
+        reject(error);
+      }, pingRequestTimeoutMs);
+    });
+    // The race also ends a client that ignores the abort signal.
+    return Promise.race([this.deps.http.get(url, { signal: abort.signal }), timeout]).finally(() => timer?.cancel());
+  }
+
+  private apply(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new TypeError('The ping answer is not a JSON object');
+    }
+    const settings = answer as Readonly<Record<string, unknown>>;
+    const { isEnabled, interstitialDelay, splashDelayMin, splashDelayMax } = settings;
+    if (present(isEnabled) && typeof isEnabled !== 'boolean') {
+      throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
+    }
+    if (present(interstitialDelay)) {
+      if (!isInteger(interstitialDelay)) {
+        throw new TypeError(`"interstitialDelay" is not an integer: ${JSON.stringify(interstitialDelay)}`);
+      }
+      this.deps.pacing.minimumInterval = interstitialDelay;
+    }
+    if (present(splashDelayMin) && present(splashDelayMax)) {
+      if (!isInteger(splashDelayMin) || !isInteger(splashDelayMax)) {
+        throw new TypeError(
+          `The splash bounds are not integers: ${JSON.stringify(splashDelayMin)}, ${JSON.stringify(splashDelayMax)}`,
+        );
+      }
+      if (splashDelayMax < splashDelayMin) {
+        throw new RangeError(`"splashDelayMax" ${splashDelayMax} is below "splashDelayMin" ${splashDelayMin}`);
+      }
+      this.splashSubject.next(splashDelayMin + this.randomInt(splashDelayMax - splashDelayMin));
+    }
+  }
+
+  private scheduleNext(): void {
+    // One chain only: overlapping pings must not leave a second timer running.
+    this.nextPingTimer?.cancel();
+    this.nextPingTimer = this.deps.timers.setTimeout(() => void this.ping(), pingIntervalMs);
+  }
+}

@@ -1,0 +1,12 @@
+import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../../platform/AppLifecycle';
+
+export class FakeLifecycle implements AppLifecycle {
+  readonly observers = new Set<AppLifecycleObserver>();
+  addObserver(observer: AppLifecycleObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+  emit(state: AppLifecycleState): void {
+    for (const o of this.observers) o.onLifecycleChanged(state);
+  }
+}
