@@ -1,0 +1,150 @@
+import { BehaviorSubject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import type { AssetBundle } from '../platform/AssetBundle';
+import type { EmbeddedPictureReader } from '../platform/EmbeddedPictureReader';
+import type { TempDirectory } from '../platform/TempDirectory';
+import type { ArtworkHost } from './ArtworkPort';
+import { ArtworkLoader, defaultArtworkAsset } from './ArtworkLoader';
+import type { PlayableItem } from './PlayableItem';
+import { initialPlayerState, type PlayerState } from './PlayerState';
+import { ActivePlayerStatus } from './statuses';
+import { ManualTimers } from './test/ManualTimers';
+
+const item = (n: number, id = `asset:///downloaded_assets/r${n}.mp3`): PlayableItem => ({ id, title: `Ringtone ${n}`, playable: true });
+const picture = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
+const pictureFiles = new Set(['downloaded_assets/r1.mp3', 'downloaded_assets/r2.mp3']);
+
+const flush = async (): Promise<void> => {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+};
+
+const setUp = (first: PlayableItem | undefined, opts: { missingAsset?: string; serviceHeld?: boolean } = {}) => {
+  const timers = new ManualTimers();
+  const loads: string[] = [];
+  const written: string[] = [];
+  const sent: string[] = [];
+  const published: Partial<PlayerState>[] = [];
+  const currentItem$ = new BehaviorSubject<PlayableItem | undefined>(first);
+  const assets: AssetBundle = {
+    url: (key) => `/${key}`,
+    load: (key) => {
+      loads.push(key);
+      if (key === opts.missingAsset) return Promise.reject(new Error('404'));
+      return Promise.resolve(new TextEncoder().encode(key));
+    },
+  };
+  const tempDirectory: TempDirectory = {
+    write: (name) => {
+      written.push(name);
+      return Promise.resolve(`blob:${name}`);
+    },
+  };
+  const pictures: EmbeddedPictureReader = {
+    read: (bytes) => Promise.resolve(pictureFiles.has(new TextDecoder().decode(bytes)) ? picture : undefined),
+  };
+  let state: PlayerState = { ...initialPlayerState, currentItem: first };
+  const host: ArtworkHost = {
+    get state() {
+      return state;
+    },
+    publish: (patch) => {
+      published.push(patch);
+      state = { ...state, ...patch };
+    },
+    sendBackgroundImage: (uri) => {
+      sent.push(uri);
+      return Promise.resolve();
+    },
+    currentItem$: opts.serviceHeld === false ? undefined : currentItem$,
+  };
+  const skipTo = (next: PlayableItem): void => {
+    state = { ...state, currentItem: next };
+    currentItem$.next(next);
+  };
+  const loader = new ArtworkLoader({ assets, tempDirectory, pictures, timers, devLog: { log: () => undefined } });
+  return { loader, host, timers, loads, written, sent, published, skipTo, currentItem$ };
+};
+
+const statuses = (published: Partial<PlayerState>[]) => published.map((p) => p.playerStatus);
+
+describe('artwork', () => {
+  it('sends the default picture first, then the embedded one a second after the item settles', async () => {
+    const t = setUp(item(1));
+    await t.loader.watchArtwork(t.host);
+    expect(t.written).toEqual(['music.png']);
+    expect(t.sent).toEqual(['blob:music.png']);
+
+    t.timers.advance(999);
+    await flush();
+    expect(t.published).toEqual([]);
+
+    t.timers.advance(1);
+    await flush();
+    expect(t.published).toEqual([
+      { playerStatus: ActivePlayerStatus.imageLoading, artwork: undefined },
+      { playerStatus: ActivePlayerStatus.imageChanged, artwork: picture },
+    ]);
+    expect(t.written).toEqual(['music.png', 'music.png', 'imageRingtone 1.jpg']);
+    expect(t.sent).toEqual(['blob:music.png', 'blob:music.png', 'blob:imageRingtone 1.jpg']);
+  });
+
+  it('reads only the last of items changing less than a second apart', async () => {
+    const t = setUp(item(1));
+    await t.loader.watchArtwork(t.host);
+    t.timers.advance(600);
+    t.skipTo(item(2));
+    t.timers.advance(600);
+    t.skipTo(item(3));
+    t.timers.advance(999);
+    await flush();
+    expect(t.loads.filter((k) => k !== defaultArtworkAsset)).toEqual([]);
+    t.timers.advance(1);
+    await flush();
+    expect(t.loads.filter((k) => k !== defaultArtworkAsset)).toEqual(['downloaded_assets/r3.mp3']);
+    expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+  });
+
+  it('ignores republication of the same item with new artwork', async () => {
+    const t = setUp(item(1));
+    await t.loader.watchArtwork(t.host);
+    t.timers.advance(500);
+    t.currentItem$.next({ ...item(1), artUri: 'blob:music.png' });
+    t.timers.advance(500);
+    await flush();
+    expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
+  });
+
+  it('gives network items imageError without reading anything', async () => {
+    const t = setUp(item(4, 'https://example.com/a.mp3'));
+    await t.loader.watchArtwork(t.host);
+    t.timers.advance(1000);
+    await flush();
+    expect(t.published).toEqual([{ playerStatus: ActivePlayerStatus.imageError, artwork: undefined }]);
+    expect(t.loads).toEqual([defaultArtworkAsset]);
+  });
+
+  it('stops after imageLoading when the track asset cannot be loaded', async () => {
+    const t = setUp(item(5), { missingAsset: 'downloaded_assets/r5.mp3' });
+    await t.loader.watchArtwork(t.host);
+    t.timers.advance(1000);
+    await flush();
+    expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading]);
+  });
+
+  it('still hands out nothing but the default when the default picture is missing', async () => {
+    const t = setUp(item(1), { missingAsset: defaultArtworkAsset });
+    await expect(t.loader.loadDefaultArtwork(t.host)).resolves.toBeUndefined();
+    expect(t.sent).toEqual([]);
+  });
+
+  it('watches nothing without a held service, and stops on unsubscribe', async () => {
+    const none = setUp(item(1), { serviceHeld: false });
+    expect(await none.loader.watchArtwork(none.host)).toBeUndefined();
+    expect(none.sent).toEqual(['blob:music.png']);
+
+    const t = setUp(item(1));
+    const subscription = await t.loader.watchArtwork(t.host);
+    subscription?.unsubscribe();
+    expect(t.timers.pending).toBe(0);
+  });
+});

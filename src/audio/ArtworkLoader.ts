@@ -1,0 +1,96 @@
+import { distinctUntilChanged, type Subscription } from 'rxjs';
+import type { AssetBundle } from '../platform/AssetBundle';
+import type { DeveloperLog } from '../platform/DeveloperLog';
+import type { EmbeddedPictureReader } from '../platform/EmbeddedPictureReader';
+import type { TempDirectory } from '../platform/TempDirectory';
+import type { Timers } from '../platform/Timers';
+import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
+import { sameItem, type PlayableItem } from './PlayableItem';
+import { quietPeriod } from './quietPeriod';
+import { ActivePlayerStatus } from './statuses';
+
+export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';
+export const defaultArtworkFile = 'music.png';
+const assetPrefix = 'asset:///';
+const settleMs = 1000;
+
+export const artworkFileName = (title: string): string => `image${title}.jpg`;
+
+const isNetworkId = (id: string): boolean => id.startsWith('https://') || id.startsWith('http://');
+
+export interface ArtworkLoaderDeps {
+  readonly assets: AssetBundle;
+  readonly tempDirectory: TempDirectory;
+  readonly pictures: EmbeddedPictureReader;
+  readonly timers: Timers;
+  readonly devLog: DeveloperLog;
+}
+
+/**
+ * The artwork steps: the packaged default picture for the notification, then the picture
+ * embedded in the current item's mp3 once the item has settled for a second.
+ */
+export class ArtworkLoader implements ArtworkPort {
+  constructor(private readonly deps: ArtworkLoaderDeps) {}
+
+  async loadDefaultArtwork(host: ArtworkHost): Promise<void> {
+    let uri: string;
+    try {
+      const bytes = await this.deps.assets.load(defaultArtworkAsset);
+      uri = await this.deps.tempDirectory.write(defaultArtworkFile, bytes);
+    } catch (error) {
+      // The notification keeps whatever picture it had; playback must not fail for it.
+      this.deps.devLog.log(`Default artwork not written: ${String(error)}`);
+      return;
+    }
+    await host.sendBackgroundImage(uri);
+  }
+
+  async watchArtwork(host: ArtworkHost): Promise<Subscription | undefined> {
+    await this.loadDefaultArtwork(host);
+    const currentItem$ = host.currentItem$;
+    if (!currentItem$) return undefined;
+    return currentItem$
+      .pipe(
+        distinctUntilChanged<PlayableItem | undefined>(sameItem),
+        quietPeriod<PlayableItem>(settleMs, this.deps.timers),
+      )
+      .subscribe((item) => {
+        // An asset that cannot be loaded ends the lookup after imageLoading, silently.
+        this.lookUp(host, host.state.currentItem ?? item).catch(() => undefined);
+      });
+  }
+
+  /** The artwork lookup for one item; a lookup that ends after the item changed still publishes. */
+  async lookUp(host: ArtworkHost, item: PlayableItem | undefined): Promise<void> {
+    if (!item) return;
+    if (isNetworkId(item.id)) {
+      host.publish({ playerStatus: ActivePlayerStatus.imageError, artwork: undefined });
+      return;
+    }
+    await this.loadDefaultArtwork(host);
+    host.publish({ playerStatus: ActivePlayerStatus.imageLoading, artwork: undefined });
+    const picture = await this.readEmbeddedPicture(item.id);
+    if (!picture) {
+      host.publish({ playerStatus: ActivePlayerStatus.imageError, artwork: undefined });
+      return;
+    }
+    this.saveArtwork(host, picture, item.title);
+    host.publish({ playerStatus: ActivePlayerStatus.imageChanged, artwork: picture });
+  }
+
+  /** The picture of the packaged file behind `id`; rejects only when the asset cannot be loaded. */
+  async readEmbeddedPicture(id: string): Promise<Uint8Array | undefined> {
+    const key = id.startsWith(assetPrefix) ? id.slice(assetPrefix.length) : id;
+    const bytes = await this.deps.assets.load(key);
+    return this.deps.pictures.read(bytes);
+  }
+
+  /** Starts writing the picture file and hands it to the service once written; returns at once. */
+  saveArtwork(host: ArtworkHost, bytes: Uint8Array, title: string): void {
+    this.deps.tempDirectory.write(artworkFileName(title), bytes).then(
+      (uri) => host.sendBackgroundImage(uri),
+      () => undefined,
+    ).catch(() => undefined);
+  }
+}

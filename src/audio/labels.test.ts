@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { durationText, formatTimeLabel } from './formatTimeLabel';
+import { sleepTimerLabel } from './sleepTimerLabel';
+
+const s = 1000;
+const min = 60 * s;
+const h = 60 * min;
+
+describe('time label', () => {
+  it.each([
+    [0, '00:00'],
+    [999, '00:00'],
+    [3 * min + 7 * s, '03:07'],
+    [59 * min + 59 * s + 999, '59:59'],
+    [h, '1:00:00'],
+    [h + 2 * min + 3 * s, '1:02:03'],
+    [12 * h + 5 * s, '12:00:05'],
+    [-(3 * min + 7 * s), '03:07'],
+    [-(h + 2 * min + 3 * s), '02:03'],
+  ])('%d ms shows as %s', (ms, label) => {
+    expect(formatTimeLabel(ms)).toBe(label);
+  });
+
+  it.each([
+    [h + 2 * min + 3 * s + 4.5, '1:02:03.004500'],
+    [-(3 * min + 7 * s), '-0:03:07.000000'],
+  ])('standard text form of %d ms is %s', (ms, text) => {
+    expect(durationText(ms)).toBe(text);
+  });
+});
+
+describe('sleep timer label', () => {
+  it.each([
+    [0, '0 min : 0 sec'],
+    [45 * s, '0 min : 45 sec'],
+    [45 * s + 900, '0 min : 45 sec'],
+    [10 * min + 1 * s, '10 min : 1 sec'],
+    [h + 5 * min, '1 hours : 5 min : 0 sec'],
+    [23 * h + 59 * min + 59 * s, '23 hours : 59 min : 59 sec'],
+  ])('%d ms remaining shows as %s', (ms, label) => {
+    expect(sleepTimerLabel(ms)).toBe(label);
+  });
+});
