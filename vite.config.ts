@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/config/settings.ts';
 import { headersFile, securityHeaders } from './scripts/securityHeaders.mjs';
 
@@ -12,10 +13,48 @@ const securityHeadersFile = (env: Record<string, string>): Plugin => ({
   },
 });
 
+// Each build names its caches, so an old shell never mixes with new chunks.
+const buildId = process.env.BUILD_ID ?? new Date().toISOString().replace(/[^0-9]/g, '').slice(0, 14);
+
+const pwa = (): Plugin[] =>
+  VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/pwa',
+    filename: 'serviceWorker.ts',
+    injectRegister: false,
+    registerType: 'prompt',
+    injectManifest: {
+      globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,mp3,webmanifest}'],
+      globIgnores: ['tests/**', '**/*.map', '_headers'],
+      // The ringtones are the app's content: precache them all.
+      maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+    },
+    manifest: {
+      name: 'Calmaro',
+      short_name: 'Calmaro',
+      description: 'Twenty calm ringtones to play and set as your ringtone, notification or alarm.',
+      id: '/',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#206150',
+      background_color: '#f1f7f5',
+      lang: 'en-US',
+      categories: ['music', 'entertainment'],
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+  });
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), securityHeadersFile(env)],
+    plugins: [react(), securityHeadersFile(env), ...pwa()],
+    define: { __BUILD_ID__: JSON.stringify(buildId) },
     build: {
       target: 'es2022',
       sourcemap: true,

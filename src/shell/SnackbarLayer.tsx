@@ -39,7 +39,7 @@ export const SnackbarLayer = ({ host }: { readonly host: SnackbarHost }): ReactE
     <Snackbar
       key={message.id}
       open
-      autoHideDuration={message.durationMs}
+      autoHideDuration={Number.isFinite(message.durationMs) ? message.durationMs : null}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') hide();
       }}
