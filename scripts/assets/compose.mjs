@@ -63,6 +63,13 @@ const makeMelody = (tune, chords, rng, beatSec, barSteps, stepSec) => {
     }
     return target;
   };
+  const nextChordDegree = (from, chord, dir) => {
+    const pcs = chordPcs(chord);
+    for (const sign of [dir, -dir]) {
+      for (let d = from + sign; d >= lo && d <= hi; d += sign) if (pcs.includes(pc(degreeToMidi(d)))) return d;
+    }
+    return from;
+  };
   // A note a semitone off a chord tone, held for long, sounds like a mistake: move it onto the chord.
   const clashes = (d, chord) => {
     const p = pc(degreeToMidi(d));
@@ -81,6 +88,8 @@ const makeMelody = (tune, chords, rng, beatSec, barSteps, stepSec) => {
     let degrees;
     if (!motif) {
       const rhythm = melody.rhythms[slot % melody.rhythms.length];
+      const filled = rhythm.reduce((sum, len) => sum + Math.abs(len), 0);
+      if (filled !== barSteps) throw new Error(`${tune.name}: rhythm fills ${filled} of ${barSteps} steps`);
       degrees = [];
       let pos = 0;
       let d = nearestChordDegree(prev, chord);
@@ -90,8 +99,11 @@ const makeMelody = (tune, chords, rng, beatSec, barSteps, stepSec) => {
           if (rng.chance(0.28) || d + direction > hi || d + direction < lo) direction = -direction;
           const r = rng.next();
           const step = r < 0.6 ? 1 : r < 0.85 ? 2 : r < 0.93 ? 0 : 3;
+          const before = d;
           d = Math.min(hi, Math.max(lo, d + direction * step));
           if (strong) d = nearestChordDegree(d, chord);
+          // Unplanned repeats make a tune sound stuck, so move on to the next chord tone instead.
+          if (d === before && step !== 0) d = nextChordDegree(d, chord, direction);
         }
         degrees.push(d);
         pos += Math.abs(len);
@@ -110,7 +122,7 @@ const makeMelody = (tune, chords, rng, beatSec, barSteps, stepSec) => {
       let d = degrees[i];
       const steps = Math.abs(len);
       if (len > 0) {
-        if (steps >= 2 && clashes(d, chord)) d = nearestChordDegree(d, chord);
+        if (steps >= (tune.steps ?? 2) && clashes(d, chord)) d = nextChordDegree(d, chord, d >= prev ? 1 : -1);
         events.push({ inst: melody.inst, t: bar * barSteps * stepSec + pos * stepSec, dur: steps * stepSec * (melody.legato ?? 0.9), midi: degreeToMidi(d), vel: melody.level * (pos === 0 ? 1 : 0.85 + 0.1 * rng.next()) });
         prev = d;
       }
@@ -145,10 +157,11 @@ const makeHarmony = (tune, chords, rng, beatSec, barSteps, stepSec) => {
     const t0 = bar * barSteps * stepSec;
     const notes = voicing(tune, chord, h.center ?? 60);
     const final = bar === tune.bars - 1;
-    const add = (offsetSteps, durSteps, midi, vel) =>
-      events.push({ inst: h.inst, t: t0 + offsetSteps * stepSec, dur: durSteps * stepSec, midi, vel: vel * h.level });
+    // A slight strum keeps simultaneous attacks from stacking into one harsh peak.
+    const add = (offsetSteps, durSteps, midi, vel, voice = 0) =>
+      events.push({ inst: h.inst, t: t0 + offsetSteps * stepSec + voice * 0.012, dur: durSteps * stepSec, midi, vel: vel * h.level });
     if (final || h.style === 'pad') {
-      for (const m of notes) add(0, barSteps * (final ? 0.85 : 0.98), m, 0.8);
+      notes.forEach((m, v) => add(0, barSteps * (final ? 0.85 : 0.98), m, 0.8, v));
       return;
     }
     if (h.style === 'arp' || h.style === 'updown') {
@@ -165,15 +178,15 @@ const makeHarmony = (tune, chords, rng, beatSec, barSteps, stepSec) => {
       return;
     }
     if (h.style === 'offbeat') {
-      for (let b = 0; b < tune.meter; b++) for (const m of notes) add(b * perBeat + perBeat / 2, perBeat * 0.4, m, 0.7);
+      for (let b = 0; b < tune.meter; b++) notes.forEach((m, v) => add(b * perBeat + perBeat / 2, perBeat * 0.4, m, 0.7, v));
       return;
     }
     if (h.style === 'waltz') {
-      for (let b = 1; b < 3; b++) for (const m of notes) add(b * perBeat, perBeat * 0.7, m, 0.6);
+      for (let b = 1; b < 3; b++) notes.forEach((m, v) => add(b * perBeat, perBeat * 0.7, m, 0.6, v));
       return;
     }
     // 'block': chords on a rhythm given in beats.
-    for (const beat of h.hits ?? [0, 2]) for (const m of notes) add(beat * perBeat, (h.hold ?? 1.6) * perBeat, m, beat === 0 ? 0.85 : 0.7);
+    for (const beat of h.hits ?? [0, 2]) notes.forEach((m, v) => add(beat * perBeat, (h.hold ?? 1.6) * perBeat, m, beat === 0 ? 0.85 : 0.7, v));
   });
   return events;
 };
@@ -254,7 +267,7 @@ export const composeTune = (tune) => {
   ];
 };
 
-/** Renders a tune to 16-bit mono PCM, peak-normalised to -1 dBFS, silent at both ends. */
+/** Renders a tune to 16-bit mono PCM, peak-normalised below 0 dBFS, silent at both ends. */
 export const renderTune = (tune) => {
   const rng = createRng(tune.seed ^ 0x5eed);
   const n = Math.round(TOTAL_SECONDS * SR);
@@ -267,9 +280,20 @@ export const renderTune = (tune) => {
   const mix = reverb(dry, tune.reverb ?? 0.25, tune.room ?? 0.8);
   const fade = Math.round(FADE_SECONDS * SR);
   for (let i = 0; i < fade; i++) mix[n - 1 - i] *= 0.5 - 0.5 * Math.cos((Math.PI * i) / fade);
+  // Soft knee on the loudest peaks so tunes with sharp attacks are not normalised into quietness.
+  let sum = 0;
+  for (let i = 0; i < n; i++) sum += mix[i] * mix[i];
+  const toTarget = 0.17 / Math.sqrt(sum / n);
+  const knee = 0.55;
   let peak = 0;
-  for (let i = 0; i < n; i++) peak = Math.max(peak, Math.abs(mix[i]));
-  const gain = (0.891 * 32767) / peak;
+  for (let i = 0; i < n; i++) {
+    const x = mix[i] * toTarget;
+    const a = Math.abs(x);
+    mix[i] = a <= knee ? x : Math.sign(x) * (knee + (1 - knee) * Math.tanh((a - knee) / (1 - knee)));
+    peak = Math.max(peak, Math.abs(mix[i]));
+  }
+  // -1.7 dBFS leaves headroom for the small overshoot MP3 encoding adds to sharp attacks.
+  const gain = (0.82 * 32767) / peak;
   const pcm = new Int16Array(n);
   for (let i = 0; i < n; i++) pcm[i] = Math.round(mix[i] * gain);
   return pcm;

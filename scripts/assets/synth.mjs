@@ -77,7 +77,7 @@ export const fm = ({ ratio, index, indexDecay, floor = 0, decay, attack = 0.002,
   };
 
 /** Karplus-Strong string with an allpass for exact tuning; `decay` scales the loop loss. */
-export const pluck = ({ brightness = 0.5, decay = 0.996, release = 0.05 }) =>
+export const pluck = ({ brightness = 0.5, decay = 0.996, release = 0.05, attack = 0.003 }) =>
   (out, start, dur, freq, vel, rng) => {
     const total = Math.min(Math.ceil((dur + release) * SR), out.length - start);
     if (total <= 0) return;
@@ -101,7 +101,7 @@ export const pluck = ({ brightness = 0.5, decay = 0.996, release = 0.05 }) =>
       peak = Math.max(peak, Math.abs(line[i]));
     }
     for (let i = 0; i < len; i++) line[i] /= peak;
-    const env = gate(total, Math.round(dur * SR), 0.001, release);
+    const env = gate(total, Math.round(dur * SR), attack, release);
     let ptr = 0;
     let prev = 0;
     let apIn = 0;
@@ -230,9 +230,9 @@ export const instruments = {
     extra: additive({ partials: [[14, 0.05, 0.03]], attack: 0.001, release: 0.02 }),
   }),
   softbell: fm({ ratio: 3.5, index: 1.2, indexDecay: 0.4, decay: 1.2, release: 0.25 }),
-  guitar: pluck({ brightness: 0.55, decay: 0.997 }),
+  guitar: pluck({ brightness: 0.42, decay: 0.997 }),
   harp: pluck({ brightness: 0.35, decay: 0.9985, release: 0.2 }),
-  pizz: pluck({ brightness: 0.6, decay: 0.99, release: 0.03 }),
+  pizz: pluck({ brightness: 0.4, decay: 0.99, release: 0.03 }),
   kick: drum('kick'),
   hat: drum('hat'),
   shaker: drum('shaker'),
