@@ -2,6 +2,8 @@ import { createContext, useContext } from 'react';
 import type { RatePromptConfig } from '../config/AppConfig';
 import type { AssetBundle } from '../platform/AssetBundle';
 import type { DeveloperLog } from '../platform/DeveloperLog';
+import type { PermissionService } from '../platform/PermissionService';
+import type { RingtoneSetter } from '../platform/RingtoneSetter';
 import type { Timers } from '../platform/Timers';
 import type { UrlLauncher } from '../platform/UrlLauncher';
 import type { DialogHost } from '../shell/DialogHost';
@@ -35,6 +37,8 @@ export interface AppServices {
   readonly urlLauncher: UrlLauncher;
   readonly ratePrompt: RatePromptHook;
   readonly launchConsent: LaunchConsentHook;
+  /** The phone's sound settings and the permission asked before changing them. */
+  readonly ringtones: { readonly setter: RingtoneSetter; readonly permissions: PermissionService };
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -10,6 +10,7 @@ import { ConsoleDeveloperLog } from '../platform/ConsoleDeveloperLog';
 import { FetchAssetBundle } from '../platform/FetchAssetBundle';
 import { NoCrashReporting } from '../platform/NoCrashReporting';
 import { WebPlatformInfo } from '../platform/WebPlatformInfo';
+import { WebPermissionService, WebRingtoneSetter } from '../platform/WebRingtoneSetter';
 import { WindowErrorGuard } from '../platform/WindowErrorGuard';
 import { WindowUrlLauncher } from '../platform/WindowUrlLauncher';
 import { CrashReporter } from '../services/CrashReporter';
@@ -40,6 +41,7 @@ void runStartup({
       urlLauncher: new WindowUrlLauncher(),
       ratePrompt: { setUp: () => undefined, maybeShow: () => undefined },
       launchConsent: { showAgreementIfNeeded: () => Promise.resolve() },
+      ringtones: { setter: new WebRingtoneSetter(), permissions: new WebPermissionService() },
     };
     shell.stack.start();
     document.title = config.appName;

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import type { PlayableItem } from '../audio/PlayableItem';
+import type { SnackbarMessage } from '../shell/SnackbarHost';
+import { PlatformError } from '../platform/PlatformError';
+import { WebPermissionService, WebRingtoneSetter } from '../platform/WebRingtoneSetter';
+import type { PermissionService } from '../platform/PermissionService';
+import type { RingtoneSetter } from '../platform/RingtoneSetter';
+import { runAssignSound } from './assignSound';
+import { RingtoneKind } from './RingtoneKind';
+import { FakePermissionService, FakeRingtoneSetter, type SetterOutcome } from './test/FakeRingtoneSetter';
+
+const assetItem: PlayableItem = { id: 'asset:///downloaded_assets/a/file_1.mp3', title: 'Ringtone 1', playable: true };
+const networkItem: PlayableItem = { id: 'https://example.com/tones/b.mp3', title: 'Remote', playable: true };
+const refusal = new PlatformError('error', 'Calmaro was not granted  this permission: android.permission.WRITE_SETTINGS.');
+
+type Shown = Pick<SnackbarMessage, 'text' | 'variant'>;
+
+const run = async (item: PlayableItem | undefined, kind: RingtoneKind, setter: RingtoneSetter, permissions: PermissionService = new FakePermissionService()) => {
+  const shown: Shown[] = [];
+  const log: string[] = [];
+  await runAssignSound(
+    {
+      player: { state: { tracks: item ? [networkItem, item] : [networkItem], currentIndex: 1 } },
+      setter,
+      permissions,
+      snackbars: { show: (m) => (shown.push({ text: m.text, variant: m.variant }), 0) },
+      devLog: { log: (line) => log.push(line) },
+    },
+    kind,
+  );
+  return { shown, log };
+};
+
+const ok = (text: string): Shown[] => [{ text, variant: 'default' }];
+const failed: Shown[] = [{ text: 'Error. Something went wrong', variant: 'error' }];
+
+describe('assignSound', () => {
+  it.each<[string, PlayableItem, RingtoneKind, number, SetterOutcome, string, Shown[], string[]]>([
+    ['asset ringtone, API 28', assetItem, RingtoneKind.ringtone, 28, true, 'setRingtoneFromAsset downloaded_assets/a/file_1.mp3', ok('Ringtone set'), []],
+    ['asset notification, API 29', assetItem, RingtoneKind.notification, 29, true, 'setNotificationFromAsset downloaded_assets/a/file_1.mp3', ok('Notification set'), []],
+    ['asset alarm declined', assetItem, RingtoneKind.alarm, 33, false, 'setAlarmFromAsset downloaded_assets/a/file_1.mp3', failed, ['Ringtone not set. setRingtone() result: false']],
+    ['network alarm, API 28', networkItem, RingtoneKind.alarm, 28, true, `setAlarmFromUrl ${networkItem.id}`, ok('Alarm set'), []],
+    ['network notification declined', networkItem, RingtoneKind.notification, 29, false, `setNotificationFromUrl ${networkItem.id}`, failed, ['Ringtone not set. setRingtone() result: false']],
+    ['platform error with a message', assetItem, RingtoneKind.ringtone, 29, new PlatformError('io', 'disk full'), 'setRingtoneFromAsset downloaded_assets/a/file_1.mp3', failed, ['Ringtone set exception: disk full']],
+    ['platform error without a message', networkItem, RingtoneKind.ringtone, 28, new PlatformError('io'), `setRingtoneFromUrl ${networkItem.id}`, failed, ['Ringtone set exception: null']],
+    ['settings permission refused', assetItem, RingtoneKind.notification, 28, refusal, 'setNotificationFromAsset downloaded_assets/a/file_1.mp3', [], []],
+    ['download failure', networkItem, RingtoneKind.ringtone, 29, new Error('Network error. Code 404, Not Found'), `setRingtoneFromUrl ${networkItem.id}`, failed, ['Ringtone set exception: Error: Network error. Code 404, Not Found']],
+  ])('%s', async (_case, item, kind, api, outcome, call, shown, log) => {
+    const setter = new FakeRingtoneSetter(api, outcome);
+    const permissions = new FakePermissionService();
+    const result = await run(item, kind, setter, permissions);
+    expect(setter.calls).toEqual(['getPlatformSdk', call]);
+    expect(permissions.requests).toEqual(api < 29 ? ['storage'] : []);
+    expect(result.shown).toEqual(shown);
+    expect(result.log).toEqual(log);
+  });
+
+  it('reports a missing current track as an error without calling the platform', async () => {
+    const setter = new FakeRingtoneSetter(29, true);
+    const result = await run(undefined, RingtoneKind.ringtone, setter);
+    expect(setter.calls).toEqual([]);
+    expect(result.shown).toEqual(failed);
+    expect(result.log[0]).toMatch(/^Ringtone set exception: RangeError/);
+  });
+
+  it('on the web fails as a missing platform implementation', async () => {
+    const result = await run(assetItem, RingtoneKind.ringtone, new WebRingtoneSetter(), new WebPermissionService());
+    expect(result.shown).toEqual(failed);
+    expect(result.log).toEqual([
+      'Ringtone set exception: MissingPluginException(No implementation found for method getPlatformSdk on channel ringtone_set)',
+    ]);
+  });
+});

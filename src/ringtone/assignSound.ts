@@ -1,0 +1,75 @@
+import type { PlayerState } from '../audio/PlayerState';
+import type { DeveloperLog } from '../platform/DeveloperLog';
+import type { PermissionService } from '../platform/PermissionService';
+import { PlatformError } from '../platform/PlatformError';
+import { writeSettingsRefusal, type RingtoneSetter } from '../platform/RingtoneSetter';
+import type { SnackbarHost } from '../shell/SnackbarHost';
+import { RingtoneKind, ringtoneKindLabel } from './RingtoneKind';
+
+export const assignErrorText = 'Error. Something went wrong';
+const assetPrefixLength = 'asset:///'.length;
+const permissionFreeApiLevel = 29;
+
+/** What one assignment run reads and talks to. */
+export interface AssignSoundDeps {
+  /** The screen's player; read once, when the run starts. */
+  readonly player: { readonly state: Pick<PlayerState, 'tracks' | 'currentIndex'> };
+  readonly setter: RingtoneSetter;
+  readonly permissions: PermissionService;
+  readonly snackbars: Pick<SnackbarHost, 'show'>;
+  readonly devLog: DeveloperLog;
+}
+
+/** Starts assigning the player's current track to `kind`; returns at once and never throws. */
+export const assignSound = (deps: AssignSoundDeps, kind: RingtoneKind): void => {
+  void runAssignSound(deps, kind);
+};
+
+/** One assignment run; every outcome ends in a snackbar, a log line or nothing. */
+export const runAssignSound = async (deps: AssignSoundDeps, kind: RingtoneKind): Promise<void> => {
+  const showError = (): void => {
+    deps.snackbars.show({ text: assignErrorText, variant: 'error' });
+  };
+  try {
+    const { tracks, currentIndex } = deps.player.state;
+    const item = tracks[currentIndex];
+    if (!item) throw new RangeError(`RangeError (index): Invalid value: Not in inclusive range 0..${tracks.length - 1}: ${currentIndex}`);
+    const id = item.id;
+    const network = id.startsWith('http://') || id.startsWith('https://');
+
+    const apiLevel = await deps.setter.platformSdk();
+    if (typeof apiLevel !== 'number' || Number.isNaN(apiLevel)) throw new TypeError('No platform API level');
+    if (apiLevel < permissionFreeApiLevel) await deps.permissions.request('storage');
+
+    const source = network ? id : id.slice(assetPrefixLength);
+    const outcome = await setSound(deps.setter, kind, source, network);
+    const label = ringtoneKindLabel[kind];
+    if (outcome === true) {
+      deps.snackbars.show({ text: `${label} set`, variant: 'default', durationMs: 4000 });
+    } else {
+      showError();
+      deps.devLog.log(`Ringtone not set. setRingtone() result: ${String(outcome)}`);
+    }
+  } catch (error) {
+    if (error instanceof PlatformError) {
+      // The platform takes the user to the settings screen itself.
+      if (error.platformMessage?.endsWith(writeSettingsRefusal)) return;
+      showError();
+      deps.devLog.log(`Ringtone set exception: ${error.platformMessage ?? 'null'}`);
+      return;
+    }
+    showError();
+    deps.devLog.log(`Ringtone set exception: ${String(error)}`);
+  }
+};
+
+const setSound = (setter: RingtoneSetter, kind: RingtoneKind, source: string, network: boolean): Promise<boolean> => {
+  switch (kind) {
+    case RingtoneKind.ringtone:
+      return network ? setter.setRingtoneFromUrl(source) : setter.setRingtoneFromAsset(source);
+    case RingtoneKind.notification:
+      return network ? setter.setNotificationFromUrl(source) : setter.setNotificationFromAsset(source);
+    case RingtoneKind.alarm:
+      return network ? setter.setAlarmFromUrl(source) : setter.setAlarmFromAsset(source);
+  }
+};
