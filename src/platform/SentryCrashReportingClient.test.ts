@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { SentryCrashReportingClient } from './SentryCrashReportingClient';
+import type { SentryApi } from './sentryApi';
+
+const options = { dsn: 'https://key@example.invalid/1', release: 'com.varnel.calmaro+1.0.0+1004@2.6.1', sampleRate: 0.1 };
+
+const fakeApi = () => {
+  const calls: unknown[][] = [];
+  const api = {
+    init: (o: unknown) => calls.push(['init', o]),
+    setUser: (u: unknown) => calls.push(['setUser', u]),
+    setTag: (k: string, v: string) => calls.push(['setTag', k, v]),
+    captureException: (e: unknown) => calls.push(['capture', e]),
+    addBreadcrumb: (b: unknown) => calls.push(['breadcrumb', b]),
+    breadcrumbsIntegration: (o: unknown) => ({ name: 'Breadcrumbs', options: o }),
+  } as unknown as SentryApi;
+  return { api, calls };
+};
+
+describe('SentryCrashReportingClient', () => {
+  it('loads the SDK, initialises it, sends what was captured meanwhile, then runs the app runner', async () => {
+    const { api, calls } = fakeApi();
+    let release: (api: SentryApi) => void = () => undefined;
+    const client = new SentryCrashReportingClient(() => new Promise((resolve) => (release = resolve)));
+    const started = client.init(options, () => calls.push(['appRunner']));
+    const early = new Error('early');
+    client.captureException(early);
+    client.navigationObserver.didPush({ name: '/b' }, { name: '/a' });
+    expect(calls).toEqual([]);
+    release(api);
+    await started;
+    expect(calls.map((c) => c[0])).toEqual(['init', 'capture', 'breadcrumb', 'appRunner']);
+    expect(calls[1]![1]).toBe(early);
+    expect(calls[2]![1]).toEqual({
+      type: 'navigation',
+      category: 'navigation',
+      message: 'didPush',
+      data: { state: 'didPush', from: '/a', to: '/b' },
+    });
+    const init = calls[0]![1] as { integrations: (d: { name: string }[]) => { name: string }[] } & Record<string, unknown>;
+    expect(init).toMatchObject({ dsn: options.dsn, release: options.release, sampleRate: 0.1 });
+    const defaults = ['GlobalHandlers', 'BrowserApiErrors', 'Dedupe', 'Breadcrumbs', 'LinkedErrors', 'HttpContext'].map((name) => ({ name }));
+    expect(init.integrations(defaults)).toEqual([{ name: 'LinkedErrors' }, { name: 'HttpContext' }, { name: 'Breadcrumbs', options: { history: false } }]);
+  });
+
+  it('pop and replace breadcrumbs name the route left and the route entered', async () => {
+    const { api, calls } = fakeApi();
+    const client = new SentryCrashReportingClient(() => Promise.resolve(api));
+    await client.init(options, () => undefined);
+    client.navigationObserver.didPop({ name: '/player' }, { name: '/dashboard' });
+    client.navigationObserver.didReplace?.({ name: '/new' }, { name: '/old' });
+    expect(calls.slice(1).map((c) => (c[1] as { data: unknown }).data)).toEqual([
+      { state: 'didPop', from: '/player', to: '/dashboard' },
+      { state: 'didReplace', from: '/old', to: '/new' },
+    ]);
+  });
+
+  it.each([
+    ['an empty DSN', '', () => Promise.reject(new Error('must not load'))],
+    ['an SDK that fails to load', options.dsn, () => Promise.reject(new Error('chunk missing'))],
+  ])('with %s sends nothing and still runs the app runner', async (_name, dsn, load) => {
+    let loaded = false;
+    const client = new SentryCrashReportingClient(() => {
+      loaded = true;
+      return load();
+    });
+    client.captureException(new Error('before'));
+    let ran = false;
+    await client.init({ ...options, dsn }, () => (ran = true));
+    client.captureException(new Error('after'));
+    expect(ran).toBe(true);
+    expect(loaded).toBe(dsn !== '');
+  });
+
+  it('a throwing SDK call does not escape', async () => {
+    const { api } = fakeApi();
+    api.captureException = () => {
+      throw new Error('transport');
+    };
+    const client = new SentryCrashReportingClient(() => Promise.resolve(api));
+    await client.init(options, () => undefined);
+    expect(() => client.captureException(new Error('x'))).not.toThrow();
+  });
+});
