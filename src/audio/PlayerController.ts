@@ -1,0 +1,331 @@
+import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
+import { valueEquals } from '../config/valueEquals';
+import type { Track } from '../config/Track';
+import type { DeveloperLog } from '../platform/DeveloperLog';
+import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
+import type { DebugPrint } from '../startup/debugPrint';
+import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
+import type { PlayableItem } from './PlayableItem';
+import type { PlaybackService } from './PlaybackService';
+import type { PlaybackServiceHolder } from './PlaybackServiceHolder';
+import type { PlayerError } from './PlayerError';
+import { initialPlayerState, type PlayerState } from './PlayerState';
+import type { RegisterPlaybackService } from './registerPlaybackService';
+import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './statuses';
+import { SocketError, TimeoutError } from './trackLoadErrors';
+import { TrackLoader, type TrackSource } from './TrackLoader';
+
+export const noTracksError: PlayerError = {
+  title: 'No audio tracks found',
+  message: 'No audio tracks have been added yet. Please, contact the developer.',
+};
+export const timeoutTracksError: PlayerError = { title: 'Network error', message: 'Failed to get audio tracks. Is the device online?.' };
+export const socketTracksError: PlayerError = { title: 'Network error', message: 'Failed to get audio track. Is the device online?.' };
+export const otherTracksError: PlayerError = { title: 'Error', message: 'There was an error while trying to open audio tracks.' };
+export const audioHandlerError: PlayerError = { title: 'Error', message: 'An error has occurred while initializing audio handler.' };
+
+export interface PlayerControllerDeps {
+  readonly holder: PlaybackServiceHolder;
+  readonly registerPlaybackService: RegisterPlaybackService;
+  readonly artwork: ArtworkPort;
+  readonly devLog: DeveloperLog;
+  readonly debugPrint: DebugPrint;
+  /** The loader of an activity's tracks; the configured-track loader unless a test or a fetching source says otherwise. */
+  readonly trackSource?: (tracks: readonly Track[]) => TrackSource;
+}
+
+type SubscriptionName = 'tracker' | 'artwork' | 'duration' | 'position' | 'combined' | 'playing' | 'errors';
+
+/** One player screen's state and commands, following the playback service while its activity owns it. */
+export class PlayerController implements ArtworkHost {
+  readonly playerType = AudioPlayerType.regular;
+  private readonly subject = new BehaviorSubject<PlayerState>(initialPlayerState);
+  private readonly subscriptions = new Map<SubscriptionName, Subscription>();
+  private holderRef: PlaybackServiceHolder | undefined;
+  private endReached = false;
+  private closed = false;
+  /** While this controller swaps services, commands leave the old (stopping) engine alone. */
+  private replacing = 0;
+
+  readonly state$: Observable<PlayerState> = this.subject.asObservable();
+
+  constructor(
+    readonly route: string,
+    private readonly tracker: NowPlayingTracker,
+    private readonly deps: PlayerControllerDeps,
+  ) {
+    if (tracker.state.playingRoute === route) void this.attachToPlayback();
+    this.keep(
+      'tracker',
+      tracker.state$.subscribe((state) => this.publish({ ownsPlayback: state.playingRoute === route })),
+    );
+  }
+
+  get state(): PlayerState {
+    return this.subject.value;
+  }
+
+  /** The held playback service (for the screen's skip buttons); none before this controller attached or started one. */
+  get service(): PlaybackService | undefined {
+    if (this.replacing > 0) return undefined;
+    const service = this.holderRef?.service;
+    return service && !service.disposed ? service : undefined;
+  }
+
+  get currentItem$(): Observable<PlayableItem | undefined> | undefined {
+    return this.service?.currentItem$;
+  }
+
+  publish(patch: Partial<PlayerState>): void {
+    if (this.closed) return;
+    const next: PlayerState = { ...this.state, ...patch };
+    if (valueEquals(next, this.state)) return;
+    this.subject.next(next);
+  }
+
+  async loadTracks(tracks: readonly Track[]): Promise<void> {
+    if (this.state.tracksStatus === TracksStatus.tracksLoaded) return;
+    this.publish({ tracksStatus: TracksStatus.tracksLoading });
+    try {
+      const source = this.deps.trackSource?.(tracks) ?? new TrackLoader(tracks);
+      const { data } = await source.load();
+      if (data.length > 0) {
+        this.publish({ tracks: data, selectedTrack: data[0], tracksStatus: TracksStatus.tracksLoaded });
+      } else {
+        this.publish({ error: noTracksError, tracksStatus: TracksStatus.tracksEmpty });
+      }
+    } catch (error) {
+      this.publish({ tracksStatus: TracksStatus.tracksError, error: this.tracksError(error) });
+    }
+  }
+
+  private tracksError(error: unknown): PlayerError {
+    if (error instanceof TimeoutError) return timeoutTracksError;
+    if (error instanceof SocketError) return socketTracksError;
+    this.deps.debugPrint(String(error));
+    return otherTracksError;
+  }
+
+  selectTrack(index: number): void {
+    this.publish({ selectedTrack: this.state.tracks[index], selectedIndex: index });
+  }
+
+  async togglePlayback(route: string, tracks: readonly PlayableItem[]): Promise<void> {
+    const state = this.state;
+    if (!state.ownsPlayback) return this.startPlayback(route, state.selectedIndex, tracks);
+    if (state.processingState === 'idle') return this.startPlayback(route, state.currentIndex, state.tracks);
+    this.play();
+  }
+
+  play(): void {
+    const service = this.service;
+    if (!service) return;
+    // Rejections (no gesture, broken file) reach the user through the service's error notices.
+    service.engine.play().catch(() => undefined);
+    this.publish({ playing: true });
+  }
+
+  pause(): void {
+    const service = this.service;
+    if (!service) return;
+    service.engine.pause().catch(() => undefined);
+    this.publish({ playing: false });
+  }
+
+  seek(positionMs: number): void {
+    this.service?.engine.seek(positionMs).catch(() => undefined);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    const service = this.service;
+    if (!service) return;
+    await service.setSpeed(speed).catch(() => undefined);
+    this.publish({ speed });
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.service?.skipToQueueItem(index);
+  }
+
+  async toggleRepeat(): Promise<void> {
+    const service = this.service;
+    if (this.state.loopMode === 'off') {
+      await service?.setRepeatMode('one').catch(() => undefined);
+      this.publish({ loopMode: 'one' });
+    } else {
+      await service?.setRepeatMode('none').catch(() => undefined);
+      this.publish({ loopMode: 'off' });
+    }
+  }
+
+  async startPlayback(route: string, index: number, tracks: readonly PlayableItem[]): Promise<void> {
+    this.tracker.setPlayingRoute(this.route);
+    this.drop('combined');
+    const item = tracks[index];
+    this.publish({
+      currentIndex: index,
+      speed: 1,
+      queue: tracks,
+      position: 0,
+      currentItem: item && { id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true },
+    });
+    await this.replaceService(route, index, tracks);
+  }
+
+  /** Stops and disposes the running service and registers a new one over `tracks`; one replacement at a time. */
+  replaceService(route: string, index: number, tracks: readonly PlayableItem[]): Promise<void> {
+    const holder = this.deps.holder;
+    this.replacing++;
+    let released = false;
+    const release = (): void => {
+      if (released) return;
+      released = true;
+      this.replacing--;
+    };
+    return holder
+      .exclusive(async () => {
+        const old = holder.service;
+        if (old) {
+          await old.stop().catch(() => undefined);
+          await old.customAction('dispose').catch(() => undefined);
+        }
+        let next: PlaybackService | undefined;
+        try {
+          next = await this.deps.registerPlaybackService(this.tracker, index, tracks);
+        } catch {
+          this.publish({ playerStatus: ActivePlayerStatus.error, error: audioHandlerError });
+        }
+        this.holderRef = holder;
+        await holder.replace(next);
+        release();
+        // A later start of this controller is queued behind us and replaces this service anyway.
+        if (this.replacing > 0) return;
+        this.tracker.setPlayingRoute(route);
+        const service = holder.service;
+        if (!service) this.deps.devLog.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+        this.followService(service);
+        this.followEngine(service);
+        if (service) {
+          this.keep(
+            'errors',
+            service.errors.subscribe((notice) => {
+              void service.customAction('handleError', { error: notice }).catch(() => undefined);
+              this.publish({ playerStatus: ActivePlayerStatus.error, error: notice });
+            }),
+          );
+        }
+        this.play();
+        this.followPlaying(service);
+        this.drop('artwork');
+        await this.deps.artwork.loadDefaultArtwork(this).catch(() => undefined);
+        const watch = await this.deps.artwork.watchArtwork(this).catch(() => undefined);
+        if (watch) this.keep('artwork', watch);
+      })
+      .finally(release);
+  }
+
+  /** Follows the running playback of this controller's activity without restarting it. */
+  async attachToPlayback(): Promise<void> {
+    this.holderRef = this.deps.holder;
+    const service = this.service;
+    this.followService(service);
+    this.followPlaying(service);
+    this.drop('artwork');
+    void this.deps.artwork.loadDefaultArtwork(this).catch(() => undefined);
+    this.followEngine(service);
+    this.publish({ ownsPlayback: true });
+  }
+
+  async sendBackgroundImage(uri: string): Promise<void> {
+    await this.service?.customAction('loadBackgroundImage', { path: uri });
+  }
+
+  /** Ends the controller with its screen: nothing is published afterwards and no subscription stays. */
+  close(): void {
+    this.closed = true;
+    for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
+    this.subscriptions.clear();
+  }
+
+  private followService(service: PlaybackService | undefined): void {
+    if (!service) return;
+    this.keep(
+      'combined',
+      combineLatest([service.currentItem$, service.queue$, service.playbackState$]).subscribe(([item, queue, playback]) => {
+        if (!item) return;
+        const k = queue.findIndex((q) => q.id === item.id);
+        this.publish({
+          processingState: playback.processingState,
+          queue,
+          selectedTrack: item,
+          selectedIndex: k,
+          currentIndex: k,
+          currentItem: item,
+        });
+      }),
+    );
+  }
+
+  private followPlaying(service: PlaybackService | undefined): void {
+    if (!service) return;
+    this.keep(
+      'playing',
+      service.playbackState$
+        .pipe(
+          map((s) => s.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.endReached = false;
+          this.publish({ playing });
+        }),
+    );
+  }
+
+  private followEngine(service: PlaybackService | undefined): void {
+    if (!service) return;
+    const engine = service.engine;
+    this.keep('duration', engine.duration$.subscribe((duration) => this.publish({ duration: duration ?? 0 })));
+    this.keep(
+      'position',
+      engine.position$.subscribe((position) => {
+        if (!this.endReached) this.checkEndOfList(position);
+        this.publish({ position });
+      }),
+    );
+  }
+
+  /** With repeat off, the end of the last item leaves the player paused at the start of the first, at speed 1. */
+  private checkEndOfList(positionMs: number): void {
+    const { loopMode, queue, currentIndex, duration } = this.state;
+    const seconds = Math.floor(positionMs / 1000);
+    if (loopMode !== 'off' || queue.length !== currentIndex + 1 || seconds !== Math.floor(duration / 1000) || seconds <= 1) return;
+    this.deps.devLog.log(`Position: ${seconds}`);
+    this.endReached = true;
+    if (!this.subscriptions.has('combined')) return;
+    this.drop('combined');
+    void this.resetToStart();
+  }
+
+  private async resetToStart(): Promise<void> {
+    this.pause();
+    await this.skipToQueueItem(0);
+    await this.setSpeed(1);
+    await this.attachToPlayback();
+    this.seek(0);
+  }
+
+  private keep(name: SubscriptionName, subscription: Subscription): void {
+    this.subscriptions.get(name)?.unsubscribe();
+    if (this.closed) {
+      subscription.unsubscribe();
+      return;
+    }
+    this.subscriptions.set(name, subscription);
+  }
+
+  private drop(name: SubscriptionName): void {
+    this.subscriptions.get(name)?.unsubscribe();
+    this.subscriptions.delete(name);
+  }
+}

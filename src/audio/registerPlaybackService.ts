@@ -1,0 +1,35 @@
+import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
+import type { AppLifecycle } from '../platform/AppLifecycle';
+import type { AudioEngine } from '../platform/AudioEngine';
+import type { BackgroundAudioService } from '../platform/BackgroundAudioService';
+import { audioServiceSettings } from './audioServiceSettings';
+import type { PlayableItem } from './PlayableItem';
+import { PlaybackService } from './PlaybackService';
+
+/** Configures the background service and registers a new playback service over these values. */
+export type RegisterPlaybackService = (
+  tracker: NowPlayingTracker,
+  index: number,
+  items: readonly PlayableItem[],
+) => Promise<PlaybackService>;
+
+export interface PlaybackPlatform {
+  readonly background: BackgroundAudioService;
+  /** A new engine with its default settings, one per service. */
+  readonly createEngine: () => AudioEngine;
+  readonly lifecycle: AppLifecycle;
+  readonly android?: boolean;
+}
+
+export const createRegisterPlaybackService =
+  (platform: PlaybackPlatform): RegisterPlaybackService =>
+  (tracker, index, items) =>
+    platform.background.registerPlaybackService(
+      () =>
+        new PlaybackService(tracker, index, items, {
+          engine: platform.createEngine(),
+          lifecycle: platform.lifecycle,
+          android: platform.android,
+        }),
+      audioServiceSettings,
+    );

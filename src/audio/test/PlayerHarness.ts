@@ -1,0 +1,113 @@
+import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../../platform/AppLifecycle';
+import type { AudioServiceSettings, BackgroundAudioService, MediaHandler } from '../../platform/BackgroundAudioService';
+import { AudioSourceType, type Track } from '../../config/Track';
+import { NowPlayingTracker } from '../../shell/NowPlayingTracker';
+import { noArtwork, type ArtworkPort } from '../ArtworkPort';
+import type { PlayableItem } from '../PlayableItem';
+import { PlaybackServiceHolder } from '../PlaybackServiceHolder';
+import { PlayerController, type PlayerControllerDeps } from '../PlayerController';
+import { createRegisterPlaybackService } from '../registerPlaybackService';
+import { FakeAudioEngine } from './FakeAudioEngine';
+
+export class FakeLifecycle implements AppLifecycle {
+  private readonly observers = new Set<AppLifecycleObserver>();
+
+  get count(): number {
+    return this.observers.size;
+  }
+
+  addObserver(observer: AppLifecycleObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  emit(state: AppLifecycleState): void {
+    for (const observer of [...this.observers]) observer.onLifecycleChanged(state);
+  }
+}
+
+export class FakeBackgroundAudioService implements BackgroundAudioService {
+  readonly settings: AudioServiceSettings[] = [];
+  failure: Error | undefined;
+
+  async registerPlaybackService<H extends MediaHandler>(build: () => H, settings: AudioServiceSettings): Promise<H> {
+    if (this.failure) throw this.failure;
+    this.settings.push(settings);
+    return build();
+  }
+}
+
+export const assetTrack = (n: number): Track => ({
+  sourceType: AudioSourceType.assets,
+  location: `downloaded_assets/t${n}.mp3`,
+  metadata: { title: `Ringtone ${n}`, artist: 'Ringtone' },
+});
+
+export const item = (n: number): PlayableItem => ({
+  id: `asset:///downloaded_assets/t${n}.mp3`,
+  title: `Ringtone ${n}`,
+  album: '',
+  artist: 'Ringtone',
+  playable: true,
+});
+
+/** Waits until every pending promise callback has run. */
+export const settle = async (): Promise<void> => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise<void>((resolve) => setImmediate(resolve));
+};
+
+/** Controllers over one tracker, holder and fake platform; each service gets a new fake engine. */
+export class PlayerHarness {
+  readonly tracker = new NowPlayingTracker();
+  readonly holder = new PlaybackServiceHolder();
+  readonly lifecycle = new FakeLifecycle();
+  readonly background = new FakeBackgroundAudioService();
+  readonly engines: FakeAudioEngine[] = [];
+  readonly devLines: string[] = [];
+  readonly debugLines: string[] = [];
+  readonly registerPlaybackService = createRegisterPlaybackService({
+    background: this.background,
+    lifecycle: this.lifecycle,
+    createEngine: () => {
+      const engine = new FakeAudioEngine();
+      this.configureEngine(engine);
+      this.engines.push(engine);
+      return engine;
+    },
+  });
+  configureEngine: (engine: FakeAudioEngine) => void = () => undefined;
+
+  constructor(private readonly artwork: ArtworkPort = noArtwork) {}
+
+  deps(overrides: Partial<PlayerControllerDeps> = {}): PlayerControllerDeps {
+    return {
+      holder: this.holder,
+      registerPlaybackService: this.registerPlaybackService,
+      artwork: this.artwork,
+      devLog: { log: (line) => this.devLines.push(line) },
+      debugPrint: (message) => this.debugLines.push(message),
+      ...overrides,
+    };
+  }
+
+  /** A controller whose tracks are loaded. */
+  async open(route: string, tracks: readonly Track[] = [assetTrack(1)], overrides: Partial<PlayerControllerDeps> = {}): Promise<PlayerController> {
+    const controller = new PlayerController(route, this.tracker, this.deps(overrides));
+    await controller.loadTracks(tracks);
+    return controller;
+  }
+
+  /** Presses play on a controller that does not own the playback and waits for the service to run. */
+  async start(controller: PlayerController): Promise<FakeAudioEngine> {
+    await controller.togglePlayback(controller.route, controller.state.tracks);
+    await settle();
+    return this.engine;
+  }
+
+  get engine(): FakeAudioEngine {
+    const engine = this.engines.at(-1);
+    if (!engine) throw new Error('No engine created yet');
+    return engine;
+  }
+}
