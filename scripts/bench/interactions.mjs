@@ -1,0 +1,57 @@
+// Interaction timings on the real app: tap a card → the player's first frame, tap Play → the
+// audio element's `playing`, `playing` → the embedded picture on screen. Medians of a few runs.
+import { readFileSync } from 'node:fs';
+
+const preferences = () => {
+  const source = readFileSync(new URL('../../tests/browser/fixtures.ts', import.meta.url), 'utf8');
+  const bool = (v) => JSON.stringify({ type: 'bool', value: v });
+  const int = (v) => JSON.stringify({ type: 'int', value: v });
+  // Kept in step with the browser-test fixture for a returning user.
+  if (!source.includes("type: 'bool'")) throw new Error('preference encoding changed: update the benchmark');
+  return {
+    licenseAgreementAccepted: bool(true),
+    launchNoticeShown: bool(true),
+    rateApp_minimumDate: int(Date.UTC(2999, 0, 1)),
+    rateApp_launches: int(1),
+    rateApp_doNotOpenAgain: bool(false),
+  };
+};
+
+const marks = () => {
+  // Runs in the page before its scripts: record the tap and the first `playing`.
+  window.__bench = {};
+  document.addEventListener('pointerdown', () => (window.__bench.tap = performance.now()), true);
+  document.addEventListener('playing', () => (window.__bench.playing ??= performance.now()), true);
+};
+
+const nextFrame = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))));
+
+const once = async (browser, url) => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, preferences());
+  await page.addInitScript(marks);
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+  const play = page.getByRole('button', { name: 'Play', exact: true });
+  await play.waitFor();
+  const frame = await nextFrame(page);
+  const tap = await page.evaluate(() => window.__bench.tap);
+  await play.click();
+  await page.waitForFunction(() => window.__bench.playing !== undefined);
+  const { tap: playTap, playing } = await page.evaluate(() => window.__bench);
+  const picture = page.locator('[data-testid="artwork-picture"]');
+  await picture.waitFor({ state: 'visible', timeout: 10_000 });
+  const shown = await nextFrame(page);
+  await context.close();
+  return { tapToPlayerFrame: frame - tap, tapToPlaying: playing - playTap, playingToPicture: shown - playing };
+};
+
+export const measureInteractions = async (browser, url, runs = 3) => {
+  const samples = [];
+  for (let i = 0; i < runs; i += 1) samples.push(await once(browser, url));
+  const median = (k) => samples.map((s) => s[k]).sort((a, b) => a - b)[Math.floor(runs / 2)];
+  return { tapToPlayerFrame: median('tapToPlayerFrame'), tapToPlaying: median('tapToPlaying'), playingToPicture: median('playingToPicture') };
+};

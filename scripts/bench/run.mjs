@@ -1,0 +1,132 @@
+// `npm run bench`: builds the app and a static floor page from the same assets, serves both on
+// loopback and measures both in one run in headless Chromium. Timings are noisy: this reports,
+// it never fails a build.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import sirv from 'sirv';
+import { measureFirstLoad } from '../budgets.mjs';
+import { findChromium, installHint } from '../findChromium.mjs';
+import { firstScreenPictures } from '../firstScreen.mjs';
+import { writeFloorPage } from './floorPage.mjs';
+import { measureInteractions } from './interactions.mjs';
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+const dist = `${root}dist`;
+const floorDir = `${root}bench-results/floor`;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const appPort = 4281;
+const floorPort = 4282;
+const debugPort = 9333;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(installHint);
+  process.exit(1);
+}
+
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const cards = [
+  ...Array.from({ length: 20 }, (_, i) => i),
+].map((i) => ({ title: `Ringtone ${i + 1}`, span: 1, image: '' }));
+// Card pictures in dashboard order, from the build's own configuration.
+const { audioActivities, activityFolder, linkCardKey } = await import('./configPaths.mjs');
+audioActivities.forEach(([route], i) => (cards[i].image = `${activityFolder(route)}file_1644911322104.png`));
+cards.push({ title: '', span: 2, image: `downloaded_assets/${linkCardKey}/file_1644911359089.png` });
+rmSync(floorDir, { recursive: true, force: true });
+writeFloorPage(dist, floorDir, cards);
+
+const serve = (dir, port) =>
+  new Promise((resolve) => {
+    const server = createServer(sirv(dir, { single: true, etag: true }));
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+// The app is served by its own production server (headers and all).
+const app = spawn('node', ['scripts/serve.mjs'], { cwd: root, env: { ...process.env, PORT: String(appPort) }, detached: true, stdio: 'ignore' });
+const floor = await serve(floorDir, floorPort);
+await new Promise((r) => setTimeout(r, 800));
+
+const browser = await chromium.launch({
+  executablePath,
+  args: [`--remote-debugging-port=${debugPort}`, '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const audit = async (url) => {
+  const samples = [];
+  for (let i = 0; i < runs; i += 1) {
+    const result = await lighthouse(url, {
+      port: debugPort,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      throttlingMethod: process.env.BENCH_THROTTLING ?? 'devtools',
+      formFactor: 'mobile',
+    });
+    const { audits, categories } = result.lhr;
+    samples.push({
+      score: Math.round((categories.performance.score ?? 0) * 100),
+      accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
+      bestPractices: Math.round((categories['best-practices'].score ?? 0) * 100),
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+    });
+  }
+  return Object.fromEntries(Object.keys(samples[0]).map((k) => [k, median(samples.map((s) => s[k]))]));
+};
+
+const appUrl = `http://127.0.0.1:${appPort}/`;
+const floorUrl = `http://127.0.0.1:${floorPort}/`;
+const appAudit = await audit(appUrl);
+const floorAudit = await audit(floorUrl);
+const interactions = await measureInteractions(browser, appUrl);
+await browser.close();
+floor.close();
+try {
+  process.kill(-app.pid, 'SIGKILL');
+} catch {
+  // already gone
+}
+
+const appBytes = measureFirstLoad(dist, firstScreenPictures);
+const floorBytes = measureFirstLoad(floorDir, cards.slice(0, 2).map((c) => `/${c.image}`).concat('/downloaded_assets/file_1644911472277.png'));
+
+const rows = [
+  ['performance score', appAudit.score, floorAudit.score, ''],
+  ['FCP (ms)', appAudit.fcp, floorAudit.fcp, 'x'],
+  ['LCP (ms)', appAudit.lcp, floorAudit.lcp, 'x'],
+  ['TBT (ms)', appAudit.tbt, floorAudit.tbt, ''],
+  ['CLS', appAudit.cls, floorAudit.cls, ''],
+  ['accessibility', appAudit.accessibility, floorAudit.accessibility, ''],
+  ['best practices', appAudit.bestPractices, floorAudit.bestPractices, ''],
+  ['first-load JS (KB gzip)', appBytes.scriptGzip / 1024, floorBytes.scriptGzip / 1024, ''],
+  ['first-load bytes (KB)', appBytes.totalBytes / 1024, floorBytes.totalBytes / 1024, 'x'],
+  ['tap card → player frame (ms)', interactions.tapToPlayerFrame, undefined, ''],
+  ['tap Play → playing (ms)', interactions.tapToPlaying, undefined, ''],
+  ['playing → picture shown (ms)', interactions.playingToPicture, undefined, ''],
+];
+const fmt = (v) => (v === undefined ? '—' : Number.isInteger(v) ? String(v) : v.toFixed(v < 10 ? 3 : 1));
+const ratio = (a, b) => (a === undefined || b === undefined || b === 0 ? '—' : (a / b).toFixed(2));
+const table = [
+  `| metric (${process.env.BENCH_THROTTLING ?? 'devtools'} throttling, median of ${runs}) | app | floor | app / floor |`,
+  '|---|---|---|---|',
+  ...rows.map(([name, a, b]) => `| ${name} | ${fmt(a)} | ${fmt(b)} | ${ratio(a, b)} |`),
+].join('\n');
+console.log(table);
+mkdirSync(`${root}bench-results`, { recursive: true });
+writeFileSync(
+  `${root}bench-results/bench.json`,
+  `${JSON.stringify({ date: new Date().toISOString(), runs, app: { ...appAudit, ...interactions, bytes: appBytes }, floor: { ...floorAudit, bytes: floorBytes } }, null, 2)}\n`,
+);
+process.exit(0);
