@@ -1,8 +1,11 @@
 import type { ReactElement } from 'react';
 import type { AboutActivityConfig } from '../config/ActivityConfig';
+import { ActivityFrame } from '../shell/ActivityFrame';
+import { AboutScreen } from './AboutScreen';
 
+/** The About route: its body inside the common frame, under the app theme. */
 export const AboutActivity = ({ config }: { readonly config: AboutActivityConfig }): ReactElement => (
-  <main>
-    <h1>{config.title}</h1>
-  </main>
+  <ActivityFrame config={config}>
+    <AboutScreen config={config} />
+  </ActivityFrame>
 );

@@ -1,8 +1,100 @@
-import type { ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
 import type { DashboardConfig } from '../config/ActivityConfig';
+import { useCurrentConfig } from '../config/AppConfigContext';
+import type { CardConfig } from '../config/CardConfig';
+import { resolveItems } from '../config/resolveItems';
+import { useAppServices } from '../startup/AppServices';
+import { toMuiTheme } from '../theme/toMuiTheme';
+import { AboutAction } from './AboutAction';
+import { ActivityBackground } from './ActivityBackground';
+import { contentMaxWidth } from './ActivityFrame';
+import { BottomNavigationArea } from './BottomNavigationArea';
+import { CardView } from './CardView';
+import { FrameTitleBar } from './FrameTitleBar';
+import { placeTiles } from './gridTiles';
+import { openUrl } from './openUrl';
+import { pageStorageOf } from './PageStorage';
+import { useRoute } from './RouteContext';
+import { leadingControl, withAboutAction } from './titleBarRules';
+import { useDrawerSlot } from './useDrawerSlot';
+import { useRatePromptCheck } from './useRatePromptCheck';
 
-export const DashboardScreen = ({ config }: { readonly config: DashboardConfig }): ReactElement => (
-  <main>
-    <h1>{config.title}</h1>
-  </main>
-);
+const scrollKey = 'dashboard';
+
+/** The home screen: a grid of cards under a title bar that scrolls away with it. */
+export const DashboardScreen = ({ config }: { readonly config: DashboardConfig }): ReactElement => {
+  const app = useCurrentConfig();
+  return (
+    <ThemeProvider theme={toMuiTheme(config.theme ?? app.theme)}>
+      <DashboardContent config={config} />
+    </ThemeProvider>
+  );
+};
+
+const DashboardContent = ({ config }: { readonly config: DashboardConfig }): ReactElement => {
+  useRatePromptCheck();
+  const app = useCurrentConfig();
+  const { coordinator, urlLauncher } = useAppServices();
+  const { entry, navigation, canPop } = useRoute();
+  const { drawer, openDrawer } = useDrawerSlot(config);
+  const cards = resolveItems(config, app);
+  const tiles = useMemo(() => placeTiles(cards.map((c) => c.columnSpan), config.columns), [cards, config.columns]);
+
+  const storage = pageStorageOf(entry);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrolledUnder, setScrolledUnder] = useState(() => (storage.read<number>(scrollKey) ?? 0) > 0);
+  useLayoutEffect(() => {
+    const saved = storage.read<number>(scrollKey);
+    if (saved && scroller.current) scroller.current.scrollTop = saved;
+  }, [storage]);
+  const onScroll = (event: UIEvent<HTMLDivElement>): void => {
+    const top = event.currentTarget.scrollTop;
+    storage.write(scrollKey, top);
+    setScrolledUnder(top > 0);
+  };
+
+  const open = (card: CardConfig): void => {
+    // Not caught here: a failure goes to the app-wide error guard.
+    if (card.kind === 'AudioCardConfig') void coordinator.openActivity(navigation, card.activity);
+    else void openUrl(urlLauncher, card.url);
+  };
+
+  return (
+    <ActivityBackground image={config.backgroundImage}>
+      <Box
+        ref={scroller}
+        onScroll={onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
+      >
+        <FrameTitleBar
+          title={config.title}
+          leading={leadingControl(config.navigation, canPop)}
+          actions={withAboutAction(config, [], AboutAction)}
+          onOpenDrawer={openDrawer}
+          onBack={navigation.pop}
+          scrolledUnder={scrolledUnder}
+          height={config.titleBarHeight}
+        />
+        <Box component="main" sx={{ maxWidth: contentMaxWidth, mx: 'auto', containerType: 'inline-size' }}>
+          <Box
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${config.columns}, minmax(0, 1fr))`,
+              // Square cells: a cell is as high as the grid is wide divided by the columns.
+              gridAutoRows: `calc(100cqw / ${config.columns})`,
+            }}
+          >
+            {tiles.map((tile) => {
+              const card = cards[tile.index]!;
+              return <CardView key={tile.index} card={card} tile={tile} onTap={() => open(card)} />;
+            })}
+          </Box>
+        </Box>
+      </Box>
+      <BottomNavigationArea config={config} />
+      {drawer}
+    </ActivityBackground>
+  );
+};

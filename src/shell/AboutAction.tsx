@@ -1,0 +1,25 @@
+import IconButton from '@mui/material/IconButton';
+import type { ReactElement } from 'react';
+import { aboutRoute } from '../config/buildAppConfig';
+import { Glyph, materialIcon } from '../theme/Glyph';
+import type { AppBarAction } from './AppBarAction';
+import { useRoute } from './RouteContext';
+
+const aboutGlyph = materialIcon(0xe33d);
+
+// Straight to the route: About is not a tracked navigation.
+const AboutButton = (): ReactElement => {
+  const { navigation } = useRoute();
+  return (
+    <IconButton color="inherit" aria-label="About" title="About" onClick={() => navigation.push(aboutRoute)}>
+      <Glyph icon={aboutGlyph} size={24} />
+    </IconButton>
+  );
+};
+
+/** The action every title bar but About's own ends with. */
+export const AboutAction: AppBarAction = {
+  key: 'about',
+  renderControl: () => <AboutButton />,
+  menuEntry: { title: 'About', onSelect: (navigation) => navigation.push(aboutRoute) },
+};

@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactElement, ReactNode } from 'react';
+import type { ActivityConfig } from '../config/ActivityConfig';
+import { useCurrentConfig } from '../config/AppConfigContext';
+import { toMuiTheme } from '../theme/toMuiTheme';
+import { AboutAction } from './AboutAction';
+import { ActivityBackground } from './ActivityBackground';
+import type { AppBarAction } from './AppBarAction';
+import { BottomNavigationArea } from './BottomNavigationArea';
+import { FrameTitleBar } from './FrameTitleBar';
+import { useRoute } from './RouteContext';
+import { leadingControl, withAboutAction } from './titleBarRules';
+import { useDrawerSlot } from './useDrawerSlot';
+import { useRatePromptCheck } from './useRatePromptCheck';
+
+/** Widest the content column grows in a desktop window; phones use their full width. */
+export const contentMaxWidth = 600;
+
+export interface ActivityFrameProps {
+  readonly config: ActivityConfig;
+  /** The screen's own title-bar actions (the player's "Set as..."); About is added after them. */
+  readonly actions?: readonly AppBarAction[];
+  readonly children: ReactNode;
+}
+
+/** The common frame of every activity screen but the dashboard: theme, background, title bar, drawer. */
+export const ActivityFrame = (props: ActivityFrameProps): ReactElement => {
+  const app = useCurrentConfig();
+  const theme = props.config.theme ?? app.theme;
+  return (
+    <ThemeProvider theme={toMuiTheme(theme)}>
+      <FrameContent {...props} />
+    </ThemeProvider>
+  );
+};
+
+// Below the theme, so the bar, drawer and body all read the activity's theme.
+const FrameContent = ({ config, actions = [], children }: ActivityFrameProps): ReactElement => {
+  useRatePromptCheck();
+  const { navigation, canPop } = useRoute();
+  const { drawer, openDrawer } = useDrawerSlot(config);
+  return (
+    <ActivityBackground image={config.backgroundImage}>
+      <FrameTitleBar
+        title={config.title}
+        leading={leadingControl(config.navigation, canPop)}
+        actions={withAboutAction(config, actions, AboutAction)}
+        onOpenDrawer={openDrawer}
+        onBack={navigation.pop}
+      />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          width: '100%',
+          maxWidth: contentMaxWidth,
+          mx: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          position: 'relative',
+        }}
+      >
+        {children}
+      </Box>
+      <BottomNavigationArea config={config} />
+      {drawer}
+    </ActivityBackground>
+  );
+};

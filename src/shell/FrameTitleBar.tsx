@@ -1,0 +1,93 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { useTheme } from '@mui/material/styles';
+import type { ReactElement } from 'react';
+import { cssColor } from '../theme/color';
+import { textStyleCss } from '../theme/toMuiTheme';
+import { ActionBarLayout } from './ActionBarLayout';
+import type { AppBarAction } from './AppBarAction';
+import type { LeadingControl } from './titleBarRules';
+import { titleBarColor, titleBarElevation } from './titleBarRules';
+
+export const titleBarHeight = 56;
+
+export interface FrameTitleBarProps {
+  readonly title: string;
+  readonly leading: LeadingControl;
+  readonly actions: readonly AppBarAction[];
+  readonly onOpenDrawer?: () => void;
+  readonly onBack?: () => void;
+  /** False while nothing lies under the bar (a bar that scrolls with its content). */
+  readonly scrolledUnder?: boolean;
+  readonly height?: number;
+}
+
+/** The title bar of an activity screen, coloured and sized by the current theme. */
+export const FrameTitleBar = ({
+  title,
+  leading,
+  actions,
+  onOpenDrawer,
+  onBack,
+  scrolledUnder = true,
+  height = titleBarHeight,
+}: FrameTitleBarProps): ReactElement => {
+  const config = useTheme().config;
+  const bar = config.appBarTheme;
+  const leadingIcons = bar?.iconTheme ?? { color: config.colorScheme.onPrimary, size: 24, opacity: 1 };
+  const actionIcons = bar?.actionsIconTheme ?? leadingIcons;
+  const titleStyle = bar?.titleTextStyle ?? config.primaryTextTheme.headline6;
+  const iconSx = { fontSize: leadingIcons.size, opacity: leadingIcons.opacity };
+  return (
+    <AppBar
+      position="relative"
+      elevation={scrolledUnder ? titleBarElevation(config) : 0}
+      sx={{
+        backgroundColor: cssColor(titleBarColor(config)),
+        color: cssColor(leadingIcons.color),
+        // The status bar area of an installed app is part of the bar.
+        paddingTop: 'env(safe-area-inset-top)',
+        backgroundImage: 'none',
+      }}
+    >
+      <Toolbar disableGutters sx={{ '&&': { minHeight: height, height } }}>
+        {leading !== 'none' && (
+          <Box sx={{ width: height, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+            {leading === 'menu' ? (
+              <IconButton color="inherit" aria-label="Open navigation menu" title="Open navigation menu" onClick={onOpenDrawer}>
+                <MenuIcon sx={iconSx} />
+              </IconButton>
+            ) : (
+              <IconButton color="inherit" aria-label="Back" title="Back" onClick={onBack}>
+                <ArrowBackIcon sx={iconSx} />
+              </IconButton>
+            )}
+          </Box>
+        )}
+        <Box
+          component="h1"
+          sx={{
+            ...textStyleCss(titleStyle),
+            m: 0,
+            ml: 2,
+            flex: 1,
+            minWidth: 0,
+            lineHeight: 1.2,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, color: cssColor(actionIcons.color) }}>
+          <ActionBarLayout actions={actions} />
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+};

@@ -1,0 +1,37 @@
+/** Where a card sits in the staggered grid, in cells. */
+export interface GridTile {
+  readonly index: number;
+  readonly row: number;
+  readonly column: number;
+  readonly span: number;
+  readonly height: number;
+}
+
+/** A card's span within the grid: negative spans take nothing, wider ones the full width. */
+export const clampSpan = (columnSpan: number, columns: number): number =>
+  Math.min(Math.max(Math.trunc(columnSpan), 0), columns);
+
+/**
+ * Places tiles in order, each at the highest free position, leftmost on ties; a gap left
+ * above a wide tile is not filled later. Tiles of span 0 take no room and are left out.
+ */
+export const placeTiles = (spans: readonly number[], columns: number): readonly GridTile[] => {
+  const filled = new Array<number>(columns).fill(0);
+  const tiles: GridTile[] = [];
+  spans.forEach((columnSpan, index) => {
+    const span = clampSpan(columnSpan, columns);
+    if (span === 0) return;
+    let column = 0;
+    let row = Number.POSITIVE_INFINITY;
+    for (let c = 0; c + span <= columns; c += 1) {
+      const top = Math.max(...filled.slice(c, c + span));
+      if (top < row) {
+        row = top;
+        column = c;
+      }
+    }
+    for (let c = column; c < column + span; c += 1) filled[c] = row + 1;
+    tiles.push({ index, row, column, span, height: 1 });
+  });
+  return tiles;
+};

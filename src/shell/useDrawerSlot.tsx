@@ -1,0 +1,34 @@
+import { useMemo, type ReactElement } from 'react';
+import type { ActivityConfig } from '../config/ActivityConfig';
+import { DrawerPanel } from './DrawerPanel';
+import type { NavigationContext } from './NavigationCoordinator';
+import { useRoute } from './RouteContext';
+import { useOverlay } from './useOverlay';
+
+export interface DrawerSlot {
+  /** The drawer to place in the screen, or null when the activity has none. */
+  readonly drawer: ReactElement | null;
+  readonly openDrawer: () => void;
+}
+
+/** The drawer of a screen whose navigation is "drawer"; while open it is an entry of the navigation stack. */
+export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
+  const { navigation, isTop } = useRoute();
+  const overlay = useOverlay('drawer');
+  const { hide } = overlay;
+  // A row's "close the topmost entry" must close this drawer, and nothing else.
+  const rowNavigation = useMemo<NavigationContext>(() => ({ push: navigation.push, pop: hide }), [navigation, hide]);
+  if (config.navigation !== 'drawer') return { drawer: null, openDrawer: overlay.show };
+  return {
+    drawer: (
+      <DrawerPanel
+        open={overlay.open}
+        onOpen={overlay.show}
+        onClose={overlay.hide}
+        navigation={rowNavigation}
+        swipeEnabled={isTop}
+      />
+    ),
+    openDrawer: overlay.show,
+  };
+};
