@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { FakeTimers, settle } from '../services/test/FakeTimers';
+import { AgreementDialog } from './AgreementDialog';
+import { LaunchConsent } from './LaunchConsent';
+import { LaunchNoticeDialog } from './LaunchNoticeDialog';
+import { FakeDialogs } from './test/FakeDialogs';
+import { MemoryPreferences } from './test/MemoryPreferences';
+
+const harness = (prefs = new MemoryPreferences()) => {
+  const timers = new FakeTimers();
+  const dialogs = new FakeDialogs();
+  const printed: string[] = [];
+  let closeRequests = 0;
+  const consent = new LaunchConsent({
+    licenseAgreement: { title: 'GDPR', text: 'policy' },
+    launchNotice: { title: 'GDPR', text: 'notice' },
+    prefs,
+    timers,
+    dialogs,
+    closer: { close: () => (closeRequests += 1) },
+    debugPrint: (m) => printed.push(m),
+  });
+  const start = async (): Promise<void> => {
+    await consent.showAgreementIfNeeded();
+    await settle();
+  };
+  return { consent, prefs, timers, dialogs, printed, start, closeRequests: () => closeRequests };
+};
+
+describe('LaunchConsent', () => {
+  it('first start: agreement after the next frame, ACCEPT stores and leads to the notice, whose flag is stored first', async () => {
+    const h = harness();
+    await h.start();
+    expect(h.dialogs.shown).toHaveLength(0);
+    h.timers.flushFrames();
+    const [agreement] = h.dialogs.openDialogs;
+    expect(agreement!.element.type).toBe(AgreementDialog);
+    expect(agreement!.element.props).toMatchObject({ title: 'GDPR', text: 'policy' });
+
+    agreement!.press('onAccept');
+    agreement!.press('onAccept');
+    await settle();
+    expect(agreement!.open).toBe(false);
+    expect(h.prefs.writes).toEqual(['licenseAgreementAccepted=true', 'launchNoticeShown=true']);
+    // The notice's flag is stored before the notice is on screen.
+    expect(h.dialogs.openDialogs).toHaveLength(0);
+    h.timers.flushFrames();
+    const [notice] = h.dialogs.openDialogs;
+    expect(notice!.element.type).toBe(LaunchNoticeDialog);
+    notice!.press('onOk');
+    expect(h.dialogs.openDialogs).toHaveLength(0);
+    expect(h.dialogs.shown).toHaveLength(2);
+  });
+
+  it('a later start shows nothing', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set('licenseAgreementAccepted', true);
+    const h = harness(prefs);
+    await h.start();
+    expect(h.timers.pendingFrames).toBe(0);
+  });
+
+  it('DECLINE asks the platform to close and stores nothing; the dialog stays', async () => {
+    const h = harness();
+    await h.start();
+    h.timers.flushFrames();
+    h.dialogs.openDialogs[0]!.press('onDecline');
+    expect(h.closeRequests()).toBe(1);
+    expect(h.prefs.writes).toEqual([]);
+    expect(h.dialogs.openDialogs).toHaveLength(1);
+  });
+
+  it('back on the agreement stores nothing and skips the notice', async () => {
+    const h = harness();
+    await h.start();
+    h.timers.flushFrames();
+    h.dialogs.openDialogs[0]!.back();
+    await settle();
+    h.timers.flushFrames();
+    expect(h.prefs.writes).toEqual([]);
+    expect(h.dialogs.shown).toHaveLength(1);
+  });
+
+  it.each([
+    ['an int', 1],
+    ['a string', 'true'],
+  ])('a flag stored as %s counts as absent and is printed', async (_name, value) => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set('licenseAgreementAccepted', value);
+    const h = harness(prefs);
+    await h.start();
+    h.timers.flushFrames();
+    expect(h.dialogs.openDialogs).toHaveLength(1);
+    expect(h.printed).toHaveLength(1);
+  });
+
+  it('unreadable storage shows the agreement', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.failReads = true;
+    const h = harness(prefs);
+    await h.start();
+    h.timers.flushFrames();
+    expect(h.dialogs.openDialogs).toHaveLength(1);
+  });
+
+  it('accepted with the notice flag absent shows neither dialog', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set('licenseAgreementAccepted', true);
+    const h = harness(prefs);
+    await h.start();
+    h.timers.flushFrames();
+    expect(h.dialogs.shown).toHaveLength(0);
+  });
+});

@@ -1,0 +1,76 @@
+import { createElement } from 'react';
+import type { LaunchNoticeConfig, LicenseAgreementConfig } from '../config/AppConfig';
+import type { AppCloser } from '../platform/AppCloser';
+import { PreferenceKeys, type PreferencesStore } from '../platform/PreferencesStore';
+import type { Timers } from '../platform/Timers';
+import type { DialogHost } from '../shell/DialogHost';
+import type { LaunchConsentHook } from '../startup/AppServices';
+import { AgreementDialog } from './AgreementDialog';
+import { LaunchNoticeDialog } from './LaunchNoticeDialog';
+
+export interface LaunchConsentDeps {
+  readonly licenseAgreement: LicenseAgreementConfig;
+  readonly launchNotice: LaunchNoticeConfig;
+  readonly prefs: PreferencesStore;
+  readonly timers: Pick<Timers, 'afterNextFrame'>;
+  readonly dialogs: Pick<DialogHost, 'show'>;
+  readonly closer: AppCloser;
+  /** Where a failed flag read is written (the debug-print hook). */
+  readonly debugPrint: (message: string) => void;
+}
+
+/**
+ * The first-start dialogs: the agreement, then after ACCEPT the launch notice. The answers are
+ * stored so later starts show neither. The browser's back closes either dialog and stores nothing.
+ */
+export class LaunchConsent implements LaunchConsentHook {
+  constructor(private readonly deps: LaunchConsentDeps) {}
+
+  async showAgreementIfNeeded(): Promise<void> {
+    if (await this.flag(PreferenceKeys.licenseAgreementAccepted)) return;
+    this.deps.timers.afterNextFrame(() => this.showAgreement());
+  }
+
+  async showLaunchNoticeIfNeeded(): Promise<void> {
+    if (await this.flag(PreferenceKeys.launchNoticeShown)) return;
+    this.deps.timers.afterNextFrame(() => this.showNotice());
+    // Stored before the notice is on screen: ending the app now does not bring it back.
+    void this.deps.prefs.setBool(PreferenceKeys.launchNoticeShown, true);
+  }
+
+  /** A value that cannot be read as a boolean counts as absent. */
+  private async flag(key: string): Promise<boolean> {
+    try {
+      return (await this.deps.prefs.getBool(key)) === true;
+    } catch (error) {
+      this.deps.debugPrint(String(error));
+      return false;
+    }
+  }
+
+  private showAgreement(): void {
+    const { title, text } = this.deps.licenseAgreement;
+    let accepted = false;
+    this.deps.dialogs.show((close) =>
+      createElement(AgreementDialog, {
+        title,
+        text,
+        // The app stays as it is: the platform closes it, and nothing is stored.
+        onDecline: () => this.deps.closer.close(),
+        onAccept: () => {
+          // A second tap before the dialog is gone must not start a second notice.
+          if (accepted) return;
+          accepted = true;
+          close();
+          void this.showLaunchNoticeIfNeeded();
+          void this.deps.prefs.setBool(PreferenceKeys.licenseAgreementAccepted, true);
+        },
+      }),
+    );
+  }
+
+  private showNotice(): void {
+    const { title, text } = this.deps.launchNotice;
+    this.deps.dialogs.show((close) => createElement(LaunchNoticeDialog, { title, text, onOk: close }));
+  }
+}

@@ -1,0 +1,57 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useId, type ReactElement } from 'react';
+
+export interface PromptAction {
+  readonly label: string;
+  readonly onClick: () => void;
+  /** Space before this button, in logical pixels. */
+  readonly gapBefore?: number;
+}
+
+interface PromptDialogProps {
+  readonly title: string;
+  readonly text: string;
+  readonly actions: readonly PromptAction[];
+  /** A tap outside or Escape; absent means the dialog stays open. */
+  readonly onDismiss?: () => void;
+}
+
+/** An alert dialog with a title, a scrolling text and text buttons; the buttons stay in view. */
+export const PromptDialog = ({ title, text, actions, onDismiss }: PromptDialogProps): ReactElement => {
+  const titleId = useId();
+  const textId = useId();
+  return (
+    <Dialog
+      open
+      scroll="paper"
+      aria-labelledby={titleId}
+      aria-describedby={textId}
+      onClose={() => onDismiss?.()}
+      slotProps={{ paper: { sx: { maxHeight: 'calc(100% - 64px)' } } }}
+    >
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent dividers>
+        <Typography id={textId} variant="body2" component="div" sx={{ whiteSpace: 'pre-line' }}>
+          {text}
+        </Typography>
+      </DialogContent>
+      <DialogActions disableSpacing sx={{ flexWrap: 'wrap' }}>
+        {actions.map((action, index) => (
+          <Button
+            key={action.label}
+            variant="text"
+            onClick={action.onClick}
+            sx={{ ml: index === 0 ? 0 : `${action.gapBefore ?? 8}px` }}
+          >
+            {action.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+};

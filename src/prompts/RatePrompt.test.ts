@@ -1,0 +1,197 @@
+import { describe, expect, it } from 'vitest';
+import type { RatePromptConfig } from '../config/AppConfig';
+import type { OperatingSystem } from '../platform/PlatformInfo';
+import { FakeTimers, settle } from '../services/test/FakeTimers';
+import { dayMs, RatePrompt } from './RatePrompt';
+import { FakeDialogs } from './test/FakeDialogs';
+import { MemoryPreferences } from './test/MemoryPreferences';
+
+const config: RatePromptConfig = {
+  enabled: true,
+  minDays: 1,
+  remindDays: 1,
+  storeId: 'com.varnel.calmaro',
+  message: 'Please rate',
+};
+
+const start = Date.UTC(2026, 2, 1, 9);
+
+const harness = (options: { os?: OperatingSystem; prefs?: MemoryPreferences; native?: boolean; storeFails?: boolean } = {}) => {
+  const prefs = options.prefs ?? new MemoryPreferences();
+  const timers = new FakeTimers(start);
+  const dialogs = new FakeDialogs();
+  const events: string[] = [];
+  const errors: unknown[] = [];
+  const prompt = new RatePrompt({
+    prefs,
+    timers,
+    dialogs,
+    platform: { os: options.os ?? 'other' },
+    store: {
+      launchStore: async (appId) => {
+        events.push(`store ${appId} after ${prefs.writes.at(-1)}`);
+        if (options.storeFails) throw new Error('no store');
+        return 1;
+      },
+    },
+    nativeReview: {
+      isNativeDialogSupported: async () => options.native,
+      launchNativeReviewDialog: async () => void events.push('native'),
+    },
+    reportError: (e) => errors.push(e),
+  });
+  /** A screen build: the check runs after the next frame. */
+  const build = async (): Promise<void> => {
+    prompt.maybeShow();
+    timers.flushFrames();
+    await settle();
+  };
+  const launch = async (c: RatePromptConfig = config): Promise<void> => {
+    prompt.setUp(c);
+    await settle();
+  };
+  return { prompt, prefs, timers, dialogs, events, errors, build, launch };
+};
+
+/** A second run over the same stored values. */
+const relaunch = async (prefs: MemoryPreferences, at: number) => {
+  const h = harness({ prefs });
+  h.timers.time = at;
+  await h.launch();
+  return h;
+};
+
+describe('RatePrompt', () => {
+  it('the first start stores the first-start values, all three in order', async () => {
+    const h = harness();
+    await h.launch();
+    expect(h.prefs.writes).toEqual([`rateApp_minimumDate=${start + dayMs}`, 'rateApp_launches=1', 'rateApp_doNotOpenAgain=false']);
+    expect(h.prompt.isReady).toBe(true);
+  });
+
+  it.each([
+    ['right after the first start', 0, false],
+    ['within 24 hours', dayMs - 1, false],
+    ['at exactly 24 hours', dayMs, false],
+    ['24 hours and a moment later', dayMs + 1, true],
+  ])('a screen build %s: dialog %s', async (_name, later, shown) => {
+    const first = harness();
+    await first.launch();
+    const h = await relaunch(first.prefs, start + later);
+    await h.build();
+    expect(h.dialogs.openDialogs.length === 1).toBe(shown);
+    if (shown) expect(h.dialogs.openDialogs[0]!.element.props).toMatchObject({ message: 'Please rate' });
+  });
+
+  const due = async (options: Parameters<typeof harness>[0] = {}) => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set('rateApp_minimumDate', start - 1);
+    prefs.values.set('rateApp_launches', 3);
+    prefs.values.set('rateApp_doNotOpenAgain', false);
+    const h = harness({ ...options, prefs });
+    await h.launch();
+    prefs.writes.length = 0;
+    await h.build();
+    return h;
+  };
+
+  it.each([
+    ['MAYBE LATER', (d: ReturnType<FakeDialogs['openDialogs']['at']>) => d!.press('onLater')],
+    ['a tap outside', (d: ReturnType<FakeDialogs['openDialogs']['at']>) => d!.press('onDismiss')],
+    ['the browser back', (d: ReturnType<FakeDialogs['openDialogs']['at']>) => d!.back()],
+  ])('%s moves the prompt one day ahead and keeps the count', async (_name, act) => {
+    const h = await due();
+    h.timers.time = start + 5000;
+    act(h.dialogs.openDialogs[0]);
+    await settle();
+    expect(h.dialogs.openDialogs).toHaveLength(0);
+    expect(h.prefs.writes).toEqual([`rateApp_minimumDate=${start + 5000 + dayMs}`, 'rateApp_launches=4', 'rateApp_doNotOpenAgain=false']);
+    h.timers.time = start + 5000 + dayMs;
+    await h.build();
+    expect(h.dialogs.openDialogs).toHaveLength(0);
+    h.timers.time += 1;
+    await h.build();
+    expect(h.dialogs.openDialogs).toHaveLength(1);
+  });
+
+  it.each([
+    ['RATE', 'onRate'],
+    ['NO THANKS', 'onNoThanks'],
+  ])('%s ends the prompt for good', async (_name, prop) => {
+    const h = await due();
+    h.dialogs.openDialogs[0]!.press(prop);
+    await settle();
+    expect(h.prefs.writes).toEqual([`rateApp_minimumDate=${start - 1}`, 'rateApp_launches=4', 'rateApp_doNotOpenAgain=true']);
+    h.timers.time += 30 * dayMs;
+    await h.build();
+    const again = await relaunch(h.prefs, h.timers.time);
+    await again.build();
+    expect(h.dialogs.openDialogs).toHaveLength(0);
+    expect(again.dialogs.shown).toHaveLength(0);
+  });
+
+  it('RATE saves before the store page opens, with the store id', async () => {
+    const h = await due();
+    h.dialogs.openDialogs[0]!.press('onRate');
+    h.dialogs.openDialogs[0]?.press('onRate');
+    await settle();
+    expect(h.events).toEqual(['store com.varnel.calmaro after rateApp_doNotOpenAgain=true']);
+  });
+
+  it('a store that fails is reported, and the prompt still never returns', async () => {
+    const h = await due({ storeFails: true });
+    h.dialogs.openDialogs[0]!.press('onRate');
+    await settle();
+    expect(h.errors).toHaveLength(1);
+    expect(h.prefs.values.get('rateApp_doNotOpenAgain')).toBe(true);
+  });
+
+  it('builds while the dialog is up do not stack a second one', async () => {
+    const h = await due();
+    await h.build();
+    await h.build();
+    expect(h.dialogs.shown).toHaveLength(1);
+  });
+
+  it('a build before the values are read gets its check once they are', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set('rateApp_minimumDate', start - 1);
+    const h = harness({ prefs });
+    h.prompt.setUp(config);
+    h.prompt.maybeShow();
+    await settle();
+    h.timers.flushFrames();
+    await settle();
+    expect(h.dialogs.openDialogs).toHaveLength(1);
+  });
+
+  it('off the Android path, a native review prompt wins and counts as a reminder', async () => {
+    const h = await due({ os: 'ios', native: true });
+    expect(h.dialogs.shown).toHaveLength(0);
+    expect(h.events).toEqual(['native']);
+    expect(h.prefs.writes[0]).toBe(`rateApp_minimumDate=${start + dayMs}`);
+  });
+
+  it('on Android the dialog is used even where a native prompt exists', async () => {
+    const h = await due({ os: 'android', native: true });
+    expect(h.dialogs.openDialogs).toHaveLength(1);
+  });
+
+  it('values of the wrong type count as absent and are rewritten', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set('rateApp_minimumDate', 'soon');
+    prefs.values.set('rateApp_doNotOpenAgain', 1);
+    const h = harness({ prefs });
+    await h.launch();
+    expect(h.prompt.state).toEqual({ minimumDate: start + dayMs, launches: 1, doNotOpenAgain: false });
+  });
+
+  it('when disabled writes nothing and never shows', async () => {
+    const h = harness();
+    await h.launch({ ...config, enabled: false });
+    h.timers.time += 10 * dayMs;
+    await h.build();
+    expect(h.prefs.writes).toEqual([]);
+    expect(h.dialogs.shown).toHaveLength(0);
+  });
+});

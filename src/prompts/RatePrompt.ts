@@ -1,0 +1,183 @@
+import { createElement } from 'react';
+import type { RatePromptConfig } from '../config/AppConfig';
+import type { PlatformInfo } from '../platform/PlatformInfo';
+import { PreferenceKeys, type PreferencesStore } from '../platform/PreferencesStore';
+import type { NativeReviewPrompt, StoreLauncher } from '../platform/StoreLauncher';
+import type { Timers } from '../platform/Timers';
+import type { DialogHost } from '../shell/DialogHost';
+import type { RatePromptHook } from '../startup/AppServices';
+import { RateDialog } from './RateDialog';
+
+export const dayMs = 24 * 60 * 60 * 1000;
+
+/** Fixed settings of the prompt as this app creates it. */
+const minimumLaunches = 0;
+const remindLaunchesStep = 0;
+
+export interface RatePromptValues {
+  /** Milliseconds since the epoch; the dialog is due strictly after it. */
+  readonly minimumDate: number;
+  readonly launches: number;
+  readonly doNotOpenAgain: boolean;
+}
+
+export interface RatePromptDeps {
+  readonly prefs: PreferencesStore;
+  readonly timers: Pick<Timers, 'now' | 'afterNextFrame'>;
+  readonly dialogs: Pick<DialogHost, 'show'>;
+  readonly platform: Pick<PlatformInfo, 'os'>;
+  readonly store: StoreLauncher;
+  readonly nativeReview: NativeReviewPrompt;
+  /** The app-wide error handler. */
+  readonly reportError: (error: unknown) => void;
+}
+
+/**
+ * Asks once, about a day after the first start, for a rating in the store. The three stored
+ * values decide when; each change saves all three.
+ */
+export class RatePrompt implements RatePromptHook {
+  private config: RatePromptConfig | undefined;
+  private values: RatePromptValues | undefined;
+  private ready = false;
+  private checkScheduled = false;
+  private askedBeforeReady = false;
+  private dialogOpen = false;
+
+  constructor(private readonly deps: RatePromptDeps) {}
+
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  get state(): RatePromptValues | undefined {
+    return this.values;
+  }
+
+  setUp(config: RatePromptConfig): void {
+    this.config = config;
+    if (!config.enabled) return;
+    this.initialise().then(
+      () => {
+        this.ready = true;
+        // A build that came before the values were read still gets its check.
+        if (this.askedBeforeReady) this.maybeShow();
+      },
+      (error: unknown) => this.deps.reportError(error),
+    );
+  }
+
+  /** Called after frame builds: checks after the next frame, once however many builds asked. */
+  maybeShow(): void {
+    if (!this.config?.enabled) return;
+    if (!this.ready) {
+      this.askedBeforeReady = true;
+      return;
+    }
+    if (this.checkScheduled) return;
+    this.checkScheduled = true;
+    this.deps.timers.afterNextFrame(() => {
+      this.checkScheduled = false;
+      this.check().catch((error: unknown) => this.deps.reportError(error));
+    });
+  }
+
+  private async initialise(): Promise<void> {
+    const { prefs } = this.deps;
+    const now = this.deps.timers.now();
+    const minimumDate = await readOrAbsent(() => prefs.getInt(PreferenceKeys.rateAppMinimumDate));
+    const launches = await readOrAbsent(() => prefs.getInt(PreferenceKeys.rateAppLaunches));
+    const doNotOpenAgain = await readOrAbsent(() => prefs.getBool(PreferenceKeys.rateAppDoNotOpenAgain));
+    this.values = {
+      minimumDate: minimumDate ?? now + this.config!.minDays * dayMs,
+      launches: launches ?? 0,
+      doNotOpenAgain: doNotOpenAgain ?? false,
+    };
+    await this.change({ launches: this.values.launches + 1 });
+  }
+
+  private isDue(): boolean {
+    const v = this.values;
+    return !!v && this.deps.timers.now() > v.minimumDate && v.launches >= minimumLaunches && !v.doNotOpenAgain;
+  }
+
+  private async check(): Promise<void> {
+    // Frames keep building while the dialog is up; one dialog is enough.
+    if (this.dialogOpen || !this.isDue()) return;
+    if (this.deps.platform.os !== 'android' && (await this.deps.nativeReview.isNativeDialogSupported()) === true) {
+      void this.remindLater().catch((error: unknown) => this.deps.reportError(error));
+      await this.deps.nativeReview.launchNativeReviewDialog();
+      return;
+    }
+    if (this.dialogOpen || !this.isDue()) return;
+    this.showDialog();
+  }
+
+  private showDialog(): void {
+    this.dialogOpen = true;
+    let answered = false;
+    const answer = (event: () => Promise<void>, close: () => void, then?: () => Promise<unknown>) => (): void => {
+      if (answered) return;
+      answered = true;
+      event()
+        .catch((error: unknown) => this.deps.reportError(error))
+        .finally(() => {
+          this.dialogOpen = false;
+          close();
+          then?.().catch((error: unknown) => this.deps.reportError(error));
+        });
+    };
+    this.deps.dialogs.show(
+      (close) =>
+        createElement(RateDialog, {
+          message: this.config!.message,
+          onRate: answer(() => this.neverAgain(), close, () => this.deps.store.launchStore(this.storeAppId())),
+          onLater: answer(() => this.remindLater(), close),
+          onNoThanks: answer(() => this.neverAgain(), close),
+          onDismiss: answer(() => this.remindLater(), close),
+        }),
+      {
+        onBack: () => {
+          if (answered) return;
+          answered = true;
+          this.dialogOpen = false;
+          this.remindLater().catch((error: unknown) => this.deps.reportError(error));
+        },
+      },
+    );
+  }
+
+  private storeAppId(): string {
+    return this.deps.platform.os === 'ios' ? '' : this.config!.storeId;
+  }
+
+  private remindLater(): Promise<void> {
+    return this.change({
+      minimumDate: this.deps.timers.now() + this.config!.remindDays * dayMs,
+      launches: this.values!.launches - remindLaunchesStep,
+    });
+  }
+
+  private neverAgain(): Promise<void> {
+    return this.change({ doNotOpenAgain: true });
+  }
+
+  /** Applies a change and saves all three values, in their fixed order. */
+  private async change(update: Partial<RatePromptValues>): Promise<void> {
+    const values = { ...this.values!, ...update };
+    this.values = values;
+    const { prefs } = this.deps;
+    await prefs.setInt(PreferenceKeys.rateAppMinimumDate, values.minimumDate);
+    await prefs.setInt(PreferenceKeys.rateAppLaunches, values.launches);
+    await prefs.setBool(PreferenceKeys.rateAppDoNotOpenAgain, values.doNotOpenAgain);
+  }
+}
+
+/** A value stored with another type counts as absent; the next save overwrites it. */
+const readOrAbsent = async <T>(read: () => Promise<T | undefined>): Promise<T | undefined> => {
+  try {
+    return await read();
+  } catch {
+    return undefined;
+  }
+};
