@@ -8,46 +8,96 @@ import { BrowserHistory } from '../platform/BrowserHistory';
 import { BrowserTimers } from '../platform/BrowserTimers';
 import { ConsoleDeveloperLog } from '../platform/ConsoleDeveloperLog';
 import { FetchAssetBundle } from '../platform/FetchAssetBundle';
-import { NoCrashReporting } from '../platform/NoCrashReporting';
+import { DocumentLifecycle } from '../platform/DocumentLifecycle';
+import { FetchHttpClient } from '../platform/FetchHttpClient';
+import { LocalStoragePreferences } from '../platform/LocalStoragePreferences';
+import { NoAnalyticsSdk } from '../platform/NoAnalyticsSdk';
+import { NoNativeReviewPrompt } from '../platform/NoNativeReviewPrompt';
+import { SentryCrashReportingClient } from '../platform/SentryCrashReportingClient';
+import { WebStoreLauncher } from '../platform/WebStoreLauncher';
+import { WindowAppCloser } from '../platform/WindowAppCloser';
 import { WebPlatformInfo } from '../platform/WebPlatformInfo';
 import { WebPermissionService, WebRingtoneSetter } from '../platform/WebRingtoneSetter';
 import { WindowErrorGuard } from '../platform/WindowErrorGuard';
 import { WindowUrlLauncher } from '../platform/WindowUrlLauncher';
 import { CrashReporter } from '../services/CrashReporter';
+import { PingService } from '../services/PingService';
+import { UsageEventReporter } from '../services/UsageEventReporter';
+import { LaunchConsent } from '../prompts/LaunchConsent';
+import { RatePrompt } from '../prompts/RatePrompt';
 import { RootApp } from '../shell/RootApp';
 import type { AppServices } from './AppServices';
 import { createShell } from './createShell';
+import { debugPrint } from './debugPrint';
 import { runStartup } from './runStartup';
 
-const crashClient = new NoCrashReporting();
+// With an empty DSN the crash SDK is never loaded.
+const crashClient = new SentryCrashReportingClient();
 const timers = new BrowserTimers();
 const devLog = new ConsoleDeveloperLog();
+const platform = new WebPlatformInfo();
+const prefs = new LocalStoragePreferences();
+const reportError = (error: unknown): void => crashClient.captureException(error);
+const usageEvents = new UsageEventReporter(new NoAnalyticsSdk(), platform, reportError);
 
 void runStartup({
   buildConfig: () => buildAppConfig(buildSettings),
   crashReporter: new CrashReporter(crashClient, new WindowErrorGuard()),
-  platform: new WebPlatformInfo(),
-  startPingService: () => undefined,
+  platform,
+  startPingService: (config, pacing) => {
+    new PingService({
+      config: config.pingConfig,
+      pacing,
+      http: new FetchHttpClient(),
+      timers,
+      lifecycle: new DocumentLifecycle(),
+      log: devLog,
+    });
+  },
   setUpAdNetworks: () => undefined,
-  startAnalytics: () => undefined,
-  reportError: (error) => crashClient.captureException(error),
+  startAnalytics: (config) => usageEvents.startAnalytics(config),
+  reportError,
   startUi: (config) => {
-    const shell = createShell(config, new BrowserHistory(), crashClient, () => undefined);
+    const shell = createShell(config, new BrowserHistory(), crashClient, usageEvents.logUsageEvent);
+    const urlLauncher = new WindowUrlLauncher();
+    const rootElement = document.getElementById('root');
+    if (!rootElement) throw new Error('The page has no #root element');
+    const reactRoot = createRoot(rootElement);
+    const ratePrompt = new RatePrompt({
+      prefs,
+      timers,
+      dialogs: shell.dialogs,
+      platform,
+      store: new WebStoreLauncher(urlLauncher, buildSettings.storeWebHost),
+      nativeReview: new NoNativeReviewPrompt(),
+      reportError,
+    });
+    const launchConsent = new LaunchConsent({
+      licenseAgreement: config.licenseAgreement,
+      launchNotice: config.launchNotice,
+      prefs,
+      timers,
+      dialogs: shell.dialogs,
+      // Where the browser keeps the tab open, the app takes itself off the page.
+      closer: new WindowAppCloser(() => {
+        reactRoot.unmount();
+        shell.stack.stop();
+      }),
+      debugPrint,
+    });
     const services: AppServices = {
       ...shell,
       timers,
       devLog,
       assets: new FetchAssetBundle(),
-      urlLauncher: new WindowUrlLauncher(),
-      ratePrompt: { setUp: () => undefined, maybeShow: () => undefined },
-      launchConsent: { showAgreementIfNeeded: () => Promise.resolve() },
+      urlLauncher,
+      ratePrompt,
+      launchConsent,
       ringtones: { setter: new WebRingtoneSetter(), permissions: new WebPermissionService() },
     };
     shell.stack.start();
     document.title = config.appName;
-    const root = document.getElementById('root');
-    if (!root) throw new Error('The page has no #root element');
-    createRoot(root).render(
+    reactRoot.render(
       <StrictMode>
         <RootApp config={config} services={services} />
       </StrictMode>,
