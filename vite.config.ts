@@ -60,6 +60,8 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       // Fonts stay files: the CSP allows fonts from self only, and inlined fonts bloat the CSS.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+      // The audio harness page drives the real audio adapters in browser tests.
+      rollupOptions: { input: { main: 'index.html', audioHarness: 'tests/harness/audio.html' } },
     },
     worker: { format: 'es' },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -89,6 +89,10 @@ export class PlaybackService implements MediaHandler {
     return this.currentItemSubject.value;
   }
 
+  get duration(): number | undefined {
+    return this.engine.duration;
+  }
+
   get disposed(): boolean {
     return this.disposedFlag;
   }

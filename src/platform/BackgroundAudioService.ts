@@ -87,6 +87,8 @@ export interface AudioServiceSettings {
 export interface MediaHandler {
   readonly playbackState$: Observable<PlaybackState>;
   readonly currentItem$: Observable<PlayableItem | undefined>;
+  /** Milliseconds of the current item, when known. */
+  readonly duration: number | undefined;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { PlayerController } from '../../src/audio/PlayerController';
+import type { AudioHarness } from '../harness/audio';
+
+declare global {
+  interface Window {
+    harness: AudioHarness;
+    player: PlayerController;
+  }
+}
+
+/** Opens the harness with a controller over the given activities' tracks, then presses Play. */
+const startPlaying = async (page: Page, activities: number[] | 'missing'): Promise<void> => {
+  await page.goto('/tests/harness/audio.html');
+  await page.waitForFunction(() => window.harness !== undefined);
+  await page.evaluate(async (which) => {
+    const h = window.harness;
+    const tracks = which === 'missing' ? h.missingTracks : which.flatMap((i) => h.tracksOf(i));
+    window.player = await h.controller(which === 'missing' ? '/missing' : h.routeOf(which[0]!), tracks);
+    h.onPlay = () => window.player.togglePlayback(window.player.route, window.player.state.tracks);
+  }, activities);
+  await page.getByRole('button', { name: 'Play' }).click();
+};
+
+const state = (page: Page) => page.evaluate(() => window.player.state);
+const position = (page: Page) => page.evaluate(() => window.player.state.position);
+
+const waitForPosition = (page: Page, atLeastMs: number) =>
+  page.waitForFunction((ms) => window.player.state.playing && window.player.state.position >= ms, atLeastMs);
+
+test.describe('audio engine and media session on packaged mp3s', () => {
+  test('play advances the position, pause holds it, seek lands near its target', async ({ page }) => {
+    await startPlaying(page, [0]);
+    await waitForPosition(page, 600);
+    expect((await state(page)).duration).toBeGreaterThan(10_000);
+
+    await page.evaluate(() => window.player.pause());
+    const held = await position(page);
+    await page.waitForTimeout(500);
+    expect(Math.abs((await position(page)) - held)).toBeLessThan(50);
+    expect(await page.evaluate(() => window.harness.holder.service?.playbackState.playing)).toBe(false);
+
+    await page.evaluate(() => window.player.seek(8_000));
+    await page.waitForFunction(() => Math.abs(window.player.state.position - 8_000) < 250);
+    await page.evaluate(() => window.player.play());
+    await waitForPosition(page, 8_300);
+  });
+
+  test('speed 2 roughly doubles the rate of position change', async ({ page }) => {
+    await startPlaying(page, [0]);
+    await waitForPosition(page, 300);
+    const rate = async () => {
+      const [p0, t0] = await page.evaluate(() => [window.player.service!.engine.position, performance.now()]);
+      await page.waitForTimeout(1_200);
+      const [p1, t1] = await page.evaluate(() => [window.player.service!.engine.position, performance.now()]);
+      return (p1! - p0!) / (t1! - t0!);
+    };
+    const normal = await rate();
+    await page.evaluate(() => window.player.setSpeed(2));
+    const fast = await rate();
+    expect(fast / normal).toBeGreaterThan(1.6);
+    expect(fast / normal).toBeLessThan(2.4);
+    expect(await page.evaluate(() => window.harness.holder.service?.playbackState.speed)).toBe(2);
+  });
+
+  test('repeat one restarts the item at its end', async ({ page }) => {
+    await startPlaying(page, [0]);
+    await waitForPosition(page, 100);
+    await page.evaluate(async () => {
+      await window.player.toggleRepeat();
+      window.player.seek(window.player.state.duration - 800);
+    });
+    await page.waitForFunction(() => window.player.state.position > window.player.state.duration - 600);
+    await page.waitForFunction(() => window.player.state.playing && window.player.state.position < 2_000, undefined, { timeout: 5_000 });
+    expect((await state(page)).currentIndex).toBe(0);
+    expect(await page.evaluate(() => window.harness.devLines)).toEqual([]);
+  });
+
+  test('the end of the last item leaves the player paused at zero on the first item at speed 1', async ({ page }) => {
+    await startPlaying(page, [0, 1]);
+    await waitForPosition(page, 100);
+    await page.evaluate(async () => {
+      await window.player.setSpeed(2);
+      await window.player.skipToQueueItem(1);
+    });
+    await page.waitForFunction(() => window.player.state.currentIndex === 1 && window.player.state.duration > 0);
+    await page.evaluate(() => window.player.seek(window.player.state.duration - 1_500));
+    await page.waitForFunction(() => window.harness.devLines.some((l) => l.startsWith('Position: ')), undefined, { timeout: 8_000 });
+    await page.waitForFunction(() => window.player.state.currentIndex === 0 && window.player.state.position === 0);
+    await page.waitForTimeout(400);
+    const after = await state(page);
+    expect(after).toMatchObject({ playing: false, currentIndex: 0, position: 0, speed: 1, ownsPlayback: true });
+    expect(await page.evaluate(() => window.player.service!.engine.speed)).toBe(1);
+    expect(await page.evaluate(() => window.player.service!.engine.playing)).toBe(false);
+  });
+
+  test('the media session shows the track while playing and its handlers command the service', async ({ page }) => {
+    await startPlaying(page, [2]);
+    await waitForPosition(page, 200);
+    expect(await page.evaluate(() => window.harness.metadata())).toEqual({ title: 'Ringtone 3', artist: 'Ringtone', album: '' });
+    const actions = await page.evaluate(() => [...window.harness.session.handlers.keys()].sort());
+    expect(actions).toEqual(['nexttrack', 'pause', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop']);
+
+    await page.evaluate(() => window.harness.session.invoke('pause'));
+    await page.waitForFunction(() => !window.player.state.playing);
+    await page.evaluate(() => window.harness.session.invoke('seekto', { seekTime: 5 }));
+    await page.waitForFunction(() => Math.abs(window.player.state.position - 5_000) < 250);
+
+    await page.evaluate(() => window.harness.session.invoke('stop'));
+    await page.waitForFunction(() => window.harness.tracker.state.playingRoute === 'stopped');
+    expect(await page.evaluate(() => window.harness.metadata())).toBeNull();
+    expect(await page.evaluate(() => window.harness.session.handlers.size)).toBe(0);
+  });
+
+  test('a missing file yields one "Track Error" and the service still answers', async ({ page }) => {
+    const rejections: string[] = [];
+    page.on('pageerror', (e) => rejections.push(e.message));
+    await startPlaying(page, 'missing');
+    await page.waitForFunction(() => window.player.state.error.title !== '');
+    await page.waitForTimeout(500);
+    const errors = await page.evaluate(async () => {
+      const seen: string[] = [];
+      window.harness.holder.service!.errors.subscribe((e) => seen.push(`${e.title}: ${e.message}`));
+      await window.harness.holder.service!.setSpeed(1.5);
+      return seen;
+    });
+    expect(errors).toEqual(['Track Error: An error has occurred while trying to play audio tack']);
+    expect((await state(page)).playerStatus).toBe('error');
+    expect(rejections).toEqual([]);
+  });
+});

@@ -1,0 +1,72 @@
+// Builds the real web audio adapters with a playback service and controllers for browser tests.
+import * as rxjs from 'rxjs';
+import { noArtwork } from '../../src/audio/ArtworkPort';
+import { PlaybackServiceHolder } from '../../src/audio/PlaybackServiceHolder';
+import { PlayerController } from '../../src/audio/PlayerController';
+import { createRegisterPlaybackService } from '../../src/audio/registerPlaybackService';
+import { activityFolder, audioActivities } from '../../src/config/buildAppConfig';
+import { AudioSourceType, type Track } from '../../src/config/Track';
+import { BrowserTimers } from '../../src/platform/BrowserTimers';
+import { DocumentLifecycle } from '../../src/platform/DocumentLifecycle';
+import { FetchAssetBundle } from '../../src/platform/FetchAssetBundle';
+import { HtmlAudioEngine } from '../../src/platform/HtmlAudioEngine';
+import { MediaSessionAudioService } from '../../src/platform/MediaSessionAudioService';
+import { NowPlayingTracker } from '../../src/shell/NowPlayingTracker';
+
+const tracksOf = (i: number): Track[] => {
+  const [route, file] = audioActivities[i]!;
+  return [{ sourceType: AudioSourceType.assets, location: activityFolder(route) + file, metadata: { title: `Ringtone ${i + 1}`, artist: 'Ringtone' } }];
+};
+
+const assets = new FetchAssetBundle('/');
+const timers = new BrowserTimers();
+const session = new MediaSessionAudioService();
+const tracker = new NowPlayingTracker();
+const holder = new PlaybackServiceHolder();
+const devLines: string[] = [];
+const engines: HtmlAudioEngine[] = [];
+const registerPlaybackService = createRegisterPlaybackService({
+  background: session,
+  lifecycle: new DocumentLifecycle(),
+  createEngine: () => {
+    const engine = new HtmlAudioEngine({ assets, timers });
+    engines.push(engine);
+    return engine;
+  },
+});
+
+const controller = (route: string, tracks: readonly Track[]): Promise<PlayerController> => {
+  const created = new PlayerController(route, tracker, {
+    holder,
+    registerPlaybackService,
+    artwork: noArtwork,
+    devLog: { log: (line) => devLines.push(line) },
+    debugPrint: () => undefined,
+  });
+  return created.loadTracks(tracks).then(() => created);
+};
+
+const harness = {
+  rxjs,
+  tracker,
+  holder,
+  session,
+  engines,
+  devLines,
+  tracksOf,
+  missingTracks: [
+    { sourceType: AudioSourceType.assets, location: 'downloaded_assets/missing/file_0.mp3', metadata: { title: 'Missing', artist: 'Nobody' } },
+  ] satisfies Track[],
+  routeOf: (i: number) => audioActivities[i]![0],
+  controller,
+  metadata: () => {
+    const m = navigator.mediaSession?.metadata;
+    return m ? { title: m.title, artist: m.artist, album: m.album } : null;
+  },
+  /** What the Play button does next; the test sets it before clicking. */
+  onPlay: (): unknown => undefined,
+};
+
+document.getElementById('play')?.addEventListener('click', () => void harness.onPlay());
+Object.assign(window, { harness });
+export type AudioHarness = typeof harness;
