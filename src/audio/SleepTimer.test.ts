@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { SleepTimer } from './SleepTimer';
+import { ManualTimers } from './test/ManualTimers';
+
+const setUp = () => {
+  const timers = new ManualTimers();
+  let pauses = 0;
+  const timer = new SleepTimer(timers, () => (pauses += 1));
+  return { timers, timer, pauses: () => pauses };
+};
+
+describe('sleep timer', () => {
+  it('counts down a second per tick and pauses at the first tick at zero', () => {
+    const t = setUp();
+    t.timer.pick(2000);
+    t.timer.start();
+    t.timers.advance(2000);
+    expect(t.timer.state).toEqual({ remaining: 0, running: true });
+    expect(t.pauses()).toBe(0);
+    t.timers.advance(1000);
+    expect(t.timer.state).toEqual({ remaining: 0, running: false });
+    expect(t.pauses()).toBe(1);
+    t.timers.advance(5000);
+    expect(t.pauses()).toBe(1);
+  });
+
+  it('with nothing picked pauses after one second', () => {
+    const t = setUp();
+    t.timer.start();
+    t.timers.advance(999);
+    expect(t.pauses()).toBe(0);
+    t.timers.advance(1);
+    expect(t.pauses()).toBe(1);
+  });
+
+  it('a cancelled countdown never pauses and keeps what is left', () => {
+    const t = setUp();
+    t.timer.pick(60_000);
+    t.timer.start();
+    t.timers.advance(3000);
+    t.timer.cancel();
+    t.timers.advance(120_000);
+    expect(t.pauses()).toBe(0);
+    expect(t.timer.state).toEqual({ remaining: 57_000, running: false });
+    expect(t.timers.pending).toBe(0);
+  });
+});
