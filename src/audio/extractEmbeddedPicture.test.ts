@@ -40,6 +40,18 @@ describe('embedded picture extraction', () => {
     expect(picture).toEqual(Uint8Array.from(jpeg));
   });
 
+  const packaged = (folder: string, file: string): string => `public/downloaded_assets/${folder}/${file}`;
+  it.skipIf(!existsSync(generatedRingtone)).each([
+    ['Ringtone 1 (ID3v2.3 with a picture)', packaged('audioplayer_1644911246_2ce1886388', 'file_1644991908196.mp3'), true],
+    ['Ringtone 17 (ID3v2.4, no picture)', packaged('audioplayer_1644990993_4f8dfa98fd', 'file_1645103443893.mp3'), false],
+    ['Ringtone 19 (ID3v1 only)', packaged('audioplayer_1644990984_8ce40e1a89', 'file_1644992899083.mp3'), false],
+    ['Ringtone 20 (no tag)', packaged('audioplayer_1644990975_70a10b27a3', 'file_1644991440605.mp3'), false],
+  ])('packaged %s', async (_name, path, hasPicture) => {
+    const picture = await bounded(new Uint8Array(readFileSync(path)));
+    if (hasPicture) expect([...(picture ?? []).subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    else expect(picture).toBeUndefined();
+  });
+
   it('survives thousands of mutated tagged files without a hang, crash or rejection', async () => {
     const file = existsSync(generatedRingtone) ? new Uint8Array(readFileSync(generatedRingtone)) : tagged;
     // The parser works on the tag and the first audio frames: keep the run short by cutting the rest.

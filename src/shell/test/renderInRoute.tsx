@@ -1,0 +1,67 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { vi } from 'vitest';
+import type { AppConfig } from '../../config/AppConfig';
+import { AppConfigContext } from '../../config/AppConfigContext';
+import { buildAppConfig } from '../../config/buildAppConfig';
+import { defaultSettings } from '../../config/settings';
+import { NoCrashReporting } from '../../platform/NoCrashReporting';
+import type { UrlLauncher } from '../../platform/UrlLauncher';
+import { FakeTimers } from '../../services/test/FakeTimers';
+import { AppServicesContext, type AppServices } from '../../startup/AppServices';
+import { createShell } from '../../startup/createShell';
+import { toMuiTheme } from '../../theme/toMuiTheme';
+import { RouteContext, type RouteScope } from '../RouteContext';
+import { FakeHistory } from './FakeHistory';
+
+export interface RouteHarness extends RenderResult {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly timers: FakeTimers;
+  readonly history: FakeHistory;
+  readonly maybeShow: ReturnType<typeof vi.fn>;
+  /** Renders the same element again (a rebuild). */
+  rerenderInRoute(ui: ReactElement): void;
+}
+
+class NeverLaunches implements UrlLauncher {
+  canLaunch = vi.fn(() => Promise.resolve(false));
+  launch = vi.fn(() => Promise.resolve(false));
+}
+
+/** Renders a screen part as the top route over the real navigation stack, with fake timers and rate prompt. */
+export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteHarness => {
+  const config = buildAppConfig(defaultSettings);
+  const history = new FakeHistory(config.homeRoute);
+  const shell = createShell(config, history, new NoCrashReporting(), () => undefined);
+  shell.stack.start();
+  const timers = new FakeTimers();
+  const maybeShow = vi.fn();
+  const services: AppServices = {
+    ...shell,
+    timers,
+    devLog: { log: () => undefined },
+    assets: { url: (key) => `/${key}`, load: () => Promise.reject(new Error('no assets in tests')) },
+    urlLauncher: new NeverLaunches(),
+    ratePrompt: { setUp: () => undefined, maybeShow },
+    launchConsent: { showAgreementIfNeeded: () => Promise.resolve() },
+  };
+  const scope: RouteScope = {
+    entry: shell.stack.entries[0]!,
+    isTop: true,
+    canPop,
+    navigation: { push: (route) => shell.stack.push(route), pop: () => shell.stack.pop() },
+  };
+  const wrap = (node: ReactNode): ReactElement => (
+    <AppConfigContext.Provider value={config}>
+      <AppServicesContext.Provider value={services}>
+        <ThemeProvider theme={toMuiTheme(config.theme)}>
+          <RouteContext.Provider value={scope}>{node}</RouteContext.Provider>
+        </ThemeProvider>
+      </AppServicesContext.Provider>
+    </AppConfigContext.Provider>
+  );
+  const result = render(wrap(ui));
+  return { ...result, config, services, timers, history, maybeShow, rerenderInRoute: (next) => result.rerender(wrap(next)) };
+};
