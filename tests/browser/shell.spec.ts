@@ -132,7 +132,7 @@ test.describe('navigation drawer', () => {
   test('opens by a drag from the leading edge', async ({ page }) => {
     await page.goto('/');
     const cdp = await page.context().newCDPSession(page);
-    const touch = async (type: string, x: number): Promise<void> => {
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number): Promise<void> => {
       await cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],

@@ -38,7 +38,8 @@ export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteH
   shell.stack.start();
   const timers = new FakeTimers();
   const maybeShow = vi.fn();
-  const services: AppServices = {
+  // Only what the shell's parts use; other subsystems' services stay absent.
+  const services = {
     ...shell,
     timers,
     devLog: { log: () => undefined },
@@ -46,7 +47,7 @@ export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteH
     urlLauncher: new NeverLaunches(),
     ratePrompt: { setUp: () => undefined, maybeShow },
     launchConsent: { showAgreementIfNeeded: () => Promise.resolve() },
-  };
+  } satisfies Partial<AppServices> as AppServices;
   const scope: RouteScope = {
     entry: shell.stack.entries[0]!,
     isTop: true,
