@@ -48,7 +48,7 @@ describe('embedded picture extraction', () => {
     ['Ringtone 20 (no tag)', packaged('audioplayer_1644990975_70a10b27a3', 'file_1644991440605.mp3'), false],
   ])('packaged %s', async (_name, path, hasPicture) => {
     const picture = await bounded(new Uint8Array(readFileSync(path)));
-    if (hasPicture) expect([...(picture ?? []).subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    if (hasPicture) expect([...(picture ?? new Uint8Array()).subarray(0, 2)]).toEqual([0xff, 0xd8]);
     else expect(picture).toBeUndefined();
   });
 
