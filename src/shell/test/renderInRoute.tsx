@@ -47,7 +47,7 @@ export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteH
     urlLauncher: new NeverLaunches(),
     ratePrompt: { setUp: () => undefined, maybeShow },
     launchConsent: { showAgreementIfNeeded: () => Promise.resolve() },
-  } satisfies Partial<AppServices> as AppServices;
+  } satisfies Partial<AppServices> as Partial<AppServices> as AppServices;
   const scope: RouteScope = {
     entry: shell.stack.entries[0]!,
     isTop: true,
