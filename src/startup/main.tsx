@@ -2,12 +2,16 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { noArtwork } from '../audio/ArtworkPort';
+import { createAudioPlayback } from '../audio/AudioPlayback';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { buildSettings } from '../config/settings';
 import { BrowserHistory } from '../platform/BrowserHistory';
 import { BrowserTimers } from '../platform/BrowserTimers';
 import { ConsoleDeveloperLog } from '../platform/ConsoleDeveloperLog';
 import { FetchAssetBundle } from '../platform/FetchAssetBundle';
+import { HtmlAudioEngine } from '../platform/HtmlAudioEngine';
+import { MediaSessionAudioService } from '../platform/MediaSessionAudioService';
 import { DocumentLifecycle } from '../platform/DocumentLifecycle';
 import { FetchHttpClient } from '../platform/FetchHttpClient';
 import { LocalStoragePreferences } from '../platform/LocalStoragePreferences';
@@ -85,11 +89,22 @@ void runStartup({
       }),
       debugPrint,
     });
+    const assets = new FetchAssetBundle();
+    const audio = createAudioPlayback({
+      tracker: shell.tracker,
+      background: new MediaSessionAudioService(),
+      createEngine: () => new HtmlAudioEngine({ assets, timers }),
+      lifecycle: new DocumentLifecycle(),
+      artwork: noArtwork,
+      devLog,
+      debugPrint,
+    });
     const services: AppServices = {
       ...shell,
       timers,
       devLog,
-      assets: new FetchAssetBundle(),
+      assets,
+      audio,
       urlLauncher,
       ratePrompt,
       launchConsent,

@@ -1,0 +1,38 @@
+import type { DeveloperLog } from '../platform/DeveloperLog';
+import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
+import type { DebugPrint } from '../startup/debugPrint';
+import type { ArtworkPort } from './ArtworkPort';
+import { playbackServiceHolder, type PlaybackServiceHolder } from './PlaybackServiceHolder';
+import { PlayerController } from './PlayerController';
+import { createRegisterPlaybackService, type PlaybackPlatform } from './registerPlaybackService';
+
+/** What a player screen needs from the audio subsystem. */
+export interface AudioPlayback {
+  readonly holder: PlaybackServiceHolder;
+  /** A new controller for one screen of the activity at `route`; the screen closes it. */
+  createPlayerController(route: string): PlayerController;
+}
+
+export interface AudioPlaybackDeps extends PlaybackPlatform {
+  readonly tracker: NowPlayingTracker;
+  readonly artwork: ArtworkPort;
+  readonly devLog: DeveloperLog;
+  readonly debugPrint: DebugPrint;
+  readonly holder?: PlaybackServiceHolder;
+}
+
+export const createAudioPlayback = (deps: AudioPlaybackDeps): AudioPlayback => {
+  const holder = deps.holder ?? playbackServiceHolder();
+  const registerPlaybackService = createRegisterPlaybackService(deps);
+  return {
+    holder,
+    createPlayerController: (route) =>
+      new PlayerController(route, deps.tracker, {
+        holder,
+        registerPlaybackService,
+        artwork: deps.artwork,
+        devLog: deps.devLog,
+        debugPrint: deps.debugPrint,
+      }),
+  };
+};
