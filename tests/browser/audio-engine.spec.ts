@@ -112,9 +112,14 @@ test.describe('audio engine and media session on packaged mp3s', () => {
     expect(await page.evaluate(() => window.harness.session.handlers.size)).toBe(0);
   });
 
-  test('a missing file yields one "Track Error" and the service still answers', async ({ page }) => {
+  const faults = [
+    ['a missing file (404)', { status: 404, body: 'Not found' }],
+    ['a file that is not audio', { status: 200, contentType: 'audio/mpeg', body: '<!doctype html><p>not audio</p>' }],
+  ] as const;
+  for (const [fault, response] of faults) test(`${fault} yields one "Track Error" and the service still answers`, async ({ page }) => {
     const rejections: string[] = [];
     page.on('pageerror', (e) => rejections.push(e.message));
+    await page.route('**/downloaded_assets/missing/**', (route) => route.fulfill(response));
     await startPlaying(page, 'missing');
     await page.waitForFunction(() => window.player.state.error.title !== '');
     await page.waitForTimeout(500);
