@@ -1,4 +1,5 @@
-import { test as base } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
+import { defaultSettings } from '../../src/config/settings';
 
 /** Stored preference values as the app encodes them. */
 const bool = (value: boolean): string => JSON.stringify({ type: 'bool', value });
@@ -16,9 +17,29 @@ export const returningUserPreferences: Readonly<Record<string, string>> = {
   rateApp_doNotOpenAgain: bool(false),
 };
 
+const hostOf = (url: string): string => new URL(url).hostname;
+
+/**
+ * Answers the app's telemetry (builder ping, crash reports) locally, so tests never reach the
+ * network and the console shows no failed loads. A route a test adds later takes precedence.
+ */
+export const stubTelemetry = async (page: Page): Promise<void> => {
+  const pingHost = hostOf(defaultSettings.pingBaseUrl);
+  const crashHost = hostOf(defaultSettings.crashReportDsn);
+  await page.route(
+    (url) => url.hostname === pingHost,
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } }),
+  );
+  await page.route(
+    (url) => url.hostname === crashHost,
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } }),
+  );
+};
+
 /**
  * A Playwright `test` whose pages start as a returning user's, so no first-start or rate
  * dialog covers the screen. Values are written before any script of the page runs.
+ * Telemetry is answered locally (`stubTelemetry`).
  */
 export const test = base.extend({
   page: async ({ page }, provide) => {
@@ -32,6 +53,7 @@ export const test = base.extend({
         // Storage blocked in this context: the dialogs will show.
       }
     }, returningUserPreferences);
+    await stubTelemetry(page);
     await provide(page);
   },
 });

@@ -1,0 +1,180 @@
+import { expect, test as base, type Page } from '@playwright/test';
+import { stubTelemetry } from './fixtures';
+
+const dashboard = '/dashboard_1644905474_64d9b7dd95';
+const rateMessage =
+  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
+
+/** Fresh storage (a first start), telemetry answered locally. */
+const test = base.extend({
+  page: async ({ page }, provide) => {
+    await stubTelemetry(page);
+    await provide(page);
+  },
+});
+
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+const stored = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
+
+test.describe('first-start agreement and notice', () => {
+  test('shows the agreement over the drawn dashboard; ACCEPT, then OK; a reload shows nothing', async ({ page }) => {
+    // Which appeared first in the document: the dashboard or a dialog.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      new MutationObserver(() => {
+        if (!seen.includes('dashboard') && document.querySelector('[data-route]')) seen.push('dashboard');
+        if (!seen.includes('dialog') && document.querySelector('[role="dialog"]')) seen.push('dialog');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    const agreement = dialog(page, 'GDPR');
+    await expect(agreement).toBeVisible();
+    await expect(page.locator(`[data-route="${dashboard}"]`)).toBeAttached();
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['dashboard', 'dialog']);
+    await expect(agreement.getByText('Calmaro – Privacy Policy')).toBeVisible();
+
+    // A tap outside leaves it open.
+    await page.mouse.click(5, 5);
+    await expect(agreement).toBeVisible();
+
+    await agreement.getByRole('button', { name: 'ACCEPT' }).click();
+    const notice = dialog(page, 'GDPR');
+    await expect(notice.getByRole('button', { name: 'OK' })).toBeVisible();
+    await expect(notice.getByRole('button', { name: 'ACCEPT' })).toHaveCount(0);
+    expect(await stored(page)).toMatchObject({
+      licenseAgreementAccepted: '{"type":"bool","value":true}',
+      launchNoticeShown: '{"type":"bool","value":true}',
+    });
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.locator(`[data-route="${dashboard}"]`)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('the long policy scrolls inside the dialog with both buttons in view, DECLINE 24 px before ACCEPT', async ({ page }) => {
+    await page.goto('/');
+    const agreement = dialog(page, 'GDPR');
+    const decline = agreement.getByRole('button', { name: 'DECLINE' });
+    const accept = agreement.getByRole('button', { name: 'ACCEPT' });
+    await expect(accept).toBeInViewport();
+    await expect(decline).toBeInViewport();
+    const [d, a] = [(await decline.boundingBox())!, (await accept.boundingBox())!];
+    expect(a.x - (d.x + d.width)).toBeCloseTo(24, 0);
+    const content = agreement.locator('.MuiDialogContent-root');
+    const { scrollHeight, clientHeight } = await content.evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }));
+    expect(scrollHeight).toBeGreaterThan(2 * clientHeight);
+    await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(accept).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('agreement.png') });
+  });
+
+  test('DECLINE leaves nothing of the app on the page; a reload shows the agreement again', async ({ page }) => {
+    await page.goto('/');
+    await dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('#root')).toBeEmpty();
+    expect(await page.evaluate(() => document.body.innerText.trim())).toBe('');
+    expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
+    await page.reload();
+    await expect(dialog(page, 'GDPR').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+  });
+
+  test('back closes the agreement, stores nothing, and skips the notice', async ({ page }) => {
+    await page.goto('/');
+    await expect(dialog(page, 'GDPR')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(dashboard);
+    await expect(page.locator(`[data-route="${dashboard}"]`)).toBeVisible();
+    expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
+    await page.reload();
+    await expect(dialog(page, 'GDPR').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+  });
+
+  test('a flag stored with another type shows the agreement again', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('licenseAgreementAccepted', '{"type":"int","value":1}'));
+    await page.goto('/');
+    await expect(dialog(page, 'GDPR').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+  });
+});
+
+test.describe('rate prompt', () => {
+  const accepted = async (page: Page): Promise<void> => {
+    await page.addInitScript(() => {
+      localStorage.setItem('licenseAgreementAccepted', '{"type":"bool","value":true}');
+      localStorage.setItem('launchNoticeShown', '{"type":"bool","value":true}');
+    });
+  };
+  const firstStart = Date.UTC(2026, 4, 4, 8, 0, 0);
+  const day = 24 * 60 * 60 * 1000;
+
+  const launchThenLater = async (page: Page, later: number): Promise<void> => {
+    await accepted(page);
+    await page.clock.install({ time: firstStart });
+    await page.goto('/');
+    await expect(page.locator(`[data-route="${dashboard}"]`)).toBeVisible();
+    await expect.poll(() => stored(page)).toMatchObject({
+      rateApp_launches: '{"type":"int","value":1}',
+      rateApp_doNotOpenAgain: '{"type":"bool","value":false}',
+    });
+    // One day after the first start (the page clock runs on from the install time).
+    const minimumDate = (JSON.parse((await stored(page)).rateApp_minimumDate!) as { value: number }).value;
+    expect(minimumDate - (firstStart + day)).toBeGreaterThanOrEqual(0);
+    expect(minimumDate - (firstStart + day)).toBeLessThan(10_000);
+    await page.clock.setSystemTime(firstStart + later);
+  };
+
+  /** A screen build: open a player and come back to the dashboard. */
+  const buildScreens = async (page: Page): Promise<void> => {
+    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await expect(page).toHaveURL('/audioplayer_1644991109_a8aafb6fd2');
+  };
+
+  test('no dialog within 24 hours of the first start', async ({ page }) => {
+    await launchThenLater(page, day - 60_000);
+    await buildScreens(page);
+    await page.waitForTimeout(500);
+    await expect(dialog(page, 'Rate app')).toHaveCount(0);
+  });
+
+  test('24 hours and a moment later a screen build shows it; MAYBE LATER moves it a day', async ({ page }) => {
+    await launchThenLater(page, day + 30_000);
+    await buildScreens(page);
+    const rate = dialog(page, 'Rate app');
+    await expect(rate.getByText(rateMessage)).toBeVisible();
+    await expect(rate.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    await page.screenshot({ path: test.info().outputPath('rate.png') });
+    await rate.getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect(rate).toHaveCount(0);
+    const values = await stored(page);
+    const minimumDate = (JSON.parse(values.rateApp_minimumDate!) as { value: number }).value;
+    expect(minimumDate).toBeGreaterThanOrEqual(firstStart + 2 * day + 30_000);
+    expect(values.rateApp_launches).toBe('{"type":"int","value":1}');
+  });
+
+  test('a tap outside acts as MAYBE LATER', async ({ page }) => {
+    await launchThenLater(page, day + 30_000);
+    await buildScreens(page);
+    await expect(dialog(page, 'Rate app')).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(dialog(page, 'Rate app')).toHaveCount(0);
+    const values = await stored(page);
+    expect((JSON.parse(values.rateApp_minimumDate!) as { value: number }).value).toBeGreaterThan(firstStart + 2 * day);
+  });
+
+  test('RATE stores the answer, then opens the store page for the app in a new page', async ({ page, context }) => {
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }));
+    await launchThenLater(page, day + 30_000);
+    await buildScreens(page);
+    const popup = context.waitForEvent('page');
+    await dialog(page, 'Rate app').getByRole('button', { name: 'RATE' }).click();
+    expect((await popup).url()).toBe('https://play.google.com/store/apps/details?id=com.varnel.calmaro');
+    await expect(dialog(page, 'Rate app')).toHaveCount(0);
+    expect((await stored(page)).rateApp_doNotOpenAgain).toBe('{"type":"bool","value":true}');
+  });
+});
