@@ -1,8 +1,117 @@
-import type { ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
+import { SetAsAction } from '../ringtone/SetAsAction';
+import { ActivityFrame } from '../shell/ActivityFrame';
+import { useSelected } from '../shell/useSelected';
+import { useAppServices } from '../startup/AppServices';
+import { MediaArea } from './MediaArea';
+import { PlayerContext, usePlayer } from './PlayerContext';
+import type { PlayerController } from './PlayerController';
+import { PlayerControlsRow } from './PlayerControlsRow';
+import { SeekBar } from './SeekBar';
+import { SleepTimerButton } from './SleepTimerButton';
+import { SpeedMenuButton } from './SpeedMenuButton';
+import { TrackListAnimation } from './TrackListAnimation';
+import { TracksErrorView } from './TracksErrorView';
+import { TrackTitles } from './TrackTitles';
+import { TracksStatus } from './statuses';
+import { usePlayerErrorSnackbar } from './usePlayerErrorSnackbar';
 
-export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityConfig }): ReactElement => (
-  <main>
-    <h1>{config.title}</h1>
-  </main>
+/** The screen of an audio-player activity: its controller lives exactly as long as the screen. */
+export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityConfig }): ReactElement => {
+  const services = useAppServices();
+  const [controller, setController] = useState<PlayerController | null>(null);
+
+  useEffect(() => {
+    // Created and closed by the same effect, so a development double mount leaves none behind.
+    const created = services.audio.createPlayerController(config.route);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the controller is the external system here
+    setController(created);
+    void created.loadTracks(config.tracks);
+    return () => {
+      created.close();
+      setController((current) => (current === created ? null : current));
+    };
+  }, [config.route, config.tracks, services.audio]);
+
+  usePlayerErrorSnackbar(controller, services.snackbars);
+
+  if (!controller) {
+    return (
+      <ActivityFrame config={config}>
+        <Spinner />
+      </ActivityFrame>
+    );
+  }
+  return (
+    <PlayerContext.Provider value={controller}>
+      <LoadedFrame config={config} />
+    </PlayerContext.Provider>
+  );
+};
+
+const LoadedFrame = ({ config }: { readonly config: AudioPlayerActivityConfig }): ReactElement => {
+  const controller = usePlayer();
+  const services = useAppServices();
+  const tracksStatus = useSelected(controller, (s) => s.tracksStatus);
+  const loaded = tracksStatus === TracksStatus.tracksLoaded;
+  const setAs = useMemo(
+    () =>
+      SetAsAction(
+        { setAsNotification: config.setAsNotification, setAsAlarm: config.setAsAlarm },
+        {
+          player: controller,
+          setter: services.ringtones.setter,
+          permissions: services.ringtones.permissions,
+          snackbars: services.snackbars,
+          devLog: services.devLog,
+        },
+      ),
+    [config.setAsNotification, config.setAsAlarm, controller, services],
+  );
+  return (
+    <ActivityFrame config={config} actions={loaded ? [setAs] : []}>
+      <Body config={config} status={tracksStatus} />
+    </ActivityFrame>
+  );
+};
+
+const Body = ({ config, status }: { readonly config: AudioPlayerActivityConfig; readonly status: TracksStatus }): ReactElement => {
+  const controller = usePlayer();
+  switch (status) {
+    case TracksStatus.initial:
+    case TracksStatus.tracksLoading:
+      return <Spinner />;
+    case TracksStatus.tracksEmpty:
+    case TracksStatus.tracksError:
+      return <TracksErrorView error={controller.state.error} onRetry={() => void controller.loadTracks(config.tracks)} />;
+    case TracksStatus.tracksLoaded:
+      return <LoadedColumn route={config.route} />;
+  }
+};
+
+const LoadedColumn = ({ route }: { readonly route: string }): ReactElement => {
+  // Lives with the screen; the toggle and the panel share it.
+  const trackList = useMemo(() => new TrackListAnimation(), []);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 1 }}>
+      <MediaArea trackList={trackList} />
+      <TrackTitles />
+      <SeekBar />
+      <PlayerControlsRow route={route} trackList={trackList} />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pb: 1 }}>
+        <SpeedMenuButton />
+        <SleepTimerButton />
+        <Box sx={{ width: 48, flex: 'none' }} />
+      </Box>
+    </Box>
+  );
+};
+
+const Spinner = (): ReactElement => (
+  <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <CircularProgress aria-label="Loading" />
+  </Box>
 );

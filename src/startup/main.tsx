@@ -2,7 +2,7 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { noArtwork } from '../audio/ArtworkPort';
+import { ArtworkLoader } from '../audio/ArtworkLoader';
 import { createAudioPlayback } from '../audio/AudioPlayback';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { buildSettings } from '../config/settings';
@@ -10,6 +10,8 @@ import { BrowserHistory } from '../platform/BrowserHistory';
 import { BrowserTimers } from '../platform/BrowserTimers';
 import { ConsoleDeveloperLog } from '../platform/ConsoleDeveloperLog';
 import { FetchAssetBundle } from '../platform/FetchAssetBundle';
+import { OpfsTempDirectory } from '../platform/OpfsTempDirectory';
+import { WorkerPictureReader } from '../platform/WorkerPictureReader';
 import { HtmlAudioEngine } from '../platform/HtmlAudioEngine';
 import { MediaSessionAudioService } from '../platform/MediaSessionAudioService';
 import { DocumentLifecycle } from '../platform/DocumentLifecycle';
@@ -95,7 +97,13 @@ void runStartup({
       background: new MediaSessionAudioService(),
       createEngine: () => new HtmlAudioEngine({ assets, timers }),
       lifecycle: new DocumentLifecycle(),
-      artwork: noArtwork,
+      artwork: new ArtworkLoader({
+        assets,
+        tempDirectory: new OpfsTempDirectory(),
+        pictures: new WorkerPictureReader(),
+        timers,
+        devLog,
+      }),
       devLog,
       debugPrint,
     });

@@ -1,0 +1,52 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { usePlayerFields } from './PlayerContext';
+import { ActivePlayerStatus } from './statuses';
+
+/** Side of the picture: the screen width (at most the content column) divided by 1.3. */
+export const artworkSide = 'calc(min(100vw, 600px) / 1.3)';
+
+/** The embedded picture of the playing item, a spinner while it is read, or nothing. */
+export const ArtworkView = (): ReactElement | null => {
+  const { playerStatus, ownsPlayback, artwork } = usePlayerFields('playerStatus', 'ownsPlayback', 'artwork', 'currentItem');
+  if (!ownsPlayback) return null;
+  if (playerStatus === ActivePlayerStatus.imageLoading) {
+    return (
+      <Box sx={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading artwork" />
+      </Box>
+    );
+  }
+  if (playerStatus === ActivePlayerStatus.imageChanged && artwork) return <Picture bytes={artwork} />;
+  return null;
+};
+
+const Picture = ({ bytes }: { readonly bytes: Uint8Array }): ReactElement | null => {
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [shown, setShown] = useState<{ url: string; state: 'loaded' | 'failed' } | null>(null);
+  // Bytes from a damaged tag may not decode: then the placeholder behind stays.
+  if (shown?.url === url && shown.state === 'failed') return null;
+  const loaded = shown?.url === url && shown.state === 'loaded';
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt="Artwork"
+      onLoad={() => setShown({ url, state: 'loaded' })}
+      onError={() => setShown({ url, state: 'failed' })}
+      sx={{
+        width: artworkSide,
+        maxWidth: '100%',
+        maxHeight: '100%',
+        aspectRatio: '1',
+        objectFit: 'cover',
+        borderRadius: 2,
+        boxShadow: 3,
+        opacity: loaded ? 1 : 0,
+        transition: 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)',
+      }}
+    />
+  );
+};

@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import type { CSSProperties, ReactElement } from 'react';
+import { usePlayer, usePlayerFields } from './PlayerContext';
+
+// Both shapes as two four-point paths, so the browser can morph one into the other.
+const playPaths = ['M8 5 L13.5 8.5 L13.5 15.5 L8 19 Z', 'M13.5 8.5 L19 12 L19 12 L13.5 15.5 Z'];
+const pausePaths = ['M6 5 L10 5 L10 19 L6 19 Z', 'M14 5 L18 5 L18 19 L14 19 Z'];
+
+const spinningStates = new Set(['idle', 'loading', 'buffering']);
+
+/** Play/pause inside a 50 × 50 ring that spins while the owned playback is not ready. */
+export const PlayPauseButton = ({ route }: { readonly route: string }): ReactElement => {
+  const controller = usePlayer();
+  const { processingState, playing, ownsPlayback } = usePlayerFields('currentItem', 'processingState', 'playing', 'ownsPlayback');
+  const showPause = ownsPlayback && playing;
+  const spinning = ownsPlayback && spinningStates.has(processingState);
+  const onClick = (): void => {
+    if (showPause) controller.pause();
+    else void controller.togglePlayback(route, controller.state.tracks);
+  };
+  const paths = showPause ? pausePaths : playPaths;
+  return (
+    <Box sx={{ position: 'relative', width: 50, height: 50, flex: 'none' }}>
+      <CircularProgress
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={100}
+        size={50}
+        thickness={2.4}
+        aria-hidden
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+      <IconButton
+        aria-label={showPause ? 'Pause' : 'Play'}
+        title={showPause ? 'Pause' : 'Play'}
+        onClick={onClick}
+        color="primary"
+        sx={{ position: 'absolute', inset: 0, width: 50, height: 50 }}
+      >
+        <Box component="svg" viewBox="0 0 24 24" aria-hidden sx={{ width: 30, height: 30, fill: 'currentColor' }}>
+          {paths.map((d, i) => (
+            <path key={i} d={d} style={{ d: `path("${d}")`, transition: 'd 200ms ease-in-out' } as CSSProperties} />
+          ))}
+        </Box>
+      </IconButton>
+    </Box>
+  );
+};

@@ -1,0 +1,31 @@
+import { createContext, useContext } from 'react';
+import { valueEquals } from '../config/valueEquals';
+import { useSelected } from '../shell/useSelected';
+import type { PlayerController } from './PlayerController';
+import type { PlayerState } from './PlayerState';
+
+/** The player screen's controller, for its parts and its title-bar actions. */
+export const PlayerContext = createContext<PlayerController | null>(null);
+
+export const usePlayer = (): PlayerController => {
+  const controller = useContext(PlayerContext);
+  if (!controller) throw new Error('No PlayerController above this part of the player');
+  return controller;
+};
+
+/** Re-renders the calling part only when the fields it picks change. */
+export const usePlayerFields = <K extends keyof PlayerState>(...fields: K[]): Pick<PlayerState, K> => {
+  const controller = usePlayer();
+  return useSelected(
+    controller,
+    (state) => {
+      const picked = {} as Pick<PlayerState, K>;
+      for (const field of fields) picked[field] = state[field];
+      return picked;
+    },
+    shallowEqual,
+  );
+};
+
+const shallowEqual = <T extends object>(a: T, b: T): boolean =>
+  (Object.keys(a) as (keyof T)[]).every((key) => Object.is(a[key], b[key]) || valueEquals(a[key], b[key]));

@@ -1,0 +1,85 @@
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { KeyboardEvent, ReactElement } from 'react';
+
+interface Column {
+  readonly label: string;
+  readonly unit: string;
+  readonly max: number;
+  readonly ms: number;
+}
+
+const columns: readonly Column[] = [
+  { label: 'Hours', unit: 'h', max: 23, ms: 3_600_000 },
+  { label: 'Minutes', unit: 'min', max: 59, ms: 60_000 },
+  { label: 'Seconds', unit: 'sec', max: 59, ms: 1000 },
+];
+
+const split = (ms: number): number[] => {
+  const total = Math.floor(ms / 1000);
+  return [Math.floor(total / 3600), Math.floor((total % 3600) / 60), total % 60];
+};
+
+/** Hours, minutes and seconds as three spin buttons (arrow keys, Page Up/Down, Home/End, or the arrows). */
+export const TimeSpanPicker = ({ valueMs, onChange }: { readonly valueMs: number; readonly onChange: (ms: number) => void }): ReactElement => {
+  const parts = split(valueMs);
+  const setPart = (index: number, value: number): void => {
+    const column = columns[index]!;
+    // Wraps like a wheel.
+    const wrapped = ((value % (column.max + 1)) + column.max + 1) % (column.max + 1);
+    const next = parts.map((p, i) => (i === index ? wrapped : p));
+    onChange(next.reduce((sum, p, i) => sum + p * columns[i]!.ms, 0));
+  };
+  return (
+    <Box role="group" aria-label="Sleep timer duration" sx={{ display: 'flex', justifyContent: 'center', gap: 2, py: 1 }}>
+      {columns.map((column, index) => {
+        const value = parts[index]!;
+        const onKeyDown = (event: KeyboardEvent): void => {
+          const steps: Record<string, number> = { ArrowUp: 1, ArrowDown: -1, PageUp: 10, PageDown: -10 };
+          if (event.key in steps) setPart(index, value + steps[event.key]!);
+          else if (event.key === 'Home') setPart(index, 0);
+          else if (event.key === 'End') setPart(index, column.max);
+          else return;
+          event.preventDefault();
+        };
+        return (
+          <Box key={column.label} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 72 }}>
+            <IconButton aria-label={`More ${column.label.toLowerCase()}`} tabIndex={-1} onClick={() => setPart(index, value + 1)}>
+              <KeyboardArrowUpIcon />
+            </IconButton>
+            <Box
+              role="spinbutton"
+              tabIndex={0}
+              aria-label={column.label}
+              aria-valuemin={0}
+              aria-valuemax={column.max}
+              aria-valuenow={value}
+              aria-valuetext={`${value} ${column.label.toLowerCase()}`}
+              onKeyDown={onKeyDown}
+              sx={{
+                width: '100%',
+                textAlign: 'center',
+                borderRadius: 1,
+                py: 0.5,
+                bgcolor: 'action.hover',
+                outline: 'none',
+                '&:focus-visible': { boxShadow: (t) => `0 0 0 2px ${t.palette.primary.main}` },
+              }}
+            >
+              <Typography variant="h4" component="span" sx={{ fontVariantNumeric: 'tabular-nums' }}>
+                {String(value).padStart(2, '0')}
+              </Typography>
+            </Box>
+            <IconButton aria-label={`Fewer ${column.label.toLowerCase()}`} tabIndex={-1} onClick={() => setPart(index, value - 1)}>
+              <KeyboardArrowDownIcon />
+            </IconButton>
+            <Typography variant="caption">{column.unit}</Typography>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+};
