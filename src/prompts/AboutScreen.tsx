@@ -23,7 +23,16 @@ export const AboutScreen = ({ config }: { readonly config: AboutActivityConfig }
   const emptyLine = (style: TextStyle) => ({ ...text(style), lineHeight: 1.2, height: '1.2em' });
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2 }}>
+      <Box
+        sx={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          px: 2,
+          pb: 'env(safe-area-inset-bottom)',
+        }}
+      >
         {gap(32)}
         <Box component="p" sx={{ ...text(textTheme.overline), lineHeight: 1.6 }}>
           VERSION {app.builderVersion} / {app.appVersion}

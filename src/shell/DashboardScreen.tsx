@@ -77,7 +77,11 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
           scrolledUnder={scrolledUnder}
           height={config.titleBarHeight}
         />
-        <Box component="main" sx={{ maxWidth: contentMaxWidth, mx: 'auto', containerType: 'inline-size' }}>
+        <Box
+          component="main"
+          // The last card ends clear of a phone's home indicator.
+          sx={{ maxWidth: contentMaxWidth, mx: 'auto', containerType: 'inline-size', pb: 'env(safe-area-inset-bottom)' }}
+        >
           <Box
             sx={{
               display: 'grid',

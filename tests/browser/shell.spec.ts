@@ -73,10 +73,10 @@ test.describe('dashboard', () => {
 
   test('the player title bar takes the player theme colour', async ({ page }) => {
     await page.goto(player3);
-    const bar = titleBar(page, player3);
-    // The player screen builds its own frame; until it does there is no bar to look at.
-    test.skip((await bar.count()) === 0, 'the player screen has no title bar yet');
-    expect(await barColor(bar)).toBe('rgb(197, 133, 184)');
+    await expect(titleBar(page, player3).getByRole('heading', { name: 'Ringtone 3' })).toBeVisible();
+    expect(await barColor(titleBar(page, player3))).toBe('rgb(197, 133, 184)');
+    await expect(screen(page, player3).getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(screen(page, player3).getByRole('button', { name: 'About' })).toBeVisible();
   });
 
   test('the "Rate App" card opens the store search for the package in a new page', async ({ page, context }) => {
@@ -131,6 +131,8 @@ test.describe('navigation drawer', () => {
 
   test('opens by a drag from the leading edge', async ({ page }) => {
     await page.goto('/');
+    // The edge area exists once the dashboard has rendered.
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
     const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number): Promise<void> => {
       await cdp.send('Input.dispatchTouchEvent', {
