@@ -75,8 +75,8 @@ test.describe('dashboard', () => {
     await page.goto(player3);
     await expect(titleBar(page, player3).getByRole('heading', { name: 'Ringtone 3' })).toBeVisible();
     expect(await barColor(titleBar(page, player3))).toBe('rgb(197, 133, 184)');
-    await expect(screen(page, player3).getByRole('button', { name: 'Back' })).toBeVisible();
-    await expect(screen(page, player3).getByRole('button', { name: 'About' })).toBeVisible();
+    await expect(titleBar(page, player3).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await expect(titleBar(page, player3).getByRole('button', { name: 'About', exact: true })).toBeVisible();
   });
 
   test('the "Rate App" card opens the store search for the package in a new page', async ({ page, context }) => {
@@ -159,7 +159,7 @@ test.describe('About', () => {
     await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
     await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
     expect(await barColor(titleBar(page, '/about'))).toBe('rgb(32, 97, 80)');
-    await about.getByRole('button', { name: 'Back' }).click();
+    await about.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(dashboard);
   });
 
