@@ -51,8 +51,11 @@ export const SleepTimerButton = (): ReactElement => {
         <Box sx={{ p: 2 }} role="dialog" aria-label="Sleep timer">
           <TimeSpanPicker valueMs={remaining} onChange={(ms) => timer.pick(ms)} />
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
-            <Button onClick={sheet.hide}>Cancel</Button>
+            <Button onClick={sheet.hide} sx={{ textTransform: 'none', minWidth: 96 }}>
+              Cancel
+            </Button>
             <Button
+              sx={{ textTransform: 'none', minWidth: 96 }}
               onClick={() => {
                 timer.start();
                 sheet.hide();

@@ -35,7 +35,7 @@ export const SpeedMenuButton = (): ReactElement => {
           aria-expanded={menu.open}
           onClick={menu.show}
           color="inherit"
-          sx={{ minWidth: 64, fontVariantNumeric: 'tabular-nums' }}
+          sx={{ minWidth: 48, px: 1, textTransform: 'none', fontVariantNumeric: 'tabular-nums' }}
         >
           {speedLabel(speed)}
         </Button>

@@ -70,6 +70,8 @@ const Rows = (): ReactElement => {
                 backgroundColor: cssColor(colorScheme.primaryVariant),
                 color: cssColor(colorScheme.onPrimary),
               },
+              // The text style carries its own colour; the row's wins.
+              '& .MuiListItemText-primary': { color: 'inherit' },
             }}
           >
             <ListItemText primary={rowText(item)} slotProps={{ primary: { noWrap: true } }} />

@@ -13,7 +13,7 @@ export const TracksErrorView = ({ error, onRetry }: { readonly error: PlayerErro
       variant="outlined"
       sx={{ maxWidth: 360, width: '100%', bgcolor: 'background.paper' }}
       action={
-        <Button color="inherit" size="small" onClick={onRetry}>
+        <Button color="inherit" size="small" onClick={onRetry} sx={{ textTransform: 'none' }}>
           Try again
         </Button>
       }
