@@ -58,12 +58,13 @@ describe('SentryCrashReportingClient', () => {
   it.each([
     ['an empty DSN', '', () => Promise.reject(new Error('must not load'))],
     ['an SDK that fails to load', options.dsn, () => Promise.reject(new Error('chunk missing'))],
+    ['an SDK that never arrives', options.dsn, () => new Promise<SentryApi>(() => undefined)],
   ])('with %s sends nothing and still runs the app runner', async (_name, dsn, load) => {
     let loaded = false;
     const client = new SentryCrashReportingClient(() => {
       loaded = true;
       return load();
-    });
+    }, 20);
     client.captureException(new Error('before'));
     let ran = false;
     await client.init({ ...options, dsn }, () => (ran = true));

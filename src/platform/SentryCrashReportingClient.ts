@@ -21,15 +21,19 @@ const loadSentry = (): Promise<SentryApi> => import('./sentryApi').then((m) => m
 
 /**
  * The crash-reporting service's browser SDK, loaded on demand so it stays out of the first
- * page load. An empty DSN, or an SDK that fails to load, leaves reporting off; the app runner
- * runs in every case.
+ * page load. An empty DSN, or an SDK that fails to load (or hangs), leaves reporting off; the
+ * app runner runs in every case.
  */
 export class SentryCrashReportingClient implements CrashReportingClient {
   private state: State = 'loading';
   private api: SentryApi | undefined;
   private pending: ((api: SentryApi) => void)[] = [];
 
-  constructor(private readonly load: () => Promise<SentryApi> = loadSentry) {}
+  constructor(
+    private readonly load: () => Promise<SentryApi> = loadSentry,
+    /** The UI waits for the SDK; a chunk that does not arrive by then is given up on. */
+    private readonly loadTimeoutMs = 5000,
+  ) {}
 
   readonly navigationObserver: NavigationObserver = {
     didPush: (route, previous) => this.breadcrumb('didPush', previous, route),
@@ -40,7 +44,7 @@ export class SentryCrashReportingClient implements CrashReportingClient {
   async init(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
     if (options.dsn !== '') {
       try {
-        const api = await this.load();
+        const api = await this.loadInTime();
         api.init({
           dsn: options.dsn,
           release: options.release,
@@ -65,6 +69,14 @@ export class SentryCrashReportingClient implements CrashReportingClient {
       this.turnOff();
     }
     appRunner();
+  }
+
+  private loadInTime(): Promise<SentryApi> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('The crash-reporting SDK did not load in time')), this.loadTimeoutMs);
+    });
+    return Promise.race([this.load(), timeout]).finally(() => clearTimeout(timer));
   }
 
   setUser(id: string): void {
