@@ -14,4 +14,5 @@ const run = (command, args, env = {}) => {
 };
 
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('node', ['scripts/prerender.mjs']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROME_PATH: chromium });

@@ -30,6 +30,8 @@ if (!executablePath) {
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
+const prerender = spawnSync('node', ['scripts/prerender.mjs'], { cwd: root, stdio: 'inherit' });
+if (prerender.status !== 0) process.exit(prerender.status ?? 1);
 
 const cards = [
   ...Array.from({ length: 20 }, (_, i) => i),

@@ -1,7 +1,8 @@
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
+import { CacheProvider } from '@emotion/react';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { ArtworkLoader } from '../audio/ArtworkLoader';
 import { createAudioPlayback } from '../audio/AudioPlayback';
 import { buildAppConfig } from '../config/buildAppConfig';
@@ -32,6 +33,7 @@ import { UsageEventReporter } from '../services/UsageEventReporter';
 import { LaunchConsent } from '../prompts/LaunchConsent';
 import { RatePrompt } from '../prompts/RatePrompt';
 import { RootApp } from '../shell/RootApp';
+import { createEmotionCache } from '../theme/emotionCache';
 import type { AppServices } from './AppServices';
 import { createShell } from './createShell';
 import { debugPrint } from './debugPrint';
@@ -39,6 +41,8 @@ import { runStartup } from './runStartup';
 
 // With an empty DSN the crash SDK is never loaded.
 const crashClient = new SentryCrashReportingClient();
+// Created before the first render, so it adopts the prerendered styles instead of repeating them.
+const emotionCache = createEmotionCache();
 const timers = new BrowserTimers();
 const devLog = new ConsoleDeveloperLog();
 const platform = new WebPlatformInfo();
@@ -68,7 +72,7 @@ void runStartup({
     const urlLauncher = new WindowUrlLauncher();
     const rootElement = document.getElementById('root');
     if (!rootElement) throw new Error('The page has no #root element');
-    const reactRoot = createRoot(rootElement);
+    let reactRoot: Root | undefined;
     const ratePrompt = new RatePrompt({
       prefs,
       timers,
@@ -86,7 +90,7 @@ void runStartup({
       dialogs: shell.dialogs,
       // Where the browser keeps the tab open, the app takes itself off the page.
       closer: new WindowAppCloser(() => {
-        reactRoot.unmount();
+        reactRoot?.unmount();
         shell.stack.stop();
       }),
       debugPrint,
@@ -120,10 +124,20 @@ void runStartup({
     };
     shell.stack.start();
     document.title = config.appName;
-    reactRoot.render(
+    const app = (
       <StrictMode>
-        <RootApp config={config} services={services} />
-      </StrictMode>,
+        <CacheProvider value={emotionCache}>
+          <RootApp config={config} services={services} />
+        </CacheProvider>
+      </StrictMode>
     );
+    // The page is prerendered with the home route alone; any other address renders afresh.
+    if (rootElement.hasChildNodes() && shell.stack.entries.length === 1) {
+      reactRoot = hydrateRoot(rootElement, app);
+    } else {
+      rootElement.replaceChildren();
+      reactRoot = createRoot(rootElement);
+      reactRoot.render(app);
+    }
   },
 });

@@ -1,0 +1,53 @@
+import { CacheProvider } from '@emotion/react';
+import createEmotionServer from '@emotion/server/create-instance';
+import { renderToString } from 'react-dom/server';
+import { buildAppConfig } from '../config/buildAppConfig';
+import { buildSettings } from '../config/settings';
+import { FetchAssetBundle } from '../platform/FetchAssetBundle';
+import { MemoryHistory } from '../platform/MemoryHistory';
+import { NoCrashReporting } from '../platform/NoCrashReporting';
+import type { Timers } from '../platform/Timers';
+import { RootApp } from '../shell/RootApp';
+import { createEmotionCache } from '../theme/emotionCache';
+import type { AppServices } from './AppServices';
+import { createShell } from './createShell';
+
+const never = (): never => {
+  throw new Error('Not available while prerendering');
+};
+
+const idleTimers: Timers = {
+  now: () => 0,
+  setTimeout: () => ({ cancel: () => undefined }),
+  setInterval: () => ({ cancel: () => undefined }),
+  afterNextFrame: () => ({ cancel: () => undefined }),
+};
+
+/**
+ * The home route's first screen as HTML with its critical styles, rendered at build time.
+ * Effects never run here, so services the first render does not read are left unusable.
+ */
+export const renderFirstScreen = (): { html: string; styles: string } => {
+  const config = buildAppConfig(buildSettings);
+  const shell = createShell(config, new MemoryHistory(config.homeRoute), new NoCrashReporting(), () => undefined);
+  shell.stack.start();
+  const services: AppServices = {
+    ...shell,
+    timers: idleTimers,
+    devLog: { log: () => undefined },
+    assets: new FetchAssetBundle(),
+    urlLauncher: { canLaunch: never, launch: never },
+    ratePrompt: { setUp: never, maybeShow: never },
+    launchConsent: { showAgreementIfNeeded: never },
+    ringtones: { setter: undefined, permissions: undefined } as unknown as AppServices["ringtones"],
+    audio: { holder: undefined, createPlayerController: never } as unknown as AppServices['audio'],
+  };
+  const cache = createEmotionCache();
+  const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
+  const html = renderToString(
+    <CacheProvider value={cache}>
+      <RootApp config={config} services={services} />
+    </CacheProvider>,
+  );
+  return { html, styles: constructStyleTagsFromChunks(extractCriticalToChunks(html)) };
+};
