@@ -52,6 +52,20 @@ const pwa = (): Plugin[] =>
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (mode === 'harness') {
+    // The audio harness page for browser tests, built beside the app without touching its chunks.
+    return {
+      plugins: [react()],
+      define: { __BUILD_ID__: JSON.stringify(buildId) },
+      publicDir: false,
+      build: {
+        target: 'es2022',
+        emptyOutDir: false,
+        rollupOptions: { input: { audioHarness: 'tests/harness/audio.html' } },
+      },
+      worker: { format: 'es' },
+    };
+  }
   return {
     plugins: [react(), securityHeadersFile(env), ...pwa()],
     define: { __BUILD_ID__: JSON.stringify(buildId) },
@@ -60,8 +74,6 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       // Fonts stay files: the CSP allows fonts from self only, and inlined fonts bloat the CSS.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
-      // The audio harness page drives the real audio adapters in browser tests.
-      rollupOptions: { input: { main: 'index.html', audioHarness: 'tests/harness/audio.html' } },
     },
     worker: { format: 'es' },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
