@@ -1,19 +1,35 @@
+import { BehaviorSubject, distinctUntilChanged, map, of, switchMap, type Observable } from 'rxjs';
 import type { PlaybackService } from './PlaybackService';
 
 /** The process-wide slot for the one current playback service. */
 export class PlaybackServiceHolder {
-  private current: PlaybackService | undefined;
+  private readonly currentSubject = new BehaviorSubject<PlaybackService | undefined>(undefined);
   private queue: Promise<unknown> = Promise.resolve();
 
+  /**
+   * Whether audio is audible now: a service is in the slot and plays an item that has not ended.
+   * An empty slot counts as not playing.
+   */
+  readonly playing$: Observable<boolean> = this.currentSubject.pipe(
+    switchMap((service) =>
+      service
+        ? service.playbackState$.pipe(
+            map((state) => state.playing && state.processingState !== 'idle' && state.processingState !== 'completed'),
+          )
+        : of(false),
+    ),
+    distinctUntilChanged(),
+  );
+
   get service(): PlaybackService | undefined {
-    return this.current;
+    return this.currentSubject.value;
   }
 
   /** Stops the service in the slot, waits for that, then puts `next` (or none) in the slot. */
   async replace(next: PlaybackService | undefined): Promise<void> {
-    const previous = this.current;
+    const previous = this.currentSubject.value;
     if (previous) await previous.stop();
-    this.current = next;
+    this.currentSubject.next(next);
   }
 
   /**

@@ -8,7 +8,8 @@ export class ServiceWorkerUpdates implements AppUpdates {
   constructor(private readonly scriptUrl = '/serviceWorker.js') {}
 
   start(onWaiting: () => void): void {
-    if (!('serviceWorker' in navigator)) return;
+    // Development serves no worker script; browsers allow workers only in a secure context.
+    if (!import.meta.env.PROD || !window.isSecureContext || !('serviceWorker' in navigator)) return;
     const workbox = new Workbox(this.scriptUrl, { scope: '/' });
     this.workbox = workbox;
     workbox.addEventListener('waiting', () => onWaiting());
