@@ -46,9 +46,12 @@ export const SleepTimerButton = (): ReactElement => {
         anchor="bottom"
         open={sheet.open}
         onClose={sheet.hide}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxWidth: 600, mx: 'auto', pb: 1 } } }}
+        // The sheet's paper is the modal dialog; it carries the name.
+        slotProps={{
+          paper: { 'aria-label': 'Sleep timer', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxWidth: 600, mx: 'auto', pb: 1 } },
+        }}
       >
-        <Box sx={{ p: 2 }} role="dialog" aria-label="Sleep timer">
+        <Box sx={{ p: 2 }}>
           <TimeSpanPicker valueMs={remaining} onChange={(ms) => timer.pick(ms)} />
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
             <Button onClick={sheet.hide} sx={{ textTransform: 'none', minWidth: 96 }}>

@@ -12,7 +12,7 @@ export const TrackTitles = (): ReactElement => {
       <Typography variant="h5" component="h2" noWrap>
         {item?.title ?? ''}
       </Typography>
-      <Typography variant="subtitle1" noWrap sx={{ opacity: 0.8, minHeight: '1.5em' }}>
+      <Typography variant="subtitle1" component="p" noWrap sx={{ opacity: 0.8, minHeight: '1.5em' }}>
         {item?.artist ?? ''}
       </Typography>
     </Box>

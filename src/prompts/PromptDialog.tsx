@@ -35,7 +35,8 @@ export const PromptDialog = ({ title, text, actions, onDismiss }: PromptDialogPr
       slotProps={{ paper: { sx: { maxHeight: 'calc(100% - 64px)' } } }}
     >
       <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent dividers>
+      {/* Focusable, so a long text can be scrolled with the keyboard. */}
+      <DialogContent dividers tabIndex={0} sx={{ '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 } }}>
         <Typography id={textId} variant="body2" component="div" sx={{ whiteSpace: 'pre-line' }}>
           {text}
         </Typography>

@@ -81,6 +81,8 @@ export const DrawerPanel = ({ open, onOpen, onClose, navigation, swipeEnabled }:
           },
           role: 'navigation',
           'aria-label': 'Navigation menu',
+          // A landmark cannot be modal; the modal already hides the rest of the page from assistive technology.
+          'aria-modal': undefined,
         },
       }}
     >
@@ -108,7 +110,7 @@ export const DrawerPanel = ({ open, onOpen, onClose, navigation, swipeEnabled }:
           {drawer.headerSubtitle}
         </Box>
       </Box>
-      <List disablePadding sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <List component="div" disablePadding sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {drawer.entries.map((entry, i) =>
           entry.kind === 'divider'
             ? divider(`divider-${i}`, entry)
@@ -123,7 +125,7 @@ export const DrawerPanel = ({ open, onOpen, onClose, navigation, swipeEnabled }:
       <Box role="separator" sx={{ flexShrink: 0, height: 16, display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1, borderTop: `0.4px solid ${cssColor(colorScheme.onBackground)}` }} />
       </Box>
-      <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+      <List component="div" disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
         {row(
           'about',
           <Glyph icon={aboutGlyph} size={iconTheme.size} style={{ color: cssColor(colorScheme.primaryVariant) }} />,

@@ -7,6 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { cssColor } from '../theme/color';
+import { legibilityShadow } from '../theme/contrast';
 import { textStyleCss } from '../theme/toMuiTheme';
 import { ActionBarLayout } from './ActionBarLayout';
 import type { AppBarAction } from './AppBarAction';
@@ -72,6 +73,8 @@ export const FrameTitleBar = ({
           component="h1"
           sx={{
             ...textStyleCss(titleStyle),
+            // The configured colours stay; a title too close to its bar in lightness gets a halo.
+            textShadow: legibilityShadow(titleStyle.color, titleBarColor(config), titleStyle.fontSize, titleStyle.fontWeight),
             m: 0,
             ml: 2,
             flex: 1,

@@ -1,0 +1,109 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, type Page } from '@playwright/test';
+import { expect, returningUserPreferences, stubTelemetry, test } from './fixtures';
+
+const dashboard = '/dashboard_1644905474_64d9b7dd95';
+const ringtone1 = '/audioplayer_1644911246_2ce1886388';
+
+/** A popup menu's layer: rendered at the end of the body while the menu is open. */
+const menuLayer = '.MuiMenu-root';
+
+/** Axe over the whole page; the failure message lists each rule with the elements it hit. */
+const expectNoViolations = async (page: Page, what: string): Promise<void> => {
+  // Transitions finished, so colours and opacity are final.
+  await page.waitForTimeout(400);
+  const results = [await new AxeBuilder({ page }).exclude(menuLayer).analyze()];
+  if ((await page.locator(menuLayer).count()) > 0) {
+    // "region" wants all content inside landmarks so none is missed when moving by landmark. An open
+    // menu is modal: it holds the focus and the rest of the page is aria-hidden, so no landmark is
+    // left to move to and nothing can be missed. Every other rule still runs on the menu.
+    await expect(page.locator('#root')).toHaveAttribute('aria-hidden', 'true');
+    results.push(await new AxeBuilder({ page }).include(menuLayer).disableRules(['region']).analyze());
+  }
+  const summary = results
+    .flatMap((r) => r.violations)
+    .map((v) => `${v.id}: ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}\n    ${n.failureSummary ?? ''}`).join('\n')}`);
+  expect.soft(summary.join('\n'), what).toBe('');
+};
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+test.describe('axe reports no violations', () => {
+  test('dashboard and the open drawer', async ({ page }) => {
+    await page.goto(dashboard);
+    await expect(page.getByRole('button', { name: 'Ringtone 1', exact: true })).toBeVisible();
+    await expectNoViolations(page, 'dashboard');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await expectNoViolations(page, 'drawer');
+  });
+
+  test('player idle, playing, and its menus and sheet', async ({ page }) => {
+    await page.goto(dashboard);
+    await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+    const player = screen(page, ringtone1);
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expectNoViolations(page, 'player idle');
+
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expectNoViolations(page, 'player playing');
+
+    await player.getByRole('button', { name: 'Change playback speed' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await expectNoViolations(page, 'speed menu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+
+    await player.getByRole('button', { name: 'Set as...' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Set as alarm' })).toBeVisible();
+    await expectNoViolations(page, 'set-as menu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+
+    await player.getByRole('button', { name: 'Sleep timer' }).click();
+    await expect(page.getByRole('spinbutton', { name: 'Seconds' })).toBeVisible();
+    await expectNoViolations(page, 'sleep-timer sheet');
+  });
+
+  test('About', async ({ page }) => {
+    await page.goto(dashboard);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    await expectNoViolations(page, 'about');
+  });
+});
+
+/** Fresh storage: the first-start dialogs show. */
+const firstStart = base.extend({
+  page: async ({ page }, provide) => {
+    await stubTelemetry(page);
+    await provide(page);
+  },
+});
+
+firstStart('axe: the agreement and the launch notice', async ({ page }) => {
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: 'GDPR' });
+  await expect(dialog.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+  await expectNoViolations(page, 'agreement');
+  await dialog.getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeVisible();
+  await expectNoViolations(page, 'launch notice');
+});
+
+firstStart('axe: the rate dialog', async ({ page }) => {
+  const start = Date.UTC(2026, 4, 4, 8, 0, 0);
+  const { rateApp_minimumDate: _due, ...answered } = returningUserPreferences;
+  await page.addInitScript((values: Readonly<Record<string, string>>) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, answered);
+  await page.clock.install({ time: start });
+  await page.goto(dashboard);
+  await expect(page.getByRole('button', { name: 'Ringtone 1', exact: true })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('rateApp_minimumDate'))).not.toBeNull();
+  await page.clock.setSystemTime(start + 24 * 60 * 60 * 1000 + 30_000);
+  await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+  await expectNoViolations(page, 'rate dialog');
+});
