@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The service worker: the whole app, pictures and ringtones included, works offline after one visit.
 import { clientsClaim, setCacheNameDetails } from 'workbox-core';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { createHandlerBoundToURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
@@ -24,7 +24,18 @@ registerRoute(
 );
 
 precacheAndRoute(self.__WB_MANIFEST);
-cleanupOutdatedCaches();
+
+// Earlier builds' caches go once this version takes over (the precache's own clean-up only knows
+// names that carry the scope, and ours carry the build id instead).
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(names.filter((name) => name.startsWith('calmaro-') && !name.endsWith(`-${__BUILD_ID__}`)).map((name) => caches.delete(name))),
+      ),
+  );
+});
 
 // Every route path is the app shell.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));

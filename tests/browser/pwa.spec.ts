@@ -1,0 +1,245 @@
+import { readdirSync, statSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The default configuration blocks service workers; these tests are about them.
+test.use({ serviceWorkers: 'allow' });
+
+const distDir = process.env.DIST_DIR ?? 'dist';
+const dashboardRoute = '/dashboard_1644905474_64d9b7dd95';
+const firstRoute = '/audioplayer_1644911246_2ce1886388';
+// The packaged ringtones of the build: one mp3 in each player's folder.
+const ringtoneUrls = readdirSync(join(distDir, 'downloaded_assets'), { recursive: true, encoding: 'utf8' })
+  .filter((file) => file.endsWith('.mp3'))
+  .map((file) => `/downloaded_assets/${file.split('\\').join('/')}`)
+  .sort();
+
+/** Visits once and waits until the service worker has precached everything and controls the page. */
+const visitUntilControlled = async (page: Page, origin = ''): Promise<void> => {
+  await page.goto(`${origin}/`);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+};
+
+const cacheNames = (page: Page): Promise<string[]> => page.evaluate(() => caches.keys());
+
+/** Width and height from a PNG's IHDR chunk, or undefined for anything else. */
+const pngSize = (bytes: Buffer): { width: number; height: number } | undefined =>
+  bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) && bytes.toString('latin1', 12, 16) === 'IHDR'
+    ? { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
+    : undefined;
+
+test.describe('installable app', () => {
+  test('the manifest describes Calmaro and every icon is a PNG of its stated size', async ({ page, request }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBe('/manifest.webmanifest');
+    const response = await request.get(href!);
+    expect(response.ok()).toBe(true);
+    const manifest = (await response.json()) as {
+      icons: { src: string; sizes: string; type: string; purpose?: string }[];
+    } & Record<string, unknown>;
+    expect(manifest).toMatchObject({
+      name: 'Calmaro',
+      short_name: 'Calmaro',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      theme_color: '#206150',
+      background_color: '#f1f7f5',
+    });
+    expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose ?? 'any'}`)).toEqual(
+      expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+    );
+    for (const icon of manifest.icons) {
+      const file = await request.get(icon.src);
+      expect(file.ok(), icon.src).toBe(true);
+      expect(file.headers()['content-type']).toBe('image/png');
+      const [width, height] = icon.sizes.split('x').map(Number);
+      expect(pngSize(await file.body()), icon.src).toEqual({ width, height });
+    }
+  });
+
+  test('the worker script and the manifest are revalidated, hashed files cached for good', async ({ request }) => {
+    for (const path of ['/serviceWorker.js', '/manifest.webmanifest', '/index.html', '/']) {
+      const response = await request.get(path);
+      expect(response.ok(), path).toBe(true);
+      expect(response.headers()['cache-control'], path).toBe('no-cache');
+    }
+    expect((await request.get('/serviceWorker.js')).headers()['content-type']).toMatch(/javascript/);
+  });
+});
+
+test.describe('offline after one visit', () => {
+  test('the dashboard shows with its pictures and a ringtone plays', async ({ page, context }) => {
+    await visitUntilControlled(page);
+    await context.setOffline(true);
+    await page.reload();
+
+    const cards = page.locator(`[data-route="${dashboardRoute}"] main`).getByRole('button');
+    await expect(cards).toHaveCount(21);
+    const pictures = cards.locator('img');
+    await expect(pictures).toHaveCount(21);
+    for (const picture of await pictures.all()) {
+      await picture.scrollIntoViewIfNeeded();
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    }
+
+    await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+    const player = page.locator(`[data-route="${firstRoute}"]`);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(player.getByTestId('elapsed')).not.toHaveText('00:00', { timeout: 5000 });
+    const artwork = player.getByRole('img', { name: 'Artwork' });
+    await expect.poll(() => artwork.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 5000 }).toBeGreaterThan(0);
+  });
+
+  test('all twenty ringtones are answered whole, and a byte range as 206 with its Content-Range', async ({ page, context }) => {
+    expect(ringtoneUrls).toHaveLength(20);
+    await visitUntilControlled(page);
+    await context.setOffline(true);
+    const answers = await page.evaluate(async (urls) => {
+      const whole = await Promise.all(
+        urls.map(async (url) => {
+          const response = await fetch(url);
+          return { url, status: response.status, bytes: (await response.arrayBuffer()).byteLength };
+        }),
+      );
+      const ranged = await fetch(urls[0]!, { headers: { Range: 'bytes=0-99' } });
+      const head = new Uint8Array(await ranged.arrayBuffer());
+      return {
+        whole,
+        range: {
+          status: ranged.status,
+          bytes: head.byteLength,
+          contentRange: ranged.headers.get('content-range'),
+          // An MP3 with an ID3v2 tag starts with "ID3".
+          start: String.fromCharCode(...head.subarray(0, 3)),
+        },
+      };
+    }, ringtoneUrls);
+    expect(answers.whole).toEqual(
+      ringtoneUrls.map((url) => ({ url, status: 200, bytes: statSync(join(distDir, url)).size })),
+    );
+    const size = statSync(join(distDir, ringtoneUrls[0]!)).size;
+    expect(answers.range).toEqual({ status: 206, bytes: 100, contentRange: `bytes 0-99/${size}`, start: 'ID3' });
+  });
+
+  test('an address the app never visited opens offline on the app shell', async ({ page, context }) => {
+    await visitUntilControlled(page);
+    await context.setOffline(true);
+    await page.goto('/about');
+    await expect(page.locator('[data-route="/about"]').getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+  });
+});
+
+test.describe('versions', () => {
+  test('caches are named for the app and this build', async ({ page, request }) => {
+    await visitUntilControlled(page);
+    const names = await cacheNames(page);
+    expect(names.length).toBeGreaterThan(0);
+    const script = await (await request.get('/serviceWorker.js')).text();
+    for (const name of names) {
+      const id = name.match(/^calmaro-[\w-]+-(\w+)$/)?.[1];
+      expect(id, name).toBeTruthy();
+      expect(script, `the worker script carries the build id of ${name}`).toMatch(new RegExp(`[\`'"]${id}[\`'"]`));
+    }
+  });
+});
+
+/**
+ * A second origin in front of the app's server that can swap in the next build's worker script:
+ * the browser fetches worker scripts itself, out of reach of Playwright's routing.
+ */
+const startUpdatingProxy = async (target: string) => {
+  let nextScript: string | undefined;
+  const server = createServer((req, res) => {
+    if (nextScript !== undefined && req.url === '/serviceWorker.js') {
+      res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
+      res.end(nextScript);
+      return;
+    }
+    const upstream = httpRequest(new URL(req.url!, target), { method: req.method, headers: req.headers }, (answer) => {
+      res.writeHead(answer.statusCode!, answer.headers);
+      answer.pipe(res);
+    });
+    req.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    publish: (script: string) => (nextScript = script),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+};
+
+const waitingWorker = (page: Page): Promise<boolean> =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+
+/** Publishes the next build (the same files under caches of a new build id) and has the page look for it. */
+const publishNextVersion = async (page: Page, proxy: Proxy, currentScript: string): Promise<string> => {
+  const oldId = (await cacheNames(page))[0]!.match(/-(\w+)$/)![1]!;
+  const newId = `${oldId}1`;
+  proxy.publish(currentScript.replaceAll(oldId, newId));
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())!.update();
+  });
+  await expect.poll(() => waitingWorker(page), { timeout: 15_000 }).toBe(true);
+  return newId;
+};
+
+type Proxy = Awaited<ReturnType<typeof startUpdatingProxy>>;
+
+test.describe('a new version', () => {
+  let proxy: Proxy;
+  let currentScript: string;
+  test.beforeEach(async ({ baseURL, request }) => {
+    proxy = await startUpdatingProxy(baseURL!);
+    currentScript = await (await request.get('/serviceWorker.js')).text();
+  });
+  test.afterEach(() => proxy.close());
+
+  const offer = (page: Page) => page.getByRole('status').filter({ hasText: 'A new version of Calmaro is ready.' });
+
+  test('waits for the user: the page stays, a snackbar offers Reload, and Reload opens the new version', async ({ page }) => {
+    await visitUntilControlled(page, proxy.origin);
+    await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true));
+    const newId = await publishNextVersion(page, proxy, currentScript);
+
+    await expect(offer(page)).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    await expect(offer(page)).toBeVisible();
+
+    await Promise.all([page.waitForEvent('load'), offer(page).getByRole('button', { name: 'Reload' }).click()]);
+    expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBeUndefined();
+    await expect(page.getByRole('button', { name: 'Ringtone 1', exact: true })).toBeVisible();
+    // The new version controls the page and the old build's caches are gone.
+    await expect.poll(() => cacheNames(page)).toEqual([expect.stringMatching(new RegExp(`^calmaro-[\\w-]+-${newId}$`))]);
+    expect(await waitingWorker(page)).toBe(false);
+  });
+
+  test('is offered only once the ringtone playing is paused', async ({ page }) => {
+    await visitUntilControlled(page, proxy.origin);
+    await page.goto(`${proxy.origin}${firstRoute}`);
+    const player = page.locator(`[data-route="${firstRoute}"]`);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    const pause = player.getByRole('button', { name: 'Pause', exact: true });
+    await expect(pause).toBeVisible();
+    await publishNextVersion(page, proxy, currentScript);
+    await page.waitForTimeout(1000);
+    await expect(offer(page)).toHaveCount(0);
+    await pause.click();
+    await expect(offer(page)).toBeVisible();
+  });
+});
