@@ -1,0 +1,118 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test as base, type Page } from '@playwright/test';
+import { defaultSettings } from '../../src/config/settings';
+import { parseHeadersFile } from '../../scripts/securityHeaders.mjs';
+import { expect, stubTelemetry, test } from './fixtures';
+
+const distDir = process.env.DIST_DIR ?? 'dist';
+const dashboard = '/dashboard_1644905474_64d9b7dd95';
+const ringtone1 = '/audioplayer_1644911246_2ce1886388';
+const builtHeaders = parseHeadersFile(readFileSync(join(distDir, '_headers'), 'utf8'));
+
+const directives = (policy: string): Map<string, string[]> =>
+  new Map(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...values]) => [name!, values]),
+  );
+
+/**
+ * Collects what the policy blocked on a page: violation events of the document and console
+ * reports of the page and its workers.
+ */
+const watchViolations = async (page: Page): Promise<string[]> => {
+  const found: string[] = [];
+  await page.exposeFunction('reportViolation', (text: string) => found.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      void (window as unknown as { reportViolation: (t: string) => void }).reportViolation(
+        `${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`,
+      );
+    });
+  });
+  const fromConsole = (text: string): void => {
+    if (/Content Security Policy/i.test(text)) found.push(text);
+  };
+  page.on('console', (m) => fromConsole(m.text()));
+  page.on('worker', (w) => w.on('console', (m) => fromConsole(m.text())));
+  return found;
+};
+
+test.describe('content security policy', () => {
+  test('the document carries the built policy: self only, no plug-ins, no framing, telemetry hosts alone', async ({ page }) => {
+    const response = await page.goto('/');
+    const policy = response!.headers()['content-security-policy'];
+    expect(policy).toBe(builtHeaders['Content-Security-Policy']);
+    const d = directives(policy!);
+    expect(d.get('default-src')).toEqual(["'self'"]);
+    expect(d.get('script-src')).toEqual(["'self'"]);
+    expect(d.get('object-src')).toEqual(["'none'"]);
+    expect(d.get('base-uri')).toEqual(["'none'"]);
+    expect(d.get('frame-ancestors')).toEqual(["'none'"]);
+    const pingHost = `https://${new URL(defaultSettings.pingBaseUrl).host}`;
+    const crashHost = new URL(defaultSettings.crashReportDsn).origin;
+    expect(d.get('connect-src')?.sort()).toEqual(["'self'", pingHost, crashHost].sort());
+    expect(response!.headers()['x-content-type-options']).toBe('nosniff');
+  });
+
+  test('dashboard, drawer, a playing ringtone with its picture, and About break no rule', async ({ page }) => {
+    const violations = await watchViolations(page);
+    await page.goto('/');
+    await expect(page.locator(`[data-route="${dashboard}"] main`).getByRole('button')).toHaveCount(21);
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await drawer.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+    const player = page.locator(`[data-route="${ringtone1}"]`);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(player.getByTestId('elapsed')).not.toHaveText('00:00', { timeout: 5000 });
+    const artwork = player.getByRole('img', { name: 'Artwork' });
+    await expect.poll(() => artwork.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 5000 }).toBeGreaterThan(0);
+    await player.getByRole('button', { name: 'Pause', exact: true }).click();
+
+    await player.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page.locator('[data-route="/about"]').getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+    expect(violations).toEqual([]);
+  });
+});
+
+test.describe('content security policy under the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('served by the worker, offline, the app keeps the policy and breaks no rule', async ({ page, context }) => {
+    const violations = await watchViolations(page);
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    const response = await page.goto(ringtone1);
+    expect(response!.fromServiceWorker()).toBe(true);
+    expect(response!.headers()['content-security-policy']).toBe(builtHeaders['Content-Security-Policy']);
+    const player = page.locator(`[data-route="${ringtone1}"]`);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByRole('img', { name: 'Artwork' })).toBeVisible({ timeout: 5000 });
+    expect(violations).toEqual([]);
+  });
+});
+
+/** Fresh storage: a first start. */
+const firstStart = base.extend({
+  page: async ({ page }, provide) => {
+    await stubTelemetry(page);
+    await provide(page);
+  },
+});
+
+firstStart('the first-start agreement and notice break no rule', async ({ page }) => {
+  const violations = await watchViolations(page);
+  await page.goto('/');
+  await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
+  await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(violations).toEqual([]);
+});
