@@ -24,7 +24,7 @@ const pwa = (): Plugin[] =>
     injectRegister: false,
     registerType: 'prompt',
     injectManifest: {
-      globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,mp3,webmanifest}'],
+      globPatterns: ['**/*.{js,css,html,json,woff2,png,jpg,svg,mp3,webmanifest}'],
       globIgnores: ['tests/**', '**/*.map', '_headers'],
       // The ringtones are the app's content: precache them all.
       maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
@@ -50,6 +50,24 @@ const pwa = (): Plugin[] =>
     },
   });
 
+/** Starts the font catalogue's download with the page, beside the entry script. */
+const preloadFontCatalogue = (): Plugin => ({
+  name: 'calmaro-preload-font-catalogue',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      const asset = Object.values(ctx.bundle ?? {}).find(
+        (file) => file.type === 'asset' && file.originalFileNames.some((name) => name.endsWith('fontCatalogue.json')),
+      );
+      if (!asset) return [];
+      return [
+        { tag: 'link', attrs: { rel: 'preload', href: `/${asset.fileName}`, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },
+      ];
+    },
+  },
+});
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'harness') {
@@ -67,7 +85,7 @@ export default defineConfig(({ mode }) => {
     };
   }
   return {
-    plugins: [react(), securityHeadersFile(env), ...pwa()],
+    plugins: [react(), securityHeadersFile(env), preloadFontCatalogue(), ...pwa()],
     define: { __BUILD_ID__: JSON.stringify(buildId) },
     build: {
       target: 'es2022',

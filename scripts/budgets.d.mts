@@ -1,5 +1,5 @@
 export interface FirstLoadItem {
-  readonly kind: 'html' | 'css' | 'script' | 'font' | 'picture';
+  readonly kind: 'html' | 'css' | 'script' | 'data' | 'font' | 'picture';
   readonly url: string;
   readonly bytes: number;
 }

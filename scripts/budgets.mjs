@@ -14,11 +14,13 @@ export const measureFirstLoad = (dist, firstScreenAssets = []) => {
   const tags = html.toString().match(/<(script|link)\b[^>]*>/g) ?? [];
   const scripts = new Set();
   const styles = new Set();
+  const data = new Set();
   for (const tag of tags) {
     const rel = attr(tag, 'rel');
     if (tag.startsWith('<script') && attr(tag, 'src')) scripts.add(attr(tag, 'src'));
     if (rel === 'modulepreload') scripts.add(attr(tag, 'href'));
     if (rel === 'stylesheet') styles.add(attr(tag, 'href'));
+    if (rel === 'preload' && attr(tag, 'as') === 'fetch') data.add(attr(tag, 'href'));
   }
   const file = (url) => join(dist, url.replace(/^\//, ''));
   const gz = (url) => gzipSync(readFileSync(file(url)), { level: 9 }).length;
@@ -30,6 +32,7 @@ export const measureFirstLoad = (dist, firstScreenAssets = []) => {
     { kind: 'html', url: '/index.html', bytes: gzipSync(html, { level: 9 }).length },
     ...[...styles].map((url) => ({ kind: 'css', url, bytes: gz(url) })),
     ...[...scripts].map((url) => ({ kind: 'script', url, bytes: gz(url) })),
+    ...[...data].map((url) => ({ kind: 'data', url, bytes: gz(url) })),
     ...fonts.map((url) => ({ kind: 'font', url, bytes: raw(url) })),
     ...firstScreenAssets.filter((url) => existsSync(file(url))).map((url) => ({ kind: 'picture', url, bytes: raw(url) })),
   ];

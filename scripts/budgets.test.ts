@@ -15,20 +15,22 @@ const fixture = (scriptBytes: number) => {
   writeFileSync(join(dist, 'assets', 'index.css'), '@font-face{src:url(/assets/roboto-latin-300-normal-abc.woff2)}');
   writeFileSync(join(dist, 'assets', 'roboto-latin-300-normal-abc.woff2'), Buffer.alloc(20_000));
   writeFileSync(join(dist, 'pic.png'), Buffer.alloc(50_000));
+  writeFileSync(join(dist, 'assets', 'data.json'), '["a"]');
   writeFileSync(
     join(dist, 'index.html'),
-    '<html><head><script type="module" src="/assets/index.js"></script><link rel="stylesheet" href="/assets/index.css"></head></html>',
+    '<html><head><script type="module" src="/assets/index.js"></script><link rel="stylesheet" href="/assets/index.css"><link rel="preload" href="/assets/data.json" as="fetch"></head></html>',
   );
   return dist;
 };
 
 describe('first-load budgets', () => {
-  it('counts the entry script, styles, first-screen fonts and pictures, not lazy chunks', () => {
+  it('counts the entry script, styles, preloaded data, first-screen fonts and pictures, not lazy chunks', () => {
     const measured = measureFirstLoad(fixture(10_000), ['/pic.png', '/missing.png']);
     expect(measured.items.map((i) => `${i.kind} ${i.url}`)).toEqual([
       'html /index.html',
       'css /assets/index.css',
       'script /assets/index.js',
+      'data /assets/data.json',
       'font /assets/roboto-latin-300-normal-abc.woff2',
       'picture /pic.png',
     ]);

@@ -26,13 +26,20 @@ export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityC
 
   useEffect(() => {
     // Created and closed by the same effect, so a development double mount leaves none behind.
-    const created = services.audio.createPlayerController(config.route);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the controller is the external system here
-    setController(created);
-    void created.loadTracks(config.tracks);
+    let created: PlayerController | undefined;
+    let closed = false;
+    void services.audio.load().then((audio) => {
+      if (closed) return;
+      created = audio.createPlayerController(config.route);
+      setController(created);
+      void created.loadTracks(config.tracks);
+    });
     return () => {
-      created.close();
-      setController((current) => (current === created ? null : current));
+      closed = true;
+      if (!created) return;
+      const mine = created;
+      mine.close();
+      setController((current) => (current === mine ? null : current));
     };
   }, [config.route, config.tracks, services.audio]);
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { PromptDialog } from './PromptDialog';
+import { PromptDialog } from './LazyPromptDialog';
 
 export interface LaunchNoticeDialogProps {
   readonly title: string;

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { PromptDialog } from './PromptDialog';
+import { PromptDialog } from './LazyPromptDialog';
 
 /** The component's own text where no message is configured. */
 export const defaultRateMessage =

@@ -26,13 +26,13 @@ describe('ActionBarLayout', () => {
     expect(controlNames()).toEqual(expected);
   });
 
-  it('lists the third and later actions in the overflow menu; an entry runs after the menu left the stack', () => {
+  it('lists the third and later actions in the overflow menu; an entry runs after the menu left the stack', async () => {
     const onSelect = vi.fn();
     const actions = [action('A'), action('B'), action('C', onSelect), action('About')];
     const { services } = renderInRoute(<ActionBarLayout actions={actions} />);
 
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((i) => i.textContent)).toEqual(['C entry', 'About entry']);
     expect(services.stack.entries.map((e) => e.kind)).toEqual(['route', 'overlay']);
 

@@ -1,14 +1,12 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
-import { Fragment, useRef, type ReactElement } from 'react';
-import { cssColor } from '../theme/color';
-import { textStyleCss } from '../theme/toMuiTheme';
+import { Fragment, lazy, Suspense, useRef, type ReactElement } from 'react';
 import type { AppBarAction } from './AppBarAction';
 import { useRoute } from './RouteContext';
 import { useOverlay } from './useOverlay';
+
+// The menu's code loads when it first opens; title bars of this app never need it.
+const OverflowMenuList = lazy(() => import('./OverflowMenuList').then((m) => ({ default: m.OverflowMenuList })));
 
 /** How many actions a bar shows as controls before the rest go to an overflow menu. */
 export const splitActions = (
@@ -31,8 +29,6 @@ export const ActionBarLayout = ({ actions }: { readonly actions: readonly AppBar
 
 const OverflowMenu = ({ actions }: { readonly actions: readonly AppBarAction[] }): ReactElement => {
   const { navigation } = useRoute();
-  const theme = useTheme();
-  const { colorScheme, textTheme } = theme.config;
   const menu = useOverlay('overflow-menu');
   const button = useRef<HTMLButtonElement>(null);
   const choose = (action: AppBarAction): void => {
@@ -53,26 +49,11 @@ const OverflowMenu = ({ actions }: { readonly actions: readonly AppBarAction[] }
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu
-        anchorEl={button.current}
-        open={menu.open && button.current !== null}
-        onClose={menu.hide}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: { sx: { marginTop: '50px', backgroundColor: cssColor(colorScheme.background) } },
-        }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            onClick={() => choose(action)}
-            sx={{ minHeight: 48, ...textStyleCss(textTheme.subtitle1) }}
-          >
-            {action.menuEntry.title}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menu.open && button.current !== null && (
+        <Suspense fallback={null}>
+          <OverflowMenuList anchor={button.current} actions={actions} onClose={menu.hide} onChoose={choose} />
+        </Suspense>
+      )}
     </>
   );
 };

@@ -62,10 +62,10 @@ describe('ActivityFrame title bar', () => {
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
   });
 
-  it('shows the drawer from the menu control as an entry of the navigation stack', () => {
+  it('shows the drawer from the menu control as an entry of the navigation stack', async () => {
     const { services } = renderInRoute(frame(dashboard));
     act(() => screen.getByRole('button', { name: 'Open navigation menu' }).click());
-    expect(screen.getByRole('navigation', { name: 'Navigation menu' })).toBeTruthy();
+    expect(await screen.findByRole('navigation', { name: 'Navigation menu' })).toBeTruthy();
     expect(services.stack.entries.map((e) => e.name)).toEqual([config.homeRoute, 'drawer']);
   });
 });

@@ -2,11 +2,11 @@ import { lazy, Suspense, type ReactElement } from 'react';
 import type { ActivityEntry } from '../config/AppConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { currentEntryFor } from '../config/findActivity';
-import { AboutActivity } from '../prompts/AboutActivity';
 import { DashboardScreen } from './DashboardScreen';
 
-// The player is not on the first screen: it loads on demand.
+// Only the dashboard is on the first screen: the other screens load on demand.
 const PlayerScreen = lazy(() => import('../audio/PlayerScreen').then((m) => ({ default: m.PlayerScreen })));
+const AboutActivity = lazy(() => import('../prompts/AboutActivity').then((m) => ({ default: m.AboutActivity })));
 
 /**
  * The screen of an activity entry (`buildScreen`): built from the entry that the current
@@ -24,6 +24,10 @@ export const ActivityScreen = ({ entry }: { readonly entry: ActivityEntry }): Re
     case 'DashboardConfig':
       return <DashboardScreen config={config} />;
     case 'AboutActivityConfig':
-      return <AboutActivity config={config} />;
+      return (
+        <Suspense fallback={null}>
+          <AboutActivity config={config} />
+        </Suspense>
+      );
   }
 };

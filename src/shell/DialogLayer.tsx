@@ -1,4 +1,4 @@
-import { Fragment, useMemo, type ReactElement } from 'react';
+import { Suspense, useMemo, type ReactElement } from 'react';
 import type { DialogHost } from './DialogHost';
 import { useSelected } from './useSelected';
 
@@ -9,7 +9,10 @@ export const DialogLayer = ({ host }: { readonly host: DialogHost }): ReactEleme
   return (
     <>
       {dialogs.map((d) => (
-        <Fragment key={d.id}>{d.render()}</Fragment>
+        // A dialog's code may still be loading; it appears when it has arrived.
+        <Suspense key={d.id} fallback={null}>
+          {d.render()}
+        </Suspense>
       ))}
     </>
   );

@@ -9,7 +9,7 @@ import { toMuiTheme } from '../theme/toMuiTheme';
 import { ActivityScreen } from './ActivityScreen';
 import { DialogLayer } from './DialogLayer';
 import { ScreenStack } from './ScreenStack';
-import { SnackbarLayer } from './SnackbarLayer';
+import { SnackbarSlot } from './SnackbarSlot';
 
 interface RootAppProps {
   readonly config: AppConfig;
@@ -44,7 +44,7 @@ export const RootApp = ({ config, services }: RootAppProps): ReactElement => {
           <CssBaseline />
           <ScreenStack stack={services.stack} renderRoute={renderRoute} />
           <DialogLayer host={services.dialogs} />
-          <SnackbarLayer host={services.snackbars} />
+          <SnackbarSlot host={services.snackbars} />
         </ThemeProvider>
       </AppServicesContext.Provider>
     </AppConfigContext.Provider>

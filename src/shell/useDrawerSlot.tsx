@@ -1,9 +1,12 @@
-import { useMemo, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ReactElement } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
-import { DrawerPanel } from './DrawerPanel';
 import type { NavigationContext } from './NavigationCoordinator';
 import { useRoute } from './RouteContext';
 import { useOverlay } from './useOverlay';
+
+const loadDrawer = () => import('./DrawerPanel');
+// The closed drawer is not on the first screen; it loads right after it, so the edge drag works.
+const DrawerPanel = lazy(() => loadDrawer().then((m) => ({ default: m.DrawerPanel })));
 
 export interface DrawerSlot {
   /** The drawer to place in the screen, or null when the activity has none. */
@@ -18,16 +21,22 @@ export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
   const { hide } = overlay;
   // A row's "close the topmost entry" must close this drawer, and nothing else.
   const rowNavigation = useMemo<NavigationContext>(() => ({ push: navigation.push, pop: hide }), [navigation, hide]);
-  if (config.navigation !== 'drawer') return { drawer: null, openDrawer: overlay.show };
+  const hasDrawer = config.navigation === 'drawer';
+  useEffect(() => {
+    if (hasDrawer) void loadDrawer();
+  }, [hasDrawer]);
+  if (!hasDrawer) return { drawer: null, openDrawer: overlay.show };
   return {
     drawer: (
-      <DrawerPanel
-        open={overlay.open}
-        onOpen={overlay.show}
-        onClose={overlay.hide}
-        navigation={rowNavigation}
-        swipeEnabled={isTop}
-      />
+      <Suspense fallback={null}>
+        <DrawerPanel
+          open={overlay.open}
+          onOpen={overlay.show}
+          onClose={overlay.hide}
+          navigation={rowNavigation}
+          swipeEnabled={isTop}
+        />
+      </Suspense>
     ),
     openDrawer: overlay.show,
   };

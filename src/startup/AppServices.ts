@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AudioPlayback } from '../audio/AudioPlayback';
+import type { AudioAccess } from '../audio/AudioAccess';
 import type { RatePromptConfig } from '../config/AppConfig';
 import type { AssetBundle } from '../platform/AssetBundle';
 import type { DeveloperLog } from '../platform/DeveloperLog';
@@ -40,8 +40,8 @@ export interface AppServices {
   readonly launchConsent: LaunchConsentHook;
   /** The phone's sound settings and the permission asked before changing them. */
   readonly ringtones: { readonly setter: RingtoneSetter; readonly permissions: PermissionService };
-  /** Player controllers over the one playback service. */
-  readonly audio: AudioPlayback;
+  /** Player controllers over the one playback service, loaded on first use. */
+  readonly audio: AudioAccess;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -1,6 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
+import '../theme/bundledFontCatalogue';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { buildSettings } from '../config/settings';
 import { FetchAssetBundle } from '../platform/FetchAssetBundle';
@@ -40,7 +41,7 @@ export const renderFirstScreen = (): { html: string; styles: string } => {
     ratePrompt: { setUp: never, maybeShow: never },
     launchConsent: { showAgreementIfNeeded: never },
     ringtones: { setter: undefined, permissions: undefined } as unknown as AppServices["ringtones"],
-    audio: { holder: undefined, createPlayerController: never } as unknown as AppServices['audio'],
+    audio: { load: never, playing$: undefined } as unknown as AppServices['audio'],
   };
   const cache = createEmotionCache();
   const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);

@@ -3,18 +3,13 @@ import '@fontsource/lato/700.css';
 import { CacheProvider } from '@emotion/react';
 import { StrictMode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
-import { ArtworkLoader } from '../audio/ArtworkLoader';
-import { createAudioPlayback } from '../audio/AudioPlayback';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { buildSettings } from '../config/settings';
+import { lazyAudioAccess } from '../audio/AudioAccess';
 import { BrowserHistory } from '../platform/BrowserHistory';
 import { BrowserTimers } from '../platform/BrowserTimers';
 import { ConsoleDeveloperLog } from '../platform/ConsoleDeveloperLog';
 import { FetchAssetBundle } from '../platform/FetchAssetBundle';
-import { OpfsTempDirectory } from '../platform/OpfsTempDirectory';
-import { WorkerPictureReader } from '../platform/WorkerPictureReader';
-import { HtmlAudioEngine } from '../platform/HtmlAudioEngine';
-import { MediaSessionAudioService } from '../platform/MediaSessionAudioService';
 import { DocumentLifecycle } from '../platform/DocumentLifecycle';
 import { FetchHttpClient } from '../platform/FetchHttpClient';
 import { LocalStoragePreferences } from '../platform/LocalStoragePreferences';
@@ -32,12 +27,16 @@ import { PingService } from '../services/PingService';
 import { UsageEventReporter } from '../services/UsageEventReporter';
 import { LaunchConsent } from '../prompts/LaunchConsent';
 import { RatePrompt } from '../prompts/RatePrompt';
+import { offerAppUpdate } from '../shell/offerAppUpdate';
 import { RootApp } from '../shell/RootApp';
 import { createEmotionCache } from '../theme/emotionCache';
 import type { AppServices } from './AppServices';
 import { createShell } from './createShell';
 import { debugPrint } from './debugPrint';
 import { runStartup } from './runStartup';
+import fontCatalogueUrl from '../theme/fontCatalogue.json?url';
+import { installFontCatalogue } from '../theme/resolveFont';
+import { loadFontCatalogue } from '../platform/loadFontCatalogue';
 
 // With an empty DSN the crash SDK is never loaded.
 const crashClient = new SentryCrashReportingClient();
@@ -50,7 +49,10 @@ const prefs = new LocalStoragePreferences();
 const reportError = (error: unknown): void => crashClient.captureException(error);
 const usageEvents = new UsageEventReporter(new NoAnalyticsSdk(), platform, reportError);
 
-void runStartup({
+// The font catalogue is data, fetched beside this script; configuration building needs it.
+void loadFontCatalogue(fontCatalogueUrl).then((names) => {
+  installFontCatalogue(names);
+  return runStartup({
   buildConfig: () => buildAppConfig(buildSettings),
   crashReporter: new CrashReporter(crashClient, new WindowErrorGuard()),
   platform,
@@ -96,21 +98,11 @@ void runStartup({
       debugPrint,
     });
     const assets = new FetchAssetBundle();
-    const audio = createAudioPlayback({
-      tracker: shell.tracker,
-      background: new MediaSessionAudioService(),
-      createEngine: () => new HtmlAudioEngine({ assets, timers }),
-      lifecycle: new DocumentLifecycle(),
-      artwork: new ArtworkLoader({
-        assets,
-        tempDirectory: new OpfsTempDirectory(),
-        pictures: new WorkerPictureReader(),
-        timers,
-        devLog,
-      }),
-      devLog,
-      debugPrint,
-    });
+    const audio = lazyAudioAccess(() =>
+      import('./createWebAudio').then((m) =>
+        m.createWebAudio({ tracker: shell.tracker, assets, timers, devLog, debugPrint }),
+      ),
+    );
     const services: AppServices = {
       ...shell,
       timers,
@@ -139,5 +131,10 @@ void runStartup({
       reactRoot = createRoot(rootElement);
       reactRoot.render(app);
     }
+    // New versions are offered once the first screen is up; the worker client loads apart from it.
+    void import('../platform/pwa/ServiceWorkerUpdates')
+      .then(({ ServiceWorkerUpdates }) => offerAppUpdate(new ServiceWorkerUpdates(), shell.snackbars, audio.playing$))
+      .catch(() => undefined);
   },
+  });
 });

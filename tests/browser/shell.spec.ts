@@ -131,8 +131,9 @@ test.describe('navigation drawer', () => {
 
   test('opens by a drag from the leading edge', async ({ page }) => {
     await page.goto('/');
-    // The edge area exists once the dashboard has rendered.
+    // The drawer's code, edge area included, arrives right after the first screen.
     await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    await expect(page.locator('.MuiSwipeArea-root, [class*="PrivateSwipeArea"]').first()).toBeAttached();
     const cdp = await page.context().newCDPSession(page);
     const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number): Promise<void> => {
       await cdp.send('Input.dispatchTouchEvent', {
