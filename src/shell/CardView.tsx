@@ -49,9 +49,24 @@ export const CardView = ({ card, tile, onTap }: CardViewProps): ReactElement => 
         }}
       >
         <ButtonBase
-          focusRipple
           onClick={onTap}
-          sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'left', borderRadius: 'inherit' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'block',
+            textAlign: 'left',
+            borderRadius: 'inherit',
+            // A ring in two tones reads on dark pictures and pale captions alike, where a ripple gets
+            // lost; drawn after the picture and the caption, so neither covers it.
+            '&.Mui-focusVisible::after': {
+              content: '""',
+              position: 'absolute',
+              inset: 0,
+              borderRadius: 'inherit',
+              boxShadow: `inset 0 0 0 4px ${cssColor(colorScheme.primary)}, inset 0 0 0 6px #fff`,
+              pointerEvents: 'none',
+            },
+          }}
         >
           <img
             src={assets.url(card.image)}

@@ -5,11 +5,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { cssColor } from '../theme/color';
 import { legibilityShadow } from '../theme/contrast';
 import { textStyleCss } from '../theme/toMuiTheme';
 import { ActionBarLayout } from './ActionBarLayout';
+import { useHeadingFocus } from './screenFocus';
 import type { AppBarAction } from './AppBarAction';
 import type { LeadingControl } from './titleBarRules';
 import { titleBarColor, titleBarElevation } from './titleBarRules';
@@ -43,6 +44,8 @@ export const FrameTitleBar = ({
   const actionIcons = bar?.actionsIconTheme ?? leadingIcons;
   const titleStyle = bar?.titleTextStyle ?? config.primaryTextTheme.headline6;
   const iconSx = { fontSize: leadingIcons.size, opacity: leadingIcons.opacity };
+  const heading = useRef<HTMLHeadingElement>(null);
+  useHeadingFocus(heading);
   return (
     <AppBar
       position="relative"
@@ -71,7 +74,11 @@ export const FrameTitleBar = ({
         )}
         <Box
           component="h1"
+          ref={heading}
+          // Focused when its screen is shown, so a screen reader announces the new screen.
+          tabIndex={-1}
           sx={{
+            outline: 'none',
             ...textStyleCss(titleStyle),
             // The configured colours stay; a title too close to its bar in lightness gets a halo.
             textShadow: legibilityShadow(titleStyle.color, titleBarColor(config), titleStyle.fontSize, titleStyle.fontWeight),

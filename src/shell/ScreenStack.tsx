@@ -1,6 +1,7 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { NavigationStack, StackEntry } from './NavigationStack';
 import { RouteContext, type RouteScope } from './RouteContext';
+import { useScreenFocus } from './screenFocus';
 import { useSelected } from './useSelected';
 
 const sameRoutes = (a: readonly StackEntry[], b: readonly StackEntry[]): boolean =>
@@ -15,6 +16,11 @@ interface ScreenStackProps {
 export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElement => {
   const source = useMemo(() => ({ get state() { return stack.entries; }, state$: stack.entries$ }), [stack]);
   const routes = useSelected(source, (entries) => entries.filter((e) => e.kind === 'route'), sameRoutes);
+  // Screens of the first render are the page being opened: they leave the focus where the browser put it.
+  const started = useRef(false);
+  useEffect(() => {
+    started.current = true;
+  }, []);
   return (
     <>
       {routes.map((entry, index) => (
@@ -23,6 +29,7 @@ export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElem
           entry={entry}
           isTop={index === routes.length - 1}
           canPop={index > 0}
+          shownByNavigation={started.current}
           stack={stack}
           renderRoute={renderRoute}
         />
@@ -35,24 +42,34 @@ interface ScreenSlotProps {
   readonly entry: StackEntry;
   readonly isTop: boolean;
   readonly canPop: boolean;
+  /** Pushed after the page opened; read once, when the slot is created. */
+  readonly shownByNavigation: boolean;
   readonly stack: NavigationStack;
   readonly renderRoute: (name: string) => ReactNode;
 }
 
-const ScreenSlot = ({ entry, isTop, canPop, stack, renderRoute }: ScreenSlotProps): ReactElement => {
+const ScreenSlot = ({ entry, isTop, canPop, shownByNavigation, stack, renderRoute }: ScreenSlotProps): ReactElement => {
   const scope = useMemo<RouteScope>(
     () => ({ entry, isTop, canPop, navigation: { push: (r) => stack.push(r), pop: () => stack.pop() } }),
     [entry, isTop, canPop, stack],
   );
   // Built once per entry; later renders of the slot only toggle visibility.
   const screen = useMemo(() => renderRoute(entry.name), [renderRoute, entry.name]);
+  const slot = useRef<HTMLDivElement>(null);
+  const [pushed] = useState(shownByNavigation);
+  const focus = useScreenFocus(slot, isTop, pushed);
   return (
     <RouteContext.Provider value={scope}>
       <div
+        ref={slot}
         data-route={entry.name}
+        {...focus.attributes}
+        // Hidden screens are out of the tab order and the accessibility tree.
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
-        style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
+        tabIndex={-1}
+        onFocus={focus.onFocus}
+        style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden', outline: 'none' }}
       >
         {screen}
       </div>

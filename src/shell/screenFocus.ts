@@ -1,0 +1,62 @@
+import { useLayoutEffect, useRef, type FocusEvent, type RefObject } from 'react';
+
+/** Marks a screen that takes the focus to its heading when it is shown by navigation. */
+const focusHeadingAttribute = 'data-focus-heading';
+
+const headingOf = (slot: HTMLElement): HTMLElement | null => slot.querySelector<HTMLElement>('h1');
+
+const focusWithin = (slot: HTMLElement): void => {
+  // The slot itself holds the focus until a heading exists (a screen whose code is still loading).
+  (headingOf(slot) ?? slot).focus({ preventScroll: true });
+};
+
+/**
+ * Focus of one screen on the stack: a pushed screen takes it to its heading; a screen that
+ * comes back to the top gives it back to the control that had it when it was covered.
+ */
+export const useScreenFocus = (
+  slot: RefObject<HTMLElement | null>,
+  isTop: boolean,
+  shownByNavigation: boolean,
+): { readonly onFocus: (event: FocusEvent<HTMLElement>) => void; readonly attributes: Record<string, string> } => {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasTop = useRef(isTop);
+  const pushed = useRef(shownByNavigation && isTop);
+
+  useLayoutEffect(() => {
+    const element = slot.current;
+    if (!element) return;
+    if (pushed.current) {
+      pushed.current = false;
+      focusWithin(element);
+    } else if (isTop && !wasTop.current) {
+      const previous = lastFocused.current;
+      if (previous?.isConnected && element.contains(previous)) previous.focus({ preventScroll: true });
+      else focusWithin(element);
+    }
+    wasTop.current = isTop;
+  }, [slot, isTop]);
+
+  return {
+    onFocus: (event) => {
+      // Focus events also bubble up from portals (menus, drawers); only the screen's own controls count.
+      const element = slot.current;
+      if (element && event.target !== element && element.contains(event.target)) lastFocused.current = event.target;
+    },
+    attributes: shownByNavigation ? { [focusHeadingAttribute]: '' } : {},
+  };
+};
+
+/**
+ * A screen heading that appears after its screen was shown (its title bar built late, or built
+ * again) takes the focus, unless something else has it already.
+ */
+export const useHeadingFocus = (heading: RefObject<HTMLElement | null>): void => {
+  useLayoutEffect(() => {
+    const element = heading.current;
+    const slot = element?.closest<HTMLElement>(`[${focusHeadingAttribute}]`);
+    if (!element || !slot || slot.inert) return;
+    const active = element.ownerDocument.activeElement;
+    if (active === slot || active === null || active === element.ownerDocument.body) element.focus({ preventScroll: true });
+  }, [heading]);
+};

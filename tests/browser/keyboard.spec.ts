@@ -1,0 +1,204 @@
+import { test as base, type Locator, type Page } from '@playwright/test';
+import { expect, stubTelemetry, test } from './fixtures';
+
+const dashboard = '/dashboard_1644905474_64d9b7dd95';
+const ringtone1 = '/audioplayer_1644911246_2ce1886388';
+
+const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
+
+/** Name of the focused element, as a screen reader would say it. */
+const focusedName = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return '(body)';
+    return el.getAttribute('aria-label') ?? el.innerText.trim();
+  });
+
+/** Presses Tab (or Shift+Tab) until `target` has the focus; returns the names passed on the way. */
+const tabTo = async (page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab', limit = 12): Promise<string[]> => {
+  const passed: string[] = [];
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press(key);
+    if (await target.evaluate((el) => el === document.activeElement)) return passed;
+    passed.push(await focusedName(page));
+  }
+  throw new Error(`${key} never reached the target; passed ${passed.join(', ')}`);
+};
+
+/** A visible focus indicator: an outline, a box shadow or MUI's focus-visible ripple. */
+const showsFocus = (target: Locator): Promise<boolean> =>
+  target.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    return outlined || style.boxShadow !== 'none' || el.classList.contains('Mui-focusVisible');
+  });
+
+test.describe('keyboard only', () => {
+  test('dashboard → Ringtone 1 → play → speed 2x → back, with focus following each screen', async ({ page }) => {
+    await page.goto(dashboard);
+    const home = screen(page, dashboard);
+    const card = home.getByRole('button', { name: 'Ringtone 1', exact: true });
+    await expect(card).toBeVisible();
+    // The title bar's controls come first, then the cards in reading order.
+    expect(await tabTo(page, card)).toEqual(['Open navigation menu', 'About']);
+    expect(await showsFocus(card)).toBe(true);
+
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(ringtone1);
+    const player = screen(page, ringtone1);
+    // The new screen's heading holds the focus, so its title is announced.
+    await expect(player.getByRole('heading', { level: 1, name: 'Ringtone 1' })).toBeFocused();
+
+    const play = player.getByRole('button', { name: 'Play', exact: true });
+    await expect(play).toBeVisible();
+    expect(await tabTo(page, play)).toEqual(['Set as...', 'About']);
+    expect(await showsFocus(play)).toBe(true);
+    await page.keyboard.press('Space');
+    const pause = player.getByRole('button', { name: 'Pause', exact: true });
+    await expect(pause).toBeFocused();
+
+    const speed = player.getByRole('button', { name: 'Change playback speed' });
+    expect(await tabTo(page, speed)).toEqual(['Track list']);
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu');
+    // The menu opens on the current speed; four steps down is "2x".
+    await expect(menu.getByRole('menuitem', { name: '1.0x' })).toBeFocused();
+    for (let i = 0; i < 4; i += 1) await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('menuitem', { name: '2x', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(speed).toHaveText('2.0x');
+    await expect(speed).toBeFocused();
+
+    // Escape closes a menu and takes its entry off the history: back then leaves the screen.
+    await page.keyboard.press('Enter');
+    await expect(menu).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(speed).toBeFocused();
+    await expect(pause).toBeVisible();
+
+    const back = player.getByRole('button', { name: 'Back', exact: true });
+    await tabTo(page, back, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(dashboard);
+    // Back on the dashboard, the card that opened the player has the focus again.
+    await expect(card).toBeFocused();
+  });
+
+  test('the drawer opens with Enter and closes with Escape, focus returning to its button', async ({ page }) => {
+    await page.goto(dashboard);
+    const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+    await expect(menuButton).toBeVisible();
+    await tabTo(page, menuButton);
+    expect(await showsFocus(menuButton)).toBe(true);
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    // Tab stays inside the open drawer, starting at its first row.
+    await page.keyboard.press('Tab');
+    await expect(drawer.getByRole('button', { name: 'Menu' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+    await expect(menuButton).toBeFocused();
+    await expect(page).toHaveURL(dashboard);
+  });
+
+  test('a drawer row opens its screen; back restores the focus to the drawer button', async ({ page }) => {
+    await page.goto(dashboard);
+    const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+    await expect(menuButton).toBeVisible();
+    await tabTo(page, menuButton);
+    await page.keyboard.press('Enter');
+    const row = page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'About' });
+    await tabTo(page, row, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL('/about');
+    await expect(screen(page, '/about').getByRole('heading', { level: 1, name: 'About' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(screen(page, '/about').getByRole('button', { name: 'Back', exact: true })).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(dashboard);
+    await expect(menuButton).toBeFocused();
+  });
+
+  test('the sleep timer is set with the arrow keys, and Escape closes its sheet', async ({ page }) => {
+    await page.goto(ringtone1);
+    const player = screen(page, ringtone1);
+    const play = player.getByRole('button', { name: 'Play', exact: true });
+    await expect(play).toBeVisible();
+    await tabTo(page, play);
+    await page.keyboard.press('Enter');
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+
+    const sleep = player.getByRole('button', { name: 'Sleep timer' });
+    await tabTo(page, sleep);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(sleep).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    const minutes = sheet.getByRole('spinbutton', { name: 'Minutes' });
+    expect(await tabTo(page, minutes)).toEqual(['Hours']);
+    expect(await showsFocus(minutes)).toBe(true);
+    for (const key of ['ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowDown']) await page.keyboard.press(key);
+    await expect(minutes).toHaveAttribute('aria-valuenow', '2');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('End');
+    await expect(sheet.getByRole('spinbutton', { name: 'Seconds' })).toHaveAttribute('aria-valuenow', '59');
+    expect(await tabTo(page, sheet.getByRole('button', { name: 'Ok' }))).toEqual(['Cancel']);
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(player.getByRole('button', { name: /^Cancel sleep timer, 2 min : 5\d sec left$/ })).toBeFocused();
+  });
+
+  test('hidden screens are out of the tab order and the accessibility tree', async ({ page }) => {
+    await page.goto(dashboard);
+    await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+    const player = screen(page, ringtone1);
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    const home = screen(page, dashboard);
+    await expect(home).toHaveAttribute('aria-hidden', 'true');
+    expect(await home.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+    // A full round of Tab never lands on the covered dashboard.
+    for (let i = 0; i < 25; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await home.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+    }
+    await expect(page.getByRole('button', { name: 'Ringtone 2', exact: true })).toHaveCount(0);
+  });
+});
+
+/** Fresh storage: the first-start dialogs show. */
+const firstStart = base.extend({
+  page: async ({ page }, provide) => {
+    await stubTelemetry(page);
+    await provide(page);
+  },
+});
+
+firstStart('the first-start dialogs are answered with the keyboard; Escape does not dismiss them', async ({ page }) => {
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: 'GDPR' });
+  const accept = dialog.getByRole('button', { name: 'ACCEPT' });
+  await expect(accept).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(accept).toBeVisible();
+  // The long text is a stop of its own, so it can be scrolled with the arrow keys.
+  const content = dialog.locator('.MuiDialogContent-root');
+  await tabTo(page, content);
+  await page.keyboard.press('End');
+  await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  expect(await tabTo(page, accept)).toEqual(['DECLINE']);
+  await page.keyboard.press('Enter');
+  const ok = dialog.getByRole('button', { name: 'OK' });
+  await expect(ok).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(ok).toBeVisible();
+  await tabTo(page, ok);
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
