@@ -39,10 +39,18 @@ export const stubTelemetry = async (page: Page): Promise<void> => {
 /**
  * A Playwright `test` whose pages start as a returning user's, so no first-start or rate
  * dialog covers the screen. Values are written before any script of the page runs.
- * Telemetry is answered locally (`stubTelemetry`).
+ * Telemetry is answered locally (`stubTelemetry`). Where service workers are blocked (the
+ * default), the page has no service worker API at all.
  */
 export const test = base.extend({
-  page: async ({ page }, provide) => {
+  page: async ({ page, serviceWorkers }, provide) => {
+    if (serviceWorkers === 'block') {
+      // A browser without service workers, so the app registers none (Playwright's blocked
+      // registration would log a warning into every page's console).
+      await page.addInitScript(() => {
+        delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker;
+      });
+    }
     await page.addInitScript((values: Readonly<Record<string, string>>) => {
       try {
         for (const [key, value] of Object.entries(values)) {
