@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactElement } from 'react';
+import { useFocusFallbackOnClose } from '../shell/screenFocus';
 
 export interface PromptAction {
   readonly label: string;
@@ -25,6 +26,7 @@ interface PromptDialogProps {
 export const PromptDialog = ({ title, text, actions, onDismiss }: PromptDialogProps): ReactElement => {
   const titleId = useId();
   const textId = useId();
+  useFocusFallbackOnClose();
   return (
     <Dialog
       open

@@ -2,12 +2,12 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { TitleBarButton } from './TitleBarButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import { useRef, type ReactElement } from 'react';
 import { cssColor } from '../theme/color';
-import { legibilityShadow } from '../theme/contrast';
+import { legibilityHalo, minimumContrast, minimumGraphicsContrast } from '../theme/contrast';
 import { textStyleCss } from '../theme/toMuiTheme';
 import { ActionBarLayout } from './ActionBarLayout';
 import { useHeadingFocus } from './screenFocus';
@@ -44,6 +44,13 @@ export const FrameTitleBar = ({
   const actionIcons = bar?.actionsIconTheme ?? leadingIcons;
   const titleStyle = bar?.titleTextStyle ?? config.primaryTextTheme.headline6;
   const iconSx = { fontSize: leadingIcons.size, opacity: leadingIcons.opacity };
+  // The configured colours stay; a title or icon too close to its bar in lightness gets a halo.
+  const barColor = titleBarColor(config);
+  const titleHalo = legibilityHalo(titleStyle.color, barColor, minimumContrast(titleStyle.fontSize, titleStyle.fontWeight));
+  const iconHalo = (color: number): string | undefined => {
+    const halo = legibilityHalo(color, barColor, minimumGraphicsContrast);
+    return halo && `drop-shadow(0 0 2px ${halo})`;
+  };
   const heading = useRef<HTMLHeadingElement>(null);
   useHeadingFocus(heading);
   return (
@@ -51,7 +58,7 @@ export const FrameTitleBar = ({
       position="relative"
       elevation={scrolledUnder ? titleBarElevation(config) : 0}
       sx={{
-        backgroundColor: cssColor(titleBarColor(config)),
+        backgroundColor: cssColor(barColor),
         color: cssColor(leadingIcons.color),
         // The status bar area of an installed app is part of the bar.
         paddingTop: 'env(safe-area-inset-top)',
@@ -60,15 +67,15 @@ export const FrameTitleBar = ({
     >
       <Toolbar disableGutters sx={{ '&&': { minHeight: height, height } }}>
         {leading !== 'none' && (
-          <Box sx={{ width: height, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+          <Box sx={{ width: height, display: 'flex', justifyContent: 'center', flexShrink: 0, filter: iconHalo(leadingIcons.color) }}>
             {leading === 'menu' ? (
-              <IconButton color="inherit" aria-label="Open navigation menu" title="Open navigation menu" onClick={onOpenDrawer}>
+              <TitleBarButton aria-label="Open navigation menu" title="Open navigation menu" onClick={onOpenDrawer}>
                 <MenuIcon sx={iconSx} />
-              </IconButton>
+              </TitleBarButton>
             ) : (
-              <IconButton color="inherit" aria-label="Back" title="Back" onClick={onBack}>
+              <TitleBarButton aria-label="Back" title="Back" onClick={onBack}>
                 <ArrowBackIcon sx={iconSx} />
-              </IconButton>
+              </TitleBarButton>
             )}
           </Box>
         )}
@@ -80,8 +87,7 @@ export const FrameTitleBar = ({
           sx={{
             outline: 'none',
             ...textStyleCss(titleStyle),
-            // The configured colours stay; a title too close to its bar in lightness gets a halo.
-            textShadow: legibilityShadow(titleStyle.color, titleBarColor(config), titleStyle.fontSize, titleStyle.fontWeight),
+            textShadow: titleHalo && `0 0 0.2em ${titleHalo}`,
             m: 0,
             ml: 2,
             flex: 1,
@@ -94,7 +100,7 @@ export const FrameTitleBar = ({
         >
           {title}
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, color: cssColor(actionIcons.color) }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, color: cssColor(actionIcons.color), filter: iconHalo(actionIcons.color) }}>
           <ActionBarLayout actions={actions} />
         </Box>
       </Toolbar>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type FocusEvent, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type FocusEvent, type RefObject } from 'react';
 
 /** Marks a screen that takes the focus to its heading when it is shown by navigation. */
 const focusHeadingAttribute = 'data-focus-heading';
@@ -59,4 +59,23 @@ export const useHeadingFocus = (heading: RefObject<HTMLElement | null>): void =>
     const active = element.ownerDocument.activeElement;
     if (active === slot || active === null || active === element.ownerDocument.body) element.focus({ preventScroll: true });
   }, [heading]);
+};
+
+/**
+ * When a layer over the screens (a dialog) closes and the control it would give the focus back
+ * to is gone (rebuilt meanwhile), the focus goes to the top screen's heading instead of nowhere.
+ */
+export const useFocusFallbackOnClose = (): void => {
+  useEffect(
+    () => () => {
+      // After the layer's own restoration, which runs later in the same commit.
+      void Promise.resolve().then(() => {
+        const active = document.activeElement;
+        if (active && active !== document.body) return;
+        const top = [...document.querySelectorAll<HTMLElement>('[data-route]')].find((slot) => !slot.inert);
+        if (top) focusWithin(top);
+      });
+    },
+    [],
+  );
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, legibilityShadow, minimumContrast } from './contrast';
+import { contrastRatio, legibilityHalo, minimumContrast } from './contrast';
 
 const white = 0xffffffff;
 const black = 0xff000000;
@@ -25,10 +25,10 @@ describe('contrast', () => {
     expect(minimumContrast(size, weight)).toBe(needed);
   });
 
-  it('adds a halo only where the pair is too weak or the background is see-through', () => {
-    expect(legibilityShadow(white, 0xff3c13a3, 20, 700)).toBeUndefined();
-    expect(legibilityShadow(white, 0xffc585b8, 20, 700)).toMatch(/rgba\(0, 0, 0/);
-    expect(legibilityShadow(black, 0xff555555, 16, 400)).toMatch(/rgba\(255, 255, 255/);
-    expect(legibilityShadow(white, 0x803c13a3, 20, 700)).toBeDefined();
+  it('gives a halo only where the pair is too weak or the background is see-through', () => {
+    expect(legibilityHalo(white, 0xff3c13a3, 4.5)).toBeUndefined();
+    expect(legibilityHalo(white, 0xffc585b8, 3)).toMatch(/rgba\(0, 0, 0/);
+    expect(legibilityHalo(black, 0xff555555, 4.5)).toMatch(/rgba\(255, 255, 255/);
+    expect(legibilityHalo(white, 0x803c13a3, 3)).toBeDefined();
   });
 });

@@ -19,13 +19,16 @@ export const contrastRatio = (a: number, b: number): number => {
 export const minimumContrast = (fontSize: number, fontWeight: number): number =>
   fontSize >= 24 || (fontSize >= 18.66 && fontWeight >= 700) ? 3 : 4.5;
 
+/** Non-text parts of a control (icons, outlines) need 3:1. */
+export const minimumGraphicsContrast = 3;
+
 /**
- * A soft halo that keeps text readable on a background too close to it in lightness, without
- * changing either colour; none when the pair already contrasts enough. A see-through background
- * depends on what lies behind it, so it always gets the halo.
+ * The colour of a soft halo that keeps a foreground readable on a background too close to it
+ * in lightness, without changing either colour; none when the pair already contrasts enough.
+ * A see-through background depends on what lies behind it, so it always gets the halo.
  */
-export const legibilityShadow = (text: number, background: number, fontSize: number, fontWeight: number): string | undefined => {
-  if (alphaOf(background) === 0xff && contrastRatio(text, background) >= minimumContrast(fontSize, fontWeight)) return undefined;
-  // Dark halo behind light text, light halo behind dark text.
-  return luminance(text) > 0.5 ? '0 0 0.2em rgba(0, 0, 0, 0.6)' : '0 0 0.2em rgba(255, 255, 255, 0.6)';
+export const legibilityHalo = (foreground: number, background: number, needed: number): string | undefined => {
+  if (alphaOf(background) === 0xff && contrastRatio(foreground, background) >= needed) return undefined;
+  // Dark halo behind a light foreground, light halo behind a dark one.
+  return luminance(foreground) > 0.5 ? 'rgba(0, 0, 0, 0.6)' : 'rgba(255, 255, 255, 0.6)';
 };

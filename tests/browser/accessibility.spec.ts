@@ -92,7 +92,7 @@ firstStart('axe: the agreement and the launch notice', async ({ page }) => {
   await expectNoViolations(page, 'launch notice');
 });
 
-firstStart('axe: the rate dialog', async ({ page }) => {
+firstStart('axe: the rate dialog; Escape dismisses it as MAYBE LATER', async ({ page }) => {
   const start = Date.UTC(2026, 4, 4, 8, 0, 0);
   const { rateApp_minimumDate: _due, ...answered } = returningUserPreferences;
   await page.addInitScript((values: Readonly<Record<string, string>>) => {
@@ -106,4 +106,11 @@ firstStart('axe: the rate dialog', async ({ page }) => {
   await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
   await expectNoViolations(page, 'rate dialog');
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
+  const stored = await page.evaluate(() => localStorage.getItem('rateApp_minimumDate'));
+  expect((JSON.parse(stored!) as { value: number }).value).toBeGreaterThan(start + 2 * 24 * 60 * 60 * 1000);
+  // The focus goes back to where it was before the dialog: the player's heading.
+  await expect(screen(page, ringtone1).getByRole('heading', { level: 1 })).toBeFocused();
 });
