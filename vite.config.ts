@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/config/settings.ts';
@@ -87,6 +87,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), securityHeadersFile(env), preloadFontCatalogue(), ...pwa()],
     define: { __BUILD_ID__: JSON.stringify(buildId) },
+    // RxJS's ES2015 build: native classes, no helper library.
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {
       target: 'es2022',
       sourcemap: true,

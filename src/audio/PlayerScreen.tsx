@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { NEVER } from 'rxjs';
 import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
 import { SetAsAction } from '../ringtone/SetAsAction';
 import { ActivityFrame } from '../shell/ActivityFrame';
@@ -9,6 +10,7 @@ import { useAppServices } from '../startup/AppServices';
 import { MediaArea } from './MediaArea';
 import { PlayerContext, usePlayer } from './PlayerContext';
 import type { PlayerController } from './PlayerController';
+import { initialPlayerState } from './PlayerState';
 import { PlayerControlsRow } from './PlayerControlsRow';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
@@ -45,27 +47,28 @@ export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityC
 
   usePlayerErrorSnackbar(controller, services.snackbars);
 
-  if (!controller) {
-    return (
-      <ActivityFrame config={config}>
-        <Spinner />
-      </ActivityFrame>
-    );
-  }
+  // One frame from the first render on: the title bar stays in place while the controller arrives.
   return (
     <PlayerContext.Provider value={controller}>
-      <LoadedFrame config={config} />
+      <PlayerFrame config={config} controller={controller} />
     </PlayerContext.Provider>
   );
 };
 
-const LoadedFrame = ({ config }: { readonly config: AudioPlayerActivityConfig }): ReactElement => {
-  const controller = usePlayer();
+const noController = { state: initialPlayerState, state$: NEVER };
+
+interface PlayerFrameProps {
+  readonly config: AudioPlayerActivityConfig;
+  readonly controller: PlayerController | null;
+}
+
+const PlayerFrame = ({ config, controller }: PlayerFrameProps): ReactElement => {
   const services = useAppServices();
-  const tracksStatus = useSelected(controller, (s) => s.tracksStatus);
-  const loaded = tracksStatus === TracksStatus.tracksLoaded;
+  const tracksStatus = useSelected(controller ?? noController, (s) => s.tracksStatus);
+  const loaded = controller !== null && tracksStatus === TracksStatus.tracksLoaded;
   const setAs = useMemo(
     () =>
+      controller &&
       SetAsAction(
         { setAsNotification: config.setAsNotification, setAsAlarm: config.setAsAlarm },
         {
@@ -79,8 +82,8 @@ const LoadedFrame = ({ config }: { readonly config: AudioPlayerActivityConfig })
     [config.setAsNotification, config.setAsAlarm, controller, services],
   );
   return (
-    <ActivityFrame config={config} actions={loaded ? [setAs] : []}>
-      <Body config={config} status={tracksStatus} />
+    <ActivityFrame config={config} actions={loaded && setAs ? [setAs] : []}>
+      {controller ? <Body config={config} status={tracksStatus} /> : <Spinner />}
     </ActivityFrame>
   );
 };

@@ -1,4 +1,4 @@
-import IconButton from '@mui/material/IconButton';
+import { TitleBarButton } from './TitleBarButton';
 import type { ReactElement } from 'react';
 import { aboutRoute } from '../config/buildAppConfig';
 import { Glyph, materialIcon } from '../theme/Glyph';
@@ -11,9 +11,9 @@ const aboutGlyph = materialIcon(0xe33d);
 const AboutButton = (): ReactElement => {
   const { navigation } = useRoute();
   return (
-    <IconButton color="inherit" aria-label="About" title="About" onClick={() => navigation.push(aboutRoute)}>
+    <TitleBarButton aria-label="About" title="About" onClick={() => navigation.push(aboutRoute)}>
       <Glyph icon={aboutGlyph} size={24} />
-    </IconButton>
+    </TitleBarButton>
   );
 };
 

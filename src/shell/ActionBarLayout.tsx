@@ -1,5 +1,5 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import IconButton from '@mui/material/IconButton';
+import { TitleBarButton } from './TitleBarButton';
 import { Fragment, lazy, Suspense, useRef, type ReactElement } from 'react';
 import type { AppBarAction } from './AppBarAction';
 import { useRoute } from './RouteContext';
@@ -38,9 +38,9 @@ const OverflowMenu = ({ actions }: { readonly actions: readonly AppBarAction[] }
   };
   return (
     <>
-      <IconButton
+      <TitleBarButton
         ref={button}
-        color="inherit"
+       
         aria-label="Show menu"
         title="Show menu"
         aria-haspopup="menu"
@@ -48,7 +48,7 @@ const OverflowMenu = ({ actions }: { readonly actions: readonly AppBarAction[] }
         onClick={menu.show}
       >
         <MoreVertIcon />
-      </IconButton>
+      </TitleBarButton>
       {menu.open && button.current !== null && (
         <Suspense fallback={null}>
           <OverflowMenuList anchor={button.current} actions={actions} onClose={menu.hide} onChoose={choose} />

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
+import { AppThemeProvider } from '../theme/AppThemeProvider';
 import type { ReactElement, ReactNode } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
@@ -29,9 +29,9 @@ export const ActivityFrame = (props: ActivityFrameProps): ReactElement => {
   const app = useCurrentConfig();
   const theme = props.config.theme ?? app.theme;
   return (
-    <ThemeProvider theme={toMuiTheme(theme)}>
+    <AppThemeProvider theme={toMuiTheme(theme)}>
       <FrameContent {...props} />
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 };
 

@@ -1,32 +1,16 @@
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
-import { Glyph } from '../theme/Glyph';
-import { useRoute } from './RouteContext';
+
+// No screen of this app has entries, so the bar's code loads only where one does.
+const BottomNavigationBar = lazy(() => import('./BottomNavigationBar').then((m) => ({ default: m.BottomNavigationBar })));
 
 /**
  * The bottom navigation of a screen. Without entries it takes no room at all (its margin
  * included), the same on every screen.
  */
-export const BottomNavigationArea = ({ config }: { readonly config: ActivityConfig }): ReactElement | null => {
-  const { navigation } = useRoute();
-  const entries = config.bottomNavigation;
-  if (entries.length === 0) return null;
-  const selected = entries.findIndex((e) => e.route === config.route);
-  return (
-    <BottomNavigation
-      showLabels
-      value={selected === -1 ? false : selected}
-      onChange={(_event, index: number) => {
-        const entry = entries[index];
-        if (entry && entry.route !== config.route) navigation.push(entry.route);
-      }}
-      sx={{ m: 1, flexShrink: 0, transition: 'all 600ms cubic-bezier(0.55, 0.055, 0.675, 0.19)' }}
-    >
-      {entries.map((entry) => (
-        <BottomNavigationAction key={entry.route} label={entry.label} icon={<Glyph icon={entry.icon} />} />
-      ))}
-    </BottomNavigation>
+export const BottomNavigationArea = ({ config }: { readonly config: ActivityConfig }): ReactElement | null =>
+  config.bottomNavigation.length === 0 ? null : (
+    <Suspense fallback={null}>
+      <BottomNavigationBar config={config} />
+    </Suspense>
   );
-};

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
+import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
 import type { DashboardConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
@@ -27,9 +27,9 @@ const scrollKey = 'dashboard';
 export const DashboardScreen = ({ config }: { readonly config: DashboardConfig }): ReactElement => {
   const app = useCurrentConfig();
   return (
-    <ThemeProvider theme={toMuiTheme(config.theme ?? app.theme)}>
+    <AppThemeProvider theme={toMuiTheme(config.theme ?? app.theme)}>
       <DashboardContent config={config} />
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 };
 

@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import type { AppConfig } from '../config/AppConfig';
 import { AppConfigContext } from '../config/AppConfigContext';
@@ -40,12 +40,12 @@ export const RootApp = ({ config, services }: RootAppProps): ReactElement => {
   return (
     <AppConfigContext.Provider value={config}>
       <AppServicesContext.Provider value={services}>
-        <ThemeProvider theme={toMuiTheme(config.theme)}>
+        <AppThemeProvider theme={toMuiTheme(config.theme)}>
           <CssBaseline />
           <ScreenStack stack={services.stack} renderRoute={renderRoute} />
           <DialogLayer host={services.dialogs} />
           <SnackbarSlot host={services.snackbars} />
-        </ThemeProvider>
+        </AppThemeProvider>
       </AppServicesContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -10,7 +10,11 @@ import { runStartup } from './runStartup';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const setUp = (os: OperatingSystem, apiLevel: () => Promise<number> = () => Promise.resolve(30)) => {
+const setUp = (
+  os: OperatingSystem,
+  apiLevel: () => Promise<number> = () => Promise.resolve(30),
+  pingStarted: () => Promise<void> = () => Promise.resolve(),
+) => {
   const calls: string[] = [];
   const client: CrashReportingClient = {
     async init(options: CrashReportingOptions, appRunner) {
@@ -33,7 +37,10 @@ const setUp = (os: OperatingSystem, apiLevel: () => Promise<number> = () => Prom
       },
       crashReporter: new CrashReporter(client, guard),
       platform,
-      startPingService: () => calls.push('ping'),
+      startPingService: () => {
+        calls.push('ping');
+        return pingStarted();
+      },
       setUpAdNetworks: () => calls.push('ads'),
       startUi: () => calls.push('ui'),
       startAnalytics: () => calls.push('analytics'),
@@ -77,6 +84,17 @@ describe('startup', () => {
     expect(calls.slice(calls.indexOf('ping'))).toContain('report Error: no device info');
     expect(calls.indexOf('ui')).toBeGreaterThan(calls.indexOf('report Error: no device info'));
     expect(calls).not.toContain('ads');
+  });
+
+  it('hands the root over only once the ping service has been created', async () => {
+    let created!: () => void;
+    const { calls, run } = setUp('other', undefined, () => new Promise((resolve) => (created = resolve)));
+    await run();
+    await settle();
+    expect(calls).not.toContain('ui');
+    created();
+    await settle();
+    expect(calls.slice(-3)).toEqual(['ads', 'ui', 'analytics']);
   });
 
   it('silences debug prints', async () => {

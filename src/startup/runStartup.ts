@@ -9,7 +9,8 @@ export interface StartupDeps {
   readonly buildConfig: () => AppConfig;
   readonly crashReporter: CrashReporter;
   readonly platform: PlatformInfo;
-  readonly startPingService: (config: AppConfig, pacing: InterstitialPacing) => void;
+  /** Creates the ping service, whose construction sends the first ping; the UI waits for it. */
+  readonly startPingService: (config: AppConfig, pacing: InterstitialPacing) => void | Promise<void>;
   readonly setUpAdNetworks: (config: AppConfig) => void;
   readonly startUi: (config: AppConfig) => void;
   readonly startAnalytics: (config: AppConfig) => void;
@@ -22,7 +23,7 @@ export type StartupPhase = 'configuring' | 'reporting-up' | 'services' | 'ui-sta
 /** Steps 7 to 10: pacing record, ping, the API-level wait on Android, ad networks. */
 export const startServices = async (deps: StartupDeps, config: AppConfig): Promise<void> => {
   const pacing = new InterstitialPacing();
-  deps.startPingService(config, pacing);
+  await deps.startPingService(config, pacing);
   if (deps.platform.os === 'android') {
     const apiLevel = await deps.platform.androidApiLevel();
     if (apiLevel < 20) return;

@@ -1,55 +1,39 @@
-import AlarmIcon from '@mui/icons-material/Alarm';
-import BedtimeIcon from '@mui/icons-material/Bedtime';
-import CancelIcon from '@mui/icons-material/Cancel';
-import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import LoopIcon from '@mui/icons-material/Loop';
-import MusicNoteIcon from '@mui/icons-material/MusicNote';
-import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
-import PhoneInTalkIcon from '@mui/icons-material/PhoneInTalk';
-import RingVolumeIcon from '@mui/icons-material/RingVolume';
-import SkipNextIcon from '@mui/icons-material/SkipNext';
-import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
-import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-import { faInfo, faMusic, faTh, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
-import type { ComponentType, ReactElement } from 'react';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { IconRef } from '../config/ActivityConfig';
 
-const fontAwesomeIcon = (definition: IconDefinition): ComponentType<SvgIconProps> => {
-  const [width, height, , , path] = definition.icon;
-  const d = Array.isArray(path) ? path.join(' ') : path;
-  const Icon = (props: SvgIconProps): ReactElement => (
-    <SvgIcon viewBox={`0 0 ${width} ${height}`} {...props}>
-      <path d={d} />
-    </SvgIcon>
-  );
-  Icon.displayName = `FontAwesome(${definition.iconName})`;
-  return Icon;
-};
+type GlyphComponent = ComponentType<SvgIconProps>;
+
+const material = (load: () => Promise<{ default: GlyphComponent }>): GlyphComponent => lazy(load);
+
+const fontAwesome = (codePoint: number): GlyphComponent =>
+  lazy(() => import('./fontAwesomeGlyphs').then((m) => ({ default: m.fontAwesomeGlyphs[codePoint]! })));
 
 /**
  * Glyphs by font and code point. Only the glyphs the app draws are shipped, as SVG, so no
- * icon font has to load; a code point maps to the glyph of the same meaning.
+ * icon font has to load; a code point maps to the glyph of the same meaning. Glyphs the first
+ * screen does not show load with the screen that does.
  */
-const glyphs: Readonly<Record<string, Readonly<Record<number, ComponentType<SvgIconProps>>>>> = {
+const glyphs: Readonly<Record<string, Readonly<Record<number, GlyphComponent>>>> = {
   FontAwesome5_Solid: {
-    0xf001: fontAwesomeIcon(faMusic),
-    0xf00a: fontAwesomeIcon(faTh),
-    0xf129: fontAwesomeIcon(faInfo),
+    0xf001: fontAwesome(0xf001),
+    0xf00a: fontAwesome(0xf00a),
+    0xf129: fontAwesome(0xf129),
   },
   MaterialIcons: {
     0xe33d: InfoOutlinedIcon,
-    0xe415: MusicNoteIcon,
-    0xe3bb: LoopIcon,
-    0xe5be: SkipPreviousIcon,
-    0xe5bd: SkipNextIcon,
-    0xe2b8: FormatListBulletedIcon,
-    0xe42f: BedtimeIcon,
-    0xe139: CancelIcon,
-    0xee3b: RingVolumeIcon,
-    0xe4a9: PhoneInTalkIcon,
-    0xee78: NotificationsOutlinedIcon,
-    0xe072: AlarmIcon,
+    0xe415: material(() => import('@mui/icons-material/MusicNote')),
+    0xe3bb: material(() => import('@mui/icons-material/Loop')),
+    0xe5be: material(() => import('@mui/icons-material/SkipPrevious')),
+    0xe5bd: material(() => import('@mui/icons-material/SkipNext')),
+    0xe2b8: material(() => import('@mui/icons-material/FormatListBulleted')),
+    0xe42f: material(() => import('@mui/icons-material/Bedtime')),
+    0xe139: material(() => import('@mui/icons-material/Cancel')),
+    0xee3b: material(() => import('@mui/icons-material/RingVolume')),
+    0xe4a9: material(() => import('@mui/icons-material/PhoneInTalk')),
+    0xee78: material(() => import('@mui/icons-material/NotificationsOutlined')),
+    0xe072: material(() => import('@mui/icons-material/Alarm')),
   },
 };
 
@@ -66,7 +50,12 @@ export interface GlyphProps extends Omit<SvgIconProps, 'fontSize'> {
 export const Glyph = ({ icon, size = 24, style, ...rest }: GlyphProps): ReactElement | null => {
   const Icon = glyphs[icon.fontFamily]?.[icon.codePoint];
   if (!Icon) return null;
-  return <Icon aria-hidden {...rest} style={{ fontSize: size, ...style }} />;
+  // While a glyph loads, its place is kept so nothing moves when it arrives.
+  return (
+    <Suspense fallback={<span aria-hidden style={{ display: 'inline-block', width: size, height: size, flexShrink: 0 }} />}>
+      <Icon aria-hidden {...rest} style={{ fontSize: size, ...style }} />
+    </Suspense>
+  );
 };
 
 export const materialIcon = (codePoint: number): IconRef => ({ codePoint, fontFamily: 'MaterialIcons', mirrored: false });

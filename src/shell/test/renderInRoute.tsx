@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { AppThemeProvider } from '../../theme/AppThemeProvider';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { vi } from 'vitest';
@@ -57,9 +57,9 @@ export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteH
   const wrap = (node: ReactNode): ReactElement => (
     <AppConfigContext.Provider value={config}>
       <AppServicesContext.Provider value={services}>
-        <ThemeProvider theme={toMuiTheme(config.theme)}>
+        <AppThemeProvider theme={toMuiTheme(config.theme)}>
           <RouteContext.Provider value={scope}>{node}</RouteContext.Provider>
-        </ThemeProvider>
+        </AppThemeProvider>
       </AppServicesContext.Provider>
     </AppConfigContext.Provider>
   );
