@@ -42,7 +42,7 @@ const once = async (browser, url) => {
   await play.click();
   await page.waitForFunction(() => window.__bench.playing !== undefined);
   const { tap: playTap, playing } = await page.evaluate(() => window.__bench);
-  const picture = page.locator('[data-testid="artwork-picture"]');
+  const picture = page.getByRole('img', { name: 'Artwork' });
   await picture.waitFor({ state: 'visible', timeout: 10_000 });
   const shown = await nextFrame(page);
   await context.close();

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
+import { Suspense, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
 import type { DashboardConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import type { CardConfig } from '../config/CardConfig';
@@ -82,19 +82,22 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
           // The last card ends clear of a phone's home indicator.
           sx={{ maxWidth: contentMaxWidth, mx: 'auto', containerType: 'inline-size', pb: 'env(safe-area-inset-bottom)' }}
         >
-          <Box
-            sx={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${config.columns}, minmax(0, 1fr))`,
-              // Square cells: a cell is as high as the grid is wide divided by the columns.
-              gridAutoRows: `calc(100cqw / ${config.columns})`,
-            }}
-          >
-            {tiles.map((tile) => {
-              const card = cards[tile.index]!;
-              return <CardView key={tile.index} card={card} tile={tile} onTap={() => open(card)} />;
-            })}
-          </Box>
+          {/* A boundary of its own: the prerendered grid hydrates after the shell, in short tasks. */}
+          <Suspense fallback={null}>
+            <Box
+              sx={{
+                display: 'grid',
+                gridTemplateColumns: `repeat(${config.columns}, minmax(0, 1fr))`,
+                // Square cells: a cell is as high as the grid is wide divided by the columns.
+                gridAutoRows: `calc(100cqw / ${config.columns})`,
+              }}
+            >
+              {tiles.map((tile) => {
+                const card = cards[tile.index]!;
+                return <CardView key={tile.index} card={card} tile={tile} onTap={() => open(card)} />;
+              })}
+            </Box>
+          </Suspense>
         </Box>
       </Box>
       <BottomNavigationArea config={config} />
