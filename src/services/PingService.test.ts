@@ -147,6 +147,21 @@ describe('PingService timer chain', () => {
     await h.timers.advance(pingIntervalMs);
     expect(h.http.requests).toHaveLength(2);
   });
+
+  it.each([
+    ['a timer is pending', json({})],
+    ['a request is in flight', 'hang' as const],
+  ])('stop while %s ends the pings for good', async (_name, answer) => {
+    const h = harness(new FakeHttpClient(answer));
+    await settle();
+    h.service.stop();
+    expect(h.lifecycle.observers.size).toBe(0);
+    h.lifecycle.emit('paused');
+    h.lifecycle.emit('resumed');
+    await h.timers.advance(3 * pingIntervalMs);
+    expect(h.http.requests).toHaveLength(1);
+    expect(h.timers.pendingDelays).toEqual([]);
+  });
 });
 
 describe('PingService answers', () => {

@@ -47,6 +47,8 @@ export class PingService implements AppLifecycleObserver {
   private launchPending = true;
   private resumePending = false;
   private nextPingTimer: TimerHandle | undefined;
+  private stopped = false;
+  private readonly unregister: () => void;
   private readonly splashSubject = new Subject<number>();
   private readonly randomInt: RandomInt;
 
@@ -56,11 +58,12 @@ export class PingService implements AppLifecycleObserver {
   constructor(private readonly deps: PingServiceDeps) {
     this.randomInt = deps.randomInt ?? mathRandomInt;
     PingService.current = this;
-    deps.lifecycle.addObserver(this);
+    this.unregister = deps.lifecycle.addObserver(this);
     void this.ping();
   }
 
   async ping(): Promise<void> {
+    if (this.stopped) return;
     try {
       const url = this.buildUrl();
       this.deps.log.log(`Ping url -> ${url}`);
@@ -87,6 +90,18 @@ export class PingService implements AppLifecycleObserver {
   /** Ends the splash-delay stream; the chain and the lifecycle registration stay. */
   dispose(): void {
     this.splashSubject.complete();
+  }
+
+  /**
+   * Ends the service for good, as closing the app does: the chain is cancelled, lifecycle
+   * changes are no longer observed, and a ping still in flight schedules no successor.
+   */
+  stop(): void {
+    this.stopped = true;
+    this.unregister();
+    this.nextPingTimer?.cancel();
+    this.nextPingTimer = undefined;
+    this.dispose();
   }
 
   private buildUrl(): string {
@@ -151,6 +166,7 @@ export class PingService implements AppLifecycleObserver {
   }
 
   private scheduleNext(): void {
+    if (this.stopped) return;
     // One chain only: overlapping pings must not leave a second timer running.
     this.nextPingTimer?.cancel();
     this.nextPingTimer = this.deps.timers.setTimeout(() => void this.ping(), pingIntervalMs);

@@ -21,9 +21,10 @@ import type { DebugPrint } from './debugPrint';
  * loads beside the crash-reporting SDK, which the UI waits for anyway.
  */
 const prefs = new LocalStoragePreferences();
+let pingService: PingService | undefined;
 
 export const startPingService = (config: AppConfig, pacing: InterstitialPacing, timers: Timers, log: DeveloperLog): void => {
-  new PingService({
+  pingService = new PingService({
     config: config.pingConfig,
     pacing,
     http: new FetchHttpClient(),
@@ -62,7 +63,11 @@ export const createPrompts = (deps: PromptDeps): { ratePrompt: RatePrompt; launc
     prefs,
     timers: deps.timers,
     dialogs: deps.dialogs,
-    closer: new WindowAppCloser(deps.closeApp),
+    closer: new WindowAppCloser(() => {
+      // A declined app left on the page is closed: it no longer tells the backend it is alive.
+      pingService?.stop();
+      deps.closeApp();
+    }),
     debugPrint: deps.debugPrint,
   }),
 });

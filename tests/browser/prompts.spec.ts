@@ -1,4 +1,5 @@
 import { expect, test as base, type Page } from '@playwright/test';
+import { defaultSettings } from '../../src/config/settings';
 import { stubTelemetry } from './fixtures';
 
 const dashboard = '/dashboard_1644905474_64d9b7dd95';
@@ -73,13 +74,35 @@ test.describe('first-start agreement and notice', () => {
     await page.screenshot({ path: test.info().outputPath('agreement.png') });
   });
 
-  test('DECLINE leaves nothing of the app on the page; a reload shows the agreement again', async ({ page }) => {
+  test('DECLINE leaves nothing of the app on the page and ends its pings; a reload shows the agreement again', async ({ page }) => {
+    const pingHost = new URL(defaultSettings.pingBaseUrl).hostname;
+    let pings = 0;
+    await page.route(
+      (url) => url.hostname === pingHost,
+      (route) => {
+        pings += 1;
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } });
+      },
+    );
+    await page.clock.install();
     await page.goto('/');
+    await expect.poll(() => pings).toBe(1);
     await dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('#root')).toBeEmpty();
     expect(await page.evaluate(() => document.body.innerText.trim())).toBe('');
     expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
+    expect(pings).toBe(1);
+    // Neither a return to the foreground nor the 30-minute timer pings a closed app.
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    }
+    await page.clock.fastForward('31:00');
+    await page.waitForTimeout(300);
+    expect(pings).toBe(1);
     await page.reload();
     await expect(dialog(page, 'GDPR').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
   });
