@@ -43,15 +43,15 @@ describe('SentryCrashReportingClient', () => {
     expect(init.integrations(defaults)).toEqual([{ name: 'LinkedErrors' }, { name: 'HttpContext' }, { name: 'Breadcrumbs', options: { history: false } }]);
   });
 
-  it('pop and replace breadcrumbs name the route left and the route entered', async () => {
+  it('pop and replace breadcrumbs name the route left and the route entered, with their arguments', async () => {
     const { api, calls } = fakeApi();
     const client = new SentryCrashReportingClient(() => Promise.resolve(api));
     await client.init(options, () => undefined);
     client.navigationObserver.didPop({ name: '/player' }, { name: '/dashboard' });
-    client.navigationObserver.didReplace?.({ name: '/new' }, { name: '/old' });
+    client.navigationObserver.didReplace?.({ name: '/new', arguments: { track: 3 } }, { name: '/old', arguments: 'x' });
     expect(calls.slice(1).map((c) => (c[1] as { data: unknown }).data)).toEqual([
       { state: 'didPop', from: '/player', to: '/dashboard' },
-      { state: 'didReplace', from: '/old', to: '/new' },
+      { state: 'didReplace', from: '/old', from_arguments: 'x', to: '/new', to_arguments: { track: 3 } },
     ]);
   });
 

@@ -97,7 +97,13 @@ export class SentryCrashReportingClient implements CrashReportingClient {
         type: 'navigation',
         category: 'navigation',
         message: state,
-        data: { state, from: from?.name, to: to?.name },
+        data: {
+          state,
+          from: from?.name,
+          ...(from?.arguments !== undefined && { from_arguments: from.arguments }),
+          to: to?.name,
+          ...(to?.arguments !== undefined && { to_arguments: to.arguments }),
+        },
       }),
     );
   }
