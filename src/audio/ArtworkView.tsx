@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { usePlayerFields } from './PlayerContext';
+import { valueEquals } from '../config/valueEquals';
+import { useSelected } from '../shell/useSelected';
+import { usePlayer } from './PlayerContext';
+import type { PlayerState } from './PlayerState';
 import { ActivePlayerStatus } from './statuses';
 
 /** Side of the picture: the screen width (at most the content column) divided by 1.3. */
@@ -9,7 +12,7 @@ export const artworkSide = 'calc(min(100vw, 600px) / 1.3)';
 
 /** The embedded picture of the playing item, a spinner while it is read, or nothing. */
 export const ArtworkView = (): ReactElement | null => {
-  const { playerStatus, ownsPlayback, artwork } = usePlayerFields('playerStatus', 'ownsPlayback', 'artwork', 'currentItem');
+  const { playerStatus, ownsPlayback, artwork } = useSelected(usePlayer(), pickArtworkFields, keepsArtwork);
   if (!ownsPlayback) return null;
   if (playerStatus === ActivePlayerStatus.imageLoading) {
     return (
@@ -21,6 +24,31 @@ export const ArtworkView = (): ReactElement | null => {
   if (playerStatus === ActivePlayerStatus.imageChanged && artwork) return <Picture bytes={artwork} />;
   return null;
 };
+
+type ArtworkFields = Pick<PlayerState, 'playerStatus' | 'ownsPlayback' | 'artwork' | 'currentItem'>;
+
+const pickArtworkFields = ({ playerStatus, ownsPlayback, artwork, currentItem }: PlayerState): ArtworkFields => ({
+  playerStatus,
+  ownsPlayback,
+  artwork,
+  currentItem,
+});
+
+const imageStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
+  ActivePlayerStatus.imageLoading,
+  ActivePlayerStatus.imageError,
+  ActivePlayerStatus.imageChanged,
+]);
+
+/**
+ * Only the item, the picture, ownership and the image statuses redraw the artwork: a playback
+ * notice (status `error`) leaves the picture of the item in place.
+ */
+const keepsArtwork = (shown: ArtworkFields, next: ArtworkFields): boolean =>
+  shown.ownsPlayback === next.ownsPlayback &&
+  valueEquals(shown.currentItem, next.currentItem) &&
+  valueEquals(shown.artwork, next.artwork) &&
+  (shown.playerStatus === next.playerStatus || !imageStatuses.has(next.playerStatus));
 
 const Picture = ({ bytes }: { readonly bytes: Uint8Array }): ReactElement | null => {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);

@@ -1,0 +1,46 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ArtworkView } from './ArtworkView';
+import { PlayerContext } from './PlayerContext';
+import type { PlayerController } from './PlayerController';
+import { initialPlayerState, type PlayerState } from './PlayerState';
+import { ActivePlayerStatus } from './statuses';
+import { item } from './test/PlayerHarness';
+
+const trackError = { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' };
+
+const renderArtwork = () => {
+  const subject = new BehaviorSubject<PlayerState>({ ...initialPlayerState, ownsPlayback: true, currentItem: item(1) });
+  const player = { get state() { return subject.value; }, state$: subject.asObservable() };
+  render(
+    <PlayerContext.Provider value={player as unknown as PlayerController}>
+      <ArtworkView />
+    </PlayerContext.Provider>,
+  );
+  const publish = (patch: Partial<PlayerState>): void => act(() => subject.next({ ...subject.value, ...patch }));
+  return { publish };
+};
+
+afterEach(cleanup);
+
+describe('ArtworkView', () => {
+  it.each<[string, boolean, Partial<PlayerState>]>([
+    ['a playback notice', true, { playerStatus: ActivePlayerStatus.error, error: trackError }],
+    ['a notice with the next item', false, { playerStatus: ActivePlayerStatus.error, error: trackError, currentItem: item(2) }],
+    ['no picture for the item', false, { playerStatus: ActivePlayerStatus.imageError, artwork: undefined }],
+    ['losing the playback', false, { ownsPlayback: false }],
+  ])('after the picture of the item, %s: picture kept %s', (_case, kept, patch) => {
+    const { publish } = renderArtwork();
+    publish({ playerStatus: ActivePlayerStatus.imageChanged, artwork: new Uint8Array([1, 2, 3]) });
+    expect(screen.getByAltText('Artwork')).toBeTruthy();
+    publish(patch);
+    expect(screen.queryByAltText('Artwork') !== null).toBe(kept);
+  });
+
+  it('shows the spinner while the picture is read', () => {
+    const { publish } = renderArtwork();
+    publish({ playerStatus: ActivePlayerStatus.imageLoading });
+    expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toBeTruthy();
+  });
+});
