@@ -61,6 +61,10 @@ describe('MediaSessionAudioService', () => {
     expect(session.metadata).toMatchObject({ title: 'Ringtone 1', artist: 'Ringtone' });
     expect(session.playbackState).toBe('playing');
     expect([...session.handlers.keys()].sort()).toEqual([...background.handlers.keys()].sort());
+    expect([...background.handlers.keys()].sort()).toEqual(['nexttrack', 'pause', 'previoustrack', 'seekto', 'stop']);
+    await engine.pause();
+    expect([...background.handlers.keys()].sort()).toEqual(['nexttrack', 'play', 'previoustrack', 'seekto', 'stop']);
+    await engine.play();
 
     background.invoke('nexttrack');
     expect(engine.currentIndex).toBe(1);

@@ -105,8 +105,9 @@ export class MediaSessionAudioService implements BackgroundAudioService {
   }
 
   private bindControls(handler: MediaHandler, state: PlaybackState, rebind: boolean): void {
+    // Only the notification's buttons and its seek bar: a seek-forward or seek-backward handler
+    // would take the place of previous and next on some lock screens.
     const wanted = new Set<MediaAction>([...state.controls.map((c) => c.action), ...state.systemActions]);
-    if (wanted.has('seek')) wanted.add('fastForward').add('rewind');
     for (const [sessionAction, action] of sessionActions) {
       const present = this.registry.has(sessionAction);
       if (wanted.has(action) === present && !rebind) continue;

@@ -99,7 +99,7 @@ test.describe('audio engine and media session on packaged mp3s', () => {
     await waitForPosition(page, 200);
     expect(await page.evaluate(() => window.harness.metadata())).toEqual({ title: 'Ringtone 3', artist: 'Ringtone', album: '' });
     const actions = await page.evaluate(() => [...window.harness.session.handlers.keys()].sort());
-    expect(actions).toEqual(['nexttrack', 'pause', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop']);
+    expect(actions).toEqual(['nexttrack', 'pause', 'previoustrack', 'seekto', 'stop']);
 
     await page.evaluate(() => window.harness.session.invoke('pause'));
     await page.waitForFunction(() => !window.player.state.playing);
