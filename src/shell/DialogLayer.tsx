@@ -9,8 +9,8 @@ export const DialogLayer = ({ host }: { readonly host: DialogHost }): ReactEleme
   return (
     <>
       {dialogs.map((d) => (
-        // A dialog's code may still be loading; it appears when it has arrived.
-        <Suspense key={d.id} fallback={null}>
+        // While a dialog's code loads, a bare backdrop already keeps taps off the screen below.
+        <Suspense key={d.id} fallback={<div aria-hidden style={{ position: 'fixed', inset: 0, zIndex: 1300 }} />}>
           {d.render()}
         </Suspense>
       ))}

@@ -94,23 +94,20 @@ firstStart('axe: the agreement and the launch notice', async ({ page }) => {
 
 firstStart('axe: the rate dialog; Escape dismisses it as MAYBE LATER', async ({ page }) => {
   const start = Date.UTC(2026, 4, 4, 8, 0, 0);
-  const { rateApp_minimumDate: _due, ...answered } = returningUserPreferences;
+  // Due since a moment ago, so the dialog comes up over the first screen built: the player's.
+  const due = { ...returningUserPreferences, rateApp_minimumDate: JSON.stringify({ type: 'int', value: start - 1000 }) };
   await page.addInitScript((values: Readonly<Record<string, string>>) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, answered);
+  }, due);
   await page.clock.install({ time: start });
-  await page.goto(dashboard);
-  await expect(page.getByRole('button', { name: 'Ringtone 1', exact: true })).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('rateApp_minimumDate'))).not.toBeNull();
-  await page.clock.setSystemTime(start + 24 * 60 * 60 * 1000 + 30_000);
-  await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+  await page.goto(ringtone1);
   await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
   await expectNoViolations(page, 'rate dialog');
 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
   const stored = await page.evaluate(() => localStorage.getItem('rateApp_minimumDate'));
-  expect((JSON.parse(stored!) as { value: number }).value).toBeGreaterThan(start + 2 * 24 * 60 * 60 * 1000);
+  expect((JSON.parse(stored!) as { value: number }).value).toBeGreaterThan(start + 24 * 60 * 60 * 1000 - 1000);
   // The focus goes back to where it was before the dialog: the player's heading.
   await expect(screen(page, ringtone1).getByRole('heading', { level: 1 })).toBeFocused();
 });

@@ -201,6 +201,8 @@ const publishNextVersion = async (page: Page, proxy: Proxy, currentScript: strin
 type Proxy = Awaited<ReturnType<typeof startUpdatingProxy>>;
 
 test.describe('a new version', () => {
+  // Installing a version precaches the whole app again, ringtones included: slow on a busy machine.
+  test.slow();
   let proxy: Proxy;
   let currentScript: string;
   test.beforeEach(async ({ baseURL, request }) => {
@@ -234,6 +236,8 @@ test.describe('a new version', () => {
     await page.goto(`${proxy.origin}${firstRoute}`);
     const player = page.locator(`[data-route="${firstRoute}"]`);
     await player.getByRole('button', { name: 'Play', exact: true }).click();
+    // On repeat, so the ringtone is still playing however long the new version takes to arrive.
+    await player.getByRole('button', { name: 'Repeat', exact: true }).click();
     const pause = player.getByRole('button', { name: 'Pause', exact: true });
     await expect(pause).toBeVisible();
     await publishNextVersion(page, proxy, currentScript);
