@@ -16,6 +16,8 @@ import type { NavigationContext } from './NavigationCoordinator';
 
 const drawerWidth = 304;
 const headerHeight = 160;
+// A list row's leading slot is never narrower than this, so titles line up on the 72 px keyline.
+const rowMinLeadingWidth = 40;
 const aboutGlyph = materialIcon(0xe33d);
 
 export interface DrawerPanelProps {
@@ -47,7 +49,9 @@ export const DrawerPanel = ({ open, onOpen, onClose, navigation, swipeEnabled }:
 
   const row = (key: string, icon: ReactNode, title: string, onClick: () => void): ReactElement => (
     <ListItemButton key={key} onClick={onClick} sx={{ minHeight: 56, px: 2, gap: 2 }}>
-      <Box sx={{ minWidth: iconBox, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</Box>
+      <Box sx={{ minWidth: rowMinLeadingWidth, display: 'flex', flexShrink: 0 }}>
+        <Box sx={{ minWidth: iconBox, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</Box>
+      </Box>
       <Box component="span" sx={{ ...textStyleCss(textTheme.subtitle1), lineHeight: 1.5 }}>
         {title}
       </Box>

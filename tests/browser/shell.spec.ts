@@ -100,6 +100,11 @@ test.describe('navigation drawer', () => {
     await expect(drawer(page).getByText('Ringtone', { exact: true })).toBeVisible();
     const rows = drawer(page).getByRole('button');
     await expect(rows).toHaveText(['Menu', ...ringtones, 'About']);
+    // Every title, About's included, starts on the list rows' 72 px keyline.
+    const titleOffsets = await rows.evaluateAll((buttons) =>
+      buttons.map((b) => Math.round(b.querySelector(':scope > span')!.getBoundingClientRect().x - b.getBoundingClientRect().x)),
+    );
+    expect(new Set(titleOffsets)).toEqual(new Set([72]));
   });
 
   test('a row opens its activity with the drawer closed; back returns to the dashboard, drawer closed', async ({ page }) => {
