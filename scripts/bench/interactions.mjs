@@ -21,7 +21,12 @@ const marks = () => {
   // Runs in the page before its scripts: record the tap and the first `playing`.
   window.__bench = {};
   document.addEventListener('pointerdown', () => (window.__bench.tap = performance.now()), true);
-  document.addEventListener('playing', () => (window.__bench.playing ??= performance.now()), true);
+  // The audio element lives outside the document, so its events are caught on the element.
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function benchPlay(...args) {
+    this.addEventListener('playing', () => (window.__bench.playing ??= performance.now()), { once: true });
+    return play.apply(this, args);
+  };
 };
 
 const nextFrame = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))));
@@ -35,9 +40,11 @@ const once = async (browser, url) => {
   await page.addInitScript(marks);
   await page.goto(url);
   await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+  // The player's first frame: its title bar is up.
+  await page.locator('[data-route^="/audioplayer_"]').getByRole('heading', { level: 1, name: 'Ringtone 1' }).waitFor();
+  const frame = await nextFrame(page);
   const play = page.getByRole('button', { name: 'Play', exact: true });
   await play.waitFor();
-  const frame = await nextFrame(page);
   const tap = await page.evaluate(() => window.__bench.tap);
   await play.click();
   await page.waitForFunction(() => window.__bench.playing !== undefined);

@@ -92,7 +92,10 @@ const appUrl = `http://127.0.0.1:${appPort}/`;
 const floorUrl = `http://127.0.0.1:${floorPort}/`;
 const appAudit = await audit(appUrl);
 const floorAudit = await audit(floorUrl);
-const interactions = await measureInteractions(browser, appUrl);
+const interactions = await measureInteractions(browser, appUrl).catch((error) => {
+  console.error(`interaction timings failed: ${error.message}`);
+  return {};
+});
 await browser.close();
 floor.close();
 try {

@@ -1,3 +1,4 @@
+import './playerGlyphs';
 import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import { Glyph, materialIcon } from '../theme/Glyph';

@@ -1,3 +1,4 @@
+import './playerGlyphs';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';

@@ -1,3 +1,4 @@
+import './playerGlyphs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';

@@ -1,11 +1,12 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, type ReactElement } from 'react';
 import type { ActivityEntry } from '../config/AppConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { currentEntryFor } from '../config/findActivity';
 import { DashboardScreen } from './DashboardScreen';
+import { loadedPlayerScreen, loadPlayerScreen } from './playerCode';
 
 // Only the dashboard is on the first screen: the other screens load on demand.
-const PlayerScreen = lazy(() => import('../audio/PlayerScreen').then((m) => ({ default: m.PlayerScreen })));
+const LazyPlayerScreen = lazy(loadPlayerScreen);
 const AboutActivity = lazy(() => import('../prompts/AboutActivity').then((m) => ({ default: m.AboutActivity })));
 
 /**
@@ -16,11 +17,8 @@ export const ActivityScreen = ({ entry }: { readonly entry: ActivityEntry }): Re
   const config = currentEntryFor(useCurrentConfig(), entry).config;
   switch (config.kind) {
     case 'AudioPlayerActivityConfig':
-      return (
-        <Suspense fallback={null}>
-          <PlayerScreen config={config} />
-        </Suspense>
-      );
+      // Code loaded ahead of the tap renders at once; otherwise the screen waits for it.
+      return <Suspense fallback={null}>{createElement(loadedPlayerScreen() ?? LazyPlayerScreen, { config })}</Suspense>;
     case 'DashboardConfig':
       return <DashboardScreen config={config} />;
     case 'AboutActivityConfig':

@@ -16,10 +16,12 @@ export interface CardViewProps {
   readonly card: CardConfig;
   readonly tile: GridTile;
   readonly onTap: () => void;
+  /** The user is about to tap (pointer down or keyboard focus): a chance to start loading. */
+  readonly onIntent?: () => void;
 }
 
 /** A dashboard card: its picture, a caption band at the bottom and a rounded outline over both. */
-export const CardView = ({ card, tile, onTap }: CardViewProps): ReactElement => {
+export const CardView = ({ card, tile, onTap, onIntent }: CardViewProps): ReactElement => {
   const { assets } = useAppServices();
   const { textTheme, colorScheme } = useTheme().config;
   const titleStyle = card.titleStyle ?? { ...textTheme.headline6, color: colorScheme.onSurface };
@@ -50,6 +52,8 @@ export const CardView = ({ card, tile, onTap }: CardViewProps): ReactElement => 
       >
         <ButtonBase
           onClick={onTap}
+          onPointerDown={onIntent}
+          onFocus={onIntent}
           sx={{
             position: 'absolute',
             inset: 0,

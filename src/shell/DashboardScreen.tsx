@@ -9,6 +9,7 @@ import { useAppServices } from '../startup/AppServices';
 import { toMuiTheme } from '../theme/toMuiTheme';
 import { AboutAction } from './AboutAction';
 import { ActivityBackground } from './ActivityBackground';
+import { preloadPlayer } from './playerCode';
 import { contentMaxWidth } from './ActivityFrame';
 import { BottomNavigationArea } from './BottomNavigationArea';
 import { CardView } from './CardView';
@@ -36,7 +37,7 @@ export const DashboardScreen = ({ config }: { readonly config: DashboardConfig }
 const DashboardContent = ({ config }: { readonly config: DashboardConfig }): ReactElement => {
   useRatePromptCheck();
   const app = useCurrentConfig();
-  const { coordinator, urlLauncher } = useAppServices();
+  const { coordinator, urlLauncher, audio } = useAppServices();
   const { entry, navigation, canPop } = useRoute();
   const { drawer, openDrawer } = useDrawerSlot(config);
   const cards = resolveItems(config, app);
@@ -94,7 +95,15 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
             >
               {tiles.map((tile) => {
                 const card = cards[tile.index]!;
-                return <CardView key={tile.index} card={card} tile={tile} onTap={() => open(card)} />;
+                return (
+                  <CardView
+                    key={tile.index}
+                    card={card}
+                    tile={tile}
+                    onTap={() => open(card)}
+                    onIntent={card.kind === 'AudioCardConfig' ? () => preloadPlayer(audio.load) : undefined}
+                  />
+                );
               })}
             </Box>
           </Suspense>

@@ -1,3 +1,4 @@
+import '../theme/fontAwesomeGlyphs';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';

@@ -1,44 +1,27 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { IconRef } from '../config/ActivityConfig';
 
-type GlyphComponent = ComponentType<SvgIconProps>;
-
-const material = (load: () => Promise<{ default: GlyphComponent }>): GlyphComponent => lazy(load);
-
-const fontAwesome = (codePoint: number): GlyphComponent =>
-  lazy(() => import('./fontAwesomeGlyphs').then((m) => ({ default: m.fontAwesomeGlyphs[codePoint]! })));
+export type GlyphComponent = ComponentType<SvgIconProps>;
 
 /**
  * Glyphs by font and code point. Only the glyphs the app draws are shipped, as SVG, so no
- * icon font has to load; a code point maps to the glyph of the same meaning. Glyphs the first
- * screen does not show load with the screen that does.
+ * icon font has to load; a code point maps to the glyph of the same meaning. Each screen's
+ * code registers the glyphs it draws, so they arrive with it and not with the first screen.
  */
-const glyphs: Readonly<Record<string, Readonly<Record<number, GlyphComponent>>>> = {
-  FontAwesome5_Solid: {
-    0xf001: fontAwesome(0xf001),
-    0xf00a: fontAwesome(0xf00a),
-    0xf129: fontAwesome(0xf129),
-  },
-  MaterialIcons: {
-    0xe33d: InfoOutlinedIcon,
-    0xe415: material(() => import('@mui/icons-material/MusicNote')),
-    0xe3bb: material(() => import('@mui/icons-material/Loop')),
-    0xe5be: material(() => import('@mui/icons-material/SkipPrevious')),
-    0xe5bd: material(() => import('@mui/icons-material/SkipNext')),
-    0xe2b8: material(() => import('@mui/icons-material/FormatListBulleted')),
-    0xe42f: material(() => import('@mui/icons-material/Bedtime')),
-    0xe139: material(() => import('@mui/icons-material/Cancel')),
-    0xee3b: material(() => import('@mui/icons-material/RingVolume')),
-    0xe4a9: material(() => import('@mui/icons-material/PhoneInTalk')),
-    0xee78: material(() => import('@mui/icons-material/NotificationsOutlined')),
-    0xe072: material(() => import('@mui/icons-material/Alarm')),
-  },
+const glyphs = new Map<string, Map<number, GlyphComponent>>();
+
+export const registerGlyphs = (fontFamily: string, entries: Readonly<Record<number, GlyphComponent>>): void => {
+  const font = glyphs.get(fontFamily) ?? new Map<number, GlyphComponent>();
+  for (const [codePoint, component] of Object.entries(entries)) font.set(Number(codePoint), component);
+  glyphs.set(fontFamily, font);
 };
 
-export const hasGlyph = (fontFamily: string, codePoint: number): boolean =>
-  glyphs[fontFamily]?.[codePoint] !== undefined;
+export const hasGlyph = (fontFamily: string, codePoint: number): boolean => glyphs.get(fontFamily)?.has(codePoint) ?? false;
+
+// The title bar's About action is on the first screen.
+registerGlyphs('MaterialIcons', { 0xe33d: InfoOutlinedIcon });
 
 export interface GlyphProps extends Omit<SvgIconProps, 'fontSize'> {
   readonly icon: IconRef;
@@ -48,14 +31,9 @@ export interface GlyphProps extends Omit<SvgIconProps, 'fontSize'> {
 
 /** Draws an icon-font glyph; an unknown glyph draws nothing rather than a wrong picture. */
 export const Glyph = ({ icon, size = 24, style, ...rest }: GlyphProps): ReactElement | null => {
-  const Icon = glyphs[icon.fontFamily]?.[icon.codePoint];
+  const Icon = glyphs.get(icon.fontFamily)?.get(icon.codePoint);
   if (!Icon) return null;
-  // While a glyph loads, its place is kept so nothing moves when it arrives.
-  return (
-    <Suspense fallback={<span aria-hidden style={{ display: 'inline-block', width: size, height: size, flexShrink: 0 }} />}>
-      <Icon aria-hidden {...rest} style={{ fontSize: size, ...style }} />
-    </Suspense>
-  );
+  return createElement(Icon, { 'aria-hidden': true, ...rest, style: { fontSize: size, ...style } });
 };
 
 export const materialIcon = (codePoint: number): IconRef => ({ codePoint, fontFamily: 'MaterialIcons', mirrored: false });

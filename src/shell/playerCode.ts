@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
+
+type PlayerScreenComponent = ComponentType<{ readonly config: AudioPlayerActivityConfig }>;
+
+let loaded: PlayerScreenComponent | undefined;
+
+/** The player screen's code, loaded on demand: the first screen shows no player. */
+export const loadPlayerScreen = (): Promise<{ default: PlayerScreenComponent }> =>
+  import('../audio/PlayerScreen').then((m) => {
+    loaded = m.PlayerScreen;
+    return { default: m.PlayerScreen };
+  });
+
+/** The player screen once its code is here: rendered directly, it shows without a suspended frame. */
+export const loadedPlayerScreen = (): PlayerScreenComponent | undefined => loaded;
+
+/** Starts loading a player's code ahead of the tap that opens it. */
+export const preloadPlayer = (loadAudio: () => Promise<unknown>): void => {
+  loadPlayerScreen().catch(() => undefined);
+  loadAudio().catch(() => undefined);
+};
