@@ -24,7 +24,11 @@ const { html, styles } = renderFirstScreen();
 const indexFile = `${dist}/index.html`;
 const page = readFileSync(indexFile, 'utf8');
 if (!page.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root to prerender into');
+// The stylesheet is small (font faces): inlined, it costs no render-blocking round trip.
+const inlined = page.replace(/<link rel="stylesheet"[^>]*href="(\/assets\/[^"]+\.css)"[^>]*>/g, (_tag, href) =>
+  `<style>${readFileSync(`${dist}${href}`, 'utf8')}</style>`,
+);
 // No white space may sit inside the root element, or hydration fails.
-writeFileSync(indexFile, page.replace('</head>', `${styles}</head>`).replace('<div id="root"></div>', `<div id="root">${html}</div>`));
+writeFileSync(indexFile, inlined.replace('</head>', `${styles}</head>`).replace('<div id="root"></div>', `<div id="root">${html}</div>`));
 rmSync(ssrOut, { recursive: true, force: true });
 console.log(`prerendered the first screen: ${(html.length / 1024).toFixed(1)} KB HTML, ${(styles.length / 1024).toFixed(1)} KB styles`);

@@ -15,5 +15,6 @@ const run = (command, args, env = {}) => {
 
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('node', ['scripts/prerender.mjs']);
+run('node', ['scripts/compress.mjs']);
 run('npx', ['vite', 'build', '--mode', 'harness', '--logLevel', 'warn']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROME_PATH: chromium });

@@ -15,7 +15,9 @@ const headers = parseHeadersFile(readFileSync(join(root, '_headers'), 'utf8'));
 const assets = sirv(root, {
   single: true,
   etag: true,
-  gzip: false,
+  // Precompressed copies written by the build (scripts/compress.mjs).
+  gzip: true,
+  brotli: true,
   setHeaders(res, pathname) {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     // Hashed build files never change; everything else is revalidated.

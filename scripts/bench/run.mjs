@@ -2,10 +2,11 @@
 // loopback and measures both in one run in headless Chromium. Timings are noisy: this reports,
 // it never fails a build.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import lighthouse from 'lighthouse';
+import { startFlow } from 'lighthouse';
+import puppeteer from 'puppeteer-core';
 import { chromium } from 'playwright-core';
 import sirv from 'sirv';
 import { measureFirstLoad } from '../budgets.mjs';
@@ -32,6 +33,8 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: r
 if (build.status !== 0) process.exit(build.status ?? 1);
 const prerender = spawnSync('node', ['scripts/prerender.mjs'], { cwd: root, stdio: 'inherit' });
 if (prerender.status !== 0) process.exit(prerender.status ?? 1);
+const compress = spawnSync('node', ['scripts/compress.mjs'], { cwd: root, stdio: 'inherit' });
+if (compress.status !== 0) process.exit(compress.status ?? 1);
 
 const cards = [
   ...Array.from({ length: 20 }, (_, i) => i),
@@ -50,8 +53,23 @@ const serve = (dir, port) =>
   });
 // The app is served by its own production server (headers and all).
 const app = spawn('node', ['scripts/serve.mjs'], { cwd: root, env: { ...process.env, PORT: String(appPort) }, detached: true, stdio: 'ignore' });
+// Whatever happens below, the server goes with this process.
+process.on('exit', () => {
+  try {
+    process.kill(-app.pid, 'SIGKILL');
+  } catch {
+    // already gone
+  }
+});
 const floor = await serve(floorDir, floorPort);
-await new Promise((r) => setTimeout(r, 800));
+// The app server must serve this build (a stale server on the port would serve another).
+const builtIndex = readFileSync(`${dist}/index.html`, 'utf8');
+for (let i = 0; ; i += 1) {
+  const served = await fetch(`http://127.0.0.1:${appPort}/`).then((r) => r.text()).catch(() => '');
+  if (served === builtIndex) break;
+  if (i === 50) throw new Error(`port ${appPort} does not serve this build`);
+  await new Promise((r) => setTimeout(r, 100));
+}
 
 const browser = await chromium.launch({
   executablePath,
@@ -63,18 +81,39 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+// A returning user's preferences (agreement accepted, rate prompt not due), written before the
+// page's scripts run, so both pages are measured on the same first screen; caches are still cleared.
+const returningUser = {
+  licenseAgreementAccepted: JSON.stringify({ type: 'bool', value: true }),
+  launchNoticeShown: JSON.stringify({ type: 'bool', value: true }),
+  rateApp_minimumDate: JSON.stringify({ type: 'int', value: Date.UTC(2999, 0, 1) }),
+  rateApp_launches: JSON.stringify({ type: 'int', value: 1 }),
+  rateApp_doNotOpenAgain: JSON.stringify({ type: 'bool', value: false }),
+};
+
 const audit = async (url) => {
   const samples = [];
+  const controller = await puppeteer.connect({ browserURL: `http://127.0.0.1:${debugPort}` });
   for (let i = 0; i < runs; i += 1) {
-    const result = await lighthouse(url, {
-      port: debugPort,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      throttlingMethod: process.env.BENCH_THROTTLING ?? 'devtools',
-      formFactor: 'mobile',
+    const page = await controller.newPage();
+    await page.evaluateOnNewDocument((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, returningUser);
+    const flow = await startFlow(page, {
+      config: {
+        extends: 'lighthouse:default',
+        settings: {
+          onlyCategories: ['performance', 'accessibility', 'best-practices'],
+          throttlingMethod: process.env.BENCH_THROTTLING ?? 'devtools',
+          formFactor: 'mobile',
+        },
+      },
+      flags: { logLevel: 'error' },
     });
-    const { audits, categories } = result.lhr;
+    await flow.navigate(url);
+    const { lhr } = (await flow.createFlowResult()).steps[0];
+    await page.close();
+    const { audits, categories } = lhr;
     samples.push({
       score: Math.round((categories.performance.score ?? 0) * 100),
       accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
@@ -85,6 +124,7 @@ const audit = async (url) => {
       cls: audits['cumulative-layout-shift'].numericValue,
     });
   }
+  await controller.disconnect();
   return Object.fromEntries(Object.keys(samples[0]).map((k) => [k, median(samples.map((s) => s[k]))]));
 };
 

@@ -38,10 +38,11 @@ describe('ActivityFrame title bar', () => {
       color: 'rgba(197, 133, 184, 0.941)',
       elevation: 0,
     },
-  ])('under $name is $color with elevation $elevation', ({ activity, color, elevation }) => {
-    renderInRoute(frame(activity), { canPop: true });
+  ])('under $name is $color with elevation $elevation, and so is the status bar', ({ activity, color, elevation }) => {
+    const { statusBarColor } = renderInRoute(frame(activity), { canPop: true });
     expect(getComputedStyle(bar()).backgroundColor).toBe(color);
     expect(bar().className).toContain(`MuiPaper-elevation${elevation}`);
+    expect(statusBarColor).toHaveBeenLastCalledWith(color);
   });
 
   it.each([

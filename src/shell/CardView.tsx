@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
+import './CardView.css';
 import type { CardConfig } from '../config/CardConfig';
 import { useAppServices } from '../startup/AppServices';
 import { cssColor } from '../theme/color';
@@ -10,7 +10,6 @@ import type { GridTile } from './gridTiles';
 
 /** Nominal cell edge for the pictures' width/height hints; CSS sizes them to the real cell. */
 const nominalCell = 300;
-const captionLineHeight = 1.2;
 
 export interface CardViewProps {
   readonly card: CardConfig;
@@ -29,50 +28,22 @@ export const CardView = ({ card, tile, onTap, onIntent }: CardViewProps): ReactE
   const { margin, border } = card;
   // The first row is what the user sees first; further rows may wait until they come near.
   const firstRow = tile.row === 0;
+  const vars = {
+    gridColumn: `${tile.column + 1} / span ${tile.span}`,
+    gridRow: `${tile.row + 1} / span ${tile.height}`,
+    '--card-margin': `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+    '--card-radius': `${border.radius}px`,
+    '--card-fill': cssColor(card.cardColor),
+    '--card-caption': cssColor(card.captionColor),
+    '--card-border': `${border.width}px solid ${cssColor(border.color)}`,
+    '--card-focus': cssColor(colorScheme.primary),
+  } as CSSProperties;
   return (
-    <Box
-      sx={{
-        gridColumn: `${tile.column + 1} / span ${tile.span}`,
-        gridRow: `${tile.row + 1} / span ${tile.height}`,
-        padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        minWidth: 0,
-        minHeight: 0,
-      }}
-    >
-      <Box
-        sx={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          borderRadius: `${border.radius}px`,
-          backgroundColor: cssColor(card.cardColor),
-          isolation: 'isolate',
-        }}
-      >
-        <ButtonBase
-          onClick={onTap}
-          onPointerDown={onIntent}
-          onFocus={onIntent}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'block',
-            textAlign: 'left',
-            borderRadius: 'inherit',
-            // A ring in two tones reads on dark pictures and pale captions alike, where a ripple gets
-            // lost; drawn after the picture and the caption, so neither covers it.
-            '&.Mui-focusVisible::after': {
-              content: '""',
-              position: 'absolute',
-              inset: 0,
-              borderRadius: 'inherit',
-              boxShadow: `inset 0 0 0 4px ${cssColor(colorScheme.primary)}, inset 0 0 0 6px #fff`,
-              pointerEvents: 'none',
-            },
-          }}
-        >
+    <div className="calmaro-card" style={vars}>
+      <div className="calmaro-card__clip">
+        <ButtonBase className="calmaro-card__surface" onClick={onTap} onPointerDown={onIntent} onFocus={onIntent}>
           <img
+            className="calmaro-card__picture"
             src={assets.url(card.image)}
             alt=""
             width={nominalCell * tile.span}
@@ -85,48 +56,16 @@ export const CardView = ({ card, tile, onTap, onIntent }: CardViewProps): ReactE
             onError={(e) => {
               e.currentTarget.style.visibility = 'hidden';
             }}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
           />
-          <Box
-            component="span"
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              minHeight: 67,
-              padding: '8px 15px 15px 15px',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'flex-end',
-              backgroundColor: cssColor(card.captionColor),
-            }}
-          >
-            <Box
-              component="span"
-              sx={{ ...textStyleCss(titleStyle), lineHeight: captionLineHeight, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-            >
+          <span className="calmaro-card__caption">
+            <span className="calmaro-card__title" style={textStyleCss(titleStyle)}>
               {card.title}
-            </Box>
-            <Box
-              component="span"
-              aria-hidden
-              sx={{ ...textStyleCss(subtitleStyle), lineHeight: captionLineHeight, height: `${captionLineHeight}em`, mt: '2.5px' }}
-            />
-          </Box>
+            </span>
+            <span className="calmaro-card__subtitle" aria-hidden style={textStyleCss(subtitleStyle)} />
+          </span>
         </ButtonBase>
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 1,
-            pointerEvents: 'none',
-            borderRadius: 'inherit',
-            border: `${border.width}px solid ${cssColor(border.color)}`,
-          }}
-        />
-      </Box>
-    </Box>
+        <div className="calmaro-card__outline" aria-hidden />
+      </div>
+    </div>
   );
 };

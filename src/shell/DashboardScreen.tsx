@@ -83,7 +83,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
           // The last card ends clear of a phone's home indicator.
           sx={{ maxWidth: contentMaxWidth, mx: 'auto', containerType: 'inline-size', pb: 'env(safe-area-inset-bottom)' }}
         >
-          {/* A boundary of its own: the prerendered grid hydrates after the shell, in short tasks. */}
+          {/* Boundaries of their own: the prerendered cards hydrate after the shell, one by one, in short tasks. */}
           <Suspense fallback={null}>
             <Box
               sx={{
@@ -96,13 +96,14 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
               {tiles.map((tile) => {
                 const card = cards[tile.index]!;
                 return (
-                  <CardView
-                    key={tile.index}
-                    card={card}
-                    tile={tile}
-                    onTap={() => open(card)}
-                    onIntent={card.kind === 'AudioCardConfig' ? () => preloadPlayer(audio.load) : undefined}
-                  />
+                  <Suspense key={tile.index} fallback={null}>
+                    <CardView
+                      card={card}
+                      tile={tile}
+                      onTap={() => open(card)}
+                      onIntent={card.kind === 'AudioCardConfig' ? () => preloadPlayer(audio.load) : undefined}
+                    />
+                  </Suspense>
                 );
               })}
             </Box>

@@ -73,6 +73,8 @@ export const DrawerPanel = ({ open, onOpen, onClose, navigation, swipeEnabled }:
       onClose={onClose}
       disableSwipeToOpen={!swipeEnabled}
       swipeAreaWidth={20}
+      // The closed drawer renders nothing: its rows cost no work until it opens.
+      ModalProps={{ keepMounted: false }}
       // Horizontal drags at the edge are the drawer's, not the browser's back gesture or a pan.
       slotProps={{
         swipeArea: { style: { touchAction: 'pan-y' } },

@@ -11,6 +11,7 @@ import { legibilityHalo, minimumContrast, minimumGraphicsContrast } from '../the
 import { textStyleCss } from '../theme/toMuiTheme';
 import { ActionBarLayout } from './ActionBarLayout';
 import { useHeadingFocus } from './screenFocus';
+import { useStatusBarColor } from './useStatusBarColor';
 import type { AppBarAction } from './AppBarAction';
 import type { LeadingControl } from './titleBarRules';
 import { titleBarColor, titleBarElevation } from './titleBarRules';
@@ -46,6 +47,7 @@ export const FrameTitleBar = ({
   const iconSx = { fontSize: leadingIcons.size, opacity: leadingIcons.opacity };
   // The configured colours stay; a title or icon too close to its bar in lightness gets a halo.
   const barColor = titleBarColor(config);
+  useStatusBarColor(barColor);
   const titleHalo = legibilityHalo(titleStyle.color, barColor, minimumContrast(titleStyle.fontSize, titleStyle.fontWeight));
   const iconHalo = (color: number): string | undefined => {
     const halo = legibilityHalo(color, barColor, minimumGraphicsContrast);

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useMemo, type ReactElement } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import type { NavigationContext } from './NavigationCoordinator';
 import { useRoute } from './RouteContext';
+import { useHydrated } from './useHydrated';
 import { useOverlay } from './useOverlay';
 
 const loadDrawer = () => import('./DrawerPanel');
@@ -22,12 +23,13 @@ export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
   // A row's "close the topmost entry" must close this drawer, and nothing else.
   const rowNavigation = useMemo<NavigationContext>(() => ({ push: navigation.push, pop: hide }), [navigation, hide]);
   const hasDrawer = config.navigation === 'drawer';
+  const hydrated = useHydrated();
   useEffect(() => {
     if (hasDrawer) void loadDrawer();
   }, [hasDrawer]);
   if (!hasDrawer) return { drawer: null, openDrawer: overlay.show };
   return {
-    drawer: (
+    drawer: hydrated ? (
       <Suspense fallback={null}>
         <DrawerPanel
           open={overlay.open}
@@ -37,7 +39,7 @@ export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
           swipeEnabled={isTop}
         />
       </Suspense>
-    ),
+    ) : null,
     openDrawer: overlay.show,
   };
 };

@@ -5,6 +5,7 @@ import type { AssetBundle } from '../platform/AssetBundle';
 import type { DeveloperLog } from '../platform/DeveloperLog';
 import type { PermissionService } from '../platform/PermissionService';
 import type { RingtoneSetter } from '../platform/RingtoneSetter';
+import type { StatusBar } from '../platform/StatusBar';
 import type { Timers } from '../platform/Timers';
 import type { UrlLauncher } from '../platform/UrlLauncher';
 import type { DialogHost } from '../shell/DialogHost';
@@ -36,6 +37,7 @@ export interface AppServices {
   readonly devLog: DeveloperLog;
   readonly assets: AssetBundle;
   readonly urlLauncher: UrlLauncher;
+  readonly statusBar: StatusBar;
   readonly ratePrompt: RatePromptHook;
   readonly launchConsent: LaunchConsentHook;
   /** The phone's sound settings and the permission asked before changing them. */

@@ -38,6 +38,7 @@ export const renderFirstScreen = (): { html: string; styles: string } => {
     devLog: { log: () => undefined },
     assets: new FetchAssetBundle(),
     urlLauncher: { canLaunch: never, launch: never },
+    statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: never, maybeShow: never },
     launchConsent: { showAgreementIfNeeded: never },
     ringtones: { setter: undefined, permissions: undefined } as unknown as AppServices["ringtones"],

@@ -1,7 +1,7 @@
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
 import { CacheProvider } from '@emotion/react';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { lazyAudioAccess } from '../audio/AudioAccess';
 import type { AppConfig } from '../config/AppConfig';
@@ -14,6 +14,7 @@ import { FetchAssetBundle } from '../platform/FetchAssetBundle';
 import { loadFontCatalogue } from '../platform/loadFontCatalogue';
 import { NoAnalyticsSdk } from '../platform/NoAnalyticsSdk';
 import { SentryCrashReportingClient } from '../platform/SentryCrashReportingClient';
+import { ThemeColorStatusBar } from '../platform/ThemeColorStatusBar';
 import { WebPlatformInfo } from '../platform/WebPlatformInfo';
 import { WebPermissionService, WebRingtoneSetter } from '../platform/WebRingtoneSetter';
 import { WindowErrorGuard } from '../platform/WindowErrorGuard';
@@ -77,6 +78,7 @@ const startUi = (config: AppConfig): void => {
     assets,
     audio,
     urlLauncher,
+    statusBar: new ThemeColorStatusBar(),
     ratePrompt: deferredRatePrompt(
       prompts.then((p) => p.ratePrompt),
       reportError,
@@ -95,7 +97,10 @@ const startUi = (config: AppConfig): void => {
   );
   // The page is prerendered with the home route alone; any other address renders afresh.
   if (rootElement.hasChildNodes() && shell.stack.entries.length === 1) {
-    reactRoot = hydrateRoot(rootElement, app);
+    // As a transition, hydration yields to the browser between pieces of work: no long task.
+    startTransition(() => {
+      reactRoot = hydrateRoot(rootElement, app);
+    });
   } else {
     rootElement.replaceChildren();
     reactRoot = createRoot(rootElement);

@@ -21,6 +21,7 @@ export interface RouteHarness extends RenderResult {
   readonly timers: FakeTimers;
   readonly history: FakeHistory;
   readonly maybeShow: ReturnType<typeof vi.fn>;
+  readonly statusBarColor: ReturnType<typeof vi.fn>;
   /** Renders the same element again (a rebuild). */
   rerenderInRoute(ui: ReactElement): void;
 }
@@ -38,6 +39,7 @@ export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteH
   shell.stack.start();
   const timers = new FakeTimers();
   const maybeShow = vi.fn();
+  const statusBarColor = vi.fn<(color: string) => void>();
   // Only what the shell's parts use; other subsystems' services stay absent.
   const services = {
     ...shell,
@@ -45,6 +47,7 @@ export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteH
     devLog: { log: () => undefined },
     assets: { url: (key) => `/${key}`, load: () => Promise.reject(new Error('no assets in tests')) },
     urlLauncher: new NeverLaunches(),
+    statusBar: { setColor: statusBarColor },
     ratePrompt: { setUp: () => undefined, maybeShow },
     launchConsent: { showAgreementIfNeeded: () => Promise.resolve() },
   } satisfies Partial<AppServices> as Partial<AppServices> as AppServices;
@@ -64,5 +67,5 @@ export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteH
     </AppConfigContext.Provider>
   );
   const result = render(wrap(ui));
-  return { ...result, config, services, timers, history, maybeShow, rerenderInRoute: (next) => result.rerender(wrap(next)) };
+  return { ...result, config, services, timers, history, maybeShow, statusBarColor, rerenderInRoute: (next) => result.rerender(wrap(next)) };
 };

@@ -1,0 +1,13 @@
+import { useEffect } from 'react';
+import { useAppServices } from '../startup/AppServices';
+import { cssColor } from '../theme/color';
+import { useRoute } from './RouteContext';
+
+/** The status bar runs in the colour of the title bar of the screen on top, as behind a native bar. */
+export const useStatusBarColor = (color: number): void => {
+  const { isTop } = useRoute();
+  const { statusBar } = useAppServices();
+  useEffect(() => {
+    if (isTop) statusBar.setColor(cssColor(color));
+  }, [isTop, color, statusBar]);
+};
