@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useMemo, type ReactElement } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import type { NavigationContext } from './NavigationCoordinator';
 import { useRoute } from './RouteContext';
-import { useHydrated } from './useHydrated';
+import { AfterHydration } from './AfterHydration';
 import { useOverlay } from './useOverlay';
 
 const loadDrawer = () => import('./DrawerPanel');
@@ -23,23 +23,25 @@ export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
   // A row's "close the topmost entry" must close this drawer, and nothing else.
   const rowNavigation = useMemo<NavigationContext>(() => ({ push: navigation.push, pop: hide }), [navigation, hide]);
   const hasDrawer = config.navigation === 'drawer';
-  const hydrated = useHydrated();
   useEffect(() => {
     if (hasDrawer) void loadDrawer();
   }, [hasDrawer]);
   if (!hasDrawer) return { drawer: null, openDrawer: overlay.show };
   return {
-    drawer: hydrated ? (
-      <Suspense fallback={null}>
-        <DrawerPanel
-          open={overlay.open}
-          onOpen={overlay.show}
-          onClose={overlay.hide}
-          navigation={rowNavigation}
-          swipeEnabled={isTop}
-        />
-      </Suspense>
-    ) : null,
+    drawer: (
+      // Its code loads on demand, so it is left out of the prerendered page and of hydration.
+      <AfterHydration>
+        <Suspense fallback={null}>
+          <DrawerPanel
+            open={overlay.open}
+            onOpen={overlay.show}
+            onClose={overlay.hide}
+            navigation={rowNavigation}
+            swipeEnabled={isTop}
+          />
+        </Suspense>
+      </AfterHydration>
+    ),
     openDrawer: overlay.show,
   };
 };
