@@ -82,14 +82,14 @@ describe('PlaybackService commands', () => {
 
   it('"loadBackgroundImage" puts the picture on the mapped item, and does nothing before there is a current index', async () => {
     const early = await makeService(3, (e) => (e.failingLoads = () => true));
-    await early.service.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    await early.service.customAction('loadBackgroundImage', { path: 'file:///cache/music.png' });
     expect(early.service.queue.some((i) => i.artUri)).toBe(false);
 
     const { engine, service } = await makeService(3);
     await service.setShuffleMode('all');
     await engine.seek(0, 1);
-    await service.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
-    expect(service.currentItem).toMatchObject({ title: 'Ringtone 2', artUri: 'file:///tmp/music.png' });
+    await service.customAction('loadBackgroundImage', { path: 'file:///cache/music.png' });
+    expect(service.currentItem).toMatchObject({ title: 'Ringtone 2', artUri: 'file:///cache/music.png' });
     expect(service.queue.filter((i) => i.artUri).map((i) => i.title)).toEqual(['Ringtone 2']);
   });
 

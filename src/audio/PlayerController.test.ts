@@ -164,7 +164,7 @@ describe('PlayerController artwork steps', () => {
     const artwork: ArtworkPort = {
       loadDefaultArtwork: async (host: ArtworkHost) => {
         steps.push('default');
-        await host.sendBackgroundImage('file:///tmp/music.png');
+        await host.sendBackgroundImage('file:///cache/music.png');
       },
       watchArtwork: async (host: ArtworkHost) => {
         steps.push('watch');
@@ -177,7 +177,7 @@ describe('PlayerController artwork steps', () => {
     const a = await h.open('/a');
     await h.start(a);
     expect(steps).toEqual(['default', 'watch']);
-    expect(a.state.currentItem?.artUri).toBe('file:///tmp/music.png');
+    expect(a.state.currentItem?.artUri).toBe('file:///cache/music.png');
     await a.startPlayback('/a', 0, a.state.tracks);
     expect(steps).toEqual(['default', 'watch', 'default', 'watch']);
     expect(watches[0]?.closed).toBe(true);
