@@ -91,11 +91,35 @@ const returningUser = {
   rateApp_doNotOpenAgain: JSON.stringify({ type: 'bool', value: false }),
 };
 
+// The telemetry endpoints cannot be reached from this machine; as in production, they answer.
+const telemetryOrigins = (readFileSync(`${dist}/_headers`, 'utf8').match(/connect-src ([^;]+)/)?.[1] ?? '')
+  .split(' ')
+  .filter((origin) => origin.startsWith('http'));
+const answerTelemetry = async (page) => {
+  if (telemetryOrigins.length === 0) return;
+  const session = await page.createCDPSession();
+  session.on('Fetch.requestPaused', ({ requestId }) =>
+    session
+      .send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: 200,
+        responseHeaders: [
+          { name: 'Content-Type', value: 'application/json' },
+          { name: 'Access-Control-Allow-Origin', value: '*' },
+        ],
+        body: Buffer.from('{}').toString('base64'),
+      })
+      .catch(() => undefined),
+  );
+  await session.send('Fetch.enable', { patterns: telemetryOrigins.map((origin) => ({ urlPattern: `${origin}/*` })) });
+};
+
 const audit = async (url) => {
   const samples = [];
   const controller = await puppeteer.connect({ browserURL: `http://127.0.0.1:${debugPort}` });
   for (let i = 0; i < runs; i += 1) {
     const page = await controller.newPage();
+    await answerTelemetry(page);
     await page.evaluateOnNewDocument((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, returningUser);

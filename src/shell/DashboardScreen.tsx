@@ -9,7 +9,7 @@ import { useAppServices } from '../startup/AppServices';
 import { toMuiTheme } from '../theme/toMuiTheme';
 import { AboutAction } from './AboutAction';
 import { ActivityBackground } from './ActivityBackground';
-import { preloadPlayer } from './playerCode';
+import { preloadPlayer, whenPlayerReady } from './playerCode';
 import { contentMaxWidth } from './ActivityFrame';
 import { BottomNavigationArea } from './BottomNavigationArea';
 import { CardView } from './CardView';
@@ -58,7 +58,8 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
 
   const open = (card: CardConfig): void => {
     // Not caught here: a failure goes to the app-wide error guard.
-    if (card.kind === 'AudioCardConfig') void coordinator.openActivity(navigation, card.activity);
+    // A player opens once its code is here, so it shows at once instead of after a suspended frame.
+    if (card.kind === 'AudioCardConfig') void whenPlayerReady(() => coordinator.openActivity(navigation, card.activity));
     else void openUrl(urlLauncher, card.url);
   };
 

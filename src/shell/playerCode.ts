@@ -20,3 +20,10 @@ export const preloadPlayer = (loadAudio: () => Promise<unknown>): void => {
   loadPlayerScreen().catch(() => undefined);
   loadAudio().catch(() => undefined);
 };
+
+/**
+ * Runs `open` once the player's code is loaded (at once when it already is); if loading fails,
+ * `open` still runs and the screen waits for the code as usual.
+ */
+export const whenPlayerReady = <T>(open: () => Promise<T>): Promise<T> =>
+  loaded ? open() : loadPlayerScreen().then(open, open);
