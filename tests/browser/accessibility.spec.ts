@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, type Page } from '@playwright/test';
-import { expect, returningUserPreferences, stubTelemetry, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, returningUserPreferences, test, firstStartTest as firstStart } from './fixtures';
 
 const dashboard = '/dashboard_1644905474_64d9b7dd95';
 const ringtone1 = '/audioplayer_1644911246_2ce1886388';
@@ -74,13 +74,6 @@ test.describe('axe reports no violations', () => {
   });
 });
 
-/** Fresh storage: the first-start dialogs show. */
-const firstStart = base.extend({
-  page: async ({ page }, provide) => {
-    await stubTelemetry(page);
-    await provide(page);
-  },
-});
 
 firstStart('axe: the agreement and the launch notice', async ({ page }) => {
   await page.goto('/');

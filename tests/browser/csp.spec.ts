@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test as base, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { defaultSettings } from '../../src/config/settings';
 import { parseHeadersFile } from '../../scripts/securityHeaders.mjs';
-import { expect, stubTelemetry, test } from './fixtures';
+import { expect, test, firstStartTest as firstStart } from './fixtures';
 
 const distDir = process.env.DIST_DIR ?? 'dist';
 const dashboard = '/dashboard_1644905474_64d9b7dd95';
@@ -101,12 +101,6 @@ test.describe('content security policy under the service worker', () => {
 });
 
 /** Fresh storage: a first start. */
-const firstStart = base.extend({
-  page: async ({ page }, provide) => {
-    await stubTelemetry(page);
-    await provide(page);
-  },
-});
 
 firstStart('the first-start agreement and notice break no rule', async ({ page }) => {
   const violations = await watchViolations(page);

@@ -66,4 +66,12 @@ export const test = base.extend({
   },
 });
 
+/** A Playwright `test` whose pages start with fresh storage, as on a first start; telemetry is answered locally. */
+export const firstStartTest = base.extend({
+  page: async ({ page }, provide) => {
+    await stubTelemetry(page);
+    await provide(page);
+  },
+});
+
 export { expect } from '@playwright/test';

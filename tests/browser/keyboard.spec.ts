@@ -1,5 +1,5 @@
-import { test as base, type Locator, type Page } from '@playwright/test';
-import { expect, stubTelemetry, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, firstStartTest as firstStart } from './fixtures';
 
 const dashboard = '/dashboard_1644905474_64d9b7dd95';
 const ringtone1 = '/audioplayer_1644911246_2ce1886388';
@@ -172,13 +172,6 @@ test.describe('keyboard only', () => {
   });
 });
 
-/** Fresh storage: the first-start dialogs show. */
-const firstStart = base.extend({
-  page: async ({ page }, provide) => {
-    await stubTelemetry(page);
-    await provide(page);
-  },
-});
 
 firstStart('the first-start dialogs are answered with the keyboard; Escape does not dismiss them', async ({ page }) => {
   await page.goto('/');

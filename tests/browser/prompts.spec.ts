@@ -1,18 +1,12 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { defaultSettings } from '../../src/config/settings';
-import { stubTelemetry } from './fixtures';
+import { firstStartTest as test } from './fixtures';
 
 const dashboard = '/dashboard_1644905474_64d9b7dd95';
 const rateMessage =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
 /** Fresh storage (a first start), telemetry answered locally. */
-const test = base.extend({
-  page: async ({ page }, provide) => {
-    await stubTelemetry(page);
-    await provide(page);
-  },
-});
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const stored = (page: Page) =>
