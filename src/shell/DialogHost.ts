@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
 import type { NavigationStack, OverlayHandle } from './NavigationStack';
+import type { StateSource } from './useSelected';
 
 export interface DialogRequest {
   readonly id: number;
@@ -13,15 +14,16 @@ export interface DialogOptions {
 }
 
 /** Dialogs shown over the root navigation stack; each is an overlay entry that back closes. */
-export class DialogHost {
+export class DialogHost implements StateSource<readonly DialogRequest[]> {
   private readonly subject = new BehaviorSubject<readonly DialogRequest[]>([]);
   private nextId = 0;
 
-  readonly dialogs$: Observable<readonly DialogRequest[]> = this.subject.asObservable();
+  /** The dialogs on screen, oldest first. */
+  readonly state$: Observable<readonly DialogRequest[]> = this.subject.asObservable();
 
   constructor(private readonly stack: NavigationStack) {}
 
-  get dialogs(): readonly DialogRequest[] {
+  get state(): readonly DialogRequest[] {
     return this.subject.value;
   }
 

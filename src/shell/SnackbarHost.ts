@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import type { StateSource } from './useSelected';
 
 export interface SnackbarMessage {
   readonly id: number;
@@ -9,14 +10,14 @@ export interface SnackbarMessage {
 }
 
 /** One snackbar at a time; a new one replaces the one showing, or waits behind it. */
-export class SnackbarHost {
+export class SnackbarHost implements StateSource<readonly SnackbarMessage[]> {
   private readonly subject = new BehaviorSubject<readonly SnackbarMessage[]>([]);
   private nextId = 0;
 
   /** The queue; its first message is on screen. */
-  readonly queue$: Observable<readonly SnackbarMessage[]> = this.subject.asObservable();
+  readonly state$: Observable<readonly SnackbarMessage[]> = this.subject.asObservable();
 
-  get queue(): readonly SnackbarMessage[] {
+  get state(): readonly SnackbarMessage[] {
     return this.subject.value;
   }
 

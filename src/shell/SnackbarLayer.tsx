@@ -2,7 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useRef, type PointerEvent, type ReactElement } from 'react';
+import { useRef, type PointerEvent, type ReactElement } from 'react';
 import { cssColor } from '../theme/color';
 import { textStyleCss } from '../theme/toMuiTheme';
 import type { SnackbarHost } from './SnackbarHost';
@@ -12,8 +12,7 @@ const swipeDistance = 24;
 
 /** Shows the first queued snackbar; it hides after its duration or when swiped down. */
 export const SnackbarLayer = ({ host }: { readonly host: SnackbarHost }): ReactElement | null => {
-  const source = useMemo(() => ({ get state() { return host.queue; }, state$: host.queue$ }), [host]);
-  const message = useSelected(source, (q) => q[0]);
+  const message = useSelected(host, (q) => q[0]);
   const theme = useTheme();
   const startY = useRef<number | null>(null);
   if (!message) return null;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ReactElement } from 'react';
 import type { SnackbarHost } from './SnackbarHost';
 import { useSelected } from './useSelected';
 
@@ -6,8 +6,7 @@ const SnackbarLayer = lazy(() => import('./SnackbarLayer').then((m) => ({ defaul
 
 /** Loads the snackbar layer with the first message; until then the first screen carries none of it. */
 export const SnackbarSlot = ({ host }: { readonly host: SnackbarHost }): ReactElement | null => {
-  const source = useMemo(() => ({ get state() { return host.queue; }, state$: host.queue$ }), [host]);
-  const hasMessage = useSelected(source, (q) => q.length > 0);
+  const hasMessage = useSelected(host, (q) => q.length > 0);
   const [needed, setNeeded] = useState(false);
   if (hasMessage && !needed) setNeeded(true);
   if (!needed) return null;

@@ -16,9 +16,9 @@ const setUp = (playing: boolean) => {
 describe('offerAppUpdate', () => {
   it('offers a reload that stays until chosen, and reloads only when chosen', () => {
     const { snackbars, updates, newVersionWaits } = setUp(false);
-    expect(snackbars.queue).toEqual([]);
+    expect(snackbars.state).toEqual([]);
     newVersionWaits();
-    const [offer] = snackbars.queue;
+    const [offer] = snackbars.state;
     expect(offer).toMatchObject({ text: 'A new version of Calmaro is ready.', durationMs: Number.POSITIVE_INFINITY });
     expect(updates.applyUpdate).not.toHaveBeenCalled();
     offer!.action!.onClick();
@@ -28,10 +28,10 @@ describe('offerAppUpdate', () => {
   it('waits while audio plays and offers once it stops', () => {
     const { snackbars, playing$, newVersionWaits } = setUp(true);
     newVersionWaits();
-    expect(snackbars.queue).toEqual([]);
+    expect(snackbars.state).toEqual([]);
     playing$.next(false);
     playing$.next(true);
     playing$.next(false);
-    expect(snackbars.queue).toHaveLength(1);
+    expect(snackbars.state).toHaveLength(1);
   });
 });
