@@ -1,21 +1,6 @@
 // Interaction timings on the real app: tap a card → the player's first frame, tap Play → the
 // audio element's `playing`, `playing` → the embedded picture on screen. Medians of a few runs.
-import { readFileSync } from 'node:fs';
-
-const preferences = () => {
-  const source = readFileSync(new URL('../../tests/browser/fixtures.ts', import.meta.url), 'utf8');
-  const bool = (v) => JSON.stringify({ type: 'bool', value: v });
-  const int = (v) => JSON.stringify({ type: 'int', value: v });
-  // Kept in step with the browser-test fixture for a returning user.
-  if (!source.includes("type: 'bool'")) throw new Error('preference encoding changed: update the benchmark');
-  return {
-    licenseAgreementAccepted: bool(true),
-    launchNoticeShown: bool(true),
-    rateApp_minimumDate: int(Date.UTC(2999, 0, 1)),
-    rateApp_launches: int(1),
-    rateApp_doNotOpenAgain: bool(false),
-  };
-};
+import { returningUser } from './returningUser.mjs';
 
 const marks = () => {
   // Runs in the page before its scripts: record the tap and the first `playing`.
@@ -36,7 +21,7 @@ const once = async (browser, url) => {
   const page = await context.newPage();
   await page.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-  }, preferences());
+  }, returningUser);
   await page.addInitScript(marks);
   await page.goto(url);
   await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();

@@ -14,6 +14,7 @@ import { findChromium, installHint } from '../findChromium.mjs';
 import { firstScreenPictures } from '../firstScreen.mjs';
 import { writeFloorPage } from './floorPage.mjs';
 import { measureInteractions } from './interactions.mjs';
+import { returningUser } from './returningUser.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const dist = `${root}dist`;
@@ -81,16 +82,6 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-// A returning user's preferences (agreement accepted, rate prompt not due), written before the
-// page's scripts run, so both pages are measured on the same first screen; caches are still cleared.
-const returningUser = {
-  licenseAgreementAccepted: JSON.stringify({ type: 'bool', value: true }),
-  launchNoticeShown: JSON.stringify({ type: 'bool', value: true }),
-  rateApp_minimumDate: JSON.stringify({ type: 'int', value: Date.UTC(2999, 0, 1) }),
-  rateApp_launches: JSON.stringify({ type: 'int', value: 1 }),
-  rateApp_doNotOpenAgain: JSON.stringify({ type: 'bool', value: false }),
-};
-
 // The telemetry endpoints cannot be reached from this machine; as in production, they answer.
 const telemetryOrigins = (readFileSync(`${dist}/_headers`, 'utf8').match(/connect-src ([^;]+)/)?.[1] ?? '')
   .split(' ')
@@ -120,6 +111,7 @@ const audit = async (url) => {
   for (let i = 0; i < runs; i += 1) {
     const page = await controller.newPage();
     await answerTelemetry(page);
+    // Both pages are measured on a returning user's first screen; caches are still cleared.
     await page.evaluateOnNewDocument((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, returningUser);
