@@ -15,6 +15,10 @@ import { toMuiTheme } from '../../theme/toMuiTheme';
 import { RouteContext, type RouteScope } from '../RouteContext';
 import { FakeHistory } from './FakeHistory';
 
+// Screens with a drawer start loading its code when they mount: have it loaded, so no import is
+// still running when a test's environment is torn down.
+await import('../DrawerPanel');
+
 export interface RouteHarness extends RenderResult {
   readonly config: AppConfig;
   readonly services: AppServices;
