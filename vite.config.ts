@@ -68,6 +68,35 @@ const preloadFontCatalogue = (): Plugin => ({
   },
 });
 
+/**
+ * The entry evaluates the first screen's code in steps, through dynamic imports; preloading
+ * those chunks with the page means the steps add no round trip. They are listed after the
+ * prerendered screen, so its first pictures are requested before them.
+ */
+const preloadStartupChunks = (): Plugin => ({
+  name: 'calmaro-preload-startup-chunks',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      const entry = ctx.chunk;
+      const bundle = ctx.bundle ?? {};
+      if (!entry) return [];
+      const files = new Set<string>();
+      const add = (fileName: string): void => {
+        const chunk = bundle[fileName];
+        if (files.has(fileName) || chunk?.type !== 'chunk') return;
+        files.add(fileName);
+        chunk.imports.forEach(add);
+      };
+      entry.dynamicImports.forEach(add);
+      return [...files]
+        .filter((file) => file !== entry.fileName && !entry.imports.includes(file))
+        .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'body' as const }));
+    },
+  },
+});
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'harness') {
@@ -85,13 +114,17 @@ export default defineConfig(({ mode }) => {
     };
   }
   return {
-    plugins: [react(), securityHeadersFile(env), preloadFontCatalogue(), ...pwa()],
+    plugins: [react(), securityHeadersFile(env), preloadFontCatalogue(), preloadStartupChunks(), ...pwa()],
     define: { __BUILD_ID__: JSON.stringify(buildId) },
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {
       target: 'es2022',
       sourcemap: true,
+      // Every supported browser preloads modules itself.
+      modulePreload: { polyfill: false },
+      // One small stylesheet, which the prerender inlines into the page: no chunk loads CSS again.
+      cssCodeSplit: false,
       // Fonts stay files: the CSP allows fonts from self only, and inlined fonts bloat the CSS.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     },

@@ -1,5 +1,6 @@
 import type { NavigationObserver, RouteInfo } from '../shell/NavigationObserver';
 import type { CrashReportingClient, CrashReportingOptions } from './CrashReportingClient';
+import { nextTask } from './nextTask';
 import type { SentryApi } from './sentryApi';
 
 /**
@@ -45,6 +46,8 @@ export class SentryCrashReportingClient implements CrashReportingClient {
     if (options.dsn !== '') {
       try {
         const api = await this.loadInTime();
+        // Evaluating the SDK and starting it are a task each.
+        await nextTask();
         api.init({
           dsn: options.dsn,
           release: options.release,

@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import type { AppConfig } from '../config/AppConfig';
+import { nextTask } from '../platform/nextTask';
 import { AppConfigContext } from '../config/AppConfigContext';
 import { findActivity } from '../config/findActivity';
 import { AppServicesContext, type AppServices } from '../startup/AppServices';
@@ -23,8 +24,11 @@ export const RootApp = ({ config, services }: RootAppProps): ReactElement => {
     // Root state creation happens once, also under StrictMode's double effects.
     if (initialised.current) return;
     initialised.current = true;
-    services.ratePrompt.setUp(config.ratePrompt);
-    void services.launchConsent.showAgreementIfNeeded();
+    // A task after the first commit, so the prerendered page becomes interactive first.
+    void nextTask().then(() => {
+      services.ratePrompt.setUp(config.ratePrompt);
+      return services.launchConsent.showAgreementIfNeeded();
+    });
   }, [config, services]);
 
   const renderRoute = useCallback(

@@ -1,8 +1,8 @@
-import { lazy, Suspense, useEffect, useMemo, type ReactElement } from 'react';
+import { lazy, Suspense, useMemo, type ReactElement } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import type { NavigationContext } from './NavigationCoordinator';
 import { useRoute } from './RouteContext';
-import { AfterHydration } from './AfterHydration';
+import { useLoadedAfterStart } from './useLoadedAfterStart';
 import { useOverlay } from './useOverlay';
 
 const loadDrawer = () => import('./DrawerPanel');
@@ -22,26 +22,14 @@ export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
   const { hide } = overlay;
   // A row's "close the topmost entry" must close this drawer, and nothing else.
   const rowNavigation = useMemo<NavigationContext>(() => ({ push: navigation.push, pop: hide }), [navigation, hide]);
-  const hasDrawer = config.navigation === 'drawer';
-  useEffect(() => {
-    if (hasDrawer) void loadDrawer();
-  }, [hasDrawer]);
-  if (!hasDrawer) return { drawer: null, openDrawer: overlay.show };
+  // Its code loads on demand, so it is left out of the prerendered page and of hydration.
+  const loaded = useLoadedAfterStart(config.navigation === 'drawer' ? loadDrawer : null);
   return {
-    drawer: (
-      // Its code loads on demand, so it is left out of the prerendered page and of hydration.
-      <AfterHydration>
-        <Suspense fallback={null}>
-          <DrawerPanel
-            open={overlay.open}
-            onOpen={overlay.show}
-            onClose={overlay.hide}
-            navigation={rowNavigation}
-            swipeEnabled={isTop}
-          />
-        </Suspense>
-      </AfterHydration>
-    ),
+    drawer: loaded ? (
+      <Suspense fallback={null}>
+        <DrawerPanel open={overlay.open} onOpen={overlay.show} onClose={overlay.hide} navigation={rowNavigation} swipeEnabled={isTop} />
+      </Suspense>
+    ) : null,
     openDrawer: overlay.show,
   };
 };

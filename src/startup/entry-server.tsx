@@ -51,5 +51,8 @@ export const renderFirstScreen = (): { html: string; styles: string } => {
       <RootApp config={config} services={services} />
     </CacheProvider>,
   );
-  return { html, styles: constructStyleTagsFromChunks(extractCriticalToChunks(html)) };
+  // Every style the render inserted, also those composed into others that no element carries:
+  // the client would insert those while hydrating, in one of its longest tasks.
+  const inserted = Object.keys(cache.inserted).map((id) => `${cache.key}-${id}`);
+  return { html, styles: constructStyleTagsFromChunks(extractCriticalToChunks(inserted.join(' '))) };
 };

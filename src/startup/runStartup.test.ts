@@ -45,6 +45,10 @@ const setUp = (
       startUi: () => calls.push('ui'),
       startAnalytics: () => calls.push('analytics'),
       reportError: (error) => calls.push(`report ${String(error)}`),
+      nextTask: () => {
+        calls.push('next task');
+        return Promise.resolve();
+      },
     });
   return { calls, run };
 };
@@ -54,7 +58,16 @@ describe('startup', () => {
     const { calls, run } = setUp('other');
     await run();
     await settle();
-    expect(calls.slice(0, 4)).toEqual(['config', 'guard', 'init com.varnel.calmaro+1.0.0+1004@2.6.1 0.1', 'ping']);
+    expect(calls.slice(0, 3)).toEqual(['config', 'guard', 'init com.varnel.calmaro+1.0.0+1004@2.6.1 0.1']);
+    // The reporting client's start-up, the services and the UI each get a task of their own.
+    expect(calls.filter((c) => ['next task', 'ping', 'ads', 'ui', 'analytics'].includes(c))).toEqual([
+      'next task',
+      'ping',
+      'ads',
+      'next task',
+      'ui',
+      'analytics',
+    ]);
     // The scope follows the initialisation; the UI may come before or after it.
     expect(calls.filter((c) => c.startsWith('user') || c.startsWith('tag') || c === 'appRunner returned')).toEqual([
       'appRunner returned',
@@ -94,7 +107,7 @@ describe('startup', () => {
     expect(calls).not.toContain('ui');
     created();
     await settle();
-    expect(calls.slice(-3)).toEqual(['ads', 'ui', 'analytics']);
+    expect(calls.slice(-4)).toEqual(['ads', 'next task', 'ui', 'analytics']);
   });
 
   it('silences debug prints', async () => {

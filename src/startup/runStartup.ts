@@ -16,6 +16,8 @@ export interface StartupDeps {
   readonly startAnalytics: (config: AppConfig) => void;
   /** Where errors of the guarded body go (the guard's capture). */
   readonly reportError: (error: unknown) => void;
+  /** Resolves in a later task: the steps run a task each, so none blocks the page for long. */
+  readonly nextTask: () => Promise<void>;
 }
 
 export type StartupPhase = 'configuring' | 'reporting-up' | 'services' | 'ui-started';
@@ -45,11 +47,17 @@ export const runStartup = (deps: StartupDeps): Promise<void> => {
     deps.startAnalytics(config);
   };
   const appRunner = (): void => {
-    startServices(deps, config).then(startUi, (error: unknown) => {
-      // A failed services step must not leave a blank app: report it and show the UI anyway.
-      deps.reportError(error);
-      startUi();
-    });
+    deps
+      .nextTask()
+      .then(() => startServices(deps, config))
+      .then(
+        () => undefined,
+        // A failed services step must not leave a blank app: report it and show the UI anyway.
+        (error: unknown) => deps.reportError(error),
+      )
+      .then(deps.nextTask)
+      .then(startUi)
+      .catch((error: unknown) => deps.reportError(error));
   };
   return deps.crashReporter.start(config, appRunner).catch((error: unknown) => deps.reportError(error));
 };

@@ -1,0 +1,137 @@
+import { CacheProvider } from '@emotion/react';
+import { startTransition, StrictMode } from 'react';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
+import { lazyAudioAccess } from '../audio/AudioAccess';
+import type { AppConfig } from '../config/AppConfig';
+import { buildAppConfig } from '../config/buildAppConfig';
+import { buildSettings } from '../config/settings';
+import { BrowserHistory } from '../platform/BrowserHistory';
+import { BrowserTimers } from '../platform/BrowserTimers';
+import { ConsoleDeveloperLog } from '../platform/ConsoleDeveloperLog';
+import { FetchAssetBundle } from '../platform/FetchAssetBundle';
+import { loadFontCatalogue } from '../platform/loadFontCatalogue';
+import { nextTask } from '../platform/nextTask';
+import { NoAnalyticsSdk } from '../platform/NoAnalyticsSdk';
+import { SentryCrashReportingClient } from '../platform/SentryCrashReportingClient';
+import { ThemeColorStatusBar } from '../platform/ThemeColorStatusBar';
+import { WebPlatformInfo } from '../platform/WebPlatformInfo';
+import { WebPermissionService, WebRingtoneSetter } from '../platform/WebRingtoneSetter';
+import { WindowErrorGuard } from '../platform/WindowErrorGuard';
+import { WindowUrlLauncher } from '../platform/WindowUrlLauncher';
+import { CrashReporter } from '../services/CrashReporter';
+import { UsageEventReporter } from '../services/UsageEventReporter';
+import { offerAppUpdate } from '../shell/offerAppUpdate';
+import { RootApp } from '../shell/RootApp';
+import { createEmotionCache } from '../theme/emotionCache';
+import fontCatalogueUrl from '../theme/fontCatalogue.json?url';
+import { installFontCatalogue } from '../theme/resolveFont';
+import { toMuiTheme } from '../theme/toMuiTheme';
+import type { AppServices } from './AppServices';
+import { createShell } from './createShell';
+import { debugPrint } from './debugPrint';
+import { deferredLaunchConsent, deferredRatePrompt } from './deferredHooks';
+import { runStartup } from './runStartup';
+
+// With an empty DSN the crash SDK is never loaded.
+const crashClient = new SentryCrashReportingClient();
+// Created before the first render, so it adopts the prerendered styles instead of repeating them.
+const emotionCache = createEmotionCache();
+const timers = new BrowserTimers();
+const devLog = new ConsoleDeveloperLog();
+const platform = new WebPlatformInfo();
+const reportError = (error: unknown): void => crashClient.captureException(error);
+const usageEvents = new UsageEventReporter(new NoAnalyticsSdk(), platform, reportError);
+// Ping and prompts load beside the crash SDK, which the UI waits for anyway.
+const webServices = import('./webServices');
+
+const startUi = (config: AppConfig): void => {
+  const shell = createShell(config, new BrowserHistory(), crashClient, usageEvents.logUsageEvent);
+  const urlLauncher = new WindowUrlLauncher();
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('The page has no #root element');
+  let reactRoot: Root | undefined;
+  const prompts = webServices.then((m) =>
+    m.createPrompts({
+      config,
+      timers,
+      dialogs: shell.dialogs,
+      platform,
+      urlLauncher,
+      storeWebHost: buildSettings.storeWebHost,
+      reportError,
+      debugPrint,
+      // Where the browser keeps the tab open, the app takes itself off the page.
+      closeApp: () => {
+        reactRoot?.unmount();
+        shell.stack.stop();
+      },
+    }),
+  );
+  const assets = new FetchAssetBundle();
+  const audio = lazyAudioAccess(() =>
+    import('./createWebAudio').then((m) => m.createWebAudio({ tracker: shell.tracker, assets, timers, devLog, debugPrint })),
+  );
+  const services: AppServices = {
+    ...shell,
+    timers,
+    devLog,
+    assets,
+    audio,
+    urlLauncher,
+    statusBar: new ThemeColorStatusBar(),
+    ratePrompt: deferredRatePrompt(
+      prompts.then((p) => p.ratePrompt),
+      reportError,
+    ),
+    launchConsent: deferredLaunchConsent(prompts.then((p) => p.launchConsent)),
+    ringtones: { setter: new WebRingtoneSetter(), permissions: new WebPermissionService() },
+  };
+  shell.stack.start();
+  document.title = config.appName;
+  const app = (
+    <StrictMode>
+      <CacheProvider value={emotionCache}>
+        <RootApp config={config} services={services} />
+      </CacheProvider>
+    </StrictMode>
+  );
+  const render = (): void => {
+    // The page is prerendered with the home route alone; any other address renders afresh.
+    if (rootElement.hasChildNodes() && shell.stack.entries.length === 1) {
+      // As a transition, hydration yields to the browser between pieces of work.
+      startTransition(() => {
+        reactRoot = hydrateRoot(rootElement, app);
+      });
+    } else {
+      rootElement.replaceChildren();
+      reactRoot = createRoot(rootElement);
+      reactRoot.render(app);
+    }
+  };
+  // The theme is built in a task of its own, so the first render only reads it.
+  void nextTask()
+    .then(() => toMuiTheme(config.theme))
+    .then(nextTask)
+    .then(render)
+    .catch(reportError);
+  // New versions are offered once the first screen is up; the worker client loads apart from it.
+  void import('../platform/pwa/ServiceWorkerUpdates')
+    .then(({ ServiceWorkerUpdates }) => offerAppUpdate(new ServiceWorkerUpdates(), shell.snackbars, audio.playing$))
+    .catch(() => undefined);
+};
+
+// The font catalogue is data, fetched beside this script; configuration building needs it.
+void loadFontCatalogue(fontCatalogueUrl).then((names) => {
+  installFontCatalogue(names);
+  return runStartup({
+    buildConfig: () => buildAppConfig(buildSettings),
+    crashReporter: new CrashReporter(crashClient, new WindowErrorGuard()),
+    platform,
+    startPingService: async (config, pacing) => (await webServices).startPingService(config, pacing, timers, devLog),
+    setUpAdNetworks: () => undefined,
+    startAnalytics: (config) => usageEvents.startAnalytics(config),
+    reportError,
+    startUi,
+    nextTask,
+  });
+});
