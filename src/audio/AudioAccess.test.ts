@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { AudioPlayback } from './AudioPlayback';
 import { lazyAudioAccess } from './AudioAccess';
+import { audioPlaying$ } from './audioPlaying';
 
 const fakeAudio = (playing$: BehaviorSubject<boolean>): AudioPlayback =>
   ({ holder: { playing$ }, createPlayerController: vi.fn() }) as unknown as AudioPlayback;
@@ -12,7 +13,7 @@ describe('lazyAudioAccess', () => {
     const factory = vi.fn(() => Promise.resolve(fakeAudio(playing$)));
     const access = lazyAudioAccess(factory);
     const seen: boolean[] = [];
-    access.playing$.subscribe((p) => seen.push(p));
+    audioPlaying$(access).subscribe((p) => seen.push(p));
     expect(factory).not.toHaveBeenCalled();
     const [a, b] = await Promise.all([access.load(), access.load()]);
     expect(a).toBe(b);

@@ -1,4 +1,4 @@
-import { BehaviorSubject, of, switchMap, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { AudioPlayback } from './AudioPlayback';
 
 /**
@@ -7,8 +7,8 @@ import type { AudioPlayback } from './AudioPlayback';
  */
 export interface AudioAccess {
   load(): Promise<AudioPlayback>;
-  /** Whether audio is audible now; false until the subsystem is loaded. */
-  readonly playing$: Observable<boolean>;
+  /** The loaded subsystem; undefined until it is loaded. */
+  readonly loaded$: Observable<AudioPlayback | undefined>;
 }
 
 export const lazyAudioAccess = (factory: () => Promise<AudioPlayback>): AudioAccess => {
@@ -29,6 +29,6 @@ export const lazyAudioAccess = (factory: () => Promise<AudioPlayback>): AudioAcc
       );
       return pending;
     },
-    playing$: loaded.pipe(switchMap((audio) => audio?.holder.playing$ ?? of(false))),
+    loaded$: loaded,
   };
 };

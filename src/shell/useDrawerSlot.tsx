@@ -2,7 +2,7 @@ import { lazy, Suspense, useMemo, type ReactElement } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import type { NavigationContext } from './NavigationCoordinator';
 import { useRoute } from './RouteContext';
-import { useLoadedAfterStart } from './useLoadedAfterStart';
+import { LoadedAfterStart } from './LoadedAfterStart';
 import { useOverlay } from './useOverlay';
 
 const loadDrawer = () => import('./DrawerPanel');
@@ -22,14 +22,16 @@ export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
   const { hide } = overlay;
   // A row's "close the topmost entry" must close this drawer, and nothing else.
   const rowNavigation = useMemo<NavigationContext>(() => ({ push: navigation.push, pop: hide }), [navigation, hide]);
-  // Its code loads on demand, so it is left out of the prerendered page and of hydration.
-  const loaded = useLoadedAfterStart(config.navigation === 'drawer' ? loadDrawer : null);
+  if (config.navigation !== 'drawer') return { drawer: null, openDrawer: overlay.show };
   return {
-    drawer: loaded ? (
-      <Suspense fallback={null}>
-        <DrawerPanel open={overlay.open} onOpen={overlay.show} onClose={overlay.hide} navigation={rowNavigation} swipeEnabled={isTop} />
-      </Suspense>
-    ) : null,
+    drawer: (
+      // Its code loads on demand, so it is left out of the prerendered page and of hydration.
+      <LoadedAfterStart load={loadDrawer}>
+        <Suspense fallback={null}>
+          <DrawerPanel open={overlay.open} onOpen={overlay.show} onClose={overlay.hide} navigation={rowNavigation} swipeEnabled={isTop} />
+        </Suspense>
+      </LoadedAfterStart>
+    ),
     openDrawer: overlay.show,
   };
 };

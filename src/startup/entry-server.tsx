@@ -42,7 +42,7 @@ export const renderFirstScreen = (): { html: string; styles: string } => {
     ratePrompt: { setUp: never, maybeShow: never },
     launchConsent: { showAgreementIfNeeded: never },
     ringtones: { setter: undefined, permissions: undefined } as unknown as AppServices["ringtones"],
-    audio: { load: never, playing$: undefined } as unknown as AppServices['audio'],
+    audio: { load: never, loaded$: undefined } as unknown as AppServices['audio'],
   };
   const cache = createEmotionCache();
   const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);

@@ -20,7 +20,6 @@ import { WindowErrorGuard } from '../platform/WindowErrorGuard';
 import { WindowUrlLauncher } from '../platform/WindowUrlLauncher';
 import { CrashReporter } from '../services/CrashReporter';
 import { UsageEventReporter } from '../services/UsageEventReporter';
-import { offerAppUpdate } from '../shell/offerAppUpdate';
 import { RootApp } from '../shell/RootApp';
 import { createEmotionCache } from '../theme/emotionCache';
 import fontCatalogueUrl from '../theme/fontCatalogue.json?url';
@@ -114,9 +113,9 @@ const startUi = (config: AppConfig): void => {
     .then(nextTask)
     .then(render)
     .catch(reportError);
-  // New versions are offered once the first screen is up; the worker client loads apart from it.
-  void import('../platform/pwa/ServiceWorkerUpdates')
-    .then(({ ServiceWorkerUpdates }) => offerAppUpdate(new ServiceWorkerUpdates(), shell.snackbars, audio.playing$))
+  // New versions are offered once the first screen is up; that code loads apart from it.
+  void import('./startAppUpdates')
+    .then(({ startAppUpdates }) => startAppUpdates(shell.snackbars, audio))
     .catch(() => undefined);
 };
 

@@ -75,3 +75,14 @@ export const firstStartTest = base.extend({
 });
 
 export { expect } from '@playwright/test';
+
+/**
+ * Waits until the prerendered page has hydrated: until then its controls are plain HTML that
+ * keyboard focus reaches without a focus ring. React tags each hydrated element with its props.
+ */
+export const waitForHydration = async (page: Page): Promise<void> => {
+  await page.waitForFunction(() => {
+    const button = document.querySelector('#root button');
+    return button !== null && Object.keys(button).some((key) => key.startsWith('__reactProps$'));
+  });
+};

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, firstStartTest as firstStart } from './fixtures';
+import { expect, test, firstStartTest as firstStart, waitForHydration } from './fixtures';
 
 const dashboard = '/dashboard_1644905474_64d9b7dd95';
 const ringtone1 = '/audioplayer_1644911246_2ce1886388';
@@ -36,6 +36,7 @@ const showsFocus = (target: Locator): Promise<boolean> =>
 test.describe('keyboard only', () => {
   test('dashboard → Ringtone 1 → play → speed 2x → back, with focus following each screen', async ({ page }) => {
     await page.goto(dashboard);
+    await waitForHydration(page);
     const home = screen(page, dashboard);
     const card = home.getByRole('button', { name: 'Ringtone 1', exact: true });
     await expect(card).toBeVisible();
@@ -88,6 +89,7 @@ test.describe('keyboard only', () => {
 
   test('the drawer opens with Enter and closes with Escape, focus returning to its button', async ({ page }) => {
     await page.goto(dashboard);
+    await waitForHydration(page);
     const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
     await expect(menuButton).toBeVisible();
     await tabTo(page, menuButton);
@@ -106,6 +108,7 @@ test.describe('keyboard only', () => {
 
   test('a drawer row opens its screen; back restores the focus to the drawer button', async ({ page }) => {
     await page.goto(dashboard);
+    await waitForHydration(page);
     const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
     await expect(menuButton).toBeVisible();
     await tabTo(page, menuButton);
@@ -157,6 +160,7 @@ test.describe('keyboard only', () => {
 
   test('hidden screens are out of the tab order and the accessibility tree', async ({ page }) => {
     await page.goto(dashboard);
+    await waitForHydration(page);
     await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
     const player = screen(page, ringtone1);
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();

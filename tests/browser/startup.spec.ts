@@ -25,6 +25,19 @@ test.describe('startup and navigation', () => {
     await expect(page.locator(`[data-route="${player3}"]`)).toHaveCount(0);
   });
 
+  test('the stylesheet comes inlined in the page: neither the page nor code loaded later fetches one', async ({ page }) => {
+    const stylesheets: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'stylesheet' || new URL(r.url()).pathname.endsWith('.css')) stylesheets.push(r.url());
+    });
+    await page.goto('/');
+    // Code loaded on demand: the drawer's, the prompts' and a player's.
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Ringtone 3' }).click();
+    await expect(page.locator(`[data-route="${player3}"]`).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    expect(stylesheets).toEqual([]);
+  });
+
   test('an unknown path opens the dashboard alone', async ({ page }) => {
     await page.goto('/no-such-route');
     await expect(page).toHaveURL(dashboard);
