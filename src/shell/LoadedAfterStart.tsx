@@ -1,33 +1,39 @@
-import { startTransition, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { nextTask } from '../platform/nextTask';
 
-interface LoadedAfterStartProps {
-  /** Loads the code its children need. */
-  readonly load: () => Promise<unknown>;
-  readonly children: ReactNode;
+type Loaded<P> = { readonly component: ComponentType<P> } | { readonly error: unknown };
+
+interface LoadedAfterStartProps<P> {
+  /** Loads the component's code. */
+  readonly load: () => Promise<ComponentType<P>>;
+  readonly props: P;
 }
 
 /**
- * Renders its children only once `load` has settled after the first screen is up: nothing
- * during hydration (as on the server). Loading and the render that follows get tasks of their
- * own, that render is a transition, and only this small component renders again, not the
- * screen around it.
+ * A component whose code loads once the first screen is up: nothing is rendered during
+ * hydration (as on the server) or before it has loaded. Loading and the render that follows
+ * get tasks of their own, that render is a transition of this small component alone, and it
+ * never suspends (the code is there), so the page is not held up. A failed load throws in render.
  */
-export const LoadedAfterStart = ({ load, children }: LoadedAfterStartProps): ReactElement | null => {
-  const [loaded, setLoaded] = useState(false);
+export const LoadedAfterStart = <P extends object>({ load, props }: LoadedAfterStartProps<P>): ReactElement | null => {
+  const [loaded, setLoaded] = useState<Loaded<P> | null>(null);
   useEffect(() => {
     let live = true;
+    const settle = (result: Loaded<P>): Promise<void> =>
+      nextTask().then(() => {
+        if (live) startTransition(() => setLoaded(result));
+      });
     void nextTask()
       .then(load)
-      // A failed load is left to the children's own code, which throws it in render.
-      .catch(() => undefined)
-      .then(nextTask)
-      .then(() => {
-        if (live) startTransition(() => setLoaded(true));
-      });
+      .then(
+        (component) => settle({ component }),
+        (error: unknown) => settle({ error }),
+      );
     return () => {
       live = false;
     };
   }, [load]);
-  return loaded ? <>{children}</> : null;
+  if (loaded === null) return null;
+  if ('error' in loaded) throw loaded.error;
+  return createElement(loaded.component, props);
 };

@@ -1,13 +1,12 @@
-import { lazy, Suspense, useMemo, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import type { NavigationContext } from './NavigationCoordinator';
 import { useRoute } from './RouteContext';
 import { LoadedAfterStart } from './LoadedAfterStart';
 import { useOverlay } from './useOverlay';
 
-const loadDrawer = () => import('./DrawerPanel');
 // The closed drawer is not on the first screen; it loads right after it, so the edge drag works.
-const DrawerPanel = lazy(() => loadDrawer().then((m) => ({ default: m.DrawerPanel })));
+const loadDrawer = () => import('./DrawerPanel').then((m) => m.DrawerPanel);
 
 export interface DrawerSlot {
   /** The drawer to place in the screen, or null when the activity has none. */
@@ -26,11 +25,10 @@ export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
   return {
     drawer: (
       // Its code loads on demand, so it is left out of the prerendered page and of hydration.
-      <LoadedAfterStart load={loadDrawer}>
-        <Suspense fallback={null}>
-          <DrawerPanel open={overlay.open} onOpen={overlay.show} onClose={overlay.hide} navigation={rowNavigation} swipeEnabled={isTop} />
-        </Suspense>
-      </LoadedAfterStart>
+      <LoadedAfterStart
+        load={loadDrawer}
+        props={{ open: overlay.open, onOpen: overlay.show, onClose: overlay.hide, navigation: rowNavigation, swipeEnabled: isTop }}
+      />
     ),
     openDrawer: overlay.show,
   };
