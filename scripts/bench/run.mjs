@@ -105,49 +105,57 @@ const answerTelemetry = async (page) => {
   await session.send('Fetch.enable', { patterns: telemetryOrigins.map((origin) => ({ urlPattern: `${origin}/*` })) });
 };
 
-const audit = async (url) => {
-  const samples = [];
-  const controller = await puppeteer.connect({ browserURL: `http://127.0.0.1:${debugPort}` });
-  for (let i = 0; i < runs; i += 1) {
-    const page = await controller.newPage();
-    await answerTelemetry(page);
-    // Both pages are measured on a returning user's first screen; caches are still cleared.
-    await page.evaluateOnNewDocument((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, returningUser);
-    const flow = await startFlow(page, {
-      config: {
-        extends: 'lighthouse:default',
-        settings: {
-          onlyCategories: ['performance', 'accessibility', 'best-practices'],
-          throttlingMethod: process.env.BENCH_THROTTLING ?? 'devtools',
-          formFactor: 'mobile',
-        },
+const auditOnce = async (controller, url) => {
+  const page = await controller.newPage();
+  await answerTelemetry(page);
+  // Both pages are measured on a returning user's first screen; caches are still cleared.
+  await page.evaluateOnNewDocument((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, returningUser);
+  const flow = await startFlow(page, {
+    config: {
+      extends: 'lighthouse:default',
+      settings: {
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+        throttlingMethod: process.env.BENCH_THROTTLING ?? 'devtools',
+        formFactor: 'mobile',
       },
-      flags: { logLevel: 'error' },
-    });
-    await flow.navigate(url);
-    const { lhr } = (await flow.createFlowResult()).steps[0];
-    await page.close();
-    const { audits, categories } = lhr;
-    samples.push({
-      score: Math.round((categories.performance.score ?? 0) * 100),
-      accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
-      bestPractices: Math.round((categories['best-practices'].score ?? 0) * 100),
-      fcp: audits['first-contentful-paint'].numericValue,
-      lcp: audits['largest-contentful-paint'].numericValue,
-      tbt: audits['total-blocking-time'].numericValue,
-      cls: audits['cumulative-layout-shift'].numericValue,
-    });
+    },
+    flags: { logLevel: 'error' },
+  });
+  await flow.navigate(url);
+  const { lhr } = (await flow.createFlowResult()).steps[0];
+  await page.close();
+  const { audits, categories } = lhr;
+  return {
+    score: Math.round((categories.performance.score ?? 0) * 100),
+    accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
+    bestPractices: Math.round((categories['best-practices'].score ?? 0) * 100),
+    fcp: audits['first-contentful-paint'].numericValue,
+    lcp: audits['largest-contentful-paint'].numericValue,
+    tbt: audits['total-blocking-time'].numericValue,
+    cls: audits['cumulative-layout-shift'].numericValue,
+  };
+};
+
+const medians = (samples) => Object.fromEntries(Object.keys(samples[0]).map((k) => [k, median(samples.map((s) => s[k]))]));
+
+// The two pages take turns, so a machine that slows down during the run weighs on both alike.
+const auditBoth = async (appUrl, floorUrl) => {
+  const controller = await puppeteer.connect({ browserURL: `http://127.0.0.1:${debugPort}` });
+  const app = [];
+  const floorSamples = [];
+  for (let i = 0; i < runs; i += 1) {
+    app.push(await auditOnce(controller, appUrl));
+    floorSamples.push(await auditOnce(controller, floorUrl));
   }
   await controller.disconnect();
-  return Object.fromEntries(Object.keys(samples[0]).map((k) => [k, median(samples.map((s) => s[k]))]));
+  return { appAudit: medians(app), floorAudit: medians(floorSamples) };
 };
 
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const floorUrl = `http://127.0.0.1:${floorPort}/`;
-const appAudit = await audit(appUrl);
-const floorAudit = await audit(floorUrl);
+const { appAudit, floorAudit } = await auditBoth(appUrl, floorUrl);
 const interactions = await measureInteractions(browser, appUrl).catch((error) => {
   console.error(`interaction timings failed: ${error.message}`);
   return {};
