@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, returningUserPreferences, test, firstStartTest as firstStart } from './fixtures';
+import { expect, returningUserPreferences, test, firstStartTest as firstStart, waitForHydration } from './fixtures';
 
 const dashboard = '/dashboard_1644905474_64d9b7dd95';
 const ringtone1 = '/audioplayer_1644911246_2ce1886388';
@@ -40,6 +40,7 @@ test.describe('axe reports no violations', () => {
 
   test('player idle, playing, and its menus and sheet', async ({ page }) => {
     await page.goto(dashboard);
+    await waitForHydration(page);
     await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
     const player = screen(page, ringtone1);
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
@@ -68,6 +69,7 @@ test.describe('axe reports no violations', () => {
 
   test('About', async ({ page }) => {
     await page.goto(dashboard);
+    await waitForHydration(page);
     await page.getByRole('button', { name: 'About' }).click();
     await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
     await expectNoViolations(page, 'about');

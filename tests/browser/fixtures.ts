@@ -77,8 +77,8 @@ export const firstStartTest = base.extend({
 export { expect } from '@playwright/test';
 
 /**
- * Waits until the prerendered page has hydrated: until then its controls are plain HTML that
- * keyboard focus reaches without a focus ring. React tags each hydrated element with its props.
+ * Waits until the prerendered page has hydrated: until then its controls are plain HTML, a tap
+ * does nothing and keyboard focus shows no ring. React tags each hydrated element with its props.
  */
 export const waitForHydration = async (page: Page): Promise<void> => {
   await page.waitForFunction(() => {

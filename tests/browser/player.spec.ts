@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, waitForHydration } from './fixtures';
 
 const dashboard = '/dashboard_1644905474_64d9b7dd95';
 const ringtone1 = '/audioplayer_1644911246_2ce1886388';
@@ -24,6 +24,7 @@ const openAndPlay = async (page: Page, route: string): Promise<Locator> => {
 test.describe('player screen', () => {
   test('Ringtone 1 from the dashboard plays, its position advances and its embedded picture appears', async ({ page }) => {
     await page.goto(dashboard);
+    await waitForHydration(page);
     await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
     const screen = player(page, ringtone1);
     await expect(screen.getByRole('heading', { level: 2, name: 'Ringtone 1' })).toBeVisible();
@@ -98,6 +99,7 @@ test.describe('player screen', () => {
 
   test('leaving and reopening the playing activity shows the running position', async ({ page }) => {
     await page.goto(dashboard);
+    await waitForHydration(page);
     await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
     let screen = player(page, ringtone1);
     await screen.getByRole('button', { name: 'Play', exact: true }).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, waitForHydration } from './fixtures';
 
 const dashboard = '/dashboard_1644905474_64d9b7dd95';
 const player3 = '/audioplayer_1644991109_a8aafb6fd2';
@@ -15,6 +15,7 @@ const barColor = (bar: Locator): Promise<string> => bar.evaluate((el) => getComp
 test.describe('dashboard', () => {
   test('shows twenty square cards in ten rows of two, then the link card across both columns', async ({ page }) => {
     await page.goto('/');
+    await waitForHydration(page);
     const cards = screen(page, dashboard).locator('main').getByRole('button');
     await expect(cards).toHaveCount(21);
     await expect(cards.nth(2)).toHaveAccessibleName('Ringtone 3');
@@ -47,6 +48,7 @@ test.describe('dashboard', () => {
 
   test('keeps its scroll position, title bar scrolled away, across a visit to a player', async ({ page }) => {
     await page.goto('/');
+    await waitForHydration(page);
     await scroller(page).evaluate((el) => el.scrollTo(0, 1400));
     await expect(titleBar(page, dashboard)).not.toBeInViewport();
     // Row 8 is on screen at that offset, so the click scrolls nothing.
@@ -63,6 +65,7 @@ test.describe('dashboard', () => {
 
   test('opening "Ringtone 3" pushes its route; back returns to the dashboard', async ({ page }) => {
     await page.goto('/');
+    await waitForHydration(page);
     await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
     await expect(page).toHaveURL(player3);
     await expect(screen(page, player3)).toBeVisible();
@@ -73,6 +76,7 @@ test.describe('dashboard', () => {
 
   test('the player title bar takes the player theme colour', async ({ page }) => {
     await page.goto(player3);
+    await waitForHydration(page);
     await expect(titleBar(page, player3).getByRole('heading', { name: 'Ringtone 3' })).toBeVisible();
     expect(await barColor(titleBar(page, player3))).toBe('rgb(197, 133, 184)');
     await expect(titleBar(page, player3).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
@@ -82,6 +86,7 @@ test.describe('dashboard', () => {
   test('the "Rate App" card opens the store search for the package in a new page', async ({ page, context }) => {
     await context.route('https://play.google.com/**', (route) => route.fulfill({ status: 200, body: 'store' }));
     await page.goto('/');
+    await waitForHydration(page);
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Rate App' }).click();
@@ -95,6 +100,7 @@ test.describe('dashboard', () => {
 test.describe('navigation drawer', () => {
   test('lists Menu, the twenty ringtones and About in order', async ({ page }) => {
     await page.goto('/');
+    await waitForHydration(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer(page)).toBeVisible();
     await expect(drawer(page).getByText('Ringtone', { exact: true })).toBeVisible();
@@ -109,6 +115,7 @@ test.describe('navigation drawer', () => {
 
   test('a row opens its activity with the drawer closed; back returns to the dashboard, drawer closed', async ({ page }) => {
     await page.goto('/');
+    await waitForHydration(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await drawer(page).getByRole('button', { name: 'Ringtone 5', exact: true }).click();
     await expect(page).toHaveURL(player5);
@@ -123,6 +130,7 @@ test.describe('navigation drawer', () => {
 
   test("the browser's back closes an open drawer and stays on the dashboard", async ({ page }) => {
     await page.goto('/');
+    await waitForHydration(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer(page)).toBeVisible();
     await page.goBack();
@@ -136,6 +144,7 @@ test.describe('navigation drawer', () => {
 
   test('opens by a drag from the leading edge', async ({ page }) => {
     await page.goto('/');
+    await waitForHydration(page);
     // The drawer's code, edge area included, arrives right after the first screen.
     await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
     await expect(page.locator('.MuiSwipeArea-root, [class*="PrivateSwipeArea"]').first()).toBeAttached();
@@ -156,6 +165,7 @@ test.describe('navigation drawer', () => {
 test.describe('About', () => {
   test('is reached from the title bar: primary title bar, back control, no About action', async ({ page }) => {
     await page.goto('/');
+    await waitForHydration(page);
     await screen(page, dashboard).getByRole('button', { name: 'About' }).click();
     await expect(page).toHaveURL('/about');
     const about = screen(page, '/about');
@@ -171,6 +181,7 @@ test.describe('About', () => {
 
   test('is reached from the drawer, with the drawer closed behind it', async ({ page }) => {
     await page.goto('/');
+    await waitForHydration(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await drawer(page).getByRole('button', { name: 'About' }).click();
     await expect(page).toHaveURL('/about');

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, waitForHydration } from './fixtures';
 
 const dashboard = '/dashboard_1644905474_64d9b7dd95';
 const player3 = '/audioplayer_1644991109_a8aafb6fd2';
@@ -31,6 +31,7 @@ test.describe('startup and navigation', () => {
       if (r.resourceType() === 'stylesheet' || new URL(r.url()).pathname.endsWith('.css')) stylesheets.push(r.url());
     });
     await page.goto('/');
+    await waitForHydration(page);
     // Code loaded on demand: the drawer's, the prompts' and a player's.
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Ringtone 3' }).click();
