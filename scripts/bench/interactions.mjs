@@ -24,6 +24,11 @@ const once = async (browser, url) => {
   }, returningUser);
   await page.addInitScript(marks);
   await page.goto(url);
+  // A user taps once the page answers: the prerendered controls are inert until hydrated.
+  await page.waitForFunction(() => {
+    const button = document.querySelector('#root button');
+    return button !== null && Object.keys(button).some((key) => key.startsWith('__reactProps$'));
+  });
   await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
   // The player's first frame: its title bar is up.
   await page.locator('[data-route^="/audioplayer_"]').getByRole('heading', { level: 1, name: 'Ringtone 1' }).waitFor();
