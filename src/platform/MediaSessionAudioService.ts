@@ -117,26 +117,12 @@ export class MediaSessionAudioService implements BackgroundAudioService {
 
   private command(handler: MediaHandler, action: MediaAction): Handler {
     const run = (promise: Promise<void>): void => void promise.catch(() => undefined);
-    switch (action) {
-      case 'seek':
-        return (details) => {
-          if (details.seekTime !== undefined && details.seekTime !== null) run(handler.seek(details.seekTime * 1000));
-        };
-      case 'play':
-        return () => run(handler.play());
-      case 'pause':
-        return () => run(handler.pause());
-      case 'stop':
-        return () => run(handler.stop());
-      case 'skipToNext':
-        return () => run(handler.skipToNext());
-      case 'skipToPrevious':
-        return () => run(handler.skipToPrevious());
-      case 'fastForward':
-        return () => run(handler.fastForward());
-      case 'rewind':
-        return () => run(handler.rewind());
+    if (action === 'seek') {
+      return (details) => {
+        if (details.seekTime !== undefined && details.seekTime !== null) run(handler.seek(details.seekTime * 1000));
+      };
     }
+    return () => run(handler[action]());
   }
 
   private setHandler(action: MediaSessionAction, handler: Handler | undefined): void {
