@@ -1,5 +1,6 @@
 // Interaction timings on the real app: tap a card → the player's first frame, tap Play → the
 // audio element's `playing`, `playing` → the embedded picture on screen. Medians of a few runs.
+import { pageHydrated } from './pageHydrated.mjs';
 import { returningUser } from './returningUser.mjs';
 
 const marks = () => {
@@ -24,11 +25,8 @@ const once = async (browser, url) => {
   }, returningUser);
   await page.addInitScript(marks);
   await page.goto(url);
-  // A user taps once the page answers: the prerendered controls are inert until hydrated.
-  await page.waitForFunction(() => {
-    const button = document.querySelector('#root button');
-    return button !== null && Object.keys(button).some((key) => key.startsWith('__reactProps$'));
-  });
+  // A user taps once the page answers.
+  await page.waitForFunction(pageHydrated);
   await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
   // The player's first frame: its title bar is up.
   await page.locator('[data-route^="/audioplayer_"]').getByRole('heading', { level: 1, name: 'Ringtone 1' }).waitFor();

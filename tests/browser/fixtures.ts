@@ -1,4 +1,5 @@
 import { test as base, type Page } from '@playwright/test';
+import { pageHydrated } from '../../scripts/bench/pageHydrated.mjs';
 import { defaultSettings } from '../../src/config/settings';
 
 /** Stored preference values as the app encodes them. */
@@ -76,13 +77,7 @@ export const firstStartTest = base.extend({
 
 export { expect } from '@playwright/test';
 
-/**
- * Waits until the prerendered page has hydrated: until then its controls are plain HTML, a tap
- * does nothing and keyboard focus shows no ring. React tags each hydrated element with its props.
- */
+/** Waits until the prerendered page has hydrated (see `pageHydrated`). */
 export const waitForHydration = async (page: Page): Promise<void> => {
-  await page.waitForFunction(() => {
-    const button = document.querySelector('#root button');
-    return button !== null && Object.keys(button).some((key) => key.startsWith('__reactProps$'));
-  });
+  await page.waitForFunction(pageHydrated);
 };
