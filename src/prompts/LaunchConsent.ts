@@ -31,7 +31,7 @@ export class LaunchConsent implements LaunchConsentHook {
     this.deps.timers.afterNextFrame(() => this.showAgreement());
   }
 
-  async showLaunchNoticeIfNeeded(): Promise<void> {
+  private async showLaunchNoticeIfNeeded(): Promise<void> {
     if (await this.flag(PreferenceKeys.launchNoticeShown)) return;
     this.deps.timers.afterNextFrame(() => this.showNotice());
     // Stored before the notice is on screen: ending the app now does not bring it back.

@@ -5,8 +5,6 @@ export enum RingtoneKind {
   alarm = 'alarm',
 }
 
-export const ringtoneKinds: readonly RingtoneKind[] = [RingtoneKind.ringtone, RingtoneKind.notification, RingtoneKind.alarm];
-
 /** The word used in "<Label> set". */
 export const ringtoneKindLabel: Readonly<Record<RingtoneKind, string>> = {
   [RingtoneKind.ringtone]: 'Ringtone',

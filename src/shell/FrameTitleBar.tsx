@@ -14,7 +14,8 @@ import { useHeadingFocus } from './screenFocus';
 import { useStatusBarColor } from './useStatusBarColor';
 import type { AppBarAction } from './AppBarAction';
 import type { LeadingControl } from './titleBarRules';
-import { titleBarColor, titleBarElevation } from './titleBarRules';
+import { titleBarColor } from '../theme/titleBarColor';
+import { titleBarElevation } from './titleBarRules';
 
 export const titleBarHeight = 56;
 

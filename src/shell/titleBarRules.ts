@@ -2,6 +2,7 @@ import { aboutRoute } from '../config/buildAppConfig';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { alphaOf } from '../theme/color';
 import type { ThemeConfig } from '../theme/ThemeConfig';
+import { titleBarColor } from '../theme/titleBarColor';
 
 export type LeadingControl = 'none' | 'menu' | 'back';
 
@@ -16,10 +17,8 @@ export const leadingControl = (navigation: string, canPop: boolean): LeadingCont
 export const withAboutAction = <A>(config: Pick<ActivityConfig, 'route'>, actions: readonly A[], about: A): readonly A[] =>
   config.route === aboutRoute ? actions : [...actions, about];
 
-/** The bar's fill: the title-bar setting, else the primary colour. */
-export const titleBarColor = (theme: ThemeConfig): number => theme.appBarTheme?.backgroundColor ?? theme.colors.primaryColor;
 
-export const defaultTitleBarElevation = 4;
+const defaultTitleBarElevation = 4;
 
 /** A see-through bar casts no shadow. */
 export const titleBarElevation = (theme: ThemeConfig): number =>

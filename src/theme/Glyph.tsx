@@ -18,8 +18,6 @@ export const registerGlyphs = (fontFamily: string, entries: Readonly<Record<numb
   glyphs.set(fontFamily, font);
 };
 
-export const hasGlyph = (fontFamily: string, codePoint: number): boolean => glyphs.get(fontFamily)?.has(codePoint) ?? false;
-
 // The title bar's About action is on the first screen.
 registerGlyphs('MaterialIcons', { 0xe33d: InfoOutlinedIcon });
 

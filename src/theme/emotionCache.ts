@@ -1,6 +1,6 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 
 /** One cache key on the server and the client, so prerendered styles are reused, not repeated. */
-export const emotionCacheKey = 'css';
+const emotionCacheKey = 'css';
 
 export const createEmotionCache = (): EmotionCache => createCache({ key: emotionCacheKey });

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { cssColor } from './color';
 import type { TextStyle, ThemeConfig } from './ThemeConfig';
+import { titleBarColor } from './titleBarColor';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -36,7 +37,6 @@ export const toMuiTheme = (config: ThemeConfig): Theme => {
   const cached = cache.get(config);
   if (cached) return cached;
   const { colorScheme: scheme, colors, textTheme: t } = config;
-  const titleBar = config.appBarTheme?.backgroundColor ?? colors.primaryColor;
   const theme = createTheme({
     config,
     palette: {
@@ -66,7 +66,7 @@ export const toMuiTheme = (config: ThemeConfig): Theme => {
     },
     shape: { borderRadius: config.cardTheme.radius },
     components: {
-      MuiAppBar: { styleOverrides: { root: { backgroundColor: cssColor(titleBar) } } },
+      MuiAppBar: { styleOverrides: { root: { backgroundColor: cssColor(titleBarColor(config)) } } },
     },
   });
   cache.set(config, theme);
