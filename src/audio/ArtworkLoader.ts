@@ -5,13 +5,12 @@ import type { EmbeddedPictureReader } from '../platform/EmbeddedPictureReader';
 import type { TempDirectory } from '../platform/TempDirectory';
 import type { Timers } from '../platform/Timers';
 import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
-import { sameItem, type PlayableItem } from './PlayableItem';
+import { assetKeyOf, sameItem, type PlayableItem } from './PlayableItem';
 import { quietPeriod } from './quietPeriod';
 import { ActivePlayerStatus } from './statuses';
 
 export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';
 export const defaultArtworkFile = 'music.png';
-const assetPrefix = 'asset:///';
 const settleMs = 1000;
 
 export const artworkFileName = (title: string): string => `image${title}.jpg`;
@@ -81,7 +80,7 @@ export class ArtworkLoader implements ArtworkPort {
 
   /** The picture of the packaged file behind `id`; rejects only when the asset cannot be loaded. */
   async readEmbeddedPicture(id: string): Promise<Uint8Array | undefined> {
-    const key = id.startsWith(assetPrefix) ? id.slice(assetPrefix.length) : id;
+    const key = assetKeyOf(id) ?? id;
     const bytes = await this.deps.assets.load(key);
     return this.deps.pictures.read(bytes);
   }

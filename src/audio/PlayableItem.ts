@@ -12,4 +12,10 @@ export interface PlayableItem {
   readonly playable: boolean;
 }
 
+/** How an item id names a packaged asset: this prefix, then the asset key. */
+export const assetIdPrefix = 'asset:///';
+
+/** The asset key an item id names; undefined for a network track. */
+export const assetKeyOf = (id: string): string | undefined => (id.startsWith(assetIdPrefix) ? id.slice(assetIdPrefix.length) : undefined);
+
 export const sameItem = (a: PlayableItem | undefined, b: PlayableItem | undefined): boolean => a?.id === b?.id;

@@ -1,14 +1,12 @@
 import { AudioSourceType, type Track } from '../config/Track';
 import { ContentSourceResponse } from './ContentSourceResponse';
-import type { PlayableItem } from './PlayableItem';
+import { assetIdPrefix, type PlayableItem } from './PlayableItem';
 import { FormatError } from './trackLoadErrors';
 
 /** Anything that yields an activity's playable items; fetching sources fail with TimeoutError or SocketError. */
 export interface TrackSource {
   load(): Promise<ContentSourceResponse<PlayableItem>>;
 }
-
-export const assetIdPrefix = 'asset:///';
 
 /** The playable form of one configured track. */
 export const toPlayableItem = (track: Track): PlayableItem => {

@@ -1,10 +1,10 @@
 import { BehaviorSubject, distinctUntilChanged, filter, type Observable } from 'rxjs';
+import { assetKeyOf } from '../audio/PlayableItem';
 import type { LoopMode, ProcessingState } from '../audio/statuses';
 import type { AssetBundle } from './AssetBundle';
 import { AudioEngineError, type AudioEngine, type AudioSource, type PlaybackEvent, type SequenceState } from './AudioEngine';
 import type { TimerHandle, Timers } from './Timers';
 
-const assetPrefix = 'asset:///';
 const mediaErrorText: Record<number, string> = {
   1: 'Loading was aborted',
   2: 'Network error',
@@ -83,7 +83,10 @@ export class HtmlAudioEngine implements AudioEngine {
     }
     on('playing', () => this.startPump());
     on('pause', () => this.emitPosition());
-    on('timeupdate', () => this.emitPosition());
+    // While playing, the pump reports the position more often already.
+    on('timeupdate', () => {
+      if (!this.pump) this.emitPosition();
+    });
     on('seeked', () => {
       this.emitPosition();
       this.emit();
@@ -337,7 +340,8 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   private resolve(uri: string): string {
-    return uri.startsWith(assetPrefix) ? this.options.assets.url(uri.slice(assetPrefix.length)) : uri;
+    const key = assetKeyOf(uri);
+    return key === undefined ? uri : this.options.assets.url(key);
   }
 
   private onEnded(): void {

@@ -1,3 +1,4 @@
+import { assetIdPrefix } from '../audio/PlayableItem';
 import type { PlayerState } from '../audio/PlayerState';
 import type { DeveloperLog } from '../platform/DeveloperLog';
 import type { PermissionService } from '../platform/PermissionService';
@@ -7,7 +8,6 @@ import type { SnackbarHost } from '../shell/SnackbarHost';
 import { RingtoneKind, ringtoneKindLabel } from './RingtoneKind';
 
 export const assignErrorText = 'Error. Something went wrong';
-const assetPrefixLength = 'asset:///'.length;
 const permissionFreeApiLevel = 29;
 
 /** What one assignment run reads and talks to. */
@@ -41,7 +41,7 @@ export const runAssignSound = async (deps: AssignSoundDeps, kind: RingtoneKind):
     if (typeof apiLevel !== 'number' || Number.isNaN(apiLevel)) throw new TypeError('No platform API level');
     if (apiLevel < permissionFreeApiLevel) await deps.permissions.request('storage');
 
-    const source = network ? id : id.slice(assetPrefixLength);
+    const source = network ? id : id.slice(assetIdPrefix.length);
     const outcome = await setSound(deps.setter, kind, source, network);
     const label = ringtoneKindLabel[kind];
     if (outcome === true) {
