@@ -21,10 +21,9 @@ import type { DebugPrint } from './debugPrint';
  * loads beside the crash-reporting SDK, which the UI waits for anyway.
  */
 const prefs = new LocalStoragePreferences();
-let pingService: PingService | undefined;
 
 export const startPingService = (config: AppConfig, pacing: InterstitialPacing, timers: Timers, log: DeveloperLog): void => {
-  pingService = new PingService({
+  new PingService({
     config: config.pingConfig,
     pacing,
     http: new FetchHttpClient(),
@@ -65,7 +64,7 @@ export const createPrompts = (deps: PromptDeps): { ratePrompt: RatePrompt; launc
     dialogs: deps.dialogs,
     closer: new WindowAppCloser(() => {
       // A declined app left on the page is closed: it no longer tells the backend it is alive.
-      pingService?.stop();
+      PingService.instance?.stop();
       deps.closeApp();
     }),
     debugPrint: deps.debugPrint,

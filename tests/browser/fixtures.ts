@@ -1,22 +1,10 @@
 import { test as base, type Page } from '@playwright/test';
 import { pageHydrated } from '../../scripts/bench/pageHydrated.mjs';
+import { returningUser } from '../../scripts/bench/returningUser.mjs';
 import { defaultSettings } from '../../src/config/settings';
 
-/** Stored preference values as the app encodes them. */
-const bool = (value: boolean): string => JSON.stringify({ type: 'bool', value });
-const int = (value: number): string => JSON.stringify({ type: 'int', value });
-
-/** The year 2999: the rate prompt stays quiet even with the page clock moved ahead. */
-const farFuture = Date.UTC(2999, 0, 1);
-
 /** Preferences of a returning user: agreement accepted, notice seen, rate prompt not due. */
-export const returningUserPreferences: Readonly<Record<string, string>> = {
-  licenseAgreementAccepted: bool(true),
-  launchNoticeShown: bool(true),
-  rateApp_minimumDate: int(farFuture),
-  rateApp_launches: int(1),
-  rateApp_doNotOpenAgain: bool(false),
-};
+export const returningUserPreferences: Readonly<Record<string, string>> = returningUser;
 
 const hostOf = (url: string): string => new URL(url).hostname;
 

@@ -1,0 +1,1 @@
+export declare const returningUser: Readonly<Record<string, string>>;
