@@ -97,7 +97,7 @@ const preloadStartupChunks = (): Plugin => ({
   },
 });
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'harness') {
     // The audio harness page for browser tests, built beside the app without touching its chunks.
@@ -114,7 +114,8 @@ export default defineConfig(({ mode }) => {
     };
   }
   return {
-    plugins: [react(), securityHeadersFile(env), preloadFontCatalogue(), preloadStartupChunks(), ...pwa()],
+    // The prerender's server build needs none of the page, headers or service-worker plugins.
+    plugins: isSsrBuild ? [react()] : [react(), securityHeadersFile(env), preloadFontCatalogue(), preloadStartupChunks(), ...pwa()],
     define: { __BUILD_ID__: JSON.stringify(buildId) },
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },

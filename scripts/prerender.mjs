@@ -14,8 +14,6 @@ await build({
   logLevel: 'warn',
   mode: 'production',
   build: { ssr: 'src/startup/entry-server.tsx', outDir: ssrOut, emptyOutDir: true, copyPublicDir: false, sourcemap: false },
-  // The SSR build needs no service worker or headers file.
-  plugins: [],
   configFile: `${root}vite.config.ts`,
 });
 
