@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTimers, settle } from '../services/test/FakeTimers';
 import { AgreementDialog } from './AgreementDialog';
-import { LaunchConsent } from './LaunchConsent';
+import { declinedNotice, LaunchConsent } from './LaunchConsent';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { FakeDialogs } from './test/FakeDialogs';
 import { MemoryPreferences } from './test/MemoryPreferences';
@@ -10,14 +10,14 @@ const harness = (prefs = new MemoryPreferences()) => {
   const timers = new FakeTimers();
   const dialogs = new FakeDialogs();
   const printed: string[] = [];
-  let closeRequests = 0;
+  const closeRequests: string[] = [];
   const consent = new LaunchConsent({
     licenseAgreement: { title: 'GDPR', text: 'policy' },
     launchNotice: { title: 'GDPR', text: 'notice' },
     prefs,
     timers,
     dialogs,
-    closer: { close: () => (closeRequests += 1) },
+    closer: { close: (notice) => void closeRequests.push(notice) },
     debugPrint: (m) => printed.push(m),
   });
   let settled = false;
@@ -89,7 +89,7 @@ describe('LaunchConsent', () => {
     await h.start();
     h.timers.flushFrames();
     h.dialogs.openDialogs[0]!.press('onDecline');
-    expect(h.closeRequests()).toBe(1);
+    expect(h.closeRequests()).toEqual([declinedNotice]);
     expect(h.prefs.writes).toEqual([]);
     expect(h.dialogs.openDialogs).toHaveLength(1);
     await settle();

@@ -8,6 +8,9 @@ import type { LaunchConsentHook } from '../startup/AppServices';
 import { AgreementDialog } from './AgreementDialog';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 
+/** What stays on a page the browser would not close after DECLINE. */
+export const declinedNotice = 'The app was closed because the agreement was declined. Reload to see it again.';
+
 export interface LaunchConsentDeps {
   readonly licenseAgreement: LicenseAgreementConfig;
   readonly launchNotice: LaunchNoticeConfig;
@@ -72,7 +75,7 @@ export class LaunchConsent implements LaunchConsentHook {
         title,
         text,
         // The app stays as it is: the platform closes it, and nothing is stored.
-        onDecline: () => this.deps.closer.close(),
+        onDecline: () => this.deps.closer.close(declinedNotice),
         onAccept: () => {
           // A second tap before the dialog is gone must not start a second notice.
           if (accepted) return;

@@ -22,6 +22,8 @@ const storeBeforeStart = (target: Pick<Page, 'addInitScript'>, values: Record<st
     for (const [key, value] of Object.entries(v)) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
   }, values);
 
+const declinedNotice = 'The app was closed because the agreement was declined. Reload to see it again.';
+
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const stored = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
@@ -82,7 +84,7 @@ test.describe('first-start agreement and notice', () => {
     await page.screenshot({ path: test.info().outputPath('agreement.png') });
   });
 
-  test('DECLINE leaves nothing of the app on the page and ends its pings; a reload shows the agreement again', async ({ page }) => {
+  test('DECLINE leaves one line on the page instead of the app and ends its pings; a reload shows the agreement again', async ({ page }) => {
     const pingHost = new URL(defaultSettings.pingBaseUrl).hostname;
     let pings = 0;
     await page.route(
@@ -97,8 +99,10 @@ test.describe('first-start agreement and notice', () => {
     await expect.poll(() => pings).toBe(1);
     await dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.locator('#root')).toBeEmpty();
-    expect(await page.evaluate(() => document.body.innerText.trim())).toBe('');
+    await expect(page.getByRole('main')).toHaveText(declinedNotice);
+    await expect(page.getByRole('main')).toBeFocused();
+    expect(await page.evaluate(() => document.body.innerText.trim())).toBe(declinedNotice);
+    await page.screenshot({ path: test.info().outputPath('declined.png') });
     expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
     expect(pings).toBe(1);
     // Neither a return to the foreground nor the 30-minute timer pings a closed app.
