@@ -59,6 +59,14 @@ describe('LocalStoragePreferences', () => {
     expect(await prefs.getInt('rateApp_launches')).toBe(4);
   });
 
+  it("reads what another tab wrote after this one's own write", async () => {
+    const storage = new MapStorage();
+    const tab = new LocalStoragePreferences(storage);
+    await tab.setBool('rateApp_doNotOpenAgain', false);
+    await new LocalStoragePreferences(storage).setBool('rateApp_doNotOpenAgain', true);
+    expect(await tab.getBool('rateApp_doNotOpenAgain')).toBe(true);
+  });
+
   it('reads through a storage that throws as absent', async () => {
     const storage = new MapStorage();
     storage.failReads = true;

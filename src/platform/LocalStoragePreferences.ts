@@ -33,6 +33,9 @@ class MemoryStorage implements KeyValueStorage {
   setItem(key: string, value: string): void {
     this.values.set(key, value);
   }
+  removeItem(key: string): void {
+    this.values.delete(key);
+  }
 }
 
 const openLocalStorage = (): KeyValueStorage | undefined => {
@@ -50,14 +53,16 @@ const openLocalStorage = (): KeyValueStorage | undefined => {
 
 /**
  * Preferences in localStorage. Where it is blocked the values live in memory for this run;
- * where a single access throws (quota, revoked permission) the memory copy answers instead.
+ * where a single write throws (quota, revoked permission) the memory copy answers for that key.
+ * Other tabs share the storage: a read sees what they wrote.
  */
 export class LocalStoragePreferences implements PreferencesStore {
-  private readonly memory = new MemoryStorage();
+  /** Values this run wrote that the storage refused. */
+  private readonly unsaved = new MemoryStorage();
   private readonly storage: KeyValueStorage;
 
   constructor(storage?: KeyValueStorage) {
-    this.storage = storage ?? openLocalStorage() ?? this.memory;
+    this.storage = storage ?? openLocalStorage() ?? new MemoryStorage();
   }
 
   getBool(key: string): Promise<boolean | undefined> {
@@ -78,8 +83,8 @@ export class LocalStoragePreferences implements PreferencesStore {
   }
 
   private async read(key: string, type: Stored['type']): Promise<boolean | number | undefined> {
-    // What this run wrote wins over storage, which may have refused the write.
-    let text = this.memory.getItem(key);
+    // A value the storage refused wins over the older one it still holds.
+    let text = this.unsaved.getItem(key);
     if (text === null) {
       try {
         text = this.storage.getItem(key);
@@ -95,11 +100,12 @@ export class LocalStoragePreferences implements PreferencesStore {
 
   private async write(key: string, stored: Stored): Promise<void> {
     const text = encodePreference(stored);
-    this.memory.setItem(key, text);
     try {
       this.storage.setItem(key, text);
+      this.unsaved.removeItem(key);
     } catch {
       // Full or revoked storage: the value lasts for this run only.
+      this.unsaved.setItem(key, text);
     }
   }
 }

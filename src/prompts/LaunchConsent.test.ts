@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTimers, settle } from '../services/test/FakeTimers';
 import { AgreementDialog } from './AgreementDialog';
-import { LaunchConsent } from './LaunchConsent';
+import { declinedNotice, LaunchConsent } from './LaunchConsent';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { FakeDialogs } from './test/FakeDialogs';
 import { MemoryPreferences } from './test/MemoryPreferences';
@@ -10,25 +10,27 @@ const harness = (prefs = new MemoryPreferences()) => {
   const timers = new FakeTimers();
   const dialogs = new FakeDialogs();
   const printed: string[] = [];
-  let closeRequests = 0;
+  const closeRequests: string[] = [];
   const consent = new LaunchConsent({
     licenseAgreement: { title: 'GDPR', text: 'policy' },
     launchNotice: { title: 'GDPR', text: 'notice' },
     prefs,
     timers,
     dialogs,
-    closer: { close: () => (closeRequests += 1) },
+    closer: { close: (notice) => void closeRequests.push(notice) },
     debugPrint: (m) => printed.push(m),
   });
+  let settled = false;
+  void consent.settled.then(() => (settled = true));
   const start = async (): Promise<void> => {
     await consent.showAgreementIfNeeded();
     await settle();
   };
-  return { consent, prefs, timers, dialogs, printed, start, closeRequests: () => closeRequests };
+  return { consent, prefs, timers, dialogs, printed, start, closeRequests: () => closeRequests, settled: () => settled };
 };
 
 describe('LaunchConsent', () => {
-  it('first start: agreement after the next frame, ACCEPT stores and leads to the notice, whose flag is stored first', async () => {
+  it('first start: agreement after the next frame, ACCEPT stores and leads to the notice, whose flag is stored first; settled after OK', async () => {
     const h = harness();
     await h.start();
     expect(h.dialogs.shown).toHaveLength(0);
@@ -47,17 +49,39 @@ describe('LaunchConsent', () => {
     h.timers.flushFrames();
     const [notice] = h.dialogs.openDialogs;
     expect(notice!.element.type).toBe(LaunchNoticeDialog);
+    await settle();
+    expect(h.settled()).toBe(false);
     notice!.press('onOk');
+    await settle();
+    expect(h.settled()).toBe(true);
     expect(h.dialogs.openDialogs).toHaveLength(0);
     expect(h.dialogs.shown).toHaveLength(2);
   });
 
-  it('a later start shows nothing', async () => {
+  it.each([
+    ['back on the notice', (h: ReturnType<typeof harness>) => h.dialogs.openDialogs[0]!.back()],
+    ['a notice already seen', undefined],
+  ])('after ACCEPT, %s settles the agreement', async (_name, act) => {
+    const prefs = new MemoryPreferences();
+    if (!act) prefs.values.set('launchNoticeShown', true);
+    const h = harness(prefs);
+    await h.start();
+    h.timers.flushFrames();
+    h.dialogs.openDialogs[0]!.press('onAccept');
+    await settle();
+    h.timers.flushFrames();
+    act?.(h);
+    await settle();
+    expect(h.settled()).toBe(true);
+  });
+
+  it('a later start shows nothing and is settled at once', async () => {
     const prefs = new MemoryPreferences();
     prefs.values.set('licenseAgreementAccepted', true);
     const h = harness(prefs);
     await h.start();
     expect(h.timers.pendingFrames).toBe(0);
+    expect(h.settled()).toBe(true);
   });
 
   it('DECLINE asks the platform to close and stores nothing; the dialog stays', async () => {
@@ -65,9 +89,11 @@ describe('LaunchConsent', () => {
     await h.start();
     h.timers.flushFrames();
     h.dialogs.openDialogs[0]!.press('onDecline');
-    expect(h.closeRequests()).toBe(1);
+    expect(h.closeRequests()).toEqual([declinedNotice]);
     expect(h.prefs.writes).toEqual([]);
     expect(h.dialogs.openDialogs).toHaveLength(1);
+    await settle();
+    expect(h.settled()).toBe(false);
   });
 
   it('back on the agreement stores nothing and skips the notice', async () => {
@@ -79,6 +105,7 @@ describe('LaunchConsent', () => {
     h.timers.flushFrames();
     expect(h.prefs.writes).toEqual([]);
     expect(h.dialogs.shown).toHaveLength(1);
+    expect(h.settled()).toBe(false);
   });
 
   it.each([

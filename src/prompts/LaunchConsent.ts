@@ -8,6 +8,9 @@ import type { LaunchConsentHook } from '../startup/AppServices';
 import { AgreementDialog } from './AgreementDialog';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 
+/** What stays on a page the browser would not close after DECLINE. */
+export const declinedNotice = 'The app was closed because the agreement was declined. Reload to see it again.';
+
 export interface LaunchConsentDeps {
   readonly licenseAgreement: LicenseAgreementConfig;
   readonly launchNotice: LaunchNoticeConfig;
@@ -24,15 +27,31 @@ export interface LaunchConsentDeps {
  * stored so later starts show neither. The browser's back closes either dialog and stores nothing.
  */
 export class LaunchConsent implements LaunchConsentHook {
+  private settle: () => void = () => undefined;
+
+  /**
+   * Resolves once the agreement is accepted (at an earlier start or now) and the launch notice
+   * has closed; never in a run where it was declined or backed out of.
+   */
+  readonly settled: Promise<void> = new Promise((resolve) => {
+    this.settle = resolve;
+  });
+
   constructor(private readonly deps: LaunchConsentDeps) {}
 
   async showAgreementIfNeeded(): Promise<void> {
-    if (await this.flag(PreferenceKeys.licenseAgreementAccepted)) return;
+    if (await this.flag(PreferenceKeys.licenseAgreementAccepted)) {
+      this.settle();
+      return;
+    }
     this.deps.timers.afterNextFrame(() => this.showAgreement());
   }
 
   private async showLaunchNoticeIfNeeded(): Promise<void> {
-    if (await this.flag(PreferenceKeys.launchNoticeShown)) return;
+    if (await this.flag(PreferenceKeys.launchNoticeShown)) {
+      this.settle();
+      return;
+    }
     this.deps.timers.afterNextFrame(() => this.showNotice());
     // Stored before the notice is on screen: ending the app now does not bring it back.
     void this.deps.prefs.setBool(PreferenceKeys.launchNoticeShown, true);
@@ -56,7 +75,7 @@ export class LaunchConsent implements LaunchConsentHook {
         title,
         text,
         // The app stays as it is: the platform closes it, and nothing is stored.
-        onDecline: () => this.deps.closer.close(),
+        onDecline: () => this.deps.closer.close(declinedNotice),
         onAccept: () => {
           // A second tap before the dialog is gone must not start a second notice.
           if (accepted) return;
@@ -71,6 +90,17 @@ export class LaunchConsent implements LaunchConsentHook {
 
   private showNotice(): void {
     const { title, text } = this.deps.launchNotice;
-    this.deps.dialogs.show((close) => createElement(LaunchNoticeDialog, { title, text, onOk: close }));
+    this.deps.dialogs.show(
+      (close) =>
+        createElement(LaunchNoticeDialog, {
+          title,
+          text,
+          onOk: () => {
+            close();
+            this.settle();
+          },
+        }),
+      { onBack: this.settle },
+    );
   }
 }

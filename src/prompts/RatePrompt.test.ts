@@ -3,7 +3,7 @@ import type { RatePromptConfig } from '../config/AppConfig';
 import type { OperatingSystem } from '../platform/PlatformInfo';
 import { FakeTimers, settle } from '../services/test/FakeTimers';
 import { dayMs, RatePrompt } from './RatePrompt';
-import { FakeDialogs } from './test/FakeDialogs';
+import { FakeDialogs, type ShownDialog } from './test/FakeDialogs';
 import { MemoryPreferences } from './test/MemoryPreferences';
 
 const config: RatePromptConfig = {
@@ -16,7 +16,16 @@ const config: RatePromptConfig = {
 
 const start = Date.UTC(2026, 2, 1, 9);
 
-const harness = (options: { os?: OperatingSystem; prefs?: MemoryPreferences; native?: boolean; storeFails?: boolean } = {}) => {
+interface HarnessOptions {
+  readonly os?: OperatingSystem;
+  readonly prefs?: MemoryPreferences;
+  readonly native?: boolean;
+  readonly storeFails?: boolean;
+  /** The first-start agreement; settled unless given. */
+  readonly agreementSettled?: Promise<void>;
+}
+
+const harness = (options: HarnessOptions = {}) => {
   const prefs = options.prefs ?? new MemoryPreferences();
   const timers = new FakeTimers(start);
   const dialogs = new FakeDialogs();
@@ -39,6 +48,7 @@ const harness = (options: { os?: OperatingSystem; prefs?: MemoryPreferences; nat
       launchNativeReviewDialog: async () => void events.push('native'),
     },
     reportError: (e) => errors.push(e),
+    agreementSettled: options.agreementSettled ?? Promise.resolve(),
   });
   /** A screen build: the check runs after the next frame. */
   const build = async (): Promise<void> => {
@@ -83,11 +93,17 @@ describe('RatePrompt', () => {
     if (shown) expect(h.dialogs.openDialogs[0]!.element.props).toMatchObject({ message: 'Please rate' });
   });
 
-  const due = async (options: Parameters<typeof harness>[0] = {}) => {
+  /** Stored values of a prompt that is due. */
+  const dueValues = (): MemoryPreferences => {
     const prefs = new MemoryPreferences();
     prefs.values.set('rateApp_minimumDate', start - 1);
     prefs.values.set('rateApp_launches', 3);
     prefs.values.set('rateApp_doNotOpenAgain', false);
+    return prefs;
+  };
+
+  const due = async (options: HarnessOptions = {}) => {
+    const prefs = options.prefs ?? dueValues();
     const h = harness({ ...options, prefs });
     await h.launch();
     prefs.writes.length = 0;
@@ -193,5 +209,82 @@ describe('RatePrompt', () => {
     await h.build();
     expect(h.prefs.writes).toEqual([]);
     expect(h.dialogs.shown).toHaveLength(0);
+  });
+
+  it('waits for the agreement: no dialog over it, and the waiting check runs once it is settled', async () => {
+    let agree = (): void => undefined;
+    const h = await due({ agreementSettled: new Promise((resolve) => (agree = resolve)) });
+    await h.build();
+    expect(h.dialogs.shown).toHaveLength(0);
+    agree();
+    await settle();
+    h.timers.flushFrames();
+    await settle();
+    expect(h.dialogs.openDialogs).toHaveLength(1);
+  });
+
+  it('never shows in a run whose agreement was declined or backed out of', async () => {
+    const h = await due({ agreementSettled: new Promise<void>(() => undefined) });
+    h.timers.time += 10 * dayMs;
+    await h.build();
+    await h.build();
+    expect(h.dialogs.shown).toHaveLength(0);
+    expect(h.errors).toEqual([]);
+  });
+
+  describe('two tabs over one storage', () => {
+    const twoTabs = async () => {
+      const a = await due();
+      const b = await due({ prefs: new MemoryPreferences(a.prefs.values) });
+      return { a, b };
+    };
+
+    it.each([
+      ['MAYBE LATER', (d: ShownDialog) => d.press('onLater')],
+      ['a tap outside', (d: ShownDialog) => d.press('onDismiss')],
+      ['the browser back', (d: ShownDialog) => d.back()],
+    ])("one tab's NO THANKS holds against the other's %s", async (_name, act) => {
+      const { a, b } = await twoTabs();
+      expect([a.dialogs.openDialogs, b.dialogs.openDialogs].map((d) => d.length)).toEqual([1, 1]);
+      a.dialogs.openDialogs[0]!.press('onNoThanks');
+      await settle();
+      b.timers.time = start + 5000;
+      act(b.dialogs.openDialogs[0]!);
+      await settle();
+      expect(b.prefs.values.get('rateApp_doNotOpenAgain')).toBe(true);
+      expect(b.prefs.values.get('rateApp_minimumDate')).toBe(start + 5000 + dayMs);
+      const later = await relaunch(a.prefs, start + 30 * dayMs);
+      await later.build();
+      expect(later.dialogs.shown).toHaveLength(0);
+    });
+
+    it("a tab does not ask again once another has answered, and keeps the other's launches", async () => {
+      const a = await due();
+      const b = harness({ prefs: new MemoryPreferences(a.prefs.values) });
+      await b.launch();
+      expect(a.prefs.values.get('rateApp_launches')).toBe(5);
+      a.dialogs.openDialogs[0]!.press('onLater');
+      await settle();
+      expect(a.prefs.values.get('rateApp_launches')).toBe(5);
+      await b.build();
+      expect(b.dialogs.shown).toHaveLength(0);
+    });
+  });
+
+  it.each([
+    ['the largest safe integer', Number.MAX_SAFE_INTEGER, 1],
+    ['an unsafe integer', 2 ** 53 + 2, 1],
+    ['a huge number', 1e300, 1],
+    ['a count past any real use', 2 ** 31 - 1, 1],
+    ['a negative count', -3, 1],
+    ['a count just below that bound', 2 ** 31 - 2, 2 ** 31 - 1],
+    ['an ordinary count', 41, 42],
+  ])('a stored launch count of %s (%s) is saved as %s, and the prompt still shows', async (_name, stored, saved) => {
+    const prefs = dueValues();
+    prefs.values.set('rateApp_launches', stored);
+    const h = await due({ prefs });
+    expect(h.errors).toEqual([]);
+    expect(prefs.values.get('rateApp_launches')).toBe(saved);
+    expect(h.dialogs.openDialogs).toHaveLength(1);
   });
 });

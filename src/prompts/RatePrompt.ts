@@ -13,6 +13,8 @@ export const dayMs = 24 * 60 * 60 * 1000;
 /** Fixed settings of the prompt as this app creates it. */
 const minimumLaunches = 0;
 const remindLaunchesStep = 0;
+/** A launch a second for 68 years: a larger stored count is corrupt and starts again from 0. */
+const maxLaunches = 2 ** 31 - 1;
 
 export interface RatePromptValues {
   /** Milliseconds since the epoch; the dialog is due strictly after it. */
@@ -30,19 +32,25 @@ export interface RatePromptDeps {
   readonly nativeReview: NativeReviewPrompt;
   /** The app-wide error handler. */
   readonly reportError: (error: unknown) => void;
+  /** Resolves once the first-start agreement is accepted and its dialogs have closed. */
+  readonly agreementSettled: Promise<void>;
 }
 
 /**
  * Asks once, about a day after the first start, for a rating in the store. The three stored
- * values decide when; each change saves all three.
+ * values decide when; each change saves all three. Other tabs of the app share the values, so
+ * they are read again before each decision and each save.
  */
 export class RatePrompt implements RatePromptHook {
   private config: RatePromptConfig | undefined;
   private values: RatePromptValues | undefined;
   private ready = false;
+  private agreed = false;
   private checkScheduled = false;
-  private askedBeforeReady = false;
+  private checkWaiting = false;
   private dialogOpen = false;
+  /** Reads and saves run one after another, so a save never mixes with another's values. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: RatePromptDeps) {}
 
@@ -57,11 +65,15 @@ export class RatePrompt implements RatePromptHook {
   setUp(config: RatePromptConfig): void {
     this.config = config;
     if (!config.enabled) return;
+    // Never over the unanswered agreement: checks wait until it is settled.
+    void this.deps.agreementSettled.then(() => {
+      this.agreed = true;
+      this.runWaitingCheck();
+    });
     this.initialise().then(
       () => {
         this.ready = true;
-        // A build that came before the values were read still gets its check.
-        if (this.askedBeforeReady) this.maybeShow();
+        this.runWaitingCheck();
       },
       (error: unknown) => this.deps.reportError(error),
     );
@@ -70,8 +82,8 @@ export class RatePrompt implements RatePromptHook {
   /** Called after frame builds: checks after the next frame, once however many builds asked. */
   maybeShow(): void {
     if (!this.config?.enabled) return;
-    if (!this.ready) {
-      this.askedBeforeReady = true;
+    if (!this.ready || !this.agreed) {
+      this.checkWaiting = true;
       return;
     }
     if (this.checkScheduled) return;
@@ -82,18 +94,43 @@ export class RatePrompt implements RatePromptHook {
     });
   }
 
-  private async initialise(): Promise<void> {
+  /** A build that came before the values were read, or before the agreement, still gets its check. */
+  private runWaitingCheck(): void {
+    if (!this.checkWaiting || !this.ready || !this.agreed) return;
+    this.checkWaiting = false;
+    this.maybeShow();
+  }
+
+  private initialise(): Promise<void> {
+    // What an absent value means; stored values replace these.
+    this.values = {
+      minimumDate: this.deps.timers.now() + this.config!.minDays * dayMs,
+      launches: 0,
+      doNotOpenAgain: false,
+    };
+    return this.change((v) => ({ launches: v.launches + 1 }));
+  }
+
+  private serially<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Reads the stored values again; an unreadable one keeps what this run knows. */
+  private async refresh(): Promise<void> {
     const { prefs } = this.deps;
-    const now = this.deps.timers.now();
+    const known = this.values!;
     const minimumDate = await readOrAbsent(() => prefs.getInt(PreferenceKeys.rateAppMinimumDate));
     const launches = await readOrAbsent(() => prefs.getInt(PreferenceKeys.rateAppLaunches));
     const doNotOpenAgain = await readOrAbsent(() => prefs.getBool(PreferenceKeys.rateAppDoNotOpenAgain));
     this.values = {
-      minimumDate: minimumDate ?? now + this.config!.minDays * dayMs,
-      launches: launches ?? 0,
-      doNotOpenAgain: doNotOpenAgain ?? false,
+      minimumDate: minimumDate ?? known.minimumDate,
+      // A count that could not grow would fail every save from here on.
+      launches: launches !== undefined && launches >= 0 && launches < maxLaunches ? launches : known.launches,
+      // Declined in any tab is declined for good.
+      doNotOpenAgain: known.doNotOpenAgain || doNotOpenAgain === true,
     };
-    await this.change({ launches: this.values.launches + 1 });
   }
 
   private isDue(): boolean {
@@ -103,6 +140,8 @@ export class RatePrompt implements RatePromptHook {
 
   private async check(): Promise<void> {
     // Frames keep building while the dialog is up; one dialog is enough.
+    if (this.dialogOpen) return;
+    await this.serially(() => this.refresh());
     if (this.dialogOpen || !this.isDue()) return;
     if (this.deps.platform.os !== 'android' && (await this.deps.nativeReview.isNativeDialogSupported()) === true) {
       void this.remindLater().catch((error: unknown) => this.deps.reportError(error));
@@ -152,24 +191,27 @@ export class RatePrompt implements RatePromptHook {
   }
 
   private remindLater(): Promise<void> {
-    return this.change({
+    return this.change((v) => ({
       minimumDate: this.deps.timers.now() + this.config!.remindDays * dayMs,
-      launches: this.values!.launches - remindLaunchesStep,
-    });
+      launches: v.launches - remindLaunchesStep,
+    }));
   }
 
   private neverAgain(): Promise<void> {
-    return this.change({ doNotOpenAgain: true });
+    return this.change(() => ({ doNotOpenAgain: true }));
   }
 
-  /** Applies a change and saves all three values, in their fixed order. */
-  private async change(update: Partial<RatePromptValues>): Promise<void> {
-    const values = { ...this.values!, ...update };
-    this.values = values;
-    const { prefs } = this.deps;
-    await prefs.setInt(PreferenceKeys.rateAppMinimumDate, values.minimumDate);
-    await prefs.setInt(PreferenceKeys.rateAppLaunches, values.launches);
-    await prefs.setBool(PreferenceKeys.rateAppDoNotOpenAgain, values.doNotOpenAgain);
+  /** Applies a change to the values as stored now and saves all three, in their fixed order. */
+  private change(update: (values: RatePromptValues) => Partial<RatePromptValues>): Promise<void> {
+    return this.serially(async () => {
+      await this.refresh();
+      const values = { ...this.values!, ...update(this.values!) };
+      this.values = values;
+      const { prefs } = this.deps;
+      await prefs.setInt(PreferenceKeys.rateAppMinimumDate, values.minimumDate);
+      await prefs.setInt(PreferenceKeys.rateAppLaunches, values.launches);
+      await prefs.setBool(PreferenceKeys.rateAppDoNotOpenAgain, values.doNotOpenAgain);
+    });
   }
 }
 

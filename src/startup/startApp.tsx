@@ -23,7 +23,7 @@ import { UsageEventReporter } from '../services/UsageEventReporter';
 import { RootApp } from '../shell/RootApp';
 import { createEmotionCache } from '../theme/emotionCache';
 import fontCatalogueUrl from '../theme/fontCatalogue.json?url';
-import { installFontCatalogue } from '../theme/resolveFont';
+import { installFontCatalogue, shippedFontFamilies } from '../theme/resolveFont';
 import { toMuiTheme } from '../theme/toMuiTheme';
 import type { AppServices } from './AppServices';
 import { createShell } from './createShell';
@@ -120,17 +120,22 @@ const startUi = (config: AppConfig): void => {
 };
 
 // The font catalogue is data, fetched beside this script; configuration building needs it.
-void loadFontCatalogue(fontCatalogueUrl).then((names) => {
-  installFontCatalogue(names);
-  return runStartup({
-    buildConfig: () => buildAppConfig(buildSettings),
-    crashReporter: new CrashReporter(crashClient, new WindowErrorGuard()),
-    platform,
-    startPingService: async (config, pacing) => (await webServices).startPingService(config, pacing, timers, devLog),
-    setUpAdNetworks: () => undefined,
-    startAnalytics: (config) => usageEvents.startAnalytics(config),
-    reportError,
-    startUi,
-    nextTask,
+const catalogue = loadFontCatalogue(fontCatalogueUrl).then(installFontCatalogue);
+void catalogue
+  // Without it the app still starts, on the shipped families.
+  .catch(() => installFontCatalogue(shippedFontFamilies))
+  .then(() => {
+    void runStartup({
+      buildConfig: () => buildAppConfig(buildSettings),
+      crashReporter: new CrashReporter(crashClient, new WindowErrorGuard()),
+      platform,
+      startPingService: async (config, pacing) => (await webServices).startPingService(config, pacing, timers, devLog),
+      setUpAdNetworks: () => undefined,
+      startAnalytics: (config) => usageEvents.startAnalytics(config),
+      reportError,
+      startUi,
+      nextTask,
+    });
+    // The guard is up now: a failed download rejects here, uncaught, and is reported once.
+    return catalogue;
   });
-});

@@ -46,17 +46,8 @@ export interface PromptDeps {
   readonly closeApp: () => void;
 }
 
-export const createPrompts = (deps: PromptDeps): { ratePrompt: RatePrompt; launchConsent: LaunchConsent } => ({
-  ratePrompt: new RatePrompt({
-    prefs,
-    timers: deps.timers,
-    dialogs: deps.dialogs,
-    platform: deps.platform,
-    store: new WebStoreLauncher(deps.urlLauncher, deps.storeWebHost),
-    nativeReview: new NoNativeReviewPrompt(),
-    reportError: deps.reportError,
-  }),
-  launchConsent: new LaunchConsent({
+export const createPrompts = (deps: PromptDeps): { ratePrompt: RatePrompt; launchConsent: LaunchConsent } => {
+  const launchConsent = new LaunchConsent({
     licenseAgreement: deps.config.licenseAgreement,
     launchNotice: deps.config.launchNotice,
     prefs,
@@ -68,5 +59,16 @@ export const createPrompts = (deps: PromptDeps): { ratePrompt: RatePrompt; launc
       deps.closeApp();
     }),
     debugPrint: deps.debugPrint,
-  }),
-});
+  });
+  const ratePrompt = new RatePrompt({
+    prefs,
+    timers: deps.timers,
+    dialogs: deps.dialogs,
+    platform: deps.platform,
+    store: new WebStoreLauncher(deps.urlLauncher, deps.storeWebHost),
+    nativeReview: new NoNativeReviewPrompt(),
+    reportError: deps.reportError,
+    agreementSettled: launchConsent.settled,
+  });
+  return { ratePrompt, launchConsent };
+};

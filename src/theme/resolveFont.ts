@@ -2,6 +2,9 @@ import type { TextStyle } from './ThemeConfig';
 
 let families: ReadonlySet<string> | undefined;
 
+/** The families whose font files ship with the app; startup falls back to them without the catalogue. */
+export const shippedFontFamilies: readonly string[] = ['Roboto', 'Lato'];
+
 /**
  * Installs the web font catalogue: the display names of its families. It ships as a data file
  * that startup loads beside the entry script, so its names are not parsed as code.

@@ -1,12 +1,28 @@
 import { expect, type Page } from '@playwright/test';
 import { defaultSettings } from '../../src/config/settings';
-import { firstStartTest as test } from './fixtures';
+import { firstStartTest as test, stubTelemetry } from './fixtures';
 
 const dashboard = '/dashboard_1644905474_64d9b7dd95';
 const rateMessage =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
 /** Fresh storage (a first start), telemetry answered locally. */
+
+const bool = (value: boolean): string => JSON.stringify({ type: 'bool', value });
+const int = (value: number): string => JSON.stringify({ type: 'int', value });
+/** Rate-prompt values of a user the prompt is due for. */
+const dueRatePrompt = { rateApp_minimumDate: int(1), rateApp_launches: int(3), rateApp_doNotOpenAgain: bool(false) };
+const consented = { licenseAgreementAccepted: bool(true), launchNoticeShown: bool(true) };
+/** Long enough for a check that would show a dialog to have shown it. */
+const quietMs = 500;
+
+/** Stores values before the page's scripts run, where absent, so what the app writes survives a reload. */
+const storeBeforeStart = (target: Pick<Page, 'addInitScript'>, values: Record<string, string>) =>
+  target.addInitScript((v: Record<string, string>) => {
+    for (const [key, value] of Object.entries(v)) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, values);
+
+const declinedNotice = 'The app was closed because the agreement was declined. Reload to see it again.';
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const stored = (page: Page) =>
@@ -68,7 +84,7 @@ test.describe('first-start agreement and notice', () => {
     await page.screenshot({ path: test.info().outputPath('agreement.png') });
   });
 
-  test('DECLINE leaves nothing of the app on the page and ends its pings; a reload shows the agreement again', async ({ page }) => {
+  test('DECLINE leaves one line on the page instead of the app and ends its pings; a reload shows the agreement again', async ({ page }) => {
     const pingHost = new URL(defaultSettings.pingBaseUrl).hostname;
     let pings = 0;
     await page.route(
@@ -83,8 +99,10 @@ test.describe('first-start agreement and notice', () => {
     await expect.poll(() => pings).toBe(1);
     await dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.locator('#root')).toBeEmpty();
-    expect(await page.evaluate(() => document.body.innerText.trim())).toBe('');
+    await expect(page.getByRole('main')).toHaveText(declinedNotice);
+    await expect(page.getByRole('main')).toBeFocused();
+    expect(await page.evaluate(() => document.body.innerText.trim())).toBe(declinedNotice);
+    await page.screenshot({ path: test.info().outputPath('declined.png') });
     expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
     expect(pings).toBe(1);
     // Neither a return to the foreground nor the 30-minute timer pings a closed app.
@@ -193,5 +211,53 @@ test.describe('rate prompt', () => {
     expect((await popup).url()).toBe('https://play.google.com/store/apps/details?id=com.varnel.calmaro');
     await expect(dialog(page, 'Rate app')).toHaveCount(0);
     expect((await stored(page)).rateApp_doNotOpenAgain).toBe('{"type":"bool","value":true}');
+  });
+
+  test('a due prompt waits for the agreement: no "Rate app" over it, and it follows ACCEPT and OK', async ({ page }) => {
+    await storeBeforeStart(page, dueRatePrompt);
+    await page.goto('/');
+    const agreement = dialog(page, 'GDPR');
+    await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+    // The prompt has read its values and counted the launch; the dashboard's build asked for a check.
+    await expect.poll(() => stored(page)).toMatchObject({ rateApp_launches: int(4) });
+    await page.waitForTimeout(quietMs);
+    await expect(dialog(page, 'Rate app')).toHaveCount(0);
+    await agreement.getByRole('button', { name: 'ACCEPT' }).click();
+    await dialog(page, 'GDPR').getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page, 'Rate app').getByText(rateMessage)).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+  });
+
+  test('after backing out of the agreement the prompt stays away for that run', async ({ page }) => {
+    await storeBeforeStart(page, dueRatePrompt);
+    await page.goto('/');
+    await expect(dialog(page, 'GDPR')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await buildScreens(page);
+    await page.waitForTimeout(quietMs);
+    await expect(dialog(page, 'Rate app')).toHaveCount(0);
+  });
+
+  test("one tab's NO THANKS holds against another tab's MAYBE LATER", async ({ page, context }) => {
+    await storeBeforeStart(context, { ...consented, ...dueRatePrompt });
+    const other = await context.newPage();
+    await stubTelemetry(other);
+    await page.goto('/');
+    await other.goto('/');
+    const [first, second] = [dialog(page, 'Rate app'), dialog(other, 'Rate app')];
+    await expect(first).toBeVisible();
+    await expect(second).toBeVisible();
+    await first.getByRole('button', { name: 'NO THANKS' }).click();
+    await expect.poll(async () => (await stored(other)).rateApp_doNotOpenAgain).toBe(bool(true));
+    await second.getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect(second).toHaveCount(0);
+    const values = await stored(other);
+    expect(values.rateApp_doNotOpenAgain).toBe(bool(true));
+    expect((JSON.parse(values.rateApp_minimumDate!) as { value: number }).value).toBeGreaterThan(Date.now());
+    await other.reload();
+    await expect(other.locator(`[data-route="${dashboard}"]`)).toBeVisible();
+    await other.waitForTimeout(quietMs);
+    await expect(dialog(other, 'Rate app')).toHaveCount(0);
   });
 });

@@ -1,7 +1,22 @@
+import { defaultSettings } from '../../src/config/settings';
 import { expect, test, waitForHydration } from './fixtures';
 
 const dashboard = '/dashboard_1644905474_64d9b7dd95';
 const player3 = '/audioplayer_1644991109_a8aafb6fd2';
+
+/** Exception messages of the error events in one crash-report envelope. */
+const envelopeErrors = (body: string): string[] => {
+  const lines = body.split('\n').filter((l) => l.trim() !== '');
+  const messages: string[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    const header = JSON.parse(lines[i]!) as { type?: string };
+    if (header.type !== 'event') continue;
+    const event = JSON.parse(lines[i + 1]!) as { exception?: { values?: { value?: string }[] } };
+    const message = event.exception?.values?.at(-1)?.value;
+    if (message !== undefined) messages.push(message);
+  }
+  return messages;
+};
 
 test.describe('startup and navigation', () => {
   test('opens on the dashboard route with nothing from debug prints', async ({ page }) => {
@@ -43,5 +58,30 @@ test.describe('startup and navigation', () => {
     await page.goto('/no-such-route');
     await expect(page).toHaveURL(dashboard);
     await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+
+  test('a font catalogue that fails to download: the app starts on the shipped fonts and reports the failure once', async ({ page }) => {
+    // Inside the crash reports' one-in-ten sample, every time.
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+    });
+    const reported: string[] = [];
+    const crashHost = new URL(defaultSettings.crashReportDsn).hostname;
+    await page.route(
+      (url) => url.hostname === crashHost,
+      (route) => {
+        reported.push(...envelopeErrors(route.request().postData() ?? ''));
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } });
+      },
+    );
+    await page.route('**/assets/fontCatalogue-*.json', (route) => route.fulfill({ status: 503, body: 'unavailable' }));
+    await page.goto('/');
+    await waitForHydration(page);
+    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await expect(page).toHaveURL(player3);
+    const title = page.locator(`[data-route="${player3}"]`).getByRole('heading', { level: 1, name: 'Ringtone 3' });
+    await expect(title).toHaveCSS('font-family', /^Lato\b/);
+    await expect.poll(() => reported).toContain('Unable to load the font catalogue (503)');
+    expect(reported.filter((m) => m.includes('font catalogue'))).toHaveLength(1);
   });
 });

@@ -1,10 +1,14 @@
 import { PreferenceTypeError, type PreferencesStore } from '../../platform/PreferencesStore';
 
-/** Preferences in a map, with a log of writes and switchable failures. */
+/**
+ * Preferences in a map, with a log of writes and switchable failures. Two instances over one
+ * map are two tabs over one storage.
+ */
 export class MemoryPreferences implements PreferencesStore {
-  readonly values = new Map<string, boolean | number | string>();
   readonly writes: string[] = [];
   failReads = false;
+
+  constructor(readonly values = new Map<string, boolean | number | string>()) {}
 
   getBool(key: string): Promise<boolean | undefined> {
     return this.read(key, 'boolean') as Promise<boolean | undefined>;
@@ -16,6 +20,7 @@ export class MemoryPreferences implements PreferencesStore {
     return this.write(key, value);
   }
   setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`Not an integer: ${value}`));
     return this.write(key, value);
   }
 
@@ -23,7 +28,8 @@ export class MemoryPreferences implements PreferencesStore {
     if (this.failReads) throw new Error('storage unavailable');
     const value = this.values.get(key);
     if (value === undefined) return undefined;
-    if (typeof value !== type) throw new PreferenceTypeError(key, type === 'boolean' ? 'bool' : 'int');
+    const ok = type === 'boolean' ? typeof value === 'boolean' : Number.isSafeInteger(value);
+    if (!ok) throw new PreferenceTypeError(key, type === 'boolean' ? 'bool' : 'int');
     return value;
   }
 
