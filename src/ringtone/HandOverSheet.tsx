@@ -41,7 +41,7 @@ export const HandOverSheet = ({ session, trackTitle, kind, family, origin, onClo
         },
       }}
     >
-      <Typography id={titleId} component="h2" variant="h6" sx={{ fontWeight: 500 }}>
+      <Typography id={titleId} component="h2" variant="h6">
         {handOverTitle(trackTitle, kind)}
       </Typography>
       <Box component="ol" sx={{ my: 1, pl: 3, '& > li': { py: 0.25 } }}>
@@ -51,7 +51,7 @@ export const HandOverSheet = ({ session, trackTitle, kind, family, origin, onClo
           </Typography>
         ))}
       </Box>
-      <Typography role="status" variant="body2" sx={{ minHeight: '1.5em', fontWeight: 500 }}>
+      <Typography role="status" variant="body2" sx={{ minHeight: '1.5em' }}>
         {ready ? (notice ?? '') : `Preparing ${fileName}…`}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, pt: 1 }}>
