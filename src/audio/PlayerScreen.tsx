@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { NEVER } from 'rxjs';
 import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
 import { SetAsAction } from '../ringtone/SetAsAction';
+import { slotChooser } from '../ringtone/slotChooser';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { useSelected } from '../shell/useSelected';
 import { useAppServices } from '../startup/AppServices';
@@ -71,13 +72,13 @@ const PlayerFrame = ({ config, controller }: PlayerFrameProps): ReactElement => 
       controller &&
       SetAsAction(
         { setAsNotification: config.setAsNotification, setAsAlarm: config.setAsAlarm },
-        {
+        slotChooser(services.ringtones, {
           player: controller,
-          setter: services.ringtones.setter,
-          permissions: services.ringtones.permissions,
           snackbars: services.snackbars,
           devLog: services.devLog,
-        },
+          dialogs: services.dialogs,
+          assets: services.assets,
+        }),
       ),
     [config.setAsNotification, config.setAsAlarm, controller, services],
   );

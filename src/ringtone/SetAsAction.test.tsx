@@ -1,26 +1,41 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PlayableItem } from '../audio/PlayableItem';
-import { renderInRoute } from '../shell/test/renderInRoute';
+import { ActionBarLayout } from '../shell/ActionBarLayout';
+import type { AppBarAction } from '../shell/AppBarAction';
 import type { SnackbarMessage } from '../shell/SnackbarHost';
+import { renderInRoute } from '../shell/test/renderInRoute';
+import { RingtoneKind } from './RingtoneKind';
 import { SetAsAction, type SetAsFlags } from './SetAsAction';
+import { slotChooser, type SlotChooser } from './slotChooser';
 import { FakePermissionService, FakeRingtoneSetter } from './test/FakeRingtoneSetter';
 
 const track: PlayableItem = { id: 'asset:///downloaded_assets/a/tone.mp3', title: 'Tone', playable: true };
 
-const renderAction = (flags: SetAsFlags) => {
+/** The action over a native platform, which assigns the sound itself. */
+const renderNative = (flags: SetAsFlags) => {
   const setter = new FakeRingtoneSetter(30, true);
   const shown: string[] = [];
-  const action = SetAsAction(flags, {
-    player: { state: { tracks: [track], currentIndex: 0 } },
-    setter,
-    permissions: new FakePermissionService(),
-    snackbars: { show: (m: Omit<SnackbarMessage, 'id' | 'durationMs'>) => (shown.push(m.text), 0) },
-    devLog: { log: () => undefined },
-  });
+  const choose = slotChooser(
+    { kind: 'assign', setter, permissions: new FakePermissionService() },
+    {
+      player: { state: { tracks: [track], currentIndex: 0 } },
+      snackbars: { show: (m: Omit<SnackbarMessage, 'id' | 'durationMs'>) => (shown.push(m.text), 0) },
+      devLog: { log: () => undefined },
+      dialogs: { show: () => ({ close: () => undefined }) },
+      assets: { url: (key) => `/${key}` },
+    },
+  );
+  const action = SetAsAction(flags, choose);
   renderInRoute(<>{action.renderControl()}</>);
   return { action, setter, shown };
 };
+
+const plain = (name: string): AppBarAction => ({
+  key: name,
+  renderControl: () => <button type="button">{name}</button>,
+  menuEntry: { title: name, onSelect: () => undefined },
+});
 
 afterEach(cleanup);
 
@@ -29,7 +44,7 @@ describe('Set as... action', () => {
     ['both slots', { setAsNotification: true, setAsAlarm: true }, ['Set as ringtone', 'Set as notification', 'Set as alarm']],
     ['the alarm only', { setAsNotification: false, setAsAlarm: true }, ['Set as ringtone', 'Set as alarm']],
   ])('with %s offers a menu of the offered slots', async (_case, flags, entries) => {
-    const { setter, shown } = renderAction(flags);
+    const { setter, shown } = renderNative(flags);
     fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
     const items = await screen.findAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(entries);
@@ -39,11 +54,28 @@ describe('Set as... action', () => {
   });
 
   it('with neither flag assigns the ringtone from a plain button, without a menu', async () => {
-    const { action, setter, shown } = renderAction({ setAsNotification: false, setAsAlarm: false });
+    const { action, setter, shown } = renderNative({ setAsNotification: false, setAsAlarm: false });
     expect(action.menuEntry.title).toBe('Set as ringtone');
     fireEvent.click(screen.getByRole('button', { name: 'Set as ringtone' }));
     await waitFor(() => expect(shown).toEqual(['Ringtone set']));
     expect(setter.calls).toEqual(['getPlatformSdk', 'setRingtoneFromAsset downloaded_assets/a/tone.mp3']);
     expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('in an overflow menu its entry opens the same choices, which choose from the overflow button', async () => {
+    const choose = vi.fn<SlotChooser>();
+    const setAs = SetAsAction({ setAsNotification: true, setAsAlarm: true }, choose);
+    const { services } = renderInRoute(<ActionBarLayout actions={[plain('A'), plain('B'), setAs, plain('About')]} />);
+    const overflow = await screen.findByRole('button', { name: 'Show menu' });
+
+    fireEvent.click(overflow);
+    fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: 'Set as...' }));
+    const submenu = await screen.findByRole('menu');
+    expect(within(submenu).getAllByRole('menuitem').map((i) => i.textContent)).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    expect(services.stack.entries.map((e) => e.kind)).toEqual(['route', 'overlay']);
+
+    fireEvent.click(within(submenu).getByRole('menuitem', { name: 'Set as notification' }));
+    expect(choose).toHaveBeenCalledExactlyOnceWith(RingtoneKind.notification, overflow);
+    expect(services.stack.entries.map((e) => e.kind)).toEqual(['route']);
   });
 });

@@ -6,12 +6,12 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { useRef, type ReactElement } from 'react';
-import type { AppBarAction } from '../shell/AppBarAction';
+import type { ActionChoice, AppBarAction } from '../shell/AppBarAction';
 import { useOverlay } from '../shell/useOverlay';
 import { cssColor } from '../theme/color';
 import { Glyph, materialIcon } from '../theme/Glyph';
-import { assignSound, type AssignSoundDeps } from './assignSound';
 import { offeredKinds, RingtoneKind, ringtoneKindGlyph, ringtoneKindMenuText } from './RingtoneKind';
+import type { SlotChooser } from './slotChooser';
 
 export interface SetAsFlags {
   readonly setAsNotification: boolean;
@@ -23,36 +23,48 @@ const ringtoneGlyph = materialIcon(ringtoneKindGlyph[RingtoneKind.ringtone]);
 
 /**
  * The player's "Set as..." title-bar action: a menu of the offered slots, or, when only the
- * ringtone is offered, a button that assigns it at once.
+ * ringtone is offered, a button that chooses it at once. In an overflow menu the entry opens
+ * the same choices.
  */
-export const SetAsAction = (flags: SetAsFlags, deps: AssignSoundDeps): AppBarAction => {
+export const SetAsAction = (flags: SetAsFlags, choose: SlotChooser): AppBarAction => {
   const withMenu = flags.setAsNotification || flags.setAsAlarm;
   if (!withMenu) {
     return {
       key: 'set-as',
       renderControl: () => (
-        <IconButton color="inherit" aria-label="Set as ringtone" title="Set as ringtone" onClick={() => assignSound(deps, RingtoneKind.ringtone)}>
+        <IconButton
+          color="inherit"
+          aria-label="Set as ringtone"
+          title="Set as ringtone"
+          onClick={(event) => choose(RingtoneKind.ringtone, event.currentTarget)}
+        >
           <Glyph icon={ringtoneGlyph} size={24} />
         </IconButton>
       ),
-      menuEntry: { title: 'Set as ringtone', onSelect: () => assignSound(deps, RingtoneKind.ringtone) },
+      menuEntry: { title: 'Set as ringtone', onSelect: (_navigation, origin) => choose(RingtoneKind.ringtone, origin) },
     };
   }
+  const choices: readonly ActionChoice[] = offeredKinds(flags).map((kind) => ({
+    key: kind,
+    title: ringtoneKindMenuText[kind],
+    icon: <Glyph icon={materialIcon(ringtoneKindGlyph[kind])} size={24} />,
+    onSelect: (origin) => choose(kind, origin),
+  }));
   return {
     key: 'set-as',
-    renderControl: () => <SetAsMenuButton flags={flags} deps={deps} />,
-    // The overflow bar offers no nested menu; the entry's own value does nothing.
-    menuEntry: { title: 'Set as...', onSelect: () => undefined },
+    renderControl: () => <SetAsMenuButton choices={choices} />,
+    // The entry's own value does nothing: it opens the choices.
+    menuEntry: { title: 'Set as...', onSelect: () => undefined, choices },
   };
 };
 
-const SetAsMenuButton = ({ flags, deps }: { readonly flags: SetAsFlags; readonly deps: AssignSoundDeps }): ReactElement => {
+const SetAsMenuButton = ({ choices }: { readonly choices: readonly ActionChoice[] }): ReactElement => {
   const { colorScheme } = useTheme().config;
   const menu = useOverlay('set-as-menu');
   const button = useRef<HTMLButtonElement>(null);
-  const choose = (kind: RingtoneKind): void => {
+  const pick = (choice: ActionChoice): void => {
     menu.hide();
-    assignSound(deps, kind);
+    choice.onSelect(button.current);
   };
   return (
     <>
@@ -75,13 +87,10 @@ const SetAsMenuButton = ({ flags, deps }: { readonly flags: SetAsFlags; readonly
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{ paper: { sx: { backgroundColor: cssColor(colorScheme.background) } } }}
       >
-        {/* Built on every opening, so the entries follow the flags of the moment. */}
-        {offeredKinds(flags).map((kind) => (
-          <MenuItem key={kind} onClick={() => choose(kind)} sx={{ minHeight: 48 }}>
-            <ListItemIcon sx={{ color: cssColor(colorScheme.onBackground) }}>
-              <Glyph icon={materialIcon(ringtoneKindGlyph[kind])} size={24} />
-            </ListItemIcon>
-            <ListItemText primary={ringtoneKindMenuText[kind]} />
+        {choices.map((choice) => (
+          <MenuItem key={choice.key} onClick={() => pick(choice)} sx={{ minHeight: 48 }}>
+            <ListItemIcon sx={{ color: cssColor(colorScheme.onBackground) }}>{choice.icon}</ListItemIcon>
+            <ListItemText primary={choice.title} />
           </MenuItem>
         ))}
       </Menu>

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayableItem } from '../audio/PlayableItem';
 import type { SnackbarMessage } from '../shell/SnackbarHost';
-import { PlatformError } from '../platform/PlatformError';
-import { WebPermissionService, WebRingtoneSetter } from '../platform/WebRingtoneSetter';
+import { MissingPluginException, PlatformError } from '../platform/PlatformError';
 import type { PermissionService } from '../platform/PermissionService';
-import type { RingtoneSetter } from '../platform/RingtoneSetter';
+import { ringtoneSetterChannel, type RingtoneSetter } from '../platform/RingtoneSetter';
 import { runAssignSound } from './assignSound';
 import { RingtoneKind } from './RingtoneKind';
 import { FakePermissionService, FakeRingtoneSetter, type SetterOutcome } from './test/FakeRingtoneSetter';
@@ -44,6 +43,7 @@ describe('assignSound', () => {
     ['platform error with a message', assetItem, RingtoneKind.ringtone, 29, new PlatformError('io', 'disk full'), 'setRingtoneFromAsset downloaded_assets/a/file_1.mp3', failed, ['Ringtone set exception: disk full']],
     ['platform error without a message', networkItem, RingtoneKind.ringtone, 28, new PlatformError('io'), `setRingtoneFromUrl ${networkItem.id}`, failed, ['Ringtone set exception: null']],
     ['settings permission refused', assetItem, RingtoneKind.notification, 28, refusal, 'setNotificationFromAsset downloaded_assets/a/file_1.mp3', [], []],
+    ['no native plug-in', assetItem, RingtoneKind.alarm, 29, new MissingPluginException('setAlarm', ringtoneSetterChannel), 'setAlarmFromAsset downloaded_assets/a/file_1.mp3', failed, ['Ringtone set exception: MissingPluginException(No implementation found for method setAlarm on channel ringtone_set)']],
     ['download failure', networkItem, RingtoneKind.ringtone, 29, new Error('Network error. Code 404, Not Found'), `setRingtoneFromUrl ${networkItem.id}`, failed, ['Ringtone set exception: Error: Network error. Code 404, Not Found']],
   ])('%s', async (_case, item, kind, api, outcome, call, shown, log) => {
     const setter = new FakeRingtoneSetter(api, outcome);
@@ -61,13 +61,5 @@ describe('assignSound', () => {
     expect(setter.calls).toEqual([]);
     expect(result.shown).toEqual(failed);
     expect(result.log[0]).toMatch(/^Ringtone set exception: RangeError/);
-  });
-
-  it('on the web fails as a missing platform implementation', async () => {
-    const result = await run(assetItem, RingtoneKind.ringtone, new WebRingtoneSetter(), new WebPermissionService());
-    expect(result.shown).toEqual(failed);
-    expect(result.log).toEqual([
-      'Ringtone set exception: MissingPluginException(No implementation found for method getPlatformSdk on channel ringtone_set)',
-    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { assetIdPrefix } from '../audio/PlayableItem';
+import { assetIdPrefix, type PlayableItem } from '../audio/PlayableItem';
 import type { PlayerState } from '../audio/PlayerState';
 import type { DeveloperLog } from '../platform/DeveloperLog';
 import type { PermissionService } from '../platform/PermissionService';
@@ -10,6 +10,10 @@ import { RingtoneKind, ringtoneKindLabel } from './RingtoneKind';
 export const assignErrorText = 'Error. Something went wrong';
 const permissionFreeApiLevel = 29;
 
+/** The developer log line of a failed run. */
+export const assignExceptionLine = (error: unknown): string =>
+  `Ringtone set exception: ${error instanceof PlatformError ? (error.platformMessage ?? 'null') : String(error)}`;
+
 /** What one assignment run reads and talks to. */
 export interface AssignSoundDeps {
   /** The screen's player; read once, when the run starts. */
@@ -19,6 +23,14 @@ export interface AssignSoundDeps {
   readonly snackbars: Pick<SnackbarHost, 'show'>;
   readonly devLog: DeveloperLog;
 }
+
+/** The track the player stands on (of its tracks, not its queue); a RangeError when there is none. */
+export const currentTrack = (player: AssignSoundDeps['player']): PlayableItem => {
+  const { tracks, currentIndex } = player.state;
+  const item = tracks[currentIndex];
+  if (!item) throw new RangeError(`RangeError (index): Invalid value: Not in inclusive range 0..${tracks.length - 1}: ${currentIndex}`);
+  return item;
+};
 
 /** Starts assigning the player's current track to `kind`; returns at once and never throws. */
 export const assignSound = (deps: AssignSoundDeps, kind: RingtoneKind): void => {
@@ -31,10 +43,7 @@ export const runAssignSound = async (deps: AssignSoundDeps, kind: RingtoneKind):
     deps.snackbars.show({ text: assignErrorText, variant: 'error' });
   };
   try {
-    const { tracks, currentIndex } = deps.player.state;
-    const item = tracks[currentIndex];
-    if (!item) throw new RangeError(`RangeError (index): Invalid value: Not in inclusive range 0..${tracks.length - 1}: ${currentIndex}`);
-    const id = item.id;
+    const id = currentTrack(deps.player).id;
     const network = id.startsWith('http://') || id.startsWith('https://');
 
     const apiLevel = await deps.setter.platformSdk();
@@ -51,15 +60,10 @@ export const runAssignSound = async (deps: AssignSoundDeps, kind: RingtoneKind):
       deps.devLog.log(`Ringtone not set. setRingtone() result: ${String(outcome)}`);
     }
   } catch (error) {
-    if (error instanceof PlatformError) {
-      // The platform takes the user to the settings screen itself.
-      if (error.platformMessage?.endsWith(writeSettingsRefusal)) return;
-      showError();
-      deps.devLog.log(`Ringtone set exception: ${error.platformMessage ?? 'null'}`);
-      return;
-    }
+    // The platform takes the user to the settings screen itself.
+    if (error instanceof PlatformError && error.platformMessage?.endsWith(writeSettingsRefusal)) return;
     showError();
-    deps.devLog.log(`Ringtone set exception: ${String(error)}`);
+    deps.devLog.log(assignExceptionLine(error));
   }
 };
 

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionBarLayout } from './ActionBarLayout';
 import type { AppBarAction } from './AppBarAction';
@@ -20,10 +20,10 @@ describe('ActionBarLayout', () => {
     [0, []],
     [3, ['A', 'B', 'C']],
     [4, ['A', 'B', 'Show menu']],
-  ])('with %i actions shows %j', (count, expected) => {
+  ])('with %i actions shows %j', async (count, expected) => {
     const actions = ['A', 'B', 'C', 'D'].slice(0, count).map((n) => action(n));
     renderInRoute(<ActionBarLayout actions={actions} />);
-    expect(controlNames()).toEqual(expected);
+    await waitFor(() => expect(controlNames()).toEqual(expected));
   });
 
   it('lists the third and later actions in the overflow menu; an entry runs after the menu left the stack', async () => {
@@ -31,7 +31,7 @@ describe('ActionBarLayout', () => {
     const actions = [action('A'), action('B'), action('C', onSelect), action('About')];
     const { services } = renderInRoute(<ActionBarLayout actions={actions} />);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Show menu' }));
     const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((i) => i.textContent)).toEqual(['C entry', 'About entry']);
     expect(services.stack.entries.map((e) => e.kind)).toEqual(['route', 'overlay']);

@@ -1,12 +1,8 @@
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { TitleBarButton } from './TitleBarButton';
-import { Fragment, lazy, Suspense, useRef, type ReactElement } from 'react';
+import { Fragment, lazy, Suspense, type ReactElement } from 'react';
 import type { AppBarAction } from './AppBarAction';
-import { useRoute } from './RouteContext';
-import { useOverlay } from './useOverlay';
 
-// The menu's code loads when it first opens; title bars of this app never need it.
-const OverflowMenuList = lazy(() => import('./OverflowMenuList').then((m) => ({ default: m.OverflowMenuList })));
+// The overflow button and its menus load when a bar first has one; title bars of this app never do.
+const OverflowMenu = lazy(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
 
 /** How many actions a bar shows as controls before the rest go to an overflow menu. */
 export const splitActions = (
@@ -22,36 +18,9 @@ export const ActionBarLayout = ({ actions }: { readonly actions: readonly AppBar
       {controls.map((action) => (
         <Fragment key={action.key}>{action.renderControl()}</Fragment>
       ))}
-      {overflow.length > 0 && <OverflowMenu actions={overflow} />}
-    </>
-  );
-};
-
-const OverflowMenu = ({ actions }: { readonly actions: readonly AppBarAction[] }): ReactElement => {
-  const { navigation } = useRoute();
-  const menu = useOverlay('overflow-menu');
-  const button = useRef<HTMLButtonElement>(null);
-  const choose = (action: AppBarAction): void => {
-    // The menu's entry leaves the stack before the action may push a route.
-    menu.hide();
-    action.menuEntry.onSelect(navigation);
-  };
-  return (
-    <>
-      <TitleBarButton
-        ref={button}
-       
-        aria-label="Show menu"
-        title="Show menu"
-        aria-haspopup="menu"
-        aria-expanded={menu.open}
-        onClick={menu.show}
-      >
-        <MoreVertIcon />
-      </TitleBarButton>
-      {menu.open && button.current !== null && (
+      {overflow.length > 0 && (
         <Suspense fallback={null}>
-          <OverflowMenuList anchor={button.current} actions={actions} onClose={menu.hide} onChoose={choose} />
+          <OverflowMenu actions={overflow} />
         </Suspense>
       )}
     </>

@@ -1,20 +1,26 @@
+import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { cssColor } from '../theme/color';
 import { textStyleCss } from '../theme/toMuiTheme';
-import type { AppBarAction } from './AppBarAction';
+
+export interface OverflowMenuEntry {
+  readonly key: string;
+  readonly title: string;
+  readonly icon?: ReactNode;
+}
 
 interface OverflowMenuListProps {
   readonly anchor: HTMLElement;
-  readonly actions: readonly AppBarAction[];
+  readonly entries: readonly OverflowMenuEntry[];
   readonly onClose: () => void;
-  readonly onChoose: (action: AppBarAction) => void;
+  readonly onChoose: (key: string) => void;
 }
 
 /** The overflow menu: offset 50 down from its button, in the scheme's background colour. */
-export const OverflowMenuList = ({ anchor, actions, onClose, onChoose }: OverflowMenuListProps): ReactElement => {
+export const OverflowMenuList = ({ anchor, entries, onClose, onChoose }: OverflowMenuListProps): ReactElement => {
   const { colorScheme, textTheme } = useTheme().config;
   return (
     <Menu
@@ -27,13 +33,10 @@ export const OverflowMenuList = ({ anchor, actions, onClose, onChoose }: Overflo
         paper: { sx: { marginTop: '50px', backgroundColor: cssColor(colorScheme.background) } },
       }}
     >
-      {actions.map((action) => (
-        <MenuItem
-          key={action.key}
-          onClick={() => onChoose(action)}
-          sx={{ minHeight: 48, ...textStyleCss(textTheme.subtitle1) }}
-        >
-          {action.menuEntry.title}
+      {entries.map((entry) => (
+        <MenuItem key={entry.key} onClick={() => onChoose(entry.key)} sx={{ minHeight: 48, ...textStyleCss(textTheme.subtitle1) }}>
+          {entry.icon && <ListItemIcon sx={{ color: cssColor(colorScheme.onBackground) }}>{entry.icon}</ListItemIcon>}
+          {entry.title}
         </MenuItem>
       ))}
     </Menu>

@@ -2,9 +2,8 @@ import { createContext, useContext } from 'react';
 import type { AudioAccess } from '../audio/AudioAccess';
 import type { RatePromptConfig } from '../config/AppConfig';
 import type { AssetBundle } from '../platform/AssetBundle';
+import type { RingtoneServices } from '../ringtone/RingtoneServices';
 import type { DeveloperLog } from '../platform/DeveloperLog';
-import type { PermissionService } from '../platform/PermissionService';
-import type { RingtoneSetter } from '../platform/RingtoneSetter';
 import type { StatusBar } from '../platform/StatusBar';
 import type { Timers } from '../platform/Timers';
 import type { UrlLauncher } from '../platform/UrlLauncher';
@@ -40,8 +39,8 @@ export interface AppServices {
   readonly statusBar: StatusBar;
   readonly ratePrompt: RatePromptHook;
   readonly launchConsent: LaunchConsentHook;
-  /** The phone's sound settings and the permission asked before changing them. */
-  readonly ringtones: { readonly setter: RingtoneSetter; readonly permissions: PermissionService };
+  /** How "Set as..." reaches the phone's sounds: assigned by a native shell, handed over as a file by a browser. */
+  readonly ringtones: RingtoneServices;
   /** Player controllers over the one playback service, loaded on first use. */
   readonly audio: AudioAccess;
 }

@@ -41,7 +41,7 @@ export const renderFirstScreen = (): { html: string; styles: string } => {
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: never, maybeShow: never },
     launchConsent: { showAgreementIfNeeded: never },
-    ringtones: { setter: undefined, permissions: undefined } as unknown as AppServices["ringtones"],
+    ringtones: { kind: 'handOver', load: never },
     audio: { load: never, loaded$: undefined } as unknown as AppServices['audio'],
   };
   const cache = createEmotionCache();

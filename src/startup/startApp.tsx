@@ -15,7 +15,6 @@ import { NoAnalyticsSdk } from '../platform/NoAnalyticsSdk';
 import { SentryCrashReportingClient } from '../platform/SentryCrashReportingClient';
 import { ThemeColorStatusBar } from '../platform/ThemeColorStatusBar';
 import { WebPlatformInfo } from '../platform/WebPlatformInfo';
-import { WebPermissionService, WebRingtoneSetter } from '../platform/WebRingtoneSetter';
 import { WindowErrorGuard } from '../platform/WindowErrorGuard';
 import { WindowUrlLauncher } from '../platform/WindowUrlLauncher';
 import { CrashReporter } from '../services/CrashReporter';
@@ -83,7 +82,8 @@ const startUi = (config: AppConfig): void => {
       reportError,
     ),
     launchConsent: deferredLaunchConsent(prompts.then((p) => p.launchConsent)),
-    ringtones: { setter: new WebRingtoneSetter(), permissions: new WebPermissionService() },
+    // A browser cannot set the phone's sounds: it hands the file to the user (a native shell assigns instead).
+    ringtones: { kind: 'handOver', load: () => import('./webHandOver').then((m) => m.webHandOverPorts()) },
   };
   shell.stack.start();
   document.title = config.appName;

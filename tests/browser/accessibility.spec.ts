@@ -67,6 +67,26 @@ test.describe('axe reports no violations', () => {
     await expectNoViolations(page, 'sleep-timer sheet');
   });
 
+  test('the "Set as..." sheet, with and without Share', async ({ page }) => {
+    await page.goto(ringtone1);
+    const player = screen(page, ringtone1);
+    const open = async (): Promise<void> => {
+      await player.getByRole('button', { name: 'Set as...' }).click();
+      await page.getByRole('menuitem', { name: 'Set as notification' }).click();
+      await expect(page.getByRole('dialog', { name: 'Use Ringtone 1 as your notification sound' }).getByRole('button', { name: 'Save' })).toBeEnabled();
+    };
+    await open();
+    await expectNoViolations(page, 'set-as sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.evaluate(() => Object.assign(Navigator.prototype, { canShare: () => true, share: () => Promise.resolve() }));
+    await open();
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Shared Ringtone 1.mp3' })).toBeVisible();
+    await expectNoViolations(page, 'set-as sheet with Share, after sharing');
+  });
+
   test('About', async ({ page }) => {
     await page.goto(dashboard);
     await waitForHydration(page);

@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, waitForHydration } from './fixtures';
 
 const dashboard = '/dashboard_1644905474_64d9b7dd95';
 const ringtone1 = '/audioplayer_1644911246_2ce1886388';
 const ringtone19 = '/audioplayer_1644990984_8ce40e1a89';
+const ringtone3 = '/audioplayer_1644991109_a8aafb6fd2';
+const ringtone3File = '/downloaded_assets/audioplayer_1644991109_a8aafb6fd2/file_1644992345164.mp3';
 
 const player = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 
@@ -88,15 +92,6 @@ test.describe('player screen', () => {
     await expect(page).toHaveURL(ringtone1);
   });
 
-  test('"Set as..." lists the three slots and on the web reports the failure', async ({ page }) => {
-    await page.goto(ringtone1);
-    await page.getByRole('button', { name: 'Set as...' }).click();
-    const entries = page.getByRole('menuitem');
-    await expect(entries).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
-    await entries.first().click();
-    await expect(page.getByText('Error. Something went wrong')).toBeVisible();
-  });
-
   test('leaving and reopening the playing activity shows the running position', async ({ page }) => {
     await page.goto(dashboard);
     await waitForHydration(page);
@@ -110,5 +105,107 @@ test.describe('player screen', () => {
     screen = player(page, ringtone1);
     await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     expect(await elapsedSeconds(screen)).toBeGreaterThanOrEqual(2);
+  });
+});
+
+test.describe('"Set as..." in a browser', () => {
+  const slots = [
+    ['Set as ringtone', 'Use Ringtone 3 as your ringtone'],
+    ['Set as notification', 'Use Ringtone 3 as your notification sound'],
+    ['Set as alarm', 'Use Ringtone 3 as your alarm sound'],
+  ] as const;
+  const claimsSet = /^(Ringtone|Notification|Alarm) set$/;
+  const packaged = (): Buffer => readFileSync(join(process.env.DIST_DIR ?? 'dist', ringtone3File));
+
+  /** Opens Ringtone 3's player and chooses `entry` from its "Set as..." menu; answers the sheet. */
+  const choose = async (page: Page, entry: string, title = 'Use Ringtone 3 as your ringtone'): Promise<Locator> => {
+    const setAs = player(page, ringtone3).getByRole('button', { name: 'Set as...' });
+    await setAs.click();
+    await page.getByRole('menuitem', { name: entry }).click();
+    const sheet = page.getByRole('dialog', { name: title });
+    await expect(sheet).toBeVisible();
+    return sheet;
+  };
+
+  test('each choice opens the sheet for its slot with the focus in it; back closes it and the focus returns', async ({ page }) => {
+    await page.goto(ringtone3);
+    const setAs = player(page, ringtone3).getByRole('button', { name: 'Set as...' });
+    for (const [entry, title] of slots) {
+      const sheet = await choose(page, entry, title);
+      // Headless Chromium on Linux is no phone: the generic steps.
+      await expect(sheet.getByRole('listitem')).toHaveText(['Save Ringtone 3.mp3 on this device.', /^Copy it to your phone, then pick it as/]);
+      await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      await page.goBack();
+      await expect(sheet).toHaveCount(0);
+      await expect(page).toHaveURL(ringtone3);
+      await expect(setAs).toBeFocused();
+    }
+    await expect(page.getByText(claimsSet)).toHaveCount(0);
+  });
+
+  test('Save downloads Ringtone 3.mp3 with the packaged bytes and never claims the sound was set', async ({ page }) => {
+    await page.goto(ringtone3);
+    const sheet = await choose(page, 'Set as notification', 'Use Ringtone 3 as your notification sound');
+    const [download] = await Promise.all([page.waitForEvent('download'), sheet.getByRole('button', { name: 'Save' }).click()]);
+    expect(download.suggestedFilename()).toBe('Ringtone 3.mp3');
+    expect(readFileSync(await download.path()).equals(packaged())).toBe(true);
+    await expect(sheet.getByRole('status')).toHaveText('Saving Ringtone 3.mp3 to your downloads');
+    await expect(page.getByText(claimsSet)).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(player(page, ringtone3).getByRole('button', { name: 'Set as...' })).toBeFocused();
+  });
+
+  test('Share is offered only where files can be shared, and shares one audio/mpeg file', async ({ page }) => {
+    // Headless Chromium shares nothing: stand in for a phone's share sheet.
+    await page.addInitScript(() => {
+      const shares: { name: string; type: string; size: number }[][] = [];
+      Object.assign(window, { shares });
+      Object.assign(Navigator.prototype, {
+        canShare: (data: ShareData) => (data.files ?? []).length > 0,
+        share: (data: ShareData) => {
+          shares.push((data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })));
+          return Promise.resolve();
+        },
+      });
+    });
+    await page.goto(ringtone3);
+    const sheet = await choose(page, 'Set as alarm', 'Use Ringtone 3 as your alarm sound');
+    await sheet.getByRole('button', { name: 'Share' }).click();
+    await expect(sheet.getByRole('status')).toHaveText('Shared Ringtone 3.mp3');
+    expect(await page.evaluate(() => (window as unknown as { shares: unknown }).shares)).toEqual([
+      [{ name: 'Ringtone 3.mp3', type: 'audio/mpeg', size: packaged().length }],
+    ]);
+    await expect(page.getByText(claimsSet)).toHaveCount(0);
+  });
+
+  test('an Android phone that shares no files: its settings steps, and no Share button', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'userAgentData', { get: () => ({ platform: 'Android', mobile: true, brands: [] }) });
+      Object.assign(Navigator.prototype, { canShare: () => false, share: () => Promise.reject(new Error('unexpected share')) });
+    });
+    await page.goto(ringtone3);
+    const sheet = await choose(page, 'Set as ringtone');
+    await expect(sheet.getByRole('button', { name: 'Save' })).toBeEnabled();
+    await expect(sheet.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await expect(sheet.getByRole('listitem')).toHaveText([
+      'Save Ringtone 3.mp3 to this phone.',
+      'Open Settings, then Sound and vibration, then Phone ringtone.',
+      'Tap Add (+) and pick Ringtone 3.mp3.',
+    ]);
+  });
+
+  test('a sound that cannot be read ends in the error snackbar and the developer log', async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    await page.goto(ringtone3);
+    // Fetched for the sheet only: the player itself has not loaded the file yet.
+    await page.route(`**${ringtone3File}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await player(page, ringtone3).getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Error. Something went wrong' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(logged).toContain('Ringtone set exception: Error: Network error. Code 404, Not Found');
+    await expect(page.getByText(claimsSet)).toHaveCount(0);
   });
 });

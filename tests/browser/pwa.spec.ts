@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -136,6 +136,20 @@ test.describe('offline after one visit', () => {
     await context.setOffline(true);
     await page.goto('/about');
     await expect(page.locator('[data-route="/about"]').getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+  });
+
+  test('"Set as..." saves the packaged ringtone', async ({ page, context }) => {
+    const route = '/audioplayer_1644991109_a8aafb6fd2';
+    const file = '/downloaded_assets/audioplayer_1644991109_a8aafb6fd2/file_1644992345164.mp3';
+    await visitUntilControlled(page);
+    await context.setOffline(true);
+    await page.goto(route);
+    await page.locator(`[data-route="${route}"]`).getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Use Ringtone 3 as your ringtone' });
+    const [download] = await Promise.all([page.waitForEvent('download'), sheet.getByRole('button', { name: 'Save' }).click()]);
+    expect(download.suggestedFilename()).toBe('Ringtone 3.mp3');
+    expect(readFileSync(await download.path()).equals(readFileSync(join(distDir, file)))).toBe(true);
   });
 });
 

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import type { DeviceFamily } from './DeviceFamily';
+import { deviceFamilyOf } from './UserAgentDeviceFamily';
+
+const chromeAndroid = 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+const firefoxAndroid = 'Mozilla/5.0 (Android 14; Mobile; rv:128.0) Gecko/128.0 Firefox/128.0';
+const safariIphone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+const ipadDesktopMode = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Safari/605.1.15';
+const chromeLinux = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36';
+
+describe('deviceFamilyOf', () => {
+  it.each<[string, string | undefined, string, DeviceFamily]>([
+    ['client hints say Android', 'Android', chromeAndroid, 'android'],
+    ['client hints win over the string', 'Windows', chromeAndroid, 'other'],
+    ['client hints of a desktop', 'Linux', chromeLinux, 'other'],
+    ['no hints, the string names Android', undefined, firefoxAndroid, 'android'],
+    ['no hints, the string names an iPhone', undefined, safariIphone, 'iphone'],
+    ['empty hints count as none', '', safariIphone, 'iphone'],
+    ['no hints, an iPad posing as a Mac', undefined, ipadDesktopMode, 'other'],
+    ['no hints, both systems named', undefined, `${chromeAndroid} iPhone`, 'other'],
+    ['no hints, neither named', undefined, chromeLinux, 'other'],
+  ])('%s', (_case, platform, userAgent, family) => {
+    expect(deviceFamilyOf({ platform, userAgent })).toBe(family);
+  });
+});

@@ -1,0 +1,17 @@
+import type { DeviceFamilyDetector } from '../platform/DeviceFamily';
+import type { PermissionService } from '../platform/PermissionService';
+import type { RingtoneSetter } from '../platform/RingtoneSetter';
+import type { SoundHandover } from '../platform/SoundHandover';
+
+/** The ports of the hand-over to the user. */
+export interface HandOverPorts {
+  readonly handover: SoundHandover;
+  readonly device: DeviceFamilyDetector;
+}
+
+/** How a chosen slot is carried out on this platform; picked once at start. */
+export type RingtoneServices =
+  /** The platform assigns the sound itself (a native shell). */
+  | { readonly kind: 'assign'; readonly setter: RingtoneSetter; readonly permissions: PermissionService }
+  /** The platform cannot: the sound goes to the user as a file (a browser). Loaded on first use. */
+  | { readonly kind: 'handOver'; readonly load: () => Promise<HandOverPorts> };

@@ -1,0 +1,67 @@
+import type { AssetBundle } from '../platform/AssetBundle';
+import type { DialogHost } from '../shell/DialogHost';
+import { assignErrorText, assignExceptionLine, assignSound, currentTrack, type AssignSoundDeps } from './assignSound';
+import { HandOverSession } from './HandOverSession';
+import type { RingtoneKind } from './RingtoneKind';
+import type { HandOverPorts, RingtoneServices } from './RingtoneServices';
+
+/**
+ * What choosing a slot does. `origin` is the control the choice was made from: a sheet the
+ * choice opens gives the focus back to it.
+ */
+export type SlotChooser = (kind: RingtoneKind, origin: HTMLElement | null) => void;
+
+export interface SlotDeps extends Pick<AssignSoundDeps, 'player' | 'snackbars' | 'devLog'> {
+  readonly dialogs: Pick<DialogHost, 'show'>;
+  readonly assets: Pick<AssetBundle, 'url'>;
+}
+
+/** Assigns the slot where the platform can; elsewhere opens the sheet that hands the sound to the user. */
+export const slotChooser = (ringtones: RingtoneServices, deps: SlotDeps): SlotChooser => {
+  if (ringtones.kind === 'assign') {
+    const assignDeps = { ...deps, setter: ringtones.setter, permissions: ringtones.permissions };
+    return (kind) => assignSound(assignDeps, kind);
+  }
+  return (kind, origin) => handOverSound(deps, ringtones.load, kind, origin);
+};
+
+// The sheet's code loads when it is first asked for.
+const loadSheet = () => import('./HandOverSheet');
+
+/** Opens the hand-over sheet for the player's current track; returns at once and never throws. */
+export const handOverSound = (deps: SlotDeps, loadPorts: () => Promise<HandOverPorts>, kind: RingtoneKind, origin: HTMLElement | null): void => {
+  const fail = (error: unknown): void => {
+    deps.snackbars.show({ text: assignErrorText, variant: 'error' });
+    deps.devLog.log(assignExceptionLine(error));
+  };
+  try {
+    // Read when the choice is made, as a native run reads it.
+    const item = currentTrack(deps.player);
+    Promise.all([loadSheet(), loadPorts()])
+      .then(([{ HandOverSheet }, ports]) => {
+        const sheet = { close: (): void => undefined };
+        const session = new HandOverSession({ ...deps, handover: ports.handover }, item, () => sheet.close());
+        const family = ports.device.detect();
+        sheet.close = deps.dialogs.show(
+          (close) => (
+            <HandOverSheet
+              session={session}
+              trackTitle={item.title}
+              kind={kind}
+              family={family}
+              origin={origin}
+              onClose={() => {
+                session.dispose();
+                close();
+              }}
+            />
+          ),
+          { onBack: () => session.dispose() },
+        ).close;
+        void session.start();
+      })
+      .catch(fail);
+  } catch (error) {
+    fail(error);
+  }
+};

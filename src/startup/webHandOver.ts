@@ -1,0 +1,9 @@
+import { BrowserSoundHandover } from '../platform/BrowserSoundHandover';
+import { UserAgentDeviceFamily } from '../platform/UserAgentDeviceFamily';
+import type { HandOverPorts } from '../ringtone/RingtoneServices';
+
+/** The browser's adapters for handing a sound to the user; loaded with the first "Set as..." choice. */
+export const webHandOverPorts = (): HandOverPorts => ({
+  handover: new BrowserSoundHandover(),
+  device: new UserAgentDeviceFamily(),
+});
