@@ -1,15 +1,27 @@
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { pingOrigin } from './src/config/pingOrigin.ts';
 import { readSettings } from './src/config/settings.ts';
 import { headersFile, securityHeaders } from './scripts/securityHeaders.mjs';
+
+/** The ping's own origin, or none for a base URL it cannot use (every ping then fails and is logged). */
+const usablePingOrigin = (baseUrl: string): string | undefined => {
+  try {
+    return pingOrigin(baseUrl);
+  } catch {
+    return undefined;
+  }
+};
 
 /** Writes the security headers of this build (CSP naming the configured endpoints) into `_headers`. */
 const securityHeadersFile = (env: Record<string, string>): Plugin => ({
   name: 'calmaro-security-headers',
   apply: 'build',
   generateBundle() {
-    this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(securityHeaders(readSettings(env))) });
+    const { pingBaseUrl, crashReportDsn } = readSettings(env);
+    const headers = securityHeaders({ pingOrigin: usablePingOrigin(pingBaseUrl), crashReportDsn });
+    this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(headers) });
   },
 });
 
