@@ -25,9 +25,6 @@ const securityHeadersFile = (env: Record<string, string>): Plugin => ({
   },
 });
 
-// Each build names its caches, so an old shell never mixes with new chunks.
-const buildId = process.env.BUILD_ID ?? new Date().toISOString().replace(/[^0-9]/g, '').slice(0, 14);
-
 const pwa = (): Plugin[] =>
   VitePWA({
     strategies: 'injectManifest',
@@ -115,7 +112,6 @@ export default defineConfig(({ mode, isSsrBuild }) => {
     // The audio harness page for browser tests, built beside the app without touching its chunks.
     return {
       plugins: [react()],
-      define: { __BUILD_ID__: JSON.stringify(buildId) },
       publicDir: false,
       build: {
         target: 'es2022',
@@ -128,7 +124,6 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   return {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
     plugins: isSsrBuild ? [react()] : [react(), securityHeadersFile(env), preloadFontCatalogue(), preloadStartupChunks(), ...pwa()],
-    define: { __BUILD_ID__: JSON.stringify(buildId) },
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {
