@@ -13,8 +13,16 @@ export interface ServedBuild {
   close(): Promise<void>;
 }
 
-const run = (args: string[], env: Record<string, string>): void => {
-  const result = spawnSync(process.execPath, args, { env: { ...process.env, ...env }, encoding: 'utf8' });
+const run = (args: string[], env: Record<string, string>) =>
+  spawnSync(process.execPath, args, { env: { ...process.env, ...env }, encoding: 'utf8' });
+
+/** Vite refuses a second build of the project while one runs (another test's, say): wait for it. */
+const viteBuild = async (args: string[], env: Record<string, string>): Promise<void> => {
+  let result = run(['node_modules/vite/bin/vite.js', 'build', ...args], env);
+  for (let attempt = 0; attempt < 60 && result.status !== 0 && /another Vite build/.test(result.stderr); attempt += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    result = run(['node_modules/vite/bin/vite.js', 'build', ...args], env);
+  }
   expect(result.status, result.stderr).toBe(0);
 };
 
@@ -22,12 +30,12 @@ const run = (args: string[], env: Record<string, string>): void => {
  * Builds the app with `env` added to the environment into a fresh directory. `full` adds the
  * prerender and the compressed copies, as a deployment has them.
  */
-export const buildWith = (env: Record<string, string>, { full = false } = {}): string => {
+export const buildWith = async (env: Record<string, string>, { full = false } = {}): Promise<string> => {
   const dir = mkdtempSync(join(tmpdir(), 'calmaro-build-'));
-  run(['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], env);
-  if (full) {
-    run(['scripts/prerender.mjs'], { ...env, DIST_DIR: dir });
-    run(['scripts/compress.mjs'], { DIST_DIR: dir });
+  await viteBuild(['--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], env);
+  for (const script of full ? ['scripts/prerender.mjs', 'scripts/compress.mjs'] : []) {
+    const result = run([script], { ...env, DIST_DIR: dir });
+    expect(result.status, result.stderr).toBe(0);
   }
   return dir;
 };

@@ -263,7 +263,7 @@ test.describe('a new build', () => {
   let next: ServedBuild;
   test.beforeAll(async () => {
     test.setTimeout(120_000);
-    next = await serve(buildWith({ VITE_DEVELOPER_PAGE_URL: 'https://zentrio.app/developers/varnel-studio' }, { full: true }));
+    next = await serve(await buildWith({ VITE_DEVELOPER_PAGE_URL: 'https://zentrio.app/developers/varnel-studio' }, { full: true }));
   });
   test.afterAll(() => next?.close());
 

@@ -206,7 +206,7 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     test.setTimeout(120_000);
     ingest = await startIngest();
     build = await serve(
-      buildWith({ VITE_CRASH_REPORT_DSN: `http://0123456789abcdef@127.0.0.1:${ingest.port}/1`, VITE_PING_BASE_URL: portBearingPingBase }),
+      await buildWith({ VITE_CRASH_REPORT_DSN: `http://0123456789abcdef@127.0.0.1:${ingest.port}/1`, VITE_PING_BASE_URL: portBearingPingBase }),
     );
   });
 
