@@ -45,11 +45,7 @@ export class SentryCrashReportingClient implements CrashReportingClient {
         // Without the SDK the app runs on, unreported.
         this.turnOff();
       }
-      // Each waiting call goes through the same guard as a live one, so one that fails drops
-      // only itself.
-      const pending = this.pending;
-      this.pending = [];
-      for (const call of pending) this.run(call);
+      this.flushPending();
     } else {
       this.turnOff();
     }
@@ -91,6 +87,13 @@ export class SentryCrashReportingClient implements CrashReportingClient {
         },
       }),
     );
+  }
+
+  /** Each waiting call goes through the same guard as a live one, so one that fails drops only itself. */
+  private flushPending(): void {
+    const pending = this.pending;
+    this.pending = [];
+    for (const call of pending) this.run(call);
   }
 
   private turnOff(): void {
