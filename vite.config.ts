@@ -1,20 +1,29 @@
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { pingOrigin } from './src/config/pingOrigin.ts';
 import { readSettings } from './src/config/settings.ts';
 import { headersFile, securityHeaders } from './scripts/securityHeaders.mjs';
+
+/** The ping's own origin, or none for a base URL it cannot use (every ping then fails and is logged). */
+const usablePingOrigin = (baseUrl: string): string | undefined => {
+  try {
+    return pingOrigin(baseUrl);
+  } catch {
+    return undefined;
+  }
+};
 
 /** Writes the security headers of this build (CSP naming the configured endpoints) into `_headers`. */
 const securityHeadersFile = (env: Record<string, string>): Plugin => ({
   name: 'calmaro-security-headers',
   apply: 'build',
   generateBundle() {
-    this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(securityHeaders(readSettings(env))) });
+    const { pingBaseUrl, crashReportDsn } = readSettings(env);
+    const headers = securityHeaders({ pingOrigin: usablePingOrigin(pingBaseUrl), crashReportDsn });
+    this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(headers) });
   },
 });
-
-// Each build names its caches, so an old shell never mixes with new chunks.
-const buildId = process.env.BUILD_ID ?? new Date().toISOString().replace(/[^0-9]/g, '').slice(0, 14);
 
 const pwa = (): Plugin[] =>
   VitePWA({
@@ -103,7 +112,6 @@ export default defineConfig(({ mode, isSsrBuild }) => {
     // The audio harness page for browser tests, built beside the app without touching its chunks.
     return {
       plugins: [react()],
-      define: { __BUILD_ID__: JSON.stringify(buildId) },
       publicDir: false,
       build: {
         target: 'es2022',
@@ -116,7 +124,6 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   return {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
     plugins: isSsrBuild ? [react()] : [react(), securityHeadersFile(env), preloadFontCatalogue(), preloadStartupChunks(), ...pwa()],
-    define: { __BUILD_ID__: JSON.stringify(buildId) },
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {

@@ -1,5 +1,6 @@
 export interface EndpointSettings {
-  readonly pingBaseUrl: string;
+  /** Where the ping goes; undefined when its base URL is unusable. */
+  readonly pingOrigin: string | undefined;
   readonly crashReportDsn: string;
 }
 export declare const contentSecurityPolicy: (settings: EndpointSettings) => string;

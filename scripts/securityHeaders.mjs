@@ -10,17 +10,12 @@ const originOf = (url) => {
   }
 };
 
-/** The Content-Security-Policy for a build talking to the given ping and crash-report endpoints. */
-export const contentSecurityPolicy = ({ pingBaseUrl, crashReportDsn }) => {
-  // The ping always goes out over https to the configured host.
-  const pingHost = (() => {
-    try {
-      return `https://${new URL(pingBaseUrl).host}`;
-    } catch {
-      return undefined;
-    }
-  })();
-  const connect = ["'self'", pingHost, originOf(crashReportDsn)].filter(Boolean);
+/**
+ * The Content-Security-Policy for a build talking to the given ping origin (the one the ping
+ * service derives from its base URL; none for an unusable base URL) and crash-report DSN.
+ */
+export const contentSecurityPolicy = ({ pingOrigin, crashReportDsn }) => {
+  const connect = ["'self'", pingOrigin, originOf(crashReportDsn)].filter(Boolean);
   return [
     "default-src 'self'",
     "script-src 'self'",

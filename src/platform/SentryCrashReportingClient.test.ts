@@ -7,18 +7,17 @@ const options = { dsn: 'https://key@example.invalid/1', release: 'com.varnel.cal
 const fakeApi = () => {
   const calls: unknown[][] = [];
   const api = {
-    init: (o: unknown) => calls.push(['init', o]),
+    start: (o: unknown) => calls.push(['start', o]),
     setUser: (u: unknown) => calls.push(['setUser', u]),
     setTag: (k: string, v: string) => calls.push(['setTag', k, v]),
     captureException: (e: unknown) => calls.push(['capture', e]),
     addBreadcrumb: (b: unknown) => calls.push(['breadcrumb', b]),
-    breadcrumbsIntegration: (o: unknown) => ({ name: 'Breadcrumbs', options: o }),
   } as unknown as SentryApi;
   return { api, calls };
 };
 
 describe('SentryCrashReportingClient', () => {
-  it('loads the SDK, initialises it, sends what was captured meanwhile, then runs the app runner', async () => {
+  it('loads the SDK, starts it, sends what was captured meanwhile, then runs the app runner', async () => {
     const { api, calls } = fakeApi();
     let release: (api: SentryApi) => void = () => undefined;
     const client = new SentryCrashReportingClient(() => new Promise((resolve) => (release = resolve)));
@@ -29,7 +28,8 @@ describe('SentryCrashReportingClient', () => {
     expect(calls).toEqual([]);
     release(api);
     await started;
-    expect(calls.map((c) => c[0])).toEqual(['init', 'capture', 'breadcrumb', 'appRunner']);
+    expect(calls.map((c) => c[0])).toEqual(['start', 'capture', 'breadcrumb', 'appRunner']);
+    expect(calls[0]![1]).toEqual(options);
     expect(calls[1]![1]).toBe(early);
     expect(calls[2]![1]).toEqual({
       type: 'navigation',
@@ -37,10 +37,6 @@ describe('SentryCrashReportingClient', () => {
       message: 'didPush',
       data: { state: 'didPush', from: '/a', to: '/b' },
     });
-    const init = calls[0]![1] as { integrations: (d: { name: string }[]) => { name: string }[] } & Record<string, unknown>;
-    expect(init).toMatchObject({ dsn: options.dsn, release: options.release, sampleRate: 0.1 });
-    const defaults = ['GlobalHandlers', 'BrowserApiErrors', 'Dedupe', 'Breadcrumbs', 'LinkedErrors', 'HttpContext'].map((name) => ({ name }));
-    expect(init.integrations(defaults)).toEqual([{ name: 'LinkedErrors' }, { name: 'HttpContext' }, { name: 'Breadcrumbs', options: { history: false } }]);
   });
 
   it('pop and replace breadcrumbs name the route left and the route entered, with their arguments', async () => {
@@ -71,6 +67,30 @@ describe('SentryCrashReportingClient', () => {
     client.captureException(new Error('after'));
     expect(ran).toBe(true);
     expect(loaded).toBe(dsn !== '');
+  });
+
+  it('a waiting call that throws drops only itself: the next ones, waiting or live, still reach the SDK', async () => {
+    const { api, calls } = fakeApi();
+    const unreadable = new Error('unreadable');
+    const capture = api.captureException;
+    api.captureException = ((error: unknown) => {
+      if (error === unreadable) throw new TypeError('cannot read the error');
+      return capture(error);
+    }) as SentryApi['captureException'];
+    const client = new SentryCrashReportingClient(() => Promise.resolve(api));
+    const started = client.init(options, () => undefined);
+    client.captureException(unreadable);
+    const waiting = new Error('waiting');
+    client.captureException(waiting);
+    client.setTag('appId', 'com.varnel.calmaro');
+    await started;
+    const live = new Error('live');
+    client.captureException(live);
+    expect(calls.slice(1)).toEqual([
+      ['capture', waiting],
+      ['setTag', 'appId', 'com.varnel.calmaro'],
+      ['capture', live],
+    ]);
   });
 
   it('a throwing SDK call does not escape', async () => {

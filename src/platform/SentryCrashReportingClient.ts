@@ -3,20 +3,10 @@ import type { CrashReportingClient, CrashReportingOptions } from './CrashReporti
 import { nextTask } from './nextTask';
 import type { SentryApi } from './sentryApi';
 
-/**
- * Default integrations left out: the app's error guard captures every uncaught error and
- * unhandled rejection itself (these would capture them a second time), navigation breadcrumbs
- * come from the navigation stack, and de-duplication would drop repeated identical errors that
- * the sample rate is meant to thin out evenly.
- */
-export const replacedIntegrations: ReadonlySet<string> = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe', 'Breadcrumbs']);
-
 /** Calls made before the SDK is up wait here; beyond this many the oldest are dropped. */
 const maxPending = 100;
 
 type State = 'loading' | 'up' | 'off';
-
-type Integration = Extract<NonNullable<Parameters<SentryApi['init']>[0]>['integrations'], readonly unknown[]>[number];
 
 const loadSentry = (): Promise<SentryApi> => import('./sentryApi').then((m) => m.sentryApi);
 
@@ -48,26 +38,14 @@ export class SentryCrashReportingClient implements CrashReportingClient {
         const api = await this.loadInTime();
         // Evaluating the SDK and starting it are a task each.
         await nextTask();
-        api.init({
-          dsn: options.dsn,
-          release: options.release,
-          sampleRate: options.sampleRate,
-          // No personal data beyond the fixed user id the app sets itself.
-          dataCollection: { userInfo: false, cookies: false, httpHeaders: false },
-          integrations: (defaults: Integration[]) => [
-            ...defaults.filter((i) => !replacedIntegrations.has(i.name)),
-            api.breadcrumbsIntegration({ history: false }),
-          ],
-        });
+        api.start(options);
         this.api = api;
         this.state = 'up';
-        const pending = this.pending;
-        this.pending = [];
-        for (const call of pending) call(api);
       } catch {
         // Without the SDK the app runs on, unreported.
         this.turnOff();
       }
+      this.flushPending();
     } else {
       this.turnOff();
     }
@@ -109,6 +87,13 @@ export class SentryCrashReportingClient implements CrashReportingClient {
         },
       }),
     );
+  }
+
+  /** Each waiting call goes through the same guard as a live one, so one that fails drops only itself. */
+  private flushPending(): void {
+    const pending = this.pending;
+    this.pending = [];
+    for (const call of pending) this.run(call);
   }
 
   private turnOff(): void {

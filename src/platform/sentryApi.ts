@@ -1,6 +1,14 @@
 // The few SDK functions the app uses, so the lazily loaded chunk keeps only what they need.
-import { addBreadcrumb, breadcrumbsIntegration, captureException, init, setTag, setUser } from '@sentry/browser';
+import { addBreadcrumb, captureException, init, setTag, setUser } from '@sentry/browser';
+import type { CrashReportingOptions } from './CrashReportingClient';
+import { sentryOptions } from './crashReportContent';
 
-export const sentryApi = { addBreadcrumb, breadcrumbsIntegration, captureException, init, setTag, setUser };
+export const sentryApi = {
+  start: (options: CrashReportingOptions): void => void init(sentryOptions(options)),
+  addBreadcrumb,
+  captureException,
+  setTag,
+  setUser,
+};
 
 export type SentryApi = typeof sentryApi;

@@ -1,5 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import type { PingConfig } from '../config/AppConfig';
+import { pingOrigin } from '../config/pingOrigin';
 import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../platform/AppLifecycle';
 import type { DeveloperLog } from '../platform/DeveloperLog';
 import type { HttpClient } from '../platform/HttpClient';
@@ -105,8 +106,7 @@ export class PingService implements AppLifecycleObserver {
   }
 
   private buildUrl(): string {
-    const host = new URL(this.deps.config.baseUrl).hostname;
-    if (!host) throw new TypeError(`The ping base URL has no host: ${this.deps.config.baseUrl}`);
+    const origin = pingOrigin(this.deps.config.baseUrl);
     const launch = this.launchPending ? '1' : '0';
     this.launchPending = false;
     const resume = this.resumePending ? '1' : '0';
@@ -118,9 +118,7 @@ export class PingService implements AppLifecycleObserver {
       ['f', resume],
       ['_cb', String(Math.trunc(this.deps.timers.now()))],
     ]);
-    const url = new URL('https://placeholder/v3/ping/');
-    url.hostname = host;
-    return `${url.origin}${url.pathname}?${query.toString()}`;
+    return `${origin}/v3/ping/?${query.toString()}`;
   }
 
   private request(url: string): ReturnType<HttpClient['get']> {

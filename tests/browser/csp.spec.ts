@@ -52,9 +52,8 @@ test.describe('content security policy', () => {
     expect(d.get('object-src')).toEqual(["'none'"]);
     expect(d.get('base-uri')).toEqual(["'none'"]);
     expect(d.get('frame-ancestors')).toEqual(["'none'"]);
-    const pingHost = `https://${new URL(defaultSettings.pingBaseUrl).host}`;
     const crashHost = new URL(defaultSettings.crashReportDsn).origin;
-    expect(d.get('connect-src')?.sort()).toEqual(["'self'", pingHost, crashHost].sort());
+    expect(d.get('connect-src')?.sort()).toEqual(["'self'", 'https://api.zentrio.app', crashHost].sort());
     expect(response!.headers()['x-content-type-options']).toBe('nosniff');
   });
 

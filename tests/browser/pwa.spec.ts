@@ -3,6 +3,7 @@ import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { buildWith, serve, type ServedBuild } from './builds';
 import { expect, test } from './fixtures';
 
 // The default configuration blocks service workers; these tests are about them.
@@ -153,42 +154,34 @@ test.describe('offline after one visit', () => {
   });
 });
 
-test.describe('versions', () => {
-  test('caches are named for the app and this build', async ({ page, request }) => {
-    await visitUntilControlled(page);
-    const names = await cacheNames(page);
-    expect(names.length).toBeGreaterThan(0);
-    const script = await (await request.get('/serviceWorker.js')).text();
-    for (const name of names) {
-      const id = name.match(/^calmaro-[\w-]+-(\w+)$/)?.[1];
-      expect(id, name).toBeTruthy();
-      expect(script, `the worker script carries the build id of ${name}`).toMatch(new RegExp(`[\`'"]${id}[\`'"]`));
-    }
-  });
-});
-
 /**
- * A second origin in front of the app's server that can swap in the next build's worker script:
- * the browser fetches worker scripts itself, out of reach of Playwright's routing.
+ * A second origin in front of the app's server. It can swap in another worker script, or send
+ * everything to another build's server, and it logs the paths asked for: the browser fetches
+ * worker scripts, and the worker its precache, out of reach of Playwright's routing.
  */
 const startUpdatingProxy = async (target: string) => {
+  let upstream = target;
   let nextScript: string | undefined;
+  const requested: string[] = [];
   const server = createServer((req, res) => {
+    requested.push(new URL(req.url!, upstream).pathname);
     if (nextScript !== undefined && req.url === '/serviceWorker.js') {
       res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
       res.end(nextScript);
       return;
     }
-    const upstream = httpRequest(new URL(req.url!, target), { method: req.method, headers: req.headers }, (answer) => {
+    const forwarded = httpRequest(new URL(req.url!, upstream), { method: req.method, headers: req.headers }, (answer) => {
       res.writeHead(answer.statusCode!, answer.headers);
       answer.pipe(res);
     });
-    req.pipe(upstream);
+    req.pipe(forwarded);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    requested,
     publish: (script: string) => (nextScript = script),
+    switchTo: (next: string) => (upstream = next),
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
@@ -200,22 +193,23 @@ const startUpdatingProxy = async (target: string) => {
 const waitingWorker = (page: Page): Promise<boolean> =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
 
-/** Publishes the next build (the same files under caches of a new build id) and has the page look for it. */
-const publishNextVersion = async (page: Page, proxy: Proxy, currentScript: string): Promise<string> => {
-  const oldId = (await cacheNames(page))[0]!.match(/-(\w+)$/)![1]!;
-  const newId = `${oldId}1`;
-  proxy.publish(currentScript.replaceAll(oldId, newId));
+const askForUpdate = async (page: Page): Promise<void> => {
   await page.evaluate(async () => {
     await (await navigator.serviceWorker.getRegistration())!.update();
   });
   await expect.poll(() => waitingWorker(page), { timeout: 15_000 }).toBe(true);
-  return newId;
+};
+
+/** Publishes a next version (this build's worker, one byte different) and has the page look for it. */
+const publishNextVersion = async (page: Page, proxy: Proxy, currentScript: string): Promise<void> => {
+  proxy.publish(`${currentScript}\n`);
+  await askForUpdate(page);
 };
 
 type Proxy = Awaited<ReturnType<typeof startUpdatingProxy>>;
 
 test.describe('a new version', () => {
-  // Installing a version precaches the whole app again, ringtones included: slow on a busy machine.
+  // The first visit precaches the whole app, ringtones included: slow on a busy machine.
   test.slow();
   let proxy: Proxy;
   let currentScript: string;
@@ -230,7 +224,7 @@ test.describe('a new version', () => {
   test('waits for the user: the page stays, a snackbar offers Reload, and Reload opens the new version', async ({ page }) => {
     await visitUntilControlled(page, proxy.origin);
     await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true));
-    const newId = await publishNextVersion(page, proxy, currentScript);
+    await publishNextVersion(page, proxy, currentScript);
 
     await expect(offer(page)).toBeVisible();
     await page.waitForTimeout(1500);
@@ -240,9 +234,9 @@ test.describe('a new version', () => {
     await Promise.all([page.waitForEvent('load'), offer(page).getByRole('button', { name: 'Reload' }).click()]);
     expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBeUndefined();
     await expect(page.getByRole('button', { name: 'Ringtone 1', exact: true })).toBeVisible();
-    // The new version controls the page and the old build's caches are gone.
-    await expect.poll(() => cacheNames(page)).toEqual([expect.stringMatching(new RegExp(`^calmaro-[\\w-]+-${newId}$`))]);
-    expect(await waitingWorker(page)).toBe(false);
+    // The new version took over: nothing waits any more, and the page is under its control.
+    await expect.poll(() => waitingWorker(page)).toBe(false);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   });
 
   test('is offered only once the ringtone playing is paused', async ({ page }) => {
@@ -259,5 +253,85 @@ test.describe('a new version', () => {
     await expect(offer(page)).toHaveCount(0);
     await pause.click();
     await expect(offer(page)).toBeVisible();
+  });
+});
+
+/** The URLs a build's worker precaches, as paths. */
+const precacheList = (dir: string): string[] => {
+  const script = readFileSync(join(dir, 'serviceWorker.js'), 'utf8');
+  const start = script.indexOf('[{"revision"');
+  const entries = JSON.parse(script.slice(start, script.indexOf('}]', start) + 2)) as { url: string }[];
+  return [...new Set(entries.map((e) => `/${e.url}`))].sort();
+};
+
+const sameFile = (a: string, b: string): boolean => {
+  try {
+    return readFileSync(a).equals(readFileSync(b));
+  } catch {
+    return false;
+  }
+};
+
+test.describe('a new build', () => {
+  // The next build: this one with another developer page, a one-line change of `.env`.
+  let next: ServedBuild;
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    next = await serve(await buildWith({ VITE_DEVELOPER_PAGE_URL: 'https://zentrio.app/developers/varnel-studio' }, { full: true }));
+  });
+  test.afterAll(() => next?.close());
+
+  test('downloads only the files that changed, keeps the ringtones, and drops the entries it no longer lists', async ({ page, baseURL, context }) => {
+    test.slow();
+    const current = precacheList(distDir);
+    const upcoming = precacheList(next.dir);
+    const changed = upcoming.filter((url) => !current.includes(url) || !sameFile(join(distDir, url), join(next.dir, url)));
+    const gone = current.filter((url) => !upcoming.includes(url));
+    // The change reaches a few script chunks and the page that names them, nothing of the content.
+    expect(changed.filter((url) => /\.(mp3|png|jpg|woff2)$/.test(url))).toEqual([]);
+    expect(changed).toContain('/index.html');
+    expect(gone.length).toBeGreaterThan(0);
+
+    const proxy = await startUpdatingProxy(baseURL!);
+    try {
+      await visitUntilControlled(page, proxy.origin);
+      // A cache as versions that named theirs per build left it.
+      await page.evaluate(async () => {
+        await (await caches.open('calmaro-precache-v2-http://127.0.0.1/-20260101120000')).put('/index.html', new Response('old'));
+      });
+      proxy.requested.length = 0;
+      proxy.switchTo(next.url);
+      await askForUpdate(page);
+      const fetched = [...new Set(proxy.requested.filter((path) => path !== '/serviceWorker.js'))].sort();
+      const kb = (urls: string[]): string => (urls.reduce((sum, url) => sum + statSync(join(next.dir, url)).size, 0) / 1024).toFixed(0);
+      test.info().annotations.push({
+        type: 'fetched',
+        description: `${fetched.length} of ${upcoming.length} entries, ${kb(fetched)} of ${kb(upcoming)} KB: ${fetched.join(' ')}`,
+      });
+      expect(fetched).toEqual(changed);
+
+      await Promise.all([
+        page.waitForEvent('load'),
+        page.getByRole('status').filter({ hasText: 'A new version of Calmaro is ready.' }).getByRole('button', { name: 'Reload' }).click(),
+      ]);
+      await expect.poll(() => waitingWorker(page)).toBe(false);
+      // One cache, holding exactly what the new build lists.
+      const names = await cacheNames(page);
+      expect(names).toEqual([expect.stringMatching(/^calmaro-precache-/)]);
+      const cached = await page.evaluate(
+        async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname),
+        names[0]!,
+      );
+      expect([...new Set(cached)].sort()).toEqual(upcoming);
+
+      // The kept ringtones play offline in the new version.
+      await context.setOffline(true);
+      await page.goto(`${proxy.origin}${firstRoute}`);
+      const player = page.locator(`[data-route="${firstRoute}"]`);
+      await player.getByRole('button', { name: 'Play', exact: true }).click();
+      await expect(player.getByTestId('elapsed')).not.toHaveText('00:00', { timeout: 5000 });
+    } finally {
+      await proxy.close();
+    }
   });
 });

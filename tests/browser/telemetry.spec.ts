@@ -1,12 +1,10 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { privacyPolicy } from '../../src/config/privacyPolicy';
 import { defaultSettings } from '../../src/config/settings';
-import { expect, test } from './fixtures';
+import { buildWith, serve, type ServedBuild } from './builds';
+import { expect, firstStartTest, test } from './fixtures';
 
 const pingHost = new URL(defaultSettings.pingBaseUrl).hostname;
 const appId = defaultSettings.builderAppId;
@@ -78,114 +76,178 @@ test.describe('builder ping', () => {
   });
 });
 
-interface Received {
-  readonly message: string | undefined;
-  readonly release: unknown;
-  readonly user: unknown;
-  readonly tags: Record<string, unknown> | undefined;
-  readonly breadcrumbs: readonly { category?: string; message?: string; data?: unknown }[];
+
+/** One envelope as the ingest received it. */
+interface Envelope {
+  readonly bytes: number;
+  readonly text: string;
+  readonly items: readonly { readonly type: string | undefined; readonly payload: unknown }[];
 }
 
-/** A local stand-in for the crash-report ingest: keeps the error events of every envelope. */
-const startIngest = async (): Promise<{ server: Server; port: number; events: Received[] }> => {
-  const events: Received[] = [];
+interface ReceivedEvent {
+  readonly [key: string]: unknown;
+  readonly exception?: { values?: { value?: string }[] };
+  readonly user?: { id?: string };
+  readonly tags?: Record<string, unknown>;
+  readonly breadcrumbs?: readonly Breadcrumb[] | { values?: readonly Breadcrumb[] };
+}
+
+interface Breadcrumb {
+  readonly category?: string;
+  readonly message?: string;
+  readonly data?: Record<string, unknown>;
+}
+
+const messageOf = (event: ReceivedEvent): string | undefined => event.exception?.values?.at(-1)?.value;
+
+const breadcrumbsOf = (event: ReceivedEvent): readonly Breadcrumb[] => {
+  const raw = event.breadcrumbs;
+  return Array.isArray(raw) ? raw : ((raw as { values?: readonly Breadcrumb[] } | undefined)?.values ?? []);
+};
+
+/** A local stand-in for the crash-report ingest: keeps every envelope, whole. */
+const startIngest = async (): Promise<{ server: Server; port: number; envelopes: Envelope[]; events: () => ReceivedEvent[] }> => {
+  const envelopes: Envelope[] = [];
   const server = createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', '*');
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const lines = body.split('\n').filter((l) => l.trim() !== '');
-      for (let i = 1; i + 1 < lines.length; i += 2) {
-        try {
-          const header = JSON.parse(lines[i]!) as { type?: string };
-          if (header.type !== 'event') continue;
-          const event = JSON.parse(lines[i + 1]!) as {
-            exception?: { values?: { value?: string }[] };
-            release?: unknown;
-            user?: unknown;
-            tags?: Record<string, unknown>;
-            breadcrumbs?: Received['breadcrumbs'] | { values?: Received['breadcrumbs'] };
+      const body = Buffer.concat(chunks);
+      if (req.method === 'POST') {
+        const text = body.toString('utf8');
+        const lines = text.split('\n').filter((l) => l.trim() !== '');
+        const items: Envelope['items'][number][] = [];
+        for (let i = 1; i + 1 < lines.length; i += 2) {
+          const parse = (line: string): unknown => {
+            try {
+              return JSON.parse(line);
+            } catch {
+              return undefined;
+            }
           };
-          const raw = event.breadcrumbs;
-          const crumbs: Received['breadcrumbs'] = Array.isArray(raw) ? raw : ((raw as { values?: Received['breadcrumbs'] } | undefined)?.values ?? []);
-          events.push({
-            message: event.exception?.values?.at(-1)?.value,
-            release: event.release,
-            user: event.user,
-            tags: event.tags,
-            breadcrumbs: crumbs,
-          });
-        } catch {
-          // Not an item this test reads.
+          items.push({ type: (parse(lines[i]!) as { type?: string } | undefined)?.type, payload: parse(lines[i + 1]!) });
         }
+        envelopes.push({ bytes: body.length, text, items });
       }
       res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, port: (server.address() as AddressInfo).port, events };
+  const events = (): ReceivedEvent[] =>
+    envelopes.flatMap((e) => e.items.filter((item) => item.type === 'event').map((item) => item.payload as ReceivedEvent));
+  return { server, port: (server.address() as AddressInfo).port, envelopes, events };
 };
 
-const freePort = async (): Promise<number> => {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
+const answerPings = async (page: Page, body: string): Promise<string[]> => {
+  const urls: string[] = [];
+  await page.route(
+    (url) => url.hostname === pingHost,
+    (route) => {
+      urls.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'application/json', body, headers: { 'Access-Control-Allow-Origin': '*' } });
+    },
+  );
+  return urls;
 };
 
-test.describe('crash reporting', () => {
+/** Throws one uncaught error per poll until the ingest has an event for one of them (one in ten is sent). */
+const throwUntilReported = async (page: Page, ingest: { events: () => ReceivedEvent[] }, prefix: string): Promise<ReceivedEvent> => {
+  let n = 0;
+  const reported = (): ReceivedEvent | undefined => ingest.events().find((e) => messageOf(e)?.startsWith(prefix));
+  await expect
+    .poll(
+      async () => {
+        if (reported()) return true;
+        await page.evaluate((message) => void Promise.reject(new Error(message)), `${prefix} ${(n += 1)}`);
+        return false;
+      },
+      { intervals: [50], timeout: 20_000 },
+    )
+    .toBe(true);
+  return reported()!;
+};
+
+/** The text of the privacy policy's numbered section whose heading starts with `title`. */
+const policySection = (title: string): string => {
+  const found = privacyPolicy.split(/\n(?=\d+\. )/).find((section) => section.replace(/^\d+\. /, '').startsWith(title));
+  if (found === undefined) throw new Error(`The privacy policy has no section "${title}"`);
+  return found;
+};
+
+const quoted = (text: string): string[] => [...text.matchAll(/"([^"]+)"/g)].map((m) => m[1]!);
+
+/** Where the policy's list of report contents covers each field of a crash event. */
+const reportFieldWords: Readonly<Record<string, string>> = {
+  exception: 'the error message and the stack trace',
+  release: 'the app release',
+  user: 'the user id',
+  tags: 'the tags',
+  breadcrumbs: 'the screens you moved between',
+  event_id: "the report's own id",
+  timestamp: 'its time',
+  platform: 'the platform',
+  sdk: 'the name and version of the reporting library',
+};
+
+const dashboard = '/dashboard_1644905474_64d9b7dd95';
+const ringtone3 = '/audioplayer_1644991109_a8aafb6fd2';
+// A ping base URL with a port and a path: the ping still goes to https on the default port.
+const portBearingPingBase = 'https://api.zentrio.app:8443/base/path';
+
+test.describe('a build reporting crashes to a local ingest, its ping base URL with a port and a path', () => {
   test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
   let ingest: Awaited<ReturnType<typeof startIngest>>;
-  let app: ChildProcess | undefined;
-  let appUrl = '';
-  let outDir = '';
+  let build: ServedBuild;
 
   test.beforeAll(async () => {
     test.setTimeout(120_000);
     ingest = await startIngest();
-    outDir = mkdtempSync(join(tmpdir(), 'calmaro-crash-'));
-    // A build of its own whose crash reports go to the local ingest.
-    const build = () =>
-      spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--logLevel', 'error'], {
-        env: { ...process.env, VITE_CRASH_REPORT_DSN: `http://0123456789abcdef@127.0.0.1:${ingest.port}/1` },
-        encoding: 'utf8',
-      });
-    let built = build();
-    // Vite runs one build per project at a time: wait for another one to finish.
-    for (let attempt = 0; attempt < 30 && built.status !== 0 && /another Vite build/.test(built.stderr); attempt += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 2000));
-      built = build();
-    }
-    expect(built.status, built.stderr).toBe(0);
-    const port = await freePort();
-    app = spawn(process.execPath, ['scripts/serve.mjs'], { env: { ...process.env, DIST_DIR: outDir, PORT: String(port) }, detached: true, stdio: 'ignore' });
-    appUrl = `http://127.0.0.1:${port}`;
-    await expect.poll(async () => (await fetch(appUrl).catch(() => undefined))?.status, { timeout: 15_000 }).toBe(200);
+    build = await serve(
+      await buildWith({ VITE_CRASH_REPORT_DSN: `http://0123456789abcdef@127.0.0.1:${ingest.port}/1`, VITE_PING_BASE_URL: portBearingPingBase }),
+    );
+  });
+
+  test.beforeEach(() => {
+    ingest.envelopes.length = 0;
   });
 
   test.afterAll(async () => {
-    if (app?.pid) {
-      try {
-        process.kill(-app.pid, 'SIGKILL');
-      } catch {
-        // Already gone.
-      }
-    }
+    await build?.close();
     await new Promise((resolve) => ingest.server.close(resolve));
-    rmSync(outDir, { recursive: true, force: true });
   });
 
-  test('uncaught errors and rejections arrive once each, with release, user and tags, about one in ten', async ({ page }) => {
+  test('the ping goes to https on the default port, and the page policy lets it through', async ({ page }) => {
+    const blocked: string[] = [];
+    await page.exposeFunction('reportViolation', (text: string) => blocked.push(text));
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        (window as unknown as { reportViolation: (t: string) => void }).reportViolation(`${e.effectiveDirective} ${e.blockedURI}`),
+      ),
+    );
+    const urls = await answerPings(page, '{}');
+    const response = await page.goto(`${build.url}/`);
+    const policy = response!.headers()['content-security-policy']!;
+    const connectSrc = policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .find(([name]) => name === 'connect-src');
+    expect(connectSrc).toContain('https://api.zentrio.app');
+    expect(connectSrc!.filter((source) => source.includes('zentrio'))).toEqual(['https://api.zentrio.app']);
+    await expect.poll(() => urls.length).toBe(1);
+    expect(urls[0]).toMatch(/^https:\/\/api\.zentrio\.app\/v3\/ping\/\?_v=3&a=/);
+    expect(blocked).toEqual([]);
+  });
+
+  test('uncaught errors and rejections arrive once each, with release, user and tags, about one in ten, and no sessions', async ({ page }) => {
     const total = 400;
-    ingest.events.length = 0;
-    await page.goto(`${appUrl}/`);
+    await page.goto(`${build.url}/`);
     await expect(page.locator('[data-route]').first()).toBeVisible();
     // A navigation, for the breadcrumbs.
     await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
-    await expect(page).toHaveURL(/audioplayer_1644991109_a8aafb6fd2$/);
+    await expect(page).toHaveURL(new RegExp(`${ringtone3}$`));
     await page.evaluate((count) => {
       for (let i = 0; i < count; i += 1) {
         if (i % 2 === 0) {
@@ -202,32 +264,144 @@ test.describe('crash reporting', () => {
     await expect
       .poll(
         () => {
-          const settled = ingest.events.length === last;
-          last = ingest.events.length;
+          const settled = ingest.envelopes.length === last;
+          last = ingest.envelopes.length;
           return settled;
         },
         { intervals: [1000], timeout: 30_000 },
       )
       .toBe(true);
 
-    const received = ingest.events.filter((e) => /^(thrown|rejected) \d+$/.test(e.message ?? ''));
+    const received = ingest.events().filter((e) => /^(thrown|rejected) \d+$/.test(messageOf(e) ?? ''));
     test.info().annotations.push({ type: 'received', description: `${received.length} of ${total}` });
     // Binomial(400, 0.1): mean 40, standard deviation 6; ±4 deviations fails about once in 15,000 runs.
     expect(received.length).toBeGreaterThanOrEqual(16);
     expect(received.length).toBeLessThanOrEqual(64);
-    expect(new Set(received.map((e) => e.message)).size).toBe(received.length);
-    expect(received.some((e) => e.message?.startsWith('thrown'))).toBe(true);
-    expect(received.some((e) => e.message?.startsWith('rejected'))).toBe(true);
+    expect(new Set(received.map(messageOf)).size).toBe(received.length);
+    expect(received.some((e) => messageOf(e)?.startsWith('thrown'))).toBe(true);
+    expect(received.some((e) => messageOf(e)?.startsWith('rejected'))).toBe(true);
+    // Only error events: no session envelope, at start or later.
+    expect(new Set(ingest.envelopes.flatMap((e) => e.items.map((i) => i.type)))).toEqual(new Set(['event']));
 
     const event = received[0]!;
     expect(event.release).toBe('com.varnel.calmaro+1.0.0+1004@2.6.1');
-    expect(event.user).toMatchObject({ id: '1556315' });
-    expect(event.tags).toMatchObject({ builderVersion: '2.6.1', appId: 'com.varnel.calmaro', appVersion: '1.0.0', versionCode: '1004' });
-    expect(event.breadcrumbs.filter((b) => b.category === 'navigation')).toContainEqual(
-      expect.objectContaining({
-        message: 'didPush',
-        data: expect.objectContaining({ from: '/dashboard_1644905474_64d9b7dd95', to: '/audioplayer_1644991109_a8aafb6fd2' }),
+    expect(event.user).toEqual({ id: '1556315' });
+    expect(event.tags).toEqual({ builderVersion: '2.6.1', appId: 'com.varnel.calmaro', appVersion: '1.0.0', versionCode: '1004' });
+    expect(breadcrumbsOf(event)).toContainEqual(
+      expect.objectContaining({ category: 'navigation', message: 'didPush', data: expect.objectContaining({ from: dashboard, to: ringtone3 }) }),
+    );
+  });
+
+  test('after a 1 MB ping answer, a crash envelope stays under 64 KB and carries nothing of the ping', async ({ page }) => {
+    const marker = 'remote-content-';
+    const answer = JSON.stringify({ isEnabled: true, note: marker.repeat(Math.ceil((1024 * 1024) / marker.length)) });
+    const urls = await answerPings(page, answer);
+    const parsed = new Promise<void>((resolve) =>
+      page.on('console', (m) => {
+        if (m.text().startsWith('{"isEnabled":true')) resolve();
       }),
     );
+    await page.goto(`${build.url}/`);
+    await parsed;
+    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${ringtone3}$`));
+
+    const event = await throwUntilReported(page, ingest, 'after the ping');
+    const sizes = ingest.envelopes.map((e) => e.bytes);
+    test.info().annotations.push({ type: 'envelope bytes', description: sizes.join(', ') });
+    const pingQuery = new URL(urls[0]!).search;
+    for (const envelope of ingest.envelopes) {
+      expect(envelope.bytes).toBeLessThan(64 * 1024);
+      expect(envelope.text).not.toContain(marker);
+      expect(envelope.text).not.toContain('/v3/ping/');
+      expect(envelope.text).not.toContain(pingQuery.slice(1, 40));
+    }
+    // Route changes are all the breadcrumbs there are.
+    const crumbs = breadcrumbsOf(event);
+    expect(crumbs.map((b) => b.category)).toEqual(crumbs.map(() => 'navigation'));
+    expect(crumbs).toContainEqual(expect.objectContaining({ message: 'didPush', data: expect.objectContaining({ to: ringtone3 }) }));
+  });
+
+  test('a report queued before the SDK is up that the SDK cannot read does not switch reporting off', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked: () => void = () => undefined;
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(/\/assets\/sentryApi-[\w-]+\.js$/, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${build.url}/`, { waitUntil: 'commit' });
+    // The SDK is being fetched, so the guard is in place: this rejection is queued.
+    await requested;
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('unhandledrejection', () => resolve(), { once: true });
+          // A revoked proxy: reading anything of it throws, the SDK's type checks included.
+          const { proxy, revoke } = Proxy.revocable({}, {});
+          revoke();
+          void Promise.reject(proxy);
+        }),
+    );
+    release();
+    await expect(page.locator('[data-route]').first()).toBeVisible();
+    const event = await throwUntilReported(page, ingest, 'after the queue');
+    expect(event.release).toBe('com.varnel.calmaro+1.0.0+1004@2.6.1');
+  });
+
+  firstStartTest('the privacy policy names all that a walk through the app sends: what, when and to whom', async ({ page }) => {
+    const appOrigin = new URL(build.url).origin;
+    const outgoing: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).origin !== appOrigin) outgoing.push(request.url());
+    });
+    await page.clock.install();
+    const pings = await answerPings(page, '{}');
+    await page.goto(`${build.url}/`);
+    const accept = page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' });
+    await expect(accept).toBeVisible();
+    // At start, before the agreement is answered.
+    await expect.poll(() => pings.length).toBe(1);
+    await accept.click();
+    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await page.locator(`[data-route="${ringtone3}"]`).getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page.locator('[data-route="/about"]')).toBeVisible();
+    // On a return to the foreground, then every 30 minutes.
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect.poll(() => pings.length).toBe(2);
+    await page.clock.fastForward('30:00');
+    await expect.poll(() => pings.length).toBe(3);
+    const event = await throwUntilReported(page, ingest, 'on the walk');
+
+    // To whom: the builder's backend and the crash-report ingest, nobody else (no usage events).
+    expect(new Set(outgoing.map((url) => new URL(url).origin))).toEqual(new Set(['https://api.zentrio.app', `http://127.0.0.1:${ingest.port}`]));
+    expect(policySection('Requests to the app builder (Zentrio)')).toBeTruthy();
+    expect(policySection('Crash reports (Sentry)')).toBeTruthy();
+    expect(policySection('Usage events')).toContain('sends no usage events');
+
+    // The ping: the values the policy lists, in its order; the flags as it describes them.
+    const pingValues = quoted(policySection('Requests to the app builder'));
+    expect(pings.map((url) => [...new URL(url).searchParams.keys()])).toEqual([pingValues, pingValues, pingValues]);
+    expect(pings.map((url) => `l=${new URL(url).searchParams.get('l')} f=${new URL(url).searchParams.get('f')}`)).toEqual([
+      'l=1 f=0',
+      'l=0 f=1',
+      'l=0 f=0',
+    ]);
+
+    // A crash report: every field is one the policy lists, with the tags and user id it names.
+    const crash = policySection('Crash reports');
+    const listed = (words: string): string => crash.split('\n').find((line) => line.startsWith('- ') && line.includes(words)) ?? '';
+    for (const field of Object.keys(event)) {
+      expect(listed(reportFieldWords[field] ?? `no words for the field "${field}"`), field).not.toBe('');
+    }
+    expect(Object.keys(event.tags ?? {}).sort()).toEqual(quoted(listed('the tags')).sort());
+    expect(event.user).toEqual({ id: quoted(listed('the user id'))[0] });
+    // No other kind of report.
+    expect(new Set(ingest.envelopes.flatMap((e) => e.items.map((i) => i.type)))).toEqual(new Set(['event']));
   });
 });

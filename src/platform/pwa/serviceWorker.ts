@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 // The service worker: the whole app, pictures and ringtones included, works offline after one visit.
-import { clientsClaim, setCacheNameDetails } from 'workbox-core';
+import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
 import { createHandlerBoundToURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
@@ -8,10 +8,11 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
-declare const __BUILD_ID__: string;
 
-// Cache names carry the build id, so an old shell never mixes with new chunks.
-setCacheNameDetails({ prefix: 'calmaro', suffix: __BUILD_ID__ });
+// One precache for every version: each entry is keyed by its URL and content revision, so a new
+// version downloads only the files that changed, and the old version keeps serving its own
+// entries until the new one takes over and drops what it no longer lists.
+setCacheNameDetails({ prefix: 'calmaro' });
 
 // Audio elements ask for byte ranges (Safari always does): answer them from the precache.
 registerRoute(
@@ -25,15 +26,12 @@ registerRoute(
 
 precacheAndRoute(self.__WB_MANIFEST);
 
-// Earlier builds' caches go once this version takes over (the precache's own clean-up only knows
-// names that carry the scope, and ours carry the build id instead).
+// Caches of versions that named theirs per build go once this version takes over.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((names) =>
-        Promise.all(names.filter((name) => name.startsWith('calmaro-') && !name.endsWith(`-${__BUILD_ID__}`)).map((name) => caches.delete(name))),
-      ),
+      .then((names) => Promise.all(names.filter((name) => name.startsWith('calmaro-') && name !== cacheNames.precache).map((name) => caches.delete(name)))),
   );
 });
 
