@@ -20,7 +20,7 @@ export const ArtworkView = (): ReactElement | null => {
   if (!ownsPlayback) return null;
   if (playerStatus === ActivePlayerStatus.imageLoading) {
     return (
-      <Box sx={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ width: 100, height: 100, maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Loading artwork" />
       </Box>
     );
