@@ -123,12 +123,12 @@ describe('artwork', () => {
     expect(t.loads).toEqual([defaultArtworkAsset]);
   });
 
-  it('stops after imageLoading when the track asset cannot be loaded', async () => {
+  it('ends in imageError, not an endless imageLoading, when the track file cannot be fetched', async () => {
     const t = setUp(item(5), { missingAsset: 'downloaded_assets/r5.mp3' });
     await t.loader.watchArtwork(t.host);
     t.timers.advance(1000);
     await flush();
-    expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading]);
+    expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
   });
 
   it('still hands out nothing but the default when the default picture is missing', async () => {

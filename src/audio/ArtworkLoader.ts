@@ -32,7 +32,7 @@ export interface ArtworkLoaderDeps {
 export class ArtworkLoader implements ArtworkPort {
   constructor(private readonly deps: ArtworkLoaderDeps) {}
 
-  async loadDefaultArtwork(host: ArtworkHost): Promise<void> {
+  async loadDefaultArtwork(host: ArtworkHost, itemId?: string): Promise<void> {
     let uri: string;
     try {
       const bytes = await this.deps.assets.load(defaultArtworkAsset);
@@ -42,7 +42,7 @@ export class ArtworkLoader implements ArtworkPort {
       this.deps.devLog.log(`Default artwork not written: ${String(error)}`);
       return;
     }
-    await host.sendBackgroundImage(uri);
+    await host.sendBackgroundImage(uri, itemId);
   }
 
   async watchArtwork(host: ArtworkHost): Promise<Subscription | undefined> {
@@ -55,26 +55,32 @@ export class ArtworkLoader implements ArtworkPort {
         quietPeriod<PlayableItem>(settleMs, this.deps.timers),
       )
       .subscribe((item) => {
-        // An asset that cannot be loaded ends the lookup after imageLoading, silently.
         this.lookUp(host, host.state.currentItem ?? item).catch(() => undefined);
       });
   }
 
-  /** The artwork lookup for one item; a lookup that ends after the item changed still publishes. */
+  /**
+   * The artwork lookup for one item; a lookup that ends after the item changed still publishes on
+   * the screen, while the notification takes its pictures only for that item. A file that cannot
+   * be fetched ends in imageError, so the screen shows its placeholder rather than a spinner.
+   */
   async lookUp(host: ArtworkHost, item: PlayableItem | undefined): Promise<void> {
     if (!item) return;
     if (isNetworkId(item.id)) {
       host.publish({ playerStatus: ActivePlayerStatus.imageError, artwork: undefined });
       return;
     }
-    await this.loadDefaultArtwork(host);
+    await this.loadDefaultArtwork(host, item.id);
     host.publish({ playerStatus: ActivePlayerStatus.imageLoading, artwork: undefined });
-    const picture = await this.readEmbeddedPicture(item.id);
+    const picture = await this.readEmbeddedPicture(item.id).catch((error: unknown) => {
+      this.deps.devLog.log(`Artwork not read: ${String(error)}`);
+      return undefined;
+    });
     if (!picture) {
       host.publish({ playerStatus: ActivePlayerStatus.imageError, artwork: undefined });
       return;
     }
-    this.saveArtwork(host, picture, item.title);
+    this.saveArtwork(host, picture, item.title, item.id);
     host.publish({ playerStatus: ActivePlayerStatus.imageChanged, artwork: picture });
   }
 
@@ -85,10 +91,10 @@ export class ArtworkLoader implements ArtworkPort {
     return this.deps.pictures.read(bytes);
   }
 
-  /** Starts writing the picture file and hands it to the service once written; returns at once. */
-  saveArtwork(host: ArtworkHost, bytes: Uint8Array, title: string): void {
+  /** Starts writing the picture file and hands it to the service (for `itemId`) once written; returns at once. */
+  saveArtwork(host: ArtworkHost, bytes: Uint8Array, title: string, itemId?: string): void {
     this.deps.tempDirectory.write(artworkFileName(title), bytes).then(
-      (uri) => host.sendBackgroundImage(uri),
+      (uri) => host.sendBackgroundImage(uri, itemId),
       () => undefined,
     ).catch(() => undefined);
   }

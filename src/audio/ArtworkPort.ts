@@ -7,16 +7,19 @@ export interface ArtworkHost {
   readonly state: PlayerState;
   /** Publishes a copy of the state with these fields replaced (nothing once closed). */
   publish(patch: Partial<PlayerState>): void;
-  /** Sends "loadBackgroundImage" with {path: uri} to the held service, if any. */
-  sendBackgroundImage(uri: string): Promise<void>;
+  /**
+   * Sends "loadBackgroundImage" with {path: uri} to the held service, if this host still follows it;
+   * with `itemId`, only that item takes the picture.
+   */
+  sendBackgroundImage(uri: string, itemId?: string): Promise<void>;
   /** The held service's current item, or undefined when no service is held. */
   readonly currentItem$: Observable<PlayableItem | undefined> | undefined;
 }
 
 /** The artwork steps of a player controller; the web implementation reads ID3 pictures in a worker. */
 export interface ArtworkPort {
-  /** Writes the packaged default picture to the temporary directory and hands it to the service. */
-  loadDefaultArtwork(host: ArtworkHost): Promise<void>;
+  /** Writes the packaged default picture to the temporary directory and hands it to the service (to `itemId` only, when given). */
+  loadDefaultArtwork(host: ArtworkHost, itemId?: string): Promise<void>;
   /** Default picture, then a lookup 1 s after the current item settles; returns the watch subscription. */
   watchArtwork(host: ArtworkHost): Promise<Subscription | undefined>;
 }

@@ -7,8 +7,12 @@ import { usePlayer } from './PlayerContext';
 import type { PlayerState } from './PlayerState';
 import { ActivePlayerStatus } from './statuses';
 
-/** Side of the picture: the screen width (at most the content column) divided by 1.3. */
-export const artworkSide = 'calc(min(100vw, 600px) / 1.3)';
+/**
+ * Side of the picture: the screen width (at most the content column) divided by 1.3, and never
+ * more than the media area has room for (landscape), so it stays a square. The media area is the
+ * size container.
+ */
+export const artworkSide = 'min(calc(min(100vw, 600px) / 1.3), 100cqw, 100cqh)';
 
 /** The embedded picture of the playing item, a spinner while it is read, or nothing. */
 export const ArtworkView = (): ReactElement | null => {
@@ -16,7 +20,7 @@ export const ArtworkView = (): ReactElement | null => {
   if (!ownsPlayback) return null;
   if (playerStatus === ActivePlayerStatus.imageLoading) {
     return (
-      <Box sx={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ width: 100, height: 100, maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Loading artwork" />
       </Box>
     );
@@ -66,9 +70,7 @@ const Picture = ({ bytes }: { readonly bytes: Uint8Array }): ReactElement | null
       onError={() => setShown({ url, state: 'failed' })}
       sx={{
         width: artworkSide,
-        maxWidth: '100%',
-        maxHeight: '100%',
-        aspectRatio: '1',
+        height: artworkSide,
         objectFit: 'cover',
         borderRadius: 2,
         boxShadow: 3,

@@ -14,7 +14,7 @@ export const MediaArea = ({ trackList }: { readonly trackList: TrackListAnimatio
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Glyph icon={placeholderGlyph} size={100} style={{ opacity: 0.54 }} data-testid="artwork-placeholder" />
     </Box>
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+    <Box sx={{ position: 'absolute', inset: 16, containerType: 'size', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <ArtworkView />
     </Box>
     <TrackListPanel trackList={trackList} />

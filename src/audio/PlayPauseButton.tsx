@@ -3,19 +3,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { CSSProperties, ReactElement } from 'react';
 import { usePlayer, usePlayerFields } from './PlayerContext';
+import { ringSpins } from './PlayerState';
 
 // Both shapes as two four-point paths, so the browser can morph one into the other.
 const playPaths = ['M8 5 L13.5 8.5 L13.5 15.5 L8 19 Z', 'M13.5 8.5 L19 12 L19 12 L13.5 15.5 Z'];
 const pausePaths = ['M6 5 L10 5 L10 19 L6 19 Z', 'M14 5 L18 5 L18 19 L14 19 Z'];
 
-const spinningStates = new Set(['idle', 'loading', 'buffering']);
-
-/** Play/pause inside a 50 × 50 ring that spins while the owned playback is not ready. */
+/** Play/pause inside a 50 × 50 ring that spins while the owned playback gets ready to sound. */
 export const PlayPauseButton = ({ route }: { readonly route: string }): ReactElement => {
   const controller = usePlayer();
   const { processingState, playing, ownsPlayback } = usePlayerFields('currentItem', 'processingState', 'playing', 'ownsPlayback');
   const showPause = ownsPlayback && playing;
-  const spinning = ownsPlayback && spinningStates.has(processingState);
+  const spinning = ringSpins({ processingState, playing, ownsPlayback });
   const onClick = (): void => {
     if (showPause) controller.pause();
     else void controller.togglePlayback(route, controller.state.tracks);
@@ -29,6 +28,8 @@ export const PlayPauseButton = ({ route }: { readonly route: string }): ReactEle
         size={50}
         thickness={2.4}
         aria-hidden
+        data-testid="play-ring"
+        data-spinning={spinning}
         sx={{ position: 'absolute', inset: 0 }}
       />
       <IconButton

@@ -12,8 +12,10 @@ import {
   type ShuffleMode,
 } from '../platform/BackgroundAudioService';
 import { PlatformCallError } from '../platform/PlatformCallError';
+import type { Timers } from '../platform/Timers';
 import type { PlayableItem } from './PlayableItem';
 import type { PlayerError } from './PlayerError';
+import { SleepTimer } from './SleepTimer';
 import { SocketError } from './trackLoadErrors';
 
 export const trackError: PlayerError = { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' };
@@ -38,6 +40,8 @@ export type MediaButton = 'media' | 'next' | 'previous';
 export interface PlaybackServiceDeps {
   readonly engine: AudioEngine;
   readonly lifecycle: AppLifecycle;
+  /** The clock of the sleep timer. */
+  readonly timers: Timers;
   /** Android streams network items through the engine's cache; elsewhere every item is a plain URI source. */
   readonly android?: boolean;
 }
@@ -47,6 +51,8 @@ export class PlaybackService implements MediaHandler {
   readonly engine: AudioEngine;
   readonly initialItems: readonly PlayableItem[];
   readonly initialIndex: number;
+  /** Belongs to this playback, not to a screen: it outlives the screen that set it and ends with a stop. */
+  readonly sleepTimer: SleepTimer;
 
   private readonly playbackStateSubject = new BehaviorSubject<PlaybackState>(defaultPlaybackState);
   private readonly queueSubject = new BehaviorSubject<readonly PlayableItem[]>([]);
@@ -74,6 +80,7 @@ export class PlaybackService implements MediaHandler {
     this.engine = deps.engine;
     this.initialItems = items;
     this.initialIndex = index;
+    this.sleepTimer = new SleepTimer(deps.timers, () => void this.pause().catch(() => undefined));
     this.ready = this.setUp();
   }
 
@@ -200,6 +207,7 @@ export class PlaybackService implements MediaHandler {
   }
 
   async stop(): Promise<void> {
+    this.sleepTimer.cancel();
     this.tracker.setPlayingRoute('stopped');
     if (!this.disposedFlag) {
       const engine = this.engine;
@@ -302,7 +310,7 @@ export class PlaybackService implements MediaHandler {
       case 'dispose':
         return this.dispose();
       case 'loadBackgroundImage':
-        return this.loadBackgroundImage(extras['path']);
+        return this.loadBackgroundImage(extras['path'], extras['id']);
       case 'handleError':
         return this.handleError(extras['error']);
       default:
@@ -311,6 +319,7 @@ export class PlaybackService implements MediaHandler {
   }
 
   private async dispose(): Promise<void> {
+    this.sleepTimer.cancel();
     if (!this.disposedFlag) {
       this.disposedFlag = true;
       await this.engine.dispose();
@@ -321,12 +330,13 @@ export class PlaybackService implements MediaHandler {
     await this.publishIdle();
   }
 
-  private async loadBackgroundImage(path: unknown): Promise<void> {
+  /** With an "id" in the extras, only that item takes the picture: a late lookup never dresses the next item. */
+  private async loadBackgroundImage(path: unknown, id: unknown): Promise<void> {
     const index = this.engine.currentIndex;
     if (typeof path !== 'string' || index === undefined || this.queue.length === 0) return;
     const at = this.mapIndex(index);
     const item = this.queue[at];
-    if (!item) return;
+    if (!item || (typeof id === 'string' && id !== item.id)) return;
     const withArt: PlayableItem = { ...item, artUri: path };
     this.queueSubject.next(this.queue.map((q, i) => (i === at ? withArt : q)));
     this.currentItemSubject.next(withArt);

@@ -3,11 +3,12 @@ import { NowPlayingTracker } from '../shell/NowPlayingTracker';
 import { PlaybackService } from './PlaybackService';
 import { PlaybackServiceHolder } from './PlaybackServiceHolder';
 import { FakeAudioEngine } from './test/FakeAudioEngine';
+import { ManualTimers } from './test/ManualTimers';
 import { FakeLifecycle, item } from './test/PlayerHarness';
 
 const startService = async () => {
   const engine = new FakeAudioEngine();
-  const service = new PlaybackService(new NowPlayingTracker(), 0, [item(1), item(2)], { engine, lifecycle: new FakeLifecycle() });
+  const service = new PlaybackService(new NowPlayingTracker(), 0, [item(1), item(2)], { engine, lifecycle: new FakeLifecycle(), timers: new ManualTimers() });
   await service.ready;
   return { engine, service };
 };

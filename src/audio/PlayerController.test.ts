@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
 import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
+import type { PlayerController } from './PlayerController';
+import { ringSpins, type PlayerState } from './PlayerState';
 import { ActivePlayerStatus } from './statuses';
+import type { FakeAudioEngine } from './test/FakeAudioEngine';
 import { assetTrack, PlayerHarness, settle } from './test/PlayerHarness';
 
 const threeTracks = [assetTrack(1), assetTrack(2), assetTrack(3)];
@@ -84,6 +87,111 @@ describe('PlayerController playback', () => {
     expect(h.tracker.state.playingRoute).toBe('/a');
     expect(a.state).toMatchObject({ ownsPlayback: true, playing: true });
     expect(b.state.ownsPlayback).toBe(false);
+  });
+});
+
+describe('PlayerController attaching to the running playback', () => {
+  type Case = [string, (h: PlayerHarness, a: PlayerController, engine: FakeAudioEngine) => Promise<void> | void, Partial<PlayerState>];
+  it.each<Case>([
+    ['speed 2', (_, a) => a.setSpeed(2), { speed: 2 }],
+    ['repeat on', (_, a) => a.toggleRepeat(), { loopMode: 'one' }],
+    ['speed set through the service, not the screen', (h) => h.holder.service?.setSpeed(1.5), { speed: 1.5 }],
+    ['paused at 4 s', (_, a, engine) => (a.pause(), engine.drivePosition(4_000)), { playing: false, position: 4_000 }],
+    [
+      'a sleep timer 3 s into 60 s',
+      (h, a) => (a.pickSleepTime(60_000), a.startSleepTimer(), h.timers.advance(3_000)),
+      { sleepTimer: { remaining: 57_000, running: true } },
+    ],
+  ])('a reopened screen shows %s', async (_, change, shown) => {
+    const h = new PlayerHarness();
+    const a = await h.open('/a');
+    const engine = await h.start(a);
+    await change(h, a, engine);
+    a.close();
+    const again = await h.open('/a');
+    await settle();
+    expect(again.state).toMatchObject({ ownsPlayback: true, ...shown });
+    expect(h.engines).toHaveLength(1);
+  });
+
+  it('a repeat set before leaving keeps the track looping at its end', async () => {
+    const h = new PlayerHarness();
+    const a = await h.open('/a');
+    const engine = await h.start(a);
+    await a.toggleRepeat();
+    a.close();
+    await h.open('/a');
+    await settle();
+    engine.driveDuration(5_400);
+    engine.drivePosition(5_400);
+    await settle();
+    expect(h.devLines).toEqual([]);
+    expect(engine).toMatchObject({ playing: true, loopMode: 'one' });
+  });
+
+  it('after Stop, a new playback runs with repeat off, shown and in the engine, and resets at its end', async () => {
+    const h = new PlayerHarness();
+    const a = await h.open('/a');
+    await h.start(a);
+    await a.toggleRepeat();
+    await h.holder.service?.stop();
+    const engine = await h.start(a);
+    expect(a.state.loopMode).toBe('off');
+    expect(engine.loopMode).toBe('off');
+    engine.driveDuration(5_400);
+    engine.drivePosition(5_400);
+    await settle();
+    expect(h.devLines).toContain('Position: 5');
+    expect(a.state).toMatchObject({ playing: false, position: 0 });
+  });
+});
+
+describe('PlayerController following what the engine did by itself', () => {
+  type Row = [string, (engine: FakeAudioEngine) => void, Partial<PlayerState>, 'Play' | 'Pause', boolean];
+  it.each<Row>([
+    ['the system pauses', (e) => e.driveElement('pause'), { playing: false }, 'Play', false],
+    ['the system resumes a paused playback', (e) => (e.driveElement('pause'), e.driveElement('play')), { playing: true }, 'Pause', false],
+    ['data runs short', (e) => e.driveElement('waiting'), { playing: true, processingState: 'buffering' }, 'Pause', true],
+    ['the file fails', (e) => e.fail(), { playing: false, processingState: 'idle' }, 'Play', false],
+    ['the item ends', (e) => e.driveElement('ended'), { playing: false, processingState: 'completed' }, 'Play', false],
+  ])('%s: the screen, the notification and the ring follow', async (_, event, shown, button, spins) => {
+    const h = new PlayerHarness();
+    const a = await h.open('/a');
+    const engine = await h.start(a);
+    event(engine);
+    expect(a.state).toMatchObject(shown);
+    expect(h.holder.service?.playbackState.controls[1]?.label).toBe(button);
+    expect(ringSpins(a.state)).toBe(spins);
+  });
+
+  it('a screen that gave up its playback leaves the ring still', () => {
+    expect(ringSpins({ ownsPlayback: false, processingState: 'loading', playing: true })).toBe(false);
+  });
+});
+
+describe('PlayerController sleep timer', () => {
+  type Row = [string, (h: PlayerHarness, a: PlayerController) => Promise<unknown> | void, boolean];
+  it.each<Row>([
+    ['the screen is left', (_, a) => a.close(), true],
+    ['the notification stops the playback', (h) => h.holder.service?.stop(), false],
+    ['another activity takes the playback', async (h) => h.start(await h.open('/b')), false],
+    ['its own button cancels it', (_, a) => a.cancelSleepTimer(), false],
+  ])('when %s, the 3 s countdown pauses that playback: %s', async (_, meanwhile, pauses) => {
+    const h = new PlayerHarness();
+    const a = await h.open('/a');
+    const engine = await h.start(a);
+    a.pickSleepTime(3_000);
+    a.startSleepTimer();
+    h.timers.advance(1_000);
+    await meanwhile(h, a);
+    await settle();
+    const pauseCalls = (): number => h.engines.flatMap((e) => e.calls).filter((c) => c === 'pause').length;
+    const before = pauseCalls();
+    h.timers.advance(1_999);
+    expect(pauseCalls()).toBe(before);
+    h.timers.advance(1);
+    expect(pauseCalls()).toBe(before + (pauses ? 1 : 0));
+    if (pauses) expect(engine.playing).toBe(false);
   });
 });
 
@@ -182,5 +290,56 @@ describe('PlayerController artwork steps', () => {
     expect(steps).toEqual(['default', 'watch', 'default', 'watch']);
     expect(watches[0]?.closed).toBe(true);
     expect(watches[1]?.closed).toBe(false);
+  });
+});
+
+describe('PlayerController pictures for the notification', () => {
+  const recordingArtwork = () => {
+    const hosts: ArtworkHost[] = [];
+    const watches: Subscription[] = [];
+    const artwork: ArtworkPort = {
+      loadDefaultArtwork: async (host) => host.sendBackgroundImage('file:///cache/music.png'),
+      watchArtwork: async (host) => {
+        hosts.push(host);
+        const watch = host.currentItem$!.subscribe(() => undefined);
+        watches.push(watch);
+        return watch;
+      },
+    };
+    return { artwork, hosts, watches };
+  };
+  const late = 'file:///cache/imageRingtone 1.jpg';
+
+  type Row = [string, (h: PlayerHarness, a: PlayerController) => Promise<unknown>];
+  it.each<Row>([
+    ['its screen was left and another activity plays', async (h, a) => (a.close(), h.start(await h.open('/b', [assetTrack(20)])))],
+    ['its screen is open but another activity plays', async (h) => h.start(await h.open('/b', [assetTrack(20)]))],
+    ['the playback moved on to the next item', async (h) => h.holder.service?.skipToNext()],
+  ])('a picture read for Ringtone 1 lands nowhere once %s', async (_, meanwhile) => {
+    const { artwork, hosts } = recordingArtwork();
+    const h = new PlayerHarness(artwork);
+    const a = await h.open('/a', [assetTrack(1), assetTrack(2)]);
+    await h.start(a);
+    const ringtone1 = a.state.currentItem!.id;
+    await meanwhile(h, a);
+    await settle();
+    await hosts[0]!.sendBackgroundImage(late, ringtone1);
+    expect(h.holder.service?.currentItem?.artUri).not.toBe(late);
+  });
+
+  it('a reopened screen watches the artwork again; the end-of-list reset keeps the running watch', async () => {
+    const { artwork, watches } = recordingArtwork();
+    const h = new PlayerHarness(artwork);
+    const a = await h.open('/a');
+    const engine = await h.start(a);
+    engine.driveDuration(5_400);
+    engine.drivePosition(5_400);
+    await settle();
+    expect(h.devLines).toContain('Position: 5');
+    expect(watches.map((w) => w.closed)).toEqual([false]);
+    a.close();
+    await h.open('/a');
+    await settle();
+    expect(watches.map((w) => w.closed)).toEqual([true, false]);
   });
 });

@@ -1,6 +1,7 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
 import { valueEquals } from '../config/valueEquals';
 import type { Track } from '../config/Track';
+import type { RepeatMode } from '../platform/BackgroundAudioService';
 import type { DeveloperLog } from '../platform/DeveloperLog';
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
 import type { DebugPrint } from '../startup/debugPrint';
@@ -11,7 +12,7 @@ import type { PlaybackServiceHolder } from './PlaybackServiceHolder';
 import type { PlayerError } from './PlayerError';
 import { initialPlayerState, type PlayerState } from './PlayerState';
 import type { RegisterPlaybackService } from './registerPlaybackService';
-import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './statuses';
+import { ActivePlayerStatus, AudioPlayerType, TracksStatus, type LoopMode } from './statuses';
 import { SocketError, TimeoutError } from './trackLoadErrors';
 import { TrackLoader, type TrackSource } from './TrackLoader';
 
@@ -34,7 +35,9 @@ export interface PlayerControllerDeps {
   readonly trackSource?: (tracks: readonly Track[]) => TrackSource;
 }
 
-type SubscriptionName = 'tracker' | 'artwork' | 'duration' | 'position' | 'combined' | 'playing' | 'errors';
+type SubscriptionName = 'tracker' | 'artwork' | 'duration' | 'position' | 'combined' | 'playing' | 'errors' | 'sleepTimer';
+
+const loopModeOf = (mode: RepeatMode): LoopMode => (mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
 
 /** One player screen's state and commands, following the playback service while its activity owns it. */
 export class PlayerController implements ArtworkHost {
@@ -46,6 +49,9 @@ export class PlayerController implements ArtworkHost {
   private closed = false;
   /** While this controller swaps services, commands leave the old (stopping) engine alone. */
   private replacing = 0;
+  /** Counts starts of the artwork watch, so a slow older start never replaces a newer watch. */
+  private artworkRun = 0;
+  private artworkService: PlaybackService | undefined;
 
   readonly state$: Observable<PlayerState> = this.subject.asObservable();
 
@@ -113,7 +119,8 @@ export class PlayerController implements ArtworkHost {
   async togglePlayback(route: string, tracks: readonly PlayableItem[]): Promise<void> {
     const state = this.state;
     if (!state.ownsPlayback) return this.startPlayback(route, state.selectedIndex, tracks);
-    if (state.processingState === 'idle') return this.startPlayback(route, state.currentIndex, state.tracks);
+    // After a failing item was dropped the current index is -1: start over from the first track.
+    if (state.processingState === 'idle') return this.startPlayback(route, Math.max(0, state.currentIndex), state.tracks);
     this.play();
   }
 
@@ -158,6 +165,20 @@ export class PlayerController implements ArtworkHost {
     }
   }
 
+  /** Every change of the sleep-timer picker; the owned playback keeps it. */
+  pickSleepTime(remainingMs: number): void {
+    this.ownedService()?.sleepTimer.pick(remainingMs);
+  }
+
+  startSleepTimer(): void {
+    this.ownedService()?.sleepTimer.start();
+  }
+
+  cancelSleepTimer(): void {
+    this.ownedService()?.sleepTimer.cancel();
+  }
+
+  /** A new playback starts at speed 1 with repeat off, in the engine and on screen alike. */
   async startPlayback(route: string, index: number, tracks: readonly PlayableItem[]): Promise<void> {
     this.tracker.setPlayingRoute(this.route);
     this.drop('combined');
@@ -165,6 +186,7 @@ export class PlayerController implements ArtworkHost {
     this.publish({
       currentIndex: index,
       speed: 1,
+      loopMode: 'off',
       queue: tracks,
       position: 0,
       currentItem: item && { id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true },
@@ -216,28 +238,52 @@ export class PlayerController implements ArtworkHost {
         }
         this.play();
         this.followPlaying(service);
+        this.artworkRun++;
         this.drop('artwork');
         await this.deps.artwork.loadDefaultArtwork(this).catch(() => undefined);
-        const watch = await this.deps.artwork.watchArtwork(this).catch(() => undefined);
-        if (watch) this.keep('artwork', watch);
+        await this.watchArtwork();
       })
       .finally(release);
   }
 
-  /** Follows the running playback of this controller's activity without restarting it. */
+  /**
+   * Follows the running playback of this controller's activity without restarting it, speed and
+   * repeat included. A screen that opens on it watches its artwork like one that started it, so the
+   * notification gets the item's picture back; a watch already running on this playback (the
+   * end-of-list reset) is kept, with the picture it found.
+   */
   async attachToPlayback(): Promise<void> {
     this.holderRef = this.deps.holder;
     const service = this.service;
     this.followService(service);
     this.followPlaying(service);
-    this.drop('artwork');
-    void this.deps.artwork.loadDefaultArtwork(this).catch(() => undefined);
+    if (!(this.subscriptions.has('artwork') && this.artworkService === service)) void this.watchArtwork();
     this.followEngine(service);
     this.publish({ ownsPlayback: true });
   }
 
-  async sendBackgroundImage(uri: string): Promise<void> {
-    await this.service?.customAction('loadBackgroundImage', { path: uri });
+  private async watchArtwork(): Promise<void> {
+    const run = ++this.artworkRun;
+    this.drop('artwork');
+    this.artworkService = this.service;
+    const watch = await this.deps.artwork.watchArtwork(this).catch(() => undefined);
+    if (run !== this.artworkRun) {
+      watch?.unsubscribe();
+      return;
+    }
+    if (watch) this.keep('artwork', watch);
+  }
+
+  async sendBackgroundImage(uri: string, itemId?: string): Promise<void> {
+    // A screen that was left, or whose activity no longer plays, never dresses another playback's notification.
+    if (this.closed) return;
+    const service = this.ownedService();
+    await service?.customAction('loadBackgroundImage', itemId === undefined ? { path: uri } : { path: uri, id: itemId });
+  }
+
+  /** The held service while the playback belongs to this controller's activity. */
+  private ownedService(): PlaybackService | undefined {
+    return this.tracker.state.playingRoute === this.route ? this.service : undefined;
   }
 
   /** Ends the controller with its screen: nothing is published afterwards and no subscription stays. */
@@ -254,7 +300,10 @@ export class PlayerController implements ArtworkHost {
       combineLatest([service.currentItem$, service.queue$, service.playbackState$]).subscribe(([item, queue, playback]) => {
         if (!item) return;
         const k = queue.findIndex((q) => q.id === item.id);
+        // Speed and repeat are what the engine runs, whoever set them.
         this.publish({
+          speed: playback.speed,
+          loopMode: loopModeOf(playback.repeatMode),
           processingState: playback.processingState,
           queue,
           selectedTrack: item,
@@ -264,6 +313,7 @@ export class PlayerController implements ArtworkHost {
         });
       }),
     );
+    this.keep('sleepTimer', service.sleepTimer.state$.subscribe((sleepTimer) => this.publish({ sleepTimer })));
   }
 
   private followPlaying(service: PlaybackService | undefined): void {

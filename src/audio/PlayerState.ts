@@ -1,5 +1,6 @@
 import type { PlayableItem } from './PlayableItem';
 import { noError, type PlayerError } from './PlayerError';
+import { idleSleepTimer, type SleepTimerState } from './SleepTimer';
 import { ActivePlayerStatus, TracksStatus, type LoopMode, type ProcessingState } from './statuses';
 
 /** The player screen's state; positions and durations are milliseconds. */
@@ -21,6 +22,8 @@ export interface PlayerState {
   readonly tracksStatus: TracksStatus;
   readonly artwork: Uint8Array | undefined;
   readonly speed: number;
+  /** The sleep timer of the owned playback. */
+  readonly sleepTimer: SleepTimerState;
 }
 
 export const initialPlayerState: PlayerState = {
@@ -41,4 +44,14 @@ export const initialPlayerState: PlayerState = {
   tracksStatus: TracksStatus.initial,
   artwork: undefined,
   speed: 1,
+  sleepTimer: idleSleepTimer,
 };
+
+const preparing: ReadonlySet<ProcessingState> = new Set(['loading', 'buffering']);
+
+/**
+ * Whether the play button's ring spins: the owned playback loads or buffers, or a start is under
+ * way (idle while playing is wanted). An idle playback that failed or stopped does not spin.
+ */
+export const ringSpins = ({ ownsPlayback, processingState, playing }: Pick<PlayerState, 'ownsPlayback' | 'processingState' | 'playing'>): boolean =>
+  ownsPlayback && (preparing.has(processingState) || (processingState === 'idle' && playing));

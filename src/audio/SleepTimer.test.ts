@@ -10,27 +10,28 @@ const setUp = () => {
 };
 
 describe('sleep timer', () => {
-  it('counts down a second per tick and pauses at the first tick at zero', () => {
+  it('counts down a second at a time and pauses the moment the span has passed', () => {
     const t = setUp();
     t.timer.pick(2000);
     t.timer.start();
-    t.timers.advance(2000);
-    expect(t.timer.state).toEqual({ remaining: 0, running: true });
-    expect(t.pauses()).toBe(0);
+    expect(t.timer.state).toEqual({ remaining: 2000, running: true });
     t.timers.advance(1000);
+    expect(t.timer.state).toEqual({ remaining: 1000, running: true });
+    t.timers.advance(999);
+    expect(t.pauses()).toBe(0);
+    t.timers.advance(1);
     expect(t.timer.state).toEqual({ remaining: 0, running: false });
     expect(t.pauses()).toBe(1);
     t.timers.advance(5000);
     expect(t.pauses()).toBe(1);
+    expect(t.timers.pending).toBe(0);
   });
 
-  it('with nothing picked pauses after one second', () => {
+  it('with nothing picked pauses at once', () => {
     const t = setUp();
     t.timer.start();
-    t.timers.advance(999);
-    expect(t.pauses()).toBe(0);
-    t.timers.advance(1);
     expect(t.pauses()).toBe(1);
+    expect(t.timer.state.running).toBe(false);
   });
 
   it('a cancelled countdown never pauses and keeps what is left', () => {

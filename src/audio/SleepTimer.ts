@@ -2,14 +2,19 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { TimerHandle, Timers } from '../platform/Timers';
 
 export interface SleepTimerState {
-  /** Milliseconds; the last picked span until a countdown runs it down. */
+  /** Milliseconds, whole seconds; the last picked span until a countdown runs it down. */
   readonly remaining: number;
   readonly running: boolean;
 }
 
-/** The sleep timer's countdown: a 1 s tick that runs `onExpire` at the first tick at zero. */
+export const idleSleepTimer: SleepTimerState = { remaining: 0, running: false };
+
+/**
+ * The sleep timer of one playback: counts the picked span down in whole seconds and runs
+ * `onExpire` the moment the span has passed (a span of zero expires at once).
+ */
 export class SleepTimer {
-  private readonly subject = new BehaviorSubject<SleepTimerState>({ remaining: 0, running: false });
+  private readonly subject = new BehaviorSubject<SleepTimerState>(idleSleepTimer);
   private tick: TimerHandle | undefined;
 
   readonly state$: Observable<SleepTimerState> = this.subject.asObservable();
@@ -29,25 +34,35 @@ export class SleepTimer {
   }
 
   start(): void {
-    this.tick?.cancel();
-    this.tick = this.timers.setInterval(() => this.step(), 1000);
+    this.stopTicking();
+    // Counted from the clock, not from the ticks: late ticks never stretch the span.
+    const deadline = this.timers.now() + this.state.remaining;
     this.set({ running: true });
+    this.step(deadline);
   }
 
   cancel(): void {
-    this.tick?.cancel();
-    this.tick = undefined;
+    this.stopTicking();
     this.set({ running: false });
   }
 
-  private step(): void {
-    const { remaining } = this.state;
-    if (remaining > 0) {
-      this.set({ remaining: Math.max(0, remaining - 1000) });
+  private step(deadline: number): void {
+    const left = deadline - this.timers.now();
+    if (left <= 0) {
+      this.stopTicking();
+      this.set({ remaining: 0, running: false });
+      this.onExpire();
       return;
     }
-    this.cancel();
-    this.onExpire();
+    const shown = Math.ceil(left / 1000) * 1000;
+    this.set({ remaining: shown });
+    // Wake when the shown second runs out.
+    this.tick = this.timers.setTimeout(() => this.step(deadline), left - (shown - 1000));
+  }
+
+  private stopTicking(): void {
+    this.tick?.cancel();
+    this.tick = undefined;
   }
 
   private set(patch: Partial<SleepTimerState>): void {

@@ -2,33 +2,26 @@ import './playerGlyphs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import { useEffect, useMemo, type ReactElement } from 'react';
-import { useSelected } from '../shell/useSelected';
-import { useAppServices } from '../startup/AppServices';
+import type { ReactElement } from 'react';
 import { useOverlay } from '../shell/useOverlay';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import { usePlayer, usePlayerFields } from './PlayerContext';
-import { SleepTimer } from './SleepTimer';
 import { sleepTimerLabel } from './sleepTimerLabel';
 import { TimeSpanPicker } from './TimeSpanPicker';
 
 const idleGlyph = materialIcon(0xe42f);
 const runningGlyph = materialIcon(0xe139);
 
-/** Pauses the owned playback after a picked span; pressing it during a countdown cancels. */
+/**
+ * Pauses the owned playback after a picked span; pressing it during a countdown cancels. The
+ * countdown belongs to the playback, so it goes on after the screen is left and shows on return.
+ */
 export const SleepTimerButton = (): ReactElement => {
   const controller = usePlayer();
-  const { timers } = useAppServices();
-  const { ownsPlayback } = usePlayerFields('ownsPlayback');
-  const timer = useMemo(() => new SleepTimer(timers, () => controller.pause()), [timers, controller]);
-  const { remaining, running } = useSelected(timer, (s) => s);
+  const { ownsPlayback, sleepTimer } = usePlayerFields('ownsPlayback', 'sleepTimer');
+  const { remaining } = sleepTimer;
+  const running = ownsPlayback && sleepTimer.running;
   const sheet = useOverlay('sleep-timer');
-
-  // Losing ownership ends the countdown; so does leaving the screen.
-  useEffect(() => {
-    if (!ownsPlayback) timer.cancel();
-  }, [ownsPlayback, timer]);
-  useEffect(() => () => timer.cancel(), [timer]);
 
   return (
     <>
@@ -37,7 +30,7 @@ export const SleepTimerButton = (): ReactElement => {
         color="inherit"
         disabled={!ownsPlayback}
         startIcon={<Glyph icon={running ? runningGlyph : idleGlyph} size={20} />}
-        onClick={() => (running ? timer.cancel() : sheet.show())}
+        onClick={() => (running ? controller.cancelSleepTimer() : sheet.show())}
         aria-label={running ? `Cancel sleep timer, ${sleepTimerLabel(remaining)} left` : 'Sleep timer'}
         sx={{ textTransform: 'none', borderRadius: 5, px: 2, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}
       >
@@ -53,7 +46,7 @@ export const SleepTimerButton = (): ReactElement => {
         }}
       >
         <Box sx={{ p: 2 }}>
-          <TimeSpanPicker valueMs={remaining} onChange={(ms) => timer.pick(ms)} />
+          <TimeSpanPicker valueMs={remaining} onChange={(ms) => controller.pickSleepTime(ms)} />
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
             <Button onClick={sheet.hide} sx={{ textTransform: 'none', minWidth: 96 }}>
               Cancel
@@ -61,7 +54,7 @@ export const SleepTimerButton = (): ReactElement => {
             <Button
               sx={{ textTransform: 'none', minWidth: 96 }}
               onClick={() => {
-                timer.start();
+                controller.startSleepTimer();
                 sheet.hide();
               }}
             >

@@ -2,6 +2,7 @@ import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
 import type { AppLifecycle } from '../platform/AppLifecycle';
 import type { AudioEngine } from '../platform/AudioEngine';
 import type { BackgroundAudioService } from '../platform/BackgroundAudioService';
+import type { Timers } from '../platform/Timers';
 import { audioServiceSettings } from './audioServiceSettings';
 import type { PlayableItem } from './PlayableItem';
 import { PlaybackService } from './PlaybackService';
@@ -18,6 +19,7 @@ export interface PlaybackPlatform {
   /** A new engine with its default settings, one per service. */
   readonly createEngine: () => AudioEngine;
   readonly lifecycle: AppLifecycle;
+  readonly timers: Timers;
   readonly android?: boolean;
 }
 
@@ -29,6 +31,7 @@ export const createRegisterPlaybackService =
         new PlaybackService(tracker, index, items, {
           engine: platform.createEngine(),
           lifecycle: platform.lifecycle,
+          timers: platform.timers,
           android: platform.android,
         }),
       audioServiceSettings,

@@ -76,13 +76,26 @@ export class HtmlAudioEngine implements AudioEngine {
     on('waiting', () => {
       if (this.wantsToPlay && this.hasSource()) this.setState('buffering');
     });
-    for (const type of ['canplay', 'playing']) {
-      on(type, () => {
-        if (this.state === 'loading' || this.state === 'buffering') this.setState('ready');
-      });
-    }
-    on('playing', () => this.startPump());
-    on('pause', () => this.emitPosition());
+    on('canplay', () => {
+      if (this.state === 'loading' || this.state === 'buffering') this.setState('ready');
+    });
+    // The element's own play and pause are the truth: the system pauses media by itself (audio
+    // focus lost, headphones unplugged) and resumes it from its controls. The `paused` check drops
+    // an event that a later call has already overtaken.
+    on('play', () => {
+      if (!element.paused && this.hasSource()) this.setPlaying(true);
+    });
+    on('playing', () => {
+      if (element.paused || !this.hasSource()) return;
+      if (this.state !== 'ready') this.setState('ready');
+      this.setPlaying(true);
+      this.startPump();
+    });
+    on('pause', () => {
+      // The pause that comes with the end of the item is handled by `ended`.
+      if (element.paused && !element.ended) this.setPlaying(false);
+      this.emitPosition();
+    });
     // While playing, the pump reports the position more often already.
     on('timeupdate', () => {
       if (!this.pump) this.emitPosition();
@@ -355,6 +368,8 @@ export class HtmlAudioEngine implements AudioEngine {
     if (next === undefined) {
       this.stopPump();
       this.setState('completed');
+      // The element stands paused at the end.
+      this.setPlaying(false);
       return;
     }
     this.open(next, 0)

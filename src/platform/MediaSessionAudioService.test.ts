@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { audioServiceSettings } from '../audio/audioServiceSettings';
 import { PlaybackService } from '../audio/PlaybackService';
 import { FakeAudioEngine } from '../audio/test/FakeAudioEngine';
+import { ManualTimers } from '../audio/test/ManualTimers';
 import { FakeLifecycle, item } from '../audio/test/PlayerHarness';
 import { NowPlayingTracker } from '../shell/NowPlayingTracker';
 import { MediaSessionAudioService } from './MediaSessionAudioService';
@@ -46,7 +47,7 @@ const register = async (session: StrictSession | undefined) => {
   const background = new MediaSessionAudioService(session as unknown as MediaSession | undefined);
   const engine = new FakeAudioEngine();
   const service = await background.registerPlaybackService(
-    () => new PlaybackService(new NowPlayingTracker(), 0, [item(1), item(2)], { engine, lifecycle: new FakeLifecycle() }),
+    () => new PlaybackService(new NowPlayingTracker(), 0, [item(1), item(2)], { engine, lifecycle: new FakeLifecycle(), timers: new ManualTimers() }),
     audioServiceSettings,
   );
   await service.ready;
@@ -77,6 +78,17 @@ describe('MediaSessionAudioService', () => {
     expect(session.metadata).toBeNull();
     expect(session.handlers.size).toBe(0);
     expect(background.handlers.size).toBe(0);
+  });
+
+  it('after a stop, a picture handed over late brings neither title nor picture back', async () => {
+    const session = new StrictSession();
+    const { engine, service } = await register(session);
+    await engine.play();
+    await service.stop();
+    expect(session.playbackState).toBe('none');
+    await service.customAction('loadBackgroundImage', { path: 'file:///cache/imageRingtone 1.jpg' });
+    expect(service.currentItem?.artUri).toBe('file:///cache/imageRingtone 1.jpg');
+    expect(session.metadata).toBeNull();
   });
 
   it.each([

@@ -57,13 +57,25 @@ export class MediaSessionAudioService implements BackgroundAudioService {
     this.settingsValue = settings;
     const handler = build();
     let wasPlaying = false;
+    // The item is shown only while there is a playback: a picture handed over after a stop
+    // (a late artwork lookup) must not bring the title back.
+    let item: PlayableItem | undefined;
+    let shown = false;
     this.following = [
-      handler.currentItem$.subscribe((item) => this.showItem(item)),
+      handler.currentItem$.subscribe((next) => {
+        item = next;
+        if (shown) this.showItem(item);
+      }),
       handler.playbackState$.subscribe((state) => {
         if (state.processingState === 'idle') {
           this.clear();
           wasPlaying = false;
+          shown = false;
           return;
+        }
+        if (!shown) {
+          shown = true;
+          this.showItem(item);
         }
         // Some systems drop the handlers when playback starts: set them again then.
         this.bindControls(handler, state, state.playing && !wasPlaying);

@@ -26,6 +26,7 @@ export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: 
     background: new MediaSessionAudioService(),
     createEngine: () => new HtmlAudioEngine({ assets, timers }),
     lifecycle: new DocumentLifecycle(),
+    timers,
     artwork: new ArtworkLoader({
       assets,
       tempDirectory: new OpfsTempDirectory(),

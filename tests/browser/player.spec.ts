@@ -209,3 +209,276 @@ test.describe('"Set as..." in a browser', () => {
     await expect(page.getByText(claimsSet)).toHaveCount(0);
   });
 });
+
+const ringtone7 = '/audioplayer_1644991039_7a79091429';
+const ringtone20 = '/audioplayer_1644990975_70a10b27a3';
+const ringtone1File = '/downloaded_assets/audioplayer_1644911246_2ce1886388/file_1644991908196.mp3';
+
+declare global {
+  interface Window {
+    /** The audio element the app played last. */
+    playedAudio?: HTMLAudioElement;
+    /** The Media Session handlers as the app set them, for pressing the system controls. */
+    systemControls: Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
+    /** The file name (or the MIME type) behind each blob: URL the app made. */
+    blobNames: Record<string, string>;
+    /** Every title and picture the app put into the system controls, in order. */
+    shownMetadata: { title: string; picture: string | undefined }[];
+  }
+}
+
+/** Keeps the app's audio element and Media Session handlers reachable, as a phone's system would have them. */
+const reachSystemMedia = (): void => {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (this instanceof HTMLAudioElement) window.playedAudio = this;
+    return play.call(this);
+  };
+  window.systemControls = {};
+  window.blobNames = {};
+  window.shownMetadata = [];
+  const metadata = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'metadata')!;
+  Object.defineProperty(MediaSession.prototype, 'metadata', {
+    ...metadata,
+    set(this: MediaSession, value: MediaMetadata | null) {
+      const src = value?.artwork[0]?.src;
+      if (value) window.shownMetadata.push({ title: value.title, picture: src && (window.blobNames[src] ?? src) });
+      metadata.set!.call(this, value);
+    },
+  });
+  const createObjectURL = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (object: Blob | MediaSource) => {
+    const url = createObjectURL(object);
+    if (object instanceof Blob) window.blobNames[url] = object instanceof File ? object.name : object.type;
+    return url;
+  };
+  const setActionHandler = MediaSession.prototype.setActionHandler;
+  MediaSession.prototype.setActionHandler = function (this: MediaSession, action, handler) {
+    window.systemControls[action] = handler;
+    setActionHandler.call(this, action, handler);
+  };
+};
+
+/** Runs `read` on the app's audio element in the page (it fails until the app has played one). */
+const element = <T>(page: Page, read: (audio: HTMLAudioElement) => T): Promise<T> =>
+  page.evaluate(`(${read.toString()})(window.playedAudio)`) as Promise<T>;
+
+const sessionState = (page: Page): Promise<MediaSessionPlaybackState> => page.evaluate(() => navigator.mediaSession.playbackState);
+
+/** The file of the picture the system controls show ("music.png", "imageRingtone 1.jpg"), or null without one. */
+const sessionPicture = (page: Page): Promise<string | null> =>
+  page.evaluate(() => {
+    const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+    return src ? (window.blobNames[src] ?? src) : null;
+  });
+
+const pressSystemControl = (page: Page, action: MediaSessionAction): Promise<void> =>
+  page.evaluate((a) => window.systemControls[a]?.({ action: a }), action);
+
+/** From the dashboard, as a user gets there; back returns to it. */
+const openFromDashboard = async (page: Page, title: string, route: string): Promise<Locator> => {
+  if (!page.url().endsWith(dashboard)) {
+    await page.goto(dashboard);
+    await waitForHydration(page);
+  }
+  await page.getByRole('button', { name: title, exact: true }).click();
+  const screen = player(page, route);
+  await expect(screen.getByRole('heading', { level: 2, name: title })).toBeVisible();
+  return screen;
+};
+
+const pressPlay = async (screen: Locator): Promise<void> => {
+  await screen.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+};
+
+/** How long a stopped clock or a cleared notification is watched to stay so. */
+const staysQuietMs = 1_500;
+
+test.describe('the player shows what is playing', () => {
+  test.beforeEach(({ page }) => page.addInitScript(reachSystemMedia));
+
+  test('reopening Ringtone 7 shows the running speed and repeat, and the track still loops', async ({ page }) => {
+    let screen = await openFromDashboard(page, 'Ringtone 7', ringtone7);
+    await pressPlay(screen);
+    await screen.getByRole('button', { name: 'Repeat' }).click();
+    await screen.getByRole('button', { name: 'Change playback speed' }).click();
+    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await page.goBack();
+    screen = await openFromDashboard(page, 'Ringtone 7', ringtone7);
+    await expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveText('2.0x');
+    await expect(screen.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
+    expect(await element(page, (a) => [a.playbackRate, a.loop])).toEqual([2, true]);
+  });
+
+  test('after the system Stop, Play runs with repeat off on screen and in the engine, and the end resets the player', async ({ page }) => {
+    const screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await pressPlay(screen);
+    await screen.getByRole('button', { name: 'Repeat' }).click();
+    await expect.poll(() => element(page, (a) => a.loop)).toBe(true);
+    await pressSystemControl(page, 'stop');
+    await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await pressPlay(screen);
+    await expect(screen.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'false');
+    expect(await element(page, (a) => a.loop)).toBe(false);
+    await expect.poll(() => element(page, (a) => a.duration)).toBeGreaterThan(3);
+    await element(page, (a) => (a.currentTime = a.duration - 1.5));
+    await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 5_000 });
+    await expect(screen.getByTestId('elapsed')).toHaveText('00:00');
+    await expect.poll(() => sessionState(page)).toBe('paused');
+  });
+
+  test('a pause and a play from outside the app show on the screen, the clock and the system controls', async ({ page }) => {
+    const screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await pressPlay(screen);
+    await expect.poll(() => elapsedSeconds(screen), { timeout: 5_000 }).toBeGreaterThanOrEqual(1);
+    expect(await sessionState(page)).toBe('playing');
+
+    await element(page, (a) => a.pause());
+    await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect.poll(() => sessionState(page)).toBe('paused');
+    const stoppedAt = await screen.getByTestId('elapsed').innerText();
+    await page.waitForTimeout(staysQuietMs);
+    await expect(screen.getByTestId('elapsed')).toHaveText(stoppedAt);
+
+    await element(page, (a) => a.play());
+    await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect.poll(() => sessionState(page)).toBe('playing');
+    await expect.poll(() => screen.getByTestId('elapsed').innerText(), { timeout: 5_000 }).not.toBe(stoppedAt);
+  });
+
+  test('a 3 s sleep timer runs on after leaving the screen, shows on return and pauses at 3 s', async ({ page }) => {
+    let screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await pressPlay(screen);
+    await screen.getByRole('button', { name: 'Sleep timer' }).click();
+    const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
+    await seconds.focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+    await expect(seconds).toHaveAttribute('aria-valuenow', '3');
+    await element(page, (a) => {
+      const started = performance.now();
+      a.addEventListener('pause', () => a.setAttribute('data-slept-after', String(performance.now() - started)), { once: true });
+    });
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.goBack();
+    await expect(page).toHaveURL(dashboard);
+    screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await expect(screen.getByRole('button', { name: /^Cancel sleep timer, 0 min : [1-3] sec left$/ })).toBeVisible();
+    await expect.poll(() => element(page, (a) => a.paused), { timeout: 6_000 }).toBe(true);
+    const sleptAfter = Number(await element(page, (a) => a.getAttribute('data-slept-after')));
+    expect(sleptAfter).toBeGreaterThan(2_800);
+    expect(sleptAfter).toBeLessThan(3_700);
+    await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  });
+
+  test('a sleep timer found on return can be cancelled there', async ({ page }) => {
+    let screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await pressPlay(screen);
+    await screen.getByRole('button', { name: 'Sleep timer' }).click();
+    const minutes = page.getByRole('spinbutton', { name: 'Minutes' });
+    await minutes.focus();
+    await page.keyboard.press('ArrowUp');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.goBack();
+    screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await screen.getByRole('button', { name: /^Cancel sleep timer/ }).click();
+    await expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+    expect(await element(page, (a) => a.paused)).toBe(false);
+  });
+
+  test('after the system Stop, neither title nor picture comes back', async ({ page }) => {
+    const screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await pressPlay(screen);
+    // Within the artwork's quiet second, so its lookup is still to come.
+    await pressSystemControl(page, 'stop');
+    await expect.poll(() => sessionState(page)).toBe('none');
+    await page.waitForTimeout(staysQuietMs);
+    expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
+    expect(await sessionState(page)).toBe('none');
+  });
+
+  test('a picture lookup of a left screen never lands on the next track\'s notification', async ({ page }) => {
+    // Ringtone 1's picture read is held back until Ringtone 20 (no picture of its own) plays.
+    let releaseLookup = (): void => undefined;
+    const held = new Promise<void>((resolve) => (releaseLookup = resolve));
+    let lookupStarted = false;
+    await page.route(`**${ringtone1File}`, async (route) => {
+      if (route.request().resourceType() === 'fetch') {
+        lookupStarted = true;
+        await held;
+      }
+      await route.fallback();
+    });
+    let screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await pressPlay(screen);
+    await expect.poll(() => lookupStarted).toBe(true);
+    await page.goBack();
+    screen = await openFromDashboard(page, 'Ringtone 20', ringtone20);
+    await pressPlay(screen);
+    releaseLookup();
+    // Ringtone 1's picture file is written once its late read is done; handing it over follows at once.
+    await expect.poll(() => page.evaluate(() => Object.values(window.blobNames)), { timeout: 5_000 }).toContain('imageRingtone 1.jpg');
+    expect(await sessionPicture(page)).toBe('music.png');
+    const shown = await page.evaluate(() => window.shownMetadata.filter((m) => m.title === 'Ringtone 20').map((m) => m.picture));
+    expect(shown).not.toContain('imageRingtone 1.jpg');
+  });
+
+  test('reopening the screen and the end-of-list reset give the notification the track\'s picture again', async ({ page }) => {
+    let screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await pressPlay(screen);
+    await expect(screen.getByRole('img', { name: 'Artwork' })).toBeVisible({ timeout: 5_000 });
+    await expect.poll(() => sessionPicture(page)).toBe('imageRingtone 1.jpg');
+    await page.goBack();
+    screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await expect(screen.getByRole('img', { name: 'Artwork' })).toBeVisible({ timeout: 5_000 });
+    await expect.poll(() => sessionPicture(page)).toBe('imageRingtone 1.jpg');
+
+    await element(page, (a) => (a.currentTime = a.duration - 1.5));
+    await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 5_000 });
+    await expect(screen.getByTestId('elapsed')).toHaveText('00:00');
+    await pressPlay(screen);
+    await expect.poll(() => sessionPicture(page), { timeout: 5_000 }).toBe('imageRingtone 1.jpg');
+  });
+
+  const brokenFiles = [
+    ['is missing (404)', { status: 404, body: 'Not found' }],
+    ['is cut off inside its tag', { status: 200, contentType: 'audio/mpeg', cut: 4_096 }],
+    ['cannot be fetched (connection dropped)', { abort: 'connectionreset' }],
+  ] as const;
+  for (const [fault, answer] of brokenFiles) {
+    test(`when the file ${fault}, the ring stops, Play is offered and the artwork shows its placeholder`, async ({ page }) => {
+      await page.route(`**${ringtone1File}`, async (route) => {
+        if ('abort' in answer) return route.abort(answer.abort);
+        if (!('cut' in answer)) return route.fulfill(answer);
+        const body = (await (await route.fetch()).body()).subarray(0, answer.cut);
+        return route.fulfill({ status: answer.status, contentType: answer.contentType, body });
+      });
+      const screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+      await screen.getByRole('button', { name: 'Play', exact: true }).click();
+      await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
+      await expect(screen.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
+      await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+      await expect(screen.getByTestId('artwork-placeholder')).toBeVisible();
+      await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0, { timeout: 5_000 });
+      await page.waitForTimeout(staysQuietMs);
+      await expect(screen.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
+      await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('landscape', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('the artwork is a square that fits above the titles and controls', async ({ page }) => {
+    const screen = await openAndPlay(page, ringtone1);
+    const artwork = screen.getByRole('img', { name: 'Artwork' });
+    await expect(artwork).toBeVisible({ timeout: 5_000 });
+    const box = (await artwork.boundingBox())!;
+    const title = (await screen.getByRole('heading', { level: 2, name: 'Ringtone 1' }).boundingBox())!;
+    expect(Math.abs(box.width - box.height)).toBeLessThanOrEqual(1);
+    expect(box.height).toBeGreaterThan(40);
+    expect(box.y + box.height).toBeLessThanOrEqual(title.y);
+  });
+});

@@ -28,6 +28,7 @@ const engines: HtmlAudioEngine[] = [];
 const registerPlaybackService = createRegisterPlaybackService({
   background: session,
   lifecycle: new DocumentLifecycle(),
+  timers,
   createEngine: () => {
     const engine = new HtmlAudioEngine({ assets, timers });
     engines.push(engine);

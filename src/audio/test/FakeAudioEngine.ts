@@ -165,8 +165,31 @@ export class FakeAudioEngine implements AudioEngine {
     this.duration$.next(ms);
   }
 
+  /** A load or playback failure: like the element, the engine stops and falls back to idle. */
   fail(error = new AudioEngineError(4, 'Playback error', this.currentIndex)): void {
+    this.processingState = 'idle';
+    this.setPlaying(false);
     this.lastError.next(error);
+  }
+
+  /** What the audio element did by itself (the system paused or resumed it, data ran short, the item ended). */
+  driveElement(event: 'pause' | 'play' | 'waiting' | 'playing' | 'ended'): void {
+    switch (event) {
+      case 'pause':
+        return this.setPlaying(false);
+      case 'play':
+        return this.setPlaying(true);
+      case 'waiting':
+        this.processingState = 'buffering';
+        return this.emit();
+      case 'playing':
+        this.processingState = 'ready';
+        return this.setPlaying(true);
+      case 'ended':
+        if (this.duration !== undefined) this.drivePosition(this.duration);
+        this.processingState = 'completed';
+        return this.setPlaying(false);
+    }
   }
 
   private setPlaying(playing: boolean): void {

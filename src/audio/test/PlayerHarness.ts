@@ -8,6 +8,7 @@ import { PlaybackServiceHolder } from '../PlaybackServiceHolder';
 import { PlayerController, type PlayerControllerDeps } from '../PlayerController';
 import { createRegisterPlaybackService } from '../registerPlaybackService';
 import { FakeAudioEngine } from './FakeAudioEngine';
+import { ManualTimers } from './ManualTimers';
 
 export class FakeLifecycle implements AppLifecycle {
   private readonly observers = new Set<AppLifecycleObserver>();
@@ -63,12 +64,14 @@ export class PlayerHarness {
   readonly holder = new PlaybackServiceHolder();
   readonly lifecycle = new FakeLifecycle();
   readonly background = new FakeBackgroundAudioService();
+  readonly timers = new ManualTimers();
   readonly engines: FakeAudioEngine[] = [];
   readonly devLines: string[] = [];
   readonly debugLines: string[] = [];
   readonly registerPlaybackService = createRegisterPlaybackService({
     background: this.background,
     lifecycle: this.lifecycle,
+    timers: this.timers,
     createEngine: () => {
       const engine = new FakeAudioEngine();
       this.configureEngine(engine);
