@@ -374,8 +374,13 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
     await expect.poll(() => pings.length).toBe(2);
-    await page.clock.fastForward('30:00');
-    await expect.poll(() => pings.length).toBe(3);
+    // The next ping's timer is set once the last answer is read, a moment after its request.
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward('30:00');
+        return pings.length;
+      })
+      .toBeGreaterThanOrEqual(3);
     const event = await throwUntilReported(page, ingest, 'on the walk');
 
     // To whom: the builder's backend and the crash-report ingest, nobody else (no usage events).
@@ -386,8 +391,8 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
 
     // The ping: the values the policy lists, in its order; the flags as it describes them.
     const pingValues = quoted(policySection('Requests to the app builder'));
-    expect(pings.map((url) => [...new URL(url).searchParams.keys()])).toEqual([pingValues, pingValues, pingValues]);
-    expect(pings.map((url) => `l=${new URL(url).searchParams.get('l')} f=${new URL(url).searchParams.get('f')}`)).toEqual([
+    expect(pings.slice(0, 3).map((url) => [...new URL(url).searchParams.keys()])).toEqual([pingValues, pingValues, pingValues]);
+    expect(pings.slice(0, 3).map((url) => `l=${new URL(url).searchParams.get('l')} f=${new URL(url).searchParams.get('f')}`)).toEqual([
       'l=1 f=0',
       'l=0 f=1',
       'l=0 f=0',
