@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { drawCard, drawDashboardBackground, drawDrawerHeader, drawMusicIcon, drawPlayerBackground, drawRateCard } from './art.mjs';
+import { drawCard, drawDashboardBackground, drawDrawerHeader, drawMusicIcon, drawPlayerBackground, drawRateCard } from './pictures.mjs';
 import { renderTune } from './compose.mjs';
 import { encodeMp3, id3v1, id3v2 } from './mp3.mjs';
 import { encodeJpeg, encodePalettePng } from './png.mjs';

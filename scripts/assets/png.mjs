@@ -1,17 +1,10 @@
-/** Palette PNG and JPEG encoding: median-cut to at most 256 colours keeps flat art small. */
-import { deflateSync } from 'node:zlib';
+/**
+ * Palette PNG and JPEG encoding: median-cut to at most 256 colours keeps flat art small.
+ * The PNG writer is our own because pngjs writes no palette images.
+ */
+import { crc32, deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
 const chunk = (type, data) => {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);

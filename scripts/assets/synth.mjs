@@ -119,17 +119,20 @@ export const pluck = ({ brightness = 0.5, decay = 0.996, release = 0.05, attack 
     }
   };
 
+/** Length and decay time of each drum hit, in seconds. */
+const drumHits = {
+  kick: { len: 0.32, decay: 0.09 },
+  hat: { len: 0.09, decay: 0.018 },
+  shaker: { len: 0.1, decay: 0.028 },
+  snare: { len: 0.22, decay: 0.055 },
+  rim: { len: 0.06, decay: 0.012 },
+};
+
 /** Noise hits and a pitched kick for light rhythm parts. */
 export const drum = (kind) => (out, start, _dur, _freq, vel, rng) => {
-  const spec = {
-    kick: { len: 0.32, decay: 0.09 },
-    hat: { len: 0.09, decay: 0.018 },
-    shaker: { len: 0.1, decay: 0.028 },
-    snare: { len: 0.22, decay: 0.055 },
-    rim: { len: 0.06, decay: 0.012 },
-  }[kind];
-  const n = Math.min(Math.ceil(spec.len * SR), out.length - start);
-  const k = Math.exp(-1 / (spec.decay * SR));
+  const hit = drumHits[kind];
+  const n = Math.min(Math.ceil(hit.len * SR), out.length - start);
+  const k = Math.exp(-1 / (hit.decay * SR));
   let a = vel;
   let phase = 0;
   let prevNoise = 0;

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useRef, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { useOverlay } from '../shell/useOverlay';
 import { usePlayer, usePlayerFields } from './PlayerContext';
 
@@ -24,23 +24,26 @@ export const SpeedMenuButton = (): ReactElement => {
   const controller = usePlayer();
   const { speed, ownsPlayback } = usePlayerFields('speed', 'ownsPlayback');
   const menu = useOverlay('speed-menu');
-  const button = useRef<HTMLButtonElement>(null);
+  // The clicked button anchors the menu; it only opens from that click.
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
       <Tooltip title="Change playback speed">
         <Button
-          ref={button}
           aria-label="Change playback speed"
           aria-haspopup="menu"
           aria-expanded={menu.open}
-          onClick={menu.show}
+          onClick={(event) => {
+            setAnchor(event.currentTarget);
+            menu.show();
+          }}
           color="inherit"
           sx={{ minWidth: 48, px: 1, textTransform: 'none', fontVariantNumeric: 'tabular-nums' }}
         >
           {speedLabel(speed)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={button.current} open={menu.open && button.current !== null} onClose={menu.hide}>
+      <Menu anchorEl={anchor} open={menu.open && anchor !== null} onClose={menu.hide}>
         {speedChoices.map((choice) => (
           <MenuItem
             key={choice.label}

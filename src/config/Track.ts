@@ -4,8 +4,6 @@ export enum AudioSourceType {
   network = 'network',
 }
 
-export const audioSourceTypeText = (value: AudioSourceType): string => `AudioSourceType.${value}`;
-
 /** Display texts of a configured track. */
 export interface TrackMetadata {
   readonly title: string;

@@ -85,6 +85,16 @@ describe('the entry a route shows', () => {
     expect(currentEntryFor(current, entry)).toBe(replaced);
     expect(currentEntryFor({ ...config, activities: [] }, entry)).toBe(entry);
   });
+
+  it('is the later entry of a repeated route, for the route table, the screen and the dashboard cards', () => {
+    const entry = config.activities[2]!;
+    const cards = new Map([...entry.cards].map(([key, card]) => [key, { ...card, title: 'Later card' }]));
+    const later = { ...entry, config: { ...entry.config, title: 'Later' }, cards };
+    const repeated = { ...config, activities: [...config.activities, later] };
+    expect(findActivity(repeated, entry.config.route)).toBe(later);
+    expect(currentEntryFor(repeated, entry)).toBe(later);
+    expect(resolveItems({ ...dashboard }, repeated)[2]?.title).toBe('Later card');
+  });
 });
 
 describe('deployment settings', () => {

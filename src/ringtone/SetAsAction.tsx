@@ -5,7 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import { useRef, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { ActionChoice, AppBarAction } from '../shell/AppBarAction';
 import { useOverlay } from '../shell/useOverlay';
 import { cssColor } from '../theme/color';
@@ -61,27 +61,30 @@ export const SetAsAction = (flags: SetAsFlags, choose: SlotChooser): AppBarActio
 const SetAsMenuButton = ({ choices }: { readonly choices: readonly ActionChoice[] }): ReactElement => {
   const { colorScheme } = useTheme().config;
   const menu = useOverlay('set-as-menu');
-  const button = useRef<HTMLButtonElement>(null);
+  // The clicked button anchors the menu and is the origin the choice is handed.
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const pick = (choice: ActionChoice): void => {
     menu.hide();
-    choice.onSelect(button.current);
+    choice.onSelect(anchor);
   };
   return (
     <>
       <IconButton
-        ref={button}
         color="inherit"
         aria-label="Set as..."
         title="Set as..."
         aria-haspopup="menu"
         aria-expanded={menu.open}
-        onClick={menu.show}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          menu.show();
+        }}
       >
         <Glyph icon={menuGlyph} size={24} />
       </IconButton>
       <Menu
-        anchorEl={button.current}
-        open={menu.open && button.current !== null}
+        anchorEl={anchor}
+        open={menu.open && anchor !== null}
         onClose={menu.hide}
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}

@@ -1,5 +1,5 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { ActionChoice, AppBarAction } from './AppBarAction';
 import { OverflowMenuList } from './OverflowMenuList';
 import { useRoute } from './RouteContext';
@@ -13,7 +13,8 @@ export const OverflowMenu = ({ actions }: { readonly actions: readonly AppBarAct
   // An entry with choices of its own opens them as a second menu at the same button.
   const submenu = useOverlay('overflow-submenu');
   const [choices, setChoices] = useState<readonly ActionChoice[]>([]);
-  const button = useRef<HTMLButtonElement>(null);
+  // The clicked button anchors both menus and is the origin an action is handed.
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (key: string): void => {
     const action = actions.find((a) => a.key === key);
     // The menu's entry leaves the stack before the action may push a route.
@@ -24,36 +25,38 @@ export const OverflowMenu = ({ actions }: { readonly actions: readonly AppBarAct
       submenu.show();
       return;
     }
-    action.menuEntry.onSelect(navigation, button.current);
+    action.menuEntry.onSelect(navigation, anchor);
   };
   const pick = (key: string): void => {
     submenu.hide();
-    choices.find((c) => c.key === key)?.onSelect(button.current);
+    choices.find((c) => c.key === key)?.onSelect(anchor);
   };
   return (
     <>
       <TitleBarButton
-        ref={button}
         aria-label="Show menu"
         title="Show menu"
         aria-haspopup="menu"
         aria-expanded={menu.open || submenu.open}
-        onClick={menu.show}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          menu.show();
+        }}
       >
         <MoreVertIcon />
       </TitleBarButton>
-      {button.current !== null && (
+      {anchor !== null && (
         <>
           {menu.open && (
             <OverflowMenuList
               key="menu"
-              anchor={button.current}
+              anchor={anchor}
               entries={actions.map((a) => ({ key: a.key, title: a.menuEntry.title }))}
               onClose={menu.hide}
               onChoose={choose}
             />
           )}
-          {submenu.open && <OverflowMenuList key="submenu" anchor={button.current} entries={choices} onClose={submenu.hide} onChoose={pick} />}
+          {submenu.open && <OverflowMenuList key="submenu" anchor={anchor} entries={choices} onClose={submenu.hide} onChoose={pick} />}
         </>
       )}
     </>

@@ -33,8 +33,7 @@ export const RootApp = ({ config, services }: RootAppProps): ReactElement => {
 
   const renderRoute = useCallback(
     (name: string) => {
-      // The later entry wins when a route is repeated.
-      const entry = [...config.activities].reverse().find((e) => e.config.route === name) ?? findActivity(config, name);
+      const entry = findActivity(config, name);
       if (!entry) throw new Error(`Could not find a generator for route "${name}"`);
       return <ActivityScreen entry={entry} />;
     },

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { NavigationStack, StackEntry } from './NavigationStack';
 import { RouteContext, type RouteScope } from './RouteContext';
 import { useScreenFocus } from './screenFocus';
@@ -17,10 +17,10 @@ export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElem
   const source = useMemo(() => ({ get state() { return stack.entries; }, state$: stack.entries$ }), [stack]);
   const routes = useSelected(source, (entries) => entries.filter((e) => e.kind === 'route'), sameRoutes);
   // Screens of the first render are the page being opened: they leave the focus where the browser put it.
-  const started = useRef(false);
-  useEffect(() => {
-    started.current = true;
-  }, []);
+  const [opening, setOpening] = useState<readonly string[]>(() => routes.map((e) => e.key));
+  // One that left and comes back (the browser's forward) is shown by navigation.
+  const stillOpening = opening.filter((key) => routes.some((e) => e.key === key));
+  if (stillOpening.length !== opening.length) setOpening(stillOpening);
   return (
     <>
       {routes.map((entry, index) => (
@@ -29,7 +29,7 @@ export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElem
           entry={entry}
           isTop={index === routes.length - 1}
           canPop={index > 0}
-          shownByNavigation={started.current}
+          shownByNavigation={!stillOpening.includes(entry.key)}
           stack={stack}
           renderRoute={renderRoute}
         />

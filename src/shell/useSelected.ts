@@ -1,5 +1,6 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import type { Observable } from 'rxjs';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 /** A state holder: the current immutable record and the stream of its replacements. */
 export interface StateSource<T> {
@@ -16,12 +17,6 @@ export const useSelected = <T, S>(
   select: (state: T) => S,
   equals: (a: S, b: S) => boolean = Object.is,
 ): S => {
-  const cache = useRef<{ state: T; selected: S } | null>(null);
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const equalsRef = useRef(equals);
-  equalsRef.current = equals;
-
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = source.state$.subscribe(() => onChange());
@@ -29,17 +24,6 @@ export const useSelected = <T, S>(
     },
     [source],
   );
-  const getSnapshot = (): S => {
-    const state = source.state;
-    const cached = cache.current;
-    if (cached && cached.state === state) return cached.selected;
-    const selected = selectRef.current(state);
-    if (cached && equalsRef.current(cached.selected, selected)) {
-      cache.current = { state, selected: cached.selected };
-      return cached.selected;
-    }
-    cache.current = { state, selected };
-    return selected;
-  };
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const getSnapshot = useCallback(() => source.state, [source]);
+  return useSyncExternalStoreWithSelector(subscribe, getSnapshot, getSnapshot, select, equals);
 };

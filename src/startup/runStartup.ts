@@ -20,8 +20,6 @@ export interface StartupDeps {
   readonly nextTask: () => Promise<void>;
 }
 
-export type StartupPhase = 'configuring' | 'reporting-up' | 'services' | 'ui-started';
-
 /** Steps 7 to 10: pacing record, ping, the API-level wait on Android, ad networks. */
 export const startServices = async (deps: StartupDeps, config: AppConfig): Promise<void> => {
   const pacing = new InterstitialPacing();
