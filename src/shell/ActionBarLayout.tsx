@@ -1,12 +1,13 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { TitleBarButton } from './TitleBarButton';
-import { Fragment, lazy, Suspense, useRef, type ReactElement } from 'react';
+import { Fragment, Suspense, useRef, type ReactElement } from 'react';
 import type { AppBarAction } from './AppBarAction';
+import { retryableLazy } from './retryableLazy';
 import { useRoute } from './RouteContext';
 import { useOverlay } from './useOverlay';
 
 // The menu's code loads when it first opens; title bars of this app never need it.
-const OverflowMenuList = lazy(() => import('./OverflowMenuList').then((m) => ({ default: m.OverflowMenuList })));
+const OverflowMenuList = retryableLazy(() => import('./OverflowMenuList').then((m) => ({ default: m.OverflowMenuList })));
 
 /** How many actions a bar shows as controls before the rest go to an overflow menu. */
 export const splitActions = (

@@ -13,6 +13,7 @@ import { loadFontCatalogue } from '../platform/loadFontCatalogue';
 import { nextTask } from '../platform/nextTask';
 import { NoAnalyticsSdk } from '../platform/NoAnalyticsSdk';
 import { SentryCrashReportingClient } from '../platform/SentryCrashReportingClient';
+import { ServerAppCode } from '../platform/ServerAppCode';
 import { ThemeColorStatusBar } from '../platform/ThemeColorStatusBar';
 import { WebPlatformInfo } from '../platform/WebPlatformInfo';
 import { WebPermissionService, WebRingtoneSetter } from '../platform/WebRingtoneSetter';
@@ -84,6 +85,8 @@ const startUi = (config: AppConfig): void => {
     ),
     launchConsent: deferredLaunchConsent(prompts.then((p) => p.launchConsent)),
     ringtones: { setter: new WebRingtoneSetter(), permissions: new WebPermissionService() },
+    appCode: new ServerAppCode(),
+    reportError,
   };
   shell.stack.start();
   document.title = config.appName;
