@@ -11,11 +11,13 @@ export interface LoadFailure {
   readonly reloadPage: () => void;
 }
 
+const reported = new WeakSet<object>();
+
 interface Props {
   readonly children: ReactNode;
   /** Shown in place of the part while it has failed. */
   readonly fallback: (failure: LoadFailure) => ReactNode;
-  /** A change of this value tries a failed part again (the drawer when it is opened). */
+  /** A change of this value to a truthy one tries a failed part again (the drawer when it is opened). */
   readonly retryOn?: unknown;
 }
 
@@ -29,7 +31,7 @@ interface State {
 /**
  * Around a part that loads on demand (a screen, the drawer, a dialog): when its code fails to
  * load, or the part fails to render, the rest of the app goes on, the part shows `fallback`,
- * and the error goes to the error guard, once per failure.
+ * and the error goes to the error guard, once per failed load.
  */
 export class LoadFailureBoundary extends Component<Props, State> {
   static override contextType = AppServicesContext;
@@ -42,7 +44,10 @@ export class LoadFailureBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     const services = this.context;
-    services?.reportError(error);
+    // A part shown again while its failed load is kept (a screen opened again) is not a new failure.
+    const known = typeof error === 'object' && error !== null && reported.has(error);
+    if (typeof error === 'object' && error !== null) reported.add(error);
+    if (!known) services?.reportError(error);
     const attempt = this.state.attempt;
     void services?.appCode.isReplaced(error).then((replaced) => {
       if (replaced && this.state.failed && this.state.attempt === attempt) this.setState({ replaced });
@@ -50,7 +55,8 @@ export class LoadFailureBoundary extends Component<Props, State> {
   }
 
   override componentDidUpdate(previous: Props): void {
-    if (this.state.failed && !Object.is(previous.retryOn, this.props.retryOn)) this.retry();
+    const { retryOn } = this.props;
+    if (this.state.failed && retryOn && !Object.is(previous.retryOn, retryOn)) this.retry();
   }
 
   private readonly retry = (): void => {
