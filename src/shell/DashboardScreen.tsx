@@ -13,7 +13,7 @@ import { OpenWhenReady } from './OpenWhenReady';
 import { playerCodeWait, preloadPlayer } from './playerCode';
 import { contentMaxWidth } from './ActivityFrame';
 import { BottomNavigationArea } from './BottomNavigationArea';
-import { CardView } from './CardView';
+import { CardView, type CardViewProps } from './CardView';
 import { FrameTitleBar } from './FrameTitleBar';
 import { placeTiles } from './gridTiles';
 import { openUrl } from './openUrl';
@@ -22,7 +22,7 @@ import { useRoute } from './RouteContext';
 import { leadingControl, withAboutAction } from './titleBarRules';
 import { useDrawerSlot } from './useDrawerSlot';
 import { useRatePromptCheck } from './useRatePromptCheck';
-import { useSelected } from './useSelected';
+import { useSelected, type StateSource } from './useSelected';
 
 const scrollKey = 'dashboard';
 
@@ -60,7 +60,6 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
 
   const [pending] = useState(() => new OpenWhenReady<CardConfig>(stack.entries$));
   useEffect(() => () => pending.cancel(), [pending]);
-  const waiting = useSelected(pending, (card) => card);
 
   const open = (card: CardConfig): void => {
     if (card.kind !== 'AudioCardConfig') {
@@ -110,11 +109,11 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
                 const card = cards[tile.index]!;
                 return (
                   <Suspense key={tile.index} fallback={null}>
-                    <CardView
+                    <WaitingCardView
+                      pending={pending}
                       card={card}
                       tile={tile}
                       onTap={() => open(card)}
-                      busy={waiting === card}
                       onIntent={card.kind === 'AudioCardConfig' ? () => preloadPlayer(audio.load) : undefined}
                     />
                   </Suspense>
@@ -128,4 +127,10 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
       {drawer}
     </ActivityBackground>
   );
+};
+
+/** A card that shows its tap waiting; only the cards whose waiting changes render again, not the screen. */
+const WaitingCardView = ({ pending, ...props }: CardViewProps & { readonly pending: StateSource<CardConfig | null> }): ReactElement => {
+  const busy = useSelected(pending, (card) => card === props.card);
+  return <CardView {...props} busy={busy} />;
 };
