@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { defaultSettings } from '../../src/config/settings';
-import { expect, test, waitForHydration } from './fixtures';
+import { expect, firstStartTest, test, waitForHydration } from './fixtures';
 
 const dashboard = '/dashboard_1644905474_64d9b7dd95';
 const player3 = '/audioplayer_1644991109_a8aafb6fd2';
@@ -290,6 +290,16 @@ test.describe('a part whose code fails to load', () => {
       expect(reports.filter((m) => m.includes(`/assets/${p.file}-`))).toHaveLength(p.reports);
     });
   }
+
+  firstStartTest('a dialog: it says so over the screen, and "Try again" shows it', async ({ page }) => {
+    let failing = true;
+    await page.route(chunk('PromptDialog'), (route) => (failing ? route.abort() : route.continue()));
+    await page.goto('/');
+    await expect(page.getByText("Couldn't load this message.")).toBeVisible();
+    failing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+  });
 
   test('code that a newer version replaced (its file gone) recovers by a reload', async ({ page }) => {
     await page.route(chunk('AboutActivity'), (route) => route.fulfill({ status: 404, body: 'Not found' }));
