@@ -27,7 +27,10 @@ export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
   return {
     drawer: (
       // Failed code is tried again when the drawer is opened; failing again, the open drawer says so.
-      <LoadFailureBoundary retryOn={overlay.open} fallback={(failure) => overlay.open && <FailedOverlay failure={failure} what="the menu" onClose={hide} />}>
+      <LoadFailureBoundary
+        retryOn={overlay.open}
+        fallback={(failure) => overlay.open && <FailedOverlay failure={failure} what="the menu" onClose={hide} />}
+      >
         {/* Its code loads on demand, so it is left out of the prerendered page and of hydration. */}
         <LoadedAfterStart
           load={loadDrawer}

@@ -13,7 +13,7 @@ import { loadFontCatalogue } from '../platform/loadFontCatalogue';
 import { nextTask } from '../platform/nextTask';
 import { NoAnalyticsSdk } from '../platform/NoAnalyticsSdk';
 import { SentryCrashReportingClient } from '../platform/SentryCrashReportingClient';
-import { ServerAppCode } from '../platform/ServerAppCode';
+import { FetchAppCode } from '../platform/FetchAppCode';
 import { ThemeColorStatusBar } from '../platform/ThemeColorStatusBar';
 import { WebPlatformInfo } from '../platform/WebPlatformInfo';
 import { WebPermissionService, WebRingtoneSetter } from '../platform/WebRingtoneSetter';
@@ -85,7 +85,7 @@ const startUi = (config: AppConfig): void => {
     ),
     launchConsent: deferredLaunchConsent(prompts.then((p) => p.launchConsent)),
     ringtones: { setter: new WebRingtoneSetter(), permissions: new WebPermissionService() },
-    appCode: new ServerAppCode(),
+    appCode: new FetchAppCode(),
     reportError,
   };
   shell.stack.start();

@@ -1,7 +1,7 @@
 import type { AppCode } from './AppCode';
 
 /** The app's code files on the server the page came from. */
-export class ServerAppCode implements AppCode {
+export class FetchAppCode implements AppCode {
   async isReplaced(error: unknown): Promise<boolean> {
     // Chromium and Firefox name the file in a failed import's message; unnamed, it may pass.
     const file = /https?:\/\/\S+?\.js\b/.exec(String(error))?.[0];
