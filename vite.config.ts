@@ -106,6 +106,18 @@ const preloadStartupChunks = (): Plugin => ({
   },
 });
 
+/**
+ * The styling engine imports its component-statics helper (and that helper's React type
+ * checks) for no effect: only its `withTheme`, which the app never uses, calls it. Declared
+ * free of side effects, it stays out of the build unless something calls it.
+ */
+const unusedStylingHelper = (): Plugin => ({
+  name: 'calmaro-unused-styling-helper',
+  transform(_code, id) {
+    return /\/node_modules\/hoist-non-react-statics\//.test(id) ? { moduleSideEffects: false } : undefined;
+  },
+});
+
 export default defineConfig(({ mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'harness') {
@@ -123,7 +135,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   }
   return {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
-    plugins: isSsrBuild ? [react()] : [react(), securityHeadersFile(env), preloadFontCatalogue(), preloadStartupChunks(), ...pwa()],
+    plugins: isSsrBuild ? [react()] : [react(), unusedStylingHelper(), securityHeadersFile(env), preloadFontCatalogue(), preloadStartupChunks(), ...pwa()],
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {

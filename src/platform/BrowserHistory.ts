@@ -4,9 +4,13 @@ const isEntryState = (value: unknown): value is HistoryEntryState =>
   typeof value === 'object' &&
   value !== null &&
   typeof (value as HistoryEntryState).depth === 'number' &&
-  typeof (value as HistoryEntryState).key === 'string';
+  typeof (value as HistoryEntryState).key === 'string' &&
+  typeof (value as HistoryEntryState).page === 'string';
 
 export class BrowserHistory implements HistoryPort {
+  // The load's start time, unique to it within the tab.
+  readonly pageId = String(performance.timeOrigin);
+
   currentPath(): string {
     return window.location.pathname;
   }

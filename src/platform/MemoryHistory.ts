@@ -2,6 +2,7 @@ import type { HistoryEntryState, HistoryPort } from './HistoryPort';
 
 /** Session history held in memory, for rendering outside a browser (the prerender). */
 export class MemoryHistory implements HistoryPort {
+  readonly pageId = 'memory';
   private readonly entries: { state: HistoryEntryState | undefined; path: string }[];
   private index = 0;
 

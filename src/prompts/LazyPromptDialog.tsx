@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { retryableLazy } from '../shell/retryableLazy';
 
-/** The dialog machinery loads when the first dialog opens: the first screen shows none. */
-export const PromptDialog = lazy(() => import('./PromptDialog').then((m) => ({ default: m.PromptDialog })));
+/** The dialog machinery loads when the first dialog opens: the first screen shows none. A failed load can be tried again. */
+export const PromptDialog = retryableLazy(() => import('./PromptDialog').then((m) => ({ default: m.PromptDialog })));

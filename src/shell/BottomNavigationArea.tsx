@@ -1,8 +1,9 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
+import { retryableLazy } from './retryableLazy';
 
 // No screen of this app has entries, so the bar's code loads only where one does.
-const BottomNavigationBar = lazy(() => import('./BottomNavigationBar').then((m) => ({ default: m.BottomNavigationBar })));
+const BottomNavigationBar = retryableLazy(() => import('./BottomNavigationBar').then((m) => ({ default: m.BottomNavigationBar })));
 
 /**
  * The bottom navigation of a screen. Without entries it takes no room at all (its margin

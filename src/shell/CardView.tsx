@@ -17,10 +17,12 @@ export interface CardViewProps {
   readonly onTap: () => void;
   /** The user is about to tap (pointer down or keyboard focus): a chance to start loading. */
   readonly onIntent?: () => void;
+  /** A tap is waiting for what it opens. */
+  readonly busy?: boolean;
 }
 
 /** A dashboard card: its picture, a caption band at the bottom and a rounded outline over both. */
-export const CardView = ({ card, tile, onTap, onIntent }: CardViewProps): ReactElement => {
+export const CardView = ({ card, tile, onTap, onIntent, busy = false }: CardViewProps): ReactElement => {
   const { assets } = useAppServices();
   const { textTheme, colorScheme } = useTheme().config;
   const titleStyle = card.titleStyle ?? { ...textTheme.headline6, color: colorScheme.onSurface };
@@ -41,7 +43,13 @@ export const CardView = ({ card, tile, onTap, onIntent }: CardViewProps): ReactE
   return (
     <div className="calmaro-card" style={vars}>
       <div className="calmaro-card__clip">
-        <ButtonBase className="calmaro-card__surface" onClick={onTap} onPointerDown={onIntent} onFocus={onIntent}>
+        <ButtonBase
+          className="calmaro-card__surface"
+          onClick={onTap}
+          onPointerDown={onIntent}
+          onFocus={onIntent}
+          aria-busy={busy || undefined}
+        >
           <img
             className="calmaro-card__picture"
             src={assets.url(card.image)}

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
-import { Suspense, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
 import type { DashboardConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import type { CardConfig } from '../config/CardConfig';
@@ -9,10 +9,11 @@ import { useAppServices } from '../startup/AppServices';
 import { toMuiTheme } from '../theme/toMuiTheme';
 import { AboutAction } from './AboutAction';
 import { ActivityBackground } from './ActivityBackground';
-import { preloadPlayer, whenPlayerReady } from './playerCode';
+import { OpenWhenReady } from './OpenWhenReady';
+import { playerCodeWait, preloadPlayer } from './playerCode';
 import { contentMaxWidth } from './ActivityFrame';
 import { BottomNavigationArea } from './BottomNavigationArea';
-import { CardView } from './CardView';
+import { CardView, type CardViewProps } from './CardView';
 import { FrameTitleBar } from './FrameTitleBar';
 import { placeTiles } from './gridTiles';
 import { openUrl } from './openUrl';
@@ -21,6 +22,7 @@ import { useRoute } from './RouteContext';
 import { leadingControl, withAboutAction } from './titleBarRules';
 import { useDrawerSlot } from './useDrawerSlot';
 import { useRatePromptCheck } from './useRatePromptCheck';
+import { useSelected, type StateSource } from './useSelected';
 
 const scrollKey = 'dashboard';
 
@@ -37,7 +39,7 @@ export const DashboardScreen = ({ config }: { readonly config: DashboardConfig }
 const DashboardContent = ({ config }: { readonly config: DashboardConfig }): ReactElement => {
   useRatePromptCheck();
   const app = useCurrentConfig();
-  const { coordinator, urlLauncher, audio } = useAppServices();
+  const { coordinator, urlLauncher, audio, stack } = useAppServices();
   const { entry, navigation, canPop } = useRoute();
   const { drawer, openDrawer } = useDrawerSlot(config);
   const cards = resolveItems(config, app);
@@ -56,11 +58,20 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
     setScrolledUnder(top > 0);
   };
 
+  const [pending] = useState(() => new OpenWhenReady<CardConfig>(stack.entries$));
+  useEffect(() => () => pending.cancel(), [pending]);
+
   const open = (card: CardConfig): void => {
-    // Not caught here: a failure goes to the app-wide error guard.
+    if (card.kind !== 'AudioCardConfig') {
+      // Not caught here: a failure goes to the app-wide error guard.
+      void openUrl(urlLauncher, card.url);
+      return;
+    }
+    const go = (): void => void coordinator.openActivity(navigation, card.activity);
     // A player opens once its code is here, so it shows at once instead of after a suspended frame.
-    if (card.kind === 'AudioCardConfig') void whenPlayerReady(() => coordinator.openActivity(navigation, card.activity));
-    else void openUrl(urlLauncher, card.url);
+    const wait = playerCodeWait();
+    if (wait) pending.open(card, wait, go);
+    else go();
   };
 
   return (
@@ -98,7 +109,8 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
                 const card = cards[tile.index]!;
                 return (
                   <Suspense key={tile.index} fallback={null}>
-                    <CardView
+                    <WaitingCardView
+                      pending={pending}
                       card={card}
                       tile={tile}
                       onTap={() => open(card)}
@@ -115,4 +127,10 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
       {drawer}
     </ActivityBackground>
   );
+};
+
+/** A card that shows its tap waiting; only the cards whose waiting changes render again, not the screen. */
+const WaitingCardView = ({ pending, ...props }: CardViewProps & { readonly pending: StateSource<CardConfig | null> }): ReactElement => {
+  const busy = useSelected(pending, (card) => card === props.card);
+  return <CardView {...props} busy={busy} />;
 };

@@ -1,5 +1,7 @@
 import { Suspense, type ReactElement } from 'react';
 import type { DialogHost } from './DialogHost';
+import { LoadFailureBoundary } from './LoadFailureBoundary';
+import { FailedOverlay } from './LoadFailureViews';
 import { useSelected } from './useSelected';
 
 /** Renders the dialogs shown on the root navigation stack. */
@@ -8,10 +10,10 @@ export const DialogLayer = ({ host }: { readonly host: DialogHost }): ReactEleme
   return (
     <>
       {dialogs.map((d) => (
-        // While a dialog's code loads, a bare backdrop already keeps taps off the screen below.
-        <Suspense key={d.id} fallback={<div aria-hidden style={{ position: 'fixed', inset: 0, zIndex: 1300 }} />}>
-          {d.render()}
-        </Suspense>
+        <LoadFailureBoundary key={d.id} fallback={(failure) => <FailedOverlay failure={failure} what="this message" />}>
+          {/* While a dialog's code loads, a bare backdrop already keeps taps off the screen below. */}
+          <Suspense fallback={<div aria-hidden style={{ position: 'fixed', inset: 0, zIndex: 1300 }} />}>{d.render()}</Suspense>
+        </LoadFailureBoundary>
       ))}
     </>
   );

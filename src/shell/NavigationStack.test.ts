@@ -8,8 +8,7 @@ const home = '/dashboard';
 const player = '/audioplayer_1';
 const about = '/about';
 
-const setUp = (path = '/') => {
-  const history = new FakeHistory(path);
+const setUp = (path = '/', history = new FakeHistory(path)) => {
   const stack = new NavigationStack(history, new Set([home, player, about]), home);
   const tracker = new NowPlayingTracker();
   stack.addObserver(new RouteTracker(tracker));
@@ -97,5 +96,65 @@ describe('NavigationStack', () => {
     tracker.setPlayingRoute('stopped');
     history.go(-1);
     expect(tracker.state).toEqual({ currentRoute: home, playingRoute: '' });
+  });
+
+  describe('after a reload or in a restored tab', () => {
+    type Step = string | 'drawer' | 'back';
+    /** Walks the steps, reloads, then presses back until the app is left: what each back showed. */
+    const backsAfterReload = (steps: readonly Step[]): (string | 'left')[] => {
+      const before = setUp();
+      for (const step of steps) {
+        if (step === 'drawer') before.stack.openOverlay('drawer', () => undefined);
+        else if (step === 'back') before.history.go(-1);
+        else before.stack.push(step);
+      }
+      const { history, names, stack } = setUp('/', before.history.reload());
+      const shown: (string | 'left')[] = [names().join(' > ')];
+      for (let i = 0; i < 6 && !history.left; i += 1) {
+        history.go(-1);
+        history.flush();
+        shown.push(history.left ? 'left' : names().join(' > '));
+        // The address always matches the screen on top.
+        if (!history.left) expect(history.currentPath()).toBe(stack.topRoute!.name);
+      }
+      return shown;
+    };
+
+    it.each<[string, Step[], (string | 'left')[]]>([
+      ['About', [about], [`${home} > ${about}`, home, 'left']],
+      ['Ringtone, About', [player, about], [`${home} > ${about}`, home, 'left']],
+      ['Ringtone, back, About', [player, 'back', about], [`${home} > ${about}`, home, 'left']],
+      ['the drawer open', ['drawer'], [home, 'left']],
+      ['a player with the drawer open', [player, 'drawer'], [`${home} > ${player}`, home, 'left']],
+      ['nothing', [], [home, 'left']],
+    ])('%s, reload: each back shows the screen below, and back on the dashboard leaves', (_n, steps, expected) => {
+      expect(backsAfterReload(steps)).toEqual(expected);
+    });
+
+    it('a forward onto a screen closed before the reload comes back to the dashboard', () => {
+      const before = setUp();
+      before.stack.push(player);
+      before.history.go(-1);
+      const { history, names, stack } = setUp('/', before.history.reload());
+      history.go(1);
+      history.flush();
+      expect(names()).toEqual([home]);
+      expect(history.currentPath()).toBe(home);
+      // The stack works on from there: a push and its back.
+      stack.push(about);
+      history.go(-1);
+      expect(names()).toEqual([home]);
+    });
+
+    it('entries pushed after the reload still go back and forward as usual', () => {
+      const before = setUp();
+      before.stack.push(player);
+      const { history, names, stack } = setUp('/', before.history.reload());
+      stack.push(about);
+      history.go(-1);
+      expect(names()).toEqual([home, player]);
+      history.go(1);
+      expect(names()).toEqual([home, player, about]);
+    });
   });
 });

@@ -110,7 +110,7 @@ export class NavigationStack {
   }
 
   private stateAt(depth: number, entry: StackEntry): HistoryEntryState {
-    return { depth, key: entry.key };
+    return { depth, key: entry.key, page: this.history.pageId };
   }
 
   private pushEntry(entry: StackEntry): void {
@@ -160,14 +160,15 @@ export class NavigationStack {
       }
       return;
     }
-    const depth = Math.max(0, state?.depth ?? 0);
+    if (state?.page !== this.history.pageId) {
+      this.passEarlierEntry();
+      return;
+    }
+    const depth = Math.max(0, state.depth);
     const topIndex = this.entries.length - 1;
     if (depth < topIndex) {
       // The browser's back (possibly several steps at once).
-      while (this.entries.length - 1 > depth) {
-        const popped = this.popLogical(true);
-        if (popped?.kind === 'route') this.forward.unshift(popped);
-      }
+      this.popTo(depth);
     } else if (depth > topIndex) {
       // The browser's forward: routes come back, closed overlays do not.
       const next = this.forward.shift();
@@ -179,6 +180,25 @@ export class NavigationStack {
         this.forward = [];
         this.historyBack();
       }
+    }
+  }
+
+  /**
+   * An entry written before this page loaded (before a reload, or in a restored tab) shows a
+   * screen this stack no longer holds. It becomes a home entry, and the traversal goes on past
+   * it: a back leaves the app, a forward (possible only from the home entry) returns there.
+   */
+  private passEarlierEntry(): void {
+    this.popTo(0);
+    this.history.replace(this.stateAt(0, this.entries[0]!), this.homeRoute);
+    // Not a pending back: where it lands is handled like any traversal.
+    this.history.back();
+  }
+
+  private popTo(depth: number): void {
+    while (this.entries.length - 1 > depth) {
+      const popped = this.popLogical(true);
+      if (popped?.kind === 'route') this.forward.unshift(popped);
     }
   }
 }

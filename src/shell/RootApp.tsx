@@ -1,4 +1,5 @@
-import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import type { AppConfig } from '../config/AppConfig';
@@ -11,6 +12,24 @@ import { ActivityScreen } from './ActivityScreen';
 import { DialogLayer } from './DialogLayer';
 import { ScreenStack } from './ScreenStack';
 import { SnackbarSlot } from './SnackbarSlot';
+
+/**
+ * The rules of the toolkit's baseline that a page of this app needs: border-box sizing, no body
+ * margin, the theme's body text and page colour. (Its component brings more than these.)
+ */
+const baseline = (theme: Theme) => ({
+  html: { WebkitFontSmoothing: 'antialiased', MozOsxFontSmoothing: 'grayscale', boxSizing: 'border-box', WebkitTextSizeAdjust: '100%' },
+  '*, *::before, *::after': { boxSizing: 'inherit' },
+  'strong, b': { fontWeight: theme.typography.fontWeightBold },
+  body: {
+    margin: 0,
+    color: theme.palette.text.primary,
+    ...theme.typography.body1,
+    backgroundColor: theme.palette.background.default,
+    '@media print': { backgroundColor: theme.palette.common.white },
+    '&::backdrop': { backgroundColor: theme.palette.background.default },
+  },
+});
 
 interface RootAppProps {
   readonly config: AppConfig;
@@ -44,7 +63,7 @@ export const RootApp = ({ config, services }: RootAppProps): ReactElement => {
     <AppConfigContext.Provider value={config}>
       <AppServicesContext.Provider value={services}>
         <AppThemeProvider theme={toMuiTheme(config.theme)}>
-          <CssBaseline />
+          <GlobalStyles styles={baseline} />
           <ScreenStack stack={services.stack} renderRoute={renderRoute} />
           <DialogLayer host={services.dialogs} />
           <SnackbarSlot host={services.snackbars} />

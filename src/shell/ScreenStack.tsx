@@ -1,5 +1,8 @@
-import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import type { NavigationStack, StackEntry } from './NavigationStack';
+import type { ScreenGuard } from './NewScreenPointerGuard';
+import { useAppServices } from '../startup/AppServices';
+import { nextTask } from '../platform/nextTask';
 import { RouteContext, type RouteScope } from './RouteContext';
 import { useScreenFocus } from './screenFocus';
 import { useSelected } from './useSelected';
@@ -21,6 +24,14 @@ export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElem
   // One that left and comes back (the browser's forward) is shown by navigation.
   const stillOpening = opening.filter((key) => routes.some((e) => e.key === key));
   if (stillOpening.length !== opening.length) setOpening(stillOpening);
+  const { reportError } = useAppServices();
+  const [guardScreen, setGuardScreen] = useState<GuardScreen | null>(null);
+  useEffect(() => {
+    // The first screen needs no guard: its code loads right after it.
+    void nextTask()
+      .then(() => import('./NewScreenPointerGuard'))
+      .then((m) => setGuardScreen(() => m.guardScreen), reportError);
+  }, [reportError]);
   return (
     <>
       {routes.map((entry, index) => (
@@ -32,6 +43,7 @@ export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElem
           shownByNavigation={!stillOpening.includes(entry.key)}
           stack={stack}
           renderRoute={renderRoute}
+          guardScreen={guardScreen}
         />
       ))}
     </>
@@ -46,9 +58,12 @@ interface ScreenSlotProps {
   readonly shownByNavigation: boolean;
   readonly stack: NavigationStack;
   readonly renderRoute: (name: string) => ReactNode;
+  readonly guardScreen: GuardScreen | null;
 }
 
-const ScreenSlot = ({ entry, isTop, canPop, shownByNavigation, stack, renderRoute }: ScreenSlotProps): ReactElement => {
+type GuardScreen = (element: HTMLElement) => ScreenGuard;
+
+const ScreenSlot = ({ entry, isTop, canPop, shownByNavigation, stack, renderRoute, guardScreen }: ScreenSlotProps): ReactElement => {
   const scope = useMemo<RouteScope>(
     () => ({ entry, isTop, canPop, navigation: { push: (r) => stack.push(r), pop: () => stack.pop() } }),
     [entry, isTop, canPop, stack],
@@ -58,6 +73,7 @@ const ScreenSlot = ({ entry, isTop, canPop, shownByNavigation, stack, renderRout
   const slot = useRef<HTMLDivElement>(null);
   const [pushed] = useState(shownByNavigation);
   const focus = useScreenFocus(slot, isTop, pushed);
+  usePointerGuard(slot, guardScreen, isTop, pushed);
   return (
     <RouteContext.Provider value={scope}>
       <div
@@ -75,4 +91,23 @@ const ScreenSlot = ({ entry, isTop, canPop, shownByNavigation, stack, renderRout
       </div>
     </RouteContext.Provider>
   );
+};
+
+/** A screen that navigation brings to the top does not take the pointer sequence begun below it (see `NewScreenPointerGuard`). */
+const usePointerGuard = (slot: RefObject<HTMLElement | null>, guardScreen: GuardScreen | null, isTop: boolean, pushed: boolean): void => {
+  const guard = useRef<ScreenGuard | null>(null);
+  useLayoutEffect(() => {
+    const element = slot.current;
+    if (!guardScreen || !element) return;
+    const current = guardScreen(element);
+    guard.current = current;
+    return () => current.stop();
+  }, [slot, guardScreen]);
+  // A pushed screen starts covered; the screens of the first render start as they are.
+  const wasTop = useRef(pushed ? false : isTop);
+  useLayoutEffect(() => {
+    // Pushed, or uncovered by a back: navigation brought it up.
+    if (isTop && !wasTop.current) guard.current?.arm();
+    wasTop.current = isTop;
+  }, [isTop]);
 };

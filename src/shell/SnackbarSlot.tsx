@@ -1,18 +1,24 @@
-import { lazy, Suspense, useState, type ReactElement } from 'react';
+import { Suspense, useState, type ReactElement } from 'react';
+import { LoadFailureBoundary } from './LoadFailureBoundary';
+import { retryableLazy } from './retryableLazy';
 import type { SnackbarHost } from './SnackbarHost';
 import { useSelected } from './useSelected';
 
-const SnackbarLayer = lazy(() => import('./SnackbarLayer').then((m) => ({ default: m.SnackbarLayer })));
+const SnackbarLayer = retryableLazy(() => import('./SnackbarLayer').then((m) => ({ default: m.SnackbarLayer })));
 
 /** Loads the snackbar layer with the first message; until then the first screen carries none of it. */
 export const SnackbarSlot = ({ host }: { readonly host: SnackbarHost }): ReactElement | null => {
   const hasMessage = useSelected(host, (q) => q.length > 0);
+  const shown = useSelected(host, (q) => q[0]?.id);
   const [needed, setNeeded] = useState(false);
   if (hasMessage && !needed) setNeeded(true);
   if (!needed) return null;
   return (
-    <Suspense fallback={null}>
-      <SnackbarLayer host={host} />
-    </Suspense>
+    // Code that failed to load is tried again with the next message.
+    <LoadFailureBoundary retryOn={shown} fallback={() => null}>
+      <Suspense fallback={null}>
+        <SnackbarLayer host={host} />
+      </Suspense>
+    </LoadFailureBoundary>
   );
 };

@@ -21,9 +21,5 @@ export const preloadPlayer = (loadAudio: () => Promise<unknown>): void => {
   loadAudio().catch(() => undefined);
 };
 
-/**
- * Runs `open` once the player's code is loaded (at once when it already is); if loading fails,
- * `open` still runs and the screen waits for the code as usual.
- */
-export const whenPlayerReady = <T>(open: () => Promise<T>): Promise<T> =>
-  loaded ? open() : loadPlayerScreen().then(open, open);
+/** Settles when the player's code has loaded or failed to; undefined when it is here already. */
+export const playerCodeWait = (): Promise<unknown> | undefined => (loaded ? undefined : loadPlayerScreen());

@@ -3,6 +3,8 @@ import type { ActivityConfig } from '../config/ActivityConfig';
 import type { NavigationContext } from './NavigationCoordinator';
 import { useRoute } from './RouteContext';
 import { LoadedAfterStart } from './LoadedAfterStart';
+import { LoadFailureBoundary } from './LoadFailureBoundary';
+import { FailedOverlay } from './LoadFailureViews';
 import { useOverlay } from './useOverlay';
 
 // The closed drawer is not on the first screen; it loads right after it, so the edge drag works.
@@ -24,11 +26,17 @@ export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
   if (config.navigation !== 'drawer') return { drawer: null, openDrawer: overlay.show };
   return {
     drawer: (
-      // Its code loads on demand, so it is left out of the prerendered page and of hydration.
-      <LoadedAfterStart
-        load={loadDrawer}
-        props={{ open: overlay.open, onOpen: overlay.show, onClose: overlay.hide, navigation: rowNavigation, swipeEnabled: isTop }}
-      />
+      // Failed code is tried again when the drawer is opened; failing again, the open drawer says so.
+      <LoadFailureBoundary
+        retryOn={overlay.open}
+        fallback={(failure) => overlay.open && <FailedOverlay failure={failure} what="the menu" onClose={hide} />}
+      >
+        {/* Its code loads on demand, so it is left out of the prerendered page and of hydration. */}
+        <LoadedAfterStart
+          load={loadDrawer}
+          props={{ open: overlay.open, onOpen: overlay.show, onClose: overlay.hide, navigation: rowNavigation, swipeEnabled: isTop }}
+        />
+      </LoadFailureBoundary>
     ),
     openDrawer: overlay.show,
   };

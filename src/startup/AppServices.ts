@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AudioAccess } from '../audio/AudioAccess';
 import type { RatePromptConfig } from '../config/AppConfig';
+import type { AppCode } from '../platform/AppCode';
 import type { AssetBundle } from '../platform/AssetBundle';
 import type { RingtoneServices } from '../ringtone/RingtoneServices';
 import type { DeveloperLog } from '../platform/DeveloperLog';
@@ -43,6 +44,10 @@ export interface AppServices {
   readonly ringtones: RingtoneServices;
   /** Player controllers over the one playback service, loaded on first use. */
   readonly audio: AudioAccess;
+  /** The app's code files, for parts whose code failed to load. */
+  readonly appCode: AppCode;
+  /** Where errors that the screens catch go (the error guard's capture). */
+  readonly reportError: (error: unknown) => void;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

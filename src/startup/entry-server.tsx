@@ -43,6 +43,8 @@ export const renderFirstScreen = (): { html: string; styles: string } => {
     launchConsent: { showAgreementIfNeeded: never },
     ringtones: { kind: 'handOver', load: never },
     audio: { load: never, loaded$: undefined } as unknown as AppServices['audio'],
+    appCode: { isReplaced: never, reloadPage: never },
+    reportError: never,
   };
   const cache = createEmotionCache();
   const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);

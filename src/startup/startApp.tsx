@@ -13,6 +13,7 @@ import { loadFontCatalogue } from '../platform/loadFontCatalogue';
 import { nextTask } from '../platform/nextTask';
 import { NoAnalyticsSdk } from '../platform/NoAnalyticsSdk';
 import { SentryCrashReportingClient } from '../platform/SentryCrashReportingClient';
+import { FetchAppCode } from '../platform/FetchAppCode';
 import { ThemeColorStatusBar } from '../platform/ThemeColorStatusBar';
 import { WebPlatformInfo } from '../platform/WebPlatformInfo';
 import { WindowErrorGuard } from '../platform/WindowErrorGuard';
@@ -84,6 +85,8 @@ const startUi = (config: AppConfig): void => {
     launchConsent: deferredLaunchConsent(prompts.then((p) => p.launchConsent)),
     // A browser cannot set the phone's sounds: it hands the file to the user (a native shell assigns instead).
     ringtones: { kind: 'handOver', load: () => import('./webHandOver').then((m) => m.webHandOverPorts()) },
+    appCode: new FetchAppCode(),
+    reportError,
   };
   shell.stack.start();
   document.title = config.appName;

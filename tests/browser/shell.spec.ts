@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, waitForHydration } from './fixtures';
+import { defaultSettings } from '../../src/config/settings';
+import { expect, firstStartTest, test, waitForHydration } from './fixtures';
 
 const dashboard = '/dashboard_1644905474_64d9b7dd95';
 const player3 = '/audioplayer_1644991109_a8aafb6fd2';
@@ -190,4 +191,272 @@ test.describe('About', () => {
     await expect(page).toHaveURL(dashboard);
     await expect(drawer(page)).toHaveCount(0);
   });
+});
+
+const crashHost = new URL(defaultSettings.crashReportDsn).hostname;
+
+/** The messages of the crash reports the page sends; every error is sampled in. */
+const recordCrashReports = async (page: Page): Promise<string[]> => {
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  const messages: string[] = [];
+  await page.route(
+    (url) => url.hostname === crashHost,
+    (route) => {
+      for (const line of (route.request().postData() ?? '').split('\n')) {
+        try {
+          const value = (JSON.parse(line) as { exception?: { values?: { value?: string }[] } }).exception?.values?.at(-1)?.value;
+          if (value) messages.push(value);
+        } catch {
+          // Not an event item.
+        }
+      }
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } });
+    },
+  );
+  return messages;
+};
+
+// Reports go out asynchronously: a second one for the same failure would arrive within this.
+const reportSettleMs = 1000;
+
+const chunk = (name: string): RegExp => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
+
+test.describe('a part whose code fails to load', () => {
+  const parts: {
+    readonly part: string;
+    readonly file: string;
+    readonly open: (page: Page) => Promise<void>;
+    readonly notice: string;
+    readonly back: (page: Page) => Promise<void>;
+    readonly loaded: (page: Page) => Locator;
+    /** Each failed download is reported once: the drawer's code is tried at start and on every opening. */
+    readonly reports: number;
+  }[] = [
+    {
+      part: 'the drawer',
+      file: 'DrawerPanel',
+      open: (page) => page.getByRole('button', { name: 'Open navigation menu' }).click(),
+      notice: "Couldn't load the menu.",
+      back: (page) => page.goBack().then(() => undefined),
+      loaded: (page) => drawer(page).getByRole('button', { name: 'Ringtone 5', exact: true }),
+      reports: 3,
+    },
+    {
+      part: 'About',
+      file: 'AboutActivity',
+      open: (page) => screen(page, dashboard).getByRole('button', { name: 'About' }).click(),
+      notice: "Couldn't load this screen.",
+      back: (page) => screen(page, '/about').getByRole('button', { name: 'Back', exact: true }).click(),
+      loaded: (page) => screen(page, '/about').getByText('VERSION 2.6.1 / 1.0.0'),
+      reports: 1,
+    },
+    {
+      part: 'a player',
+      file: 'PlayerScreen',
+      open: (page) => page.getByRole('button', { name: 'Ringtone 3', exact: true }).click(),
+      notice: "Couldn't load this screen.",
+      back: (page) => screen(page, player3).getByRole('button', { name: 'Back', exact: true }).click(),
+      loaded: (page) => screen(page, player3).getByRole('button', { name: 'Play', exact: true }),
+      reports: 1,
+    },
+  ];
+
+  for (const p of parts) {
+    test(`${p.part}: the rest goes on, back works, "Try again" loads it; reported once per failed load`, async ({ page }) => {
+      const reports = await recordCrashReports(page);
+      let failing = true;
+      await page.route(chunk(p.file), (route) => (failing ? route.abort() : route.continue()));
+      await page.goto('/');
+      await waitForHydration(page);
+
+      await p.open(page);
+      await expect(page.getByText(p.notice)).toBeVisible();
+      await p.back(page);
+      await expect(page.getByText(p.notice)).toHaveCount(0);
+      await expect(page).toHaveURL(dashboard);
+      await expect(screen(page, dashboard).getByRole('heading', { name: 'Menu' })).toBeVisible();
+
+      // Opened again, it still says so, until the code arrives on "Try again".
+      await p.open(page);
+      await expect(page.getByText(p.notice)).toBeVisible();
+      failing = false;
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(p.loaded(page)).toBeVisible();
+      await expect(page.getByText(p.notice)).toHaveCount(0);
+
+      await page.waitForTimeout(reportSettleMs);
+      expect(reports.filter((m) => m.includes(`/assets/${p.file}-`))).toHaveLength(p.reports);
+    });
+  }
+
+  firstStartTest('a dialog: it says so over the screen, and "Try again" shows it', async ({ page }) => {
+    let failing = true;
+    await page.route(chunk('PromptDialog'), (route) => (failing ? route.abort() : route.continue()));
+    await page.goto('/');
+    await expect(page.getByText("Couldn't load this message.")).toBeVisible();
+    failing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+  });
+
+  test('code that a newer version replaced (its file gone) recovers by a reload', async ({ page }) => {
+    await page.route(chunk('AboutActivity'), (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await page.goto('/');
+    await waitForHydration(page);
+    await screen(page, dashboard).getByRole('button', { name: 'About' }).click();
+    await expect(page.getByText('Calmaro has been updated. Reload to open this screen.')).toBeVisible();
+    // The server has the new version now.
+    await page.unroute(chunk('AboutActivity'));
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(screen(page, '/about').getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+    await expect(page).toHaveURL('/about');
+  });
+});
+
+const player4 = '/audioplayer_1644991107_d8db279857';
+
+test.describe('after a reload', () => {
+  const openAbout = (page: Page, from: string) => screen(page, from).getByRole('button', { name: 'About', exact: true }).click();
+  const walks: { readonly walk: string; readonly steps: (page: Page) => Promise<void>; readonly top: string }[] = [
+    { walk: 'About', steps: (page) => openAbout(page, dashboard), top: '/about' },
+    {
+      walk: 'Ringtone 4, About',
+      steps: async (page) => {
+        await page.getByRole('button', { name: 'Ringtone 4', exact: true }).click();
+        await expect(screen(page, player4).getByRole('heading', { name: 'Ringtone 4', level: 1 })).toBeVisible();
+        await openAbout(page, player4);
+      },
+      top: '/about',
+    },
+    { walk: 'Ringtone 4', steps: (page) => page.getByRole('button', { name: 'Ringtone 4', exact: true }).click(), top: player4 },
+    { walk: 'the drawer open', steps: (page) => page.getByRole('button', { name: 'Open navigation menu' }).click(), top: dashboard },
+  ];
+
+  for (const w of walks) {
+    test(`${w.walk}, reload: each back shows the screen below, and back on the dashboard leaves the app`, async ({ page }) => {
+      // The page the app was opened from.
+      await page.goto('about:blank');
+      await page.goto('/');
+      await waitForHydration(page);
+      await w.steps(page);
+      await expect(page).toHaveURL(w.top);
+      await page.reload();
+      await waitForHydration(page);
+      await expect(screen(page, w.top)).toBeVisible();
+
+      if (w.top !== dashboard) {
+        await page.goBack();
+        await expect(page).toHaveURL(dashboard);
+        await expect(screen(page, dashboard)).toBeVisible();
+        await expect(page.locator('[data-route]')).toHaveCount(1);
+      }
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+});
+
+test.describe("a card tap waiting for the player's code", () => {
+  /** Holds the player's code back until `release` is called. */
+  const holdPlayerCode = async (page: Page): Promise<() => void> => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(chunk('PlayerScreen'), async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  };
+  const card = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+
+  test('shows at once, and opens nothing when the drawer was opened meanwhile', async ({ page }) => {
+    await page.goto('/');
+    await waitForHydration(page);
+    const release = await holdPlayerCode(page);
+    const arrived = page.waitForResponse(chunk('PlayerScreen'));
+    await card(page, 'Ringtone 3').click();
+    await expect(card(page, 'Ringtone 3')).toHaveAttribute('aria-busy', 'true');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer(page)).toBeVisible();
+    await expect(card(page, 'Ringtone 3')).not.toHaveAttribute('aria-busy');
+    release();
+    await arrived;
+    // With the code here, a row opens its player at once: the only push there is.
+    await drawer(page).getByRole('button', { name: 'Ringtone 5', exact: true }).click();
+    await expect(page).toHaveURL(player5);
+    await page.goBack();
+    await expect(page).toHaveURL(dashboard);
+    await expect(drawer(page)).toHaveCount(0);
+    expect(await page.evaluate(() => history.state?.depth)).toBe(0);
+  });
+
+  test('of two cards tapped, only the second opens, once', async ({ page }) => {
+    await page.goto('/');
+    await waitForHydration(page);
+    const release = await holdPlayerCode(page);
+    await card(page, 'Ringtone 3').click();
+    await card(page, 'Ringtone 5').click();
+    await expect(card(page, 'Ringtone 5')).toHaveAttribute('aria-busy', 'true');
+    await expect(card(page, 'Ringtone 3')).not.toHaveAttribute('aria-busy');
+    release();
+    await expect(page).toHaveURL(player5);
+    await expect(screen(page, player5).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(dashboard);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    expect(await page.evaluate(() => history.state?.depth)).toBe(0);
+  });
+});
+
+test.describe('a double tap on a card', () => {
+  // Longer than a double tap lasts: a playback the second tap started would show by then.
+  const doubleTapWindowMs = 500;
+
+  for (const codeLoaded of [false, true]) {
+    test(`over the Play button does not start the player (its code ${codeLoaded ? 'loaded' : 'arriving mid-tap'})`, async ({ page }) => {
+      // Where the Play button of a player lies.
+      await page.goto(player3);
+      const playBox = (await screen(page, player3).getByRole('button', { name: 'Play', exact: true }).boundingBox())!;
+      const at = { x: Math.round(playBox.x + 15), y: Math.round(playBox.y + playBox.height / 2) };
+      let release = (): void => undefined;
+      if (codeLoaded) {
+        await screen(page, player3).getByRole('button', { name: 'Back', exact: true }).click();
+      } else {
+        const released = new Promise<void>((resolve) => (release = resolve));
+        await page.route(chunk('PlayerScreen'), async (route) => {
+          await released;
+          await route.continue();
+        });
+        // A new page, without the player's code.
+        await page.goto('/');
+      }
+      await waitForHydration(page);
+      const cardName = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent, at);
+      expect(cardName).toMatch(/^Ringtone \d+$/);
+
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchEnd') =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] });
+      await touch('touchStart');
+      await touch('touchEnd');
+      await touch('touchStart');
+      // Without its code loaded, the player opens while the finger is down the second time.
+      release();
+      const player = page.locator('[data-route^="/audioplayer_"]');
+      const play = player.getByRole('button', { name: 'Play', exact: true });
+      await expect(play).toBeVisible();
+      await touch('touchEnd');
+      await page.waitForTimeout(doubleTapWindowMs);
+      await expect(play).toBeVisible();
+      await expect(player.getByRole('button', { name: 'Pause', exact: true })).toHaveCount(0);
+      await expect(player).toHaveCount(1);
+
+      // A tap of its own works the new screen.
+      await touch('touchStart');
+      await touch('touchEnd');
+      await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    });
+  }
 });

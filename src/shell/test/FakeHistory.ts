@@ -1,14 +1,34 @@
 import type { HistoryEntryState, HistoryPort } from '../../platform/HistoryPort';
 
-/** Session history in memory; back traversals are delivered when `flush` runs, as a browser does later. */
+type Entry = { state: HistoryEntryState | undefined; path: string };
+
+let loads = 0;
+
+/**
+ * Session history in memory; back traversals are delivered when `flush` runs, as a browser does
+ * later. Going back past the first entry leaves the app (`left`), as it leaves the page.
+ */
 export class FakeHistory implements HistoryPort {
-  readonly entries: { state: HistoryEntryState | undefined; path: string }[];
-  index = 0;
+  readonly pageId: string;
+  readonly entries: Entry[];
+  index: number;
+  /** The app was left: a back went past its first entry. */
+  left = false;
   private readonly listeners = new Set<(state: HistoryEntryState | undefined) => void>();
   private pending = 0;
 
-  constructor(path = '/') {
-    this.entries = [{ state: undefined, path }];
+  constructor(path = '/', from?: { readonly entries: Entry[]; readonly index: number }) {
+    loads += 1;
+    this.pageId = `load${loads}`;
+    this.entries = from ? from.entries.map((e) => ({ ...e })) : [{ state: undefined, path }];
+    this.index = from?.index ?? 0;
+  }
+
+  /** The page loads again over the same entries (a reload, or a restored tab); this instance is done. */
+  reload(): FakeHistory {
+    this.listeners.clear();
+    this.pending = 0;
+    return new FakeHistory('/', this);
   }
 
   currentPath(): string {
@@ -35,16 +55,19 @@ export class FakeHistory implements HistoryPort {
 
   /** The user presses the browser's back (or forward with a positive delta). */
   go(delta: number): void {
-    this.index = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
+    if (this.index + delta < 0) {
+      this.left = true;
+      return;
+    }
+    this.index = Math.min(this.entries.length - 1, this.index + delta);
     this.emit();
   }
 
-  /** Delivers queued back traversals. */
+  /** Delivers queued back traversals, and any they cause. */
   flush(): void {
-    while (this.pending > 0) {
+    while (this.pending > 0 && !this.left) {
       this.pending -= 1;
-      if (this.index > 0) this.index -= 1;
-      this.emit();
+      this.go(-1);
     }
   }
 
@@ -53,6 +76,7 @@ export class FakeHistory implements HistoryPort {
     return () => this.listeners.delete(listener);
   }
 
+  /** Paths from the first entry to the current one. */
   get paths(): string[] {
     return this.entries.slice(0, this.index + 1).map((e) => e.path);
   }

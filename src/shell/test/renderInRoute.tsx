@@ -13,6 +13,7 @@ import { AppServicesContext, type AppServices } from '../../startup/AppServices'
 import { createShell } from '../../startup/createShell';
 import { toMuiTheme } from '../../theme/toMuiTheme';
 import { RouteContext, type RouteScope } from '../RouteContext';
+import { FakeAppCode } from './FakeAppCode';
 import { FakeHistory } from './FakeHistory';
 
 // Screens with a drawer start loading its code when they mount: have it loaded, so no import is
@@ -26,6 +27,8 @@ export interface RouteHarness extends RenderResult {
   readonly history: FakeHistory;
   readonly maybeShow: ReturnType<typeof vi.fn>;
   readonly statusBarColor: ReturnType<typeof vi.fn>;
+  readonly reportError: ReturnType<typeof vi.fn>;
+  readonly appCode: FakeAppCode;
   /** Renders the same element again (a rebuild). */
   rerenderInRoute(ui: ReactElement): void;
 }
@@ -44,6 +47,8 @@ export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteH
   const timers = new FakeTimers();
   const maybeShow = vi.fn();
   const statusBarColor = vi.fn<(color: string) => void>();
+  const reportError = vi.fn<(error: unknown) => void>();
+  const appCode = new FakeAppCode();
   // Only what the shell's parts use; other subsystems' services stay absent.
   const services = {
     ...shell,
@@ -54,6 +59,8 @@ export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteH
     statusBar: { setColor: statusBarColor },
     ratePrompt: { setUp: () => undefined, maybeShow },
     launchConsent: { showAgreementIfNeeded: () => Promise.resolve() },
+    appCode,
+    reportError,
   } satisfies Partial<AppServices> as Partial<AppServices> as AppServices;
   const scope: RouteScope = {
     entry: shell.stack.entries[0]!,
@@ -71,5 +78,5 @@ export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteH
     </AppConfigContext.Provider>
   );
   const result = render(wrap(ui));
-  return { ...result, config, services, timers, history, maybeShow, statusBarColor, rerenderInRoute: (next) => result.rerender(wrap(next)) };
+  return { ...result, config, services, timers, history, maybeShow, statusBarColor, reportError, appCode, rerenderInRoute: (next) => result.rerender(wrap(next)) };
 };

@@ -1,0 +1,74 @@
+import { Component, Fragment, type ContextType, type ErrorInfo, type ReactNode } from 'react';
+import { AppServicesContext } from '../startup/AppServices';
+import { retryFailedCode } from './retryableLazy';
+
+/** What a part whose code failed to load can offer the user. */
+export interface LoadFailure {
+  /** Loads the part again. */
+  readonly retry: () => void;
+  /** The server no longer has the part's code (a newer version replaced it): only a reload brings it. */
+  readonly replaced: boolean;
+  readonly reloadPage: () => void;
+}
+
+const reported = new WeakSet<object>();
+
+interface Props {
+  readonly children: ReactNode;
+  /** Shown in place of the part while it has failed. */
+  readonly fallback: (failure: LoadFailure) => ReactNode;
+  /** A change of this value to a truthy one tries a failed part again (the drawer when it is opened). */
+  readonly retryOn?: unknown;
+}
+
+interface State {
+  readonly failed: boolean;
+  readonly replaced: boolean;
+  /** Counts the tries, so a retry mounts the part afresh. */
+  readonly attempt: number;
+}
+
+/**
+ * Around a part that loads on demand (a screen, the drawer, a dialog): when its code fails to
+ * load, or the part fails to render, the rest of the app goes on, the part shows `fallback`,
+ * and the error goes to the error guard, once per failed load.
+ */
+export class LoadFailureBoundary extends Component<Props, State> {
+  static override contextType = AppServicesContext;
+  declare context: ContextType<typeof AppServicesContext>;
+  override state: State = { failed: false, replaced: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true, replaced: false };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    const services = this.context;
+    // A part shown again while its failed load is kept (a screen opened again) is not a new failure.
+    const known = typeof error === 'object' && error !== null && reported.has(error);
+    if (typeof error === 'object' && error !== null) reported.add(error);
+    if (!known) services?.reportError(error);
+    const attempt = this.state.attempt;
+    void services?.appCode.isReplaced(error).then((replaced) => {
+      if (replaced && this.state.failed && this.state.attempt === attempt) this.setState({ replaced });
+    });
+  }
+
+  override componentDidUpdate(previous: Props): void {
+    const { retryOn } = this.props;
+    if (this.state.failed && retryOn && !Object.is(previous.retryOn, retryOn)) this.retry();
+  }
+
+  private readonly retry = (): void => {
+    retryFailedCode();
+    this.setState((s) => ({ failed: false, replaced: false, attempt: s.attempt + 1 }));
+  };
+
+  private readonly reloadPage = (): void => this.context?.appCode.reloadPage();
+
+  override render(): ReactNode {
+    const { failed, replaced, attempt } = this.state;
+    if (failed) return this.props.fallback({ retry: this.retry, replaced, reloadPage: this.reloadPage });
+    return <Fragment key={attempt}>{this.props.children}</Fragment>;
+  }
+}

@@ -1,0 +1,60 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import type { ReactElement } from 'react';
+import type { ActivityConfig } from '../config/ActivityConfig';
+import { useCurrentConfig } from '../config/AppConfigContext';
+import { ActivityFrame } from './ActivityFrame';
+import type { LoadFailure } from './LoadFailureBoundary';
+
+// Built from what the first screen has loaded already: a failure may be that nothing more loads.
+
+/** The short message of a part that failed to load, and the control that recovers it. */
+const FailureNotice = ({ failure, what }: { readonly failure: LoadFailure; readonly what: string }): ReactElement => {
+  const { appName } = useCurrentConfig();
+  const { replaced } = failure;
+  return (
+    <Paper role="alert" sx={{ m: 'auto', p: 3, maxWidth: 320, textAlign: 'center' }}>
+      <Box component="p" sx={{ m: 0, mb: 2 }}>
+        {replaced ? `${appName} has been updated. Reload to open ${what}.` : `Couldn't load ${what}.`}
+      </Box>
+      <ButtonBase
+        onClick={replaced ? failure.reloadPage : failure.retry}
+        sx={{ minHeight: 48, px: 2, borderRadius: 1, color: 'primary.main', font: 'inherit', fontWeight: 500, textTransform: 'uppercase' }}
+      >
+        {replaced ? 'Reload' : 'Try again'}
+      </ButtonBase>
+    </Paper>
+  );
+};
+
+/** A screen whose code failed to load: its title bar (back included) over the notice. */
+export const FailedScreen = ({ config, failure }: { readonly config: ActivityConfig; readonly failure: LoadFailure }): ReactElement => (
+  <ActivityFrame config={config}>
+    <FailureNotice failure={failure} what="this screen" />
+  </ActivityFrame>
+);
+
+/**
+ * The drawer or a dialog, open, with its code failed: the notice over a scrim. Back closes it as
+ * it would the part; a tap on the scrim also closes a drawer.
+ */
+export const FailedOverlay = ({
+  failure,
+  what,
+  onClose,
+}: {
+  readonly failure: LoadFailure;
+  readonly what: string;
+  readonly onClose?: () => void;
+}): ReactElement => (
+  <Box
+    role="dialog"
+    aria-modal
+    aria-label="Not loaded"
+    sx={{ position: 'fixed', inset: 0, zIndex: 1300, display: 'flex', p: 2, backgroundColor: 'rgb(0 0 0 / 0.5)' }}
+    onClick={(e) => e.target === e.currentTarget && onClose?.()}
+  >
+    <FailureNotice failure={failure} what={what} />
+  </Box>
+);
