@@ -82,22 +82,35 @@ const muiFile = (path: string): RegExp => new RegExp(`[\\\\/]@mui[\\\\/]material
  *   Pigment CSS theme serialiser become stubs that fail loudly if ever called;
  * - ButtonBase's touch ripple loads when a button is first pressed or focused (`LazyTouchRipple`);
  * - MUI's style engine takes Emotion's documented `base` entry of `styled`, the same function
- *   without the `styled.div`-style shortcuts MUI never uses (some 140 components made at start).
+ *   without the `styled.div`-style shortcuts MUI never uses (some 140 components made at start);
+ * - hoist-non-react-statics, kept only by a bare import in Emotion for its unused `withTheme`,
+ *   is marked free of side effects (`treeshake` below).
  * The build fails if one of those modules still ends up in a chunk, say after a toolkit update.
  */
 const trimToolkit = (): Plugin => {
   const substitutes: readonly { source: string; importer: RegExp; id: string; code?: string }[] = [
+    // Stubs: these themes never turn CSS variables on, and nothing asks for a Pigment CSS theme.
     {
       source: './createThemeWithVars.mjs',
       importer: muiFile('styles/createTheme'),
       id: '\0calmaro-never-called:createThemeWithVars',
       code: `${neverCalled('createThemeWithVars')} export default createThemeWithVars;`,
     },
-    { source: './stringifyTheme.mjs', importer: muiFile('styles/createThemeNoVars'), id: '\0calmaro-never-called:stringifyTheme', code: neverCalled('stringifyTheme') },
+    {
+      source: './stringifyTheme.mjs',
+      importer: muiFile('styles/createThemeNoVars'),
+      id: '\0calmaro-never-called:stringifyTheme',
+      code: neverCalled('stringifyTheme'),
+    },
     { source: './TouchRipple.mjs', importer: muiFile('ButtonBase/ButtonBase'), id: fileURLToPath(new URL('src/theme/LazyTouchRipple.tsx', import.meta.url)) },
   ];
   const lazyRipple = /[\\/]ButtonBase[\\/]TouchRipple\.mjs$/;
-  const gone = [muiFile('styles/createThemeWithVars'), muiFile('styles/stringifyTheme'), /[\\/]@emotion[\\/]styled[\\/]dist[\\/]/];
+  const gone = [
+    muiFile('styles/createThemeWithVars'),
+    muiFile('styles/stringifyTheme'),
+    /[\\/]@emotion[\\/]styled[\\/]dist[\\/]/,
+    /[\\/]hoist-non-react-statics[\\/]/,
+  ];
   return {
     name: 'calmaro-trim-toolkit',
     apply: 'build',
@@ -187,6 +200,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       // Fonts stay files: the CSP allows fonts from self only, and inlined fonts bloat the CSS.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       rolldownOptions: {
+        // See `trimToolkit`.
         treeshake: { moduleSideEffects: [{ test: /node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }] },
       },
     },
