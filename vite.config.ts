@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -77,6 +78,76 @@ const preloadFontCatalogue = (): Plugin => ({
   },
 });
 
+/** A module standing in for toolkit code this app never calls: calling it fails loudly. */
+const neverCalled = (name: string): string =>
+  `export function ${name}() { throw new Error('${name} is not built into this app'); }`;
+
+const muiFile = (path: string): RegExp => new RegExp(`[\\\\/]@mui[\\\\/]material[\\\\/]${path.replace('/', '[\\\\/]')}\\.mjs$`);
+
+/**
+ * Keeps toolkit code out of the first screen's chunks where a static import would bring it
+ * although that screen never runs it:
+ * - MUI's CSS-variables theme builder (these themes never turn CSS variables on) and its
+ *   Pigment CSS theme serialiser become stubs that fail loudly if ever called;
+ * - ButtonBase's touch ripple loads when a button is first pressed or focused (`LazyTouchRipple`);
+ * - MUI's style engine takes Emotion's documented `base` entry of `styled`, the same function
+ *   without the `styled.div`-style shortcuts MUI never uses (some 140 components made at start);
+ * - hoist-non-react-statics, kept only by a bare import in Emotion for its unused `withTheme`,
+ *   is marked free of side effects (`treeshake` below).
+ * The build fails if one of those modules still ends up in a chunk, say after a toolkit update.
+ */
+const trimToolkit = (): Plugin => {
+  const substitutes: readonly { source: string; importer: RegExp; id: string; code?: string }[] = [
+    // Stubs: these themes never turn CSS variables on, and nothing asks for a Pigment CSS theme.
+    {
+      source: './createThemeWithVars.mjs',
+      importer: muiFile('styles/createTheme'),
+      id: '\0calmaro-never-called:createThemeWithVars',
+      code: `${neverCalled('createThemeWithVars')} export default createThemeWithVars;`,
+    },
+    {
+      source: './stringifyTheme.mjs',
+      importer: muiFile('styles/createThemeNoVars'),
+      id: '\0calmaro-never-called:stringifyTheme',
+      code: neverCalled('stringifyTheme'),
+    },
+    { source: './TouchRipple.mjs', importer: muiFile('ButtonBase/ButtonBase'), id: fileURLToPath(new URL('src/theme/LazyTouchRipple.tsx', import.meta.url)) },
+  ];
+  const lazyRipple = /[\\/]ButtonBase[\\/]TouchRipple\.mjs$/;
+  const gone = [
+    muiFile('styles/createThemeWithVars'),
+    muiFile('styles/stringifyTheme'),
+    /[\\/]@emotion[\\/]styled[\\/]dist[\\/]/,
+    /[\\/]hoist-non-react-statics[\\/]/,
+  ];
+  return {
+    name: 'calmaro-trim-toolkit',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer) return undefined;
+      const substitute = substitutes.find((s) => s.source === source && s.importer.test(importer));
+      if (substitute) return substitute.id;
+      if (source === '@emotion/styled' && /[\\/]@mui[\\/]styled-engine[\\/]/.test(importer)) {
+        return this.resolve('@emotion/styled/base', importer, { skipSelf: true });
+      }
+      return undefined;
+    },
+    load(id) {
+      return substitutes.find((s) => s.id === id)?.code;
+    },
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const ids = Object.keys(chunk.modules);
+        const left = ids.find((id) => gone.some((re) => re.test(id)));
+        if (left) this.error(`${left} is bundled again; the toolkit trimming needs a look`);
+        if (!chunk.isDynamicEntry && ids.some((id) => lazyRipple.test(id))) this.error('The touch ripple is bundled with ButtonBase again');
+      }
+    },
+  };
+};
+
 /**
  * The entry evaluates the first screen's code in steps, through dynamic imports; preloading
  * those chunks with the page means the steps add no round trip. They are listed after the
@@ -106,18 +177,6 @@ const preloadStartupChunks = (): Plugin => ({
   },
 });
 
-/**
- * The styling engine imports its component-statics helper (and that helper's React type
- * checks) for no effect: only its `withTheme`, which the app never uses, calls it. Declared
- * free of side effects, it stays out of the build unless something calls it.
- */
-const unusedStylingHelper = (): Plugin => ({
-  name: 'calmaro-unused-styling-helper',
-  transform(_code, id) {
-    return /\/node_modules\/hoist-non-react-statics\//.test(id) ? { moduleSideEffects: false } : undefined;
-  },
-});
-
 export default defineConfig(({ mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'harness') {
@@ -135,7 +194,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   }
   return {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
-    plugins: isSsrBuild ? [react()] : [react(), unusedStylingHelper(), securityHeadersFile(env), preloadFontCatalogue(), preloadStartupChunks(), ...pwa()],
+    plugins: isSsrBuild ? [react()] : [react(), trimToolkit(), securityHeadersFile(env), preloadFontCatalogue(), preloadStartupChunks(), ...pwa()],
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {
@@ -147,6 +206,10 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       cssCodeSplit: false,
       // Fonts stay files: the CSP allows fonts from self only, and inlined fonts bloat the CSS.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+      rolldownOptions: {
+        // See `trimToolkit`.
+        treeshake: { moduleSideEffects: [{ test: /node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }] },
+      },
     },
     worker: { format: 'es' },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

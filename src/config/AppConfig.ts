@@ -29,14 +29,21 @@ export interface RatePromptConfig {
   readonly message: string;
 }
 
+/** Text that ships in a chunk of its own and is loaded when it is about to be shown. */
+export interface DeferredText {
+  load(): Promise<string>;
+}
+
 export interface LaunchNoticeConfig {
   readonly title: string;
-  readonly text: string;
+  /** Several screens long and shown at the first start only: not part of the first screen's code. */
+  readonly text: DeferredText;
 }
 
 export interface LicenseAgreementConfig {
   readonly title: string;
-  readonly text: string;
+  /** Several screens long and shown at the first start only: not part of the first screen's code. */
+  readonly text: DeferredText;
 }
 
 /** Ad network entries; every list of this app is empty. */

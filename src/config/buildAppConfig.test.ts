@@ -56,6 +56,14 @@ describe('generated configuration', () => {
     expect(config.drawer.entries).toHaveLength(22);
   });
 
+  it('gives both first-start dialogs the title "GDPR" and the privacy policy, which loads on demand', async () => {
+    expect(config.licenseAgreement.title).toBe('GDPR');
+    expect(config.launchNotice.title).toBe('GDPR');
+    const [agreement, notice] = await Promise.all([config.licenseAgreement.text.load(), config.launchNotice.text.load()]);
+    expect(agreement).toMatch(/^Calmaro – Privacy Policy\n/);
+    expect(notice).toBe(agreement);
+  });
+
   it('builds value-equal records from the same settings and freezes them outside production', () => {
     expect(valueEquals(buildAppConfig(defaultSettings), config)).toBe(true);
     expect(valueEquals(buildAppConfig({ ...defaultSettings, developerPageUrl: 'https://x.test' }), config)).toBe(false);

@@ -7,10 +7,9 @@ import type {
   DashboardConfig,
   IconRef,
 } from './ActivityConfig';
-import type { ActivityEntry, AppConfig } from './AppConfig';
+import type { ActivityEntry, AppConfig, DeferredText } from './AppConfig';
 import type { AudioCardConfig, CardConfig, LinkCardConfig } from './CardConfig';
 import type { DrawerEntry } from './DrawerConfig';
-import { privacyPolicy } from './privacyPolicy';
 import type { DeploymentSettings } from './settings';
 import { AudioSourceType } from './Track';
 import { deepFreeze } from './deepFreeze';
@@ -55,6 +54,9 @@ const lato = (color: number): TextStyle =>
     letterSpacing: undefined,
     inherit: true,
   });
+
+// One shared record, so configurations built from the same settings stay value-equal.
+const privacyPolicy: DeferredText = { load: () => import('./privacyPolicy').then((m) => m.privacyPolicy) };
 
 /** Folder of an activity's packaged files. */
 export const activityFolder = (route: string): string => `downloaded_assets/${route.slice(1)}/`;

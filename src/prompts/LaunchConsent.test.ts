@@ -6,14 +6,16 @@ import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { FakeDialogs } from './test/FakeDialogs';
 import { MemoryPreferences } from './test/MemoryPreferences';
 
-const harness = (prefs = new MemoryPreferences()) => {
+const loaded = (text: string) => ({ load: () => Promise.resolve(text) });
+
+const harness = (prefs = new MemoryPreferences(), texts = { agreement: loaded('policy'), notice: loaded('notice') }) => {
   const timers = new FakeTimers();
   const dialogs = new FakeDialogs();
   const printed: string[] = [];
   const closeRequests: string[] = [];
   const consent = new LaunchConsent({
-    licenseAgreement: { title: 'GDPR', text: 'policy' },
-    launchNotice: { title: 'GDPR', text: 'notice' },
+    licenseAgreement: { title: 'GDPR', text: texts.agreement },
+    launchNotice: { title: 'GDPR', text: texts.notice },
     prefs,
     timers,
     dialogs,
@@ -49,6 +51,7 @@ describe('LaunchConsent', () => {
     h.timers.flushFrames();
     const [notice] = h.dialogs.openDialogs;
     expect(notice!.element.type).toBe(LaunchNoticeDialog);
+    expect(notice!.element.props).toMatchObject({ title: 'GDPR', text: 'notice' });
     await settle();
     expect(h.settled()).toBe(false);
     notice!.press('onOk');
@@ -128,6 +131,14 @@ describe('LaunchConsent', () => {
     await h.start();
     h.timers.flushFrames();
     expect(h.dialogs.openDialogs).toHaveLength(1);
+  });
+
+  it('an agreement text that cannot be loaded shows no dialog, stores nothing and reaches the caller', async () => {
+    const h = harness(undefined, { agreement: { load: () => Promise.reject(new Error('chunk failed')) }, notice: loaded('notice') });
+    await expect(h.consent.showAgreementIfNeeded()).rejects.toThrow('chunk failed');
+    h.timers.flushFrames();
+    expect(h.dialogs.shown).toHaveLength(0);
+    expect(h.prefs.writes).toEqual([]);
   });
 
   it('accepted with the notice flag absent shows neither dialog', async () => {

@@ -44,7 +44,8 @@ export class LaunchConsent implements LaunchConsentHook {
       this.settle();
       return;
     }
-    this.deps.timers.afterNextFrame(() => this.showAgreement());
+    const text = await this.deps.licenseAgreement.text.load();
+    this.deps.timers.afterNextFrame(() => this.showAgreement(text));
   }
 
   private async showLaunchNoticeIfNeeded(): Promise<void> {
@@ -52,7 +53,8 @@ export class LaunchConsent implements LaunchConsentHook {
       this.settle();
       return;
     }
-    this.deps.timers.afterNextFrame(() => this.showNotice());
+    const text = await this.deps.launchNotice.text.load();
+    this.deps.timers.afterNextFrame(() => this.showNotice(text));
     // Stored before the notice is on screen: ending the app now does not bring it back.
     void this.deps.prefs.setBool(PreferenceKeys.launchNoticeShown, true);
   }
@@ -67,8 +69,8 @@ export class LaunchConsent implements LaunchConsentHook {
     }
   }
 
-  private showAgreement(): void {
-    const { title, text } = this.deps.licenseAgreement;
+  private showAgreement(text: string): void {
+    const { title } = this.deps.licenseAgreement;
     let accepted = false;
     this.deps.dialogs.show((close) =>
       createElement(AgreementDialog, {
@@ -88,8 +90,8 @@ export class LaunchConsent implements LaunchConsentHook {
     );
   }
 
-  private showNotice(): void {
-    const { title, text } = this.deps.launchNotice;
+  private showNotice(text: string): void {
+    const { title } = this.deps.launchNotice;
     this.deps.dialogs.show(
       (close) =>
         createElement(LaunchNoticeDialog, {
