@@ -1,8 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { AssetBundle } from '../platform/AssetBundle';
-import type { EmbeddedPictureReader } from '../platform/EmbeddedPictureReader';
-import type { TempDirectory } from '../platform/TempDirectory';
+import type { AssetBundle } from '../platform/assets/AssetBundle';
+import type { EmbeddedPictureReader } from '../platform/pictureReader/EmbeddedPictureReader';
+import type { TempDirectory } from '../platform/tempDirectory/TempDirectory';
 import type { ArtworkHost } from './ArtworkPort';
 import { ArtworkLoader, defaultArtworkAsset } from './ArtworkLoader';
 import type { PlayableItem } from './PlayableItem';

@@ -1,6 +1,6 @@
-import type { DeveloperLog } from '../platform/DeveloperLog';
+import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import type { DebugPrint } from '../startup/debugPrint';
+import type { DebugPrint } from '../platform/debugPrint/debugPrint';
 import type { ArtworkPort } from './ArtworkPort';
 import { playbackServiceHolder, type PlaybackServiceHolder } from './PlaybackServiceHolder';
 import { PlayerController } from './PlayerController';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AudioEngineError } from '../platform/AudioEngine';
+import { AudioEngineError } from '../platform/audioEngine/AudioEngine';
 import { NowPlayingTracker } from '../shell/NowPlayingTracker';
 import type { PlayableItem } from './PlayableItem';
 import { PlaybackService } from './PlaybackService';
 import type { PlayerError } from './PlayerError';
-import { FakeAudioEngine } from './test/FakeAudioEngine';
+import { FakeAudioEngine } from '../platform/audioEngine/FakeAudioEngine';
 import { ManualTimers } from './test/ManualTimers';
 import { FakeLifecycle, item, settle } from './test/PlayerHarness';
 

@@ -1,7 +1,7 @@
 import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import type { AppLifecycle } from '../platform/AppLifecycle';
-import { AudioEngineError, type AudioEngine, type AudioSource } from '../platform/AudioEngine';
+import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
+import { AudioEngineError, type AudioEngine, type AudioSource } from '../platform/audioEngine/AudioEngine';
 import {
   defaultPlaybackState,
   type MediaAction,
@@ -10,9 +10,9 @@ import {
   type PlaybackState,
   type RepeatMode,
   type ShuffleMode,
-} from '../platform/BackgroundAudioService';
+} from '../platform/backgroundAudio/BackgroundAudioService';
 import { PlatformCallError } from '../platform/PlatformCallError';
-import type { Timers } from '../platform/Timers';
+import type { Timers } from '../platform/timers/Timers';
 import type { PlayableItem } from './PlayableItem';
 import type { PlayerError } from './PlayerError';
 import { SleepTimer } from './SleepTimer';

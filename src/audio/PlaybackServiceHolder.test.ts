@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NowPlayingTracker } from '../shell/NowPlayingTracker';
 import { PlaybackService } from './PlaybackService';
 import { PlaybackServiceHolder } from './PlaybackServiceHolder';
-import { FakeAudioEngine } from './test/FakeAudioEngine';
+import { FakeAudioEngine } from '../platform/audioEngine/FakeAudioEngine';
 import { ManualTimers } from './test/ManualTimers';
 import { FakeLifecycle, item } from './test/PlayerHarness';
 

@@ -4,7 +4,7 @@ import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
 import type { PlayerController } from './PlayerController';
 import { ringSpins, type PlayerState } from './PlayerState';
 import { ActivePlayerStatus } from './statuses';
-import type { FakeAudioEngine } from './test/FakeAudioEngine';
+import type { FakeAudioEngine } from '../platform/audioEngine/FakeAudioEngine';
 import { assetTrack, PlayerHarness, settle } from './test/PlayerHarness';
 
 const threeTracks = [assetTrack(1), assetTrack(2), assetTrack(3)];

@@ -1,10 +1,10 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
 import { valueEquals } from '../config/valueEquals';
 import type { Track } from '../config/Track';
-import type { RepeatMode } from '../platform/BackgroundAudioService';
-import type { DeveloperLog } from '../platform/DeveloperLog';
+import type { RepeatMode } from '../platform/backgroundAudio/BackgroundAudioService';
+import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import type { DebugPrint } from '../startup/debugPrint';
+import type { DebugPrint } from '../platform/debugPrint/debugPrint';
 import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
 import type { PlayableItem } from './PlayableItem';
 import type { PlaybackService } from './PlaybackService';

@@ -7,7 +7,7 @@ import { SetAsAction } from '../ringtone/SetAsAction';
 import { slotChooser } from '../ringtone/slotChooser';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { useSelected } from '../shell/useSelected';
-import { useAppServices } from '../startup/AppServices';
+import { useAppServices } from '../app/AppServices';
 import { MediaArea } from './MediaArea';
 import { PlayerContext, usePlayer } from './PlayerContext';
 import type { PlayerController } from './PlayerController';

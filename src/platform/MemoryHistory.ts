@@ -1,4 +1,4 @@
-import type { HistoryEntryState, HistoryPort } from './HistoryPort';
+import type { HistoryEntryState, HistoryPort } from './history/HistoryPort';
 
 /** Session history held in memory, for rendering outside a browser (the prerender). */
 export class MemoryHistory implements HistoryPort {

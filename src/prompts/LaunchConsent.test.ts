@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTimers, settle } from '../services/test/FakeTimers';
+import { FakeTimers, settle } from '../platform/timers/FakeTimers';
 import { AgreementDialog } from './AgreementDialog';
 import { declinedNotice, LaunchConsent } from './LaunchConsent';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { FakeDialogs } from './test/FakeDialogs';
-import { MemoryPreferences } from './test/MemoryPreferences';
+import { MemoryPreferences } from '../platform/preferences/FakePreferences';
 
 const harness = (prefs = new MemoryPreferences()) => {
   const timers = new FakeTimers();

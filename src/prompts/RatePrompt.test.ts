@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { RatePromptConfig } from '../config/AppConfig';
-import type { OperatingSystem } from '../platform/PlatformInfo';
-import { FakeTimers, settle } from '../services/test/FakeTimers';
+import type { OperatingSystem } from '../platform/platformInfo/PlatformInfo';
+import { FakeTimers, settle } from '../platform/timers/FakeTimers';
 import { dayMs, RatePrompt } from './RatePrompt';
 import { FakeDialogs, type ShownDialog } from './test/FakeDialogs';
-import { MemoryPreferences } from './test/MemoryPreferences';
+import { MemoryPreferences } from '../platform/preferences/FakePreferences';
 
 const config: RatePromptConfig = {
   enabled: true,

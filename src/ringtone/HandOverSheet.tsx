@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, type ReactElement } from 'react';
-import type { DeviceFamily } from '../platform/DeviceFamily';
+import type { DeviceFamily } from '../platform/deviceFamily/DeviceFamily';
 import { useFocusFallbackOnClose } from '../shell/screenFocus';
 import { useSelected } from '../shell/useSelected';
 import type { HandOverSession } from './HandOverSession';

@@ -8,7 +8,7 @@ import { renderInRoute } from '../shell/test/renderInRoute';
 import { RingtoneKind } from './RingtoneKind';
 import { SetAsAction, type SetAsFlags } from './SetAsAction';
 import { slotChooser, type SlotChooser } from './slotChooser';
-import { FakePermissionService, FakeRingtoneSetter } from './test/FakeRingtoneSetter';
+import { FakePermissionService, FakeRingtoneSetter } from '../platform/ringtoneSetter/FakeRingtoneSetter';
 
 const track: PlayableItem = { id: 'asset:///downloaded_assets/a/tone.mp3', title: 'Tone', playable: true };
 

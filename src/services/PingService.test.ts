@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { PingConfig } from '../config/AppConfig';
 import { InterstitialPacing } from './InterstitialPacing';
 import { PingService, pingIntervalMs, pingRequestTimeoutMs, type RandomInt } from './PingService';
-import { FakeHttpClient, json } from './test/FakeHttpClient';
-import { FakeLifecycle } from './test/FakeLifecycle';
-import { FakeTimers, settle } from './test/FakeTimers';
-import { RecordingLog } from './test/RecordingLog';
+import { FakeHttpClient, json } from '../platform/http/FakeHttpClient';
+import { FakeLifecycle } from '../platform/lifecycle/FakeLifecycle';
+import { FakeTimers, settle } from '../platform/timers/FakeTimers';
+import { RecordingLog } from '../platform/developerLog/FakeDeveloperLog';
 
 const appId = '3c7e2b6d-0a4f-4c1e-b8d3-6e2c9a7b1f50';
 const config: PingConfig = { baseUrl: 'https://api.zentrio.app', builderAppId: appId, enabled: true };

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { defaultSettings } from '../config/settings';
-import type { OperatingSystem } from '../platform/PlatformInfo';
+import type { OperatingSystem } from '../platform/platformInfo/PlatformInfo';
 import { UsageEventReporter } from './UsageEventReporter';
-import { RecordingAnalyticsSdk } from './test/RecordingAnalyticsSdk';
+import { RecordingAnalyticsSdk } from '../platform/analytics/FakeAnalyticsSdk';
 
 const config = buildAppConfig(defaultSettings);
 

@@ -9,7 +9,7 @@ import type { ActivityConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { aboutRoute } from '../config/buildAppConfig';
 import type { DrawerDivider } from '../config/DrawerConfig';
-import { useAppServices } from '../startup/AppServices';
+import { useAppServices } from '../app/AppServices';
 import { cssColor, withOpacity } from '../theme/color';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import { textStyleCss } from '../theme/toMuiTheme';

@@ -1,5 +1,5 @@
 import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { nextTask } from '../platform/nextTask';
+import { nextTask } from '../platform/timers/nextTask';
 
 type Loaded<P> = { readonly component: ComponentType<P> } | { readonly error: unknown };
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigationStack } from './NavigationStack';
 import { NowPlayingTracker } from './NowPlayingTracker';
 import { RouteTracker } from './RouteTracker';
-import { FakeHistory } from './test/FakeHistory';
+import { FakeHistory } from '../platform/history/MemoryHistory';
 
 const home = '/dashboard';
 const player = '/audioplayer_1';

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import type { NavigationStack, StackEntry } from './NavigationStack';
 import type { ScreenGuard } from './NewScreenPointerGuard';
-import { useAppServices } from '../startup/AppServices';
-import { nextTask } from '../platform/nextTask';
+import { useAppServices } from '../app/AppServices';
+import { nextTask } from '../platform/timers/nextTask';
 import { RouteContext, type RouteScope } from './RouteContext';
 import { useScreenFocus } from './screenFocus';
 import { useSelected } from './useSelected';

@@ -1,12 +1,12 @@
 import type { AppConfig } from '../config/AppConfig';
-import type { CrashReportingClient } from '../platform/CrashReportingClient';
-import type { HistoryPort } from '../platform/HistoryPort';
-import { DialogHost } from '../shell/DialogHost';
-import { NavigationCoordinator, type UsageEventLogger } from '../shell/NavigationCoordinator';
-import { NavigationStack } from '../shell/NavigationStack';
-import { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import { RouteTracker } from '../shell/RouteTracker';
-import { SnackbarHost } from '../shell/SnackbarHost';
+import type { CrashReportingClient } from '../platform/crashReporting/CrashReportingClient';
+import type { HistoryPort } from '../platform/history/HistoryPort';
+import { DialogHost } from './DialogHost';
+import { NavigationCoordinator, type UsageEventLogger } from './NavigationCoordinator';
+import { NavigationStack } from './NavigationStack';
+import { NowPlayingTracker } from './NowPlayingTracker';
+import { RouteTracker } from './RouteTracker';
+import { SnackbarHost } from './SnackbarHost';
 
 export interface Shell {
   readonly tracker: NowPlayingTracker;

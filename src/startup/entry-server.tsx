@@ -4,14 +4,14 @@ import { renderToString } from 'react-dom/server';
 import '../theme/bundledFontCatalogue';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { buildSettings } from '../config/settings';
-import { FetchAssetBundle } from '../platform/FetchAssetBundle';
+import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
 import { MemoryHistory } from '../platform/MemoryHistory';
-import { NoCrashReporting } from '../platform/NoCrashReporting';
-import type { Timers } from '../platform/Timers';
+import { NoCrashReporting } from '../platform/crashReporting/NoCrashReporting';
+import type { Timers } from '../platform/timers/Timers';
 import { RootApp } from '../shell/RootApp';
 import { createEmotionCache } from '../theme/emotionCache';
-import type { AppServices } from './AppServices';
-import { createShell } from './createShell';
+import type { AppServices } from '../app/AppServices';
+import { createShell } from '../shell/createShell';
 
 const never = (): never => {
   throw new Error('Not available while prerendering');

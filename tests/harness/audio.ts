@@ -6,11 +6,11 @@ import { PlayerController } from '../../src/audio/PlayerController';
 import { createRegisterPlaybackService } from '../../src/audio/registerPlaybackService';
 import { activityFolder, audioActivities } from '../../src/config/buildAppConfig';
 import { AudioSourceType, type Track } from '../../src/config/Track';
-import { BrowserTimers } from '../../src/platform/BrowserTimers';
-import { DocumentLifecycle } from '../../src/platform/DocumentLifecycle';
-import { FetchAssetBundle } from '../../src/platform/FetchAssetBundle';
-import { HtmlAudioEngine } from '../../src/platform/HtmlAudioEngine';
-import { MediaSessionAudioService } from '../../src/platform/MediaSessionAudioService';
+import { BrowserTimers } from '../../src/platform/timers/BrowserTimers';
+import { DocumentLifecycle } from '../../src/platform/lifecycle/DocumentLifecycle';
+import { FetchAssetBundle } from '../../src/platform/assets/FetchAssetBundle';
+import { HtmlAudioEngine } from '../../src/platform/audioEngine/HtmlAudioEngine';
+import { MediaSessionAudioService } from '../../src/platform/backgroundAudio/MediaSessionAudioService';
 import { NowPlayingTracker } from '../../src/shell/NowPlayingTracker';
 
 const tracksOf = (i: number): Track[] => {

@@ -1,4 +1,4 @@
-import type { TimerHandle, Timers } from '../../platform/Timers';
+import type { TimerHandle, Timers } from '../../platform/timers/Timers';
 
 interface Scheduled {
   readonly id: number;

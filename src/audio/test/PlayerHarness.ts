@@ -1,5 +1,5 @@
-import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../../platform/AppLifecycle';
-import type { AudioServiceSettings, BackgroundAudioService, MediaHandler } from '../../platform/BackgroundAudioService';
+import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../../platform/lifecycle/AppLifecycle';
+import type { AudioServiceSettings, BackgroundAudioService, MediaHandler } from '../../platform/backgroundAudio/BackgroundAudioService';
 import { AudioSourceType, type Track } from '../../config/Track';
 import { NowPlayingTracker } from '../../shell/NowPlayingTracker';
 import { noArtwork, type ArtworkPort } from '../ArtworkPort';
@@ -7,7 +7,7 @@ import type { PlayableItem } from '../PlayableItem';
 import { PlaybackServiceHolder } from '../PlaybackServiceHolder';
 import { PlayerController, type PlayerControllerDeps } from '../PlayerController';
 import { createRegisterPlaybackService } from '../registerPlaybackService';
-import { FakeAudioEngine } from './FakeAudioEngine';
+import { FakeAudioEngine } from '../../platform/audioEngine/FakeAudioEngine';
 import { ManualTimers } from './ManualTimers';
 
 export class FakeLifecycle implements AppLifecycle {

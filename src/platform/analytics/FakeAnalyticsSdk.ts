@@ -1,4 +1,4 @@
-import type { AnalyticsSdk } from '../../platform/AnalyticsSdk';
+import type { AnalyticsSdk } from './AnalyticsSdk';
 
 export type AnalyticsCall = readonly [operation: string, ...args: unknown[]];
 

@@ -1,4 +1,4 @@
-import type { AppCode } from '../../platform/AppCode';
+import type { AppCode } from './AppCode';
 
 /** Code files whose failed loads count as replaced when `replaced` says so; reloads are counted. */
 export class FakeAppCode implements AppCode {

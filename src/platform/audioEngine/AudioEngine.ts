@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { PlayableItem } from '../audio/PlayableItem';
-import type { LoopMode, ProcessingState } from '../audio/statuses';
+import type { PlayableItem } from '../../audio/PlayableItem';
+import type { LoopMode, ProcessingState } from '../../audio/statuses';
 
 /** One child of the playlist: a URI the engine streams, carrying its queue item. */
 export interface AudioSource {

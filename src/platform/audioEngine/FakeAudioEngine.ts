@@ -5,8 +5,8 @@ import {
   type AudioSource,
   type PlaybackEvent,
   type SequenceState,
-} from '../../platform/AudioEngine';
-import type { LoopMode, ProcessingState } from '../statuses';
+} from './AudioEngine';
+import type { LoopMode, ProcessingState } from '../../audio/statuses';
 
 /** A deterministic engine: state changes only through calls and the test's own drive methods. */
 export class FakeAudioEngine implements AudioEngine {

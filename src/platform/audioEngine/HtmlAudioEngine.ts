@@ -1,9 +1,9 @@
 import { BehaviorSubject, distinctUntilChanged, filter, type Observable } from 'rxjs';
-import { assetKeyOf } from '../audio/PlayableItem';
-import type { LoopMode, ProcessingState } from '../audio/statuses';
-import type { AssetBundle } from './AssetBundle';
+import { assetKeyOf } from '../../audio/PlayableItem';
+import type { LoopMode, ProcessingState } from '../../audio/statuses';
+import type { AssetBundle } from '../assets/AssetBundle';
 import { AudioEngineError, type AudioEngine, type AudioSource, type PlaybackEvent, type SequenceState } from './AudioEngine';
-import type { TimerHandle, Timers } from './Timers';
+import type { TimerHandle, Timers } from '../timers/Timers';
 
 const mediaErrorText: Record<number, string> = {
   1: 'Loading was aborted',

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { PlayableItem } from '../audio/PlayableItem';
-import type { ProcessingState } from '../audio/statuses';
+import type { PlayableItem } from '../../audio/PlayableItem';
+import type { ProcessingState } from '../../audio/statuses';
 
 /** Commands the system controls can send (the background service's own names). */
 export type MediaAction =

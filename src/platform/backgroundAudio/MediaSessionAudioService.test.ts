@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { audioServiceSettings } from '../audio/audioServiceSettings';
-import { PlaybackService } from '../audio/PlaybackService';
-import { FakeAudioEngine } from '../audio/test/FakeAudioEngine';
-import { ManualTimers } from '../audio/test/ManualTimers';
-import { FakeLifecycle, item } from '../audio/test/PlayerHarness';
-import { NowPlayingTracker } from '../shell/NowPlayingTracker';
+import { audioServiceSettings } from '../../audio/audioServiceSettings';
+import { PlaybackService } from '../../audio/PlaybackService';
+import { FakeAudioEngine } from '../audioEngine/FakeAudioEngine';
+import { ManualTimers } from '../../audio/test/ManualTimers';
+import { FakeLifecycle, item } from '../../audio/test/PlayerHarness';
+import { NowPlayingTracker } from '../../shell/NowPlayingTracker';
 import { MediaSessionAudioService } from './MediaSessionAudioService';
 
 /** A session that enforces the browser's rules for position states. */

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { PlayableItem } from '../audio/PlayableItem';
+import type { PlayableItem } from '../../audio/PlayableItem';
 import type {
   AudioServiceSettings,
   BackgroundAudioService,

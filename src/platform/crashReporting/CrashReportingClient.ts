@@ -1,4 +1,4 @@
-import type { NavigationObserver } from '../shell/NavigationObserver';
+import type { NavigationObserver } from '../../shell/NavigationObserver';
 
 export interface CrashReportingOptions {
   /** Empty disables sending. */

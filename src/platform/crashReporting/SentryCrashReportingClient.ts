@@ -1,6 +1,6 @@
-import type { NavigationObserver, RouteInfo } from '../shell/NavigationObserver';
+import type { NavigationObserver, RouteInfo } from '../../shell/NavigationObserver';
 import type { CrashReportingClient, CrashReportingOptions } from './CrashReportingClient';
-import { nextTask } from './nextTask';
+import { nextTask } from '../timers/nextTask';
 import type { SentryApi } from './sentryApi';
 
 /** Calls made before the SDK is up wait here; beyond this many the oldest are dropped. */

@@ -1,4 +1,4 @@
-import type { DeveloperLog } from '../../platform/DeveloperLog';
+import type { DeveloperLog } from './DeveloperLog';
 
 export class RecordingLog implements DeveloperLog {
   readonly lines: string[] = [];

@@ -1,4 +1,4 @@
-import type { HistoryEntryState, HistoryPort } from '../../platform/HistoryPort';
+import type { HistoryEntryState, HistoryPort } from './HistoryPort';
 
 type Entry = { state: HistoryEntryState | undefined; path: string };
 

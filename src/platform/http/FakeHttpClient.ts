@@ -1,4 +1,4 @@
-import type { HttpClient, HttpRequestOptions, HttpResponse } from '../../platform/HttpClient';
+import type { HttpClient, HttpRequestOptions, HttpResponse } from './HttpClient';
 
 type Answer = HttpResponse | Error | 'hang';
 

@@ -1,4 +1,4 @@
-import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../../platform/AppLifecycle';
+import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from './AppLifecycle';
 
 export class FakeLifecycle implements AppLifecycle {
   readonly observers = new Set<AppLifecycleObserver>();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PictureReply, PictureRequest } from '../audio/embeddedPictureMessages';
+import type { PictureReply, PictureRequest } from './embeddedPictureMessages';
 import { WorkerPictureReader } from './WorkerPictureReader';
 
 type Behaviour = 'answer' | 'hang' | 'crash';

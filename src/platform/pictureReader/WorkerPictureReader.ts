@@ -1,5 +1,5 @@
 import type { EmbeddedPictureReader } from './EmbeddedPictureReader';
-import type { PictureReply, PictureRequest } from '../audio/embeddedPictureMessages';
+import type { PictureReply, PictureRequest } from './embeddedPictureMessages';
 
 /** Long enough for a large file on a slow phone; a worker that takes longer is replaced. */
 const defaultTimeoutMs = 10_000;
@@ -19,7 +19,7 @@ export class WorkerPictureReader implements EmbeddedPictureReader {
   constructor(
     private readonly timeoutMs = defaultTimeoutMs,
     private readonly createWorker: () => Worker = () =>
-      new Worker(new URL('../audio/embeddedPicture.worker.ts', import.meta.url), { type: 'module', name: 'embedded-picture' }),
+      new Worker(new URL('./embeddedPicture.worker.ts', import.meta.url), { type: 'module', name: 'embedded-picture' }),
   ) {}
 
   read(bytes: Uint8Array): Promise<Uint8Array | undefined> {

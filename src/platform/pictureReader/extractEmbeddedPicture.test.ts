@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { extractEmbeddedPicture } from './extractEmbeddedPicture';
-import { bytes, fakeJpeg, frame, id3v1, id3v23, mpegFrames, pictureFrame, textFrame } from './test/id3Fixture';
+import { bytes, fakeJpeg, frame, id3v1, id3v23, mpegFrames, pictureFrame, textFrame } from '../../audio/test/id3Fixture';
 
 const jpeg = fakeJpeg(200);
 const tagged = bytes(id3v23([textFrame('TIT2', 'Ringtone 1'), pictureFrame(jpeg)]), mpegFrames());

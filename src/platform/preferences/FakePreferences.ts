@@ -1,4 +1,4 @@
-import { PreferenceTypeError, type PreferencesStore } from '../../platform/PreferencesStore';
+import { PreferenceTypeError, type PreferencesStore } from './PreferencesStore';
 
 /**
  * Preferences in a map, with a log of writes and switchable failures. Two instances over one

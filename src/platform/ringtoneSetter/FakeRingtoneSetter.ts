@@ -1,5 +1,5 @@
-import type { PermissionName, PermissionService, PermissionStatus } from '../../platform/PermissionService';
-import type { RingtoneSetter } from '../../platform/RingtoneSetter';
+import type { PermissionName, PermissionService, PermissionStatus } from '../permissions/PermissionService';
+import type { RingtoneSetter } from './RingtoneSetter';
 
 export type SetterOutcome = boolean | Error;
 

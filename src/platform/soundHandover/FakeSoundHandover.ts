@@ -1,5 +1,5 @@
-import type { DeviceFamily, DeviceFamilyDetector } from '../../platform/DeviceFamily';
-import type { FetchedSound, ShareOutcome, SoundFile, SoundHandover } from '../../platform/SoundHandover';
+import type { DeviceFamily, DeviceFamilyDetector } from '../deviceFamily/DeviceFamily';
+import type { FetchedSound, ShareOutcome, SoundFile, SoundHandover } from './SoundHandover';
 
 /** Answers reads from a table of URLs (others fail as a dropped connection does) and records saves and shares. */
 export class FakeSoundHandover implements SoundHandover {

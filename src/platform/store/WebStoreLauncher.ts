@@ -1,5 +1,5 @@
 import { StoreLaunchResult, type StoreLauncher } from './StoreLauncher';
-import type { UrlLauncher } from './UrlLauncher';
+import type { UrlLauncher } from '../urlLauncher/UrlLauncher';
 
 /** Error code: the browser would not open the page. */
 const notOpened = 2;

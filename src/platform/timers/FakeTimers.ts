@@ -1,4 +1,4 @@
-import type { TimerHandle, Timers } from '../../platform/Timers';
+import type { TimerHandle, Timers } from './Timers';
 
 interface Pending {
   readonly at: number;

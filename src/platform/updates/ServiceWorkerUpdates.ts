@@ -1,5 +1,5 @@
 import { Workbox } from 'workbox-window';
-import type { AppUpdates } from '../AppUpdates';
+import type { AppUpdates } from './AppUpdates';
 
 /** Registers the service worker; a waiting version is applied only when the app asks. */
 export class ServiceWorkerUpdates implements AppUpdates {

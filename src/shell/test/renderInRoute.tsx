@@ -6,15 +6,15 @@ import type { AppConfig } from '../../config/AppConfig';
 import { AppConfigContext } from '../../config/AppConfigContext';
 import { buildAppConfig } from '../../config/buildAppConfig';
 import { defaultSettings } from '../../config/settings';
-import { NoCrashReporting } from '../../platform/NoCrashReporting';
-import type { UrlLauncher } from '../../platform/UrlLauncher';
-import { FakeTimers } from '../../services/test/FakeTimers';
-import { AppServicesContext, type AppServices } from '../../startup/AppServices';
-import { createShell } from '../../startup/createShell';
+import { NoCrashReporting } from '../../platform/crashReporting/NoCrashReporting';
+import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
+import { FakeTimers } from '../../platform/timers/FakeTimers';
+import { AppServicesContext, type AppServices } from '../../app/AppServices';
+import { createShell } from '../createShell';
 import { toMuiTheme } from '../../theme/toMuiTheme';
 import { RouteContext, type RouteScope } from '../RouteContext';
-import { FakeAppCode } from './FakeAppCode';
-import { FakeHistory } from './FakeHistory';
+import { FakeAppCode } from '../../platform/appCode/FakeAppCode';
+import { FakeHistory } from '../../platform/history/MemoryHistory';
 
 // Screens with a drawer start loading its code when they mount: have it loaded, so no import is
 // still running when a test's environment is torn down.
