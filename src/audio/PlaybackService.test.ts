@@ -5,8 +5,9 @@ import type { PlayableItem } from './PlayableItem';
 import { PlaybackService } from './PlaybackService';
 import type { PlayerError } from './PlayerError';
 import { FakeAudioEngine } from '../platform/audioEngine/FakeAudioEngine';
-import { ManualTimers } from './test/ManualTimers';
-import { FakeLifecycle, item, settle } from './test/PlayerHarness';
+import { FakeTimers } from '../platform/timers/FakeTimers';
+import { FakeLifecycle } from '../platform/lifecycle/FakeLifecycle';
+import { item, settle } from './test/PlayerHarness';
 
 const items = (n: number): PlayableItem[] => Array.from({ length: n }, (_, i) => item(i + 1));
 
@@ -15,7 +16,7 @@ const makeService = async (count = 3, configure: (engine: FakeAudioEngine) => vo
   configure(engine);
   const tracker = new NowPlayingTracker();
   const lifecycle = new FakeLifecycle();
-  const service = new PlaybackService(tracker, 0, items(count), { engine, lifecycle, timers: new ManualTimers() });
+  const service = new PlaybackService(tracker, 0, items(count), { engine, lifecycle, timers: new FakeTimers() });
   await service.ready;
   const notices: PlayerError[] = [];
   service.errors.subscribe((e) => notices.push(e));
@@ -40,7 +41,7 @@ describe('PlaybackService set-up', () => {
 
   it('reports "Player Error" when an item id is no URI', async () => {
     const engine = new FakeAudioEngine();
-    const service = new PlaybackService(new NowPlayingTracker(), 0, [{ ...item(1), id: 'no uri' }], { engine, lifecycle: new FakeLifecycle(), timers: new ManualTimers() });
+    const service = new PlaybackService(new NowPlayingTracker(), 0, [{ ...item(1), id: 'no uri' }], { engine, lifecycle: new FakeLifecycle(), timers: new FakeTimers() });
     const notices: PlayerError[] = [];
     service.errors.subscribe((e) => notices.push(e));
     await service.ready;

@@ -3,12 +3,13 @@ import { NowPlayingTracker } from '../shell/NowPlayingTracker';
 import { PlaybackService } from './PlaybackService';
 import { PlaybackServiceHolder } from './PlaybackServiceHolder';
 import { FakeAudioEngine } from '../platform/audioEngine/FakeAudioEngine';
-import { ManualTimers } from './test/ManualTimers';
-import { FakeLifecycle, item } from './test/PlayerHarness';
+import { FakeTimers } from '../platform/timers/FakeTimers';
+import { FakeLifecycle } from '../platform/lifecycle/FakeLifecycle';
+import { item } from './test/PlayerHarness';
 
 const startService = async () => {
   const engine = new FakeAudioEngine();
-  const service = new PlaybackService(new NowPlayingTracker(), 0, [item(1), item(2)], { engine, lifecycle: new FakeLifecycle(), timers: new ManualTimers() });
+  const service = new PlaybackService(new NowPlayingTracker(), 0, [item(1), item(2)], { engine, lifecycle: new FakeLifecycle(), timers: new FakeTimers() });
   await service.ready;
   return { engine, service };
 };

@@ -182,14 +182,14 @@ describe('PlayerController sleep timer', () => {
     const engine = await h.start(a);
     a.pickSleepTime(3_000);
     a.startSleepTimer();
-    h.timers.advance(1_000);
+    await h.timers.advance(1_000);
     await meanwhile(h, a);
     await settle();
     const pauseCalls = (): number => h.engines.flatMap((e) => e.calls).filter((c) => c === 'pause').length;
     const before = pauseCalls();
-    h.timers.advance(1_999);
+    await h.timers.advance(1_999);
     expect(pauseCalls()).toBe(before);
-    h.timers.advance(1);
+    await h.timers.advance(1);
     expect(pauseCalls()).toBe(before + (pauses ? 1 : 0));
     if (pauses) expect(engine.playing).toBe(false);
   });

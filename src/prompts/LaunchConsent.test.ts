@@ -4,9 +4,9 @@ import { AgreementDialog } from './AgreementDialog';
 import { declinedNotice, LaunchConsent } from './LaunchConsent';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { FakeDialogs } from './test/FakeDialogs';
-import { MemoryPreferences } from '../platform/preferences/FakePreferences';
+import { FakePreferences } from '../platform/preferences/FakePreferences';
 
-const harness = (prefs = new MemoryPreferences()) => {
+const harness = (prefs = new FakePreferences()) => {
   const timers = new FakeTimers();
   const dialogs = new FakeDialogs();
   const printed: string[] = [];
@@ -62,7 +62,7 @@ describe('LaunchConsent', () => {
     ['back on the notice', (h: ReturnType<typeof harness>) => h.dialogs.openDialogs[0]!.back()],
     ['a notice already seen', undefined],
   ])('after ACCEPT, %s settles the agreement', async (_name, act) => {
-    const prefs = new MemoryPreferences();
+    const prefs = new FakePreferences();
     if (!act) prefs.values.set('launchNoticeShown', true);
     const h = harness(prefs);
     await h.start();
@@ -76,7 +76,7 @@ describe('LaunchConsent', () => {
   });
 
   it('a later start shows nothing and is settled at once', async () => {
-    const prefs = new MemoryPreferences();
+    const prefs = new FakePreferences();
     prefs.values.set('licenseAgreementAccepted', true);
     const h = harness(prefs);
     await h.start();
@@ -112,7 +112,7 @@ describe('LaunchConsent', () => {
     ['an int', 1],
     ['a string', 'true'],
   ])('a flag stored as %s counts as absent and is printed', async (_name, value) => {
-    const prefs = new MemoryPreferences();
+    const prefs = new FakePreferences();
     prefs.values.set('licenseAgreementAccepted', value);
     const h = harness(prefs);
     await h.start();
@@ -122,7 +122,7 @@ describe('LaunchConsent', () => {
   });
 
   it('unreadable storage shows the agreement', async () => {
-    const prefs = new MemoryPreferences();
+    const prefs = new FakePreferences();
     prefs.failReads = true;
     const h = harness(prefs);
     await h.start();
@@ -131,7 +131,7 @@ describe('LaunchConsent', () => {
   });
 
   it('accepted with the notice flag absent shows neither dialog', async () => {
-    const prefs = new MemoryPreferences();
+    const prefs = new FakePreferences();
     prefs.values.set('licenseAgreementAccepted', true);
     const h = harness(prefs);
     await h.start();

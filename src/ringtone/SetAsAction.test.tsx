@@ -8,7 +8,8 @@ import { renderInRoute } from '../shell/test/renderInRoute';
 import { RingtoneKind } from './RingtoneKind';
 import { SetAsAction, type SetAsFlags } from './SetAsAction';
 import { slotChooser, type SlotChooser } from './slotChooser';
-import { FakePermissionService, FakeRingtoneSetter } from '../platform/ringtoneSetter/FakeRingtoneSetter';
+import { FakePermissionService } from '../platform/permissions/FakePermissionService';
+import { FakeRingtoneSetter } from '../platform/ringtoneSetter/FakeRingtoneSetter';
 
 const track: PlayableItem = { id: 'asset:///downloaded_assets/a/tone.mp3', title: 'Tone', playable: true };
 

@@ -6,7 +6,8 @@ import type { PermissionService } from '../platform/permissions/PermissionServic
 import { ringtoneSetterChannel, type RingtoneSetter } from '../platform/ringtoneSetter/RingtoneSetter';
 import { runAssignSound } from './assignSound';
 import { RingtoneKind } from './RingtoneKind';
-import { FakePermissionService, FakeRingtoneSetter, type SetterOutcome } from '../platform/ringtoneSetter/FakeRingtoneSetter';
+import { FakePermissionService } from '../platform/permissions/FakePermissionService';
+import { FakeRingtoneSetter, type SetterOutcome } from '../platform/ringtoneSetter/FakeRingtoneSetter';
 
 const assetItem: PlayableItem = { id: 'asset:///downloaded_assets/a/file_1.mp3', title: 'Ringtone 1', playable: true };
 const networkItem: PlayableItem = { id: 'https://example.com/tones/b.mp3', title: 'Remote', playable: true };

@@ -5,7 +5,7 @@ import '../theme/bundledFontCatalogue';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { buildSettings } from '../config/settings';
 import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
-import { MemoryHistory } from '../platform/MemoryHistory';
+import { MemoryHistory } from '../platform/history/MemoryHistory';
 import { NoCrashReporting } from '../platform/crashReporting/NoCrashReporting';
 import type { Timers } from '../platform/timers/Timers';
 import { RootApp } from '../shell/RootApp';

@@ -1,5 +1,5 @@
-import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../../platform/lifecycle/AppLifecycle';
-import type { AudioServiceSettings, BackgroundAudioService, MediaHandler } from '../../platform/backgroundAudio/BackgroundAudioService';
+import { FakeBackgroundAudioService } from '../../platform/backgroundAudio/FakeBackgroundAudioService';
+import { FakeLifecycle } from '../../platform/lifecycle/FakeLifecycle';
 import { AudioSourceType, type Track } from '../../config/Track';
 import { NowPlayingTracker } from '../../shell/NowPlayingTracker';
 import { noArtwork, type ArtworkPort } from '../ArtworkPort';
@@ -8,35 +8,7 @@ import { PlaybackServiceHolder } from '../PlaybackServiceHolder';
 import { PlayerController, type PlayerControllerDeps } from '../PlayerController';
 import { createRegisterPlaybackService } from '../registerPlaybackService';
 import { FakeAudioEngine } from '../../platform/audioEngine/FakeAudioEngine';
-import { ManualTimers } from './ManualTimers';
-
-export class FakeLifecycle implements AppLifecycle {
-  private readonly observers = new Set<AppLifecycleObserver>();
-
-  get count(): number {
-    return this.observers.size;
-  }
-
-  addObserver(observer: AppLifecycleObserver): () => void {
-    this.observers.add(observer);
-    return () => this.observers.delete(observer);
-  }
-
-  emit(state: AppLifecycleState): void {
-    for (const observer of [...this.observers]) observer.onLifecycleChanged(state);
-  }
-}
-
-export class FakeBackgroundAudioService implements BackgroundAudioService {
-  readonly settings: AudioServiceSettings[] = [];
-  failure: Error | undefined;
-
-  async registerPlaybackService<H extends MediaHandler>(build: () => H, settings: AudioServiceSettings): Promise<H> {
-    if (this.failure) throw this.failure;
-    this.settings.push(settings);
-    return build();
-  }
-}
+import { FakeTimers } from '../../platform/timers/FakeTimers';
 
 export const assetTrack = (n: number): Track => ({
   sourceType: AudioSourceType.assets,
@@ -64,7 +36,7 @@ export class PlayerHarness {
   readonly holder = new PlaybackServiceHolder();
   readonly lifecycle = new FakeLifecycle();
   readonly background = new FakeBackgroundAudioService();
-  readonly timers = new ManualTimers();
+  readonly timers = new FakeTimers();
   readonly engines: FakeAudioEngine[] = [];
   readonly devLines: string[] = [];
   readonly debugLines: string[] = [];

@@ -3,7 +3,7 @@ import type { AnalyticsSdk } from './AnalyticsSdk';
 export type AnalyticsCall = readonly [operation: string, ...args: unknown[]];
 
 /** Records every SDK call in order; `failOn` makes one operation throw. */
-export class RecordingAnalyticsSdk implements AnalyticsSdk {
+export class FakeAnalyticsSdk implements AnalyticsSdk {
   readonly calls: AnalyticsCall[] = [];
   failOn: string | undefined;
 

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { audioServiceSettings } from '../../audio/audioServiceSettings';
 import { PlaybackService } from '../../audio/PlaybackService';
 import { FakeAudioEngine } from '../audioEngine/FakeAudioEngine';
-import { ManualTimers } from '../../audio/test/ManualTimers';
-import { FakeLifecycle, item } from '../../audio/test/PlayerHarness';
+import { FakeTimers } from '../timers/FakeTimers';
+import { item } from '../../audio/test/PlayerHarness';
+import { FakeLifecycle } from '../lifecycle/FakeLifecycle';
 import { NowPlayingTracker } from '../../shell/NowPlayingTracker';
 import { MediaSessionAudioService } from './MediaSessionAudioService';
 
@@ -47,7 +48,7 @@ const register = async (session: StrictSession | undefined) => {
   const background = new MediaSessionAudioService(session as unknown as MediaSession | undefined);
   const engine = new FakeAudioEngine();
   const service = await background.registerPlaybackService(
-    () => new PlaybackService(new NowPlayingTracker(), 0, [item(1), item(2)], { engine, lifecycle: new FakeLifecycle(), timers: new ManualTimers() }),
+    () => new PlaybackService(new NowPlayingTracker(), 0, [item(1), item(2)], { engine, lifecycle: new FakeLifecycle(), timers: new FakeTimers() }),
     audioServiceSettings,
   );
   await service.ready;

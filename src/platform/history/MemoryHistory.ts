@@ -5,10 +5,11 @@ type Entry = { state: HistoryEntryState | undefined; path: string };
 let loads = 0;
 
 /**
- * Session history in memory; back traversals are delivered when `flush` runs, as a browser does
- * later. Going back past the first entry leaves the app (`left`), as it leaves the page.
+ * Session history in memory, for rendering outside a browser (the prerender) and for tests. Back
+ * traversals are delivered when `flush` runs, as a browser delivers them later. Going back past
+ * the first entry leaves the app (`left`), as it leaves the page.
  */
-export class FakeHistory implements HistoryPort {
+export class MemoryHistory implements HistoryPort {
   readonly pageId: string;
   readonly entries: Entry[];
   index: number;
@@ -19,16 +20,16 @@ export class FakeHistory implements HistoryPort {
 
   constructor(path = '/', from?: { readonly entries: Entry[]; readonly index: number }) {
     loads += 1;
-    this.pageId = `load${loads}`;
+    this.pageId = `memory${loads}`;
     this.entries = from ? from.entries.map((e) => ({ ...e })) : [{ state: undefined, path }];
     this.index = from?.index ?? 0;
   }
 
   /** The page loads again over the same entries (a reload, or a restored tab); this instance is done. */
-  reload(): FakeHistory {
+  reload(): MemoryHistory {
     this.listeners.clear();
     this.pending = 0;
-    return new FakeHistory('/', this);
+    return new MemoryHistory('/', this);
   }
 
   currentPath(): string {

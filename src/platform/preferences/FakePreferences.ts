@@ -4,7 +4,7 @@ import { PreferenceTypeError, type PreferencesStore } from './PreferencesStore';
  * Preferences in a map, with a log of writes and switchable failures. Two instances over one
  * map are two tabs over one storage.
  */
-export class MemoryPreferences implements PreferencesStore {
+export class FakePreferences implements PreferencesStore {
   readonly writes: string[] = [];
   failReads = false;
 

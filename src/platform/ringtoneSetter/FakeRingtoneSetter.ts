@@ -1,4 +1,3 @@
-import type { PermissionName, PermissionService, PermissionStatus } from '../permissions/PermissionService';
 import type { RingtoneSetter } from './RingtoneSetter';
 
 export type SetterOutcome = boolean | Error;
@@ -38,15 +37,5 @@ export class FakeRingtoneSetter implements RingtoneSetter {
   private answer(call: string): Promise<boolean> {
     this.calls.push(call);
     return this.outcome instanceof Error ? Promise.reject(this.outcome) : Promise.resolve(this.outcome);
-  }
-}
-
-/** Denies everything and records what was asked. */
-export class FakePermissionService implements PermissionService {
-  readonly requests: PermissionName[] = [];
-
-  request(permission: PermissionName): Promise<PermissionStatus> {
-    this.requests.push(permission);
-    return Promise.resolve('denied');
   }
 }

@@ -1,4 +1,3 @@
-import type { DeviceFamily, DeviceFamilyDetector } from '../deviceFamily/DeviceFamily';
 import type { FetchedSound, ShareOutcome, SoundFile, SoundHandover } from './SoundHandover';
 
 /** Answers reads from a table of URLs (others fail as a dropped connection does) and records saves and shares. */
@@ -34,13 +33,5 @@ export class FakeSoundHandover implements SoundHandover {
   share(file: SoundFile): Promise<ShareOutcome> {
     this.shared.push(file);
     return this.shareOutcome instanceof Error ? Promise.reject(this.shareOutcome) : Promise.resolve(this.shareOutcome);
-  }
-}
-
-export class FixedDeviceFamily implements DeviceFamilyDetector {
-  constructor(private readonly family: DeviceFamily) {}
-
-  detect(): DeviceFamily {
-    return this.family;
   }
 }

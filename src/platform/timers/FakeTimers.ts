@@ -7,7 +7,10 @@ interface Pending {
   readonly every?: number;
 }
 
-/** A manual clock: `advance` runs due timers in time order; frames run on `flushFrames`. */
+/**
+ * A clock that moves only when the test says so: `advance` runs due timers in time order and lets
+ * promise continuations run between them; frames run on `flushFrames`.
+ */
 export class FakeTimers implements Timers {
   private pending = new Map<number, Pending>();
   private frames = new Map<number, () => void>();
@@ -20,11 +23,13 @@ export class FakeTimers implements Timers {
   }
 
   setTimeout(callback: () => void, ms: number): TimerHandle {
-    return this.add({ at: this.time + ms, seq: ++this.seq, callback });
+    return this.add({ at: this.time + Math.max(0, ms), seq: ++this.seq, callback });
   }
 
   setInterval(callback: () => void, ms: number): TimerHandle {
-    return this.add({ at: this.time + ms, seq: ++this.seq, callback, every: ms });
+    // A zero period would never let the clock move on.
+    const every = Math.max(1, ms);
+    return this.add({ at: this.time + every, seq: ++this.seq, callback, every });
   }
 
   afterNextFrame(callback: () => void): TimerHandle {

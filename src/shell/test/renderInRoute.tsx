@@ -14,7 +14,7 @@ import { createShell } from '../createShell';
 import { toMuiTheme } from '../../theme/toMuiTheme';
 import { RouteContext, type RouteScope } from '../RouteContext';
 import { FakeAppCode } from '../../platform/appCode/FakeAppCode';
-import { FakeHistory } from '../../platform/history/MemoryHistory';
+import { MemoryHistory } from '../../platform/history/MemoryHistory';
 
 // Screens with a drawer start loading its code when they mount: have it loaded, so no import is
 // still running when a test's environment is torn down.
@@ -24,7 +24,7 @@ export interface RouteHarness extends RenderResult {
   readonly config: AppConfig;
   readonly services: AppServices;
   readonly timers: FakeTimers;
-  readonly history: FakeHistory;
+  readonly history: MemoryHistory;
   readonly maybeShow: ReturnType<typeof vi.fn>;
   readonly statusBarColor: ReturnType<typeof vi.fn>;
   readonly reportError: ReturnType<typeof vi.fn>;
@@ -41,7 +41,7 @@ class NeverLaunches implements UrlLauncher {
 /** Renders a screen part as the top route over the real navigation stack, with fake timers and rate prompt. */
 export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteHarness => {
   const config = buildAppConfig(defaultSettings);
-  const history = new FakeHistory(config.homeRoute);
+  const history = new MemoryHistory(config.homeRoute);
   const shell = createShell(config, history, new NoCrashReporting(), () => undefined);
   shell.stack.start();
   const timers = new FakeTimers();
