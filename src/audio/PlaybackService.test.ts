@@ -11,8 +11,8 @@ import { item, settle } from './test/PlayerHarness';
 
 const items = (n: number): PlayableItem[] => Array.from({ length: n }, (_, i) => item(i + 1));
 
-const makeService = async (count = 3, configure: (engine: FakeAudioEngine) => void = () => undefined) => {
-  const engine = new FakeAudioEngine();
+const makeService = async (count = 3, configure: (engine: FakeAudioEngine<PlayableItem>) => void = () => undefined) => {
+  const engine = new FakeAudioEngine<PlayableItem>();
   configure(engine);
   const tracker = new NowPlayingTracker();
   const lifecycle = new FakeLifecycle();
@@ -40,7 +40,7 @@ describe('PlaybackService set-up', () => {
   });
 
   it('reports "Player Error" when an item id is no URI', async () => {
-    const engine = new FakeAudioEngine();
+    const engine = new FakeAudioEngine<PlayableItem>();
     const service = new PlaybackService(new NowPlayingTracker(), 0, [{ ...item(1), id: 'no uri' }], { engine, lifecycle: new FakeLifecycle(), timers: new FakeTimers() });
     const notices: PlayerError[] = [];
     service.errors.subscribe((e) => notices.push(e));

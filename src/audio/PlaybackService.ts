@@ -13,7 +13,7 @@ import {
 } from '../platform/backgroundAudio/BackgroundAudioService';
 import { PlatformCallError } from '../platform/PlatformCallError';
 import type { Timers } from '../platform/timers/Timers';
-import type { PlayableItem } from './PlayableItem';
+import { assetKeyOf, type PlayableItem } from './PlayableItem';
 import type { PlayerError } from './PlayerError';
 import { SleepTimer } from './SleepTimer';
 import { SocketError } from './trackLoadErrors';
@@ -37,8 +37,14 @@ const lastRetryStartIndex = 5;
 
 export type MediaButton = 'media' | 'next' | 'previous';
 
+/** The engine's source for an item: a packaged asset is loaded by its key. */
+const sourceOf = (item: PlayableItem): AudioSource<PlayableItem> => {
+  const assetKey = assetKeyOf(item.id);
+  return assetKey === undefined ? { uri: item.id, tag: item } : { uri: item.id, assetKey, tag: item };
+};
+
 export interface PlaybackServiceDeps {
-  readonly engine: AudioEngine;
+  readonly engine: AudioEngine<PlayableItem>;
   readonly lifecycle: AppLifecycle;
   /** The clock of the sleep timer. */
   readonly timers: Timers;
@@ -48,7 +54,7 @@ export interface PlaybackServiceDeps {
 
 /** The one background audio handler: owns an engine over one activity's queue. */
 export class PlaybackService implements MediaHandler {
-  readonly engine: AudioEngine;
+  readonly engine: AudioEngine<PlayableItem>;
   readonly initialItems: readonly PlayableItem[];
   readonly initialIndex: number;
   /** Belongs to this playback, not to a screen: it outlives the screen that set it and ends with a stop. */
@@ -139,7 +145,7 @@ export class PlaybackService implements MediaHandler {
 
   /** Loads the queue as one playlist; failed loads retry from the next start index, within a bound. */
   async buildPlaylist(): Promise<void> {
-    let sources: AudioSource[];
+    let sources: AudioSource<PlayableItem>[];
     try {
       sources = this.queue.map((item) => this.sourceFor(item));
     } catch {
@@ -162,12 +168,12 @@ export class PlaybackService implements MediaHandler {
     }
   }
 
-  private sourceFor(item: PlayableItem): AudioSource {
+  private sourceFor(item: PlayableItem): AudioSource<PlayableItem> {
     // An id that is no URI fails the build (and so shows the "Player Error" notice).
     new URL(item.id);
     const uri = item.id;
     if (this.deps.android && !item.id.startsWith('asset')) return { uri, tag: item, caching: true };
-    return { uri, tag: item };
+    return sourceOf(item);
   }
 
   private broadcastState(queueIndex: number | undefined): void {
@@ -283,7 +289,7 @@ export class PlaybackService implements MediaHandler {
   }
 
   async addQueueItem(item: PlayableItem): Promise<void> {
-    await this.engine.add({ uri: item.id, tag: item });
+    await this.engine.add(sourceOf(item));
     this.queueSubject.next([...this.queue, item]);
   }
 

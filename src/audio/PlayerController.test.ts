@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
 import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
+import type { PlayableItem } from './PlayableItem';
 import type { PlayerController } from './PlayerController';
 import { ringSpins, type PlayerState } from './PlayerState';
 import { ActivePlayerStatus } from './statuses';
@@ -91,7 +92,7 @@ describe('PlayerController playback', () => {
 });
 
 describe('PlayerController attaching to the running playback', () => {
-  type Case = [string, (h: PlayerHarness, a: PlayerController, engine: FakeAudioEngine) => Promise<void> | void, Partial<PlayerState>];
+  type Case = [string, (h: PlayerHarness, a: PlayerController, engine: FakeAudioEngine<PlayableItem>) => Promise<void> | void, Partial<PlayerState>];
   it.each<Case>([
     ['speed 2', (_, a) => a.setSpeed(2), { speed: 2 }],
     ['repeat on', (_, a) => a.toggleRepeat(), { loopMode: 'one' }],
@@ -147,7 +148,7 @@ describe('PlayerController attaching to the running playback', () => {
 });
 
 describe('PlayerController following what the engine did by itself', () => {
-  type Row = [string, (engine: FakeAudioEngine) => void, Partial<PlayerState>, 'Play' | 'Pause', boolean];
+  type Row = [string, (engine: FakeAudioEngine<PlayableItem>) => void, Partial<PlayerState>, 'Play' | 'Pause', boolean];
   it.each<Row>([
     ['the system pauses', (e) => e.driveElement('pause'), { playing: false }, 'Play', false],
     ['the system resumes a paused playback', (e) => (e.driveElement('pause'), e.driveElement('play')), { playing: true }, 'Pause', false],

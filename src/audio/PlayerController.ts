@@ -1,6 +1,7 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
 import { valueEquals } from '../config/valueEquals';
 import type { Track } from '../config/Track';
+import type { LoopMode } from '../platform/audioEngine/AudioEngine';
 import type { RepeatMode } from '../platform/backgroundAudio/BackgroundAudioService';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
@@ -12,7 +13,7 @@ import type { PlaybackServiceHolder } from './PlaybackServiceHolder';
 import type { PlayerError } from './PlayerError';
 import { initialPlayerState, type PlayerState } from './PlayerState';
 import type { RegisterPlaybackService } from './registerPlaybackService';
-import { ActivePlayerStatus, AudioPlayerType, TracksStatus, type LoopMode } from './statuses';
+import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './statuses';
 import { SocketError, TimeoutError } from './trackLoadErrors';
 import { TrackLoader, type TrackSource } from './TrackLoader';
 

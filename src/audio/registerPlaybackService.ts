@@ -17,7 +17,7 @@ export type RegisterPlaybackService = (
 export interface PlaybackPlatform {
   readonly background: BackgroundAudioService;
   /** A new engine with its default settings, one per service. */
-  readonly createEngine: () => AudioEngine;
+  readonly createEngine: () => AudioEngine<PlayableItem>;
   readonly lifecycle: AppLifecycle;
   readonly timers: Timers;
   readonly android?: boolean;

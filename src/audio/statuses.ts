@@ -25,10 +25,6 @@ export enum AudioPlayerType {
   regular = 'regular',
 }
 
-export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
-
-export type LoopMode = 'off' | 'one' | 'all';
-
 /** Text forms as the enumerations print them, e.g. "TracksStatus.tracksLoaded". */
 export const tracksStatusText = (v: TracksStatus): string => `TracksStatus.${v}`;
 export const activePlayerStatusText = (v: ActivePlayerStatus): string => `ActivePlayerStatus.${v}`;

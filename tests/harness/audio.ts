@@ -1,6 +1,7 @@
 // Builds the real web audio adapters with a playback service and controllers for browser tests.
 import * as rxjs from 'rxjs';
 import { noArtwork } from '../../src/audio/ArtworkPort';
+import type { PlayableItem } from '../../src/audio/PlayableItem';
 import { PlaybackServiceHolder } from '../../src/audio/PlaybackServiceHolder';
 import { PlayerController } from '../../src/audio/PlayerController';
 import { createRegisterPlaybackService } from '../../src/audio/registerPlaybackService';
@@ -24,13 +25,13 @@ const session = new MediaSessionAudioService();
 const tracker = new NowPlayingTracker();
 const holder = new PlaybackServiceHolder();
 const devLines: string[] = [];
-const engines: HtmlAudioEngine[] = [];
+const engines: HtmlAudioEngine<PlayableItem>[] = [];
 const registerPlaybackService = createRegisterPlaybackService({
   background: session,
   lifecycle: new DocumentLifecycle(),
   timers,
   createEngine: () => {
-    const engine = new HtmlAudioEngine({ assets, timers });
+    const engine = new HtmlAudioEngine<PlayableItem>({ assets, timers });
     engines.push(engine);
     return engine;
   },

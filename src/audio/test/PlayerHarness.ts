@@ -37,7 +37,7 @@ export class PlayerHarness {
   readonly lifecycle = new FakeLifecycle();
   readonly background = new FakeBackgroundAudioService();
   readonly timers = new FakeTimers();
-  readonly engines: FakeAudioEngine[] = [];
+  readonly engines: FakeAudioEngine<PlayableItem>[] = [];
   readonly devLines: string[] = [];
   readonly debugLines: string[] = [];
   readonly registerPlaybackService = createRegisterPlaybackService({
@@ -45,13 +45,13 @@ export class PlayerHarness {
     lifecycle: this.lifecycle,
     timers: this.timers,
     createEngine: () => {
-      const engine = new FakeAudioEngine();
+      const engine = new FakeAudioEngine<PlayableItem>();
       this.configureEngine(engine);
       this.engines.push(engine);
       return engine;
     },
   });
-  configureEngine: (engine: FakeAudioEngine) => void = () => undefined;
+  configureEngine: (engine: FakeAudioEngine<PlayableItem>) => void = () => undefined;
 
   constructor(private readonly artwork: ArtworkPort = noArtwork) {}
 
@@ -74,13 +74,13 @@ export class PlayerHarness {
   }
 
   /** Presses play on a controller that does not own the playback and waits for the service to run. */
-  async start(controller: PlayerController): Promise<FakeAudioEngine> {
+  async start(controller: PlayerController): Promise<FakeAudioEngine<PlayableItem>> {
     await controller.togglePlayback(controller.route, controller.state.tracks);
     await settle();
     return this.engine;
   }
 
-  get engine(): FakeAudioEngine {
+  get engine(): FakeAudioEngine<PlayableItem> {
     const engine = this.engines.at(-1);
     if (!engine) throw new Error('No engine created yet');
     return engine;

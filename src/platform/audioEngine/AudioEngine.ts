@@ -1,11 +1,17 @@
 import type { Observable } from 'rxjs';
-import type { PlayableItem } from '../../audio/PlayableItem';
-import type { LoopMode, ProcessingState } from '../../audio/statuses';
 
-/** One child of the playlist: a URI the engine streams, carrying its queue item. */
-export interface AudioSource {
+/** Where the engine is with the current child. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+/** Repeat nothing, the current child, or the whole playlist. */
+export type LoopMode = 'off' | 'one' | 'all';
+
+/** One child of the playlist: a packaged asset or a URI the engine streams, carrying the caller's `tag`. */
+export interface AudioSource<Tag = unknown> {
   readonly uri: string;
-  readonly tag: PlayableItem;
+  /** Set for a packaged asset: the engine loads it from the asset bundle instead of `uri`. */
+  readonly assetKey?: string;
+  readonly tag: Tag;
   /** Keep a copy of a network file in the engine's cache (engines without a cache stream it). */
   readonly caching?: boolean;
 }
@@ -21,12 +27,12 @@ export interface PlaybackEvent {
 }
 
 /** The playlist as the engine plays it. */
-export interface SequenceState {
-  readonly sequence: readonly AudioSource[];
+export interface SequenceState<Tag = unknown> {
+  readonly sequence: readonly AudioSource<Tag>[];
   readonly shuffleIndices: readonly number[];
   readonly shuffleEnabled: boolean;
   /** The children in play order: shuffle order when shuffle is on, else playlist order. */
-  readonly effectiveSequence: readonly AudioSource[];
+  readonly effectiveSequence: readonly AudioSource<Tag>[];
 }
 
 /** A failure of the engine to load or play a source. */
@@ -43,9 +49,9 @@ export class AudioEngineError extends Error {
 }
 
 /** The audio playback engine: one concatenating playlist, played one child at a time. */
-export interface AudioEngine {
+export interface AudioEngine<Tag = unknown> {
   /** Loads the playlist and prepares `initialIndex`; rejects with AudioEngineError when that child cannot load. */
-  load(sources: readonly AudioSource[], initialIndex: number): Promise<void>;
+  load(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void>;
   /** Resolves once playback has started; rejects when it cannot start. */
   play(): Promise<void>;
   pause(): Promise<void>;
@@ -61,11 +67,11 @@ export interface AudioEngine {
   /** Draws a new shuffle order (the current child first). */
   shuffle(): Promise<void>;
   removeAt(index: number): Promise<void>;
-  add(source: AudioSource): Promise<void>;
+  add(source: AudioSource<Tag>): Promise<void>;
 
   readonly playbackEvent$: Observable<PlaybackEvent>;
   readonly currentIndex$: Observable<number | undefined>;
-  readonly sequenceState$: Observable<SequenceState | undefined>;
+  readonly sequenceState$: Observable<SequenceState<Tag> | undefined>;
   /** Updates at most every 16 ms and at least every 200 ms while playing. */
   readonly position$: Observable<number>;
   /** Undefined until the current child's duration is known. */

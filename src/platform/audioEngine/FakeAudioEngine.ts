@@ -3,13 +3,14 @@ import {
   AudioEngineError,
   type AudioEngine,
   type AudioSource,
+  type LoopMode,
   type PlaybackEvent,
+  type ProcessingState,
   type SequenceState,
 } from './AudioEngine';
-import type { LoopMode, ProcessingState } from '../../audio/statuses';
 
 /** A deterministic engine: state changes only through calls and the test's own drive methods. */
-export class FakeAudioEngine implements AudioEngine {
+export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id: string }> implements AudioEngine<Tag> {
   /** Start indices of every load, in order. */
   readonly loads: number[] = [];
   readonly seeks: { positionMs: number; index: number | undefined }[] = [];
@@ -19,7 +20,7 @@ export class FakeAudioEngine implements AudioEngine {
   /** When set, play() rejects with it. */
   playFailure: Error | undefined;
 
-  private sources: AudioSource[] = [];
+  private sources: AudioSource<Tag>[] = [];
   private order: number[] = [];
   private disposedFlag = false;
   private readonly lastError = new BehaviorSubject<AudioEngineError | undefined>(undefined);
@@ -36,7 +37,7 @@ export class FakeAudioEngine implements AudioEngine {
 
   readonly playbackEvent$ = new BehaviorSubject<PlaybackEvent>(this.snapshot());
   readonly currentIndex$ = new BehaviorSubject<number | undefined>(undefined);
-  readonly sequenceState$ = new BehaviorSubject<SequenceState | undefined>(undefined);
+  readonly sequenceState$ = new BehaviorSubject<SequenceState<Tag> | undefined>(undefined);
   readonly position$ = new BehaviorSubject<number>(0);
   readonly duration$ = new BehaviorSubject<number | undefined>(undefined);
   readonly playing$ = new BehaviorSubject<boolean>(false);
@@ -60,7 +61,7 @@ export class FakeAudioEngine implements AudioEngine {
     return this.sources.map((s) => s.tag.id);
   }
 
-  async load(sources: readonly AudioSource[], initialIndex: number): Promise<void> {
+  async load(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {
     this.guard('load');
     this.loads.push(initialIndex);
     this.sources = [...sources];
@@ -146,7 +147,7 @@ export class FakeAudioEngine implements AudioEngine {
     this.publishSequence();
   }
 
-  async add(source: AudioSource): Promise<void> {
+  async add(source: AudioSource<Tag>): Promise<void> {
     this.guard('add');
     this.sources.push(source);
     this.order.push(this.sources.length - 1);

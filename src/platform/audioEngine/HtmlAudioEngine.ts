@@ -1,8 +1,14 @@
 import { BehaviorSubject, distinctUntilChanged, filter, type Observable } from 'rxjs';
-import { assetKeyOf } from '../../audio/PlayableItem';
-import type { LoopMode, ProcessingState } from '../../audio/statuses';
 import type { AssetBundle } from '../assets/AssetBundle';
-import { AudioEngineError, type AudioEngine, type AudioSource, type PlaybackEvent, type SequenceState } from './AudioEngine';
+import {
+  AudioEngineError,
+  type AudioEngine,
+  type AudioSource,
+  type LoopMode,
+  type PlaybackEvent,
+  type ProcessingState,
+  type SequenceState,
+} from './AudioEngine';
 import type { TimerHandle, Timers } from '../timers/Timers';
 
 const mediaErrorText: Record<number, string> = {
@@ -21,11 +27,11 @@ export interface HtmlAudioEngineOptions {
 }
 
 /** The audio engine over one HTMLAudioElement: the playlist is played one child at a time through it. */
-export class HtmlAudioEngine implements AudioEngine {
+export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
   private readonly element: HTMLAudioElement;
   private readonly listeners = new AbortController();
   private readonly random: () => number;
-  private sources: AudioSource[] = [];
+  private sources: AudioSource<Tag>[] = [];
   private order: number[] = [];
   private index: number | undefined;
   private state: ProcessingState = 'idle';
@@ -44,7 +50,7 @@ export class HtmlAudioEngine implements AudioEngine {
 
   private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
   private readonly indexSubject = new BehaviorSubject<number | undefined>(undefined);
-  private readonly sequenceSubject = new BehaviorSubject<SequenceState | undefined>(undefined);
+  private readonly sequenceSubject = new BehaviorSubject<SequenceState<Tag> | undefined>(undefined);
   private readonly positionSubject = new BehaviorSubject<number>(0);
   private readonly durationSubject = new BehaviorSubject<number | undefined>(undefined);
   private readonly playingSubject = new BehaviorSubject<boolean>(false);
@@ -52,7 +58,7 @@ export class HtmlAudioEngine implements AudioEngine {
 
   readonly playbackEvent$: Observable<PlaybackEvent>;
   readonly currentIndex$: Observable<number | undefined> = this.indexSubject.pipe(distinctUntilChanged());
-  readonly sequenceState$: Observable<SequenceState | undefined> = this.sequenceSubject.asObservable();
+  readonly sequenceState$: Observable<SequenceState<Tag> | undefined> = this.sequenceSubject.asObservable();
   readonly position$: Observable<number> = this.positionSubject.asObservable();
   readonly duration$: Observable<number | undefined> = this.durationSubject.pipe(distinctUntilChanged());
   readonly playing$: Observable<boolean> = this.playingSubject.pipe(distinctUntilChanged());
@@ -158,7 +164,7 @@ export class HtmlAudioEngine implements AudioEngine {
     return this.sources.length;
   }
 
-  async load(sources: readonly AudioSource[], initialIndex: number): Promise<void> {
+  async load(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {
     if (this.disposed) return;
     this.sources = [...sources];
     this.order = [...this.sources.keys()];
@@ -301,7 +307,7 @@ export class HtmlAudioEngine implements AudioEngine {
     await this.open(Math.min(index, this.sources.length - 1), 0).catch(() => undefined);
   }
 
-  async add(source: AudioSource): Promise<void> {
+  async add(source: AudioSource<Tag>): Promise<void> {
     if (this.disposed) return;
     this.sources.push(source);
     this.order.push(this.sources.length - 1);
@@ -323,7 +329,7 @@ export class HtmlAudioEngine implements AudioEngine {
     this.setState('loading');
     element.loop = this.loop === 'one';
     element.defaultPlaybackRate = this.speedValue;
-    element.src = this.resolve(source.uri);
+    element.src = this.resolve(source);
     element.playbackRate = this.speedValue;
     element.preservesPitch = true;
     return new Promise<void>((resolve, reject) => {
@@ -352,9 +358,8 @@ export class HtmlAudioEngine implements AudioEngine {
     });
   }
 
-  private resolve(uri: string): string {
-    const key = assetKeyOf(uri);
-    return key === undefined ? uri : this.options.assets.url(key);
+  private resolve(source: AudioSource<Tag>): string {
+    return source.assetKey === undefined ? source.uri : this.options.assets.url(source.assetKey);
   }
 
   private onEnded(): void {

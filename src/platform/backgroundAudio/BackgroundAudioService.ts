@@ -1,6 +1,17 @@
 import type { Observable } from 'rxjs';
-import type { PlayableItem } from '../../audio/PlayableItem';
-import type { ProcessingState } from '../../audio/statuses';
+
+/** Where the playback the service shows is. */
+export type MediaProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+/** The item the system controls show: its title, artist, album and picture. */
+export interface MediaItem {
+  readonly id: string;
+  readonly title: string;
+  readonly album?: string;
+  readonly artist?: string;
+  /** URI of the artwork file, once one is known. */
+  readonly artUri?: string;
+}
 
 /** Commands the system controls can send (the background service's own names). */
 export type MediaAction =
@@ -26,7 +37,7 @@ export interface MediaControl {
 
 /** The playback state the service shows in the system; positions in milliseconds. */
 export interface PlaybackState {
-  readonly processingState: ProcessingState;
+  readonly processingState: MediaProcessingState;
   readonly playing: boolean;
   readonly controls: readonly MediaControl[];
   readonly systemActions: readonly MediaAction[];
@@ -86,7 +97,7 @@ export interface AudioServiceSettings {
 /** What the background service follows and commands: the registered audio handler. */
 export interface MediaHandler {
   readonly playbackState$: Observable<PlaybackState>;
-  readonly currentItem$: Observable<PlayableItem | undefined>;
+  readonly currentItem$: Observable<MediaItem | undefined>;
   /** Milliseconds of the current item, when known. */
   readonly duration: number | undefined;
   play(): Promise<void>;

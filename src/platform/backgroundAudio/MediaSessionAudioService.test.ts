@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { audioServiceSettings } from '../../audio/audioServiceSettings';
+import type { PlayableItem } from '../../audio/PlayableItem';
 import { PlaybackService } from '../../audio/PlaybackService';
 import { FakeAudioEngine } from '../audioEngine/FakeAudioEngine';
 import { FakeTimers } from '../timers/FakeTimers';
@@ -46,7 +47,7 @@ afterAll(() => {
 
 const register = async (session: StrictSession | undefined) => {
   const background = new MediaSessionAudioService(session as unknown as MediaSession | undefined);
-  const engine = new FakeAudioEngine();
+  const engine = new FakeAudioEngine<PlayableItem>();
   const service = await background.registerPlaybackService(
     () => new PlaybackService(new NowPlayingTracker(), 0, [item(1), item(2)], { engine, lifecycle: new FakeLifecycle(), timers: new FakeTimers() }),
     audioServiceSettings,

@@ -1,10 +1,10 @@
 import type { Subscription } from 'rxjs';
-import type { PlayableItem } from '../../audio/PlayableItem';
 import type {
   AudioServiceSettings,
   BackgroundAudioService,
   MediaAction,
   MediaHandler,
+  MediaItem,
   PlaybackState,
 } from './BackgroundAudioService';
 
@@ -59,7 +59,7 @@ export class MediaSessionAudioService implements BackgroundAudioService {
     let wasPlaying = false;
     // The item is shown only while there is a playback: a picture handed over after a stop
     // (a late artwork lookup) must not bring the title back.
-    let item: PlayableItem | undefined;
+    let item: MediaItem | undefined;
     let shown = false;
     this.following = [
       handler.currentItem$.subscribe((next) => {
@@ -86,7 +86,7 @@ export class MediaSessionAudioService implements BackgroundAudioService {
     return handler;
   }
 
-  private showItem(item: PlayableItem | undefined): void {
+  private showItem(item: MediaItem | undefined): void {
     const session = this.session;
     if (!session) return;
     if (!item) {

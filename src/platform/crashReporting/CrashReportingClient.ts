@@ -1,4 +1,15 @@
-import type { NavigationObserver } from '../../shell/NavigationObserver';
+/** A route as a breadcrumb records it. */
+export interface BreadcrumbRoute {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+/** Route changes of the navigation stack, recorded as breadcrumbs. */
+export interface NavigationBreadcrumbs {
+  didPush(route: BreadcrumbRoute, previous: BreadcrumbRoute | undefined): void;
+  didPop(route: BreadcrumbRoute, previous: BreadcrumbRoute | undefined): void;
+  didReplace?(newRoute: BreadcrumbRoute | undefined, oldRoute: BreadcrumbRoute | undefined): void;
+}
 
 export interface CrashReportingOptions {
   /** Empty disables sending. */
@@ -15,5 +26,5 @@ export interface CrashReportingClient {
   setTag(key: string, value: string): void;
   captureException(error: unknown): void;
   /** Records "didPush", "didPop" and "didReplace" breadcrumbs. */
-  readonly navigationObserver: NavigationObserver;
+  readonly navigationObserver: NavigationBreadcrumbs;
 }

@@ -1,5 +1,4 @@
-import type { NavigationObserver, RouteInfo } from '../../shell/NavigationObserver';
-import type { CrashReportingClient, CrashReportingOptions } from './CrashReportingClient';
+import type { BreadcrumbRoute, CrashReportingClient, CrashReportingOptions, NavigationBreadcrumbs } from './CrashReportingClient';
 import { nextTask } from '../timers/nextTask';
 import type { SentryApi } from './sentryApi';
 
@@ -26,7 +25,7 @@ export class SentryCrashReportingClient implements CrashReportingClient {
     private readonly loadTimeoutMs = 5000,
   ) {}
 
-  readonly navigationObserver: NavigationObserver = {
+  readonly navigationObserver: NavigationBreadcrumbs = {
     didPush: (route, previous) => this.breadcrumb('didPush', previous, route),
     didPop: (route, previous) => this.breadcrumb('didPop', route, previous),
     didReplace: (newRoute, oldRoute) => this.breadcrumb('didReplace', oldRoute, newRoute),
@@ -72,7 +71,7 @@ export class SentryCrashReportingClient implements CrashReportingClient {
     this.run((api) => api.captureException(error, { mechanism: { type: 'guard', handled: false } }));
   }
 
-  private breadcrumb(state: 'didPush' | 'didPop' | 'didReplace', from: RouteInfo | undefined, to: RouteInfo | undefined): void {
+  private breadcrumb(state: 'didPush' | 'didPop' | 'didReplace', from: BreadcrumbRoute | undefined, to: BreadcrumbRoute | undefined): void {
     this.run((api) =>
       api.addBreadcrumb({
         type: 'navigation',
