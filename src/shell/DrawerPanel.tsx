@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
-import { aboutRoute } from '../config/buildAppConfig';
+import { aboutRoute } from '../config/routes';
 import type { DrawerDivider } from '../config/DrawerConfig';
 import { useAppServices } from '../app/AppServices';
 import { cssColor, withOpacity } from '../theme/color';
