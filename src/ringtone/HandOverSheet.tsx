@@ -26,10 +26,11 @@ export const HandOverSheet = ({ session, trackTitle, kind, family, origin, onClo
   const { phase, fileName, canShare, sharing, notice } = useSelected(session, (s) => s);
   useEffect(() => () => origin?.focus({ preventScroll: true }), [origin]);
   // The menu button it came from may have been rebuilt meanwhile.
-  useFocusFallbackOnClose();
+  const focusFallback = useFocusFallbackOnClose();
   const ready = phase === 'ready';
   return (
     <Drawer
+      ref={focusFallback}
       anchor="bottom"
       open
       onClose={onClose}

@@ -22,6 +22,7 @@ const idleTimers: Timers = {
   setTimeout: () => ({ cancel: () => undefined }),
   setInterval: () => ({ cancel: () => undefined }),
   afterNextFrame: () => ({ cancel: () => undefined }),
+  nextTask: () => new Promise<void>(() => undefined),
 };
 
 /**
@@ -37,6 +38,7 @@ export const renderFirstScreen = (): { html: string; styles: string } => {
     timers: idleTimers,
     devLog: { log: () => undefined },
     assets: new FetchAssetBundle(),
+    pictureUrls: { create: never, release: never },
     urlLauncher: { canLaunch: never, launch: never },
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: never, maybeShow: never },

@@ -9,8 +9,9 @@ import { BrowserHistory } from '../platform/history/BrowserHistory';
 import { BrowserTimers } from '../platform/timers/BrowserTimers';
 import { ConsoleDeveloperLog } from '../platform/developerLog/ConsoleDeveloperLog';
 import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
+import { DocumentHostPage } from '../platform/hostPage/DocumentHostPage';
+import { BlobPictureUrls } from '../platform/pictureUrls/BlobPictureUrls';
 import { loadFontCatalogue } from '../platform/fontCatalogue/loadFontCatalogue';
-import { nextTask } from '../platform/timers/nextTask';
 import { NoAnalyticsSdk } from '../platform/analytics/NoAnalyticsSdk';
 import { SentryCrashReportingClient } from '../platform/crashReporting/SentryCrashReportingClient';
 import { FetchAppCode } from '../platform/appCode/FetchAppCode';
@@ -46,8 +47,8 @@ const webServices = import('./webServices');
 const startUi = (config: AppConfig): void => {
   const shell = createShell(config, new BrowserHistory(), crashClient, usageEvents.logUsageEvent);
   const urlLauncher = new WindowUrlLauncher();
-  const rootElement = document.getElementById('root');
-  if (!rootElement) throw new Error('The page has no #root element');
+  const page = new DocumentHostPage();
+  const rootElement = page.rootElement();
   let reactRoot: Root | undefined;
   const prompts = webServices.then((m) =>
     m.createPrompts({
@@ -75,6 +76,7 @@ const startUi = (config: AppConfig): void => {
     timers,
     devLog,
     assets,
+    pictureUrls: new BlobPictureUrls(),
     audio,
     urlLauncher,
     statusBar: new ThemeColorStatusBar(),
@@ -89,7 +91,7 @@ const startUi = (config: AppConfig): void => {
     reportError,
   };
   shell.stack.start();
-  document.title = config.appName;
+  page.setTitle(config.appName);
   const app = (
     <StrictMode>
       <CacheProvider value={emotionCache}>
@@ -111,9 +113,10 @@ const startUi = (config: AppConfig): void => {
     }
   };
   // The theme is built in a task of its own, so the first render only reads it.
-  void nextTask()
+  void timers
+    .nextTask()
     .then(() => toMuiTheme(config.theme))
-    .then(nextTask)
+    .then(() => timers.nextTask())
     .then(render)
     .catch(reportError);
   // New versions are offered once the first screen is up; that code loads apart from it.
@@ -137,7 +140,7 @@ void catalogue
       startAnalytics: (config) => usageEvents.startAnalytics(config),
       reportError,
       startUi,
-      nextTask,
+      nextTask: () => timers.nextTask(),
     });
     // The guard is up now: a failed download rejects here, uncaught, and is reported once.
     return catalogue;

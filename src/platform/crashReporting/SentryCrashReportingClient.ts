@@ -1,5 +1,6 @@
 import type { BreadcrumbRoute, CrashReportingClient, CrashReportingOptions, NavigationBreadcrumbs } from './CrashReportingClient';
-import { nextTask } from '../timers/nextTask';
+import { BrowserTimers } from '../timers/BrowserTimers';
+import type { TimerHandle, Timers } from '../timers/Timers';
 import type { SentryApi } from './sentryApi';
 
 /** Calls made before the SDK is up wait here; beyond this many the oldest are dropped. */
@@ -23,6 +24,7 @@ export class SentryCrashReportingClient implements CrashReportingClient {
     private readonly load: () => Promise<SentryApi> = loadSentry,
     /** The UI waits for the SDK; a chunk that does not arrive by then is given up on. */
     private readonly loadTimeoutMs = 5000,
+    private readonly timers: Timers = new BrowserTimers(),
   ) {}
 
   readonly navigationObserver: NavigationBreadcrumbs = {
@@ -36,7 +38,7 @@ export class SentryCrashReportingClient implements CrashReportingClient {
       try {
         const api = await this.loadInTime();
         // Evaluating the SDK and starting it are a task each.
-        await nextTask();
+        await this.timers.nextTask();
         api.start(options);
         this.api = api;
         this.state = 'up';
@@ -52,11 +54,11 @@ export class SentryCrashReportingClient implements CrashReportingClient {
   }
 
   private loadInTime(): Promise<SentryApi> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: TimerHandle | undefined;
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('The crash-reporting SDK did not load in time')), this.loadTimeoutMs);
+      timer = this.timers.setTimeout(() => reject(new Error('The crash-reporting SDK did not load in time')), this.loadTimeoutMs);
     });
-    return Promise.race([this.load(), timeout]).finally(() => clearTimeout(timer));
+    return Promise.race([this.load(), timeout]).finally(() => timer?.cancel());
   }
 
   setUser(id: string): void {

@@ -1,5 +1,9 @@
 import type { TimerHandle, Timers } from './Timers';
 
+interface TaskScheduler {
+  yield(): Promise<void>;
+}
+
 export class BrowserTimers implements Timers {
   now(): number {
     return Date.now();
@@ -13,6 +17,13 @@ export class BrowserTimers implements Timers {
   setInterval(callback: () => void, ms: number): TimerHandle {
     const id = globalThis.setInterval(callback, ms);
     return { cancel: () => globalThis.clearInterval(id) };
+  }
+
+  // `scheduler.yield` keeps the caller's priority.
+  nextTask(): Promise<void> {
+    const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+    if (typeof scheduler?.yield === 'function') return scheduler.yield();
+    return new Promise((resolve) => globalThis.setTimeout(resolve, 0));
   }
 
   afterNextFrame(callback: () => void): TimerHandle {

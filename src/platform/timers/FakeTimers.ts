@@ -38,6 +38,11 @@ export class FakeTimers implements Timers {
     return { cancel: () => this.frames.delete(id) };
   }
 
+  /** The next task comes at once: tests see no gap between tasks. */
+  nextTask(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Delays of the timers still pending, from now. */
   get pendingDelays(): number[] {
     return [...this.pending.values()].map((p) => p.at - this.time).sort((a, b) => a - b);

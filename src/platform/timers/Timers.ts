@@ -11,4 +11,9 @@ export interface Timers {
   setInterval(callback: () => void, ms: number): TimerHandle;
   /** Runs once after the next frame has been drawn. */
   afterNextFrame(callback: () => void): TimerHandle;
+  /**
+   * Resolves in a later task, so the work before and after it are separate tasks and the page
+   * can handle input and paint in between.
+   */
+  nextTask(): Promise<void>;
 }
