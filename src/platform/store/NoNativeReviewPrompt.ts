@@ -1,4 +1,4 @@
-import type { NativeReviewPrompt } from './StoreLauncher';
+import type { NativeReviewPrompt } from './NativeReviewPrompt';
 
 /** Browsers have no in-app review prompt. */
 export class NoNativeReviewPrompt implements NativeReviewPrompt {

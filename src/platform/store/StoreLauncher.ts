@@ -6,10 +6,3 @@ export interface StoreLauncher {
   /** `appId` is the store identifier of the running platform. */
   launchStore(appId: string): Promise<number>;
 }
-
-/** The platform's in-app review prompt. */
-export interface NativeReviewPrompt {
-  /** `undefined` counts as false. */
-  isNativeDialogSupported(): Promise<boolean | undefined>;
-  launchNativeReviewDialog(): Promise<void>;
-}
