@@ -11,7 +11,6 @@ import {
   type RepeatMode,
   type ShuffleMode,
 } from '../platform/backgroundAudio/BackgroundAudioService';
-import { PlatformCallError } from '../platform/PlatformCallError';
 import type { Timers } from '../platform/timers/Timers';
 import { assetKeyOf, type PlayableItem } from './PlayableItem';
 import type { PlayerError } from './PlayerError';
@@ -349,7 +348,7 @@ export class PlaybackService implements MediaHandler {
   }
 
   private async handleError(error: unknown): Promise<void> {
-    if (!(error instanceof AudioEngineError || error instanceof PlatformCallError || error instanceof SocketError)) return;
+    if (!(error instanceof AudioEngineError || error instanceof SocketError)) return;
     const index = this.engine.currentIndex;
     if (index === undefined) return;
     const before = this.queue;

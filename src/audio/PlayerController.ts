@@ -13,7 +13,7 @@ import type { PlaybackServiceHolder } from './PlaybackServiceHolder';
 import type { PlayerError } from './PlayerError';
 import { initialPlayerState, type PlayerState } from './PlayerState';
 import type { RegisterPlaybackService } from './registerPlaybackService';
-import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './statuses';
+import { ActivePlayerStatus, TracksStatus } from './statuses';
 import { SocketError, TimeoutError } from './trackLoadErrors';
 import { TrackLoader, type TrackSource } from './TrackLoader';
 
@@ -42,7 +42,6 @@ const loopModeOf = (mode: RepeatMode): LoopMode => (mode === 'none' ? 'off' : mo
 
 /** One player screen's state and commands, following the playback service while its activity owns it. */
 export class PlayerController implements ArtworkHost {
-  readonly playerType = AudioPlayerType.regular;
   private readonly subject = new BehaviorSubject<PlayerState>(initialPlayerState);
   private readonly subscriptions = new Map<SubscriptionName, Subscription>();
   private holderRef: PlaybackServiceHolder | undefined;

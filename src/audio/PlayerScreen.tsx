@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { NEVER } from 'rxjs';
 import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
-import { SetAsAction } from '../ringtone/SetAsAction';
+import { createSetAsAction } from '../ringtone/SetAsAction';
 import { slotChooser } from '../ringtone/slotChooser';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { useSelected } from '../shell/useSelected';
@@ -70,7 +70,7 @@ const PlayerFrame = ({ config, controller }: PlayerFrameProps): ReactElement => 
   const setAs = useMemo(
     () =>
       controller &&
-      SetAsAction(
+      createSetAsAction(
         { setAsNotification: config.setAsNotification, setAsAlarm: config.setAsAlarm },
         slotChooser(services.ringtones, {
           player: controller,
