@@ -27,7 +27,7 @@ const portOf = {
   history: 'HistoryPort',
   open: 'UrlLauncher',
   close: 'AppCloser',
-  document: "HostPage, or the ownerDocument of an element the component holds",
+  document: 'HostPage, or the ownerDocument of an element the component holds',
   window: 'a port in src/platform',
   self: 'a port in src/platform',
   globalThis: 'a port in src/platform',
