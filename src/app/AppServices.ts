@@ -5,7 +5,6 @@ import type { AppCode } from '../platform/appCode/AppCode';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { RingtoneServices } from '../ringtone/RingtoneServices';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
-import type { PictureUrls } from '../platform/pictureUrls/PictureUrls';
 import type { StatusBar } from '../platform/statusBar/StatusBar';
 import type { Timers } from '../platform/timers/Timers';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
@@ -37,8 +36,6 @@ export interface AppServices {
   readonly timers: Timers;
   readonly devLog: DeveloperLog;
   readonly assets: AssetBundle;
-  /** Addresses for the pictures read from audio files. */
-  readonly pictureUrls: PictureUrls;
   readonly urlLauncher: UrlLauncher;
   readonly statusBar: StatusBar;
   readonly ratePrompt: RatePromptHook;

@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppServicesContext, type AppServices } from '../app/AppServices';
 import { FakePictureUrls } from '../platform/pictureUrls/FakePictureUrls';
 import { ArtworkView } from './ArtworkView';
 import { PlayerContext } from './PlayerContext';
@@ -14,14 +13,12 @@ const trackError = { title: 'Track Error', message: 'An error has occurred while
 
 const renderArtwork = () => {
   const subject = new BehaviorSubject<PlayerState>({ ...initialPlayerState, ownsPlayback: true, currentItem: item(1) });
-  const player = { get state() { return subject.value; }, state$: subject.asObservable() };
   const pictureUrls = new FakePictureUrls();
+  const player = { get state() { return subject.value; }, state$: subject.asObservable(), pictureUrls };
   render(
-    <AppServicesContext.Provider value={{ pictureUrls } as Partial<AppServices> as AppServices}>
-      <PlayerContext.Provider value={player as unknown as PlayerController}>
-        <ArtworkView />
-      </PlayerContext.Provider>
-    </AppServicesContext.Provider>,
+    <PlayerContext.Provider value={player as unknown as PlayerController}>
+      <ArtworkView />
+    </PlayerContext.Provider>,
   );
   const publish = (patch: Partial<PlayerState>): void => act(() => subject.next({ ...subject.value, ...patch }));
   return { publish, pictureUrls };

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { useAppServices } from '../app/AppServices';
 import { valueEquals } from '../config/valueEquals';
 import { useSelected } from '../shell/useSelected';
 import { usePlayer } from './PlayerContext';
@@ -56,7 +55,7 @@ const keepsArtwork = (shown: ArtworkFields, next: ArtworkFields): boolean =>
   (shown.playerStatus === next.playerStatus || !imageStatuses.has(next.playerStatus));
 
 const Picture = ({ bytes }: { readonly bytes: Uint8Array }): ReactElement | null => {
-  const { pictureUrls } = useAppServices();
+  const { pictureUrls } = usePlayer();
   const url = useMemo(() => pictureUrls.create(bytes), [pictureUrls, bytes]);
   useEffect(() => () => pictureUrls.release(url), [pictureUrls, url]);
   const [shown, setShown] = useState<{ url: string; state: 'loaded' | 'failed' } | null>(null);

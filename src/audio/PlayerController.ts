@@ -4,6 +4,7 @@ import type { Track } from '../config/Track';
 import type { LoopMode } from '../platform/audioEngine/AudioEngine';
 import type { RepeatMode } from '../platform/backgroundAudio/BackgroundAudioService';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
+import type { PictureUrls } from '../platform/pictureUrls/PictureUrls';
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
 import type { DebugPrint } from '../platform/debugPrint/debugPrint';
 import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
@@ -32,6 +33,8 @@ export interface PlayerControllerDeps {
   readonly artwork: ArtworkPort;
   readonly devLog: DeveloperLog;
   readonly debugPrint: DebugPrint;
+  /** Addresses the screen shows the artwork's bytes at. */
+  readonly pictureUrls: PictureUrls;
   /** The loader of an activity's tracks; the configured-track loader unless a test or a fetching source says otherwise. */
   readonly trackSource?: (tracks: readonly Track[]) => TrackSource;
 }
@@ -69,6 +72,10 @@ export class PlayerController implements ArtworkHost {
 
   get state(): PlayerState {
     return this.subject.value;
+  }
+
+  get pictureUrls(): PictureUrls {
+    return this.deps.pictureUrls;
   }
 
   /** The held playback service (for the screen's skip buttons); none before this controller attached or started one. */

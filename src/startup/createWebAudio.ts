@@ -6,6 +6,7 @@ import { DocumentLifecycle } from '../platform/lifecycle/DocumentLifecycle';
 import { HtmlAudioEngine } from '../platform/audioEngine/HtmlAudioEngine';
 import { MediaSessionAudioService } from '../platform/backgroundAudio/MediaSessionAudioService';
 import { OpfsTempDirectory } from '../platform/tempDirectory/OpfsTempDirectory';
+import { BlobPictureUrls } from '../platform/pictureUrls/BlobPictureUrls';
 import type { Timers } from '../platform/timers/Timers';
 import { WorkerPictureReader } from '../platform/pictureReader/WorkerPictureReader';
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
@@ -36,4 +37,5 @@ export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: 
     }),
     devLog,
     debugPrint,
+    pictureUrls: new BlobPictureUrls(),
   });

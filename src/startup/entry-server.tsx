@@ -38,7 +38,6 @@ export const renderFirstScreen = (): { html: string; styles: string } => {
     timers: idleTimers,
     devLog: { log: () => undefined },
     assets: new FetchAssetBundle(),
-    pictureUrls: { create: never, release: never },
     urlLauncher: { canLaunch: never, launch: never },
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: never, maybeShow: never },

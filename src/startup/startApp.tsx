@@ -10,7 +10,6 @@ import { BrowserTimers } from '../platform/timers/BrowserTimers';
 import { ConsoleDeveloperLog } from '../platform/developerLog/ConsoleDeveloperLog';
 import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
 import { DocumentHostPage } from '../platform/hostPage/DocumentHostPage';
-import { BlobPictureUrls } from '../platform/pictureUrls/BlobPictureUrls';
 import { loadFontCatalogue } from '../platform/fontCatalogue/loadFontCatalogue';
 import { NoAnalyticsSdk } from '../platform/analytics/NoAnalyticsSdk';
 import { SentryCrashReportingClient } from '../platform/crashReporting/SentryCrashReportingClient';
@@ -76,7 +75,6 @@ const startUi = (config: AppConfig): void => {
     timers,
     devLog,
     assets,
-    pictureUrls: new BlobPictureUrls(),
     audio,
     urlLauncher,
     statusBar: new ThemeColorStatusBar(),

@@ -12,6 +12,7 @@ import { DocumentLifecycle } from '../../src/platform/lifecycle/DocumentLifecycl
 import { FetchAssetBundle } from '../../src/platform/assets/FetchAssetBundle';
 import { HtmlAudioEngine } from '../../src/platform/audioEngine/HtmlAudioEngine';
 import { MediaSessionAudioService } from '../../src/platform/backgroundAudio/MediaSessionAudioService';
+import { BlobPictureUrls } from '../../src/platform/pictureUrls/BlobPictureUrls';
 import { NowPlayingTracker } from '../../src/shell/NowPlayingTracker';
 
 const tracksOf = (i: number): Track[] => {
@@ -44,6 +45,7 @@ const controller = (route: string, tracks: readonly Track[]): Promise<PlayerCont
     artwork: noArtwork,
     devLog: { log: (line) => devLines.push(line) },
     debugPrint: () => undefined,
+    pictureUrls: new BlobPictureUrls(),
   });
   return created.loadTracks(tracks).then(() => created);
 };

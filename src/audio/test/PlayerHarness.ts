@@ -1,5 +1,6 @@
 import { FakeBackgroundAudioService } from '../../platform/backgroundAudio/FakeBackgroundAudioService';
 import { FakeLifecycle } from '../../platform/lifecycle/FakeLifecycle';
+import { FakePictureUrls } from '../../platform/pictureUrls/FakePictureUrls';
 import { AudioSourceType, type Track } from '../../config/Track';
 import { NowPlayingTracker } from '../../shell/NowPlayingTracker';
 import { noArtwork, type ArtworkPort } from '../ArtworkPort';
@@ -62,6 +63,7 @@ export class PlayerHarness {
       artwork: this.artwork,
       devLog: { log: (line) => this.devLines.push(line) },
       debugPrint: (message) => this.debugLines.push(message),
+      pictureUrls: new FakePictureUrls(),
       ...overrides,
     };
   }
