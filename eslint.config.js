@@ -3,26 +3,49 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const platformGlobals = [
-  ['localStorage', 'PreferencesStore'],
-  ['sessionStorage', 'PreferencesStore'],
-  ['fetch', 'HttpClient or AssetBundle'],
-  ['setTimeout', 'Timers'],
-  ['clearTimeout', 'Timers'],
-  ['setInterval', 'Timers'],
-  ['clearInterval', 'Timers'],
-  ['requestAnimationFrame', 'Timers.afterNextFrame'],
-  ['Audio', 'AudioEngine'],
-  ['navigator', 'a port in src/platform'],
-  ['location', 'HistoryPort'],
-  ['history', 'HistoryPort'],
-  ['open', 'UrlLauncher'],
-  ['close', 'AppCloser'],
-  ['indexedDB', 'a port in src/platform'],
-  ['caches', 'a port in src/platform'],
-].map(([name, port]) => ({ name, message: `Only src/platform touches this browser global; use ${port}.` }));
+// Web APIs every platform has (and Node too): the app's parts may use them.
+const portableGlobals = new Set(['AbortController', 'AbortSignal', 'URL', 'URLSearchParams', 'TextEncoder', 'TextDecoder', 'DOMException', 'structuredClone', 'queueMicrotask']);
 
-const windowMembers = ['localStorage', 'fetch', 'setTimeout', 'setInterval', 'open', 'close', 'location', 'history', 'navigator'];
+// The port to use instead of a browser global, where one is the obvious choice.
+const portOf = {
+  localStorage: 'PreferencesStore',
+  sessionStorage: 'PreferencesStore',
+  fetch: 'HttpClient or AssetBundle',
+  XMLHttpRequest: 'HttpClient',
+  setTimeout: 'Timers',
+  clearTimeout: 'Timers',
+  setInterval: 'Timers',
+  clearInterval: 'Timers',
+  requestAnimationFrame: 'Timers.afterNextFrame',
+  cancelAnimationFrame: 'Timers.afterNextFrame',
+  scheduler: 'Timers.nextTask',
+  requestIdleCallback: 'Timers.nextTask',
+  Audio: 'AudioEngine',
+  MediaMetadata: 'BackgroundAudioService',
+  navigator: 'a port in src/platform',
+  location: 'HistoryPort',
+  history: 'HistoryPort',
+  open: 'UrlLauncher',
+  close: 'AppCloser',
+  document: 'HostPage, or the ownerDocument of an element the component holds',
+  window: 'a port in src/platform',
+  self: 'a port in src/platform',
+  globalThis: 'a port in src/platform',
+  console: 'DeveloperLog or debugPrint',
+  Blob: 'PictureUrls or SoundHandover',
+  File: 'SoundHandover',
+  Worker: 'EmbeddedPictureReader',
+  indexedDB: 'a port in src/platform',
+  caches: 'a port in src/platform',
+};
+
+// Every browser global but the portable ones: only src/platform touches them.
+const browserOnlyGlobals = Object.keys(globals.browser).filter((name) => !(name in globals.builtin) && !portableGlobals.has(name));
+
+const platformGlobals = [...new Set([...Object.keys(portOf), ...browserOnlyGlobals])].map((name) => ({
+  name,
+  message: `Only src/platform touches browser globals; use ${portOf[name] ?? 'a port in src/platform'}.`,
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-ssr', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench-results'] },
@@ -45,13 +68,11 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...platformGlobals],
       'no-restricted-properties': [
         'error',
-        ...windowMembers.flatMap((property) =>
-          ['window', 'globalThis', 'self'].map((object) => ({
-            object,
-            property,
-            message: 'Only src/platform touches browser globals; use its port.',
-          })),
-        ),
+        ...['createObjectURL', 'revokeObjectURL'].map((property) => ({
+          object: 'URL',
+          property,
+          message: 'Only src/platform makes object URLs; use PictureUrls or SoundHandover.',
+        })),
       ],
     },
   },

@@ -29,7 +29,7 @@ const securityHeadersFile = (env: Record<string, string>): Plugin => ({
 const pwa = (): Plugin[] =>
   VitePWA({
     strategies: 'injectManifest',
-    srcDir: 'src/platform/pwa',
+    srcDir: 'src/platform/updates',
     filename: 'serviceWorker.ts',
     injectRegister: false,
     registerType: 'prompt',

@@ -1,14 +1,14 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { AssetBundle } from '../platform/AssetBundle';
-import type { EmbeddedPictureReader } from '../platform/EmbeddedPictureReader';
-import type { TempDirectory } from '../platform/TempDirectory';
+import type { AssetBundle } from '../platform/assets/AssetBundle';
+import type { EmbeddedPictureReader } from '../platform/pictureReader/EmbeddedPictureReader';
+import type { TempDirectory } from '../platform/tempDirectory/TempDirectory';
 import type { ArtworkHost } from './ArtworkPort';
 import { ArtworkLoader, defaultArtworkAsset } from './ArtworkLoader';
 import type { PlayableItem } from './PlayableItem';
 import { initialPlayerState, type PlayerState } from './PlayerState';
 import { ActivePlayerStatus } from './statuses';
-import { ManualTimers } from './test/ManualTimers';
+import { FakeTimers } from '../platform/timers/FakeTimers';
 
 const item = (n: number, id = `asset:///downloaded_assets/r${n}.mp3`): PlayableItem => ({ id, title: `Ringtone ${n}`, playable: true });
 const picture = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
@@ -19,7 +19,7 @@ const flush = async (): Promise<void> => {
 };
 
 const setUp = (first: PlayableItem | undefined, opts: { missingAsset?: string; serviceHeld?: boolean } = {}) => {
-  const timers = new ManualTimers();
+  const timers = new FakeTimers();
   const loads: string[] = [];
   const written: string[] = [];
   const sent: string[] = [];
@@ -74,11 +74,11 @@ describe('artwork', () => {
     expect(t.written).toEqual(['music.png']);
     expect(t.sent).toEqual(['blob:music.png']);
 
-    t.timers.advance(999);
+    await t.timers.advance(999);
     await flush();
     expect(t.published).toEqual([]);
 
-    t.timers.advance(1);
+    await t.timers.advance(1);
     await flush();
     expect(t.published).toEqual([
       { playerStatus: ActivePlayerStatus.imageLoading, artwork: undefined },
@@ -91,14 +91,14 @@ describe('artwork', () => {
   it('reads only the last of items changing less than a second apart', async () => {
     const t = setUp(item(1));
     await t.loader.watchArtwork(t.host);
-    t.timers.advance(600);
+    await t.timers.advance(600);
     t.skipTo(item(2));
-    t.timers.advance(600);
+    await t.timers.advance(600);
     t.skipTo(item(3));
-    t.timers.advance(999);
+    await t.timers.advance(999);
     await flush();
     expect(t.loads.filter((k) => k !== defaultArtworkAsset)).toEqual([]);
-    t.timers.advance(1);
+    await t.timers.advance(1);
     await flush();
     expect(t.loads.filter((k) => k !== defaultArtworkAsset)).toEqual(['downloaded_assets/r3.mp3']);
     expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
@@ -107,9 +107,9 @@ describe('artwork', () => {
   it('ignores republication of the same item with new artwork', async () => {
     const t = setUp(item(1));
     await t.loader.watchArtwork(t.host);
-    t.timers.advance(500);
+    await t.timers.advance(500);
     t.currentItem$.next({ ...item(1), artUri: 'blob:music.png' });
-    t.timers.advance(500);
+    await t.timers.advance(500);
     await flush();
     expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
   });
@@ -117,7 +117,7 @@ describe('artwork', () => {
   it('gives network items imageError without reading anything', async () => {
     const t = setUp(item(4, 'https://example.com/a.mp3'));
     await t.loader.watchArtwork(t.host);
-    t.timers.advance(1000);
+    await t.timers.advance(1000);
     await flush();
     expect(t.published).toEqual([{ playerStatus: ActivePlayerStatus.imageError, artwork: undefined }]);
     expect(t.loads).toEqual([defaultArtworkAsset]);
@@ -126,7 +126,7 @@ describe('artwork', () => {
   it('ends in imageError, not an endless imageLoading, when the track file cannot be fetched', async () => {
     const t = setUp(item(5), { missingAsset: 'downloaded_assets/r5.mp3' });
     await t.loader.watchArtwork(t.host);
-    t.timers.advance(1000);
+    await t.timers.advance(1000);
     await flush();
     expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
   });
@@ -145,6 +145,6 @@ describe('artwork', () => {
     const t = setUp(item(1));
     const subscription = await t.loader.watchArtwork(t.host);
     subscription?.unsubscribe();
-    expect(t.timers.pending).toBe(0);
+    expect(t.timers.pendingDelays).toEqual([]);
   });
 });

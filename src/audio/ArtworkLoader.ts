@@ -1,9 +1,9 @@
 import { distinctUntilChanged, type Subscription } from 'rxjs';
-import type { AssetBundle } from '../platform/AssetBundle';
-import type { DeveloperLog } from '../platform/DeveloperLog';
-import type { EmbeddedPictureReader } from '../platform/EmbeddedPictureReader';
-import type { TempDirectory } from '../platform/TempDirectory';
-import type { Timers } from '../platform/Timers';
+import type { AssetBundle } from '../platform/assets/AssetBundle';
+import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
+import type { EmbeddedPictureReader } from '../platform/pictureReader/EmbeddedPictureReader';
+import type { TempDirectory } from '../platform/tempDirectory/TempDirectory';
+import type { Timers } from '../platform/timers/Timers';
 import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
 import { assetKeyOf, sameItem, type PlayableItem } from './PlayableItem';
 import { quietPeriod } from './quietPeriod';

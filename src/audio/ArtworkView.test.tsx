@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { FakePictureUrls } from '../platform/pictureUrls/FakePictureUrls';
 import { ArtworkView } from './ArtworkView';
 import { PlayerContext } from './PlayerContext';
 import type { PlayerController } from './PlayerController';
@@ -12,14 +13,15 @@ const trackError = { title: 'Track Error', message: 'An error has occurred while
 
 const renderArtwork = () => {
   const subject = new BehaviorSubject<PlayerState>({ ...initialPlayerState, ownsPlayback: true, currentItem: item(1) });
-  const player = { get state() { return subject.value; }, state$: subject.asObservable() };
+  const pictureUrls = new FakePictureUrls();
+  const player = { get state() { return subject.value; }, state$: subject.asObservable(), pictureUrls };
   render(
     <PlayerContext.Provider value={player as unknown as PlayerController}>
       <ArtworkView />
     </PlayerContext.Provider>,
   );
   const publish = (patch: Partial<PlayerState>): void => act(() => subject.next({ ...subject.value, ...patch }));
-  return { publish };
+  return { publish, pictureUrls };
 };
 
 afterEach(cleanup);
@@ -36,6 +38,15 @@ describe('ArtworkView', () => {
     expect(screen.getByAltText('Artwork')).toBeTruthy();
     publish(patch);
     expect(screen.queryByAltText('Artwork') !== null).toBe(kept);
+  });
+
+  it('releases the address of a picture once it is no longer shown', () => {
+    const { publish, pictureUrls } = renderArtwork();
+    publish({ playerStatus: ActivePlayerStatus.imageChanged, artwork: new Uint8Array([1, 2, 3]) });
+    publish({ artwork: new Uint8Array([4, 5, 6]) });
+    expect([...pictureUrls.held]).toEqual([screen.getByAltText('Artwork').getAttribute('src')]);
+    publish({ playerStatus: ActivePlayerStatus.imageError, artwork: undefined });
+    expect(pictureUrls.held.size).toBe(0);
   });
 
   it('shows the spinner while the picture is read', () => {

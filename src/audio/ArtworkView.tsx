@@ -55,8 +55,9 @@ const keepsArtwork = (shown: ArtworkFields, next: ArtworkFields): boolean =>
   (shown.playerStatus === next.playerStatus || !imageStatuses.has(next.playerStatus));
 
 const Picture = ({ bytes }: { readonly bytes: Uint8Array }): ReactElement | null => {
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const { pictureUrls } = usePlayer();
+  const url = useMemo(() => pictureUrls.create(bytes), [pictureUrls, bytes]);
+  useEffect(() => () => pictureUrls.release(url), [pictureUrls, url]);
   const [shown, setShown] = useState<{ url: string; state: 'loaded' | 'failed' } | null>(null);
   // Bytes from a damaged tag may not decode: then the placeholder behind stays.
   if (shown?.url === url && shown.state === 'failed') return null;

@@ -1,6 +1,7 @@
-import type { DeveloperLog } from '../platform/DeveloperLog';
+import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import type { DebugPrint } from '../startup/debugPrint';
+import type { DebugPrint } from '../platform/debugPrint/debugPrint';
+import type { PictureUrls } from '../platform/pictureUrls/PictureUrls';
 import type { ArtworkPort } from './ArtworkPort';
 import { playbackServiceHolder, type PlaybackServiceHolder } from './PlaybackServiceHolder';
 import { PlayerController } from './PlayerController';
@@ -18,6 +19,7 @@ export interface AudioPlaybackDeps extends PlaybackPlatform {
   readonly artwork: ArtworkPort;
   readonly devLog: DeveloperLog;
   readonly debugPrint: DebugPrint;
+  readonly pictureUrls: PictureUrls;
   readonly holder?: PlaybackServiceHolder;
 }
 
@@ -33,6 +35,7 @@ export const createAudioPlayback = (deps: AudioPlaybackDeps): AudioPlayback => {
         artwork: deps.artwork,
         devLog: deps.devLog,
         debugPrint: deps.debugPrint,
+        pictureUrls: deps.pictureUrls,
       }),
   };
 };

@@ -1,21 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { AudioEngineError } from '../platform/AudioEngine';
+import { AudioEngineError } from '../platform/audioEngine/AudioEngine';
 import { NowPlayingTracker } from '../shell/NowPlayingTracker';
 import type { PlayableItem } from './PlayableItem';
 import { PlaybackService } from './PlaybackService';
 import type { PlayerError } from './PlayerError';
-import { FakeAudioEngine } from './test/FakeAudioEngine';
-import { ManualTimers } from './test/ManualTimers';
-import { FakeLifecycle, item, settle } from './test/PlayerHarness';
+import { FakeAudioEngine } from '../platform/audioEngine/FakeAudioEngine';
+import { FakeTimers } from '../platform/timers/FakeTimers';
+import { FakeLifecycle } from '../platform/lifecycle/FakeLifecycle';
+import { item, settle } from './test/PlayerHarness';
 
 const items = (n: number): PlayableItem[] => Array.from({ length: n }, (_, i) => item(i + 1));
 
-const makeService = async (count = 3, configure: (engine: FakeAudioEngine) => void = () => undefined) => {
-  const engine = new FakeAudioEngine();
+const makeService = async (count = 3, configure: (engine: FakeAudioEngine<PlayableItem>) => void = () => undefined) => {
+  const engine = new FakeAudioEngine<PlayableItem>();
   configure(engine);
   const tracker = new NowPlayingTracker();
   const lifecycle = new FakeLifecycle();
-  const service = new PlaybackService(tracker, 0, items(count), { engine, lifecycle, timers: new ManualTimers() });
+  const service = new PlaybackService(tracker, 0, items(count), { engine, lifecycle, timers: new FakeTimers() });
   await service.ready;
   const notices: PlayerError[] = [];
   service.errors.subscribe((e) => notices.push(e));
@@ -39,8 +40,8 @@ describe('PlaybackService set-up', () => {
   });
 
   it('reports "Player Error" when an item id is no URI', async () => {
-    const engine = new FakeAudioEngine();
-    const service = new PlaybackService(new NowPlayingTracker(), 0, [{ ...item(1), id: 'no uri' }], { engine, lifecycle: new FakeLifecycle(), timers: new ManualTimers() });
+    const engine = new FakeAudioEngine<PlayableItem>();
+    const service = new PlaybackService(new NowPlayingTracker(), 0, [{ ...item(1), id: 'no uri' }], { engine, lifecycle: new FakeLifecycle(), timers: new FakeTimers() });
     const notices: PlayerError[] = [];
     service.errors.subscribe((e) => notices.push(e));
     await service.ready;

@@ -1,7 +1,7 @@
 import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import type { AppLifecycle } from '../platform/AppLifecycle';
-import { AudioEngineError, type AudioEngine, type AudioSource } from '../platform/AudioEngine';
+import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
+import { AudioEngineError, type AudioEngine, type AudioSource } from '../platform/audioEngine/AudioEngine';
 import {
   defaultPlaybackState,
   type MediaAction,
@@ -10,10 +10,9 @@ import {
   type PlaybackState,
   type RepeatMode,
   type ShuffleMode,
-} from '../platform/BackgroundAudioService';
-import { PlatformCallError } from '../platform/PlatformCallError';
-import type { Timers } from '../platform/Timers';
-import type { PlayableItem } from './PlayableItem';
+} from '../platform/backgroundAudio/BackgroundAudioService';
+import type { Timers } from '../platform/timers/Timers';
+import { assetKeyOf, type PlayableItem } from './PlayableItem';
 import type { PlayerError } from './PlayerError';
 import { SleepTimer } from './SleepTimer';
 import { SocketError } from './trackLoadErrors';
@@ -37,8 +36,14 @@ const lastRetryStartIndex = 5;
 
 export type MediaButton = 'media' | 'next' | 'previous';
 
+/** The engine's source for an item: a packaged asset is loaded by its key. */
+const sourceOf = (item: PlayableItem): AudioSource<PlayableItem> => {
+  const assetKey = assetKeyOf(item.id);
+  return assetKey === undefined ? { uri: item.id, tag: item } : { uri: item.id, assetKey, tag: item };
+};
+
 export interface PlaybackServiceDeps {
-  readonly engine: AudioEngine;
+  readonly engine: AudioEngine<PlayableItem>;
   readonly lifecycle: AppLifecycle;
   /** The clock of the sleep timer. */
   readonly timers: Timers;
@@ -48,7 +53,7 @@ export interface PlaybackServiceDeps {
 
 /** The one background audio handler: owns an engine over one activity's queue. */
 export class PlaybackService implements MediaHandler {
-  readonly engine: AudioEngine;
+  readonly engine: AudioEngine<PlayableItem>;
   readonly initialItems: readonly PlayableItem[];
   readonly initialIndex: number;
   /** Belongs to this playback, not to a screen: it outlives the screen that set it and ends with a stop. */
@@ -139,7 +144,7 @@ export class PlaybackService implements MediaHandler {
 
   /** Loads the queue as one playlist; failed loads retry from the next start index, within a bound. */
   async buildPlaylist(): Promise<void> {
-    let sources: AudioSource[];
+    let sources: AudioSource<PlayableItem>[];
     try {
       sources = this.queue.map((item) => this.sourceFor(item));
     } catch {
@@ -162,12 +167,12 @@ export class PlaybackService implements MediaHandler {
     }
   }
 
-  private sourceFor(item: PlayableItem): AudioSource {
+  private sourceFor(item: PlayableItem): AudioSource<PlayableItem> {
     // An id that is no URI fails the build (and so shows the "Player Error" notice).
     new URL(item.id);
     const uri = item.id;
     if (this.deps.android && !item.id.startsWith('asset')) return { uri, tag: item, caching: true };
-    return { uri, tag: item };
+    return sourceOf(item);
   }
 
   private broadcastState(queueIndex: number | undefined): void {
@@ -283,7 +288,7 @@ export class PlaybackService implements MediaHandler {
   }
 
   async addQueueItem(item: PlayableItem): Promise<void> {
-    await this.engine.add({ uri: item.id, tag: item });
+    await this.engine.add(sourceOf(item));
     this.queueSubject.next([...this.queue, item]);
   }
 
@@ -343,7 +348,7 @@ export class PlaybackService implements MediaHandler {
   }
 
   private async handleError(error: unknown): Promise<void> {
-    if (!(error instanceof AudioEngineError || error instanceof PlatformCallError || error instanceof SocketError)) return;
+    if (!(error instanceof AudioEngineError || error instanceof SocketError)) return;
     const index = this.engine.currentIndex;
     if (index === undefined) return;
     const before = this.queue;

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { NowPlayingTracker } from '../shell/NowPlayingTracker';
+import type { PlayableItem } from './PlayableItem';
 import { PlaybackService } from './PlaybackService';
 import { PlaybackServiceHolder } from './PlaybackServiceHolder';
-import { FakeAudioEngine } from './test/FakeAudioEngine';
-import { ManualTimers } from './test/ManualTimers';
-import { FakeLifecycle, item } from './test/PlayerHarness';
+import { FakeAudioEngine } from '../platform/audioEngine/FakeAudioEngine';
+import { FakeTimers } from '../platform/timers/FakeTimers';
+import { FakeLifecycle } from '../platform/lifecycle/FakeLifecycle';
+import { item } from './test/PlayerHarness';
 
 const startService = async () => {
-  const engine = new FakeAudioEngine();
-  const service = new PlaybackService(new NowPlayingTracker(), 0, [item(1), item(2)], { engine, lifecycle: new FakeLifecycle(), timers: new ManualTimers() });
+  const engine = new FakeAudioEngine<PlayableItem>();
+  const service = new PlaybackService(new NowPlayingTracker(), 0, [item(1), item(2)], { engine, lifecycle: new FakeLifecycle(), timers: new FakeTimers() });
   await service.ready;
   return { engine, service };
 };

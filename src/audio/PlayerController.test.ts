@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
 import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
+import type { PlayableItem } from './PlayableItem';
 import type { PlayerController } from './PlayerController';
 import { ringSpins, type PlayerState } from './PlayerState';
 import { ActivePlayerStatus } from './statuses';
-import type { FakeAudioEngine } from './test/FakeAudioEngine';
+import type { FakeAudioEngine } from '../platform/audioEngine/FakeAudioEngine';
 import { assetTrack, PlayerHarness, settle } from './test/PlayerHarness';
 
 const threeTracks = [assetTrack(1), assetTrack(2), assetTrack(3)];
@@ -91,7 +92,7 @@ describe('PlayerController playback', () => {
 });
 
 describe('PlayerController attaching to the running playback', () => {
-  type Case = [string, (h: PlayerHarness, a: PlayerController, engine: FakeAudioEngine) => Promise<void> | void, Partial<PlayerState>];
+  type Case = [string, (h: PlayerHarness, a: PlayerController, engine: FakeAudioEngine<PlayableItem>) => Promise<void> | void, Partial<PlayerState>];
   it.each<Case>([
     ['speed 2', (_, a) => a.setSpeed(2), { speed: 2 }],
     ['repeat on', (_, a) => a.toggleRepeat(), { loopMode: 'one' }],
@@ -147,7 +148,7 @@ describe('PlayerController attaching to the running playback', () => {
 });
 
 describe('PlayerController following what the engine did by itself', () => {
-  type Row = [string, (engine: FakeAudioEngine) => void, Partial<PlayerState>, 'Play' | 'Pause', boolean];
+  type Row = [string, (engine: FakeAudioEngine<PlayableItem>) => void, Partial<PlayerState>, 'Play' | 'Pause', boolean];
   it.each<Row>([
     ['the system pauses', (e) => e.driveElement('pause'), { playing: false }, 'Play', false],
     ['the system resumes a paused playback', (e) => (e.driveElement('pause'), e.driveElement('play')), { playing: true }, 'Pause', false],
@@ -182,14 +183,14 @@ describe('PlayerController sleep timer', () => {
     const engine = await h.start(a);
     a.pickSleepTime(3_000);
     a.startSleepTimer();
-    h.timers.advance(1_000);
+    await h.timers.advance(1_000);
     await meanwhile(h, a);
     await settle();
     const pauseCalls = (): number => h.engines.flatMap((e) => e.calls).filter((c) => c === 'pause').length;
     const before = pauseCalls();
-    h.timers.advance(1_999);
+    await h.timers.advance(1_999);
     expect(pauseCalls()).toBe(before);
-    h.timers.advance(1);
+    await h.timers.advance(1);
     expect(pauseCalls()).toBe(before + (pauses ? 1 : 0));
     if (pauses) expect(engine.playing).toBe(false);
   });

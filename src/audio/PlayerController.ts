@@ -1,10 +1,12 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
 import { valueEquals } from '../config/valueEquals';
 import type { Track } from '../config/Track';
-import type { RepeatMode } from '../platform/BackgroundAudioService';
-import type { DeveloperLog } from '../platform/DeveloperLog';
+import type { LoopMode } from '../platform/audioEngine/AudioEngine';
+import type { RepeatMode } from '../platform/backgroundAudio/BackgroundAudioService';
+import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
+import type { PictureUrls } from '../platform/pictureUrls/PictureUrls';
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import type { DebugPrint } from '../startup/debugPrint';
+import type { DebugPrint } from '../platform/debugPrint/debugPrint';
 import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
 import type { PlayableItem } from './PlayableItem';
 import type { PlaybackService } from './PlaybackService';
@@ -12,7 +14,7 @@ import type { PlaybackServiceHolder } from './PlaybackServiceHolder';
 import type { PlayerError } from './PlayerError';
 import { initialPlayerState, type PlayerState } from './PlayerState';
 import type { RegisterPlaybackService } from './registerPlaybackService';
-import { ActivePlayerStatus, AudioPlayerType, TracksStatus, type LoopMode } from './statuses';
+import { ActivePlayerStatus, TracksStatus } from './statuses';
 import { SocketError, TimeoutError } from './trackLoadErrors';
 import { TrackLoader, type TrackSource } from './TrackLoader';
 
@@ -31,6 +33,8 @@ export interface PlayerControllerDeps {
   readonly artwork: ArtworkPort;
   readonly devLog: DeveloperLog;
   readonly debugPrint: DebugPrint;
+  /** Addresses the screen shows the artwork's bytes at. */
+  readonly pictureUrls: PictureUrls;
   /** The loader of an activity's tracks; the configured-track loader unless a test or a fetching source says otherwise. */
   readonly trackSource?: (tracks: readonly Track[]) => TrackSource;
 }
@@ -41,7 +45,6 @@ const loopModeOf = (mode: RepeatMode): LoopMode => (mode === 'none' ? 'off' : mo
 
 /** One player screen's state and commands, following the playback service while its activity owns it. */
 export class PlayerController implements ArtworkHost {
-  readonly playerType = AudioPlayerType.regular;
   private readonly subject = new BehaviorSubject<PlayerState>(initialPlayerState);
   private readonly subscriptions = new Map<SubscriptionName, Subscription>();
   private holderRef: PlaybackServiceHolder | undefined;
@@ -69,6 +72,10 @@ export class PlayerController implements ArtworkHost {
 
   get state(): PlayerState {
     return this.subject.value;
+  }
+
+  get pictureUrls(): PictureUrls {
+    return this.deps.pictureUrls;
   }
 
   /** The held playback service (for the screen's skip buttons); none before this controller attached or started one. */

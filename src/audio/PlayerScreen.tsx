@@ -3,11 +3,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { NEVER } from 'rxjs';
 import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
-import { SetAsAction } from '../ringtone/SetAsAction';
+import { createSetAsAction } from '../ringtone/SetAsAction';
 import { slotChooser } from '../ringtone/slotChooser';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { useSelected } from '../shell/useSelected';
-import { useAppServices } from '../startup/AppServices';
+import { useAppServices } from '../app/AppServices';
 import { MediaArea } from './MediaArea';
 import { PlayerContext, usePlayer } from './PlayerContext';
 import type { PlayerController } from './PlayerController';
@@ -70,7 +70,7 @@ const PlayerFrame = ({ config, controller }: PlayerFrameProps): ReactElement => 
   const setAs = useMemo(
     () =>
       controller &&
-      SetAsAction(
+      createSetAsAction(
         { setAsNotification: config.setAsNotification, setAsAlarm: config.setAsAlarm },
         slotChooser(services.ringtones, {
           player: controller,

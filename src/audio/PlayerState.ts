@@ -1,7 +1,8 @@
+import type { LoopMode, ProcessingState } from '../platform/audioEngine/AudioEngine';
 import type { PlayableItem } from './PlayableItem';
 import { noError, type PlayerError } from './PlayerError';
 import { idleSleepTimer, type SleepTimerState } from './SleepTimer';
-import { ActivePlayerStatus, TracksStatus, type LoopMode, type ProcessingState } from './statuses';
+import { ActivePlayerStatus, TracksStatus } from './statuses';
 
 /** The player screen's state; positions and durations are milliseconds. */
 export interface PlayerState {

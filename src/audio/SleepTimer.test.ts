@@ -1,30 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { SleepTimer } from './SleepTimer';
-import { ManualTimers } from './test/ManualTimers';
+import { FakeTimers } from '../platform/timers/FakeTimers';
 
 const setUp = () => {
-  const timers = new ManualTimers();
+  const timers = new FakeTimers();
   let pauses = 0;
   const timer = new SleepTimer(timers, () => (pauses += 1));
   return { timers, timer, pauses: () => pauses };
 };
 
 describe('sleep timer', () => {
-  it('counts down a second at a time and pauses the moment the span has passed', () => {
+  it('counts down a second at a time and pauses the moment the span has passed', async () => {
     const t = setUp();
     t.timer.pick(2000);
     t.timer.start();
     expect(t.timer.state).toEqual({ remaining: 2000, running: true });
-    t.timers.advance(1000);
+    await t.timers.advance(1000);
     expect(t.timer.state).toEqual({ remaining: 1000, running: true });
-    t.timers.advance(999);
+    await t.timers.advance(999);
     expect(t.pauses()).toBe(0);
-    t.timers.advance(1);
+    await t.timers.advance(1);
     expect(t.timer.state).toEqual({ remaining: 0, running: false });
     expect(t.pauses()).toBe(1);
-    t.timers.advance(5000);
+    await t.timers.advance(5000);
     expect(t.pauses()).toBe(1);
-    expect(t.timers.pending).toBe(0);
+    expect(t.timers.pendingDelays).toEqual([]);
   });
 
   it('with nothing picked pauses at once', () => {
@@ -34,15 +34,15 @@ describe('sleep timer', () => {
     expect(t.timer.state.running).toBe(false);
   });
 
-  it('a cancelled countdown never pauses and keeps what is left', () => {
+  it('a cancelled countdown never pauses and keeps what is left', async () => {
     const t = setUp();
     t.timer.pick(60_000);
     t.timer.start();
-    t.timers.advance(3000);
+    await t.timers.advance(3000);
     t.timer.cancel();
-    t.timers.advance(120_000);
+    await t.timers.advance(120_000);
     expect(t.pauses()).toBe(0);
     expect(t.timer.state).toEqual({ remaining: 57_000, running: false });
-    expect(t.timers.pending).toBe(0);
+    expect(t.timers.pendingDelays).toEqual([]);
   });
 });

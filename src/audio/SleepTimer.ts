@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { TimerHandle, Timers } from '../platform/Timers';
+import type { TimerHandle, Timers } from '../platform/timers/Timers';
 
 export interface SleepTimerState {
   /** Milliseconds, whole seconds; the last picked span until a countdown runs it down. */

@@ -1,5 +1,5 @@
 import { Observable, type MonoTypeOperatorFunction } from 'rxjs';
-import type { TimerHandle, Timers } from '../platform/Timers';
+import type { TimerHandle, Timers } from '../platform/timers/Timers';
 
 /**
  * Emits the latest value once `ms` have passed, since subscribing or since the last value,

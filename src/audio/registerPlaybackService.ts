@@ -1,8 +1,8 @@
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import type { AppLifecycle } from '../platform/AppLifecycle';
-import type { AudioEngine } from '../platform/AudioEngine';
-import type { BackgroundAudioService } from '../platform/BackgroundAudioService';
-import type { Timers } from '../platform/Timers';
+import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
+import type { AudioEngine } from '../platform/audioEngine/AudioEngine';
+import type { BackgroundAudioService } from '../platform/backgroundAudio/BackgroundAudioService';
+import type { Timers } from '../platform/timers/Timers';
 import { audioServiceSettings } from './audioServiceSettings';
 import type { PlayableItem } from './PlayableItem';
 import { PlaybackService } from './PlaybackService';
@@ -17,7 +17,7 @@ export type RegisterPlaybackService = (
 export interface PlaybackPlatform {
   readonly background: BackgroundAudioService;
   /** A new engine with its default settings, one per service. */
-  readonly createEngine: () => AudioEngine;
+  readonly createEngine: () => AudioEngine<PlayableItem>;
   readonly lifecycle: AppLifecycle;
   readonly timers: Timers;
   readonly android?: boolean;

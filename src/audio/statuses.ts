@@ -13,24 +13,3 @@ export enum ActivePlayerStatus {
   imageError = 'imageError',
   imageChanged = 'imageChanged',
 }
-
-export enum AudioType {
-  asset = 'asset',
-  network = 'network',
-}
-
-export enum AudioPlayerType {
-  single = 'single',
-  playlist = 'playlist',
-  regular = 'regular',
-}
-
-export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
-
-export type LoopMode = 'off' | 'one' | 'all';
-
-/** Text forms as the enumerations print them, e.g. "TracksStatus.tracksLoaded". */
-export const tracksStatusText = (v: TracksStatus): string => `TracksStatus.${v}`;
-export const activePlayerStatusText = (v: ActivePlayerStatus): string => `ActivePlayerStatus.${v}`;
-export const audioTypeText = (v: AudioType): string => `AudioType.${v}`;
-export const audioPlayerTypeText = (v: AudioPlayerType): string => `AudioPlayerType.${v}`;

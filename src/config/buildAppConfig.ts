@@ -10,6 +10,7 @@ import type {
 import type { ActivityEntry, AppConfig, DeferredText } from './AppConfig';
 import type { AudioCardConfig, CardConfig, LinkCardConfig } from './CardConfig';
 import type { DrawerEntry } from './DrawerConfig';
+import { aboutRoute } from './routes';
 import type { DeploymentSettings } from './settings';
 import { AudioSourceType } from './Track';
 import { deepFreeze } from './deepFreeze';
@@ -39,7 +40,7 @@ export const audioActivities: readonly (readonly [route: string, file: string])[
 ];
 
 export const dashboardRoute = '/dashboard_1644905474_64d9b7dd95';
-export const aboutRoute = '/about';
+export { aboutRoute };
 export const linkCardKey = 'linkcard_1644911228_c050492424';
 
 const fontAwesome = (codePoint: number): IconRef => ({ codePoint, fontFamily: 'FontAwesome5_Solid', mirrored: false });

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import type { AboutActivityConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { openUrl } from '../shell/openUrl';
-import { useAppServices } from '../startup/AppServices';
+import { useAppServices } from '../app/AppServices';
 import { cssColor } from '../theme/color';
 import { textStyleCss } from '../theme/toMuiTheme';
 import type { TextStyle } from '../theme/ThemeConfig';

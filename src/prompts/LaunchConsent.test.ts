@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTimers, settle } from '../services/test/FakeTimers';
+import { FakeTimers, settle } from '../platform/timers/FakeTimers';
 import { AgreementDialog } from './AgreementDialog';
 import { declinedNotice, LaunchConsent } from './LaunchConsent';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { FakeDialogs } from './test/FakeDialogs';
-import { MemoryPreferences } from './test/MemoryPreferences';
+import { FakePreferences } from '../platform/preferences/FakePreferences';
 
 const loaded = (text: string) => ({ load: () => Promise.resolve(text) });
 
-const harness = (prefs = new MemoryPreferences(), texts = { agreement: loaded('policy'), notice: loaded('notice') }) => {
+const harness = (prefs = new FakePreferences(), texts = { agreement: loaded('policy'), notice: loaded('notice') }) => {
   const timers = new FakeTimers();
   const dialogs = new FakeDialogs();
   const printed: string[] = [];
@@ -65,7 +65,7 @@ describe('LaunchConsent', () => {
     ['back on the notice', (h: ReturnType<typeof harness>) => h.dialogs.openDialogs[0]!.back()],
     ['a notice already seen', undefined],
   ])('after ACCEPT, %s settles the agreement', async (_name, act) => {
-    const prefs = new MemoryPreferences();
+    const prefs = new FakePreferences();
     if (!act) prefs.values.set('launchNoticeShown', true);
     const h = harness(prefs);
     await h.start();
@@ -79,7 +79,7 @@ describe('LaunchConsent', () => {
   });
 
   it('a later start shows nothing and is settled at once', async () => {
-    const prefs = new MemoryPreferences();
+    const prefs = new FakePreferences();
     prefs.values.set('licenseAgreementAccepted', true);
     const h = harness(prefs);
     await h.start();
@@ -115,7 +115,7 @@ describe('LaunchConsent', () => {
     ['an int', 1],
     ['a string', 'true'],
   ])('a flag stored as %s counts as absent and is printed', async (_name, value) => {
-    const prefs = new MemoryPreferences();
+    const prefs = new FakePreferences();
     prefs.values.set('licenseAgreementAccepted', value);
     const h = harness(prefs);
     await h.start();
@@ -125,7 +125,7 @@ describe('LaunchConsent', () => {
   });
 
   it('unreadable storage shows the agreement', async () => {
-    const prefs = new MemoryPreferences();
+    const prefs = new FakePreferences();
     prefs.failReads = true;
     const h = harness(prefs);
     await h.start();
@@ -142,7 +142,7 @@ describe('LaunchConsent', () => {
   });
 
   it('accepted with the notice flag absent shows neither dialog', async () => {
-    const prefs = new MemoryPreferences();
+    const prefs = new FakePreferences();
     prefs.values.set('licenseAgreementAccepted', true);
     const h = harness(prefs);
     await h.start();

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import type { LaunchNoticeConfig, LicenseAgreementConfig } from '../config/AppConfig';
-import type { AppCloser } from '../platform/AppCloser';
-import { PreferenceKeys, type PreferencesStore } from '../platform/PreferencesStore';
-import type { Timers } from '../platform/Timers';
+import type { AppCloser } from '../platform/appCloser/AppCloser';
+import { PreferenceKeys, type PreferencesStore } from '../platform/preferences/PreferencesStore';
+import type { Timers } from '../platform/timers/Timers';
 import type { DialogHost } from '../shell/DialogHost';
-import type { LaunchConsentHook } from '../startup/AppServices';
+import type { LaunchConsentHook } from '../app/AppServices';
 import { AgreementDialog } from './AgreementDialog';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 

@@ -26,9 +26,10 @@ interface PromptDialogProps {
 export const PromptDialog = ({ title, text, actions, onDismiss }: PromptDialogProps): ReactElement => {
   const titleId = useId();
   const textId = useId();
-  useFocusFallbackOnClose();
+  const focusFallback = useFocusFallbackOnClose();
   return (
     <Dialog
+      ref={focusFallback}
       open
       scroll="paper"
       aria-labelledby={titleId}

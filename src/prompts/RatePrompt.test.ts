@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { RatePromptConfig } from '../config/AppConfig';
-import type { OperatingSystem } from '../platform/PlatformInfo';
-import { FakeTimers, settle } from '../services/test/FakeTimers';
+import type { OperatingSystem } from '../platform/platformInfo/PlatformInfo';
+import { FakeTimers, settle } from '../platform/timers/FakeTimers';
 import { dayMs, RatePrompt } from './RatePrompt';
 import { FakeDialogs, type ShownDialog } from './test/FakeDialogs';
-import { MemoryPreferences } from './test/MemoryPreferences';
+import { FakePreferences } from '../platform/preferences/FakePreferences';
 
 const config: RatePromptConfig = {
   enabled: true,
@@ -18,7 +18,7 @@ const start = Date.UTC(2026, 2, 1, 9);
 
 interface HarnessOptions {
   readonly os?: OperatingSystem;
-  readonly prefs?: MemoryPreferences;
+  readonly prefs?: FakePreferences;
   readonly native?: boolean;
   readonly storeFails?: boolean;
   /** The first-start agreement; settled unless given. */
@@ -26,7 +26,7 @@ interface HarnessOptions {
 }
 
 const harness = (options: HarnessOptions = {}) => {
-  const prefs = options.prefs ?? new MemoryPreferences();
+  const prefs = options.prefs ?? new FakePreferences();
   const timers = new FakeTimers(start);
   const dialogs = new FakeDialogs();
   const events: string[] = [];
@@ -64,7 +64,7 @@ const harness = (options: HarnessOptions = {}) => {
 };
 
 /** A second run over the same stored values. */
-const relaunch = async (prefs: MemoryPreferences, at: number) => {
+const relaunch = async (prefs: FakePreferences, at: number) => {
   const h = harness({ prefs });
   h.timers.time = at;
   await h.launch();
@@ -94,8 +94,8 @@ describe('RatePrompt', () => {
   });
 
   /** Stored values of a prompt that is due. */
-  const dueValues = (): MemoryPreferences => {
-    const prefs = new MemoryPreferences();
+  const dueValues = (): FakePreferences => {
+    const prefs = new FakePreferences();
     prefs.values.set('rateApp_minimumDate', start - 1);
     prefs.values.set('rateApp_launches', 3);
     prefs.values.set('rateApp_doNotOpenAgain', false);
@@ -170,7 +170,7 @@ describe('RatePrompt', () => {
   });
 
   it('a build before the values are read gets its check once they are', async () => {
-    const prefs = new MemoryPreferences();
+    const prefs = new FakePreferences();
     prefs.values.set('rateApp_minimumDate', start - 1);
     const h = harness({ prefs });
     h.prompt.setUp(config);
@@ -194,7 +194,7 @@ describe('RatePrompt', () => {
   });
 
   it('values of the wrong type count as absent and are rewritten', async () => {
-    const prefs = new MemoryPreferences();
+    const prefs = new FakePreferences();
     prefs.values.set('rateApp_minimumDate', 'soon');
     prefs.values.set('rateApp_doNotOpenAgain', 1);
     const h = harness({ prefs });
@@ -235,7 +235,7 @@ describe('RatePrompt', () => {
   describe('two tabs over one storage', () => {
     const twoTabs = async () => {
       const a = await due();
-      const b = await due({ prefs: new MemoryPreferences(a.prefs.values) });
+      const b = await due({ prefs: new FakePreferences(a.prefs.values) });
       return { a, b };
     };
 
@@ -260,7 +260,7 @@ describe('RatePrompt', () => {
 
     it("a tab does not ask again once another has answered, and keeps the other's launches", async () => {
       const a = await due();
-      const b = harness({ prefs: new MemoryPreferences(a.prefs.values) });
+      const b = harness({ prefs: new FakePreferences(a.prefs.values) });
       await b.launch();
       expect(a.prefs.values.get('rateApp_launches')).toBe(5);
       a.dialogs.openDialogs[0]!.press('onLater');

@@ -1,11 +1,12 @@
 import { createElement } from 'react';
 import type { RatePromptConfig } from '../config/AppConfig';
-import type { PlatformInfo } from '../platform/PlatformInfo';
-import { PreferenceKeys, type PreferencesStore } from '../platform/PreferencesStore';
-import type { NativeReviewPrompt, StoreLauncher } from '../platform/StoreLauncher';
-import type { Timers } from '../platform/Timers';
+import type { PlatformInfo } from '../platform/platformInfo/PlatformInfo';
+import { PreferenceKeys, type PreferencesStore } from '../platform/preferences/PreferencesStore';
+import type { NativeReviewPrompt } from '../platform/store/NativeReviewPrompt';
+import type { StoreLauncher } from '../platform/store/StoreLauncher';
+import type { Timers } from '../platform/timers/Timers';
 import type { DialogHost } from '../shell/DialogHost';
-import type { RatePromptHook } from '../startup/AppServices';
+import type { RatePromptHook } from '../app/AppServices';
 import { RateDialog } from './RateDialog';
 
 export const dayMs = 24 * 60 * 60 * 1000;

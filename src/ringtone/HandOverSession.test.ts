@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlayableItem } from '../audio/PlayableItem';
 import type { SnackbarMessage } from '../shell/SnackbarHost';
 import { HandOverSession } from './HandOverSession';
-import { FakeSoundHandover } from './test/FakeSoundHandover';
+import { FakeSoundHandover } from '../platform/soundHandover/FakeSoundHandover';
 
 const bytes = new Uint8Array([0x49, 0x44, 0x33, 1, 2, 3]);
 const asset: PlayableItem = { id: 'asset:///downloaded_assets/p3/file_3.mp3', title: 'Ringtone 3', playable: true };

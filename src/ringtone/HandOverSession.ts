@@ -1,8 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { assetKeyOf, type PlayableItem } from '../audio/PlayableItem';
-import type { AssetBundle } from '../platform/AssetBundle';
-import type { DeveloperLog } from '../platform/DeveloperLog';
-import type { SoundFile, SoundHandover } from '../platform/SoundHandover';
+import type { AssetBundle } from '../platform/assets/AssetBundle';
+import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
+import type { SoundFile, SoundHandover } from '../platform/soundHandover/SoundHandover';
 import type { SnackbarHost } from '../shell/SnackbarHost';
 import type { StateSource } from '../shell/useSelected';
 import { assignErrorText, assignExceptionLine } from './assignSound';

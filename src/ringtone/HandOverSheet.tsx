@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, type ReactElement } from 'react';
-import type { DeviceFamily } from '../platform/DeviceFamily';
+import type { DeviceFamily } from '../platform/deviceFamily/DeviceFamily';
 import { useFocusFallbackOnClose } from '../shell/screenFocus';
 import { useSelected } from '../shell/useSelected';
 import type { HandOverSession } from './HandOverSession';
@@ -26,10 +26,11 @@ export const HandOverSheet = ({ session, trackTitle, kind, family, origin, onClo
   const { phase, fileName, canShare, sharing, notice } = useSelected(session, (s) => s);
   useEffect(() => () => origin?.focus({ preventScroll: true }), [origin]);
   // The menu button it came from may have been rebuilt meanwhile.
-  useFocusFallbackOnClose();
+  const focusFallback = useFocusFallbackOnClose();
   const ready = phase === 'ready';
   return (
     <Drawer
+      ref={focusFallback}
       anchor="bottom"
       open
       onClose={onClose}

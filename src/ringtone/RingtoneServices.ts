@@ -1,7 +1,7 @@
-import type { DeviceFamilyDetector } from '../platform/DeviceFamily';
-import type { PermissionService } from '../platform/PermissionService';
-import type { RingtoneSetter } from '../platform/RingtoneSetter';
-import type { SoundHandover } from '../platform/SoundHandover';
+import type { DeviceFamilyDetector } from '../platform/deviceFamily/DeviceFamily';
+import type { PermissionService } from '../platform/permissions/PermissionService';
+import type { RingtoneSetter } from '../platform/ringtoneSetter/RingtoneSetter';
+import type { SoundHandover } from '../platform/soundHandover/SoundHandover';
 
 /** The ports of the hand-over to the user. */
 export interface HandOverPorts {

@@ -6,9 +6,10 @@ import type { AppBarAction } from '../shell/AppBarAction';
 import type { SnackbarMessage } from '../shell/SnackbarHost';
 import { renderInRoute } from '../shell/test/renderInRoute';
 import { RingtoneKind } from './RingtoneKind';
-import { SetAsAction, type SetAsFlags } from './SetAsAction';
+import { createSetAsAction, type SetAsFlags } from './SetAsAction';
 import { slotChooser, type SlotChooser } from './slotChooser';
-import { FakePermissionService, FakeRingtoneSetter } from './test/FakeRingtoneSetter';
+import { FakePermissionService } from '../platform/permissions/FakePermissionService';
+import { FakeRingtoneSetter } from '../platform/ringtoneSetter/FakeRingtoneSetter';
 
 const track: PlayableItem = { id: 'asset:///downloaded_assets/a/tone.mp3', title: 'Tone', playable: true };
 
@@ -26,7 +27,7 @@ const renderNative = (flags: SetAsFlags) => {
       assets: { url: (key) => `/${key}` },
     },
   );
-  const action = SetAsAction(flags, choose);
+  const action = createSetAsAction(flags, choose);
   renderInRoute(<>{action.renderControl()}</>);
   return { action, setter, shown };
 };
@@ -64,7 +65,7 @@ describe('Set as... action', () => {
 
   it('in an overflow menu its entry opens the same choices, which choose from the overflow button', async () => {
     const choose = vi.fn<SlotChooser>();
-    const setAs = SetAsAction({ setAsNotification: true, setAsAlarm: true }, choose);
+    const setAs = createSetAsAction({ setAsNotification: true, setAsAlarm: true }, choose);
     const { services } = renderInRoute(<ActionBarLayout actions={[plain('A'), plain('B'), setAs, plain('About')]} />);
     const overflow = await screen.findByRole('button', { name: 'Show menu' });
 

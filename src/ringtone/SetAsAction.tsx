@@ -26,7 +26,7 @@ const ringtoneGlyph = materialIcon(ringtoneKindGlyph[RingtoneKind.ringtone]);
  * ringtone is offered, a button that chooses it at once. In an overflow menu the entry opens
  * the same choices.
  */
-export const SetAsAction = (flags: SetAsFlags, choose: SlotChooser): AppBarAction => {
+export const createSetAsAction = (flags: SetAsFlags, choose: SlotChooser): AppBarAction => {
   const withMenu = flags.setAsNotification || flags.setAsAlarm;
   if (!withMenu) {
     return {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayableItem } from '../audio/PlayableItem';
 import type { SnackbarMessage } from '../shell/SnackbarHost';
-import { MissingPluginException, PlatformError } from '../platform/PlatformError';
-import type { PermissionService } from '../platform/PermissionService';
-import { ringtoneSetterChannel, type RingtoneSetter } from '../platform/RingtoneSetter';
+import { MissingPluginException, PlatformError } from '../platform/errors/PlatformError';
+import type { PermissionService } from '../platform/permissions/PermissionService';
+import { ringtoneSetterChannel, type RingtoneSetter } from '../platform/ringtoneSetter/RingtoneSetter';
 import { runAssignSound } from './assignSound';
 import { RingtoneKind } from './RingtoneKind';
-import { FakePermissionService, FakeRingtoneSetter, type SetterOutcome } from './test/FakeRingtoneSetter';
+import { FakePermissionService } from '../platform/permissions/FakePermissionService';
+import { FakeRingtoneSetter, type SetterOutcome } from '../platform/ringtoneSetter/FakeRingtoneSetter';
 
 const assetItem: PlayableItem = { id: 'asset:///downloaded_assets/a/file_1.mp3', title: 'Ringtone 1', playable: true };
 const networkItem: PlayableItem = { id: 'https://example.com/tones/b.mp3', title: 'Remote', playable: true };

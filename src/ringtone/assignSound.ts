@@ -1,9 +1,9 @@
 import { assetIdPrefix, type PlayableItem } from '../audio/PlayableItem';
 import type { PlayerState } from '../audio/PlayerState';
-import type { DeveloperLog } from '../platform/DeveloperLog';
-import type { PermissionService } from '../platform/PermissionService';
-import { PlatformError } from '../platform/PlatformError';
-import { writeSettingsRefusal, type RingtoneSetter } from '../platform/RingtoneSetter';
+import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
+import type { PermissionService } from '../platform/permissions/PermissionService';
+import { PlatformError } from '../platform/errors/PlatformError';
+import { writeSettingsRefusal, type RingtoneSetter } from '../platform/ringtoneSetter/RingtoneSetter';
 import type { SnackbarHost } from '../shell/SnackbarHost';
 import { RingtoneKind, ringtoneKindLabel } from './RingtoneKind';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeviceFamily } from '../platform/DeviceFamily';
+import type { DeviceFamily } from '../platform/deviceFamily/DeviceFamily';
 import { handOverSteps, handOverTitle, soundFileName, soundFormatOf } from './handOverTexts';
 import { RingtoneKind } from './RingtoneKind';
 

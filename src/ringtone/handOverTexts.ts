@@ -1,4 +1,4 @@
-import type { DeviceFamily } from '../platform/DeviceFamily';
+import type { DeviceFamily } from '../platform/deviceFamily/DeviceFamily';
 import { RingtoneKind } from './RingtoneKind';
 
 /** The slot as the sheet names it in running text. */

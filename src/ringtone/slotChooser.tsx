@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../platform/AssetBundle';
+import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DialogHost } from '../shell/DialogHost';
 import { assignErrorText, assignExceptionLine, assignSound, currentTrack, type AssignSoundDeps } from './assignSound';
 import { HandOverSession } from './HandOverSession';

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/AppConfig';
-import type { CrashReportingClient } from '../platform/CrashReportingClient';
-import type { ErrorGuard } from '../platform/ErrorGuard';
+import type { CrashReportingClient } from '../platform/crashReporting/CrashReportingClient';
+import type { ErrorGuard } from '../platform/errorGuard/ErrorGuard';
 
 export const releaseName = (config: AppConfig): string =>
   `${config.packageName}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { PingConfig } from '../config/AppConfig';
 import { InterstitialPacing } from './InterstitialPacing';
 import { PingService, pingIntervalMs, pingRequestTimeoutMs, type RandomInt } from './PingService';
-import { FakeHttpClient, json } from './test/FakeHttpClient';
-import { FakeLifecycle } from './test/FakeLifecycle';
-import { FakeTimers, settle } from './test/FakeTimers';
-import { RecordingLog } from './test/RecordingLog';
+import { FakeHttpClient, json } from '../platform/http/FakeHttpClient';
+import { FakeLifecycle } from '../platform/lifecycle/FakeLifecycle';
+import { FakeTimers, settle } from '../platform/timers/FakeTimers';
+import { FakeDeveloperLog } from '../platform/developerLog/FakeDeveloperLog';
 
 const appId = '3c7e2b6d-0a4f-4c1e-b8d3-6e2c9a7b1f50';
 const config: PingConfig = { baseUrl: 'https://api.zentrio.app', builderAppId: appId, enabled: true };
@@ -13,7 +13,7 @@ const config: PingConfig = { baseUrl: 'https://api.zentrio.app', builderAppId: a
 const harness = (http = new FakeHttpClient(), options: { baseUrl?: string; randomInt?: RandomInt } = {}) => {
   const timers = new FakeTimers(1_767_225_600_123);
   const lifecycle = new FakeLifecycle();
-  const log = new RecordingLog();
+  const log = new FakeDeveloperLog();
   const pacing = new InterstitialPacing();
   const splash: number[] = [];
   const service = new PingService({

@@ -1,10 +1,10 @@
 import { Subject, type Observable } from 'rxjs';
 import type { PingConfig } from '../config/AppConfig';
 import { pingOrigin } from '../config/pingOrigin';
-import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../platform/AppLifecycle';
-import type { DeveloperLog } from '../platform/DeveloperLog';
-import type { HttpClient } from '../platform/HttpClient';
-import type { TimerHandle, Timers } from '../platform/Timers';
+import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../platform/lifecycle/AppLifecycle';
+import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
+import type { HttpClient } from '../platform/http/HttpClient';
+import type { TimerHandle, Timers } from '../platform/timers/Timers';
 import type { InterstitialPacing } from './InterstitialPacing';
 
 /** An integer drawn uniformly from 0 to `maxInclusive`. */

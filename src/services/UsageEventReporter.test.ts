@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { defaultSettings } from '../config/settings';
-import type { OperatingSystem } from '../platform/PlatformInfo';
+import type { OperatingSystem } from '../platform/platformInfo/PlatformInfo';
 import { UsageEventReporter } from './UsageEventReporter';
-import { RecordingAnalyticsSdk } from './test/RecordingAnalyticsSdk';
+import { FakeAnalyticsSdk } from '../platform/analytics/FakeAnalyticsSdk';
 
 const config = buildAppConfig(defaultSettings);
 
 const reporter = (os: OperatingSystem) => {
-  const sdk = new RecordingAnalyticsSdk();
+  const sdk = new FakeAnalyticsSdk();
   const errors: unknown[] = [];
   const usage = new UsageEventReporter(sdk, { os, androidApiLevel: () => Promise.resolve(30) }, (e) => errors.push(e));
   return { sdk, usage, errors };
@@ -56,7 +56,7 @@ describe('UsageEventReporter.startAnalytics', () => {
 
   it('a rejected SDK call is reported', async () => {
     const errors: unknown[] = [];
-    const sdk = new RecordingAnalyticsSdk();
+    const sdk = new FakeAnalyticsSdk();
     sdk.logEvent = () => Promise.reject(new Error('queue full')) as never;
     new UsageEventReporter(sdk, { os: 'android', androidApiLevel: () => Promise.resolve(30) }, (e) => errors.push(e)).logUsageEvent('x', {});
     await Promise.resolve();

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/AppConfig';
-import type { AnalyticsSdk } from '../platform/AnalyticsSdk';
-import type { PlatformInfo } from '../platform/PlatformInfo';
+import type { AnalyticsSdk } from '../platform/analytics/AnalyticsSdk';
+import type { PlatformInfo } from '../platform/platformInfo/PlatformInfo';
 
 /**
  * Usage events for the analytics service: the SDK start with the launch event, and one event

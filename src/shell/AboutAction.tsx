@@ -1,6 +1,6 @@
 import { TitleBarButton } from './TitleBarButton';
 import type { ReactElement } from 'react';
-import { aboutRoute } from '../config/buildAppConfig';
+import { aboutRoute } from '../config/routes';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import type { AppBarAction } from './AppBarAction';
 import { useRoute } from './RouteContext';

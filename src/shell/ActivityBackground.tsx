@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
-import { useAppServices } from '../startup/AppServices';
+import { useAppServices } from '../app/AppServices';
 import { cssColor } from '../theme/color';
 
 /** The page colour, with the activity's picture (when it has one) covering it; a missing picture leaves the colour. */

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';
 import './CardView.css';
 import type { CardConfig } from '../config/CardConfig';
-import { useAppServices } from '../startup/AppServices';
+import { useAppServices } from '../app/AppServices';
 import { cssColor } from '../theme/color';
 import { textStyleCss } from '../theme/toMuiTheme';
 import type { GridTile } from './gridTiles';

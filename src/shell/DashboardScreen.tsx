@@ -5,7 +5,7 @@ import type { DashboardConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import type { CardConfig } from '../config/CardConfig';
 import { resolveItems } from '../config/resolveItems';
-import { useAppServices } from '../startup/AppServices';
+import { useAppServices } from '../app/AppServices';
 import { toMuiTheme } from '../theme/toMuiTheme';
 import { AboutAction } from './AboutAction';
 import { ActivityBackground } from './ActivityBackground';

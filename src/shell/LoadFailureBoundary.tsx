@@ -1,5 +1,5 @@
 import { Component, Fragment, type ContextType, type ErrorInfo, type ReactNode } from 'react';
-import { AppServicesContext } from '../startup/AppServices';
+import { AppServicesContext } from '../app/AppServices';
 import { retryFailedCode } from './retryableLazy';
 
 /** What a part whose code failed to load can offer the user. */

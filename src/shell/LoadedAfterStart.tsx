@@ -1,5 +1,5 @@
 import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { nextTask } from '../platform/nextTask';
+import type { Timers } from '../platform/timers/Timers';
 
 type Loaded<P> = { readonly component: ComponentType<P> } | { readonly error: unknown };
 
@@ -7,6 +7,7 @@ interface LoadedAfterStartProps<P> {
   /** Loads the component's code. */
   readonly load: () => Promise<ComponentType<P>>;
   readonly props: P;
+  readonly timers: Pick<Timers, 'nextTask'>;
 }
 
 /**
@@ -15,15 +16,16 @@ interface LoadedAfterStartProps<P> {
  * get tasks of their own, that render is a transition of this small component alone, and it
  * never suspends (the code is there), so the page is not held up. A failed load throws in render.
  */
-export const LoadedAfterStart = <P extends object>({ load, props }: LoadedAfterStartProps<P>): ReactElement | null => {
+export const LoadedAfterStart = <P extends object>({ load, props, timers }: LoadedAfterStartProps<P>): ReactElement | null => {
   const [loaded, setLoaded] = useState<Loaded<P> | null>(null);
   useEffect(() => {
     let live = true;
     const settle = (result: Loaded<P>): Promise<void> =>
-      nextTask().then(() => {
+      timers.nextTask().then(() => {
         if (live) startTransition(() => setLoaded(result));
       });
-    void nextTask()
+    void timers
+      .nextTask()
       .then(load)
       .then(
         (component) => settle({ component }),
@@ -32,7 +34,7 @@ export const LoadedAfterStart = <P extends object>({ load, props }: LoadedAfterS
     return () => {
       live = false;
     };
-  }, [load]);
+  }, [load, timers]);
   if (loaded === null) return null;
   if ('error' in loaded) throw loaded.error;
   return createElement(loaded.component, props);

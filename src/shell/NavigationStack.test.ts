@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigationStack } from './NavigationStack';
 import { NowPlayingTracker } from './NowPlayingTracker';
 import { RouteTracker } from './RouteTracker';
-import { FakeHistory } from './test/FakeHistory';
+import { MemoryHistory } from '../platform/history/MemoryHistory';
 
 const home = '/dashboard';
 const player = '/audioplayer_1';
 const about = '/about';
 
-const setUp = (path = '/', history = new FakeHistory(path)) => {
+const setUp = (path = '/', history = new MemoryHistory(path)) => {
   const stack = new NavigationStack(history, new Set([home, player, about]), home);
   const tracker = new NowPlayingTracker();
   stack.addObserver(new RouteTracker(tracker));

@@ -3,10 +3,9 @@ import type { Theme } from '@mui/material/styles';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import type { AppConfig } from '../config/AppConfig';
-import { nextTask } from '../platform/nextTask';
 import { AppConfigContext } from '../config/AppConfigContext';
 import { findActivity } from '../config/findActivity';
-import { AppServicesContext, type AppServices } from '../startup/AppServices';
+import { AppServicesContext, type AppServices } from '../app/AppServices';
 import { toMuiTheme } from '../theme/toMuiTheme';
 import { ActivityScreen } from './ActivityScreen';
 import { DialogLayer } from './DialogLayer';
@@ -44,7 +43,7 @@ export const RootApp = ({ config, services }: RootAppProps): ReactElement => {
     if (initialised.current) return;
     initialised.current = true;
     // A task after the first commit, so the prerendered page becomes interactive first.
-    void nextTask().then(() => {
+    void services.timers.nextTask().then(() => {
       services.ratePrompt.setUp(config.ratePrompt);
       return services.launchConsent.showAgreementIfNeeded();
     });

@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import type { NavigationStack, StackEntry } from './NavigationStack';
 import type { ScreenGuard } from './NewScreenPointerGuard';
-import { useAppServices } from '../startup/AppServices';
-import { nextTask } from '../platform/nextTask';
+import { useAppServices } from '../app/AppServices';
 import { RouteContext, type RouteScope } from './RouteContext';
 import { useScreenFocus } from './screenFocus';
 import { useSelected } from './useSelected';
@@ -24,14 +23,15 @@ export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElem
   // One that left and comes back (the browser's forward) is shown by navigation.
   const stillOpening = opening.filter((key) => routes.some((e) => e.key === key));
   if (stillOpening.length !== opening.length) setOpening(stillOpening);
-  const { reportError } = useAppServices();
+  const { reportError, timers } = useAppServices();
   const [guardScreen, setGuardScreen] = useState<GuardScreen | null>(null);
   useEffect(() => {
     // The first screen needs no guard: its code loads right after it.
-    void nextTask()
+    void timers
+      .nextTask()
       .then(() => import('./NewScreenPointerGuard'))
       .then((m) => setGuardScreen(() => m.guardScreen), reportError);
-  }, [reportError]);
+  }, [reportError, timers]);
   return (
     <>
       {routes.map((entry, index) => (

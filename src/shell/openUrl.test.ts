@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { UrlLauncher } from '../platform/UrlLauncher';
+import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { openUrl } from './openUrl';
 
 class ScriptedLauncher implements UrlLauncher {

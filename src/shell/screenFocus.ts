@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type FocusEvent, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type FocusEvent, type RefObject } from 'react';
 
 /** Marks a screen that takes the focus to its heading when it is shown by navigation. */
 const focusHeadingAttribute = 'data-focus-heading';
@@ -64,18 +64,25 @@ export const useHeadingFocus = (heading: RefObject<HTMLElement | null>): void =>
 /**
  * When a layer over the screens (a dialog) closes and the control it would give the focus back
  * to is gone (rebuilt meanwhile), the focus goes to the top screen's heading instead of nowhere.
+ * The returned ref goes on the layer's element: the page it is in is where the focus is looked for.
  */
-export const useFocusFallbackOnClose = (): void => {
+export const useFocusFallbackOnClose = (): ((layer: HTMLElement | null) => void) => {
+  const page = useRef<Document | null>(null);
   useEffect(
     () => () => {
       // After the layer's own restoration, which runs later in the same commit.
       void Promise.resolve().then(() => {
-        const active = document.activeElement;
-        if (active && active !== document.body) return;
-        const top = [...document.querySelectorAll<HTMLElement>('[data-route]')].find((slot) => !slot.inert);
+        const doc = page.current;
+        if (!doc) return;
+        const active = doc.activeElement;
+        if (active && active !== doc.body) return;
+        const top = [...doc.querySelectorAll<HTMLElement>('[data-route]')].find((slot) => !slot.inert);
         if (top) focusWithin(top);
       });
     },
     [],
   );
+  return useCallback((layer: HTMLElement | null) => {
+    if (layer) page.current = layer.ownerDocument;
+  }, []);
 };

@@ -1,4 +1,4 @@
-import { aboutRoute } from '../config/buildAppConfig';
+import { aboutRoute } from '../config/routes';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { alphaOf } from '../theme/color';
 import type { ThemeConfig } from '../theme/ThemeConfig';

@@ -1,4 +1,5 @@
 import { useMemo, type ReactElement } from 'react';
+import { useAppServices } from '../app/AppServices';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import type { NavigationContext } from './NavigationCoordinator';
 import { useRoute } from './RouteContext';
@@ -20,6 +21,7 @@ export interface DrawerSlot {
 export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
   const { navigation, isTop } = useRoute();
   const overlay = useOverlay('drawer');
+  const { timers } = useAppServices();
   const { hide } = overlay;
   // A row's "close the topmost entry" must close this drawer, and nothing else.
   const rowNavigation = useMemo<NavigationContext>(() => ({ push: navigation.push, pop: hide }), [navigation, hide]);
@@ -35,6 +37,7 @@ export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
         <LoadedAfterStart
           load={loadDrawer}
           props={{ open: overlay.open, onOpen: overlay.show, onClose: overlay.hide, navigation: rowNavigation, swipeEnabled: isTop }}
+          timers={timers}
         />
       </LoadFailureBoundary>
     ),

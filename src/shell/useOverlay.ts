@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppServices } from '../startup/AppServices';
+import { useAppServices } from '../app/AppServices';
 import type { OverlayHandle } from './NavigationStack';
 
 export interface Overlay {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppServices } from '../startup/AppServices';
+import { useAppServices } from '../app/AppServices';
 import { cssColor } from '../theme/color';
 import { useRoute } from './RouteContext';
 

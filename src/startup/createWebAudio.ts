@@ -1,15 +1,16 @@
 import { ArtworkLoader } from '../audio/ArtworkLoader';
 import { createAudioPlayback, type AudioPlayback } from '../audio/AudioPlayback';
-import type { AssetBundle } from '../platform/AssetBundle';
-import type { DeveloperLog } from '../platform/DeveloperLog';
-import { DocumentLifecycle } from '../platform/DocumentLifecycle';
-import { HtmlAudioEngine } from '../platform/HtmlAudioEngine';
-import { MediaSessionAudioService } from '../platform/MediaSessionAudioService';
-import { OpfsTempDirectory } from '../platform/OpfsTempDirectory';
-import type { Timers } from '../platform/Timers';
-import { WorkerPictureReader } from '../platform/WorkerPictureReader';
+import type { AssetBundle } from '../platform/assets/AssetBundle';
+import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
+import { DocumentLifecycle } from '../platform/lifecycle/DocumentLifecycle';
+import { HtmlAudioEngine } from '../platform/audioEngine/HtmlAudioEngine';
+import { MediaSessionAudioService } from '../platform/backgroundAudio/MediaSessionAudioService';
+import { OpfsTempDirectory } from '../platform/tempDirectory/OpfsTempDirectory';
+import { BlobPictureUrls } from '../platform/pictureUrls/BlobPictureUrls';
+import type { Timers } from '../platform/timers/Timers';
+import { WorkerPictureReader } from '../platform/pictureReader/WorkerPictureReader';
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import type { DebugPrint } from './debugPrint';
+import type { DebugPrint } from '../platform/debugPrint/debugPrint';
 
 export interface WebAudioDeps {
   readonly tracker: NowPlayingTracker;
@@ -36,4 +37,5 @@ export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: 
     }),
     devLog,
     debugPrint,
+    pictureUrls: new BlobPictureUrls(),
   });

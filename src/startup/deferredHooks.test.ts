@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RatePromptConfig } from '../config/AppConfig';
-import type { RatePromptHook } from './AppServices';
+import type { RatePromptHook } from '../app/AppServices';
 import { deferredRatePrompt } from './deferredHooks';
 
 const config = { enabled: true } as RatePromptConfig;

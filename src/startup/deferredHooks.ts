@@ -1,4 +1,4 @@
-import type { LaunchConsentHook, RatePromptHook } from './AppServices';
+import type { LaunchConsentHook, RatePromptHook } from '../app/AppServices';
 
 /**
  * The rate prompt while its code is still loading: set-up runs once it has arrived, and a

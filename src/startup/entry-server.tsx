@@ -4,14 +4,14 @@ import { renderToString } from 'react-dom/server';
 import '../theme/bundledFontCatalogue';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { buildSettings } from '../config/settings';
-import { FetchAssetBundle } from '../platform/FetchAssetBundle';
-import { MemoryHistory } from '../platform/MemoryHistory';
-import { NoCrashReporting } from '../platform/NoCrashReporting';
-import type { Timers } from '../platform/Timers';
+import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
+import { MemoryHistory } from '../platform/history/MemoryHistory';
+import { NoCrashReporting } from '../platform/crashReporting/NoCrashReporting';
+import type { Timers } from '../platform/timers/Timers';
 import { RootApp } from '../shell/RootApp';
 import { createEmotionCache } from '../theme/emotionCache';
-import type { AppServices } from './AppServices';
-import { createShell } from './createShell';
+import type { AppServices } from '../app/AppServices';
+import { createShell } from '../shell/createShell';
 
 const never = (): never => {
   throw new Error('Not available while prerendering');
@@ -22,6 +22,7 @@ const idleTimers: Timers = {
   setTimeout: () => ({ cancel: () => undefined }),
   setInterval: () => ({ cancel: () => undefined }),
   afterNextFrame: () => ({ cancel: () => undefined }),
+  nextTask: () => new Promise<void>(() => undefined),
 };
 
 /**

@@ -2,7 +2,10 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
 // The rendering library comes with this script.
 import 'react-dom/client';
-import { nextTask } from '../platform/nextTask';
+import { BrowserTimers } from '../platform/timers/BrowserTimers';
+
+const timers = new BrowserTimers();
+const nextTask = (): Promise<void> => timers.nextTask();
 
 // The prerendered page is already on screen. The rest of its code, preloaded beside this
 // script, is evaluated a part per task (the style engine, the component toolkit's core, the

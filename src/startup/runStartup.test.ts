@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { defaultSettings } from '../config/settings';
-import type { CrashReportingClient, CrashReportingOptions } from '../platform/CrashReportingClient';
-import type { ErrorGuard } from '../platform/ErrorGuard';
-import type { OperatingSystem, PlatformInfo } from '../platform/PlatformInfo';
+import type { CrashReportingClient, CrashReportingOptions } from '../platform/crashReporting/CrashReportingClient';
+import type { ErrorGuard } from '../platform/errorGuard/ErrorGuard';
+import type { OperatingSystem, PlatformInfo } from '../platform/platformInfo/PlatformInfo';
 import { CrashReporter } from '../services/CrashReporter';
-import { debugPrint, setDebugPrint } from './debugPrint';
+import { debugPrint, setDebugPrint } from '../platform/debugPrint/debugPrint';
 import { runStartup } from './runStartup';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,8 +1,8 @@
 import type { AppConfig } from '../config/AppConfig';
-import type { PlatformInfo } from '../platform/PlatformInfo';
+import type { PlatformInfo } from '../platform/platformInfo/PlatformInfo';
 import type { CrashReporter } from '../services/CrashReporter';
 import { InterstitialPacing } from '../services/InterstitialPacing';
-import { setDebugPrint } from './debugPrint';
+import { setDebugPrint } from '../platform/debugPrint/debugPrint';
 
 /** What startup drives; each piece is a port or a factory so the order can be tested on fakes. */
 export interface StartupDeps {

@@ -5,19 +5,19 @@ import { lazyAudioAccess } from '../audio/AudioAccess';
 import type { AppConfig } from '../config/AppConfig';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { buildSettings } from '../config/settings';
-import { BrowserHistory } from '../platform/BrowserHistory';
-import { BrowserTimers } from '../platform/BrowserTimers';
-import { ConsoleDeveloperLog } from '../platform/ConsoleDeveloperLog';
-import { FetchAssetBundle } from '../platform/FetchAssetBundle';
-import { loadFontCatalogue } from '../platform/loadFontCatalogue';
-import { nextTask } from '../platform/nextTask';
-import { NoAnalyticsSdk } from '../platform/NoAnalyticsSdk';
-import { SentryCrashReportingClient } from '../platform/SentryCrashReportingClient';
-import { FetchAppCode } from '../platform/FetchAppCode';
-import { ThemeColorStatusBar } from '../platform/ThemeColorStatusBar';
-import { WebPlatformInfo } from '../platform/WebPlatformInfo';
-import { WindowErrorGuard } from '../platform/WindowErrorGuard';
-import { WindowUrlLauncher } from '../platform/WindowUrlLauncher';
+import { BrowserHistory } from '../platform/history/BrowserHistory';
+import { BrowserTimers } from '../platform/timers/BrowserTimers';
+import { ConsoleDeveloperLog } from '../platform/developerLog/ConsoleDeveloperLog';
+import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
+import { DocumentHostPage } from '../platform/hostPage/DocumentHostPage';
+import { loadFontCatalogue } from '../platform/fontCatalogue/loadFontCatalogue';
+import { NoAnalyticsSdk } from '../platform/analytics/NoAnalyticsSdk';
+import { SentryCrashReportingClient } from '../platform/crashReporting/SentryCrashReportingClient';
+import { FetchAppCode } from '../platform/appCode/FetchAppCode';
+import { ThemeColorStatusBar } from '../platform/statusBar/ThemeColorStatusBar';
+import { WebPlatformInfo } from '../platform/platformInfo/WebPlatformInfo';
+import { WindowErrorGuard } from '../platform/errorGuard/WindowErrorGuard';
+import { WindowUrlLauncher } from '../platform/urlLauncher/WindowUrlLauncher';
 import { CrashReporter } from '../services/CrashReporter';
 import { UsageEventReporter } from '../services/UsageEventReporter';
 import { RootApp } from '../shell/RootApp';
@@ -25,9 +25,9 @@ import { createEmotionCache } from '../theme/emotionCache';
 import fontCatalogueUrl from '../theme/fontCatalogue.json?url';
 import { installFontCatalogue, shippedFontFamilies } from '../theme/resolveFont';
 import { toMuiTheme } from '../theme/toMuiTheme';
-import type { AppServices } from './AppServices';
-import { createShell } from './createShell';
-import { debugPrint } from './debugPrint';
+import type { AppServices } from '../app/AppServices';
+import { createShell } from '../shell/createShell';
+import { debugPrint } from '../platform/debugPrint/debugPrint';
 import { deferredLaunchConsent, deferredRatePrompt } from './deferredHooks';
 import { runStartup } from './runStartup';
 
@@ -46,8 +46,8 @@ const webServices = import('./webServices');
 const startUi = (config: AppConfig): void => {
   const shell = createShell(config, new BrowserHistory(), crashClient, usageEvents.logUsageEvent);
   const urlLauncher = new WindowUrlLauncher();
-  const rootElement = document.getElementById('root');
-  if (!rootElement) throw new Error('The page has no #root element');
+  const page = new DocumentHostPage();
+  const rootElement = page.rootElement();
   let reactRoot: Root | undefined;
   const prompts = webServices.then((m) =>
     m.createPrompts({
@@ -89,7 +89,7 @@ const startUi = (config: AppConfig): void => {
     reportError,
   };
   shell.stack.start();
-  document.title = config.appName;
+  page.setTitle(config.appName);
   const app = (
     <StrictMode>
       <CacheProvider value={emotionCache}>
@@ -111,9 +111,10 @@ const startUi = (config: AppConfig): void => {
     }
   };
   // The theme is built in a task of its own, so the first render only reads it.
-  void nextTask()
+  void timers
+    .nextTask()
     .then(() => toMuiTheme(config.theme))
-    .then(nextTask)
+    .then(() => timers.nextTask())
     .then(render)
     .catch(reportError);
   // New versions are offered once the first screen is up; that code loads apart from it.
@@ -137,7 +138,7 @@ void catalogue
       startAnalytics: (config) => usageEvents.startAnalytics(config),
       reportError,
       startUi,
-      nextTask,
+      nextTask: () => timers.nextTask(),
     });
     // The guard is up now: a failed download rejects here, uncaught, and is reported once.
     return catalogue;

@@ -1,6 +1,6 @@
 import type { AudioAccess } from '../audio/AudioAccess';
 import { audioPlaying$ } from '../audio/audioPlaying';
-import { ServiceWorkerUpdates } from '../platform/pwa/ServiceWorkerUpdates';
+import { ServiceWorkerUpdates } from '../platform/updates/ServiceWorkerUpdates';
 import { offerAppUpdate } from '../shell/offerAppUpdate';
 import type { SnackbarHost } from '../shell/SnackbarHost';
 

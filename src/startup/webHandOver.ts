@@ -1,5 +1,5 @@
-import { BrowserSoundHandover } from '../platform/BrowserSoundHandover';
-import { UserAgentDeviceFamily } from '../platform/UserAgentDeviceFamily';
+import { BrowserSoundHandover } from '../platform/soundHandover/BrowserSoundHandover';
+import { UserAgentDeviceFamily } from '../platform/deviceFamily/UserAgentDeviceFamily';
 import type { HandOverPorts } from '../ringtone/RingtoneServices';
 
 /** The browser's adapters for handing a sound to the user; loaded with the first "Set as..." choice. */

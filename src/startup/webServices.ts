@@ -1,20 +1,20 @@
 import type { AppConfig } from '../config/AppConfig';
-import { DocumentLifecycle } from '../platform/DocumentLifecycle';
-import { FetchHttpClient } from '../platform/FetchHttpClient';
-import { LocalStoragePreferences } from '../platform/LocalStoragePreferences';
-import { NoNativeReviewPrompt } from '../platform/NoNativeReviewPrompt';
-import type { DeveloperLog } from '../platform/DeveloperLog';
-import type { PlatformInfo } from '../platform/PlatformInfo';
-import type { Timers } from '../platform/Timers';
-import type { UrlLauncher } from '../platform/UrlLauncher';
-import { WebStoreLauncher } from '../platform/WebStoreLauncher';
-import { WindowAppCloser } from '../platform/WindowAppCloser';
+import { DocumentLifecycle } from '../platform/lifecycle/DocumentLifecycle';
+import { FetchHttpClient } from '../platform/http/FetchHttpClient';
+import { LocalStoragePreferences } from '../platform/preferences/LocalStoragePreferences';
+import { NoNativeReviewPrompt } from '../platform/store/NoNativeReviewPrompt';
+import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
+import type { PlatformInfo } from '../platform/platformInfo/PlatformInfo';
+import type { Timers } from '../platform/timers/Timers';
+import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
+import { WebStoreLauncher } from '../platform/store/WebStoreLauncher';
+import { WindowAppCloser } from '../platform/appCloser/WindowAppCloser';
 import { LaunchConsent } from '../prompts/LaunchConsent';
 import { RatePrompt } from '../prompts/RatePrompt';
 import type { InterstitialPacing } from '../services/InterstitialPacing';
 import { PingService } from '../services/PingService';
 import type { DialogHost } from '../shell/DialogHost';
-import type { DebugPrint } from './debugPrint';
+import type { DebugPrint } from '../platform/debugPrint/debugPrint';
 
 /**
  * The services the first screen does not draw: the builder ping and the prompts. Their code

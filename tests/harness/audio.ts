@@ -1,16 +1,18 @@
 // Builds the real web audio adapters with a playback service and controllers for browser tests.
 import * as rxjs from 'rxjs';
 import { noArtwork } from '../../src/audio/ArtworkPort';
+import type { PlayableItem } from '../../src/audio/PlayableItem';
 import { PlaybackServiceHolder } from '../../src/audio/PlaybackServiceHolder';
 import { PlayerController } from '../../src/audio/PlayerController';
 import { createRegisterPlaybackService } from '../../src/audio/registerPlaybackService';
 import { activityFolder, audioActivities } from '../../src/config/buildAppConfig';
 import { AudioSourceType, type Track } from '../../src/config/Track';
-import { BrowserTimers } from '../../src/platform/BrowserTimers';
-import { DocumentLifecycle } from '../../src/platform/DocumentLifecycle';
-import { FetchAssetBundle } from '../../src/platform/FetchAssetBundle';
-import { HtmlAudioEngine } from '../../src/platform/HtmlAudioEngine';
-import { MediaSessionAudioService } from '../../src/platform/MediaSessionAudioService';
+import { BrowserTimers } from '../../src/platform/timers/BrowserTimers';
+import { DocumentLifecycle } from '../../src/platform/lifecycle/DocumentLifecycle';
+import { FetchAssetBundle } from '../../src/platform/assets/FetchAssetBundle';
+import { HtmlAudioEngine } from '../../src/platform/audioEngine/HtmlAudioEngine';
+import { MediaSessionAudioService } from '../../src/platform/backgroundAudio/MediaSessionAudioService';
+import { BlobPictureUrls } from '../../src/platform/pictureUrls/BlobPictureUrls';
 import { NowPlayingTracker } from '../../src/shell/NowPlayingTracker';
 
 const tracksOf = (i: number): Track[] => {
@@ -24,13 +26,13 @@ const session = new MediaSessionAudioService();
 const tracker = new NowPlayingTracker();
 const holder = new PlaybackServiceHolder();
 const devLines: string[] = [];
-const engines: HtmlAudioEngine[] = [];
+const engines: HtmlAudioEngine<PlayableItem>[] = [];
 const registerPlaybackService = createRegisterPlaybackService({
   background: session,
   lifecycle: new DocumentLifecycle(),
   timers,
   createEngine: () => {
-    const engine = new HtmlAudioEngine({ assets, timers });
+    const engine = new HtmlAudioEngine<PlayableItem>({ assets, timers });
     engines.push(engine);
     return engine;
   },
@@ -43,6 +45,7 @@ const controller = (route: string, tracks: readonly Track[]): Promise<PlayerCont
     artwork: noArtwork,
     devLog: { log: (line) => devLines.push(line) },
     debugPrint: () => undefined,
+    pictureUrls: new BlobPictureUrls(),
   });
   return created.loadTracks(tracks).then(() => created);
 };

@@ -1,5 +1,6 @@
-import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../../platform/AppLifecycle';
-import type { AudioServiceSettings, BackgroundAudioService, MediaHandler } from '../../platform/BackgroundAudioService';
+import { FakeBackgroundAudioService } from '../../platform/backgroundAudio/FakeBackgroundAudioService';
+import { FakeLifecycle } from '../../platform/lifecycle/FakeLifecycle';
+import { FakePictureUrls } from '../../platform/pictureUrls/FakePictureUrls';
 import { AudioSourceType, type Track } from '../../config/Track';
 import { NowPlayingTracker } from '../../shell/NowPlayingTracker';
 import { noArtwork, type ArtworkPort } from '../ArtworkPort';
@@ -7,36 +8,8 @@ import type { PlayableItem } from '../PlayableItem';
 import { PlaybackServiceHolder } from '../PlaybackServiceHolder';
 import { PlayerController, type PlayerControllerDeps } from '../PlayerController';
 import { createRegisterPlaybackService } from '../registerPlaybackService';
-import { FakeAudioEngine } from './FakeAudioEngine';
-import { ManualTimers } from './ManualTimers';
-
-export class FakeLifecycle implements AppLifecycle {
-  private readonly observers = new Set<AppLifecycleObserver>();
-
-  get count(): number {
-    return this.observers.size;
-  }
-
-  addObserver(observer: AppLifecycleObserver): () => void {
-    this.observers.add(observer);
-    return () => this.observers.delete(observer);
-  }
-
-  emit(state: AppLifecycleState): void {
-    for (const observer of [...this.observers]) observer.onLifecycleChanged(state);
-  }
-}
-
-export class FakeBackgroundAudioService implements BackgroundAudioService {
-  readonly settings: AudioServiceSettings[] = [];
-  failure: Error | undefined;
-
-  async registerPlaybackService<H extends MediaHandler>(build: () => H, settings: AudioServiceSettings): Promise<H> {
-    if (this.failure) throw this.failure;
-    this.settings.push(settings);
-    return build();
-  }
-}
+import { FakeAudioEngine } from '../../platform/audioEngine/FakeAudioEngine';
+import { FakeTimers } from '../../platform/timers/FakeTimers';
 
 export const assetTrack = (n: number): Track => ({
   sourceType: AudioSourceType.assets,
@@ -64,8 +37,8 @@ export class PlayerHarness {
   readonly holder = new PlaybackServiceHolder();
   readonly lifecycle = new FakeLifecycle();
   readonly background = new FakeBackgroundAudioService();
-  readonly timers = new ManualTimers();
-  readonly engines: FakeAudioEngine[] = [];
+  readonly timers = new FakeTimers();
+  readonly engines: FakeAudioEngine<PlayableItem>[] = [];
   readonly devLines: string[] = [];
   readonly debugLines: string[] = [];
   readonly registerPlaybackService = createRegisterPlaybackService({
@@ -73,13 +46,13 @@ export class PlayerHarness {
     lifecycle: this.lifecycle,
     timers: this.timers,
     createEngine: () => {
-      const engine = new FakeAudioEngine();
+      const engine = new FakeAudioEngine<PlayableItem>();
       this.configureEngine(engine);
       this.engines.push(engine);
       return engine;
     },
   });
-  configureEngine: (engine: FakeAudioEngine) => void = () => undefined;
+  configureEngine: (engine: FakeAudioEngine<PlayableItem>) => void = () => undefined;
 
   constructor(private readonly artwork: ArtworkPort = noArtwork) {}
 
@@ -90,6 +63,7 @@ export class PlayerHarness {
       artwork: this.artwork,
       devLog: { log: (line) => this.devLines.push(line) },
       debugPrint: (message) => this.debugLines.push(message),
+      pictureUrls: new FakePictureUrls(),
       ...overrides,
     };
   }
@@ -102,13 +76,13 @@ export class PlayerHarness {
   }
 
   /** Presses play on a controller that does not own the playback and waits for the service to run. */
-  async start(controller: PlayerController): Promise<FakeAudioEngine> {
+  async start(controller: PlayerController): Promise<FakeAudioEngine<PlayableItem>> {
     await controller.togglePlayback(controller.route, controller.state.tracks);
     await settle();
     return this.engine;
   }
 
-  get engine(): FakeAudioEngine {
+  get engine(): FakeAudioEngine<PlayableItem> {
     const engine = this.engines.at(-1);
     if (!engine) throw new Error('No engine created yet');
     return engine;

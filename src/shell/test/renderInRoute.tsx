@@ -6,15 +6,15 @@ import type { AppConfig } from '../../config/AppConfig';
 import { AppConfigContext } from '../../config/AppConfigContext';
 import { buildAppConfig } from '../../config/buildAppConfig';
 import { defaultSettings } from '../../config/settings';
-import { NoCrashReporting } from '../../platform/NoCrashReporting';
-import type { UrlLauncher } from '../../platform/UrlLauncher';
-import { FakeTimers } from '../../services/test/FakeTimers';
-import { AppServicesContext, type AppServices } from '../../startup/AppServices';
-import { createShell } from '../../startup/createShell';
+import { NoCrashReporting } from '../../platform/crashReporting/NoCrashReporting';
+import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
+import { FakeTimers } from '../../platform/timers/FakeTimers';
+import { AppServicesContext, type AppServices } from '../../app/AppServices';
+import { createShell } from '../createShell';
 import { toMuiTheme } from '../../theme/toMuiTheme';
 import { RouteContext, type RouteScope } from '../RouteContext';
-import { FakeAppCode } from './FakeAppCode';
-import { FakeHistory } from './FakeHistory';
+import { FakeAppCode } from '../../platform/appCode/FakeAppCode';
+import { MemoryHistory } from '../../platform/history/MemoryHistory';
 
 // Screens with a drawer start loading its code when they mount: have it loaded, so no import is
 // still running when a test's environment is torn down.
@@ -24,7 +24,7 @@ export interface RouteHarness extends RenderResult {
   readonly config: AppConfig;
   readonly services: AppServices;
   readonly timers: FakeTimers;
-  readonly history: FakeHistory;
+  readonly history: MemoryHistory;
   readonly maybeShow: ReturnType<typeof vi.fn>;
   readonly statusBarColor: ReturnType<typeof vi.fn>;
   readonly reportError: ReturnType<typeof vi.fn>;
@@ -41,7 +41,7 @@ class NeverLaunches implements UrlLauncher {
 /** Renders a screen part as the top route over the real navigation stack, with fake timers and rate prompt. */
 export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteHarness => {
   const config = buildAppConfig(defaultSettings);
-  const history = new FakeHistory(config.homeRoute);
+  const history = new MemoryHistory(config.homeRoute);
   const shell = createShell(config, history, new NoCrashReporting(), () => undefined);
   shell.stack.start();
   const timers = new FakeTimers();

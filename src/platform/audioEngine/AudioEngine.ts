@@ -1,0 +1,95 @@
+import type { Observable } from 'rxjs';
+
+/** Where the engine is with the current child. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+/** Repeat nothing, the current child, or the whole playlist. */
+export type LoopMode = 'off' | 'one' | 'all';
+
+/** One child of the playlist: a packaged asset or a URI the engine streams, carrying the caller's `tag`. */
+export interface AudioSource<Tag = unknown> {
+  readonly uri: string;
+  /** Set for a packaged asset: the engine loads it from the asset bundle instead of `uri`. */
+  readonly assetKey?: string;
+  readonly tag: Tag;
+  /** Keep a copy of a network file in the engine's cache (engines without a cache stream it). */
+  readonly caching?: boolean;
+}
+
+/** A snapshot the engine publishes whenever its playback changes; positions in milliseconds. */
+export interface PlaybackEvent {
+  readonly processingState: ProcessingState;
+  readonly playing: boolean;
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly currentIndex: number | undefined;
+  readonly speed: number;
+}
+
+/** The playlist as the engine plays it. */
+export interface SequenceState<Tag = unknown> {
+  readonly sequence: readonly AudioSource<Tag>[];
+  readonly shuffleIndices: readonly number[];
+  readonly shuffleEnabled: boolean;
+  /** The children in play order: shuffle order when shuffle is on, else playlist order. */
+  readonly effectiveSequence: readonly AudioSource<Tag>[];
+}
+
+/** A failure of the engine to load or play a source. */
+export class AudioEngineError extends Error {
+  override readonly name = 'AudioEngineError';
+
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly index?: number,
+  ) {
+    super(message);
+  }
+}
+
+/** The audio playback engine: one concatenating playlist, played one child at a time. */
+export interface AudioEngine<Tag = unknown> {
+  /** Loads the playlist and prepares `initialIndex`; rejects with AudioEngineError when that child cannot load. */
+  load(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void>;
+  /** Resolves once playback has started; rejects when it cannot start. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Seeks within the current child, or to `index` first. */
+  seek(positionMs: number, index?: number): Promise<void>;
+  stop(): Promise<void>;
+  /** Releases the engine; later calls do nothing. */
+  dispose(): Promise<void>;
+  /** Changes the rate with the pitch preserved. */
+  setSpeed(speed: number): Promise<void>;
+  setLoopMode(mode: LoopMode): Promise<void>;
+  setShuffleModeEnabled(enabled: boolean): Promise<void>;
+  /** Draws a new shuffle order (the current child first). */
+  shuffle(): Promise<void>;
+  removeAt(index: number): Promise<void>;
+  add(source: AudioSource<Tag>): Promise<void>;
+
+  readonly playbackEvent$: Observable<PlaybackEvent>;
+  readonly currentIndex$: Observable<number | undefined>;
+  readonly sequenceState$: Observable<SequenceState<Tag> | undefined>;
+  /** Updates at most every 16 ms and at least every 200 ms while playing. */
+  readonly position$: Observable<number>;
+  /** Undefined until the current child's duration is known. */
+  readonly duration$: Observable<number | undefined>;
+  readonly playing$: Observable<boolean>;
+  /** Load and playback failures; a new listener first gets the latest failure of the current load, if any. */
+  readonly error$: Observable<AudioEngineError>;
+
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly duration: number | undefined;
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+  readonly currentIndex: number | undefined;
+  readonly speed: number;
+  readonly loopMode: LoopMode;
+  readonly shuffleEnabled: boolean;
+  readonly shuffleIndices: readonly number[];
+  /** Number of playlist children. */
+  readonly length: number;
+}

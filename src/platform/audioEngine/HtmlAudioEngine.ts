@@ -1,0 +1,472 @@
+import { BehaviorSubject, distinctUntilChanged, filter, type Observable } from 'rxjs';
+import type { AssetBundle } from '../assets/AssetBundle';
+import {
+  AudioEngineError,
+  type AudioEngine,
+  type AudioSource,
+  type LoopMode,
+  type PlaybackEvent,
+  type ProcessingState,
+  type SequenceState,
+} from './AudioEngine';
+import type { TimerHandle, Timers } from '../timers/Timers';
+
+const mediaErrorText: Record<number, string> = {
+  1: 'Loading was aborted',
+  2: 'Network error',
+  3: 'The file could not be decoded',
+  4: 'The source is missing or not audio',
+};
+
+export interface HtmlAudioEngineOptions {
+  readonly assets: AssetBundle;
+  readonly timers: Timers;
+  /** The element to drive; a new one by default. */
+  readonly element?: HTMLAudioElement;
+  readonly random?: () => number;
+}
+
+/** The audio engine over one HTMLAudioElement: the playlist is played one child at a time through it. */
+export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
+  private readonly element: HTMLAudioElement;
+  private readonly listeners = new AbortController();
+  private readonly random: () => number;
+  private sources: AudioSource<Tag>[] = [];
+  private order: number[] = [];
+  private index: number | undefined;
+  private state: ProcessingState = 'idle';
+  private wantsToPlay = false;
+  private speedValue = 1;
+  private loop: LoopMode = 'off';
+  private shuffleOn = false;
+  private disposed = false;
+  /** Bumped on every change of the element's source, so late events of an old source are ignored. */
+  private token = 0;
+  /** Bumped on every seek or source change, so a finished item is not completed after someone moved on. */
+  private moves = 0;
+  private heldPosition = 0;
+  private buffered = 0;
+  private pump: TimerHandle | undefined;
+
+  private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
+  private readonly indexSubject = new BehaviorSubject<number | undefined>(undefined);
+  private readonly sequenceSubject = new BehaviorSubject<SequenceState<Tag> | undefined>(undefined);
+  private readonly positionSubject = new BehaviorSubject<number>(0);
+  private readonly durationSubject = new BehaviorSubject<number | undefined>(undefined);
+  private readonly playingSubject = new BehaviorSubject<boolean>(false);
+  private readonly lastError = new BehaviorSubject<AudioEngineError | undefined>(undefined);
+
+  readonly playbackEvent$: Observable<PlaybackEvent>;
+  readonly currentIndex$: Observable<number | undefined> = this.indexSubject.pipe(distinctUntilChanged());
+  readonly sequenceState$: Observable<SequenceState<Tag> | undefined> = this.sequenceSubject.asObservable();
+  readonly position$: Observable<number> = this.positionSubject.asObservable();
+  readonly duration$: Observable<number | undefined> = this.durationSubject.pipe(distinctUntilChanged());
+  readonly playing$: Observable<boolean> = this.playingSubject.pipe(distinctUntilChanged());
+  readonly error$: Observable<AudioEngineError> = this.lastError.pipe(filter((e): e is AudioEngineError => e !== undefined));
+
+  constructor(private readonly options: HtmlAudioEngineOptions) {
+    this.random = options.random ?? Math.random;
+    const element = options.element ?? new Audio();
+    element.preload = 'auto';
+    element.preservesPitch = true;
+    this.element = element;
+    this.eventSubject = new BehaviorSubject(this.snapshot());
+    this.playbackEvent$ = this.eventSubject.asObservable();
+    const on = (type: string, handler: () => void): void =>
+      element.addEventListener(type, handler, { signal: this.listeners.signal });
+    on('durationchange', () => this.durationSubject.next(this.elementDuration()));
+    on('loadedmetadata', () => {
+      this.durationSubject.next(this.elementDuration());
+      this.startPump();
+    });
+    on('waiting', () => {
+      if (this.wantsToPlay && this.hasSource()) this.setState('buffering');
+    });
+    on('canplay', () => {
+      if (this.state === 'loading' || this.state === 'buffering') this.setState('ready');
+    });
+    // The element's own play and pause are the truth: the system pauses media by itself (audio
+    // focus lost, headphones unplugged) and resumes it from its controls. The `paused` check drops
+    // an event that a later call has already overtaken.
+    on('play', () => {
+      if (!element.paused && this.hasSource()) this.setPlaying(true);
+    });
+    on('playing', () => {
+      if (element.paused || !this.hasSource()) return;
+      if (this.state !== 'ready') this.setState('ready');
+      this.setPlaying(true);
+      this.startPump();
+    });
+    on('pause', () => {
+      // The pause that comes with the end of the item is handled by `ended`.
+      if (element.paused && !element.ended) this.setPlaying(false);
+      this.emitPosition();
+    });
+    // While playing, the pump reports the position more often already.
+    on('timeupdate', () => {
+      if (!this.pump) this.emitPosition();
+    });
+    on('seeked', () => {
+      this.emitPosition();
+      this.emit();
+    });
+    on('progress', () => {
+      const ranges = element.buffered;
+      this.buffered = ranges.length > 0 ? Math.round(ranges.end(ranges.length - 1) * 1000) : 0;
+      this.emit();
+    });
+    on('ended', () => this.onEnded());
+    on('error', () => this.onError());
+  }
+
+  get position(): number {
+    if (!this.hasSource()) return this.heldPosition;
+    return Math.round(this.element.currentTime * 1000);
+  }
+
+  get bufferedPosition(): number {
+    return this.buffered;
+  }
+
+  get duration(): number | undefined {
+    return this.durationSubject.value;
+  }
+
+  get playing(): boolean {
+    return this.wantsToPlay;
+  }
+
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+
+  get currentIndex(): number | undefined {
+    return this.index;
+  }
+
+  get speed(): number {
+    return this.speedValue;
+  }
+
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+
+  get shuffleEnabled(): boolean {
+    return this.shuffleOn;
+  }
+
+  get shuffleIndices(): readonly number[] {
+    return this.order;
+  }
+
+  get length(): number {
+    return this.sources.length;
+  }
+
+  async load(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {
+    if (this.disposed) return;
+    this.sources = [...sources];
+    this.order = [...this.sources.keys()];
+    this.lastError.next(undefined);
+    this.publishSequence();
+    if (initialIndex < 0 || initialIndex >= this.sources.length) {
+      const error = new AudioEngineError(0, 'No source at the start index', initialIndex);
+      this.lastError.next(error);
+      throw error;
+    }
+    await this.open(initialIndex, 0);
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed || this.index === undefined) return;
+    if (!this.hasSource()) await this.open(this.index, this.heldPosition);
+    else if (this.state === 'completed') this.element.currentTime = 0;
+    this.setPlaying(true);
+    try {
+      await this.element.play();
+    } catch (error) {
+      // A newer load or a pause interrupted this start: not a failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      this.setPlaying(false);
+      throw error;
+    }
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.setPlaying(false);
+    this.element.pause();
+    this.emitPosition();
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    if (this.disposed) return;
+    this.moves++;
+    if (index !== undefined && (index !== this.index || !this.hasSource())) {
+      if (index < 0 || index >= this.sources.length) return;
+      await this.open(index, positionMs);
+      if (this.wantsToPlay) this.element.play().catch(() => undefined);
+      return;
+    }
+    if (!this.hasSource()) {
+      this.heldPosition = positionMs;
+      this.positionSubject.next(positionMs);
+      return;
+    }
+    this.element.currentTime = positionMs / 1000;
+    if (this.state === 'completed') this.setState('ready');
+    this.positionSubject.next(positionMs);
+    this.emit();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.heldPosition = this.position;
+    this.setPlaying(false);
+    this.token++;
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.stopPump();
+    this.setState('idle');
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    await this.stop();
+    this.disposed = true;
+    this.listeners.abort();
+    for (const subject of [
+      this.eventSubject,
+      this.indexSubject,
+      this.sequenceSubject,
+      this.positionSubject,
+      this.durationSubject,
+      this.playingSubject,
+      this.lastError,
+    ]) {
+      (subject as BehaviorSubject<unknown>).complete();
+    }
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.disposed) return;
+    this.speedValue = speed;
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+    this.element.preservesPitch = true;
+    this.emit();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.disposed) return;
+    this.loop = mode;
+    this.element.loop = mode === 'one';
+    this.emit();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.shuffleOn = enabled;
+    this.publishSequence();
+    this.emit();
+  }
+
+  async shuffle(): Promise<void> {
+    if (this.disposed) return;
+    const rest = [...this.sources.keys()].filter((i) => i !== this.index);
+    for (let i = rest.length - 1; i > 0; i--) {
+      const j = Math.floor(this.random() * (i + 1));
+      [rest[i], rest[j]] = [rest[j]!, rest[i]!];
+    }
+    this.order = this.index === undefined ? rest : [this.index, ...rest];
+    this.publishSequence();
+  }
+
+  async removeAt(index: number): Promise<void> {
+    if (this.disposed || index < 0 || index >= this.sources.length) return;
+    this.sources.splice(index, 1);
+    this.order = this.order.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
+    this.publishSequence();
+    const current = this.index;
+    if (current === undefined || index > current) return;
+    if (index < current) {
+      this.index = current - 1;
+      this.indexSubject.next(this.index);
+      this.emit();
+      return;
+    }
+    if (this.sources.length === 0) {
+      this.index = undefined;
+      this.indexSubject.next(undefined);
+      await this.stop();
+      return;
+    }
+    this.setPlaying(false);
+    await this.open(Math.min(index, this.sources.length - 1), 0).catch(() => undefined);
+  }
+
+  async add(source: AudioSource<Tag>): Promise<void> {
+    if (this.disposed) return;
+    this.sources.push(source);
+    this.order.push(this.sources.length - 1);
+    this.publishSequence();
+  }
+
+  /** Points the element at child `index` and resolves once its metadata is known; rejects when it cannot load. */
+  private open(index: number, positionMs: number): Promise<void> {
+    const source = this.sources[index];
+    if (!source) return Promise.reject(new AudioEngineError(0, 'No such source', index));
+    const token = ++this.token;
+    this.moves++;
+    const element = this.element;
+    this.index = index;
+    this.indexSubject.next(index);
+    this.durationSubject.next(undefined);
+    this.heldPosition = positionMs;
+    this.positionSubject.next(positionMs);
+    this.setState('loading');
+    element.loop = this.loop === 'one';
+    element.defaultPlaybackRate = this.speedValue;
+    element.src = this.resolve(source);
+    element.playbackRate = this.speedValue;
+    element.preservesPitch = true;
+    return new Promise<void>((resolve, reject) => {
+      const done = new AbortController();
+      const settle = (): boolean => {
+        done.abort();
+        return token === this.token;
+      };
+      element.addEventListener(
+        'loadedmetadata',
+        () => {
+          if (settle() && positionMs > 0) element.currentTime = positionMs / 1000;
+          resolve();
+        },
+        { signal: done.signal },
+      );
+      element.addEventListener(
+        'error',
+        () => {
+          if (!settle()) return resolve();
+          reject(this.lastError.value ?? new AudioEngineError(0, 'Load failed', index));
+        },
+        { signal: done.signal },
+      );
+      this.listeners.signal.addEventListener('abort', () => settle() || resolve(), { signal: done.signal });
+    });
+  }
+
+  private resolve(source: AudioSource<Tag>): string {
+    return source.assetKey === undefined ? source.uri : this.options.assets.url(source.assetKey);
+  }
+
+  private onEnded(): void {
+    const token = this.token;
+    const moves = this.moves;
+    const duration = this.duration;
+    if (duration !== undefined) this.positionSubject.next(duration);
+    // Whoever listened to that final position may have moved the player already.
+    if (moves !== this.moves) return;
+    const next = this.neighbour();
+    if (next === undefined) {
+      this.stopPump();
+      this.setState('completed');
+      // The element stands paused at the end.
+      this.setPlaying(false);
+      return;
+    }
+    this.open(next, 0)
+      .then(() => (this.wantsToPlay && token + 1 === this.token ? this.element.play() : undefined))
+      .catch(() => undefined);
+  }
+
+  private neighbour(): number | undefined {
+    if (this.index === undefined) return undefined;
+    const order = this.shuffleOn ? this.order : [...this.sources.keys()];
+    const at = order.indexOf(this.index) + 1;
+    if (at < order.length) return order[at];
+    return this.loop === 'all' ? order[0] : undefined;
+  }
+
+  private onError(): void {
+    if (!this.hasSource()) return;
+    const media = this.element.error;
+    const code = media?.code ?? 0;
+    const error = new AudioEngineError(code, media?.message || mediaErrorText[code] || 'Playback failed', this.index);
+    this.stopPump();
+    this.setPlaying(false);
+    this.setState('idle');
+    this.lastError.next(error);
+  }
+
+  private hasSource(): boolean {
+    return this.element.hasAttribute('src');
+  }
+
+  private elementDuration(): number | undefined {
+    const seconds = this.element.duration;
+    return Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : undefined;
+  }
+
+  private emitPosition(): void {
+    if (this.hasSource()) this.positionSubject.next(this.position);
+  }
+
+  /** Position updates while playing: about 800 over the item, between every 16 and every 200 ms. */
+  private startPump(): void {
+    this.stopPump();
+    if (!this.wantsToPlay) return;
+    const duration = this.duration ?? 0;
+    const interval = Math.min(200, Math.max(16, duration / 800));
+    this.pump = this.options.timers.setInterval(() => {
+      if (!this.element.paused) this.emitPosition();
+    }, interval);
+  }
+
+  private stopPump(): void {
+    this.pump?.cancel();
+    this.pump = undefined;
+  }
+
+  private setPlaying(playing: boolean): void {
+    if (this.wantsToPlay === playing) return;
+    this.wantsToPlay = playing;
+    this.playingSubject.next(playing);
+    if (playing) this.startPump();
+    else this.stopPump();
+    this.emit();
+  }
+
+  private setState(state: ProcessingState): void {
+    if (this.state === state) return;
+    this.state = state;
+    this.emit();
+  }
+
+  private publishSequence(): void {
+    const effective = this.shuffleOn ? this.order : [...this.sources.keys()];
+    this.sequenceSubject.next({
+      sequence: [...this.sources],
+      shuffleIndices: [...this.order],
+      shuffleEnabled: this.shuffleOn,
+      effectiveSequence: effective.map((i) => this.sources[i]!),
+    });
+  }
+
+  private snapshot(): PlaybackEvent {
+    return {
+      processingState: this.state,
+      playing: this.wantsToPlay,
+      position: this.element ? this.position : 0,
+      bufferedPosition: this.buffered,
+      currentIndex: this.index,
+      speed: this.speedValue,
+    };
+  }
+
+  private emit(): void {
+    if (!this.disposed) this.eventSubject.next(this.snapshot());
+  }
+}

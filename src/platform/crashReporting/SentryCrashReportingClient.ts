@@ -1,0 +1,117 @@
+import type { BreadcrumbRoute, CrashReportingClient, CrashReportingOptions, NavigationBreadcrumbs } from './CrashReportingClient';
+import { BrowserTimers } from '../timers/BrowserTimers';
+import type { TimerHandle, Timers } from '../timers/Timers';
+import type { SentryApi } from './sentryApi';
+
+/** Calls made before the SDK is up wait here; beyond this many the oldest are dropped. */
+const maxPending = 100;
+
+type State = 'loading' | 'up' | 'off';
+
+const loadSentry = (): Promise<SentryApi> => import('./sentryApi').then((m) => m.sentryApi);
+
+/**
+ * The crash-reporting service's browser SDK, loaded on demand so it stays out of the first
+ * page load. An empty DSN, or an SDK that fails to load (or hangs), leaves reporting off; the
+ * app runner runs in every case.
+ */
+export class SentryCrashReportingClient implements CrashReportingClient {
+  private state: State = 'loading';
+  private api: SentryApi | undefined;
+  private pending: ((api: SentryApi) => void)[] = [];
+
+  constructor(
+    private readonly load: () => Promise<SentryApi> = loadSentry,
+    /** The UI waits for the SDK; a chunk that does not arrive by then is given up on. */
+    private readonly loadTimeoutMs = 5000,
+    private readonly timers: Timers = new BrowserTimers(),
+  ) {}
+
+  readonly navigationObserver: NavigationBreadcrumbs = {
+    didPush: (route, previous) => this.breadcrumb('didPush', previous, route),
+    didPop: (route, previous) => this.breadcrumb('didPop', route, previous),
+    didReplace: (newRoute, oldRoute) => this.breadcrumb('didReplace', oldRoute, newRoute),
+  };
+
+  async init(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
+    if (options.dsn !== '') {
+      try {
+        const api = await this.loadInTime();
+        // Evaluating the SDK and starting it are a task each.
+        await this.timers.nextTask();
+        api.start(options);
+        this.api = api;
+        this.state = 'up';
+      } catch {
+        // Without the SDK the app runs on, unreported.
+        this.turnOff();
+      }
+      this.flushPending();
+    } else {
+      this.turnOff();
+    }
+    appRunner();
+  }
+
+  private loadInTime(): Promise<SentryApi> {
+    let timer: TimerHandle | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = this.timers.setTimeout(() => reject(new Error('The crash-reporting SDK did not load in time')), this.loadTimeoutMs);
+    });
+    return Promise.race([this.load(), timeout]).finally(() => timer?.cancel());
+  }
+
+  setUser(id: string): void {
+    this.run((api) => api.setUser({ id }));
+  }
+
+  setTag(key: string, value: string): void {
+    this.run((api) => api.setTag(key, value));
+  }
+
+  captureException(error: unknown): void {
+    this.run((api) => api.captureException(error, { mechanism: { type: 'guard', handled: false } }));
+  }
+
+  private breadcrumb(state: 'didPush' | 'didPop' | 'didReplace', from: BreadcrumbRoute | undefined, to: BreadcrumbRoute | undefined): void {
+    this.run((api) =>
+      api.addBreadcrumb({
+        type: 'navigation',
+        category: 'navigation',
+        message: state,
+        data: {
+          state,
+          from: from?.name,
+          ...(from?.arguments !== undefined && { from_arguments: from.arguments }),
+          to: to?.name,
+          ...(to?.arguments !== undefined && { to_arguments: to.arguments }),
+        },
+      }),
+    );
+  }
+
+  /** Each waiting call goes through the same guard as a live one, so one that fails drops only itself. */
+  private flushPending(): void {
+    const pending = this.pending;
+    this.pending = [];
+    for (const call of pending) this.run(call);
+  }
+
+  private turnOff(): void {
+    this.state = 'off';
+    this.pending = [];
+  }
+
+  private run(call: (api: SentryApi) => void): void {
+    if (this.state === 'up' && this.api) {
+      try {
+        call(this.api);
+      } catch {
+        // Reporting never fails outward.
+      }
+    } else if (this.state === 'loading') {
+      if (this.pending.length >= maxPending) this.pending.shift();
+      this.pending.push(call);
+    }
+  }
+}

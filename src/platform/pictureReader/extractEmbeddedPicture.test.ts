@@ -1,0 +1,87 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { extractEmbeddedPicture } from './extractEmbeddedPicture';
+import { bytes, fakeJpeg, frame, id3v1, id3v23, mpegFrames, pictureFrame, textFrame } from '../../audio/test/id3Fixture';
+
+const jpeg = fakeJpeg(200);
+const tagged = bytes(id3v23([textFrame('TIT2', 'Ringtone 1'), pictureFrame(jpeg)]), mpegFrames());
+const generatedRingtone = 'public/downloaded_assets/audioplayer_1644911246_2ce1886388/file_1644991908196.mp3';
+
+/** Resolves with the extraction's result, or fails the test when it takes too long. */
+const bounded = (input: Uint8Array, ms = 2000): Promise<Uint8Array | undefined> =>
+  Promise.race([
+    extractEmbeddedPicture(input),
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`extraction hung on ${input.length} bytes`)), ms)),
+  ]);
+
+describe('embedded picture extraction', () => {
+  it('returns the first picture of the ID3v2 tag byte for byte', async () => {
+    const second = fakeJpeg(32).map((b) => b ^ 0x55);
+    expect(await bounded(tagged)).toEqual(Uint8Array.from(jpeg));
+    expect(await bounded(bytes(id3v23([pictureFrame(jpeg), pictureFrame(second)]), mpegFrames()))).toEqual(Uint8Array.from(jpeg));
+  });
+
+  it.each([
+    ['zero-length file', bytes()],
+    ['no tag', bytes(mpegFrames())],
+    ['ID3v1 only', bytes(mpegFrames(), id3v1('Ringtone 19'))],
+    ['tag without picture', bytes(id3v23([textFrame('TIT2', 'Ringtone 17')]), mpegFrames())],
+    ['picture frame with no image bytes', bytes(id3v23([pictureFrame([])]), mpegFrames())],
+    ['tag size past the end of the file', Uint8Array.from(tagged.subarray(0, 120))],
+    ['truncated inside the header', Uint8Array.from(tagged.subarray(0, 7))],
+    ['garbage', Uint8Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) & 0xff)],
+    ['garbage after an ID3 marker', bytes([0x49, 0x44, 0x33, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff], [...frame('APIC', [1, 2, 3])])],
+  ])('%s gives none', async (_name, input) => {
+    expect(await bounded(input)).toBeUndefined();
+  });
+
+  it('reads a picture frame whose size points past the end of its tag no further than the tag', async () => {
+    const picture = await bounded(bytes(id3v23([textFrame('TIT2', 'x'), pictureFrame(jpeg, 0x7fffff00)], 0), mpegFrames()));
+    expect(picture).toEqual(Uint8Array.from(jpeg));
+  });
+
+  const packaged = (folder: string, file: string): string => `public/downloaded_assets/${folder}/${file}`;
+  it.skipIf(!existsSync(generatedRingtone)).each([
+    ['Ringtone 1 (ID3v2.3 with a picture)', packaged('audioplayer_1644911246_2ce1886388', 'file_1644991908196.mp3'), true],
+    ['Ringtone 17 (ID3v2.4, no picture)', packaged('audioplayer_1644990993_4f8dfa98fd', 'file_1645103443893.mp3'), false],
+    ['Ringtone 19 (ID3v1 only)', packaged('audioplayer_1644990984_8ce40e1a89', 'file_1644992899083.mp3'), false],
+    ['Ringtone 20 (no tag)', packaged('audioplayer_1644990975_70a10b27a3', 'file_1644991440605.mp3'), false],
+  ])('packaged %s', async (_name, path, hasPicture) => {
+    const picture = await bounded(new Uint8Array(readFileSync(path)));
+    if (hasPicture) expect([...(picture ?? new Uint8Array()).subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    else expect(picture).toBeUndefined();
+  });
+
+  it('survives thousands of mutated tagged files without a hang, crash or rejection', async () => {
+    const file = existsSync(generatedRingtone) ? new Uint8Array(readFileSync(generatedRingtone)) : tagged;
+    // The parser works on the tag and the first audio frames: keep the run short by cutting the rest.
+    const source = file.subarray(0, Math.min(file.length, tagEnd(file) + 16_384));
+    const window = Math.min(source.length, tagEnd(source) + 2048);
+    let seed = 0x2545f491;
+    const random = (n: number): number => {
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      return (seed >>> 0) % n;
+    };
+    const started = Date.now();
+    let pictures = 0;
+    for (let i = 0; i < 3000; i += 1) {
+      const copy = Uint8Array.from(source.subarray(0, random(4) === 0 ? random(window) : source.length));
+      for (let k = random(8) + 1; k > 0; k -= 1) {
+        const at = random(Math.min(window, copy.length) || 1);
+        copy[at] = random(3) === 0 ? 0xff : random(256);
+      }
+      const result = await bounded(copy);
+      if (result) pictures += 1;
+    }
+    expect(Date.now() - started).toBeLessThan(20_000);
+    // Most mutations leave the picture readable; a parser that gave up on everything would fail this.
+    expect(pictures).toBeGreaterThan(100);
+  }, 30_000);
+});
+
+function tagEnd(file: Uint8Array): number {
+  if (file[0] !== 0x49 || file[1] !== 0x44 || file[2] !== 0x33) return 0;
+  return 10 + (((file[6]! & 0x7f) << 21) | ((file[7]! & 0x7f) << 14) | ((file[8]! & 0x7f) << 7) | (file[9]! & 0x7f));
+}

@@ -1,0 +1,50 @@
+import type { TimerHandle, Timers } from './Timers';
+
+interface TaskScheduler {
+  yield(): Promise<void>;
+}
+
+export class BrowserTimers implements Timers {
+  now(): number {
+    return Date.now();
+  }
+
+  setTimeout(callback: () => void, ms: number): TimerHandle {
+    const id = globalThis.setTimeout(callback, ms);
+    return { cancel: () => globalThis.clearTimeout(id) };
+  }
+
+  setInterval(callback: () => void, ms: number): TimerHandle {
+    const id = globalThis.setInterval(callback, ms);
+    return { cancel: () => globalThis.clearInterval(id) };
+  }
+
+  // `scheduler.yield` keeps the caller's priority.
+  nextTask(): Promise<void> {
+    const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+    if (typeof scheduler?.yield === 'function') return scheduler.yield();
+    return new Promise((resolve) => globalThis.setTimeout(resolve, 0));
+  }
+
+  afterNextFrame(callback: () => void): TimerHandle {
+    // The frame after the next animation frame has been presented.
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    let cancelled = false;
+    if (typeof requestAnimationFrame !== 'function') {
+      timeout = globalThis.setTimeout(callback, 0);
+      return { cancel: () => globalThis.clearTimeout(timeout) };
+    }
+    const frame = requestAnimationFrame(() => {
+      timeout = globalThis.setTimeout(() => {
+        if (!cancelled) callback();
+      }, 0);
+    });
+    return {
+      cancel: () => {
+        cancelled = true;
+        cancelAnimationFrame(frame);
+        if (timeout !== undefined) globalThis.clearTimeout(timeout);
+      },
+    };
+  }
+}

@@ -1,0 +1,89 @@
+import type { TimerHandle, Timers } from './Timers';
+
+interface Pending {
+  readonly at: number;
+  readonly seq: number;
+  readonly callback: () => void;
+  readonly every?: number;
+}
+
+/**
+ * A clock that moves only when the test says so: `advance` runs due timers in time order and lets
+ * promise continuations run between them; frames run on `flushFrames`.
+ */
+export class FakeTimers implements Timers {
+  private pending = new Map<number, Pending>();
+  private frames = new Map<number, () => void>();
+  private seq = 0;
+
+  constructor(public time = Date.UTC(2026, 0, 1)) {}
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimeout(callback: () => void, ms: number): TimerHandle {
+    return this.add({ at: this.time + Math.max(0, ms), seq: ++this.seq, callback });
+  }
+
+  setInterval(callback: () => void, ms: number): TimerHandle {
+    // A zero period would never let the clock move on.
+    const every = Math.max(1, ms);
+    return this.add({ at: this.time + every, seq: ++this.seq, callback, every });
+  }
+
+  afterNextFrame(callback: () => void): TimerHandle {
+    const id = ++this.seq;
+    this.frames.set(id, callback);
+    return { cancel: () => this.frames.delete(id) };
+  }
+
+  /** The next task comes at once: tests see no gap between tasks. */
+  nextTask(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Delays of the timers still pending, from now. */
+  get pendingDelays(): number[] {
+    return [...this.pending.values()].map((p) => p.at - this.time).sort((a, b) => a - b);
+  }
+
+  get pendingFrames(): number {
+    return this.frames.size;
+  }
+
+  flushFrames(): void {
+    const due = [...this.frames.values()];
+    this.frames.clear();
+    for (const callback of due) callback();
+  }
+
+  async advance(ms: number): Promise<void> {
+    const end = this.time + ms;
+    for (;;) {
+      await settle();
+      const next = [...this.pending.entries()]
+        .filter(([, p]) => p.at <= end)
+        .sort(([, a], [, b]) => a.at - b.at || a.seq - b.seq)[0];
+      if (!next) break;
+      const [id, p] = next;
+      this.pending.delete(id);
+      this.time = p.at;
+      if (p.every !== undefined) this.pending.set(id, { ...p, at: p.at + p.every });
+      p.callback();
+    }
+    this.time = end;
+    await settle();
+  }
+
+  private add(p: Pending): TimerHandle {
+    const id = p.seq;
+    this.pending.set(id, p);
+    return { cancel: () => this.pending.delete(id) };
+  }
+}
+
+/** Lets queued promise continuations run. */
+export const settle = async (): Promise<void> => {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+};

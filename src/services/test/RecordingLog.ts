@@ -1,8 +1,0 @@
-import type { DeveloperLog } from '../../platform/DeveloperLog';
-
-export class RecordingLog implements DeveloperLog {
-  readonly lines: string[] = [];
-  log(line: string): void {
-    this.lines.push(line);
-  }
-}
