@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, waitForHydration } from './fixtures';
+import { aboutRoute, dashboardRoute, players, ringtone } from './routes';
 
-const dashboard = '/dashboard_1644905474_64d9b7dd95';
-const player3 = '/audioplayer_1644991109_a8aafb6fd2';
-const player5 = '/audioplayer_1644991102_7e1793f056';
-const ringtones = Array.from({ length: 20 }, (_, i) => `Ringtone ${i + 1}`);
+const dashboard = dashboardRoute;
+const player3 = ringtone('Ringtone 3').route;
+const player5 = ringtone('Ringtone 5').route;
+const ringtones = players.map((p) => p.title);
 
 const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 const titleBar = (page: Page, route: string): Locator => screen(page, route).locator('header').first();
@@ -53,7 +54,7 @@ test.describe('dashboard', () => {
     await expect(titleBar(page, dashboard)).not.toBeInViewport();
     // Row 8 is on screen at that offset, so the click scrolls nothing.
     await page.getByRole('button', { name: 'Ringtone 15', exact: true }).click();
-    await expect(page).toHaveURL('/audioplayer_1644991002_4b5534a440');
+    await expect(page).toHaveURL(ringtone('Ringtone 15').route);
     await expect(screen(page, dashboard)).toBeHidden();
 
     await page.goBack();
@@ -167,14 +168,14 @@ test.describe('About', () => {
     await page.goto('/');
     await waitForHydration(page);
     await screen(page, dashboard).getByRole('button', { name: 'About' }).click();
-    await expect(page).toHaveURL('/about');
-    const about = screen(page, '/about');
+    await expect(page).toHaveURL(aboutRoute);
+    const about = screen(page, aboutRoute);
     await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
     await expect(about.getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
     await expect(about.getByText('Calmaro')).toBeVisible();
     await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
     await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
-    expect(await barColor(titleBar(page, '/about'))).toBe('rgb(32, 97, 80)');
+    expect(await barColor(titleBar(page, aboutRoute))).toBe('rgb(32, 97, 80)');
     await about.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(dashboard);
   });
@@ -184,7 +185,7 @@ test.describe('About', () => {
     await waitForHydration(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await drawer(page).getByRole('button', { name: 'About' }).click();
-    await expect(page).toHaveURL('/about');
+    await expect(page).toHaveURL(aboutRoute);
     await expect(drawer(page)).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL(dashboard);

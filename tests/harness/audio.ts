@@ -4,7 +4,6 @@ import { noArtwork } from '../../src/audio/ArtworkPort';
 import { PlaybackServiceHolder } from '../../src/audio/PlaybackServiceHolder';
 import { PlayerController } from '../../src/audio/PlayerController';
 import { createRegisterPlaybackService } from '../../src/audio/registerPlaybackService';
-import { activityFolder, audioActivities } from '../../src/config/buildAppConfig';
 import { AudioSourceType, type Track } from '../../src/config/Track';
 import { BrowserTimers } from '../../src/platform/BrowserTimers';
 import { DocumentLifecycle } from '../../src/platform/DocumentLifecycle';
@@ -12,11 +11,10 @@ import { FetchAssetBundle } from '../../src/platform/FetchAssetBundle';
 import { HtmlAudioEngine } from '../../src/platform/HtmlAudioEngine';
 import { MediaSessionAudioService } from '../../src/platform/MediaSessionAudioService';
 import { NowPlayingTracker } from '../../src/shell/NowPlayingTracker';
+import { players } from '../browser/routes';
 
-const tracksOf = (i: number): Track[] => {
-  const [route, file] = audioActivities[i]!;
-  return [{ sourceType: AudioSourceType.assets, location: activityFolder(route) + file, metadata: { title: `Ringtone ${i + 1}`, artist: 'Ringtone' } }];
-};
+/** The configured tracks of the player at `i` (0 is "Ringtone 1"). */
+const tracksOf = (i: number): readonly Track[] => players[i]!.tracks;
 
 const assets = new FetchAssetBundle('/');
 const timers = new BrowserTimers();
@@ -58,7 +56,7 @@ const harness = {
   missingTracks: [
     { sourceType: AudioSourceType.assets, location: 'downloaded_assets/missing/file_0.mp3', metadata: { title: 'Missing', artist: 'Nobody' } },
   ] satisfies Track[],
-  routeOf: (i: number) => audioActivities[i]![0],
+  routeOf: (i: number) => players[i]!.route,
   controller,
   metadata: () => {
     const m = navigator.mediaSession?.metadata;
