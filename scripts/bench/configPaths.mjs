@@ -1,8 +1,7 @@
-// The dashboard's card paths, read from the app's configuration source without a TypeScript loader.
-import { readFileSync } from 'node:fs';
+// The dashboard's card paths, imported from the app's configuration (Vite loads the TypeScript).
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
 
-const source = readFileSync(new URL('../../src/config/buildAppConfig.ts', import.meta.url), 'utf8');
+const { module: config } = await runnerImport(fileURLToPath(new URL('../../src/config/buildAppConfig.ts', import.meta.url)));
 
-export const audioActivities = [...source.matchAll(/\['(\/audioplayer_[^']+)', '(file_[^']+\.mp3)'\]/g)].map((m) => [m[1], m[2]]);
-export const activityFolder = (route) => `downloaded_assets/${route.slice(1)}/`;
-export const linkCardKey = source.match(/linkCardKey = '([^']+)'/)[1];
+export const { audioActivities, activityFolder, linkCardKey } = config;

@@ -1,59 +1,85 @@
 import { describe, expect, it } from 'vitest';
-import type { DashboardConfig } from './ActivityConfig';
-import { buildAppConfig, dashboardRoute } from './buildAppConfig';
+import type { AboutActivityConfig, AudioPlayerActivityConfig, DashboardConfig } from './ActivityConfig';
+import type { AppConfig } from './AppConfig';
+import { aboutRoute, activityFolder, buildAppConfig, dashboardRoute } from './buildAppConfig';
 import { findActivity, currentEntryFor } from './findActivity';
 import { resolveItems } from './resolveItems';
-import { defaultSettings, readSettings } from './settings';
+import { defaultSettings, readSettings, type DeploymentSettings } from './settings';
 import { valueEquals } from './valueEquals';
 
 const config = buildAppConfig(defaultSettings);
 const dashboard = findActivity(config, dashboardRoute)!.config as DashboardConfig;
-const routePattern = /^\/(audioplayer|dashboard)_\d{10}_[0-9a-f]{10}$/;
+const players = config.activities
+  .map((e) => e.config)
+  .filter((c): c is AudioPlayerActivityConfig => c.kind === 'AudioPlayerActivityConfig');
+const aboutOf = (c: AppConfig): AboutActivityConfig => findActivity(c, aboutRoute)!.config as AboutActivityConfig;
 
 describe('generated configuration', () => {
-  it('lists 22 activities with unique, well-formed routes: players, dashboard, About', () => {
+  it('gives every activity its own route, usable as a path segment and a folder name; home is the dashboard, About is where the shell links', () => {
     const routes = config.activities.map((e) => e.config.route);
-    expect(routes).toHaveLength(22);
-    expect(new Set(routes).size).toBe(22);
-    expect(routes.slice(0, 20).every((r) => r.startsWith('/audioplayer_') && routePattern.test(r))).toBe(true);
-    expect(routes.slice(20)).toEqual([dashboardRoute, '/about']);
-    expect(config.activities.map((e) => e.config.title)).toEqual([
-      ...Array.from({ length: 20 }, (_, i) => `Ringtone ${i + 1}`),
-      'Menu',
-      'About',
-    ]);
+    expect(new Set(routes).size).toBe(routes.length);
+    expect(routes.filter((r) => !/^\/[a-z0-9_]+$/.test(r))).toEqual([]);
+    expect(config.homeRoute).toBe(dashboardRoute);
+    expect(dashboard.kind).toBe('DashboardConfig');
+    expect(aboutOf(config).kind).toBe('AboutActivityConfig');
   });
 
-  it('resolves every dashboard reference to a card in order, link card last', () => {
-    const cards = resolveItems(dashboard, config);
-    expect(cards.map((c) => c.title)).toEqual([...Array.from({ length: 20 }, (_, i) => `Ringtone ${i + 1}`), 'Rate App']);
-    expect(cards.slice(0, 20).every((c, i) => c.kind === 'AudioCardConfig' && c.activity === config.activities[i]!.config)).toBe(true);
-    const link = cards[20]!;
-    expect(link.kind === 'LinkCardConfig' && link.url).toBe('https://play.google.com/store/search?q=com.varnel.calmaro');
-    expect(link.columnSpan).toBe(3);
-  });
-
-  it('keeps every asset path inside its activity folder with the right extension', () => {
-    for (const entry of config.activities.slice(0, 20)) {
-      const c = entry.config;
-      if (c.kind !== 'AudioPlayerActivityConfig') throw new Error('expected a player');
-      const folder = `downloaded_assets/${c.route.slice(1)}/`;
-      expect(c.backgroundImage).toBe(`${folder}file_1644911400254.png`);
-      expect(c.tracks).toHaveLength(1);
-      expect(c.tracks[0]!.location).toMatch(new RegExp(`^${folder}file_\\d{13}\\.mp3$`));
-      expect(entry.cards.get(dashboardRoute)?.image).toBe(`${folder}file_1644911322104.png`);
+  it('offers twenty ringtones, "Ringtone 1" to "Ringtone 20", each playing one mp3 under its own title', () => {
+    expect(players.map((p) => p.title)).toEqual(Array.from({ length: 20 }, (_, i) => `Ringtone ${i + 1}`));
+    for (const p of players) {
+      expect(p.tracks).toHaveLength(1);
+      expect(p.tracks[0]!.metadata.title).toBe(p.title);
+      expect(p.tracks[0]!.location).toMatch(/\.mp3$/);
     }
+  });
+
+  it('keeps each player\'s files, its card picture included, in the player\'s own folder', () => {
+    for (const entry of config.activities) {
+      const c = entry.config;
+      if (c.kind !== 'AudioPlayerActivityConfig') continue;
+      const inFolder = (key: string | undefined) => expect(key?.startsWith(activityFolder(c.route)), key).toBe(true);
+      inFolder(c.backgroundImage);
+      c.tracks.forEach((t) => inFolder(t.location));
+      inFolder(entry.cards.get(dashboardRoute)?.image);
+    }
+  });
+
+  it('shows on the dashboard one card per player in order, then the link card across the row', () => {
+    const cards = resolveItems(dashboard, config);
+    expect(cards.slice(0, -1).every((c, i) => c.kind === 'AudioCardConfig' && c.activity === players[i])).toBe(true);
+    expect(cards).toHaveLength(players.length + 1);
+    const link = cards.at(-1)!;
+    expect(link.kind).toBe('LinkCardConfig');
+    expect(link.columnSpan).toBeGreaterThanOrEqual(dashboard.columns);
   });
 
   it('shares records by reference: a player config is its entry, card and drawer tile', () => {
     const first = config.activities[0]!;
     const card = first.cards.get(dashboardRoute);
-    const tile = config.drawer.entries[2];
     expect(card?.kind === 'AudioCardConfig' && card.activity).toBe(first.config);
-    expect(tile?.kind === 'tile' && tile.activity).toBe(first.config);
-    expect(config.drawer.entries[0]).toMatchObject({ kind: 'tile', activity: dashboard });
-    expect(config.drawer.entries[1]).toEqual({ kind: 'divider', height: 10, thickness: 1, indent: 15 });
-    expect(config.drawer.entries).toHaveLength(22);
+    const [home, divider, ...tiles] = config.drawer.entries;
+    expect(home).toEqual({ kind: 'tile', activity: dashboard });
+    expect(divider?.kind).toBe('divider');
+    expect(tiles.every((t, i) => t.kind === 'tile' && t.activity === players[i])).toBe(true);
+    expect(tiles).toHaveLength(players.length);
+  });
+
+  it.each([
+    ['pingBaseUrl', (c: AppConfig) => c.pingConfig.baseUrl],
+    ['builderAppId', (c: AppConfig) => c.pingConfig.builderAppId],
+    ['crashReportDsn', (c: AppConfig) => c.crashReport.dsn],
+    ['developerPageUrl', (c: AppConfig) => aboutOf(c).developerPageUrl],
+    ['analyticsAndroidApiKey', (c: AppConfig) => c.analyticsAndroidApiKey],
+    ['analyticsIosApiKey', (c: AppConfig) => c.analyticsIosApiKey],
+  ] as const)('takes the setting %s into the configuration', (name: keyof DeploymentSettings, read) => {
+    expect(read(buildAppConfig({ ...defaultSettings, [name]: 'https://changed.test' }))).toBe('https://changed.test');
+  });
+
+  it('points the link card at the store search for the app on the configured host, and the rate prompt at the app', () => {
+    const own = buildAppConfig({ ...defaultSettings, storeWebHost: 'https://store.test' });
+    const link = own.activities.flatMap((e) => [...e.cards.values()]).find((c) => c.kind === 'LinkCardConfig');
+    expect(link?.kind === 'LinkCardConfig' && link.url).toBe(`https://store.test/store/search?q=${encodeURIComponent(own.packageName)}`);
+    expect(own.ratePrompt.storeId).toBe(own.packageName);
   });
 
   it('gives both first-start dialogs the title "GDPR" and the privacy policy, which loads on demand', async () => {
@@ -81,7 +107,7 @@ describe('resolveItems', () => {
     const first = resolveItems(dash, own);
     const second = resolveItems(dash, { ...own, activities: [] });
     expect(second).toBe(first);
-    expect(second).toHaveLength(21);
+    expect(second).toHaveLength(dash.items.length);
   });
 });
 

@@ -195,5 +195,6 @@ export const buildAppConfig = (settings: DeploymentSettings): AppConfig => {
     crashReport: { userId: '1556315', dsn: settings.crashReportDsn },
     projectId: '1987456',
   };
-  return import.meta.env.PROD ? config : deepFreeze(config);
+  // Browser tests build the configuration in Node, where there is no import.meta.env.
+  return import.meta.env?.PROD ? config : deepFreeze(config);
 };

@@ -1,51 +1,96 @@
 import { describe, expect, it } from 'vitest';
-import { buildThemes } from './buildThemes';
-import { resolveFont } from './resolveFont';
-import { textStyleNames, type TextStyle } from './ThemeConfig';
+import { buildThemes, deriveColors, estimateBrightness, colorScheme } from './buildThemes';
+import { alphaOf, cssColor } from './color';
+import { contrastRatio, minimumContrast } from './contrast';
+import { resolveFont, shippedFontFamilies } from './resolveFont';
+import { textStyleNames, type TextStyle, type ThemeConfig } from './ThemeConfig';
+import { titleBarColor } from './titleBarColor';
 
 const themes = buildThemes();
+const named = Object.entries(themes) as [string, ThemeConfig][];
+const activityThemes = named.filter(([name]) => name !== 'app');
 const black = 0xff000000;
 const white = 0xffffffff;
 
+const stylesOf = (theme: ThemeConfig): TextStyle[] => [
+  ...[theme.textTheme, theme.primaryTextTheme, theme.accentTextTheme].flatMap((t) => textStyleNames.map((name) => t[name])),
+  ...(theme.appBarTheme ? [theme.appBarTheme.titleTextStyle] : []),
+];
+
 describe('themes', () => {
-  it('recolours all thirteen styles: black text, white primary text, black accent text', () => {
-    for (const theme of [themes.app, themes.dashboard, themes.audioPlayer]) {
-      for (const name of textStyleNames) {
-        expect(theme.textTheme[name]).toMatchObject({ color: black, fontFamily: 'Roboto', fontWeight: 300 });
-        expect(theme.primaryTextTheme[name].color).toBe(white);
-        expect(theme.accentTextTheme[name].color).toBe(black);
-      }
+  it.each(named)('%s: every text style is legible on what it sits on, in the colours of its scheme', (_name, theme) => {
+    const { onBackground, onPrimary, onSecondary } = theme.colorScheme;
+    for (const name of textStyleNames) {
+      const text = theme.textTheme[name];
+      const needed = minimumContrast(text.fontSize, text.fontWeight);
+      expect(text.color).toBe(onBackground);
+      expect(contrastRatio(text.color, theme.colors.scaffoldBackground)).toBeGreaterThanOrEqual(needed);
+      expect(contrastRatio(text.color, theme.colors.card)).toBeGreaterThanOrEqual(needed);
+      expect(theme.primaryTextTheme[name].color).toBe(onPrimary);
+      expect(contrastRatio(theme.primaryTextTheme[name].color, theme.colors.primaryColor)).toBeGreaterThanOrEqual(needed);
+      expect(theme.accentTextTheme[name].color).toBe(onSecondary);
     }
-    expect(themes.app.textTheme.headline1).toMatchObject({ fontSize: 96, letterSpacing: -1.5 });
-    expect(themes.app.textTheme.button).toMatchObject({ fontSize: 14, letterSpacing: 1.25 });
-    expect(themes.app.textTheme.overline).toMatchObject({ fontSize: 10, letterSpacing: 1.5 });
+    expect(theme.iconTheme.color).toBe(onBackground);
+    expect(theme.primaryIconTheme.color).toBe(onPrimary);
+  });
+
+  it.each(named)('%s: uses only the faces the app ships (Roboto 300, Lato 700)', (_name, theme) => {
+    // The font files the entry imports; any other face would fall back to a system font.
+    const shipped = new Set(['Roboto 300', 'Lato 700']);
+    for (const style of stylesOf(theme)) {
+      expect(shipped).toContain(`${style.fontFamily} ${style.fontWeight}`);
+      expect(shippedFontFamilies).toContain(style.fontFamily);
+    }
+  });
+
+  it.each(activityThemes)('%s: keeps the app type scale, colours and cards; only its title bar is its own', (_name, theme) => {
+    for (const name of textStyleNames) {
+      const { color: _c, ...shape } = theme.textTheme[name];
+      const { color: _a, ...appShape } = themes.app.textTheme[name];
+      expect(shape).toEqual(appShape);
+    }
+    expect(theme.colors).toEqual(themes.app.colors);
+    expect(theme.cardTheme).toEqual(themes.app.cardTheme);
+    expect(titleBarColor(theme)).toBe(theme.appBarTheme!.backgroundColor);
+    expect(titleBarColor(theme)).not.toBe(themes.app.colors.primaryColor);
+  });
+
+  it('gives a screen without a title-bar setting the primary colour', () => {
+    expect(titleBarColor(themes.app)).toBe(themes.app.colors.primaryColor);
+  });
+
+  it('ranks the headlines: each one smaller than the one before', () => {
+    const sizes = (['headline1', 'headline2', 'headline3', 'headline4', 'headline5', 'headline6'] as const).map((n) => themes.app.textTheme[n].fontSize);
+    expect(sizes.every((size, i) => i === 0 || size < sizes[i - 1]!)).toBe(true);
+  });
+
+  // Repeated where the theme cannot be imported: the page's theme-color (index.html), the web
+  // manifest (vite.config.ts), the picture generator and the benchmark's floor page.
+  it.each([
+    ['primary colour', themes.app.colors.primaryColor, '#206150'],
+    ['page background', themes.app.colors.scaffoldBackground, '#f1f7f5'],
+    ['dashboard title bar', titleBarColor(themes.dashboard), '#3c13a3'],
+  ])('keeps the %s other files repeat: %s', (_name, color, css) => {
+    expect(cssColor(color)).toBe(css);
+  });
+});
+
+describe('derived colours', () => {
+  it('draws the divider in the on-surface colour at 12 % and the indicator by the scheme brightness', () => {
+    const light = deriveColors(colorScheme);
+    expect(light.divider & 0xffffff).toBe(colorScheme.onSurface & 0xffffff);
+    expect(alphaOf(light.divider)).toBe(Math.round(0.12 * 255));
+    expect(light.indicator).toBe(colorScheme.onPrimary);
+    expect(deriveColors({ ...colorScheme, brightness: 'dark' }).indicator).toBe(colorScheme.onSurface);
   });
 
   it.each([
-    ['dashboard', themes.dashboard, 0xff3c13a3],
-    ['audio player', themes.audioPlayer, 0xffc585b8],
-  ])('gives the %s title bar its colour, white 34 px icons and a Lato 700 title', (_n, theme, color) => {
-    expect(theme.appBarTheme).toMatchObject({
-      backgroundColor: color,
-      iconTheme: { color: white, size: 34, opacity: 1 },
-      actionsIconTheme: { color: white, size: 34, opacity: 1 },
-      titleTextStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: white },
-    });
-    expect(theme.iconTheme).toEqual({ color: black, size: 20, opacity: 1 });
-  });
-
-  it('leaves the app title bar to the primary colour and derives colours from the scheme', () => {
-    expect(themes.app.appBarTheme).toBeUndefined();
-    expect(themes.app.colors).toMatchObject({
-      primaryColor: 0xff206150,
-      accentColor: 0xff265795,
-      scaffoldBackground: 0xfff1f7f5,
-      card: 0xffb5daea,
-      divider: 0x1f000000,
-      indicator: white,
-      primaryBrightness: 'dark',
-    });
-    expect(themes.app.cardTheme).toEqual({ radius: 5, borderWidth: 1, borderColor: 0xff15473a });
+    [white, 'light'],
+    [black, 'dark'],
+    [colorScheme.primary, 'dark'],
+    [colorScheme.surface, 'light'],
+  ] as const)('estimates %s as %s', (color, brightness) => {
+    expect(estimateBrightness(color)).toBe(brightness);
   });
 });
 

@@ -1,17 +1,23 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, returningUserPreferences, test, firstStartTest as firstStart, waitForHydration } from './fixtures';
+import { dashboardRoute, ringtone } from './routes';
 
-const dashboard = '/dashboard_1644905474_64d9b7dd95';
-const ringtone1 = '/audioplayer_1644911246_2ce1886388';
+const dashboard = dashboardRoute;
+const ringtone1 = ringtone('Ringtone 1').route;
 
 /** A popup menu's layer: rendered at the end of the body while the menu is open. */
 const menuLayer = '.MuiMenu-root';
 
 /** Axe over the whole page; the failure message lists each rule with the elements it hit. */
 const expectNoViolations = async (page: Page, what: string): Promise<void> => {
-  // Transitions finished, so colours and opacity are final.
-  await page.waitForTimeout(400);
+  // Colours and opacity are final once their transitions end; a spinner spins on, a seek bar moves on.
+  const changingLooks = (): number =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+      .filter((a) => !(a instanceof CSSTransition) || /color|opacity|fill|shadow/.test(a.transitionProperty)).length;
+  await expect.poll(() => page.evaluate(changingLooks)).toBe(0);
   const results = [await new AxeBuilder({ page }).exclude(menuLayer).analyze()];
   if ((await page.locator(menuLayer).count()) > 0) {
     // "region" wants all content inside landmarks so none is missed when moving by landmark. An open

@@ -1,7 +1,7 @@
-import { activityFolder, audioActivities } from '../../src/config/buildAppConfig';
 import { expect, test } from './fixtures';
+import { assetPath, players } from './routes';
 
-const ringtones = audioActivities.map(([route, file]) => `/${activityFolder(route)}${file}`);
+const ringtones = players.flatMap((p) => p.tracks.map((track) => assetPath(track.location)));
 
 test('every packaged ringtone decodes in the browser to 15 to 30 seconds of audible sound', async ({ page }) => {
   await page.goto('/');

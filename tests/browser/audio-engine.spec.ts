@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { PlayerController } from '../../src/audio/PlayerController';
 import type { AudioHarness } from '../harness/audio';
+import { nothingHappensMs } from './fixtures';
 
 declare global {
   interface Window {
     harness: AudioHarness;
     player: PlayerController;
+    /** Errors the service published since the test subscribed. */
+    seenErrors: string[];
   }
 }
 
@@ -36,7 +39,7 @@ test.describe('audio engine and media session on packaged mp3s', () => {
 
     await page.evaluate(() => window.player.pause());
     const held = await position(page);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(nothingHappensMs);
     expect(Math.abs((await position(page)) - held)).toBeLessThan(50);
     expect(await page.evaluate(() => window.harness.holder.service?.playbackState.playing)).toBe(false);
 
@@ -49,12 +52,20 @@ test.describe('audio engine and media session on packaged mp3s', () => {
   test('speed 2 roughly doubles the rate of position change', async ({ page }) => {
     await startPlaying(page, [0]);
     await waitForPosition(page, 300);
-    const rate = async () => {
-      const [p0, t0] = await page.evaluate(() => [window.player.service!.engine.position, performance.now()]);
-      await page.waitForTimeout(1_200);
-      const [p1, t1] = await page.evaluate(() => [window.player.service!.engine.position, performance.now()]);
-      return (p1! - p0!) / (t1! - t0!);
-    };
+    // Audio time per wall time, over the next 1.2 s of audio.
+    const rate = () =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const engine = window.player.service!.engine;
+            const [p0, t0] = [engine.position, performance.now()];
+            const check = (): void => {
+              if (engine.position < p0 + 1_200) requestAnimationFrame(check);
+              else resolve((engine.position - p0) / (performance.now() - t0));
+            };
+            check();
+          }),
+      );
     const normal = await rate();
     await page.evaluate(() => window.player.setSpeed(2));
     const fast = await rate();
@@ -86,12 +97,9 @@ test.describe('audio engine and media session on packaged mp3s', () => {
     await page.waitForFunction(() => window.player.state.currentIndex === 1 && window.player.state.duration > 0);
     await page.evaluate(() => window.player.seek(window.player.state.duration - 1_500));
     await page.waitForFunction(() => window.harness.devLines.some((l) => l.startsWith('Position: ')), undefined, { timeout: 8_000 });
-    await page.waitForFunction(() => window.player.state.currentIndex === 0 && window.player.state.position === 0);
-    await page.waitForTimeout(400);
-    const after = await state(page);
-    expect(after).toMatchObject({ playing: false, currentIndex: 0, position: 0, speed: 1, ownsPlayback: true });
-    expect(await page.evaluate(() => window.player.service!.engine.speed)).toBe(1);
-    expect(await page.evaluate(() => window.player.service!.engine.playing)).toBe(false);
+    await expect.poll(() => state(page)).toMatchObject({ playing: false, currentIndex: 0, position: 0, speed: 1, ownsPlayback: true });
+    await expect.poll(() => page.evaluate(() => window.player.service!.engine.speed)).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.player.service!.engine.playing)).toBe(false);
   });
 
   test('the media session shows the track while playing and its handlers command the service', async ({ page }) => {
@@ -122,14 +130,14 @@ test.describe('audio engine and media session on packaged mp3s', () => {
     await page.route('**/downloaded_assets/missing/**', (route) => route.fulfill(response));
     await startPlaying(page, 'missing');
     await page.waitForFunction(() => window.player.state.error.title !== '');
-    await page.waitForTimeout(500);
-    const errors = await page.evaluate(async () => {
-      const seen: string[] = [];
-      window.harness.holder.service!.errors.subscribe((e) => seen.push(`${e.title}: ${e.message}`));
+    await page.evaluate(async () => {
+      window.seenErrors = [];
+      window.harness.holder.service!.errors.subscribe((e) => window.seenErrors.push(`${e.title}: ${e.message}`));
       await window.harness.holder.service!.setSpeed(1.5);
-      return seen;
     });
-    expect(errors).toEqual(['Track Error: An error has occurred while trying to play audio tack']);
+    // Neither the fault nor the command afterwards adds a second error.
+    await page.waitForTimeout(nothingHappensMs);
+    expect(await page.evaluate(() => window.seenErrors)).toEqual(['Track Error: An error has occurred while trying to play audio tack']);
     expect((await state(page)).playerStatus).toBe('error');
     expect(rejections).toEqual([]);
   });

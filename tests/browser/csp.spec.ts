@@ -4,10 +4,11 @@ import type { Page } from '@playwright/test';
 import { defaultSettings } from '../../src/config/settings';
 import { parseHeadersFile } from '../../scripts/securityHeaders.mjs';
 import { expect, test, firstStartTest as firstStart } from './fixtures';
+import { aboutRoute, dashboardRoute, ringtone } from './routes';
 
 const distDir = process.env.DIST_DIR ?? 'dist';
-const dashboard = '/dashboard_1644905474_64d9b7dd95';
-const ringtone1 = '/audioplayer_1644911246_2ce1886388';
+const dashboard = dashboardRoute;
+const ringtone1 = ringtone('Ringtone 1').route;
 const builtHeaders = parseHeadersFile(readFileSync(join(distDir, '_headers'), 'utf8'));
 
 const directives = (policy: string): Map<string, string[]> =>
@@ -74,7 +75,7 @@ test.describe('content security policy', () => {
     await player.getByRole('button', { name: 'Pause', exact: true }).click();
 
     await player.getByRole('button', { name: 'About', exact: true }).click();
-    await expect(page.locator('[data-route="/about"]').getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+    await expect(page.locator(`[data-route="${aboutRoute}"]`).getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
     expect(violations).toEqual([]);
   });
 });

@@ -6,6 +6,12 @@ import { defaultSettings } from '../../src/config/settings';
 /** Preferences of a returning user: agreement accepted, notice seen, rate prompt not due. */
 export const returningUserPreferences: Readonly<Record<string, string>> = returningUser;
 
+/**
+ * How long a test watches for something that must not happen: longer than the app's longest wait
+ * before it acts on its own (the artwork lookup's quiet second), with room for the work after it.
+ */
+export const nothingHappensMs = 1_500;
+
 const hostOf = (url: string): string => new URL(url).hostname;
 
 /**

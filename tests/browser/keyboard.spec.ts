@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, firstStartTest as firstStart, waitForHydration } from './fixtures';
+import { aboutRoute, dashboardRoute, ringtone } from './routes';
 
-const dashboard = '/dashboard_1644905474_64d9b7dd95';
-const ringtone1 = '/audioplayer_1644911246_2ce1886388';
+const dashboard = dashboardRoute;
+const ringtone1 = ringtone('Ringtone 1').route;
 
 const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 
@@ -116,10 +117,10 @@ test.describe('keyboard only', () => {
     const row = page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'About' });
     await tabTo(page, row, 'Shift+Tab');
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL('/about');
-    await expect(screen(page, '/about').getByRole('heading', { level: 1, name: 'About' })).toBeFocused();
+    await expect(page).toHaveURL(aboutRoute);
+    await expect(screen(page, aboutRoute).getByRole('heading', { level: 1, name: 'About' })).toBeFocused();
     await page.keyboard.press('Shift+Tab');
-    await expect(screen(page, '/about').getByRole('button', { name: 'Back', exact: true })).toBeFocused();
+    await expect(screen(page, aboutRoute).getByRole('button', { name: 'Back', exact: true })).toBeFocused();
     await page.keyboard.press('Space');
     await expect(page).toHaveURL(dashboard);
     await expect(menuButton).toBeFocused();

@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, waitForHydration } from './fixtures';
+import { expect, nothingHappensMs, test, waitForHydration } from './fixtures';
+import { dashboardRoute, ringtone } from './routes';
 
-const dashboard = '/dashboard_1644905474_64d9b7dd95';
-const ringtone1 = '/audioplayer_1644911246_2ce1886388';
-const ringtone19 = '/audioplayer_1644990984_8ce40e1a89';
-const ringtone3 = '/audioplayer_1644991109_a8aafb6fd2';
-const ringtone3File = '/downloaded_assets/audioplayer_1644991109_a8aafb6fd2/file_1644992345164.mp3';
+const dashboard = dashboardRoute;
+const ringtone1 = ringtone('Ringtone 1').route;
+const ringtone19 = ringtone('Ringtone 19').route;
+const ringtone3 = ringtone('Ringtone 3').route;
+const ringtone3File = ringtone('Ringtone 3').file;
 
 const player = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 
@@ -41,9 +42,19 @@ test.describe('player screen', () => {
     await expect.poll(() => artwork.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 
-  test('Ringtone 19 (no ID3v2 picture) keeps the placeholder', async ({ page }) => {
+  test('Ringtone 19 (no ID3v2 picture) keeps the placeholder once its picture lookup has ended', async ({ page }) => {
+    // The lookup reads the mp3 by fetch (the audio element's requests are media): held until its spinner shows.
+    let releaseLookup = (): void => undefined;
+    const held = new Promise<void>((resolve) => (releaseLookup = resolve));
+    await page.route(`**${ringtone('Ringtone 19').file}`, async (route) => {
+      if (route.request().resourceType() === 'fetch') await held;
+      await route.fallback();
+    });
     const screen = await openAndPlay(page, ringtone19);
-    await page.waitForTimeout(2000);
+    const lookingUp = screen.getByRole('progressbar', { name: 'Loading artwork' });
+    await expect(lookingUp).toBeVisible({ timeout: 5_000 });
+    releaseLookup();
+    await expect(lookingUp).toHaveCount(0);
     await expect(screen.getByTestId('artwork-placeholder')).toBeVisible();
     await expect(screen.getByRole('img', { name: 'Artwork' })).toHaveCount(0);
   });
@@ -210,9 +221,9 @@ test.describe('"Set as..." in a browser', () => {
   });
 });
 
-const ringtone7 = '/audioplayer_1644991039_7a79091429';
-const ringtone20 = '/audioplayer_1644990975_70a10b27a3';
-const ringtone1File = '/downloaded_assets/audioplayer_1644911246_2ce1886388/file_1644991908196.mp3';
+const ringtone7 = ringtone('Ringtone 7').route;
+const ringtone20 = ringtone('Ringtone 20').route;
+const ringtone1File = ringtone('Ringtone 1').file;
 
 declare global {
   interface Window {
@@ -292,9 +303,6 @@ const pressPlay = async (screen: Locator): Promise<void> => {
   await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 };
 
-/** How long a stopped clock or a cleared notification is watched to stay so. */
-const staysQuietMs = 1_500;
-
 test.describe('the player shows what is playing', () => {
   test.beforeEach(({ page }) => page.addInitScript(reachSystemMedia));
 
@@ -338,7 +346,7 @@ test.describe('the player shows what is playing', () => {
     await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect.poll(() => sessionState(page)).toBe('paused');
     const stoppedAt = await screen.getByTestId('elapsed').innerText();
-    await page.waitForTimeout(staysQuietMs);
+    await page.waitForTimeout(nothingHappensMs);
     await expect(screen.getByTestId('elapsed')).toHaveText(stoppedAt);
 
     await element(page, (a) => a.play());
@@ -393,7 +401,7 @@ test.describe('the player shows what is playing', () => {
     // Within the artwork's quiet second, so its lookup is still to come.
     await pressSystemControl(page, 'stop');
     await expect.poll(() => sessionState(page)).toBe('none');
-    await page.waitForTimeout(staysQuietMs);
+    await page.waitForTimeout(nothingHappensMs);
     expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
     expect(await sessionState(page)).toBe('none');
   });
@@ -461,7 +469,7 @@ test.describe('the player shows what is playing', () => {
       await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
       await expect(screen.getByTestId('artwork-placeholder')).toBeVisible();
       await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0, { timeout: 5_000 });
-      await page.waitForTimeout(staysQuietMs);
+      await page.waitForTimeout(nothingHappensMs);
       await expect(screen.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
       await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0);
     });

@@ -1,8 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { defaultSettings } from '../../src/config/settings';
-import { firstStartTest as test, stubTelemetry } from './fixtures';
+import { firstStartTest as test, nothingHappensMs, stubTelemetry } from './fixtures';
+import { dashboardRoute, ringtone } from './routes';
 
-const dashboard = '/dashboard_1644905474_64d9b7dd95';
+const dashboard = dashboardRoute;
 const rateMessage =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
@@ -13,8 +14,6 @@ const int = (value: number): string => JSON.stringify({ type: 'int', value });
 /** Rate-prompt values of a user the prompt is due for. */
 const dueRatePrompt = { rateApp_minimumDate: int(1), rateApp_launches: int(3), rateApp_doNotOpenAgain: bool(false) };
 const consented = { licenseAgreementAccepted: bool(true), launchNoticeShown: bool(true) };
-/** Long enough for a check that would show a dialog to have shown it. */
-const quietMs = 500;
 
 /** Stores values before the page's scripts run, where absent, so what the app writes survives a reload. */
 const storeBeforeStart = (target: Pick<Page, 'addInitScript'>, values: Record<string, string>) =>
@@ -63,7 +62,7 @@ test.describe('first-start agreement and notice', () => {
 
     await page.reload();
     await expect(page.locator(`[data-route="${dashboard}"]`)).toBeVisible();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(nothingHappensMs);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -113,7 +112,7 @@ test.describe('first-start agreement and notice', () => {
       }, state);
     }
     await page.clock.fastForward('31:00');
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(nothingHappensMs);
     expect(pings).toBe(1);
     await page.reload();
     await expect(dialog(page, 'GDPR').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
@@ -167,13 +166,13 @@ test.describe('rate prompt', () => {
   /** A screen build: open a player and come back to the dashboard. */
   const buildScreens = async (page: Page): Promise<void> => {
     await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
-    await expect(page).toHaveURL('/audioplayer_1644991109_a8aafb6fd2');
+    await expect(page).toHaveURL(ringtone('Ringtone 3').route);
   };
 
   test('no dialog within 24 hours of the first start', async ({ page }) => {
     await launchThenLater(page, day - 60_000);
     await buildScreens(page);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(nothingHappensMs);
     await expect(dialog(page, 'Rate app')).toHaveCount(0);
   });
 
@@ -220,7 +219,7 @@ test.describe('rate prompt', () => {
     await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
     // The prompt has read its values and counted the launch; the dashboard's build asked for a check.
     await expect.poll(() => stored(page)).toMatchObject({ rateApp_launches: int(4) });
-    await page.waitForTimeout(quietMs);
+    await page.waitForTimeout(nothingHappensMs);
     await expect(dialog(page, 'Rate app')).toHaveCount(0);
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
     await dialog(page, 'GDPR').getByRole('button', { name: 'OK' }).click();
@@ -235,7 +234,7 @@ test.describe('rate prompt', () => {
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await buildScreens(page);
-    await page.waitForTimeout(quietMs);
+    await page.waitForTimeout(nothingHappensMs);
     await expect(dialog(page, 'Rate app')).toHaveCount(0);
   });
 
@@ -257,7 +256,7 @@ test.describe('rate prompt', () => {
     expect((JSON.parse(values.rateApp_minimumDate!) as { value: number }).value).toBeGreaterThan(Date.now());
     await other.reload();
     await expect(other.locator(`[data-route="${dashboard}"]`)).toBeVisible();
-    await other.waitForTimeout(quietMs);
+    await other.waitForTimeout(nothingHappensMs);
     await expect(dialog(other, 'Rate app')).toHaveCount(0);
   });
 });

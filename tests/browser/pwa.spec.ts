@@ -4,14 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildWith, serve, type ServedBuild } from './builds';
-import { expect, test } from './fixtures';
+import { expect, nothingHappensMs, test } from './fixtures';
+import { aboutRoute, dashboardRoute, ringtone } from './routes';
 
 // The default configuration blocks service workers; these tests are about them.
 test.use({ serviceWorkers: 'allow' });
 
 const distDir = process.env.DIST_DIR ?? 'dist';
-const dashboardRoute = '/dashboard_1644905474_64d9b7dd95';
-const firstRoute = '/audioplayer_1644911246_2ce1886388';
+const firstRoute = ringtone('Ringtone 1').route;
 // The packaged ringtones of the build: one mp3 in each player's folder.
 const ringtoneUrls = readdirSync(join(distDir, 'downloaded_assets'), { recursive: true, encoding: 'utf8' })
   .filter((file) => file.endsWith('.mp3'))
@@ -135,13 +135,12 @@ test.describe('offline after one visit', () => {
   test('an address the app never visited opens offline on the app shell', async ({ page, context }) => {
     await visitUntilControlled(page);
     await context.setOffline(true);
-    await page.goto('/about');
-    await expect(page.locator('[data-route="/about"]').getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+    await page.goto(aboutRoute);
+    await expect(page.locator(`[data-route="${aboutRoute}"]`).getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
   });
 
   test('"Set as..." saves the packaged ringtone', async ({ page, context }) => {
-    const route = '/audioplayer_1644991109_a8aafb6fd2';
-    const file = '/downloaded_assets/audioplayer_1644991109_a8aafb6fd2/file_1644992345164.mp3';
+    const { route, file } = ringtone('Ringtone 3');
     await visitUntilControlled(page);
     await context.setOffline(true);
     await page.goto(route);
@@ -227,7 +226,7 @@ test.describe('a new version', () => {
     await publishNextVersion(page, proxy, currentScript);
 
     await expect(offer(page)).toBeVisible();
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(nothingHappensMs);
     expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
     await expect(offer(page)).toBeVisible();
 
@@ -249,7 +248,7 @@ test.describe('a new version', () => {
     const pause = player.getByRole('button', { name: 'Pause', exact: true });
     await expect(pause).toBeVisible();
     await publishNextVersion(page, proxy, currentScript);
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(nothingHappensMs);
     await expect(offer(page)).toHaveCount(0);
     await pause.click();
     await expect(offer(page)).toBeVisible();

@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { defaultSettings } from '../../src/config/settings';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
+import { aboutRoute, dashboardRoute, players, ringtone } from './routes';
 
-const dashboard = '/dashboard_1644905474_64d9b7dd95';
-const player3 = '/audioplayer_1644991109_a8aafb6fd2';
-const player5 = '/audioplayer_1644991102_7e1793f056';
-const ringtones = Array.from({ length: 20 }, (_, i) => `Ringtone ${i + 1}`);
+const dashboard = dashboardRoute;
+const player3 = ringtone('Ringtone 3').route;
+const player5 = ringtone('Ringtone 5').route;
+const ringtones = players.map((p) => p.title);
 
 const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 const titleBar = (page: Page, route: string): Locator => screen(page, route).locator('header').first();
@@ -54,7 +55,7 @@ test.describe('dashboard', () => {
     await expect(titleBar(page, dashboard)).not.toBeInViewport();
     // Row 8 is on screen at that offset, so the click scrolls nothing.
     await page.getByRole('button', { name: 'Ringtone 15', exact: true }).click();
-    await expect(page).toHaveURL('/audioplayer_1644991002_4b5534a440');
+    await expect(page).toHaveURL(ringtone('Ringtone 15').route);
     await expect(screen(page, dashboard)).toBeHidden();
 
     await page.goBack();
@@ -186,14 +187,14 @@ test.describe('About', () => {
     await page.goto('/');
     await waitForHydration(page);
     await screen(page, dashboard).getByRole('button', { name: 'About' }).click();
-    await expect(page).toHaveURL('/about');
-    const about = screen(page, '/about');
+    await expect(page).toHaveURL(aboutRoute);
+    const about = screen(page, aboutRoute);
     await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
     await expect(about.getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
     await expect(about.getByText('Calmaro')).toBeVisible();
     await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
     await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
-    expect(await barColor(titleBar(page, '/about'))).toBe('rgb(32, 97, 80)');
+    expect(await barColor(titleBar(page, aboutRoute))).toBe('rgb(32, 97, 80)');
     await about.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(dashboard);
   });
@@ -203,7 +204,7 @@ test.describe('About', () => {
     await waitForHydration(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await drawer(page).getByRole('button', { name: 'About' }).click();
-    await expect(page).toHaveURL('/about');
+    await expect(page).toHaveURL(aboutRoute);
     await expect(drawer(page)).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL(dashboard);
@@ -266,8 +267,8 @@ test.describe('a part whose code fails to load', () => {
       file: 'AboutActivity',
       open: (page) => screen(page, dashboard).getByRole('button', { name: 'About' }).click(),
       notice: "Couldn't load this screen.",
-      back: (page) => screen(page, '/about').getByRole('button', { name: 'Back', exact: true }).click(),
-      loaded: (page) => screen(page, '/about').getByText('VERSION 2.6.1 / 1.0.0'),
+      back: (page) => screen(page, aboutRoute).getByRole('button', { name: 'Back', exact: true }).click(),
+      loaded: (page) => screen(page, aboutRoute).getByText('VERSION 2.6.1 / 1.0.0'),
       reports: 1,
     },
     {
@@ -328,17 +329,17 @@ test.describe('a part whose code fails to load', () => {
     // The server has the new version now.
     await page.unroute(chunk('AboutActivity'));
     await page.getByRole('button', { name: 'Reload' }).click();
-    await expect(screen(page, '/about').getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
-    await expect(page).toHaveURL('/about');
+    await expect(screen(page, aboutRoute).getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+    await expect(page).toHaveURL(aboutRoute);
   });
 });
 
-const player4 = '/audioplayer_1644991107_d8db279857';
+const player4 = ringtone('Ringtone 4').route;
 
 test.describe('after a reload', () => {
   const openAbout = (page: Page, from: string) => screen(page, from).getByRole('button', { name: 'About', exact: true }).click();
   const walks: { readonly walk: string; readonly steps: (page: Page) => Promise<void>; readonly top: string }[] = [
-    { walk: 'About', steps: (page) => openAbout(page, dashboard), top: '/about' },
+    { walk: 'About', steps: (page) => openAbout(page, dashboard), top: aboutRoute },
     {
       walk: 'Ringtone 4, About',
       steps: async (page) => {
@@ -346,7 +347,7 @@ test.describe('after a reload', () => {
         await expect(screen(page, player4).getByRole('heading', { name: 'Ringtone 4', level: 1 })).toBeVisible();
         await openAbout(page, player4);
       },
-      top: '/about',
+      top: aboutRoute,
     },
     { walk: 'Ringtone 4', steps: (page) => page.getByRole('button', { name: 'Ringtone 4', exact: true }).click(), top: player4 },
     { walk: 'the drawer open', steps: (page) => page.getByRole('button', { name: 'Open navigation menu' }).click(), top: dashboard },

@@ -1,8 +1,9 @@
 import { defaultSettings } from '../../src/config/settings';
 import { expect, test, waitForHydration } from './fixtures';
+import { dashboardRoute, ringtone } from './routes';
 
-const dashboard = '/dashboard_1644905474_64d9b7dd95';
-const player3 = '/audioplayer_1644991109_a8aafb6fd2';
+const dashboard = dashboardRoute;
+const player3 = ringtone('Ringtone 3').route;
 
 /** Exception messages of the error events in one crash-report envelope. */
 const envelopeErrors = (body: string): string[] => {

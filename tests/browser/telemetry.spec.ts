@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import { privacyPolicy } from '../../src/config/privacyPolicy';
 import { defaultSettings } from '../../src/config/settings';
 import { buildWith, serve, type ServedBuild } from './builds';
-import { expect, firstStartTest, test } from './fixtures';
+import { expect, firstStartTest, nothingHappensMs, test } from './fixtures';
+import { aboutRoute, dashboardRoute, ringtone } from './routes';
 
 const pingHost = new URL(defaultSettings.pingBaseUrl).hostname;
 const appId = defaultSettings.builderAppId;
@@ -58,7 +59,7 @@ test.describe('builder ping', () => {
     await expect.poll(answered).toBe(3);
     // Only one chain runs: nothing more until the next 30 minutes are up.
     await page.clock.fastForward('29:00');
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(nothingHappensMs);
     expect(urls).toHaveLength(3);
   });
 
@@ -71,7 +72,7 @@ test.describe('builder ping', () => {
     await page.goto('/');
     await expect.poll(() => urls.length).toBe(1);
     await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
-    await expect(page).toHaveURL('/audioplayer_1644991109_a8aafb6fd2');
+    await expect(page).toHaveURL(ringtone('Ringtone 3').route);
     expect(shown).toEqual([]);
   });
 });
@@ -191,8 +192,8 @@ const reportFieldWords: Readonly<Record<string, string>> = {
   sdk: 'the name and version of the reporting library',
 };
 
-const dashboard = '/dashboard_1644905474_64d9b7dd95';
-const ringtone3 = '/audioplayer_1644991109_a8aafb6fd2';
+const dashboard = dashboardRoute;
+const ringtone3 = ringtone('Ringtone 3').route;
 // A ping base URL with a port and a path: the ping still goes to https on the default port.
 const portBearingPingBase = 'https://api.zentrio.app:8443/base/path';
 
@@ -369,7 +370,7 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
     await page.locator(`[data-route="${ringtone3}"]`).getByRole('button', { name: 'About', exact: true }).click();
-    await expect(page.locator('[data-route="/about"]')).toBeVisible();
+    await expect(page.locator(`[data-route="${aboutRoute}"]`)).toBeVisible();
     // On a return to the foreground, then every 30 minutes.
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');

@@ -5,7 +5,6 @@ import type { PlayableItem } from '../../src/audio/PlayableItem';
 import { PlaybackServiceHolder } from '../../src/audio/PlaybackServiceHolder';
 import { PlayerController } from '../../src/audio/PlayerController';
 import { createRegisterPlaybackService } from '../../src/audio/registerPlaybackService';
-import { activityFolder, audioActivities } from '../../src/config/buildAppConfig';
 import { AudioSourceType, type Track } from '../../src/config/Track';
 import { BrowserTimers } from '../../src/platform/timers/BrowserTimers';
 import { DocumentLifecycle } from '../../src/platform/lifecycle/DocumentLifecycle';
@@ -14,11 +13,10 @@ import { HtmlAudioEngine } from '../../src/platform/audioEngine/HtmlAudioEngine'
 import { MediaSessionAudioService } from '../../src/platform/backgroundAudio/MediaSessionAudioService';
 import { BlobPictureUrls } from '../../src/platform/pictureUrls/BlobPictureUrls';
 import { NowPlayingTracker } from '../../src/shell/NowPlayingTracker';
+import { players } from '../browser/routes';
 
-const tracksOf = (i: number): Track[] => {
-  const [route, file] = audioActivities[i]!;
-  return [{ sourceType: AudioSourceType.assets, location: activityFolder(route) + file, metadata: { title: `Ringtone ${i + 1}`, artist: 'Ringtone' } }];
-};
+/** The configured tracks of the player at `i` (0 is "Ringtone 1"). */
+const tracksOf = (i: number): readonly Track[] => players[i]!.tracks;
 
 const assets = new FetchAssetBundle('/');
 const timers = new BrowserTimers();
@@ -61,7 +59,7 @@ const harness = {
   missingTracks: [
     { sourceType: AudioSourceType.assets, location: 'downloaded_assets/missing/file_0.mp3', metadata: { title: 'Missing', artist: 'Nobody' } },
   ] satisfies Track[],
-  routeOf: (i: number) => audioActivities[i]![0],
+  routeOf: (i: number) => players[i]!.route,
   controller,
   metadata: () => {
     const m = navigator.mediaSession?.metadata;

@@ -1,11 +1,21 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import type { AudioPlayerActivityConfig } from '../../config/ActivityConfig';
+import { buildAppConfig } from '../../config/buildAppConfig';
+import { defaultSettings } from '../../config/settings';
 import { extractEmbeddedPicture } from './extractEmbeddedPicture';
 import { bytes, fakeJpeg, frame, id3v1, id3v23, mpegFrames, pictureFrame, textFrame } from '../../audio/test/id3Fixture';
 
 const jpeg = fakeJpeg(200);
 const tagged = bytes(id3v23([textFrame('TIT2', 'Ringtone 1'), pictureFrame(jpeg)]), mpegFrames());
-const generatedRingtone = 'public/downloaded_assets/audioplayer_1644911246_2ce1886388/file_1644991908196.mp3';
+const players = buildAppConfig(defaultSettings).activities.map((e) => e.config);
+
+/** The packaged mp3 of a player, by its title. */
+const packaged = (title: string): string => {
+  const player = players.find((c): c is AudioPlayerActivityConfig => c.kind === 'AudioPlayerActivityConfig' && c.title === title);
+  return `public/${player!.tracks[0]!.location.trim()}`;
+};
+const generatedRingtone = packaged('Ringtone 1');
 
 /** Resolves with the extraction's result, or fails the test when it takes too long. */
 const bounded = (input: Uint8Array, ms = 2000): Promise<Uint8Array | undefined> =>
@@ -40,14 +50,13 @@ describe('embedded picture extraction', () => {
     expect(picture).toEqual(Uint8Array.from(jpeg));
   });
 
-  const packaged = (folder: string, file: string): string => `public/downloaded_assets/${folder}/${file}`;
   it.skipIf(!existsSync(generatedRingtone)).each([
-    ['Ringtone 1 (ID3v2.3 with a picture)', packaged('audioplayer_1644911246_2ce1886388', 'file_1644991908196.mp3'), true],
-    ['Ringtone 17 (ID3v2.4, no picture)', packaged('audioplayer_1644990993_4f8dfa98fd', 'file_1645103443893.mp3'), false],
-    ['Ringtone 19 (ID3v1 only)', packaged('audioplayer_1644990984_8ce40e1a89', 'file_1644992899083.mp3'), false],
-    ['Ringtone 20 (no tag)', packaged('audioplayer_1644990975_70a10b27a3', 'file_1644991440605.mp3'), false],
-  ])('packaged %s', async (_name, path, hasPicture) => {
-    const picture = await bounded(new Uint8Array(readFileSync(path)));
+    ['Ringtone 1', 'ID3v2.3 with a picture', true],
+    ['Ringtone 17', 'ID3v2.4, no picture', false],
+    ['Ringtone 19', 'ID3v1 only', false],
+    ['Ringtone 20', 'no tag', false],
+  ])('packaged %s (%s)', async (title, _tag, hasPicture) => {
+    const picture = await bounded(new Uint8Array(readFileSync(packaged(title))));
     if (hasPicture) expect([...(picture ?? new Uint8Array()).subarray(0, 2)]).toEqual([0xff, 0xd8]);
     else expect(picture).toBeUndefined();
   });

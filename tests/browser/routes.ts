@@ -1,0 +1,34 @@
+// Routes and packaged files as the configuration the build compiles in names them, so no test
+// repeats a generated route or file name.
+import type { AboutActivityConfig, AudioPlayerActivityConfig } from '../../src/config/ActivityConfig';
+import { buildAppConfig } from '../../src/config/buildAppConfig';
+import { defaultSettings } from '../../src/config/settings';
+import catalogue from '../../src/theme/fontCatalogue.json' with { type: 'json' };
+import { installFontCatalogue } from '../../src/theme/resolveFont';
+
+// The catalogue the app loads beside its script (Node needs the attribute to import JSON).
+installFontCatalogue(catalogue);
+
+export const appConfig = buildAppConfig(defaultSettings);
+
+const activities = appConfig.activities.map((entry) => entry.config);
+
+/** The players, in the configuration's order ("Ringtone 1" first). */
+export const players: readonly AudioPlayerActivityConfig[] = activities.filter(
+  (activity): activity is AudioPlayerActivityConfig => activity.kind === 'AudioPlayerActivityConfig',
+);
+
+/** The home screen: the dashboard. */
+export const dashboardRoute = appConfig.homeRoute;
+
+export const aboutRoute = activities.find((activity): activity is AboutActivityConfig => activity.kind === 'AboutActivityConfig')!.route;
+
+/** A packaged file's URL path. */
+export const assetPath = (key: string): string => `/${key.trim()}`;
+
+/** The player of a track title ("Ringtone 3"): its route and the URL path of its mp3. */
+export const ringtone = (title: string): { readonly route: string; readonly file: string } => {
+  const player = players.find((p) => p.title === title);
+  if (!player) throw new Error(`No player is titled "${title}"`);
+  return { route: player.route, file: assetPath(player.tracks[0]!.location) };
+};
