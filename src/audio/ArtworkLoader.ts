@@ -5,7 +5,7 @@ import type { EmbeddedPictureReader } from '../platform/pictureReader/EmbeddedPi
 import type { TempDirectory } from '../platform/tempDirectory/TempDirectory';
 import type { Timers } from '../platform/timers/Timers';
 import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
-import { assetKeyOf, sameItem, type PlayableItem } from './PlayableItem';
+import { assetKeyOf, isNetworkId, sameItem, type PlayableItem } from './PlayableItem';
 import { quietPeriod } from './quietPeriod';
 import { ActivePlayerStatus } from './statuses';
 
@@ -14,8 +14,6 @@ export const defaultArtworkFile = 'music.png';
 const settleMs = 1000;
 
 export const artworkFileName = (title: string): string => `image${title}.jpg`;
-
-const isNetworkId = (id: string): boolean => id.startsWith('https://') || id.startsWith('http://');
 
 export interface ArtworkLoaderDeps {
   readonly assets: AssetBundle;

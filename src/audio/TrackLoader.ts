@@ -1,6 +1,6 @@
 import { AudioSourceType, type Track } from '../config/Track';
 import { ContentSourceResponse } from './ContentSourceResponse';
-import { assetIdPrefix, type PlayableItem } from './PlayableItem';
+import { assetItemId, type PlayableItem } from './PlayableItem';
 import { FormatError } from './trackLoadErrors';
 
 /** Anything that yields an activity's playable items; fetching sources fail with TimeoutError or SocketError. */
@@ -14,7 +14,7 @@ export const toPlayableItem = (track: Track): PlayableItem => {
   let id: string;
   switch (track.sourceType) {
     case AudioSourceType.assets:
-      id = assetIdPrefix + location;
+      id = assetItemId(location);
       break;
     case AudioSourceType.network:
       id = location;

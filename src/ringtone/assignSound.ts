@@ -1,4 +1,4 @@
-import { assetIdPrefix, type PlayableItem } from '../audio/PlayableItem';
+import { itemSourceOf, type ItemSource, type PlayableItem } from '../audio/PlayableItem';
 import type { PlayerState } from '../audio/PlayerState';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { PermissionService } from '../platform/permissions/PermissionService';
@@ -43,15 +43,13 @@ export const runAssignSound = async (deps: AssignSoundDeps, kind: RingtoneKind):
     deps.snackbars.show({ text: assignErrorText, variant: 'error' });
   };
   try {
-    const id = currentTrack(deps.player).id;
-    const network = id.startsWith('http://') || id.startsWith('https://');
+    const source = itemSourceOf(currentTrack(deps.player).id);
 
     const apiLevel = await deps.setter.platformSdk();
     if (typeof apiLevel !== 'number' || Number.isNaN(apiLevel)) throw new TypeError('No platform API level');
     if (apiLevel < permissionFreeApiLevel) await deps.permissions.request('storage');
 
-    const source = network ? id : id.slice(assetIdPrefix.length);
-    const outcome = await setSound(deps.setter, kind, source, network);
+    const outcome = await setSound(deps.setter, kind, source);
     const label = ringtoneKindLabel[kind];
     if (outcome === true) {
       deps.snackbars.show({ text: `${label} set`, variant: 'default', durationMs: 4000 });
@@ -67,13 +65,13 @@ export const runAssignSound = async (deps: AssignSoundDeps, kind: RingtoneKind):
   }
 };
 
-const setSound = (setter: RingtoneSetter, kind: RingtoneKind, source: string, network: boolean): Promise<boolean> => {
+const setSound = (setter: RingtoneSetter, kind: RingtoneKind, source: ItemSource): Promise<boolean> => {
   switch (kind) {
     case RingtoneKind.ringtone:
-      return network ? setter.setRingtoneFromUrl(source) : setter.setRingtoneFromAsset(source);
+      return source.network ? setter.setRingtoneFromUrl(source.url) : setter.setRingtoneFromAsset(source.assetKey);
     case RingtoneKind.notification:
-      return network ? setter.setNotificationFromUrl(source) : setter.setNotificationFromAsset(source);
+      return source.network ? setter.setNotificationFromUrl(source.url) : setter.setNotificationFromAsset(source.assetKey);
     case RingtoneKind.alarm:
-      return network ? setter.setAlarmFromUrl(source) : setter.setAlarmFromAsset(source);
+      return source.network ? setter.setAlarmFromUrl(source.url) : setter.setAlarmFromAsset(source.assetKey);
   }
 };

@@ -1,24 +1,21 @@
 import '../theme/fontAwesomeGlyphs';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { aboutRoute } from '../config/routes';
 import type { DrawerDivider } from '../config/DrawerConfig';
 import { useAppServices } from '../app/AppServices';
 import { cssColor, withOpacity } from '../theme/color';
-import { Glyph, materialIcon } from '../theme/Glyph';
-import { textStyleCss } from '../theme/toMuiTheme';
+import { materialIcon } from '../theme/Glyph';
+import { DrawerHeader } from './DrawerHeader';
+import { DrawerRow } from './DrawerRow';
 import type { NavigationContext } from './NavigationCoordinator';
 
 const drawerWidth = 304;
-const headerHeight = 160;
-// A list row's leading slot is never narrower than this, so titles line up on the 72 px keyline.
-const rowMinLeadingWidth = 40;
 const aboutGlyph = materialIcon(0xe33d);
 
 export interface DrawerPanelProps {
@@ -31,14 +28,20 @@ export interface DrawerPanelProps {
   readonly swipeEnabled: boolean;
 }
 
+/** A configured divider: a line across the drawer after its indent. */
+const DividerRow = ({ divider, lineColor }: { readonly divider: DrawerDivider; readonly lineColor: string }): ReactElement => (
+  <Box role="separator" sx={{ height: divider.height, display: 'flex', alignItems: 'center', pl: `${divider.indent}px` }}>
+    <Box sx={{ flex: 1, borderTop: `${divider.thickness}px solid ${lineColor}` }} />
+  </Box>
+);
+
 /** The app's navigation drawer: header, one row per configured entry, then About. */
 export const DrawerPanel = ({ open, onOpen, onClose, navigation, swipeEnabled }: DrawerPanelProps): ReactElement => {
   const { drawer } = useCurrentConfig();
   const { coordinator, assets } = useAppServices();
   const theme = useTheme().config;
-  const { colorScheme, iconTheme, primaryTextTheme, textTheme } = theme;
-  const dividerColor = cssColor(withOpacity(colorScheme.onBackground, 0.24));
-  const iconBox = iconTheme.size + 5;
+  const { colorScheme, iconTheme } = theme;
+  const lineColor = cssColor(withOpacity(colorScheme.onBackground, 0.24));
 
   const openActivity = (activity: ActivityConfig): void => {
     void coordinator.openActivityFromDrawer(navigation, activity);
@@ -47,23 +50,6 @@ export const DrawerPanel = ({ open, onOpen, onClose, navigation, swipeEnabled }:
     navigation.pop();
     navigation.push(aboutRoute);
   };
-
-  const row = (key: string, icon: ReactNode, title: string, onClick: () => void): ReactElement => (
-    <ListItemButton key={key} onClick={onClick} sx={{ minHeight: 56, px: 2, gap: 2 }}>
-      <Box sx={{ minWidth: rowMinLeadingWidth, display: 'flex', flexShrink: 0 }}>
-        <Box sx={{ minWidth: iconBox, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</Box>
-      </Box>
-      <Box component="span" sx={{ ...textStyleCss(textTheme.subtitle1), lineHeight: 1.5 }}>
-        {title}
-      </Box>
-    </ListItemButton>
-  );
-
-  const divider = (key: string, d: DrawerDivider): ReactElement => (
-    <Box key={key} role="separator" sx={{ height: d.height, display: 'flex', alignItems: 'center', pl: `${d.indent}px` }}>
-      <Box sx={{ flex: 1, borderTop: `${d.thickness}px solid ${dividerColor}` }} />
-    </Box>
-  );
 
   return (
     <SwipeableDrawer
@@ -93,52 +79,32 @@ export const DrawerPanel = ({ open, onOpen, onClose, navigation, swipeEnabled }:
         },
       }}
     >
-      <Box
-        sx={{
-          flexShrink: 0,
-          height: `calc(${headerHeight}px + env(safe-area-inset-top))`,
-          mb: 1,
-          px: 2,
-          pt: 2,
-          pb: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          backgroundColor: cssColor(colorScheme.primary),
-          backgroundImage: `url("${assets.url(drawer.headerImage)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          borderBottom: `0.75px solid ${dividerColor}`,
-          transition: 'background 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-        }}
-      >
-        <Box sx={{ ...textStyleCss(primaryTextTheme.headline5), lineHeight: 1.33 }}>{drawer.headerTitle}</Box>
-        <Box sx={{ ...textStyleCss(primaryTextTheme.subtitle1), lineHeight: 1.5, minHeight: '1.5em' }}>
-          {drawer.headerSubtitle}
-        </Box>
-      </Box>
+      <DrawerHeader
+        title={drawer.headerTitle}
+        subtitle={drawer.headerSubtitle}
+        imageUrl={assets.url(drawer.headerImage)}
+        lineColor={lineColor}
+      />
       <List component="div" disablePadding sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {drawer.entries.map((entry, i) =>
-          entry.kind === 'divider'
-            ? divider(`divider-${i}`, entry)
-            : row(
-                entry.activity.route,
-                <Glyph icon={entry.activity.icon} size={iconTheme.size} style={{ color: cssColor(iconTheme.color) }} />,
-                entry.activity.title,
-                () => openActivity(entry.activity),
-              ),
+          entry.kind === 'divider' ? (
+            <DividerRow key={`divider-${i}`} divider={entry} lineColor={lineColor} />
+          ) : (
+            <DrawerRow
+              key={entry.activity.route}
+              icon={entry.activity.icon}
+              iconColor={cssColor(iconTheme.color)}
+              title={entry.activity.title}
+              onClick={() => openActivity(entry.activity)}
+            />
+          ),
         )}
       </List>
       <Box role="separator" sx={{ flexShrink: 0, height: 16, display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1, borderTop: `0.4px solid ${cssColor(colorScheme.onBackground)}` }} />
       </Box>
       <List component="div" disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
-        {row(
-          'about',
-          <Glyph icon={aboutGlyph} size={iconTheme.size} style={{ color: cssColor(colorScheme.primaryVariant) }} />,
-          'About',
-          openAbout,
-        )}
+        <DrawerRow icon={aboutGlyph} iconColor={cssColor(colorScheme.primaryVariant)} title="About" onClick={openAbout} />
       </List>
     </SwipeableDrawer>
   );
