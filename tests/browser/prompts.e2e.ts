@@ -160,6 +160,8 @@ test.describe('rate prompt', () => {
     const minimumDate = (JSON.parse((await stored(page)).rateApp_minimumDate!) as { value: number }).value;
     expect(minimumDate - (firstStart + day)).toBeGreaterThanOrEqual(0);
     expect(minimumDate - (firstStart + day)).toBeLessThan(10_000);
+    // The dashboard's own check runs a frame after set-up: let it see the first day, not the later one.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
     await page.clock.setSystemTime(firstStart + later);
   };
 
