@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { EmbeddedPictureReader } from '../platform/pictureReader/EmbeddedPictureReader';
@@ -9,6 +9,7 @@ import type { PlayableItem } from './PlayableItem';
 import { initialPlayerState, type PlayerState } from './PlayerState';
 import { ActivePlayerStatus } from './statuses';
 import { FakeTimers } from '../platform/timers/FakeTimers';
+import { timersScheduler } from '../platform/timers/timersScheduler';
 
 const item = (n: number, id = `asset:///downloaded_assets/r${n}.mp3`): PlayableItem => ({ id, title: `Ringtone ${n}`, playable: true });
 const picture = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
@@ -61,7 +62,7 @@ const setUp = (first: PlayableItem | undefined, opts: { missingAsset?: string; s
     state = { ...state, currentItem: next };
     currentItem$.next(next);
   };
-  const loader = new ArtworkLoader({ assets, tempDirectory, pictures, timers, devLog: { log: () => undefined } });
+  const loader = new ArtworkLoader({ assets, tempDirectory, pictures, scheduler: timersScheduler(timers), devLog: { log: () => undefined } });
   return { loader, host, timers, loads, written, sent, published, skipTo, currentItem$ };
 };
 
@@ -102,6 +103,14 @@ describe('artwork', () => {
     await flush();
     expect(t.loads.filter((k) => k !== defaultArtworkAsset)).toEqual(['downloaded_assets/r3.mp3']);
     expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+  });
+
+  it('looks up the current item a second after watching, even before the stream emits', async () => {
+    const t = setUp(item(1));
+    await t.loader.watchArtwork({ ...t.host, currentItem$: new Subject<PlayableItem | undefined>() });
+    await t.timers.advance(1000);
+    await flush();
+    expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
   });
 
   it('ignores republication of the same item with new artwork', async () => {

@@ -1,12 +1,10 @@
-import { distinctUntilChanged, type Subscription } from 'rxjs';
+import { debounceTime, distinctUntilChanged, startWith, type SchedulerLike, type Subscription } from 'rxjs';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { EmbeddedPictureReader } from '../platform/pictureReader/EmbeddedPictureReader';
 import type { TempDirectory } from '../platform/tempDirectory/TempDirectory';
-import type { Timers } from '../platform/timers/Timers';
 import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
 import { assetKeyOf, isNetworkId, sameItem, type PlayableItem } from './PlayableItem';
-import { quietPeriod } from './quietPeriod';
 import { ActivePlayerStatus } from './statuses';
 
 export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';
@@ -19,7 +17,8 @@ export interface ArtworkLoaderDeps {
   readonly assets: AssetBundle;
   readonly tempDirectory: TempDirectory;
   readonly pictures: EmbeddedPictureReader;
-  readonly timers: Timers;
+  /** Times the settle period. */
+  readonly scheduler: SchedulerLike;
   readonly devLog: DeveloperLog;
 }
 
@@ -50,7 +49,9 @@ export class ArtworkLoader implements ArtworkPort {
     return currentItem$
       .pipe(
         distinctUntilChanged<PlayableItem | undefined>(sameItem),
-        quietPeriod<PlayableItem>(settleMs, this.deps.timers),
+        // The period starts at once, so a stream that has not emitted yet still gets a lookup.
+        startWith(undefined),
+        debounceTime(settleMs, this.deps.scheduler),
       )
       .subscribe((item) => {
         this.lookUp(host, host.state.currentItem ?? item).catch(() => undefined);

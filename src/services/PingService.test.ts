@@ -26,18 +26,18 @@ const harness = (http = new FakeHttpClient(), options: { baseUrl?: string; rando
     randomInt: options.randomInt,
   });
   service.splashDelays.subscribe((d) => splash.push(d));
+  service.start();
   const flags = (): string[] => http.requests.map((u) => `l=${new URL(u).searchParams.get('l')} f=${new URL(u).searchParams.get('f')}`);
   return { service, timers, lifecycle, log, pacing, splash, http, flags };
 };
 
 describe('PingService URL', () => {
-  it('pings at construction with the exact query order, on https at the base URL host only', async () => {
+  it('pings at start with the exact query order, on https at the base URL host only', async () => {
     const { http, log } = harness(new FakeHttpClient(), { baseUrl: 'http://api.zentrio.app:8443/some/path?x=1' });
     await settle();
     const expected = `https://api.zentrio.app/v3/ping/?_v=3&a=${appId}&l=1&f=0&_cb=1767225600123`;
     expect(http.requests).toEqual([expected]);
     expect(log.lines[0]).toBe(`Ping url -> ${expected}`);
-    expect(PingService.instance).toBeDefined();
   });
 
   it('form-encodes the app id', async () => {
@@ -51,9 +51,10 @@ describe('PingService URL', () => {
       lifecycle: h.lifecycle,
       log: h.log,
     });
+    other.start();
     await settle();
     expect(h.http.requests[1]).toContain('&a=a+b%26c&l=1&');
-    other.dispose();
+    other.stopPinging();
   });
 
   it('consumes the launch and resume flags across launch, inactive, pause, resume and the timed ping', async () => {
@@ -88,6 +89,19 @@ describe('PingService URL', () => {
 });
 
 describe('PingService timer chain', () => {
+  it('does nothing until started, and starts once', async () => {
+    const http = new FakeHttpClient();
+    const timers = new FakeTimers();
+    const lifecycle = new FakeLifecycle();
+    const service = new PingService({ config, pacing: new InterstitialPacing(), http, timers, lifecycle, log: new FakeDeveloperLog() });
+    await timers.advance(pingIntervalMs);
+    expect([http.requests.length, timers.pendingDelays, lifecycle.observers.size]).toEqual([0, [], 0]);
+    service.start();
+    service.start();
+    await settle();
+    expect([http.requests.length, timers.pendingDelays, lifecycle.observers.size]).toEqual([1, [pingIntervalMs], 1]);
+  });
+
   it('pings 30 minutes after each completed ping, as a chain of one-shot timers', async () => {
     const h = harness();
     await settle();
@@ -138,11 +152,11 @@ describe('PingService timer chain', () => {
     expect(h.http.requests).toHaveLength(2);
   });
 
-  it('dispose completes the splash stream only', async () => {
+  it('completing the splash delays leaves the pings going', async () => {
     const h = harness();
     let completed = false;
     h.service.splashDelays.subscribe({ complete: () => (completed = true) });
-    h.service.dispose();
+    h.service.completeSplashDelays();
     expect(completed).toBe(true);
     await h.timers.advance(pingIntervalMs);
     expect(h.http.requests).toHaveLength(2);
@@ -151,13 +165,14 @@ describe('PingService timer chain', () => {
   it.each([
     ['a timer is pending', json({})],
     ['a request is in flight', 'hang' as const],
-  ])('stop while %s ends the pings for good', async (_name, answer) => {
+  ])('stopPinging while %s ends the pings for good, even if started again', async (_name, answer) => {
     const h = harness(new FakeHttpClient(answer));
     await settle();
-    h.service.stop();
+    h.service.stopPinging();
     expect(h.lifecycle.observers.size).toBe(0);
     h.lifecycle.emit('paused');
     h.lifecycle.emit('resumed');
+    h.service.start();
     await h.timers.advance(3 * pingIntervalMs);
     expect(h.http.requests).toHaveLength(1);
     expect(h.timers.pendingDelays).toEqual([]);

@@ -35,21 +35,16 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
 /**
  * Tells the builder's backend that this copy of the app is alive and reads the remote settings
  * from the answer: at start, on every return to the foreground, and 30 minutes after each ping.
- * Never fails outward: every problem is logged and the next ping is scheduled as usual.
+ * Constructing it does nothing; `start` begins. Never fails outward: every problem is logged and
+ * the next ping is scheduled as usual.
  */
 export class PingService implements AppLifecycleObserver {
-  private static current: PingService | undefined;
-
-  /** The process-wide instance, once constructed. */
-  static get instance(): PingService | undefined {
-    return PingService.current;
-  }
-
   private launchPending = true;
   private resumePending = false;
   private nextPingTimer: TimerHandle | undefined;
+  private started = false;
   private stopped = false;
-  private readonly unregister: () => void;
+  private unregister: () => void = () => undefined;
   private readonly splashSubject = new Subject<number>();
   private readonly randomInt: RandomInt;
 
@@ -58,12 +53,17 @@ export class PingService implements AppLifecycleObserver {
 
   constructor(private readonly deps: PingServiceDeps) {
     this.randomInt = deps.randomInt ?? mathRandomInt;
-    PingService.current = this;
-    this.unregister = deps.lifecycle.addObserver(this);
+  }
+
+  /** Observes the lifecycle and sends the launch ping; later calls do nothing. */
+  start(): void {
+    if (this.started || this.stopped) return;
+    this.started = true;
+    this.unregister = this.deps.lifecycle.addObserver(this);
     void this.ping();
   }
 
-  async ping(): Promise<void> {
+  private async ping(): Promise<void> {
     if (this.stopped) return;
     try {
       const url = this.buildUrl();
@@ -88,21 +88,22 @@ export class PingService implements AppLifecycleObserver {
     }
   }
 
-  /** Ends the splash-delay stream; the chain and the lifecycle registration stay. */
-  dispose(): void {
+  /** Ends the splash-delay stream; the pings and the lifecycle observation go on. */
+  completeSplashDelays(): void {
     this.splashSubject.complete();
   }
 
   /**
    * Ends the service for good, as closing the app does: the chain is cancelled, lifecycle
-   * changes are no longer observed, and a ping still in flight schedules no successor.
+   * changes are no longer observed, a ping still in flight schedules no successor, and the
+   * splash-delay stream completes.
    */
-  stop(): void {
+  stopPinging(): void {
     this.stopped = true;
     this.unregister();
     this.nextPingTimer?.cancel();
     this.nextPingTimer = undefined;
-    this.dispose();
+    this.completeSplashDelays();
   }
 
   private buildUrl(): string {

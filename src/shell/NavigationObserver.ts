@@ -1,12 +1,7 @@
-/** A route as navigation observers see it. */
-export interface RouteInfo {
-  readonly name: string;
-  readonly arguments?: unknown;
-}
+import type { BreadcrumbRoute, NavigationBreadcrumbs } from '../platform/crashReporting/CrashReportingClient';
+
+/** A route as navigation observers see it: the crash port's breadcrumb record, handed over as is. */
+export type RouteInfo = BreadcrumbRoute;
 
 /** Watches the navigation stack (routes only; drawers and dialogs are overlays). */
-export interface NavigationObserver {
-  didPush(route: RouteInfo, previous: RouteInfo | undefined): void;
-  didPop(route: RouteInfo, previous: RouteInfo | undefined): void;
-  didReplace?(newRoute: RouteInfo | undefined, oldRoute: RouteInfo | undefined): void;
-}
+export type NavigationObserver = NavigationBreadcrumbs;

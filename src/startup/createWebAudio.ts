@@ -8,6 +8,7 @@ import { MediaSessionAudioService } from '../platform/backgroundAudio/MediaSessi
 import { OpfsTempDirectory } from '../platform/tempDirectory/OpfsTempDirectory';
 import { BlobPictureUrls } from '../platform/pictureUrls/BlobPictureUrls';
 import type { Timers } from '../platform/timers/Timers';
+import { timersScheduler } from '../platform/timers/timersScheduler';
 import { WorkerPictureReader } from '../platform/pictureReader/WorkerPictureReader';
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
 import type { DebugPrint } from '../platform/debugPrint/debugPrint';
@@ -32,7 +33,7 @@ export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: 
       assets,
       tempDirectory: new OpfsTempDirectory(),
       pictures: new WorkerPictureReader(),
-      timers,
+      scheduler: timersScheduler(timers),
       devLog,
     }),
     devLog,

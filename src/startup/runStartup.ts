@@ -9,7 +9,7 @@ export interface StartupDeps {
   readonly buildConfig: () => AppConfig;
   readonly crashReporter: CrashReporter;
   readonly platform: PlatformInfo;
-  /** Creates the ping service, whose construction sends the first ping; the UI waits for it. */
+  /** Starts the ping service, which sends the first ping; the UI waits for it. */
   readonly startPingService: (config: AppConfig, pacing: InterstitialPacing) => void | Promise<void>;
   readonly setUpAdNetworks: (config: AppConfig) => void;
   readonly startUi: (config: AppConfig) => void;

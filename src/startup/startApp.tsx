@@ -18,6 +18,8 @@ import { ThemeColorStatusBar } from '../platform/statusBar/ThemeColorStatusBar';
 import { WebPlatformInfo } from '../platform/platformInfo/WebPlatformInfo';
 import { WindowErrorGuard } from '../platform/errorGuard/WindowErrorGuard';
 import { WindowUrlLauncher } from '../platform/urlLauncher/WindowUrlLauncher';
+import { LocalStoragePreferences } from '../platform/preferences/LocalStoragePreferences';
+import type { PingService } from '../services/PingService';
 import { CrashReporter } from '../services/CrashReporter';
 import { UsageEventReporter } from '../services/UsageEventReporter';
 import { RootApp } from '../shell/RootApp';
@@ -42,6 +44,8 @@ const reportError = (error: unknown): void => crashClient.captureException(error
 const usageEvents = new UsageEventReporter(new NoAnalyticsSdk(), platform, reportError);
 // Ping and prompts load beside the crash SDK, which the UI waits for anyway.
 const webServices = import('./webServices');
+// Held for the app closer: a declined app stops pinging.
+let pingService: PingService | undefined;
 
 const startUi = (config: AppConfig): void => {
   const shell = createShell(config, new BrowserHistory(), crashClient, usageEvents.logUsageEvent);
@@ -52,6 +56,7 @@ const startUi = (config: AppConfig): void => {
   const prompts = webServices.then((m) =>
     m.createPrompts({
       config,
+      prefs: new LocalStoragePreferences(),
       timers,
       dialogs: shell.dialogs,
       platform,
@@ -59,6 +64,7 @@ const startUi = (config: AppConfig): void => {
       storeWebHost: buildSettings.storeWebHost,
       reportError,
       debugPrint,
+      pingService: () => pingService,
       // Where the browser keeps the tab open, the app takes itself off the page.
       closeApp: () => {
         reactRoot?.unmount();
@@ -133,7 +139,9 @@ void catalogue
       buildConfig: () => buildAppConfig(buildSettings),
       crashReporter: new CrashReporter(crashClient, new WindowErrorGuard()),
       platform,
-      startPingService: async (config, pacing) => (await webServices).startPingService(config, pacing, timers, devLog),
+      startPingService: async (config, pacing) => {
+        pingService = (await webServices).startPingService(config, pacing, timers, devLog);
+      },
       setUpAdNetworks: () => undefined,
       startAnalytics: (config) => usageEvents.startAnalytics(config),
       reportError,

@@ -1,9 +1,9 @@
 import type { AppConfig } from '../config/AppConfig';
 import { DocumentLifecycle } from '../platform/lifecycle/DocumentLifecycle';
 import { FetchHttpClient } from '../platform/http/FetchHttpClient';
-import { LocalStoragePreferences } from '../platform/preferences/LocalStoragePreferences';
 import { NoNativeReviewPrompt } from '../platform/store/NoNativeReviewPrompt';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
+import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
 import type { PlatformInfo } from '../platform/platformInfo/PlatformInfo';
 import type { Timers } from '../platform/timers/Timers';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
@@ -20,10 +20,8 @@ import type { DebugPrint } from '../platform/debugPrint/debugPrint';
  * The services the first screen does not draw: the builder ping and the prompts. Their code
  * loads beside the crash-reporting SDK, which the UI waits for anyway.
  */
-const prefs = new LocalStoragePreferences();
-
-export const startPingService = (config: AppConfig, pacing: InterstitialPacing, timers: Timers, log: DeveloperLog): void => {
-  new PingService({
+export const startPingService = (config: AppConfig, pacing: InterstitialPacing, timers: Timers, log: DeveloperLog): PingService => {
+  const service = new PingService({
     config: config.pingConfig,
     pacing,
     http: new FetchHttpClient(),
@@ -31,10 +29,13 @@ export const startPingService = (config: AppConfig, pacing: InterstitialPacing, 
     lifecycle: new DocumentLifecycle(),
     log,
   });
+  service.start();
+  return service;
 };
 
 export interface PromptDeps {
   readonly config: AppConfig;
+  readonly prefs: PreferencesStore;
   readonly timers: Timers;
   readonly dialogs: DialogHost;
   readonly platform: PlatformInfo;
@@ -42,6 +43,8 @@ export interface PromptDeps {
   readonly storeWebHost: string;
   readonly reportError: (error: unknown) => void;
   readonly debugPrint: DebugPrint;
+  /** The running ping service, if its start got that far; a declined app stops it. */
+  readonly pingService: () => PingService | undefined;
   /** Takes the app off the page where the browser keeps the tab open after a close request. */
   readonly closeApp: () => void;
 }
@@ -50,18 +53,18 @@ export const createPrompts = (deps: PromptDeps): { ratePrompt: RatePrompt; launc
   const launchConsent = new LaunchConsent({
     licenseAgreement: deps.config.licenseAgreement,
     launchNotice: deps.config.launchNotice,
-    prefs,
+    prefs: deps.prefs,
     timers: deps.timers,
     dialogs: deps.dialogs,
     closer: new WindowAppCloser(() => {
       // A declined app left on the page is closed: it no longer tells the backend it is alive.
-      PingService.instance?.stop();
+      deps.pingService()?.stopPinging();
       deps.closeApp();
     }),
     debugPrint: deps.debugPrint,
   });
   const ratePrompt = new RatePrompt({
-    prefs,
+    prefs: deps.prefs,
     timers: deps.timers,
     dialogs: deps.dialogs,
     platform: deps.platform,
