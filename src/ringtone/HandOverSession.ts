@@ -5,7 +5,7 @@ import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { SoundFile, SoundHandover } from '../platform/soundHandover/SoundHandover';
 import type { SnackbarHost } from '../shell/SnackbarHost';
 import type { StateSource } from '../shell/useSelected';
-import { assignErrorText, assignExceptionLine } from './assignSound';
+import { reportAssignFailure } from './assignSound';
 import { savedNotice, sharedNotice, soundFileName, soundFormatOf } from './handOverTexts';
 
 export interface HandOverDeps {
@@ -74,7 +74,7 @@ export class HandOverSession implements StateSource<HandOverState> {
       this.set({ phase: 'ready', fileName: file.name, canShare: this.deps.handover.canShare(file) });
     } catch (error) {
       if (this.closed) return;
-      this.fail(error);
+      reportAssignFailure(this.deps, error);
       this.close();
     }
   }
@@ -84,7 +84,7 @@ export class HandOverSession implements StateSource<HandOverState> {
     if (!file) return;
     this.deps.handover.save(file).then(
       () => this.set({ notice: savedNotice(file.name) }),
-      (error: unknown) => this.fail(error),
+      (error: unknown) => reportAssignFailure(this.deps, error),
     );
   }
 
@@ -96,7 +96,7 @@ export class HandOverSession implements StateSource<HandOverState> {
       (outcome) => this.set({ sharing: false, ...(outcome === 'shared' ? { notice: sharedNotice(file.name) } : {}) }),
       (error: unknown) => {
         this.set({ sharing: false });
-        this.fail(error);
+        reportAssignFailure(this.deps, error);
       },
     );
   }
@@ -104,11 +104,6 @@ export class HandOverSession implements StateSource<HandOverState> {
   /** The sheet has gone: a read still running is dropped. */
   dispose(): void {
     this.closed = true;
-  }
-
-  private fail(error: unknown): void {
-    this.deps.snackbars.show({ text: assignErrorText, variant: 'error' });
-    this.deps.devLog.log(assignExceptionLine(error));
   }
 
   private set(patch: Partial<HandOverState>): void {
