@@ -29,7 +29,7 @@ export const slotChooser = (ringtones: RingtoneServices, deps: SlotDeps): SlotCh
 const loadSheet = () => import('./HandOverSheet');
 
 /** Opens the hand-over sheet for the player's current track; returns at once and never throws. */
-export const handOverSound = (deps: SlotDeps, loadPorts: () => Promise<HandOverPorts>, kind: RingtoneKind, origin: HTMLElement | null): void => {
+const handOverSound = (deps: SlotDeps, loadPorts: () => Promise<HandOverPorts>, kind: RingtoneKind, origin: HTMLElement | null): void => {
   const fail = (error: unknown): void => reportAssignFailure(deps, error);
   try {
     // Read when the choice is made, as a native run reads it.
