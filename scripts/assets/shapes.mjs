@@ -43,9 +43,8 @@ export const sparkle = (g, cx, cy, r, fill) => {
   g.fill();
 };
 
-export const note = (g, x, y, s, fill) => {
-  // One eighth note: tilted head, stem and a flag, in units of s.
-  g.fillStyle = fill;
+/** A note's tilted head centred on x, y, in the current fill. */
+const noteHead = (g, x, y, s) => {
   g.save();
   g.translate(x, y);
   g.rotate(-0.35);
@@ -53,6 +52,12 @@ export const note = (g, x, y, s, fill) => {
   g.ellipse(0, 0, 0.34 * s, 0.25 * s, 0, 0, Math.PI * 2);
   g.fill();
   g.restore();
+};
+
+export const note = (g, x, y, s, fill) => {
+  // One eighth note: tilted head, stem and a flag, in units of s.
+  g.fillStyle = fill;
+  noteHead(g, x, y, s);
   g.fillRect(x + 0.22 * s, y - 1.35 * s, 0.1 * s, 1.35 * s);
   g.beginPath();
   g.moveTo(x + 0.32 * s, y - 1.35 * s);
@@ -64,15 +69,7 @@ export const note = (g, x, y, s, fill) => {
 
 export const beamedNotes = (g, x, y, s, fill) => {
   g.fillStyle = fill;
-  for (const dx of [0, 1.1 * s]) {
-    g.save();
-    g.translate(x + dx, y + (dx ? -0.15 * s : 0));
-    g.rotate(-0.35);
-    g.beginPath();
-    g.ellipse(0, 0, 0.34 * s, 0.25 * s, 0, 0, Math.PI * 2);
-    g.fill();
-    g.restore();
-  }
+  for (const dx of [0, 1.1 * s]) noteHead(g, x + dx, y + (dx ? -0.15 * s : 0), s);
   g.fillRect(x + 0.22 * s, y - 1.3 * s, 0.1 * s, 1.3 * s);
   g.fillRect(x + 1.32 * s, y - 1.45 * s, 0.1 * s, 1.3 * s);
   g.beginPath();

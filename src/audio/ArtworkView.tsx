@@ -12,7 +12,7 @@ import { ActivePlayerStatus } from './statuses';
  * more than the media area has room for (landscape), so it stays a square. The media area is the
  * size container.
  */
-export const artworkSide = 'min(calc(min(100vw, 600px) / 1.3), 100cqw, 100cqh)';
+const artworkSide = 'min(calc(min(100vw, 600px) / 1.3), 100cqw, 100cqh)';
 
 /** The embedded picture of the playing item, a spinner while it is read, or nothing. */
 export const ArtworkView = (): ReactElement | null => {

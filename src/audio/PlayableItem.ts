@@ -13,7 +13,7 @@ export interface PlayableItem {
 }
 
 /** How an item id names a packaged asset: this prefix, then the asset key. */
-export const assetIdPrefix = 'asset:///';
+const assetIdPrefix = 'asset:///';
 
 /** The item id of the packaged asset `key`. */
 export const assetItemId = (key: string): string => assetIdPrefix + key;

@@ -5,7 +5,7 @@ Publisher: Varnel
 App: Calmaro (package com.varnel.calmaro), web app
 Last updated: December 2026
 
-This policy lists everything Calmaro sends over the network: what, when and to whom. Apart from loading its own files from the site you opened it from, the app sends nothing else.
+This policy lists everything Calmaro sends over the network: what, when and to whom. Apart from loading its own files from the site you opened it from, and a network track's sound file from that track's own address, the app sends nothing else.
 
 1. What Calmaro does not collect
 
@@ -52,7 +52,7 @@ Calmaro stores a few preferences in your browser's storage for the app. They nev
 
 7. "Set as..."
 
-A browser cannot change your phone's ringtone, notification or alarm sound, so in the web app "Set as..." tells you so and sends nothing.
+A browser cannot change your phone's ringtone, notification or alarm sound, so in the web app "Set as..." loads the track's sound file (from the app itself, or from a network track's own address) and offers to save it or share it on your device. The file goes only where you save or share it; the app sends it to no one.
 
 8. Links you open
 
@@ -60,7 +60,7 @@ The "Rate App" card, the rate prompt and the About screen can open the app's sto
 
 9. Who receives data
 
-Zentrio receives the requests of section 2 and Sentry the crash reports of section 3; nobody else receives anything from the app. We do not sell data and do not share it with advertisers or data brokers. Zentrio and Sentry may process data on servers outside your country, under their own privacy and security commitments.
+Zentrio receives the requests of section 2 and Sentry the crash reports of section 3; apart from the file requests named at the top, nobody else receives anything from the app. We do not sell data and do not share it with advertisers or data brokers. Zentrio and Sentry may process data on servers outside your country, under their own privacy and security commitments.
 
 10. How long data is kept
 

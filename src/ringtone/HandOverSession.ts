@@ -1,11 +1,11 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { assetKeyOf, type PlayableItem } from '../audio/PlayableItem';
+import { itemSourceOf, type ItemSource, type PlayableItem } from '../audio/PlayableItem';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { SoundFile, SoundHandover } from '../platform/soundHandover/SoundHandover';
 import type { SnackbarHost } from '../shell/SnackbarHost';
 import type { StateSource } from '../shell/useSelected';
-import { assignErrorText, assignExceptionLine } from './assignSound';
+import { reportAssignFailure } from './assignSound';
 import { savedNotice, sharedNotice, soundFileName, soundFormatOf } from './handOverTexts';
 
 export interface HandOverDeps {
@@ -33,6 +33,7 @@ export interface HandOverState {
  */
 export class HandOverSession implements StateSource<HandOverState> {
   private readonly subject: BehaviorSubject<HandOverState>;
+  private readonly source: ItemSource;
   private readonly url: string;
   private file: SoundFile | undefined;
   private closed = false;
@@ -44,9 +45,9 @@ export class HandOverSession implements StateSource<HandOverState> {
     private readonly item: PlayableItem,
     private readonly close: () => void,
   ) {
-    const key = assetKeyOf(item.id);
-    this.url = key === undefined ? item.id : deps.assets.url(key);
-    const format = soundFormatOf(key ?? item.id);
+    this.source = itemSourceOf(item.id);
+    this.url = this.source.network ? this.source.url : deps.assets.url(this.source.assetKey);
+    const format = soundFormatOf(this.source.network ? this.source.url : this.source.assetKey);
     this.subject = new BehaviorSubject<HandOverState>({
       phase: 'reading',
       fileName: soundFileName(item.title, format.extension),
@@ -65,16 +66,16 @@ export class HandOverSession implements StateSource<HandOverState> {
   async start(): Promise<void> {
     try {
       const { bytes, contentType } = await this.deps.handover.read(this.url);
-      const key = assetKeyOf(this.item.id);
+      const { source } = this;
       // A packaged file's type is its own; a server's content type only helps a URL without an extension.
-      const format = soundFormatOf(key ?? this.item.id, key === undefined ? contentType : undefined);
+      const format = source.network ? soundFormatOf(source.url, contentType) : soundFormatOf(source.assetKey);
       const file: SoundFile = { name: soundFileName(this.item.title, format.extension), type: format.type, bytes };
       if (this.closed) return;
       this.file = file;
       this.set({ phase: 'ready', fileName: file.name, canShare: this.deps.handover.canShare(file) });
     } catch (error) {
       if (this.closed) return;
-      this.fail(error);
+      reportAssignFailure(this.deps, error);
       this.close();
     }
   }
@@ -84,7 +85,7 @@ export class HandOverSession implements StateSource<HandOverState> {
     if (!file) return;
     this.deps.handover.save(file).then(
       () => this.set({ notice: savedNotice(file.name) }),
-      (error: unknown) => this.fail(error),
+      (error: unknown) => reportAssignFailure(this.deps, error),
     );
   }
 
@@ -96,7 +97,7 @@ export class HandOverSession implements StateSource<HandOverState> {
       (outcome) => this.set({ sharing: false, ...(outcome === 'shared' ? { notice: sharedNotice(file.name) } : {}) }),
       (error: unknown) => {
         this.set({ sharing: false });
-        this.fail(error);
+        reportAssignFailure(this.deps, error);
       },
     );
   }
@@ -104,11 +105,6 @@ export class HandOverSession implements StateSource<HandOverState> {
   /** The sheet has gone: a read still running is dropped. */
   dispose(): void {
     this.closed = true;
-  }
-
-  private fail(error: unknown): void {
-    this.deps.snackbars.show({ text: assignErrorText, variant: 'error' });
-    this.deps.devLog.log(assignExceptionLine(error));
   }
 
   private set(patch: Partial<HandOverState>): void {

@@ -1,14 +1,9 @@
 import './setAsGlyphs';
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
 import type { ActionChoice, AppBarAction } from '../shell/AppBarAction';
+import { OverflowMenuList } from '../shell/OverflowMenuList';
 import { useOverlay } from '../shell/useOverlay';
-import { cssColor } from '../theme/color';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import { offeredKinds, RingtoneKind, ringtoneKindGlyph, ringtoneKindMenuText } from './RingtoneKind';
 import type { SlotChooser } from './slotChooser';
@@ -59,13 +54,12 @@ export const createSetAsAction = (flags: SetAsFlags, choose: SlotChooser): AppBa
 };
 
 const SetAsMenuButton = ({ choices }: { readonly choices: readonly ActionChoice[] }): ReactElement => {
-  const { colorScheme } = useTheme().config;
   const menu = useOverlay('set-as-menu');
   // The clicked button anchors the menu and is the origin the choice is handed.
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const pick = (choice: ActionChoice): void => {
+  const pick = (key: string): void => {
     menu.hide();
-    choice.onSelect(anchor);
+    choices.find((choice) => choice.key === key)?.onSelect(anchor);
   };
   return (
     <>
@@ -82,21 +76,7 @@ const SetAsMenuButton = ({ choices }: { readonly choices: readonly ActionChoice[
       >
         <Glyph icon={menuGlyph} size={24} />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={menu.open && anchor !== null}
-        onClose={menu.hide}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { backgroundColor: cssColor(colorScheme.background) } } }}
-      >
-        {choices.map((choice) => (
-          <MenuItem key={choice.key} onClick={() => pick(choice)} sx={{ minHeight: 48 }}>
-            <ListItemIcon sx={{ color: cssColor(colorScheme.onBackground) }}>{choice.icon}</ListItemIcon>
-            <ListItemText primary={choice.title} />
-          </MenuItem>
-        ))}
-      </Menu>
+      {menu.open && anchor !== null && <OverflowMenuList anchor={anchor} entries={choices} offset={0} onClose={menu.hide} onChoose={pick} />}
     </>
   );
 };

@@ -7,12 +7,14 @@ import { writeSettingsRefusal, type RingtoneSetter } from '../platform/ringtoneS
 import type { SnackbarHost } from '../shell/SnackbarHost';
 import { RingtoneKind, ringtoneKindLabel } from './RingtoneKind';
 
-export const assignErrorText = 'Error. Something went wrong';
+const assignErrorText = 'Error. Something went wrong';
 const permissionFreeApiLevel = 29;
 
-/** The developer log line of a failed run. */
-export const assignExceptionLine = (error: unknown): string =>
-  `Ringtone set exception: ${error instanceof PlatformError ? (error.platformMessage ?? 'null') : String(error)}`;
+/** A failed assignment or hand-over: the error snackbar, and the platform's message in the developer log. */
+export const reportAssignFailure = (deps: Pick<AssignSoundDeps, 'snackbars' | 'devLog'>, error: unknown): void => {
+  deps.snackbars.show({ text: assignErrorText, variant: 'error' });
+  deps.devLog.log(`Ringtone set exception: ${error instanceof PlatformError ? (error.platformMessage ?? 'null') : String(error)}`);
+};
 
 /** What one assignment run reads and talks to. */
 export interface AssignSoundDeps {
@@ -60,8 +62,7 @@ export const runAssignSound = async (deps: AssignSoundDeps, kind: RingtoneKind):
   } catch (error) {
     // The platform takes the user to the settings screen itself.
     if (error instanceof PlatformError && error.platformMessage?.endsWith(writeSettingsRefusal)) return;
-    showError();
-    deps.devLog.log(assignExceptionLine(error));
+    reportAssignFailure(deps, error);
   }
 };
 

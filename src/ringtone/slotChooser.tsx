@@ -1,6 +1,6 @@
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DialogHost } from '../shell/DialogHost';
-import { assignErrorText, assignExceptionLine, assignSound, currentTrack, type AssignSoundDeps } from './assignSound';
+import { assignSound, currentTrack, reportAssignFailure, type AssignSoundDeps } from './assignSound';
 import { HandOverSession } from './HandOverSession';
 import type { RingtoneKind } from './RingtoneKind';
 import type { HandOverPorts, RingtoneServices } from './RingtoneServices';
@@ -29,11 +29,8 @@ export const slotChooser = (ringtones: RingtoneServices, deps: SlotDeps): SlotCh
 const loadSheet = () => import('./HandOverSheet');
 
 /** Opens the hand-over sheet for the player's current track; returns at once and never throws. */
-export const handOverSound = (deps: SlotDeps, loadPorts: () => Promise<HandOverPorts>, kind: RingtoneKind, origin: HTMLElement | null): void => {
-  const fail = (error: unknown): void => {
-    deps.snackbars.show({ text: assignErrorText, variant: 'error' });
-    deps.devLog.log(assignExceptionLine(error));
-  };
+const handOverSound = (deps: SlotDeps, loadPorts: () => Promise<HandOverPorts>, kind: RingtoneKind, origin: HTMLElement | null): void => {
+  const fail = (error: unknown): void => reportAssignFailure(deps, error);
   try {
     // Read when the choice is made, as a native run reads it.
     const item = currentTrack(deps.player);

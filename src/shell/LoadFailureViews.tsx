@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
-import type { ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement, type Ref } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { ActivityFrame } from './ActivityFrame';
@@ -10,7 +10,15 @@ import type { LoadFailure } from './LoadFailureBoundary';
 // Built from what the first screen has loaded already: a failure may be that nothing more loads.
 
 /** The short message of a part that failed to load, and the control that recovers it. */
-const FailureNotice = ({ failure, what }: { readonly failure: LoadFailure; readonly what: string }): ReactElement => {
+const FailureNotice = ({
+  failure,
+  what,
+  buttonRef,
+}: {
+  readonly failure: LoadFailure;
+  readonly what: string;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
+}): ReactElement => {
   const { appName } = useCurrentConfig();
   const { replaced } = failure;
   return (
@@ -19,6 +27,7 @@ const FailureNotice = ({ failure, what }: { readonly failure: LoadFailure; reado
         {replaced ? `${appName} has been updated. Reload to open ${what}.` : `Couldn't load ${what}.`}
       </Box>
       <ButtonBase
+        ref={buttonRef}
         onClick={replaced ? failure.reloadPage : failure.retry}
         sx={{ minHeight: 48, px: 2, borderRadius: 1, color: 'primary.main', font: 'inherit', fontWeight: 500, textTransform: 'uppercase' }}
       >
@@ -47,14 +56,25 @@ export const FailedOverlay = ({
   readonly failure: LoadFailure;
   readonly what: string;
   readonly onClose?: () => void;
-}): ReactElement => (
-  <Box
-    role="dialog"
-    aria-modal
-    aria-label="Not loaded"
-    sx={{ position: 'fixed', inset: 0, zIndex: 1300, display: 'flex', p: 2, backgroundColor: 'rgb(0 0 0 / 0.5)' }}
-    onClick={(e) => e.target === e.currentTarget && onClose?.()}
-  >
-    <FailureNotice failure={failure} what={what} />
-  </Box>
-);
+}): ReactElement => {
+  const button = useRef<HTMLButtonElement>(null);
+  // A modal takes focus to its way out, and gives it back to what had it when it goes.
+  useLayoutEffect(() => {
+    const previous = button.current?.ownerDocument.activeElement as HTMLElement | null | undefined;
+    button.current?.focus();
+    return () => {
+      if (previous?.isConnected) previous.focus();
+    };
+  }, []);
+  return (
+    <Box
+      role="dialog"
+      aria-modal
+      aria-label="Not loaded"
+      sx={{ position: 'fixed', inset: 0, zIndex: 1300, display: 'flex', p: 2, backgroundColor: 'rgb(0 0 0 / 0.5)' }}
+      onClick={(e) => e.target === e.currentTarget && onClose?.()}
+    >
+      <FailureNotice failure={failure} what={what} buttonRef={button} />
+    </Box>
+  );
+};

@@ -17,10 +17,12 @@ interface OverflowMenuListProps {
   readonly entries: readonly OverflowMenuEntry[];
   readonly onClose: () => void;
   readonly onChoose: (key: string) => void;
+  /** Pixels between the button's top and the menu's; the overflow menu's own is 50. */
+  readonly offset?: number;
 }
 
-/** The overflow menu: offset 50 down from its button, in the scheme's background colour. */
-export const OverflowMenuList = ({ anchor, entries, onClose, onChoose }: OverflowMenuListProps): ReactElement => {
+/** A title-bar button's menu of choices: by default offset 50 down from its button, in the scheme's background colour. */
+export const OverflowMenuList = ({ anchor, entries, onClose, onChoose, offset = 50 }: OverflowMenuListProps): ReactElement => {
   const { colorScheme, textTheme } = useTheme().config;
   return (
     <Menu
@@ -30,7 +32,7 @@ export const OverflowMenuList = ({ anchor, entries, onClose, onChoose }: Overflo
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       slotProps={{
-        paper: { sx: { marginTop: '50px', backgroundColor: cssColor(colorScheme.background) } },
+        paper: { sx: { marginTop: `${offset}px`, backgroundColor: cssColor(colorScheme.background) } },
       }}
     >
       {entries.map((entry) => (

@@ -1,7 +1,7 @@
 import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
 import { act, cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import LazyTouchRipple, { loadTouchRipple } from './LazyTouchRipple';
 
 afterEach(cleanup);
@@ -31,5 +31,18 @@ describe('LazyTouchRipple', () => {
     expect(container.querySelector('.MuiTouchRipple-root')).not.toBeNull();
     act(() => ripple.current!.start(undefined, { center: true }));
     expect(container.querySelectorAll('.MuiTouchRipple-ripple')).toHaveLength(1);
+  });
+});
+
+describe('LazyTouchRipple after its code failed to load', () => {
+  it('tries again on the next load instead of keeping the failure', async () => {
+    vi.resetModules();
+    const fresh = await import('./LazyTouchRipple');
+    await expect(fresh.loadTouchRipple(() => Promise.reject(new Error('chunk gone')))).rejects.toThrow('chunk gone');
+
+    const ripple = createRef<TouchRippleActions>();
+    const { container } = render(<fresh.default ref={ripple} />);
+    await act(() => fresh.loadTouchRipple());
+    expect(container.querySelector('.MuiTouchRipple-root')).not.toBeNull();
   });
 });

@@ -7,12 +7,21 @@ type Call = (ripple: TouchRippleActions) => void;
 let loaded: Ripple | undefined;
 let loading: Promise<Ripple> | undefined;
 
-/** Loads MUI's touch ripple; the same promise for every button. */
-export const loadTouchRipple = (): Promise<Ripple> =>
-  (loading ??= import('@mui/material/ButtonBase/TouchRipple').then((m) => {
-    loaded = m.default as unknown as Ripple;
-    return loaded;
-  }));
+type RippleModule = { readonly default: unknown };
+const importRipple = (): Promise<RippleModule> => import('@mui/material/ButtonBase/TouchRipple');
+
+/** Loads MUI's touch ripple; the same promise for every button, and a fresh try after a failed one. */
+export const loadTouchRipple = (load: () => Promise<RippleModule> = importRipple): Promise<Ripple> =>
+  (loading ??= load().then(
+    (m) => {
+      loaded = m.default as Ripple;
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  ));
 
 /**
  * MUI's touch ripple, whose code loads when a button is first pressed or focused instead of
@@ -39,10 +48,15 @@ const LazyTouchRipple = forwardRef<TouchRippleActions, TouchRippleProps>(functio
   useEffect(() => {
     if (Loaded) return undefined;
     let mounted = true;
-    // A chunk that fails to load goes to the error guard; the button works without its ripple.
-    void loadTouchRipple().then((component) => {
-      if (mounted) setLoaded(() => component);
-    });
+    loadTouchRipple().then(
+      (component) => {
+        if (mounted) setLoaded(() => component);
+      },
+      // The ripple is decoration: the button works without it, and the next button to mount tries again.
+      () => {
+        pending.current = [];
+      },
+    );
     return () => {
       mounted = false;
     };

@@ -2,7 +2,7 @@ import type { Breadcrumb, BrowserOptions, ErrorEvent, Exception } from '@sentry/
 import type { CrashReportingOptions } from './CrashReportingClient';
 
 /** The tags the reporter sets; no other tag leaves the app. */
-export const reportedTags: readonly string[] = ['builderVersion', 'appId', 'appVersion', 'versionCode'];
+const reportedTags: readonly string[] = ['builderVersion', 'appId', 'appVersion', 'versionCode'];
 
 export const maxBreadcrumbs = 30;
 /** Longest text of one breadcrumb field (route names and arguments). */

@@ -7,7 +7,7 @@ import { AppConfigContext } from '../../config/AppConfigContext';
 import { buildAppConfig } from '../../config/buildAppConfig';
 import { defaultSettings } from '../../config/settings';
 import { NoCrashReporting } from '../../platform/crashReporting/NoCrashReporting';
-import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
+import { FakeUrlLauncher } from '../../platform/urlLauncher/FakeUrlLauncher';
 import { FakeTimers } from '../../platform/timers/FakeTimers';
 import { AppServicesContext, type AppServices } from '../../app/AppServices';
 import { createShell } from '../createShell';
@@ -33,11 +33,6 @@ export interface RouteHarness extends RenderResult {
   rerenderInRoute(ui: ReactElement): void;
 }
 
-class NeverLaunches implements UrlLauncher {
-  canLaunch = vi.fn(() => Promise.resolve(false));
-  launch = vi.fn(() => Promise.resolve(false));
-}
-
 /** Renders a screen part as the top route over the real navigation stack, with fake timers and rate prompt. */
 export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteHarness => {
   const config = buildAppConfig(defaultSettings);
@@ -55,7 +50,7 @@ export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteH
     timers,
     devLog: { log: () => undefined },
     assets: { url: (key) => `/${key}`, load: () => Promise.reject(new Error('no assets in tests')) },
-    urlLauncher: new NeverLaunches(),
+    urlLauncher: new FakeUrlLauncher(),
     statusBar: { setColor: statusBarColor },
     ratePrompt: { setUp: () => undefined, maybeShow },
     launchConsent: { showAgreementIfNeeded: () => Promise.resolve() },
