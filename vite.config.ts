@@ -1,7 +1,8 @@
-import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, minifySync, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/config/settings.ts';
+import { firstScriptSource, paintedAgreementContainer } from './src/platform/firstScript.ts';
 import { headersFile, securityHeaders } from './scripts/securityHeaders.mjs';
 
 /** Writes the security headers of this build (CSP naming the configured endpoints) into `_headers`. */
@@ -69,6 +70,31 @@ const preloadFontCatalogue = (): Plugin => ({
 });
 
 /**
+ * The page's first script, a file of its own (the CSP allows no inline script), placed after the
+ * prerendered screen and before the painted agreement, which it hides for a user who accepted:
+ * the screen paints while it loads, the agreement only once it has run.
+ */
+const firstScript = (): Plugin => {
+  const name = 'firstScript.js';
+  return {
+    name: 'calmaro-first-script',
+    apply: 'build',
+    buildStart() {
+      this.emitFile({ type: 'asset', name, source: minifySync(name, firstScriptSource()).code });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const asset = Object.values(ctx.bundle ?? {}).find((file) => file.type === 'asset' && file.names.includes(name));
+        if (!asset) return html;
+        const root = '<div id="root"></div>';
+        return html.replace(root, `${root}<script src="/${asset.fileName}"></script>${paintedAgreementContainer('')}`);
+      },
+    },
+  };
+};
+
+/**
  * The entry evaluates the first screen's code in steps, through dynamic imports; preloading
  * those chunks with the page means the steps add no round trip. They are listed after the
  * prerendered screen, so its first pictures are requested before them.
@@ -115,7 +141,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   }
   return {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
-    plugins: isSsrBuild ? [react()] : [react(), securityHeadersFile(env), preloadFontCatalogue(), preloadStartupChunks(), ...pwa()],
+    plugins: isSsrBuild ? [react()] : [react(), securityHeadersFile(env), firstScript(), preloadFontCatalogue(), preloadStartupChunks(), ...pwa()],
     define: { __BUILD_ID__: JSON.stringify(buildId) },
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },

@@ -18,7 +18,7 @@ const fakeApi = () => {
 };
 
 describe('SentryCrashReportingClient', () => {
-  it('loads the SDK, initialises it, sends what was captured meanwhile, then runs the app runner', async () => {
+  it('runs the app runner at once, then loads the SDK, initialises it and sends what was captured meanwhile', async () => {
     const { api, calls } = fakeApi();
     let release: (api: SentryApi) => void = () => undefined;
     const client = new SentryCrashReportingClient(() => new Promise((resolve) => (release = resolve)));
@@ -26,18 +26,19 @@ describe('SentryCrashReportingClient', () => {
     const early = new Error('early');
     client.captureException(early);
     client.navigationObserver.didPush({ name: '/b' }, { name: '/a' });
-    expect(calls).toEqual([]);
+    // The app is not held up by the download.
+    expect(calls).toEqual([['appRunner']]);
     release(api);
     await started;
-    expect(calls.map((c) => c[0])).toEqual(['init', 'capture', 'breadcrumb', 'appRunner']);
-    expect(calls[1]![1]).toBe(early);
-    expect(calls[2]![1]).toEqual({
+    expect(calls.map((c) => c[0])).toEqual(['appRunner', 'init', 'capture', 'breadcrumb']);
+    expect(calls[2]![1]).toBe(early);
+    expect(calls[3]![1]).toEqual({
       type: 'navigation',
       category: 'navigation',
       message: 'didPush',
       data: { state: 'didPush', from: '/a', to: '/b' },
     });
-    const init = calls[0]![1] as { integrations: (d: { name: string }[]) => { name: string }[] } & Record<string, unknown>;
+    const init = calls[1]![1] as { integrations: (d: { name: string }[]) => { name: string }[] } & Record<string, unknown>;
     expect(init).toMatchObject({ dsn: options.dsn, release: options.release, sampleRate: 0.1 });
     const defaults = ['GlobalHandlers', 'BrowserApiErrors', 'Dedupe', 'Breadcrumbs', 'LinkedErrors', 'HttpContext'].map((name) => ({ name }));
     expect(init.integrations(defaults)).toEqual([{ name: 'LinkedErrors' }, { name: 'HttpContext' }, { name: 'Breadcrumbs', options: { history: false } }]);

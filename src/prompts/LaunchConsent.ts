@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { LaunchNoticeConfig, LicenseAgreementConfig } from '../config/AppConfig';
 import type { AppCloser } from '../platform/AppCloser';
+import type { PaintedAgreement } from '../platform/PaintedAgreement';
 import { PreferenceKeys, type PreferencesStore } from '../platform/PreferencesStore';
 import type { Timers } from '../platform/Timers';
 import type { DialogHost } from '../shell/DialogHost';
@@ -17,6 +18,8 @@ export interface LaunchConsentDeps {
   readonly closer: AppCloser;
   /** Where a failed flag read is written (the debug-print hook). */
   readonly debugPrint: (message: string) => void;
+  /** The agreement painted with the page on a first visit, which the app takes over. */
+  readonly painted?: PaintedAgreement;
 }
 
 /**
@@ -27,7 +30,19 @@ export class LaunchConsent implements LaunchConsentHook {
   constructor(private readonly deps: LaunchConsentDeps) {}
 
   async showAgreementIfNeeded(): Promise<void> {
-    if (await this.flag(PreferenceKeys.licenseAgreementAccepted)) return;
+    const { painted } = this.deps;
+    if (await this.flag(PreferenceKeys.licenseAgreementAccepted)) {
+      painted?.remove();
+      return;
+    }
+    // Answered on the painted agreement before the app took over: the tap counts now.
+    const early = painted?.onPage ? painted.answer : undefined;
+    if (early) {
+      painted?.remove();
+      if (early === 'accept') this.accept();
+      else this.deps.closer.close();
+      return;
+    }
     this.deps.timers.afterNextFrame(() => this.showAgreement());
   }
 
@@ -55,6 +70,7 @@ export class LaunchConsent implements LaunchConsentHook {
       createElement(AgreementDialog, {
         title,
         text,
+        painted: this.deps.painted,
         // The app stays as it is: the platform closes it, and nothing is stored.
         onDecline: () => this.deps.closer.close(),
         onAccept: () => {
@@ -62,11 +78,16 @@ export class LaunchConsent implements LaunchConsentHook {
           if (accepted) return;
           accepted = true;
           close();
-          void this.showLaunchNoticeIfNeeded();
-          void this.deps.prefs.setBool(PreferenceKeys.licenseAgreementAccepted, true);
+          this.accept();
         },
       }),
     );
+  }
+
+  /** ACCEPT once the dialog is closed: the notice is started, then the answer stored. */
+  private accept(): void {
+    void this.showLaunchNoticeIfNeeded();
+    void this.deps.prefs.setBool(PreferenceKeys.licenseAgreementAccepted, true);
   }
 
   private showNotice(): void {

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useId, type ReactElement } from 'react';
+import { useCallback, useId, useRef, type ReactElement } from 'react';
 import { useFocusFallbackOnClose } from '../shell/screenFocus';
 
 export interface PromptAction {
@@ -12,6 +12,8 @@ export interface PromptAction {
   readonly onClick: () => void;
   /** Space before this button, in logical pixels. */
   readonly gapBefore?: number;
+  /** Names the button in the page (`data-action`), for the script that runs before the app. */
+  readonly id?: string;
 }
 
 interface PromptDialogProps {
@@ -20,12 +22,26 @@ interface PromptDialogProps {
   readonly actions: readonly PromptAction[];
   /** A tap outside or Escape; absent means the dialog stays open. */
   readonly onDismiss?: () => void;
+  /** False: on screen at once, without fading in (it replaces a copy painted with the page). */
+  readonly appear?: boolean;
+  /** Rendered where it stands rather than at the end of the page: the copy painted with the page. */
+  readonly inPlace?: boolean;
+  /** Runs once the dialog is on the page, with its scrolling text area. */
+  readonly onShown?: (content: HTMLElement) => void;
 }
 
 /** An alert dialog with a title, a scrolling text and text buttons; the buttons stay in view. */
-export const PromptDialog = ({ title, text, actions, onDismiss }: PromptDialogProps): ReactElement => {
+export const PromptDialog = ({ title, text, actions, onDismiss, appear = true, inPlace = false, onShown }: PromptDialogProps): ReactElement => {
   const titleId = useId();
   const textId = useId();
+  const shown = useRef(onShown);
+  // The text area arrives with the portal, a commit after the dialog's own: still before a paint.
+  const content = useCallback((node: HTMLDivElement | null) => {
+    const run = shown.current;
+    if (!node || !run) return;
+    shown.current = undefined;
+    run(node);
+  }, []);
   useFocusFallbackOnClose();
   return (
     <Dialog
@@ -34,11 +50,17 @@ export const PromptDialog = ({ title, text, actions, onDismiss }: PromptDialogPr
       aria-labelledby={titleId}
       aria-describedby={textId}
       onClose={() => onDismiss?.()}
-      slotProps={{ paper: { sx: { maxHeight: 'calc(100% - 64px)' } } }}
+      disablePortal={inPlace}
+      slotProps={{ paper: { sx: { maxHeight: 'calc(100% - 64px)' } }, transition: { appear }, backdrop: { appear } }}
     >
       <DialogTitle id={titleId}>{title}</DialogTitle>
       {/* Focusable, so a long text can be scrolled with the keyboard. */}
-      <DialogContent dividers tabIndex={0} sx={{ '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 } }}>
+      <DialogContent
+        ref={content}
+        dividers
+        tabIndex={0}
+        sx={{ '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 } }}
+      >
         <Typography id={textId} variant="body2" component="div" sx={{ whiteSpace: 'pre-line' }}>
           {text}
         </Typography>
@@ -49,6 +71,7 @@ export const PromptDialog = ({ title, text, actions, onDismiss }: PromptDialogPr
             key={action.label}
             variant="text"
             onClick={action.onClick}
+            data-action={action.id}
             sx={{ ml: index === 0 ? 0 : `${action.gapBefore ?? 8}px` }}
           >
             {action.label}

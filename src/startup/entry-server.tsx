@@ -7,9 +7,14 @@ import { buildSettings } from '../config/settings';
 import { FetchAssetBundle } from '../platform/FetchAssetBundle';
 import { MemoryHistory } from '../platform/MemoryHistory';
 import { NoCrashReporting } from '../platform/NoCrashReporting';
+import { paintedAgreementContainer, paintedAgreementCss } from '../platform/firstScript';
 import type { Timers } from '../platform/Timers';
+import { agreementActions } from '../prompts/AgreementDialog';
+import { PromptDialog } from '../prompts/PromptDialog';
 import { RootApp } from '../shell/RootApp';
+import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { createEmotionCache } from '../theme/emotionCache';
+import { toMuiTheme } from '../theme/toMuiTheme';
 import type { AppServices } from './AppServices';
 import { createShell } from './createShell';
 
@@ -24,11 +29,15 @@ const idleTimers: Timers = {
   afterNextFrame: () => ({ cancel: () => undefined }),
 };
 
+/** The page's empty agreement container, which the prerender fills. */
+export const emptyAgreement = paintedAgreementContainer('');
+
 /**
- * The home route's first screen as HTML with its critical styles, rendered at build time.
+ * The home route's first screen as HTML with its critical styles, rendered at build time, and
+ * the first-start agreement over it (the page's first script hides it for a user who accepted).
  * Effects never run here, so services the first render does not read are left unusable.
  */
-export const renderFirstScreen = (): { html: string; styles: string } => {
+export const renderFirstScreen = (): { html: string; agreement: string; styles: string } => {
   const config = buildAppConfig(buildSettings);
   const shell = createShell(config, new MemoryHistory(config.homeRoute), new NoCrashReporting(), () => undefined);
   shell.stack.start();
@@ -51,8 +60,19 @@ export const renderFirstScreen = (): { html: string; styles: string } => {
       <RootApp config={config} services={services} />
     </CacheProvider>,
   );
-  // Every style the render inserted, also those composed into others that no element carries:
+  // Rendered where it stands, already faded in; its ids apart from the screen's.
+  const { title, text } = config.licenseAgreement;
+  const agreement = renderToString(
+    <CacheProvider value={cache}>
+      <AppThemeProvider theme={toMuiTheme(config.theme)}>
+        <PromptDialog title={title} text={text} actions={agreementActions(never, never)} appear={false} inPlace />
+      </AppThemeProvider>
+    </CacheProvider>,
+    { identifierPrefix: 'painted-' },
+  );
+  // Every style the renders inserted, also those composed into others that no element carries:
   // the client would insert those while hydrating, in one of its longest tasks.
   const inserted = Object.keys(cache.inserted).map((id) => `${cache.key}-${id}`);
-  return { html, styles: constructStyleTagsFromChunks(extractCriticalToChunks(inserted.join(' '))) };
+  const styles = constructStyleTagsFromChunks(extractCriticalToChunks(inserted.join(' ')));
+  return { html, agreement: paintedAgreementContainer(agreement), styles: `${styles}<style>${paintedAgreementCss()}</style>` };
 };

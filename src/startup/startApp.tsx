@@ -15,7 +15,6 @@ import { NoAnalyticsSdk } from '../platform/NoAnalyticsSdk';
 import { SentryCrashReportingClient } from '../platform/SentryCrashReportingClient';
 import { ThemeColorStatusBar } from '../platform/ThemeColorStatusBar';
 import { WebPlatformInfo } from '../platform/WebPlatformInfo';
-import { WebPermissionService, WebRingtoneSetter } from '../platform/WebRingtoneSetter';
 import { WindowErrorGuard } from '../platform/WindowErrorGuard';
 import { WindowUrlLauncher } from '../platform/WindowUrlLauncher';
 import { CrashReporter } from '../services/CrashReporter';
@@ -29,6 +28,7 @@ import type { AppServices } from './AppServices';
 import { createShell } from './createShell';
 import { debugPrint } from './debugPrint';
 import { deferredLaunchConsent, deferredRatePrompt } from './deferredHooks';
+import { loadedOnFirstCall } from './loadedOnFirstCall';
 import { runStartup } from './runStartup';
 
 // With an empty DSN the crash SDK is never loaded.
@@ -40,8 +40,10 @@ const devLog = new ConsoleDeveloperLog();
 const platform = new WebPlatformInfo();
 const reportError = (error: unknown): void => crashClient.captureException(error);
 const usageEvents = new UsageEventReporter(new NoAnalyticsSdk(), platform, reportError);
-// Ping and prompts load beside the crash SDK, which the UI waits for anyway.
+// Ping and prompts load as start-up begins; the ping service is created before the UI starts.
 const webServices = import('./webServices');
+
+const webRingtones = () => import('../platform/WebRingtoneSetter');
 
 const startUi = (config: AppConfig): void => {
   const shell = createShell(config, new BrowserHistory(), crashClient, usageEvents.logUsageEvent);
@@ -83,7 +85,11 @@ const startUi = (config: AppConfig): void => {
       reportError,
     ),
     launchConsent: deferredLaunchConsent(prompts.then((p) => p.launchConsent)),
-    ringtones: { setter: new WebRingtoneSetter(), permissions: new WebPermissionService() },
+    // First reached from a player: their adapters load then.
+    ringtones: {
+      setter: loadedOnFirstCall(() => webRingtones().then((m) => new m.WebRingtoneSetter())),
+      permissions: loadedOnFirstCall(() => webRingtones().then((m) => new m.WebPermissionService())),
+    },
   };
   shell.stack.start();
   document.title = config.appName;
@@ -94,13 +100,15 @@ const startUi = (config: AppConfig): void => {
       </CacheProvider>
     </StrictMode>
   );
-  const render = (): void => {
-    // The page is prerendered with the home route alone; any other address renders afresh.
+  const render = (replay: (() => void) | undefined): void => {    // The page is prerendered with the home route alone; any other address renders afresh.
     if (rootElement.hasChildNodes() && shell.stack.entries.length === 1) {
       // As a transition, hydration yields to the browser between pieces of work.
       startTransition(() => {
         reactRoot = hydrateRoot(rootElement, app);
       });
+      // A tap during hydration makes the app finish it at once and then handles the tap: so
+      // does the replayed one (outside the transition, so it counts as a tap).
+      replay?.();
     } else {
       rootElement.replaceChildren();
       reactRoot = createRoot(rootElement);
@@ -111,6 +119,8 @@ const startUi = (config: AppConfig): void => {
   void nextTask()
     .then(() => toMuiTheme(config.theme))
     .then(nextTask)
+    // From here the app answers taps itself; the last one made on the painted page is replayed.
+    .then(() => webServices.then((m) => m.earlyTaps.take(), () => undefined))
     .then(render)
     .catch(reportError);
   // New versions are offered once the first screen is up; that code loads apart from it.

@@ -3,6 +3,8 @@ import { DocumentLifecycle } from '../platform/DocumentLifecycle';
 import { FetchHttpClient } from '../platform/FetchHttpClient';
 import { LocalStoragePreferences } from '../platform/LocalStoragePreferences';
 import { NoNativeReviewPrompt } from '../platform/NoNativeReviewPrompt';
+import { DocumentEarlyTaps } from '../platform/DocumentEarlyTaps';
+import { DocumentPaintedAgreement } from '../platform/DocumentPaintedAgreement';
 import type { DeveloperLog } from '../platform/DeveloperLog';
 import type { PlatformInfo } from '../platform/PlatformInfo';
 import type { Timers } from '../platform/Timers';
@@ -17,10 +19,12 @@ import type { DialogHost } from '../shell/DialogHost';
 import type { DebugPrint } from './debugPrint';
 
 /**
- * The services the first screen does not draw: the builder ping and the prompts. Their code
- * loads beside the crash-reporting SDK, which the UI waits for anyway.
+ * The services the first screen does not draw: the builder ping and the prompts, and the taps
+ * kept on the painted page. Their code loads as start-up begins; the UI starts after the ping.
  */
 const prefs = new LocalStoragePreferences();
+
+export const earlyTaps = new DocumentEarlyTaps();
 
 export const startPingService = (config: AppConfig, pacing: InterstitialPacing, timers: Timers, log: DeveloperLog): void => {
   new PingService({
@@ -68,5 +72,6 @@ export const createPrompts = (deps: PromptDeps): { ratePrompt: RatePrompt; launc
       deps.closeApp();
     }),
     debugPrint: deps.debugPrint,
+    painted: new DocumentPaintedAgreement(),
   }),
 });
