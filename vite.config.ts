@@ -72,7 +72,8 @@ const preloadFontCatalogue = (): Plugin => ({
 /**
  * The page's first script, a file of its own (the CSP allows no inline script), placed after the
  * prerendered screen and before the painted agreement, which it hides for a user who accepted:
- * the screen paints while it loads, the agreement only once it has run.
+ * the screen paints while it loads, the agreement only once it has run. Preloaded first thing,
+ * so it does not queue behind the pictures and chunks for a connection.
  */
 const firstScript = (): Plugin => {
   const name = 'firstScript.js';
@@ -87,8 +88,12 @@ const firstScript = (): Plugin => {
       handler(html, ctx) {
         const asset = Object.values(ctx.bundle ?? {}).find((file) => file.type === 'asset' && file.names.includes(name));
         if (!asset) return html;
+        const src = `/${asset.fileName}`;
         const root = '<div id="root"></div>';
-        return html.replace(root, `${root}<script src="/${asset.fileName}"></script>${paintedAgreementContainer('')}`);
+        return {
+          html: html.replace(root, `${root}<script src="${src}"></script>${paintedAgreementContainer('')}`),
+          tags: [{ tag: 'link', attrs: { rel: 'preload', href: src, as: 'script' }, injectTo: 'head-prepend' }],
+        };
       },
     },
   };

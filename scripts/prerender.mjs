@@ -14,7 +14,17 @@ await build({
   root,
   logLevel: 'warn',
   mode: 'production',
-  build: { ssr: 'src/startup/entry-server.tsx', outDir: ssrOut, emptyOutDir: true, copyPublicDir: false, sourcemap: false },
+  build: {
+    ssr: 'src/startup/entry-server.tsx',
+    outDir: ssrOut,
+    emptyOutDir: true,
+    copyPublicDir: false,
+    sourcemap: false,
+    rollupOptions: {
+      // The server renders the agreement's dialog directly, which the client loads on demand.
+      onwarn: (warning, warn) => warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' || warn(warning),
+    },
+  },
   configFile: `${root}vite.config.ts`,
 });
 

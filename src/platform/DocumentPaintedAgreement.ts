@@ -1,6 +1,8 @@
 import { earlyRecordName, paintedAgreementId, type EarlyRecord } from './firstScript';
 import type { AgreementAnswer, PaintedAgreement } from './PaintedAgreement';
 
+const isAnswer = (value: string | undefined): value is AgreementAnswer => value === 'accept' || value === 'decline';
+
 /** The agreement the prerender wrote into the page, and the answer the first script kept for it. */
 export class DocumentPaintedAgreement implements PaintedAgreement {
   private get element(): HTMLElement | null {
@@ -11,16 +13,24 @@ export class DocumentPaintedAgreement implements PaintedAgreement {
     return this.element !== null;
   }
 
-  get answer(): AgreementAnswer | undefined {
-    const answer = (window as unknown as Record<string, EarlyRecord | undefined>)[earlyRecordName]?.answer;
-    return answer === 'accept' || answer === 'decline' ? answer : undefined;
-  }
-
-  get scrollTop(): number {
-    return this.element?.querySelector('.MuiDialogContent-root')?.scrollTop ?? 0;
+  adopt(onAnswer: (answer: AgreementAnswer) => void): void {
+    const element = this.element;
+    if (!element) return;
+    // As a modal dialog: the screen under it takes no focus, taps or reading.
+    document.getElementById('root')?.setAttribute('inert', '');
+    if (!element.contains(document.activeElement)) element.querySelector<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true });
+    element.addEventListener('click', (event) => {
+      const answer = (event.target as Element).closest<HTMLElement>('[data-action]')?.dataset.action;
+      if (isAnswer(answer)) onAnswer(answer);
+    });
+    const early = (window as unknown as Record<string, EarlyRecord | undefined>)[earlyRecordName]?.answer;
+    if (isAnswer(early)) onAnswer(early);
   }
 
   remove(): void {
-    this.element?.remove();
+    const element = this.element;
+    if (!element) return;
+    element.remove();
+    document.getElementById('root')?.removeAttribute('inert');
   }
 }

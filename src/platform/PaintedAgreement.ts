@@ -1,16 +1,17 @@
 export type AgreementAnswer = 'accept' | 'decline';
 
 /**
- * The first-start agreement as the page painted it, before the app's code ran: the app takes
- * it over, together with an answer tapped on it meanwhile.
+ * The first-start agreement as the page painted it, before the app's code ran. The app adopts
+ * it as its agreement dialog rather than drawing the dialog again.
  */
 export interface PaintedAgreement {
   /** Whether it is still on the page (on screen, or hidden by an early ACCEPT). */
   readonly onPage: boolean;
-  /** The first of ACCEPT and DECLINE tapped on it. */
-  readonly answer: AgreementAnswer | undefined;
-  /** How far its text has been scrolled, in pixels. */
-  readonly scrollTop: number;
-  /** Takes it off the page. */
+  /**
+   * Makes it the app's dialog: the screen under it is out of reach and the dialog has the
+   * focus; each ACCEPT or DECLINE goes to `onAnswer`, one tapped before the app ran at once.
+   */
+  adopt(onAnswer: (answer: AgreementAnswer) => void): void;
+  /** Takes it off the page; the screen under it is in reach again. */
   remove(): void;
 }

@@ -60,7 +60,11 @@ export const firstScriptSource = (): string => {
 /** The painted agreement's container, written into the page right after the first script. */
 export const paintedAgreementContainer = (html: string): string => `<div id="${paintedAgreementId}">${html}</div>`;
 
-/** Hidden once accepted; while it shows, the screen under it does not scroll. */
+/**
+ * Hidden once accepted; while it shows, the screen under it does not scroll. Its buttons show
+ * the keyboard focus themselves (the toolkit's focus ripple needs its script).
+ */
 export const paintedAgreementCss = (): string =>
   `html[data-${stateName}=accepted] #${paintedAgreementId}{display:none}` +
-  `html:not([data-${stateName}]) body:has(> #${paintedAgreementId}){overflow:hidden}`;
+  `html:not([data-${stateName}]) body:has(> #${paintedAgreementId}){overflow:hidden}` +
+  `#${paintedAgreementId} button:focus-visible{outline:2px solid;outline-offset:-2px}`;

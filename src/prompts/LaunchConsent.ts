@@ -25,6 +25,7 @@ export interface LaunchConsentDeps {
 /**
  * The first-start dialogs: the agreement, then after ACCEPT the launch notice. The answers are
  * stored so later starts show neither. The browser's back closes either dialog and stores nothing.
+ * Where the page came with the agreement painted (a first visit), that copy is the dialog.
  */
 export class LaunchConsent implements LaunchConsentHook {
   constructor(private readonly deps: LaunchConsentDeps) {}
@@ -35,15 +36,9 @@ export class LaunchConsent implements LaunchConsentHook {
       painted?.remove();
       return;
     }
-    // Answered on the painted agreement before the app took over: the tap counts now.
-    const early = painted?.onPage ? painted.answer : undefined;
-    if (early) {
-      painted?.remove();
-      if (early === 'accept') this.accept();
-      else this.deps.closer.close();
-      return;
-    }
-    this.deps.timers.afterNextFrame(() => this.showAgreement());
+    // Painted with the page, it is on screen already: it becomes the dialog.
+    if (painted?.onPage) this.adopt(painted);
+    else this.deps.timers.afterNextFrame(() => this.showAgreement());
   }
 
   private async showLaunchNoticeIfNeeded(): Promise<void> {
@@ -70,7 +65,6 @@ export class LaunchConsent implements LaunchConsentHook {
       createElement(AgreementDialog, {
         title,
         text,
-        painted: this.deps.painted,
         // The app stays as it is: the platform closes it, and nothing is stored.
         onDecline: () => this.deps.closer.close(),
         onAccept: () => {
@@ -82,6 +76,27 @@ export class LaunchConsent implements LaunchConsentHook {
         },
       }),
     );
+  }
+
+  /**
+   * The agreement painted with the page as the dialog, answered as the app's own would be, an
+   * answer tapped before the app ran included. Back takes it off and stores nothing.
+   */
+  private adopt(painted: PaintedAgreement): void {
+    const { close } = this.deps.dialogs.show(() => null, { onBack: () => painted.remove() });
+    let accepted = false;
+    painted.adopt((answer) => {
+      if (answer === 'decline') {
+        // As on the app's dialog, nothing is stored; the app leaves the page with it.
+        painted.remove();
+        this.deps.closer.close();
+      } else if (!accepted) {
+        accepted = true;
+        painted.remove();
+        close();
+        this.accept();
+      }
+    });
   }
 
   /** ACCEPT once the dialog is closed: the notice is started, then the answer stored. */

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useCallback, useId, useRef, type ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { useFocusFallbackOnClose } from '../shell/screenFocus';
 
 export interface PromptAction {
@@ -22,26 +22,16 @@ interface PromptDialogProps {
   readonly actions: readonly PromptAction[];
   /** A tap outside or Escape; absent means the dialog stays open. */
   readonly onDismiss?: () => void;
-  /** False: on screen at once, without fading in (it replaces a copy painted with the page). */
+  /** False: on screen at once, without fading in: the copy painted with the page. */
   readonly appear?: boolean;
   /** Rendered where it stands rather than at the end of the page: the copy painted with the page. */
   readonly inPlace?: boolean;
-  /** Runs once the dialog is on the page, with its scrolling text area. */
-  readonly onShown?: (content: HTMLElement) => void;
 }
 
 /** An alert dialog with a title, a scrolling text and text buttons; the buttons stay in view. */
-export const PromptDialog = ({ title, text, actions, onDismiss, appear = true, inPlace = false, onShown }: PromptDialogProps): ReactElement => {
+export const PromptDialog = ({ title, text, actions, onDismiss, appear = true, inPlace = false }: PromptDialogProps): ReactElement => {
   const titleId = useId();
   const textId = useId();
-  const shown = useRef(onShown);
-  // The text area arrives with the portal, a commit after the dialog's own: still before a paint.
-  const content = useCallback((node: HTMLDivElement | null) => {
-    const run = shown.current;
-    if (!node || !run) return;
-    shown.current = undefined;
-    run(node);
-  }, []);
   useFocusFallbackOnClose();
   return (
     <Dialog
@@ -55,12 +45,7 @@ export const PromptDialog = ({ title, text, actions, onDismiss, appear = true, i
     >
       <DialogTitle id={titleId}>{title}</DialogTitle>
       {/* Focusable, so a long text can be scrolled with the keyboard. */}
-      <DialogContent
-        ref={content}
-        dividers
-        tabIndex={0}
-        sx={{ '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 } }}
-      >
+      <DialogContent dividers tabIndex={0} sx={{ '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 } }}>
         <Typography id={textId} variant="body2" component="div" sx={{ whiteSpace: 'pre-line' }}>
           {text}
         </Typography>
