@@ -70,10 +70,11 @@ const preloadFontCatalogue = (): Plugin => ({
 });
 
 /**
- * The page's first script, a file of its own (the CSP allows no inline script), placed after the
- * prerendered screen and before the painted agreement, which it hides for a user who accepted:
- * the screen paints while it loads, the agreement only once it has run. Preloaded first thing,
- * so it does not queue behind the pictures and chunks for a connection.
+ * The page's first script, a file of its own (the CSP allows no inline script), placed at the
+ * end of the page before the painted agreement, which it hides for a user who accepted: the
+ * screen paints while it loads, the agreement only once it has run. Preloaded first thing, so it
+ * does not queue behind the pictures and chunks for a connection; the chunks' preloads come
+ * before the agreement, so its bytes do not hold them up.
  */
 const firstScript = (): Plugin => {
   const name = 'firstScript.js';
@@ -89,9 +90,8 @@ const firstScript = (): Plugin => {
         const asset = Object.values(ctx.bundle ?? {}).find((file) => file.type === 'asset' && file.names.includes(name));
         if (!asset) return html;
         const src = `/${asset.fileName}`;
-        const root = '<div id="root"></div>';
         return {
-          html: html.replace(root, `${root}<script src="${src}"></script>${paintedAgreementContainer('')}`),
+          html: html.replace('</body>', `<script src="${src}"></script>${paintedAgreementContainer('')}</body>`),
           tags: [{ tag: 'link', attrs: { rel: 'preload', href: src, as: 'script' }, injectTo: 'head-prepend' }],
         };
       },
@@ -146,7 +146,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   }
   return {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
-    plugins: isSsrBuild ? [react()] : [react(), securityHeadersFile(env), firstScript(), preloadFontCatalogue(), preloadStartupChunks(), ...pwa()],
+    plugins: isSsrBuild ? [react()] : [react(), securityHeadersFile(env), preloadFontCatalogue(), preloadStartupChunks(), firstScript(), ...pwa()],
     define: { __BUILD_ID__: JSON.stringify(buildId) },
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },

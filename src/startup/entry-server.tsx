@@ -60,6 +60,10 @@ export const renderFirstScreen = (): { html: string; agreement: string; styles: 
       <RootApp config={config} services={services} />
     </CacheProvider>,
   );
+  // Every style the render inserted, also those composed into others that no element carries:
+  // the client would insert those while hydrating, in one of its longest tasks.
+  const screenIds = Object.keys(cache.inserted);
+  const styles = constructStyleTagsFromChunks(extractCriticalToChunks(screenIds.map((id) => `${cache.key}-${id}`).join(' ')));
   // Rendered where it stands, already faded in; its ids apart from the screen's.
   const { title, text } = config.licenseAgreement;
   const agreement = renderToString(
@@ -70,9 +74,13 @@ export const renderFirstScreen = (): { html: string; agreement: string; styles: 
     </CacheProvider>,
     { identifierPrefix: 'painted-' },
   );
-  // Every style the renders inserted, also those composed into others that no element carries:
-  // the client would insert those while hydrating, in one of its longest tasks.
-  const inserted = Object.keys(cache.inserted).map((id) => `${cache.key}-${id}`);
-  const styles = constructStyleTagsFromChunks(extractCriticalToChunks(inserted.join(' ')));
-  return { html, agreement: paintedAgreementContainer(agreement), styles: `${styles}<style>${paintedAgreementCss()}</style>` };
+  // The styles only the agreement uses come with it, after the page's first script: a returning
+  // user's first paint does not wait for them. The client's style cache adopts them as the others.
+  const agreementIds = Object.keys(cache.inserted).filter((id) => !screenIds.includes(id));
+  const agreementStyles = `<style data-emotion="${cache.key} ${agreementIds.join(' ')}">${agreementIds.map((id) => cache.inserted[id]).join('')}</style>`;
+  return {
+    html,
+    agreement: paintedAgreementContainer(agreementStyles + agreement),
+    styles: `${styles}<style>${paintedAgreementCss()}</style>`,
+  };
 };
