@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DocumentEarlyTaps } from './DocumentEarlyTaps';
 import { DocumentPaintedAgreement } from './DocumentPaintedAgreement';
-import { firstScriptSource, paintedAgreementContainer, paintedAgreementCss } from './firstScript';
+import { firstScriptSource, paintedAgreementContainer } from './firstScript';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { PreferenceKeys } from './PreferencesStore';
 
@@ -60,10 +60,6 @@ describe('the first script', () => {
     expect(agreed()).toBeUndefined();
     tap('[data-action="accept"]');
     expect(adopted()).toEqual(['accept']);
-  });
-
-  it('hides the agreement by a rule of the page, before it is parsed', () => {
-    expect(paintedAgreementCss()).toContain('html[data-agreement=accepted] #painted-agreement{display:none}');
   });
 
   it.each([

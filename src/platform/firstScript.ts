@@ -16,7 +16,7 @@ const stateName = 'agreement';
 /** On the painted agreement's buttons, `data-action` is the answer each gives (see PromptAction.id). */
 const answerName = 'action';
 /** The preference the agreement's ACCEPT stores, exactly as the preferences store writes it. */
-export const acceptedPreference = { key: 'licenseAgreementAccepted', value: '{"type":"bool","value":true}' } as const;
+const acceptedPreference = { key: 'licenseAgreementAccepted', value: '{"type":"bool","value":true}' } as const;
 
 /**
  * Runs before the painted agreement is parsed: hides it when the stored answer says it was

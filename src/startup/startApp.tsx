@@ -100,7 +100,8 @@ const startUi = (config: AppConfig): void => {
       </CacheProvider>
     </StrictMode>
   );
-  const render = (replay: (() => void) | undefined): void => {    // The page is prerendered with the home route alone; any other address renders afresh.
+  const render = (replay: (() => void) | undefined): void => {
+    // The page is prerendered with the home route alone; any other address renders afresh.
     if (rootElement.hasChildNodes() && shell.stack.entries.length === 1) {
       // As a transition, hydration yields to the browser between pieces of work.
       startTransition(() => {
