@@ -224,7 +224,7 @@ test.describe('the agreement painted with the page', () => {
     await page.goto('/', { waitUntil: 'commit' });
     await dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' }).click();
     release();
-    await expect(page.locator('#root')).toBeEmpty();
+    await expect(page.getByRole('main')).toHaveText(declinedNotice);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
   });
@@ -326,6 +326,8 @@ test.describe('rate prompt', () => {
     await storeBeforeStart(page, dueRatePrompt);
     await page.goto('/');
     await expect(dialog(page, 'GDPR')).toBeVisible();
+    // Back is the app's once it has adopted the painted agreement.
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await buildScreens(page);

@@ -9,8 +9,9 @@ export class DocumentPaintedAgreement implements PaintedAgreement {
     return document.getElementById(paintedAgreementId);
   }
 
+  // A build that was not prerendered keeps the container empty: then the app draws its own.
   get onPage(): boolean {
-    return this.element !== null;
+    return this.element?.querySelector('[role="dialog"]') != null;
   }
 
   adopt(onAnswer: (answer: AgreementAnswer) => void): void {
