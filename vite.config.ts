@@ -1,9 +1,10 @@
 import { fileURLToPath } from 'node:url';
-import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, minifySync, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pingOrigin } from './src/config/pingOrigin.ts';
 import { readSettings } from './src/config/settings.ts';
+import { firstScriptSource, paintedAgreementContainer } from './src/platform/firstScript/firstScript.ts';
 import { headersFile, securityHeaders } from './scripts/securityHeaders.mjs';
 
 /** The ping's own origin, or none for a base URL it cannot use (every ping then fails and is logged). */
@@ -149,6 +150,36 @@ const trimToolkit = (): Plugin => {
 };
 
 /**
+ * The page's first script, a file of its own (the CSP allows no inline script), placed at the
+ * end of the page before the painted agreement, which it hides for a user who accepted: the
+ * screen paints while it loads, the agreement only once it has run. Preloaded first thing, so it
+ * does not queue behind the pictures and chunks for a connection; the chunks' preloads come
+ * before the agreement, so its bytes do not hold them up.
+ */
+const firstScript = (): Plugin => {
+  const name = 'firstScript.js';
+  return {
+    name: 'calmaro-first-script',
+    apply: 'build',
+    buildStart() {
+      this.emitFile({ type: 'asset', name, source: minifySync(name, firstScriptSource()).code });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const asset = Object.values(ctx.bundle ?? {}).find((file) => file.type === 'asset' && file.names.includes(name));
+        if (!asset) return html;
+        const src = `/${asset.fileName}`;
+        return {
+          html: html.replace('</body>', `<script src="${src}"></script>${paintedAgreementContainer('')}</body>`),
+          tags: [{ tag: 'link', attrs: { rel: 'preload', href: src, as: 'script' }, injectTo: 'head-prepend' }],
+        };
+      },
+    },
+  };
+};
+
+/**
  * The entry evaluates the first screen's code in steps, through dynamic imports; preloading
  * those chunks with the page means the steps add no round trip. They are listed after the
  * prerendered screen, so its first pictures are requested before them.
@@ -194,7 +225,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   }
   return {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
-    plugins: isSsrBuild ? [react()] : [react(), trimToolkit(), securityHeadersFile(env), preloadFontCatalogue(), preloadStartupChunks(), ...pwa()],
+    plugins: isSsrBuild ? [react()] : [react(), trimToolkit(), securityHeadersFile(env), preloadFontCatalogue(), preloadStartupChunks(), firstScript(), ...pwa()],
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {

@@ -1,5 +1,6 @@
-// Writes the home route's first screen, with its critical styles, into the built index.html,
-// so the page paints before any script runs; the client then hydrates it.
+// Writes the home route's first screen and the first-start agreement, with their critical
+// styles, into the built index.html, so the page paints before any script runs; the client
+// then hydrates the screen and takes the agreement over.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
@@ -13,20 +14,38 @@ await build({
   root,
   logLevel: 'warn',
   mode: 'production',
-  build: { ssr: 'src/startup/entry-server.tsx', outDir: ssrOut, emptyOutDir: true, copyPublicDir: false, sourcemap: false },
+  build: {
+    ssr: 'src/startup/entry-server.tsx',
+    outDir: ssrOut,
+    emptyOutDir: true,
+    copyPublicDir: false,
+    sourcemap: false,
+    rollupOptions: {
+      // The server renders the agreement's dialog directly, which the client loads on demand.
+      onwarn: (warning, warn) => warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' || warn(warning),
+    },
+  },
   configFile: `${root}vite.config.ts`,
 });
 
-const { renderFirstScreen } = await import(pathToFileURL(`${ssrOut}/entry-server.js`).href);
-const { html, styles } = renderFirstScreen();
+const { renderFirstScreen, emptyAgreement } = await import(pathToFileURL(`${ssrOut}/entry-server.js`).href);
+const { html, agreement, styles } = await renderFirstScreen();
 const indexFile = `${dist}/index.html`;
 const page = readFileSync(indexFile, 'utf8');
 if (!page.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root to prerender into');
+if (!page.includes(emptyAgreement)) throw new Error('index.html has no empty agreement container after its first script');
 // The stylesheet is small (font faces): inlined, it costs no render-blocking round trip.
 const inlined = page.replace(/<link rel="stylesheet"[^>]*href="(\/assets\/[^"]+\.css)"[^>]*>/g, (_tag, href) =>
   `<style>${readFileSync(`${dist}${href}`, 'utf8')}</style>`,
 );
 // No white space may sit inside the root element, or hydration fails.
-writeFileSync(indexFile, inlined.replace('</head>', `${styles}</head>`).replace('<div id="root"></div>', `<div id="root">${html}</div>`));
+writeFileSync(
+  indexFile,
+  inlined
+    .replace('</head>', `${styles}</head>`)
+    .replace('<div id="root"></div>', `<div id="root">${html}</div>`)
+    .replace(emptyAgreement, agreement),
+);
 rmSync(ssrOut, { recursive: true, force: true });
-console.log(`prerendered the first screen: ${(html.length / 1024).toFixed(1)} KB HTML, ${(styles.length / 1024).toFixed(1)} KB styles`);
+const kb = (text) => `${(text.length / 1024).toFixed(1)} KB`;
+console.log(`prerendered the first screen: ${kb(html)} HTML, ${kb(agreement)} agreement, ${kb(styles)} styles`);

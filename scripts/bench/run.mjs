@@ -14,15 +14,17 @@ import { findChromium, installHint } from '../findChromium.mjs';
 import { firstScreenPictures } from '../firstScreen.mjs';
 import { writeFloorPage } from './floorPage.mjs';
 import { measureInteractions } from './interactions.mjs';
+import { pageHydrated } from './pageHydrated.mjs';
 import { returningUser } from './returningUser.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const dist = `${root}dist`;
 const floorDir = `${root}bench-results/floor`;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const appPort = 4281;
-const floorPort = 4282;
-const debugPort = 9333;
+// Fixed ports by default; another bench or server on this machine can be dodged by env.
+const appPort = Number(process.env.BENCH_PORT ?? 4281);
+const floorPort = Number(process.env.BENCH_FLOOR_PORT ?? appPort + 1);
+const debugPort = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -41,11 +43,11 @@ const cards = [
   ...Array.from({ length: 20 }, (_, i) => i),
 ].map((i) => ({ title: `Ringtone ${i + 1}`, span: 1, image: '' }));
 // Card pictures in dashboard order, from the build's own configuration.
-const { audioActivities, activityFolder, linkCardKey } = await import('./configPaths.mjs');
+const { audioActivities, activityFolder, linkCardKey, agreement } = await import('./configPaths.mjs');
 audioActivities.forEach(([route], i) => (cards[i].image = `${activityFolder(route)}file_1644911322104.png`));
 cards.push({ title: '', span: 2, image: `downloaded_assets/${linkCardKey}/file_1644911359089.png` });
 rmSync(floorDir, { recursive: true, force: true });
-writeFloorPage(dist, floorDir, cards);
+writeFloorPage(dist, floorDir, cards, agreement);
 
 const serve = (dir, port) =>
   new Promise((resolve) => {
@@ -105,13 +107,25 @@ const answerTelemetry = async (page) => {
   await session.send('Fetch.enable', { patterns: telemetryOrigins.map((origin) => ({ urlPattern: `${origin}/*` })) });
 };
 
-const auditOnce = async (controller, url) => {
+// Runs in the page before its scripts: the moment it first answers taps (see pageHydrated).
+const markLive = (hydrated) => {
+  const poll = () => {
+    if (hydrated()) window.__benchLive = performance.now();
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+};
+
+/** One Lighthouse navigation; `preferences` are stored before the page's scripts run, none means a first visit. */
+const auditOnce = async (controller, url, preferences) => {
   const page = await controller.newPage();
   await answerTelemetry(page);
-  // Both pages are measured on a returning user's first screen; caches are still cleared.
+  // Caches are cleared for every run; only the stored answers tell the two visits apart.
   await page.evaluateOnNewDocument((values) => {
+    localStorage.clear();
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, returningUser);
+  }, preferences ?? {});
+  if (url.startsWith(appUrl)) await page.evaluateOnNewDocument(`(${markLive})(${pageHydrated})`);
   const flow = await startFlow(page, {
     config: {
       extends: 'lighthouse:default',
@@ -125,6 +139,11 @@ const auditOnce = async (controller, url) => {
   });
   await flow.navigate(url);
   const { lhr } = (await flow.createFlowResult()).steps[0];
+  // In-page timestamps of the same navigation: first paint, and when taps were first answered.
+  const { paint, live } = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    live: window.__benchLive,
+  }));
   await page.close();
   const { audits, categories } = lhr;
   return {
@@ -135,27 +154,36 @@ const auditOnce = async (controller, url) => {
     lcp: audits['largest-contentful-paint'].numericValue,
     tbt: audits['total-blocking-time'].numericValue,
     cls: audits['cumulative-layout-shift'].numericValue,
+    ...(live !== undefined && paint !== undefined && { paintToLive: live - paint }),
   };
 };
 
-const medians = (samples) => Object.fromEntries(Object.keys(samples[0]).map((k) => [k, median(samples.map((s) => s[k]))]));
-
-// The two pages take turns, so a machine that slows down during the run weighs on both alike.
-const auditBoth = async (appUrl, floorUrl) => {
-  const controller = await puppeteer.connect({ browserURL: `http://127.0.0.1:${debugPort}` });
-  const app = [];
-  const floorSamples = [];
-  for (let i = 0; i < runs; i += 1) {
-    app.push(await auditOnce(controller, appUrl));
-    floorSamples.push(await auditOnce(controller, floorUrl));
-  }
-  await controller.disconnect();
-  return { appAudit: medians(app), floorAudit: medians(floorSamples) };
-};
+const medians = (samples) => Object.fromEntries(Object.keys(samples[0]).map((k) => [k, median(samples.map((s) => s[k]).filter((v) => v !== undefined))]));
 
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const floorUrl = `http://127.0.0.1:${floorPort}/`;
-const { appAudit, floorAudit } = await auditBoth(appUrl, floorUrl);
+// A returning user (agreement accepted) against the static dashboard; a first visit (no stored
+// answer, the agreement shown) against the static dashboard with the same agreement over it.
+const visits = {
+  returning: { preferences: returningUser, floorUrl },
+  firstVisit: { preferences: undefined, floorUrl: `${floorUrl}agreement.html` },
+};
+
+// App and floor of both visits take turns, so a machine that slows down during the run weighs on all alike.
+const auditAll = async () => {
+  const controller = await puppeteer.connect({ browserURL: `http://127.0.0.1:${debugPort}` });
+  const samples = Object.fromEntries(Object.keys(visits).map((visit) => [visit, { app: [], floor: [] }]));
+  for (let i = 0; i < runs; i += 1) {
+    for (const [visit, { preferences, floorUrl: floor }] of Object.entries(visits)) {
+      samples[visit].app.push(await auditOnce(controller, appUrl, preferences));
+      samples[visit].floor.push(await auditOnce(controller, floor, preferences));
+    }
+  }
+  await controller.disconnect();
+  return Object.fromEntries(Object.entries(samples).map(([visit, { app, floor }]) => [visit, { app: medians(app), floor: medians(floor) }]));
+};
+
+const audits = await auditAll();
 const interactions = await measureInteractions(browser, appUrl).catch((error) => {
   console.error(`interaction timings failed: ${error.message}`);
   return {};
@@ -171,31 +199,49 @@ try {
 const appBytes = measureFirstLoad(dist, firstScreenPictures);
 const floorBytes = measureFirstLoad(floorDir, cards.slice(0, 2).map((c) => `/${c.image}`).concat('/downloaded_assets/file_1644911472277.png'));
 
-const rows = [
-  ['performance score', appAudit.score, floorAudit.score, ''],
-  ['FCP (ms)', appAudit.fcp, floorAudit.fcp, 'x'],
-  ['LCP (ms)', appAudit.lcp, floorAudit.lcp, 'x'],
-  ['TBT (ms)', appAudit.tbt, floorAudit.tbt, ''],
-  ['CLS', appAudit.cls, floorAudit.cls, ''],
-  ['accessibility', appAudit.accessibility, floorAudit.accessibility, ''],
-  ['best practices', appAudit.bestPractices, floorAudit.bestPractices, ''],
-  ['first-load JS (KB gzip)', appBytes.scriptGzip / 1024, floorBytes.scriptGzip / 1024, ''],
-  ['first-load bytes (KB)', appBytes.totalBytes / 1024, floorBytes.totalBytes / 1024, 'x'],
-  ['tap card → player frame (ms)', interactions.tapToPlayerFrame, undefined, ''],
-  ['tap Play → playing (ms)', interactions.tapToPlaying, undefined, ''],
-  ['playing → picture shown (ms)', interactions.playingToPicture, undefined, ''],
-];
 const fmt = (v) => (v === undefined ? '—' : Number.isInteger(v) ? String(v) : v.toFixed(v < 10 ? 3 : 1));
 const ratio = (a, b) => (a === undefined || b === undefined || b === 0 ? '—' : (a / b).toFixed(2));
-const table = [
-  `| metric (${process.env.BENCH_THROTTLING ?? 'devtools'} throttling, median of ${runs}) | app | floor | app / floor |`,
-  '|---|---|---|---|',
-  ...rows.map(([name, a, b]) => `| ${name} | ${fmt(a)} | ${fmt(b)} | ${ratio(a, b)} |`),
-].join('\n');
-console.log(table);
+const auditRows = ({ app: a, floor: f }, goals = {}) => [
+  ['performance score', a.score, f.score, goals.score],
+  ['FCP (ms)', a.fcp, f.fcp],
+  ['LCP (ms)', a.lcp, f.lcp, goals.lcp],
+  ['TBT (ms)', a.tbt, f.tbt, goals.tbt],
+  ['CLS', a.cls, f.cls],
+  ['first paint → answers taps (ms)', a.paintToLive, undefined, goals.paintToLive],
+  ['accessibility', a.accessibility, f.accessibility],
+  ['best practices', a.bestPractices, f.bestPractices],
+];
+const table = (title, rows) =>
+  [
+    `| ${title} (${process.env.BENCH_THROTTLING ?? 'devtools'} throttling, median of ${runs}) | app | floor | app / floor | goal |`,
+    '|---|---|---|---|---|',
+    ...rows.map(([name, a, b, goal]) => `| ${name} | ${fmt(a)} | ${fmt(b)} | ${ratio(a, b)} | ${goal ?? ''} |`),
+  ].join('\n');
+const tables = [
+  table('returning user', [
+    ...auditRows(audits.returning),
+    ['first-load JS (KB gzip)', appBytes.scriptGzip / 1024, floorBytes.scriptGzip / 1024],
+    ['first-load bytes (KB)', appBytes.totalBytes / 1024, floorBytes.totalBytes / 1024],
+    ['tap card → player frame (ms)', interactions.tapToPlayerFrame, undefined],
+    ['tap Play → playing (ms)', interactions.tapToPlaying, undefined],
+    ['playing → picture shown (ms)', interactions.playingToPicture, undefined],
+  ]),
+  table('first visit, agreement shown', auditRows(audits.firstVisit, { score: '>= 95', lcp: '<= 1.2 x floor', tbt: '<= 150', paintToLive: '<= 500' })),
+];
+console.log(tables.join('\n\n'));
 mkdirSync(`${root}bench-results`, { recursive: true });
 writeFileSync(
   `${root}bench-results/bench.json`,
-  `${JSON.stringify({ date: new Date().toISOString(), runs, app: { ...appAudit, ...interactions, bytes: appBytes }, floor: { ...floorAudit, bytes: floorBytes } }, null, 2)}\n`,
+  `${JSON.stringify(
+    {
+      date: new Date().toISOString(),
+      runs,
+      app: { ...audits.returning.app, ...interactions, bytes: appBytes },
+      floor: { ...audits.returning.floor, bytes: floorBytes },
+      firstVisit: audits.firstVisit,
+    },
+    null,
+    2,
+  )}\n`,
 );
 process.exit(0);

@@ -5,10 +5,11 @@ import { declinedNotice, LaunchConsent } from './LaunchConsent';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { FakeDialogs } from './test/FakeDialogs';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
+import { FakePaintedAgreement } from '../platform/paintedAgreement/FakePaintedAgreement';
 
 const loaded = (text: string) => ({ load: () => Promise.resolve(text) });
 
-const harness = (prefs = new FakePreferences(), texts = { agreement: loaded('policy'), notice: loaded('notice') }) => {
+const harness = (prefs = new FakePreferences(), texts = { agreement: loaded('policy'), notice: loaded('notice') }, painted?: FakePaintedAgreement) => {
   const timers = new FakeTimers();
   const dialogs = new FakeDialogs();
   const printed: string[] = [];
@@ -21,6 +22,7 @@ const harness = (prefs = new FakePreferences(), texts = { agreement: loaded('pol
     dialogs,
     closer: { close: (notice) => void closeRequests.push(notice) },
     debugPrint: (m) => printed.push(m),
+    painted,
   });
   let settled = false;
   void consent.settled.then(() => (settled = true));
@@ -148,5 +150,72 @@ describe('LaunchConsent', () => {
     await h.start();
     h.timers.flushFrames();
     expect(h.dialogs.shown).toHaveLength(0);
+  });
+
+  describe('with the agreement painted with the page', () => {
+    it('a user who accepted before: the painted copy is taken off, nothing shown', async () => {
+      const prefs = new FakePreferences();
+      prefs.values.set('licenseAgreementAccepted', true);
+      const painted = new FakePaintedAgreement();
+      const h = harness(prefs, undefined, painted);
+      await h.start();
+      h.timers.flushFrames();
+      expect(painted.onPage).toBe(false);
+      expect(painted.adopted).toBe(false);
+      expect(h.dialogs.shown).toHaveLength(0);
+    });
+
+    it('becomes the dialog: ACCEPT takes it off, then the notice and both answers as after the app\'s own', async () => {
+      const painted = new FakePaintedAgreement();
+      const h = harness(undefined, undefined, painted);
+      await h.start();
+      // Back is routed to it as to any dialog; nothing is drawn for it.
+      expect(h.dialogs.openDialogs).toHaveLength(1);
+      expect(h.dialogs.openDialogs[0]!.element).toBeNull();
+      painted.tap('accept');
+      painted.tap('accept');
+      await settle();
+      expect(painted.onPage).toBe(false);
+      expect(h.prefs.writes).toEqual(['licenseAgreementAccepted=true', 'launchNoticeShown=true']);
+      h.timers.flushFrames();
+      expect(h.dialogs.openDialogs.map((d) => d.element.type)).toEqual([LaunchNoticeDialog]);
+    });
+
+    it.each<[string, 'accept' | 'decline' | undefined]>([
+      ['DECLINE tapped before the app ran', 'decline'],
+      ['DECLINE tapped once adopted', undefined],
+    ])('%s: the close request, nothing stored', async (_case, early) => {
+      const painted = new FakePaintedAgreement();
+      painted.early = early;
+      const h = harness(undefined, undefined, painted);
+      await h.start();
+      if (!early) painted.tap('decline');
+      h.timers.flushFrames();
+      expect(h.closeRequests()).toEqual([declinedNotice]);
+      expect(h.prefs.writes).toEqual([]);
+      expect(painted.onPage).toBe(false);
+    });
+
+    it('ACCEPT tapped before the app ran counts once it is adopted', async () => {
+      const painted = new FakePaintedAgreement();
+      painted.early = 'accept';
+      const h = harness(undefined, undefined, painted);
+      await h.start();
+      await settle();
+      expect(h.prefs.writes).toEqual(['licenseAgreementAccepted=true', 'launchNoticeShown=true']);
+      expect(h.dialogs.openDialogs).toHaveLength(0);
+    });
+
+    it('back takes it off and stores nothing; the notice is skipped', async () => {
+      const painted = new FakePaintedAgreement();
+      const h = harness(undefined, undefined, painted);
+      await h.start();
+      h.dialogs.openDialogs[0]!.back();
+      await settle();
+      h.timers.flushFrames();
+      expect(painted.onPage).toBe(false);
+      expect(h.prefs.writes).toEqual([]);
+      expect(h.dialogs.shown).toHaveLength(1);
+    });
   });
 });

@@ -3,6 +3,7 @@ import type { LaunchNoticeConfig, LicenseAgreementConfig } from '../config/AppCo
 import type { AppCloser } from '../platform/appCloser/AppCloser';
 import { PreferenceKeys, type PreferencesStore } from '../platform/preferences/PreferencesStore';
 import type { Timers } from '../platform/timers/Timers';
+import type { PaintedAgreement } from '../platform/paintedAgreement/PaintedAgreement';
 import type { DialogHost } from '../shell/DialogHost';
 import type { LaunchConsentHook } from '../app/AppServices';
 import { AgreementDialog } from './AgreementDialog';
@@ -20,11 +21,14 @@ export interface LaunchConsentDeps {
   readonly closer: AppCloser;
   /** Where a failed flag read is written (the debug-print hook). */
   readonly debugPrint: (message: string) => void;
+  /** The agreement painted with the page on a first visit, which the app takes over. */
+  readonly painted?: PaintedAgreement;
 }
 
 /**
  * The first-start dialogs: the agreement, then after ACCEPT the launch notice. The answers are
  * stored so later starts show neither. The browser's back closes either dialog and stores nothing.
+ * Where the page came with the agreement painted (a first visit), that copy is the dialog.
  */
 export class LaunchConsent implements LaunchConsentHook {
   private settle: () => void = () => undefined;
@@ -40,8 +44,15 @@ export class LaunchConsent implements LaunchConsentHook {
   constructor(private readonly deps: LaunchConsentDeps) {}
 
   async showAgreementIfNeeded(): Promise<void> {
+    const { painted } = this.deps;
     if (await this.flag(PreferenceKeys.licenseAgreementAccepted)) {
+      painted?.remove();
       this.settle();
+      return;
+    }
+    // Painted with the page, it is on screen already: it becomes the dialog.
+    if (painted?.onPage) {
+      this.adopt(painted);
       return;
     }
     const text = await this.deps.licenseAgreement.text.load();
@@ -83,11 +94,37 @@ export class LaunchConsent implements LaunchConsentHook {
           if (accepted) return;
           accepted = true;
           close();
-          void this.showLaunchNoticeIfNeeded();
-          void this.deps.prefs.setBool(PreferenceKeys.licenseAgreementAccepted, true);
+          this.accept();
         },
       }),
     );
+  }
+
+  /**
+   * The agreement painted with the page as the dialog, answered as the app's own would be, an
+   * answer tapped before the app ran included. Back takes it off and stores nothing.
+   */
+  private adopt(painted: PaintedAgreement): void {
+    const { close } = this.deps.dialogs.show(() => null, { onBack: () => painted.remove() });
+    let accepted = false;
+    painted.adopt((answer) => {
+      if (answer === 'decline') {
+        // As on the app's dialog, nothing is stored; the app leaves the page with it.
+        painted.remove();
+        this.deps.closer.close(declinedNotice);
+      } else if (!accepted) {
+        accepted = true;
+        painted.remove();
+        close();
+        this.accept();
+      }
+    });
+  }
+
+  /** ACCEPT once the dialog is closed: the notice is started, then the answer stored. */
+  private accept(): void {
+    void this.showLaunchNoticeIfNeeded();
+    void this.deps.prefs.setBool(PreferenceKeys.licenseAgreementAccepted, true);
   }
 
   private showNotice(text: string): void {

@@ -12,6 +12,8 @@ export interface PromptAction {
   readonly onClick: () => void;
   /** Space before this button, in logical pixels. */
   readonly gapBefore?: number;
+  /** Names the button in the page (`data-action`), for the script that runs before the app. */
+  readonly id?: string;
 }
 
 interface PromptDialogProps {
@@ -20,10 +22,14 @@ interface PromptDialogProps {
   readonly actions: readonly PromptAction[];
   /** A tap outside or Escape; absent means the dialog stays open. */
   readonly onDismiss?: () => void;
+  /** False: on screen at once, without fading in: the copy painted with the page. */
+  readonly appear?: boolean;
+  /** Rendered where it stands rather than at the end of the page: the copy painted with the page. */
+  readonly inPlace?: boolean;
 }
 
 /** An alert dialog with a title, a scrolling text and text buttons; the buttons stay in view. */
-export const PromptDialog = ({ title, text, actions, onDismiss }: PromptDialogProps): ReactElement => {
+export const PromptDialog = ({ title, text, actions, onDismiss, appear = true, inPlace = false }: PromptDialogProps): ReactElement => {
   const titleId = useId();
   const textId = useId();
   const focusFallback = useFocusFallbackOnClose();
@@ -35,7 +41,8 @@ export const PromptDialog = ({ title, text, actions, onDismiss }: PromptDialogPr
       aria-labelledby={titleId}
       aria-describedby={textId}
       onClose={() => onDismiss?.()}
-      slotProps={{ paper: { sx: { maxHeight: 'calc(100% - 64px)' } } }}
+      disablePortal={inPlace}
+      slotProps={{ paper: { sx: { maxHeight: 'calc(100% - 64px)' } }, transition: { appear }, backdrop: { appear } }}
     >
       <DialogTitle id={titleId}>{title}</DialogTitle>
       {/* Focusable, so a long text can be scrolled with the keyboard. */}
@@ -50,6 +57,7 @@ export const PromptDialog = ({ title, text, actions, onDismiss }: PromptDialogPr
             key={action.label}
             variant="text"
             onClick={action.onClick}
+            data-action={action.id}
             sx={{ ml: index === 0 ? 0 : `${action.gapBefore ?? 8}px` }}
           >
             {action.label}

@@ -8,8 +8,13 @@ import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
 import { MemoryHistory } from '../platform/history/MemoryHistory';
 import { NoCrashReporting } from '../platform/crashReporting/NoCrashReporting';
 import type { Timers } from '../platform/timers/Timers';
+import { paintedAgreementContainer, paintedAgreementCss } from '../platform/firstScript/firstScript';
+import { agreementActions } from '../prompts/AgreementDialog';
+import { PromptDialog } from '../prompts/PromptDialog';
 import { RootApp } from '../shell/RootApp';
+import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { createEmotionCache } from '../theme/emotionCache';
+import { toMuiTheme } from '../theme/toMuiTheme';
 import type { AppServices } from '../app/AppServices';
 import { createShell } from '../shell/createShell';
 
@@ -25,11 +30,15 @@ const idleTimers: Timers = {
   nextTask: () => new Promise<void>(() => undefined),
 };
 
+/** The page's empty agreement container, which the prerender fills. */
+export const emptyAgreement = paintedAgreementContainer('');
+
 /**
- * The home route's first screen as HTML with its critical styles, rendered at build time.
+ * The home route's first screen as HTML with its critical styles, rendered at build time, and
+ * the first-start agreement over it (the page's first script hides it for a user who accepted).
  * Effects never run here, so services the first render does not read are left unusable.
  */
-export const renderFirstScreen = (): { html: string; styles: string } => {
+export const renderFirstScreen = async (): Promise<{ html: string; agreement: string; styles: string }> => {
   const config = buildAppConfig(buildSettings);
   const shell = createShell(config, new MemoryHistory(config.homeRoute), new NoCrashReporting(), () => undefined);
   shell.stack.start();
@@ -56,6 +65,26 @@ export const renderFirstScreen = (): { html: string; styles: string } => {
   );
   // Every style the render inserted, also those composed into others that no element carries:
   // the client would insert those while hydrating, in one of its longest tasks.
-  const inserted = Object.keys(cache.inserted).map((id) => `${cache.key}-${id}`);
-  return { html, styles: constructStyleTagsFromChunks(extractCriticalToChunks(inserted.join(' '))) };
+  const screenIds = Object.keys(cache.inserted);
+  const styles = constructStyleTagsFromChunks(extractCriticalToChunks(screenIds.map((id) => `${cache.key}-${id}`).join(' ')));
+  // Rendered where it stands, already faded in; its ids apart from the screen's.
+  const { title } = config.licenseAgreement;
+  const text = await config.licenseAgreement.text.load();
+  const agreement = renderToString(
+    <CacheProvider value={cache}>
+      <AppThemeProvider theme={toMuiTheme(config.theme)}>
+        <PromptDialog title={title} text={text} actions={agreementActions(never, never)} appear={false} inPlace />
+      </AppThemeProvider>
+    </CacheProvider>,
+    { identifierPrefix: 'painted-' },
+  );
+  // The styles only the agreement uses come with it, after the page's first script: a returning
+  // user's first paint does not wait for them. The client's style cache adopts them as the others.
+  const agreementIds = Object.keys(cache.inserted).filter((id) => !screenIds.includes(id));
+  const agreementStyles = `<style data-emotion="${cache.key} ${agreementIds.join(' ')}">${agreementIds.map((id) => cache.inserted[id]).join('')}</style>`;
+  return {
+    html,
+    agreement: paintedAgreementContainer(agreementStyles + agreement),
+    styles: `${styles}<style>${paintedAgreementCss()}</style>`,
+  };
 };

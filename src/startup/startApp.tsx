@@ -42,7 +42,7 @@ const devLog = new ConsoleDeveloperLog();
 const platform = new WebPlatformInfo();
 const reportError = (error: unknown): void => crashClient.captureException(error);
 const usageEvents = new UsageEventReporter(new NoAnalyticsSdk(), platform, reportError);
-// Ping and prompts load beside the crash SDK, which the UI waits for anyway.
+// Ping and prompts load as start-up begins; the ping service is created before the UI starts.
 const webServices = import('./webServices');
 // Held for the app closer: a declined app stops pinging.
 let pingService: PingService | undefined;
@@ -103,13 +103,16 @@ const startUi = (config: AppConfig): void => {
       </CacheProvider>
     </StrictMode>
   );
-  const render = (): void => {
+  const render = (replay: (() => void) | undefined): void => {
     // The page is prerendered with the home route alone; any other address renders afresh.
     if (rootElement.hasChildNodes() && shell.stack.entries.length === 1) {
       // As a transition, hydration yields to the browser between pieces of work.
       startTransition(() => {
         reactRoot = hydrateRoot(rootElement, app);
       });
+      // A tap during hydration makes the app finish it at once and then handles the tap: so
+      // does the replayed one (outside the transition, so it counts as a tap).
+      replay?.();
     } else {
       rootElement.replaceChildren();
       reactRoot = createRoot(rootElement);
@@ -121,6 +124,8 @@ const startUi = (config: AppConfig): void => {
     .nextTask()
     .then(() => toMuiTheme(config.theme))
     .then(() => timers.nextTask())
+    // From here the app answers taps itself; the last one made on the painted page is replayed.
+    .then(() => webServices.then((m) => m.earlyTaps.take(), () => undefined))
     .then(render)
     .catch(reportError);
   // New versions are offered once the first screen is up; that code loads apart from it.

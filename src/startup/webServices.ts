@@ -9,6 +9,8 @@ import type { Timers } from '../platform/timers/Timers';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { WebStoreLauncher } from '../platform/store/WebStoreLauncher';
 import { WindowAppCloser } from '../platform/appCloser/WindowAppCloser';
+import { DocumentEarlyTaps } from '../platform/earlyTaps/DocumentEarlyTaps';
+import { DocumentPaintedAgreement } from '../platform/paintedAgreement/DocumentPaintedAgreement';
 import { LaunchConsent } from '../prompts/LaunchConsent';
 import { RatePrompt } from '../prompts/RatePrompt';
 import type { InterstitialPacing } from '../services/InterstitialPacing';
@@ -17,9 +19,11 @@ import type { DialogHost } from '../shell/DialogHost';
 import type { DebugPrint } from '../platform/debugPrint/debugPrint';
 
 /**
- * The services the first screen does not draw: the builder ping and the prompts. Their code
- * loads beside the crash-reporting SDK, which the UI waits for anyway.
+ * The services the first screen does not draw: the builder ping and the prompts, and the taps
+ * kept on the painted page. Their code loads as start-up begins; the UI starts after the ping.
  */
+export const earlyTaps = new DocumentEarlyTaps();
+
 export const startPingService = (config: AppConfig, pacing: InterstitialPacing, timers: Timers, log: DeveloperLog): PingService => {
   const service = new PingService({
     config: config.pingConfig,
@@ -62,6 +66,7 @@ export const createPrompts = (deps: PromptDeps): { ratePrompt: RatePrompt; launc
       deps.closeApp();
     }),
     debugPrint: deps.debugPrint,
+    painted: new DocumentPaintedAgreement(),
   });
   const ratePrompt = new RatePrompt({
     prefs: deps.prefs,

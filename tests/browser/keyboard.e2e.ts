@@ -183,6 +183,8 @@ firstStart('the first-start dialogs are answered with the keyboard; Escape does 
   const dialog = page.getByRole('dialog', { name: 'GDPR' });
   const accept = dialog.getByRole('button', { name: 'ACCEPT' });
   await expect(accept).toBeVisible();
+  // Painted with the page, the agreement is the app's dialog once the app has taken it over.
+  await expect(page.locator('#root')).toHaveAttribute('inert', '');
   await page.keyboard.press('Escape');
   await expect(accept).toBeVisible();
   // The long text is a stop of its own, so it can be scrolled with the arrow keys.

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import { pageHydrated } from '../../scripts/bench/pageHydrated.mjs';
 import { defaultSettings } from '../../src/config/settings';
-import { firstStartTest as test, nothingHappensMs, stubTelemetry } from './fixtures';
+import { firstStartTest as test, nothingHappensMs, stubTelemetry, test as returningUserTest, waitForHydration } from './fixtures';
 import { dashboardRoute, ringtone } from './routes';
 
 const dashboard = dashboardRoute;
@@ -28,21 +29,11 @@ const stored = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
 
 test.describe('first-start agreement and notice', () => {
-  test('shows the agreement over the drawn dashboard; ACCEPT, then OK; a reload shows nothing', async ({ page }) => {
-    // Which appeared first in the document: the dashboard or a dialog.
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { seen: string[] }).seen = seen;
-      new MutationObserver(() => {
-        if (!seen.includes('dashboard') && document.querySelector('[data-route]')) seen.push('dashboard');
-        if (!seen.includes('dialog') && document.querySelector('[role="dialog"]')) seen.push('dialog');
-      }).observe(document, { childList: true, subtree: true });
-    });
+  test('shows the agreement over the dashboard; ACCEPT, then OK; a reload shows nothing', async ({ page }) => {
     await page.goto('/');
     const agreement = dialog(page, 'GDPR');
     await expect(agreement).toBeVisible();
     await expect(page.locator(`[data-route="${dashboard}"]`)).toBeAttached();
-    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['dashboard', 'dialog']);
     await expect(agreement.getByText('Calmaro – Privacy Policy')).toBeVisible();
 
     // A tap outside leaves it open.
@@ -121,6 +112,8 @@ test.describe('first-start agreement and notice', () => {
   test('back closes the agreement, stores nothing, and skips the notice', async ({ page }) => {
     await page.goto('/');
     await expect(dialog(page, 'GDPR')).toBeVisible();
+    // Painted with the page, it is the app's dialog (and back the app's) once the app has adopted it.
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page).toHaveURL(dashboard);
@@ -134,6 +127,106 @@ test.describe('first-start agreement and notice', () => {
     await page.addInitScript(() => localStorage.setItem('licenseAgreementAccepted', '{"type":"int","value":1}'));
     await page.goto('/');
     await expect(dialog(page, 'GDPR').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+  });
+});
+
+/** Holds the app's scripts (all but the page's first one) until released. */
+const holdScripts = async (page: Page, pattern = /\/assets\/(?!firstScript-)[^/]+\.js$/): Promise<() => void> => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+};
+
+/** Counts, frame by frame from the start of the document, how many dialogs are on screen. */
+const recordDialogFrames = async (page: Page): Promise<void> => {
+  await page.addInitScript(() => {
+    const frames: number[] = [];
+    (window as unknown as { dialogFrames: number[] }).dialogFrames = frames;
+    const onScreen = (el: Element): boolean => {
+      const box = el.getBoundingClientRect();
+      return box.height > 0 && getComputedStyle(el.closest('.MuiDialog-container') ?? el).opacity === '1';
+    };
+    const sample = (): void => {
+      frames.push([...document.querySelectorAll('[role="dialog"]')].filter(onScreen).length);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+};
+const dialogFrames = (page: Page) => page.evaluate(() => (window as unknown as { dialogFrames: number[] }).dialogFrames);
+const painted = (page: Page) => page.locator('#painted-agreement');
+
+test.describe('the agreement painted with the page', () => {
+  test('a new visitor has it in the served page and on screen before any of the app\'s scripts ran; the app adopts it', async ({ page }) => {
+    await recordDialogFrames(page);
+    const release = await holdScripts(page);
+    const response = await page.goto('/', { waitUntil: 'commit' });
+    const html = await response!.text();
+    // After the screen it covers, in the page as served.
+    expect(html.indexOf('Calmaro – Privacy Policy')).toBeGreaterThan(html.indexOf(`data-route="${dashboard}"`));
+    const agreement = dialog(page, 'GDPR');
+    await expect(agreement.getByText('Calmaro – Privacy Policy')).toBeVisible();
+    await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeInViewport();
+    await expect(agreement.getByRole('button', { name: 'DECLINE' })).toBeInViewport();
+    expect(await page.evaluate(pageHydrated)).toBe(false);
+    await page.screenshot({ path: test.info().outputPath('painted-agreement.png') });
+    release();
+    // Live: the screen under it is out of reach, the dialog has the focus; it answers as the app's own.
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
+    await expect(agreement).toBeFocused();
+    await agreement.getByRole('button', { name: 'ACCEPT' }).click();
+    await expect(dialog(page, 'GDPR').getByRole('button', { name: 'OK' })).toBeVisible();
+    expect((await stored(page)).licenseAgreementAccepted).toBe('{"type":"bool","value":true}');
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
+    // From its first paint to the notice, no frame with two dialogs.
+    expect(Math.max(...(await dialogFrames(page)))).toBe(1);
+  });
+
+  returningUserTest('a returning user never has it on screen, neither before the app runs nor after', async ({ page }) => {
+    await recordDialogFrames(page);
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator(`[data-route="${dashboard}"]`).getByRole('button', { name: 'Ringtone 1', exact: true })).toBeVisible();
+    await expect(painted(page)).toBeAttached();
+    await expect(painted(page)).toBeHidden();
+    release();
+    await waitForHydration(page);
+    await expect(painted(page)).toHaveCount(0);
+    expect(await dialogFrames(page)).not.toContain(1);
+  });
+
+  test('ACCEPT tapped before the app runs closes it at once and takes effect once the app is live', async ({ page }) => {
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const agreement = dialog(page, 'GDPR');
+    await agreement.getByRole('button', { name: 'ACCEPT' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
+    release();
+    // Then as after a live ACCEPT: the notice follows, both answers stored.
+    const notice = dialog(page, 'GDPR');
+    await expect(notice.getByRole('button', { name: 'OK' })).toBeVisible();
+    await expect(notice.getByRole('button', { name: 'ACCEPT' })).toHaveCount(0);
+    expect(await stored(page)).toMatchObject({
+      licenseAgreementAccepted: '{"type":"bool","value":true}',
+      launchNoticeShown: '{"type":"bool","value":true}',
+    });
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('DECLINE tapped before the app runs closes the app once it is live and stores nothing', async ({ page }) => {
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' }).click();
+    release();
+    await expect(page.getByRole('main')).toHaveText(declinedNotice);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
   });
 });
 
@@ -233,6 +326,8 @@ test.describe('rate prompt', () => {
     await storeBeforeStart(page, dueRatePrompt);
     await page.goto('/');
     await expect(dialog(page, 'GDPR')).toBeVisible();
+    // Back is the app's once it has adopted the painted agreement.
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await buildScreens(page);

@@ -314,10 +314,13 @@ test.describe('a part whose code fails to load', () => {
     let failing = true;
     await page.route(chunk('PromptDialog'), (route) => (failing ? route.abort() : route.continue()));
     await page.goto('/');
+    // The agreement comes painted with the page; the notice after it is drawn from loaded code.
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
+    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
     await expect(page.getByText("Couldn't load this message.")).toBeVisible();
     failing = false;
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' })).toBeVisible();
   });
 
   test('code that a newer version replaced (its file gone) recovers by a reload', async ({ page }) => {

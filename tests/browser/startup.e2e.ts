@@ -55,6 +55,25 @@ test.describe('startup and navigation', () => {
     expect(stylesheets).toEqual([]);
   });
 
+  test('a card tapped before the app has taken over the painted page opens its player once it has', async ({ page }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // The app's scripts wait; the page's first script, which keeps the tap, does not.
+    await page.route(/\/assets\/(?!firstScript-)[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await expect(page).toHaveURL('/');
+    release();
+    await expect(page).toHaveURL(player3);
+    await expect(page.locator(`[data-route="${player3}"]`).getByRole('heading', { level: 1, name: 'Ringtone 3' })).toBeVisible();
+    // Back returns to the dashboard: the replayed tap pushed the player like a live one.
+    await page.goBack();
+    await expect(page).toHaveURL(dashboard);
+  });
+
   test('an unknown path opens the dashboard alone', async ({ page }) => {
     await page.goto('/no-such-route');
     await expect(page).toHaveURL(dashboard);

@@ -17,7 +17,7 @@ const fakeApi = () => {
 };
 
 describe('SentryCrashReportingClient', () => {
-  it('loads the SDK, starts it, sends what was captured meanwhile, then runs the app runner', async () => {
+  it('runs the app runner at once, then loads the SDK, starts it and sends what was captured meanwhile', async () => {
     const { api, calls } = fakeApi();
     let release: (api: SentryApi) => void = () => undefined;
     const client = new SentryCrashReportingClient(() => new Promise((resolve) => (release = resolve)));
@@ -25,13 +25,14 @@ describe('SentryCrashReportingClient', () => {
     const early = new Error('early');
     client.captureException(early);
     client.navigationObserver.didPush({ name: '/b' }, { name: '/a' });
-    expect(calls).toEqual([]);
+    // The app is not held up by the download.
+    expect(calls).toEqual([['appRunner']]);
     release(api);
     await started;
-    expect(calls.map((c) => c[0])).toEqual(['start', 'capture', 'breadcrumb', 'appRunner']);
-    expect(calls[0]![1]).toEqual(options);
-    expect(calls[1]![1]).toBe(early);
-    expect(calls[2]![1]).toEqual({
+    expect(calls.map((c) => c[0])).toEqual(['appRunner', 'start', 'capture', 'breadcrumb']);
+    expect(calls[1]![1]).toEqual(options);
+    expect(calls[2]![1]).toBe(early);
+    expect(calls[3]![1]).toEqual({
       type: 'navigation',
       category: 'navigation',
       message: 'didPush',

@@ -12,8 +12,8 @@ const loadSentry = (): Promise<SentryApi> => import('./sentryApi').then((m) => m
 
 /**
  * The crash-reporting service's browser SDK, loaded on demand so it stays out of the first
- * page load. An empty DSN, or an SDK that fails to load (or hangs), leaves reporting off; the
- * app runner runs in every case.
+ * page load. The app runner runs at once, beside the download. An empty DSN, or an SDK that
+ * fails to load (or hangs), leaves reporting off.
  */
 export class SentryCrashReportingClient implements CrashReportingClient {
   private state: State = 'loading';
@@ -22,7 +22,7 @@ export class SentryCrashReportingClient implements CrashReportingClient {
 
   constructor(
     private readonly load: () => Promise<SentryApi> = loadSentry,
-    /** The UI waits for the SDK; a chunk that does not arrive by then is given up on. */
+    /** Reports wait in the queue this long at most; a chunk that does not arrive by then is given up on. */
     private readonly loadTimeoutMs = 5000,
     private readonly timers: Timers = new BrowserTimers(),
   ) {}
@@ -34,6 +34,8 @@ export class SentryCrashReportingClient implements CrashReportingClient {
   };
 
   async init(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
+    // The app does not wait for the SDK's download: what it reports meanwhile is queued.
+    appRunner();
     if (options.dsn !== '') {
       try {
         const api = await this.loadInTime();
@@ -50,7 +52,6 @@ export class SentryCrashReportingClient implements CrashReportingClient {
     } else {
       this.turnOff();
     }
-    appRunner();
   }
 
   private loadInTime(): Promise<SentryApi> {

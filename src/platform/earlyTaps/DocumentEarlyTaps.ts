@@ -1,0 +1,18 @@
+import type { EarlyTaps } from './EarlyTaps';
+import { earlyRecordName, type EarlyRecord } from '../firstScript/firstScript';
+
+/** The last tap the page's first script kept on the prerendered screen. */
+export class DocumentEarlyTaps implements EarlyTaps {
+  take(): (() => void) | undefined {
+    const record = (window as unknown as Record<string, EarlyRecord | undefined>)[earlyRecordName];
+    if (!record || record.live) return undefined;
+    record.live = true;
+    const tapped = record.tap;
+    // The same element, now with the app's handlers (hydration keeps the prerendered nodes).
+    return tapped
+      ? () => {
+          if (tapped.isConnected) tapped.click();
+        }
+      : undefined;
+  }
+}

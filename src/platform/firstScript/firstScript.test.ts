@@ -1,0 +1,118 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { DocumentEarlyTaps } from '../earlyTaps/DocumentEarlyTaps';
+import { DocumentPaintedAgreement } from '../paintedAgreement/DocumentPaintedAgreement';
+import { firstScriptSource, paintedAgreementContainer } from './firstScript';
+import { LocalStoragePreferences } from '../preferences/LocalStoragePreferences';
+import { PreferenceKeys } from '../preferences/PreferencesStore';
+
+// The page as the build writes it: the screen, the first script's place, the painted agreement.
+const page = `<div id="root"><button id="card">Ringtone 3</button><button id="menu">Menu</button></div>${paintedAgreementContainer(
+  '<div role="dialog" tabindex="-1"><div>policy</div><button data-action="decline">DECLINE</button><button data-action="accept">ACCEPT</button></div>',
+)}`;
+
+const removals: (() => void)[] = [];
+
+/** Runs the first script's text as the page would, then parses the rest of the page. */
+const load = (storage: Pick<Storage, 'getItem'> = localStorage): void => {
+  const listen = (type: string, listener: EventListener, capture: boolean): void => {
+    window.addEventListener(type, listener, capture);
+    removals.push(() => window.removeEventListener(type, listener, capture));
+  };
+  // The text as served, with the page's globals.
+  new Function('window', 'document', 'localStorage', 'addEventListener', firstScriptSource())(window, document, storage, listen);
+  document.body.innerHTML = page;
+};
+const agreed = (): string | undefined => document.documentElement.dataset.agreement;
+const tap = (selector: string): void => document.querySelector<HTMLElement>(selector)!.click();
+const adopted = (): string[] => {
+  const answers: string[] = [];
+  new DocumentPaintedAgreement().adopt((answer) => answers.push(answer));
+  return answers;
+};
+
+afterEach(() => {
+  removals.splice(0).forEach((remove) => remove());
+  localStorage.clear();
+  delete document.documentElement.dataset.agreement;
+  document.body.innerHTML = '';
+});
+
+describe('the first script', () => {
+  it.each<[string, (() => Promise<void>) | (() => void), string | undefined]>([
+    ['ACCEPT stored by the preferences store', () => new LocalStoragePreferences().setBool(PreferenceKeys.licenseAgreementAccepted, true), 'accepted'],
+    ['nothing stored', () => undefined, undefined],
+    ['the flag stored as false', () => new LocalStoragePreferences().setBool(PreferenceKeys.licenseAgreementAccepted, false), undefined],
+    ['the flag stored with another type', () => new LocalStoragePreferences().setInt(PreferenceKeys.licenseAgreementAccepted, 1), undefined],
+  ])('with %s, hides the painted agreement: %s', async (_case, store, expected) => {
+    await store();
+    load();
+    expect(agreed()).toBe(expected);
+    expect(new DocumentPaintedAgreement().onPage).toBe(true);
+  });
+
+  it('with storage that throws, leaves the agreement shown and still keeps taps', () => {
+    load({
+      getItem: () => {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+    });
+    expect(agreed()).toBeUndefined();
+    tap('[data-action="accept"]');
+    expect(adopted()).toEqual(['accept']);
+  });
+
+  it.each([
+    ['DECLINE, then ACCEPT', ['decline', 'accept'], 'decline', undefined],
+    ['ACCEPT, which hides it at once', ['accept'], 'accept', 'accepted'],
+  ])('keeps the first answer tapped before the app ran (%s) and hands it to the app', (_case, taps, answer, state) => {
+    load();
+    for (const t of taps) tap(`[data-action="${t}"]`);
+    expect(agreed()).toBe(state);
+    expect(adopted()).toEqual([answer]);
+  });
+
+  it('adopted by the app: the screen under it out of reach, the dialog focused, each answer passed on, until removed', () => {
+    load();
+    const answers = adopted();
+    expect(answers).toEqual([]);
+    expect(document.getElementById('root')!.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement?.getAttribute('role')).toBe('dialog');
+    tap('[data-action="decline"]');
+    tap('[data-action="accept"]');
+    expect(answers).toEqual(['decline', 'accept']);
+    const painted = new DocumentPaintedAgreement();
+    painted.remove();
+    expect(painted.onPage).toBe(false);
+    expect(document.getElementById('root')!.hasAttribute('inert')).toBe(false);
+  });
+
+  it('keeps the last tap on the screen until the app takes over, and replays it then', () => {
+    load();
+    const taps: string[] = [];
+    document.querySelector('#root')!.addEventListener('click', (e) => taps.push((e.target as Element).id));
+    tap('#menu');
+    tap('#card');
+    const replay = new DocumentEarlyTaps().take();
+    // Taken over: later taps are the app's own.
+    tap('#menu');
+    expect(new DocumentEarlyTaps().take()).toBeUndefined();
+    taps.length = 0;
+    replay!();
+    expect(taps).toEqual(['card']);
+  });
+
+  it('a tapped element gone from the page (rendered afresh) is not replayed', () => {
+    load();
+    tap('#card');
+    const replay = new DocumentEarlyTaps().take();
+    document.body.innerHTML = '<div id="root"></div>';
+    expect(() => replay!()).not.toThrow();
+  });
+
+  it('without the first script and the prerender (a page not prerendered) there is nothing to take over', () => {
+    delete (window as unknown as Record<string, unknown>).__calmaroEarly;
+    expect(new DocumentEarlyTaps().take()).toBeUndefined();
+    expect(new DocumentPaintedAgreement().onPage).toBe(false);
+  });
+});
