@@ -6,3 +6,4 @@ const source = readFileSync(new URL('../../src/config/buildAppConfig.ts', import
 export const audioActivities = [...source.matchAll(/\['(\/audioplayer_[^']+)', '(file_[^']+\.mp3)'\]/g)].map((m) => [m[1], m[2]]);
 export const activityFolder = (route) => `downloaded_assets/${route.slice(1)}/`;
 export const linkCardKey = source.match(/linkCardKey = '([^']+)'/)[1];
+export const dashboardRoute = source.match(/dashboardRoute = '([^']+)'/)[1];
