@@ -41,16 +41,27 @@ const openPage = async (browser, rate, telemetryOrigins) => {
   await page.addInitScript(probe);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { context, page };
+  return { context, page, cdp };
+};
+
+// A finger's tap at the middle of `target`, sent as raw touch input: the driver's own action
+// checks would run listeners in the page during the measured events.
+const touch = async (cdp, target) => {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 };
 
 /** Taps `target` once the page is quiet, waits until `shown` holds (see the probe's watch), returns its timings. */
-const measureTap = async (page, target, shown) => {
+const measureTap = async ({ page, cdp }, target, shown) => {
+  await target.waitFor();
   await page.evaluate(quiet, calm);
   const index = await page.evaluate(() => window.__bench.taps.length);
   const name = `tap${index}`;
   await page.evaluate(({ name, shown }) => window.__bench.watch(name, shown), { name, shown });
-  await target.tap();
+  await touch(cdp, target);
   await page.waitForFunction((n) => window.__bench.shown[n] !== undefined, name, { timeout: signalTimeout });
   const duration = await page.evaluate(tapDuration, { index, waitMs: entryWaitMs });
   const { tap, shownAt } = await page.evaluate(({ index, name }) => ({ tap: window.__bench.taps[index], shownAt: window.__bench.shown[name] }), { index, name });
@@ -61,18 +72,19 @@ const screenOf = (route) => `[data-route="${route}"]`;
 
 /** One returning user's session: open a player from a card, play, menus, pause, back, the drawer, a drawer row. */
 const appOnce = async (browser, url, rate, { firstRoute, homeRoute, drawerRoute, drawerTitle, telemetryOrigins }) => {
-  const { context, page } = await openPage(browser, rate, telemetryOrigins);
+  const session = await openPage(browser, rate, telemetryOrigins);
+  const { context, page } = session;
   try {
     await page.goto(url);
     // A user taps once the page answers.
     await page.waitForFunction(pageHydrated);
     const result = {};
     const first = page.locator(screenOf(firstRoute));
-    const card = await measureTap(page, page.getByRole('button', { name: 'Ringtone 1', exact: true }), `${screenOf(firstRoute)} h1`);
+    const card = await measureTap(session, page.getByRole('button', { name: 'Ringtone 1', exact: true }), `${screenOf(firstRoute)} h1`);
     result.card = card;
     const play = first.getByRole('button', { name: 'Play', exact: true });
     await play.waitFor();
-    const played = await measureTap(page, play, 'playing');
+    const played = await measureTap(session, play, 'playing');
     result.play = played;
     const playing = await page.evaluate(() => window.__bench.playing);
     result.tapToPlaying = playing - played.tap;
@@ -80,20 +92,20 @@ const appOnce = async (browser, url, rate, { firstRoute, homeRoute, drawerRoute,
     await page.evaluate(() => window.__bench.watch('picture', 'picture'));
     await page.waitForFunction(() => window.__bench.shown.picture !== undefined, undefined, { timeout: signalTimeout });
     result.playingToPicture = (await page.evaluate(() => window.__bench.shown.picture)) - playing;
-    result.speedMenu = await measureTap(page, first.getByRole('button', { name: 'Change playback speed' }), '[role="menu"]');
+    result.speedMenu = await measureTap(session, first.getByRole('button', { name: 'Change playback speed' }), '[role="menu"]');
     await page.keyboard.press('Escape');
     await page.getByRole('menu').waitFor({ state: 'detached' });
     const sleep = first.getByRole('button', { name: 'Sleep timer' });
     await sleep.waitFor();
-    result.sleepSheet = await measureTap(page, sleep, '[role="dialog"][aria-label="Sleep timer"]');
+    result.sleepSheet = await measureTap(session, sleep, '[role="dialog"][aria-label="Sleep timer"]');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Sleep timer' }).waitFor({ state: 'detached' });
-    result.pause = await measureTap(page, first.getByRole('button', { name: 'Pause', exact: true }), `${screenOf(firstRoute)} [aria-label="Play"]`);
-    result.back = await measureTap(page, first.getByRole('button', { name: 'Back', exact: true }), `${screenOf(homeRoute)} h1`);
+    result.pause = await measureTap(session, first.getByRole('button', { name: 'Pause', exact: true }), `${screenOf(firstRoute)} [aria-label="Play"]`);
+    result.back = await measureTap(session, first.getByRole('button', { name: 'Back', exact: true }), `${screenOf(homeRoute)} h1`);
     const home = page.locator(screenOf(homeRoute));
-    result.menu = await measureTap(page, home.getByRole('button', { name: 'Open navigation menu' }), '[aria-label="Navigation menu"]');
+    result.menu = await measureTap(session, home.getByRole('button', { name: 'Open navigation menu' }), '[aria-label="Navigation menu"]');
     const row = page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: drawerTitle, exact: true });
-    result.drawerRow = await measureTap(page, row, `${screenOf(drawerRoute)} h1`);
+    result.drawerRow = await measureTap(session, row, `${screenOf(drawerRoute)} h1`);
     return result;
   } catch (error) {
     if (process.env.BENCH_SCREENSHOT) await page.screenshot({ path: process.env.BENCH_SCREENSHOT });
@@ -105,11 +117,12 @@ const appOnce = async (browser, url, rate, { firstRoute, homeRoute, drawerRoute,
 
 /** The plain page: one audio element with the same file, its Play button calling `play()`. */
 const plainOnce = async (browser, url, rate) => {
-  const { context, page } = await openPage(browser, rate, []);
+  const session = await openPage(browser, rate, []);
+  const { context, page } = session;
   try {
     await page.goto(url);
     await page.waitForFunction(() => document.querySelector('audio').readyState >= 4);
-    const played = await measureTap(page, page.getByRole('button', { name: 'Play' }), 'playing');
+    const played = await measureTap(session, page.getByRole('button', { name: 'Play' }), 'playing');
     return { tapToPlaying: (await page.evaluate(() => window.__bench.playing)) - played.tap };
   } finally {
     await context.close();
