@@ -6,8 +6,8 @@ import { pageHydrated } from './pageHydrated.mjs';
 import { probe, quiet, tapDuration } from './probe.mjs';
 import { returningUser } from './returningUser.mjs';
 
-/** Slowdowns measured: a mid-range phone, then this machine as it is. */
-export const cpuRates = [4, 1];
+/** Slowdowns measured: a mid-range phone, then this machine as it is (BENCH_CPU=4 for a quick run of one). */
+export const cpuRates = (process.env.BENCH_CPU ?? '4,1').split(',').map(Number);
 
 const tapGoalMs = 100;
 /** The taps whose Event Timing duration has a goal, in the order one run makes them. */

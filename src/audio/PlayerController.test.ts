@@ -270,6 +270,7 @@ describe('PlayerController artwork steps', () => {
     const steps: string[] = [];
     const watches: Subscription[] = [];
     const artwork: ArtworkPort = {
+      prepare: () => undefined,
       loadDefaultArtwork: async (host: ArtworkHost) => {
         steps.push('default');
         await host.sendBackgroundImage('file:///cache/music.png');
@@ -298,6 +299,7 @@ describe('PlayerController pictures for the notification', () => {
     const hosts: ArtworkHost[] = [];
     const watches: Subscription[] = [];
     const artwork: ArtworkPort = {
+      prepare: () => undefined,
       loadDefaultArtwork: async (host) => host.sendBackgroundImage('file:///cache/music.png'),
       watchArtwork: async (host) => {
         hosts.push(host);

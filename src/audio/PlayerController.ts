@@ -60,6 +60,7 @@ export class PlayerController implements ArtworkHost {
     private readonly tracker: NowPlayingTracker,
     private readonly deps: PlayerControllerDeps,
   ) {
+    deps.artwork.prepare();
     if (tracker.state.playingRoute === route) void this.attachToPlayback();
     this.keep(
       'tracker',
