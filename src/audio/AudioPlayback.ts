@@ -19,6 +19,9 @@ export interface AudioPlaybackDeps extends PlaybackPlatform {
   readonly devLog: DeveloperLog;
   readonly debugPrint: DebugPrint;
   readonly holder?: PlaybackServiceHolder;
+  /** Starts loading an item's audio ahead of a playback start, and starts it early (see `PlayerControllerDeps`). */
+  readonly prepareItem?: (id: string) => void;
+  readonly startPrepared?: (id: string) => boolean;
 }
 
 export const createAudioPlayback = (deps: AudioPlaybackDeps): AudioPlayback => {
@@ -33,6 +36,9 @@ export const createAudioPlayback = (deps: AudioPlaybackDeps): AudioPlayback => {
         artwork: deps.artwork,
         devLog: deps.devLog,
         debugPrint: deps.debugPrint,
+        prepareItem: deps.prepareItem,
+        startPrepared: deps.startPrepared,
+        afterNextFrame: () => new Promise<void>((resolve) => deps.timers.afterNextFrame(resolve)),
       }),
   };
 };

@@ -6,6 +6,7 @@ import { DocumentLifecycle } from '../platform/DocumentLifecycle';
 import { HtmlAudioEngine } from '../platform/HtmlAudioEngine';
 import { MediaSessionAudioService } from '../platform/MediaSessionAudioService';
 import { OpfsTempDirectory } from '../platform/OpfsTempDirectory';
+import { PreloadedAudio } from '../platform/PreloadedAudio';
 import type { Timers } from '../platform/Timers';
 import { WorkerPictureReader } from '../platform/WorkerPictureReader';
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
@@ -20,11 +21,15 @@ export interface WebAudioDeps {
 }
 
 /** The audio subsystem over the browser's audio element, Media Session, OPFS and a worker. */
-export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: WebAudioDeps): AudioPlayback =>
-  createAudioPlayback({
+export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: WebAudioDeps): AudioPlayback => {
+  // The next engine plays the element that has been loading the track on screen.
+  const preloaded = new PreloadedAudio(assets, timers);
+  return createAudioPlayback({
     tracker,
     background: new MediaSessionAudioService(),
-    createEngine: () => new HtmlAudioEngine({ assets, timers }),
+    createEngine: () => new HtmlAudioEngine({ assets, timers, element: preloaded.take() }),
+    prepareItem: (id) => preloaded.prepare(id),
+    startPrepared: (id) => preloaded.start(id),
     lifecycle: new DocumentLifecycle(),
     timers,
     artwork: new ArtworkLoader({
@@ -37,3 +42,4 @@ export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: 
     devLog,
     debugPrint,
   });
+};
