@@ -38,14 +38,16 @@ export const probe = () => {
   };
 };
 
-// Runs in the page: resolves once no long task has run for `calmMs` (or after `capMs`), as a
-// user's next tap usually comes after the page has settled.
+// Runs in the page: resolves once no long task has run for `calmMs` and the page has had an idle
+// moment (work sliced into short tasks, such as a transition render, has finished), or after
+// `capMs`: a user's next tap usually comes once the page has settled.
 export const quiet = ({ calmMs, capMs }) =>
   new Promise((resolve) => {
     const started = performance.now();
     const check = () => {
       const now = performance.now();
-      if (now - Math.max(started, window.__bench.longTaskEnd) >= calmMs || now - started > capMs) resolve();
+      if (now - started > capMs) resolve();
+      else if (now - Math.max(started, window.__bench.longTaskEnd) >= calmMs) requestIdleCallback(() => resolve(), { timeout: Math.max(1, capMs - (now - started)) });
       else setTimeout(check, 25);
     };
     check();

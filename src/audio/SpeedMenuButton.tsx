@@ -2,7 +2,8 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useRef, type ReactElement } from 'react';
+import { memo, useCallback, useRef, type ReactElement, type Ref } from 'react';
+import { useIdleMount } from '../shell/useIdleMount';
 import { useOverlay } from '../shell/useOverlay';
 import { usePlayer, usePlayerFields } from './PlayerContext';
 
@@ -24,37 +25,72 @@ export const SpeedMenuButton = (): ReactElement => {
   const controller = usePlayer();
   const { speed, ownsPlayback } = usePlayerFields('speed', 'ownsPlayback');
   const menu = useOverlay('speed-menu');
+  const mounted = useIdleMount(menu.open);
   const button = useRef<HTMLButtonElement>(null);
+  const { hide } = menu;
+  const choose = useCallback(
+    (choice: number) => {
+      hide();
+      void controller.setSpeed(choice);
+    },
+    [hide, controller],
+  );
   return (
     <>
-      <Tooltip title="Change playback speed">
-        <Button
-          ref={button}
-          aria-label="Change playback speed"
-          aria-haspopup="menu"
-          aria-expanded={menu.open}
-          onClick={menu.show}
-          color="inherit"
-          sx={{ minWidth: 48, px: 1, textTransform: 'none', fontVariantNumeric: 'tabular-nums' }}
-        >
-          {speedLabel(speed)}
-        </Button>
-      </Tooltip>
-      <Menu anchorEl={button.current} open={menu.open && button.current !== null} onClose={menu.hide}>
+      <SpeedButton ref={button} speed={speed} open={menu.open} onOpen={menu.show} />
+      {mounted && (
+        <SpeedMenu anchor={button.current} open={menu.open && button.current !== null} onClose={menu.hide} speed={speed} enabled={ownsPlayback} onChoose={choose} />
+      )}
+    </>
+  );
+};
+
+interface SpeedButtonProps {
+  readonly ref: Ref<HTMLButtonElement>;
+  readonly speed: number;
+  readonly open: boolean;
+  readonly onOpen: () => void;
+}
+
+const SpeedButton = memo(function SpeedButton({ ref, speed, open, onOpen }: SpeedButtonProps): ReactElement {
+  return (
+    <Tooltip title="Change playback speed">
+      <Button
+        ref={ref}
+        aria-label="Change playback speed"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={onOpen}
+        color="inherit"
+        sx={{ minWidth: 48, px: 1, textTransform: 'none', fontVariantNumeric: 'tabular-nums' }}
+      >
+        {speedLabel(speed)}
+      </Button>
+    </Tooltip>
+  );
+});
+
+interface SpeedMenuProps {
+  readonly anchor: HTMLElement | null;
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly speed: number;
+  readonly enabled: boolean;
+  readonly onChoose: (speed: number) => void;
+}
+
+/** Kept in the page while closed; it redraws only while open, or when it opens. */
+const SpeedMenu = memo(
+  function SpeedMenu({ anchor, open, onClose, speed, enabled, onChoose }: SpeedMenuProps): ReactElement {
+    return (
+      <Menu anchorEl={anchor} open={open} onClose={onClose} keepMounted>
         {speedChoices.map((choice) => (
-          <MenuItem
-            key={choice.label}
-            disabled={!ownsPlayback}
-            selected={choice.speed === speed}
-            onClick={() => {
-              menu.hide();
-              void controller.setSpeed(choice.speed);
-            }}
-          >
+          <MenuItem key={choice.label} disabled={!enabled} selected={choice.speed === speed} onClick={() => onChoose(choice.speed)}>
             {choice.label}
           </MenuItem>
         ))}
       </Menu>
-    </>
-  );
-};
+    );
+  },
+  (shown, next) => !shown.open && !next.open,
+);

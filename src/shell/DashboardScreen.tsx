@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
-import { Suspense, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
 import type { DashboardConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import type { CardConfig } from '../config/CardConfig';
 import { resolveItems } from '../config/resolveItems';
+import { whenIdle } from '../platform/whenIdle';
 import { useAppServices } from '../startup/AppServices';
 import { toMuiTheme } from '../theme/toMuiTheme';
 import { AboutAction } from './AboutAction';
@@ -55,6 +56,20 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
     storage.write(scrollKey, top);
     setScrolledUnder(top > 0);
   };
+
+  // The player's code loads, and the other screens' themes are built, once the first screen is
+  // idle: a tap on a card then shows the player at once.
+  useEffect(() => {
+    let live = true;
+    void whenIdle().then(() => {
+      if (!live) return;
+      preloadPlayer(() => audio.load());
+      for (const { config: activity } of app.activities) if (activity.theme) toMuiTheme(activity.theme);
+    });
+    return () => {
+      live = false;
+    };
+  }, [audio, app]);
 
   const open = (card: CardConfig): void => {
     // Not caught here: a failure goes to the app-wide error guard.

@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
-import type { ReactElement, ReactNode } from 'react';
+import { memo, useDeferredValue, useMemo, type ReactElement, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { aboutRoute } from '../config/buildAppConfig';
@@ -14,6 +14,7 @@ import { cssColor, withOpacity } from '../theme/color';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import { textStyleCss } from '../theme/toMuiTheme';
 import type { NavigationContext } from './NavigationCoordinator';
+import { useIsTop } from './RouteContext';
 
 const drawerWidth = 304;
 const headerHeight = 160;
@@ -27,12 +28,54 @@ export interface DrawerPanelProps {
   readonly onClose: () => void;
   /** Navigation from a row; its `pop` closes the drawer. */
   readonly navigation: NavigationContext;
-  /** Only the screen on top listens for the edge drag. */
-  readonly swipeEnabled: boolean;
 }
 
 /** The app's navigation drawer: header, one row per configured entry, then About. */
-export const DrawerPanel = ({ open, onOpen, onClose, navigation, swipeEnabled }: DrawerPanelProps): ReactElement => {
+export const DrawerPanel = ({ open, onOpen, onClose, navigation }: DrawerPanelProps): ReactElement => {
+  // Only the screen on top listens for the edge drag; a screen covered by another stops after
+  // the frame that covers it, so the tap that opened the other does not redraw this drawer.
+  const swipeEnabled = useDeferredValue(useIsTop());
+  const theme = useTheme().config;
+  // The rows stay as built while the drawer opens and closes.
+  const content = useMemo(() => <DrawerContent navigation={navigation} />, [navigation]);
+  // A redraw of the screen around it (covered, uncovered) leaves the drawer as it is.
+  return useMemo(
+    () => (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      disableSwipeToOpen={!swipeEnabled}
+      swipeAreaWidth={20}
+      // Built once, closed: opening it only slides it in.
+      ModalProps={{ keepMounted: true }}
+      // Horizontal drags at the edge are the drawer's, not the browser's back gesture or a pan.
+      slotProps={{
+        swipeArea: { style: { touchAction: 'pan-y' } },
+        paper: {
+          sx: {
+            width: drawerWidth,
+            maxWidth: '85vw',
+            backgroundColor: cssColor(theme.colors.canvas),
+            display: 'flex',
+            flexDirection: 'column',
+          },
+          role: 'navigation',
+          'aria-label': 'Navigation menu',
+          // A landmark cannot be modal; the modal already hides the rest of the page from assistive technology.
+          'aria-modal': undefined,
+        },
+      }}
+    >
+      {content}
+    </SwipeableDrawer>
+    ),
+    [open, onOpen, onClose, swipeEnabled, content, theme],
+  );
+};
+
+const DrawerContent = memo(function DrawerContent({ navigation }: { readonly navigation: NavigationContext }): ReactElement {
   const { drawer } = useCurrentConfig();
   const { coordinator, assets } = useAppServices();
   const theme = useTheme().config;
@@ -66,80 +109,54 @@ export const DrawerPanel = ({ open, onOpen, onClose, navigation, swipeEnabled }:
   );
 
   return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={onOpen}
-      onClose={onClose}
-      disableSwipeToOpen={!swipeEnabled}
-      swipeAreaWidth={20}
-      // The closed drawer renders nothing: its rows cost no work until it opens.
-      ModalProps={{ keepMounted: false }}
-      // Horizontal drags at the edge are the drawer's, not the browser's back gesture or a pan.
-      slotProps={{
-        swipeArea: { style: { touchAction: 'pan-y' } },
-        paper: {
-          sx: {
-            width: drawerWidth,
-            maxWidth: '85vw',
-            backgroundColor: cssColor(theme.colors.canvas),
+    <>
+        <Box
+          sx={{
+            flexShrink: 0,
+            height: `calc(${headerHeight}px + env(safe-area-inset-top))`,
+            mb: 1,
+            px: 2,
+            pt: 2,
+            pb: 1,
             display: 'flex',
             flexDirection: 'column',
-          },
-          role: 'navigation',
-          'aria-label': 'Navigation menu',
-          // A landmark cannot be modal; the modal already hides the rest of the page from assistive technology.
-          'aria-modal': undefined,
-        },
-      }}
-    >
-      <Box
-        sx={{
-          flexShrink: 0,
-          height: `calc(${headerHeight}px + env(safe-area-inset-top))`,
-          mb: 1,
-          px: 2,
-          pt: 2,
-          pb: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          backgroundColor: cssColor(colorScheme.primary),
-          backgroundImage: `url("${assets.url(drawer.headerImage)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          borderBottom: `0.75px solid ${dividerColor}`,
-          transition: 'background 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-        }}
-      >
-        <Box sx={{ ...textStyleCss(primaryTextTheme.headline5), lineHeight: 1.33 }}>{drawer.headerTitle}</Box>
-        <Box sx={{ ...textStyleCss(primaryTextTheme.subtitle1), lineHeight: 1.5, minHeight: '1.5em' }}>
-          {drawer.headerSubtitle}
+            justifyContent: 'flex-end',
+            backgroundColor: cssColor(colorScheme.primary),
+            backgroundImage: `url("${assets.url(drawer.headerImage)}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            borderBottom: `0.75px solid ${dividerColor}`,
+            transition: 'background 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+          }}
+        >
+          <Box sx={{ ...textStyleCss(primaryTextTheme.headline5), lineHeight: 1.33 }}>{drawer.headerTitle}</Box>
+          <Box sx={{ ...textStyleCss(primaryTextTheme.subtitle1), lineHeight: 1.5, minHeight: '1.5em' }}>
+            {drawer.headerSubtitle}
+          </Box>
         </Box>
-      </Box>
-      <List component="div" disablePadding sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        {drawer.entries.map((entry, i) =>
-          entry.kind === 'divider'
-            ? divider(`divider-${i}`, entry)
-            : row(
-                entry.activity.route,
-                <Glyph icon={entry.activity.icon} size={iconTheme.size} style={{ color: cssColor(iconTheme.color) }} />,
-                entry.activity.title,
-                () => openActivity(entry.activity),
-              ),
-        )}
-      </List>
-      <Box role="separator" sx={{ flexShrink: 0, height: 16, display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, borderTop: `0.4px solid ${cssColor(colorScheme.onBackground)}` }} />
-      </Box>
-      <List component="div" disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
-        {row(
-          'about',
-          <Glyph icon={aboutGlyph} size={iconTheme.size} style={{ color: cssColor(colorScheme.primaryVariant) }} />,
-          'About',
-          openAbout,
-        )}
-      </List>
-    </SwipeableDrawer>
+        <List component="div" disablePadding sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          {drawer.entries.map((entry, i) =>
+            entry.kind === 'divider'
+              ? divider(`divider-${i}`, entry)
+              : row(
+                  entry.activity.route,
+                  <Glyph icon={entry.activity.icon} size={iconTheme.size} style={{ color: cssColor(iconTheme.color) }} />,
+                  entry.activity.title,
+                  () => openActivity(entry.activity),
+                ),
+          )}
+        </List>
+        <Box role="separator" sx={{ flexShrink: 0, height: 16, display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ flex: 1, borderTop: `0.4px solid ${cssColor(colorScheme.onBackground)}` }} />
+        </Box>
+        <List component="div" disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+          {row(
+            'about',
+            <Glyph icon={aboutGlyph} size={iconTheme.size} style={{ color: cssColor(colorScheme.primaryVariant) }} />,
+            'About',
+            openAbout,
+          )}
+        </List>
+    </>
   );
-};
+});

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { NavigationStack, StackEntry } from './NavigationStack';
-import { RouteContext, type RouteScope } from './RouteContext';
+import { RouteContext, TopOfStackContext, type RouteScope } from './RouteContext';
 import { useScreenFocus } from './screenFocus';
 import { useSelected } from './useSelected';
 
@@ -50,8 +50,8 @@ interface ScreenSlotProps {
 
 const ScreenSlot = ({ entry, isTop, canPop, shownByNavigation, stack, renderRoute }: ScreenSlotProps): ReactElement => {
   const scope = useMemo<RouteScope>(
-    () => ({ entry, isTop, canPop, navigation: { push: (r) => stack.push(r), pop: () => stack.pop() } }),
-    [entry, isTop, canPop, stack],
+    () => ({ entry, canPop, navigation: { push: (r) => stack.push(r), pop: () => stack.pop() } }),
+    [entry, canPop, stack],
   );
   // Built once per entry; later renders of the slot only toggle visibility.
   const screen = useMemo(() => renderRoute(entry.name), [renderRoute, entry.name]);
@@ -71,7 +71,7 @@ const ScreenSlot = ({ entry, isTop, canPop, shownByNavigation, stack, renderRout
         onFocus={focus.onFocus}
         style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden', outline: 'none' }}
       >
-        {screen}
+        <TopOfStackContext.Provider value={isTop}>{screen}</TopOfStackContext.Provider>
       </div>
     </RouteContext.Provider>
   );

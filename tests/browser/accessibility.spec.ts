@@ -5,8 +5,8 @@ import { expect, returningUserPreferences, test, firstStartTest as firstStart, w
 const dashboard = '/dashboard_1644905474_64d9b7dd95';
 const ringtone1 = '/audioplayer_1644911246_2ce1886388';
 
-/** A popup menu's layer: rendered at the end of the body while the menu is open. */
-const menuLayer = '.MuiMenu-root';
+/** An open popup menu's layer, at the end of the body (a closed menu may stay there, hidden). */
+const menuLayer = '.MuiMenu-root:not(.MuiModal-hidden)';
 
 /** Axe over the whole page; the failure message lists each rule with the elements it hit. */
 const expectNoViolations = async (page: Page, what: string): Promise<void> => {
