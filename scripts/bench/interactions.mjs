@@ -27,7 +27,9 @@ const entryWaitMs = 1000;
 const signalTimeout = 15_000;
 
 const openPage = async (browser, rate, telemetryOrigins) => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  // A returning user's worker has long finished precaching; a first install would download the
+  // whole app beside the measured taps, so pages run without one.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
   for (const origin of telemetryOrigins) {
     // The telemetry endpoints cannot be reached from this machine; as in production, they answer.
     await context.route(`${origin}/**`, (route) =>

@@ -41,35 +41,35 @@ export const DrawerPanel = ({ open, onOpen, onClose, navigation }: DrawerPanelPr
   // A redraw of the screen around it (covered, uncovered) leaves the drawer as it is.
   return useMemo(
     () => (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={onOpen}
-      onClose={onClose}
-      disableSwipeToOpen={!swipeEnabled}
-      swipeAreaWidth={20}
-      // Built once, closed: opening it only slides it in.
-      ModalProps={{ keepMounted: true }}
-      // Horizontal drags at the edge are the drawer's, not the browser's back gesture or a pan.
-      slotProps={{
-        swipeArea: { style: { touchAction: 'pan-y' } },
-        paper: {
-          sx: {
-            width: drawerWidth,
-            maxWidth: '85vw',
-            backgroundColor: cssColor(theme.colors.canvas),
-            display: 'flex',
-            flexDirection: 'column',
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        disableSwipeToOpen={!swipeEnabled}
+        swipeAreaWidth={20}
+        // Built once, closed: opening it only slides it in.
+        ModalProps={{ keepMounted: true }}
+        // Horizontal drags at the edge are the drawer's, not the browser's back gesture or a pan.
+        slotProps={{
+          swipeArea: { style: { touchAction: 'pan-y' } },
+          paper: {
+            sx: {
+              width: drawerWidth,
+              maxWidth: '85vw',
+              backgroundColor: cssColor(theme.colors.canvas),
+              display: 'flex',
+              flexDirection: 'column',
+            },
+            role: 'navigation',
+            'aria-label': 'Navigation menu',
+            // A landmark cannot be modal; the modal already hides the rest of the page from assistive technology.
+            'aria-modal': undefined,
           },
-          role: 'navigation',
-          'aria-label': 'Navigation menu',
-          // A landmark cannot be modal; the modal already hides the rest of the page from assistive technology.
-          'aria-modal': undefined,
-        },
-      }}
-    >
-      {content}
-    </SwipeableDrawer>
+        }}
+      >
+        {content}
+      </SwipeableDrawer>
     ),
     [open, onOpen, onClose, swipeEnabled, content, theme],
   );
