@@ -24,6 +24,9 @@ export interface AudioPlaybackDeps extends PlaybackPlatform {
   readonly startPrepared?: (id: string) => boolean;
 }
 
+/** Longest wait for a frame before a playback's set-up goes on. */
+const frameWaitMs = 100;
+
 export const createAudioPlayback = (deps: AudioPlaybackDeps): AudioPlayback => {
   const holder = deps.holder ?? playbackServiceHolder();
   const registerPlaybackService = createRegisterPlaybackService(deps);
@@ -38,7 +41,12 @@ export const createAudioPlayback = (deps: AudioPlaybackDeps): AudioPlayback => {
         debugPrint: deps.debugPrint,
         prepareItem: deps.prepareItem,
         startPrepared: deps.startPrepared,
-        afterNextFrame: () => new Promise<void>((resolve) => deps.timers.afterNextFrame(resolve)),
+        // A hidden page draws no frame: the set-up then waits a moment at most.
+        afterNextFrame: () =>
+          new Promise<void>((resolve) => {
+            deps.timers.afterNextFrame(resolve);
+            deps.timers.setTimeout(resolve, frameWaitMs);
+          }),
       }),
   };
 };
