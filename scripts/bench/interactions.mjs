@@ -110,7 +110,7 @@ const appOnce = async (browser, url, rate, { firstRoute, homeRoute, drawerRoute,
     result.drawerRow = await measureTap(session, row, `${screenOf(drawerRoute)} h1`);
     return result;
   } catch (error) {
-    if (process.env.BENCH_SCREENSHOT) await page.screenshot({ path: process.env.BENCH_SCREENSHOT });
+    if (process.env.BENCH_SCREENSHOT) await page.screenshot({ path: process.env.BENCH_SCREENSHOT }).catch(() => undefined);
     throw error;
   } finally {
     await context.close();
@@ -131,6 +131,18 @@ const plainOnce = async (browser, url, rate) => {
   }
 };
 
+/** A run that fails (a page that never answers on a loaded machine) is made again, twice at most. */
+const retried = async (run) => {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await run();
+    } catch (error) {
+      if (attempt === 3) throw error;
+      console.error(`interaction run failed, made again: ${error.message.split('\n')[0]}`);
+    }
+  }
+};
+
 const median = (values) => {
   const defined = values.filter((v) => v !== undefined);
   if (defined.length === 0) return undefined;
@@ -148,8 +160,8 @@ export const measureInteractions = async (browser, pages, runs) => {
     const app = [];
     const plain = [];
     for (let i = 0; i < runs; i += 1) {
-      app.push(await appOnce(browser, pages.appUrl, rate, pages));
-      plain.push(await plainOnce(browser, pages.plainUrl, rate));
+      app.push(await retried(() => appOnce(browser, pages.appUrl, rate, pages)));
+      plain.push(await retried(() => plainOnce(browser, pages.plainUrl, rate)));
     }
     const medians = {};
     for (const [key] of taps) {
