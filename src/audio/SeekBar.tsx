@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
-import { valueEquals } from '../config/valueEquals';
 import { useSelected } from '../shell/useSelected';
 import { formatTimeLabel } from './formatTimeLabel';
 import { usePlayer } from './PlayerContext';
@@ -27,15 +26,15 @@ export const SeekBar = (): ReactElement => (
 const shownTimes = ({ duration, position, ownsPlayback }: PlayerState): { readonly d: number; readonly p: number } =>
   ownsPlayback ? { d: duration, p: position } : { d: 0, p: 0 };
 
-type SliderFields = { readonly d: number; readonly p: number; readonly playing: boolean; readonly item: PlayerState['currentItem'] };
+type SliderFields = { readonly d: number; readonly p: number; readonly playing: boolean; readonly itemId: string | undefined };
 
-const pickSliderFields = (state: PlayerState): SliderFields => ({ ...shownTimes(state), playing: state.playing, item: state.currentItem });
+const pickSliderFields = (state: PlayerState): SliderFields => ({ ...shownTimes(state), playing: state.playing, itemId: state.currentItem?.id });
 
 /** Everything but a small forward move of a playing position redraws the slider. */
 export const sameSliderStep = (shown: SliderFields, next: SliderFields): boolean =>
   shown.d === next.d &&
   shown.playing === next.playing &&
-  valueEquals(shown.item, next.item) &&
+  shown.itemId === next.itemId &&
   next.p >= shown.p &&
   next.p - shown.p < sliderStepMs;
 
