@@ -4,4 +4,4 @@ import { runnerImport } from 'vite';
 
 const { module: config } = await runnerImport(fileURLToPath(new URL('../../src/config/buildAppConfig.ts', import.meta.url)));
 
-export const { audioActivities, activityFolder, linkCardKey } = config;
+export const { audioActivities, activityFolder, linkCardKey, dashboardRoute } = config;

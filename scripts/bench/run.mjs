@@ -13,16 +13,20 @@ import { measureFirstLoad } from '../budgets.mjs';
 import { findChromium, installHint } from '../findChromium.mjs';
 import { firstScreenPictures } from '../firstScreen.mjs';
 import { writeFloorPage } from './floorPage.mjs';
-import { measureInteractions } from './interactions.mjs';
+import { interactionTable, measureInteractions } from './interactions.mjs';
+import { writePlainPlayPage } from './plainPlayPage.mjs';
 import { returningUser } from './returningUser.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const dist = `${root}dist`;
 const floorDir = `${root}bench-results/floor`;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const appPort = 4281;
-const floorPort = 4282;
-const debugPort = 9333;
+// Ports can be moved, so two benches can run on one machine.
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4281);
+const floorPort = Number(process.env.BENCH_FLOOR_PORT ?? 4282);
+const debugPort = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
+// BENCH_ONLY=interactions skips the Lighthouse audits, for quick runs of the interaction table.
+const lighthouse = process.env.BENCH_ONLY !== 'interactions';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -41,11 +45,13 @@ const cards = [
   ...Array.from({ length: 20 }, (_, i) => i),
 ].map((i) => ({ title: `Ringtone ${i + 1}`, span: 1, image: '' }));
 // Card pictures in dashboard order, from the build's own configuration.
-const { audioActivities, activityFolder, linkCardKey } = await import('./configPaths.mjs');
+const { audioActivities, activityFolder, linkCardKey, dashboardRoute } = await import('./configPaths.mjs');
 audioActivities.forEach(([route], i) => (cards[i].image = `${activityFolder(route)}file_1644911322104.png`));
 cards.push({ title: '', span: 2, image: `downloaded_assets/${linkCardKey}/file_1644911359089.png` });
 rmSync(floorDir, { recursive: true, force: true });
 writeFloorPage(dist, floorDir, cards);
+const [firstRoute, firstFile] = audioActivities[0];
+const plainPath = writePlainPlayPage(floorDir, `/${activityFolder(firstRoute)}${firstFile}`);
 
 const serve = (dir, port) =>
   new Promise((resolve) => {
@@ -155,9 +161,17 @@ const auditBoth = async (appUrl, floorUrl) => {
 
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const floorUrl = `http://127.0.0.1:${floorPort}/`;
-const { appAudit, floorAudit } = await auditBoth(appUrl, floorUrl);
-const interactions = await measureInteractions(browser, appUrl).catch((error) => {
-  console.error(`interaction timings failed: ${error.message}`);
+const { appAudit, floorAudit } = lighthouse ? await auditBoth(appUrl, floorUrl) : { appAudit: {}, floorAudit: {} };
+const interactions = await measureInteractions(browser, {
+  appUrl,
+  plainUrl: `http://127.0.0.1:${floorPort}${plainPath}`,
+  firstRoute,
+  homeRoute: dashboardRoute,
+  drawerRoute: audioActivities[1][0],
+  drawerTitle: 'Ringtone 2',
+  telemetryOrigins,
+}, runs).catch((error) => {
+  console.error(`interaction timings failed: ${error.stack}`);
   return {};
 });
 await browser.close();
@@ -181,9 +195,6 @@ const rows = [
   ['best practices', appAudit.bestPractices, floorAudit.bestPractices, ''],
   ['first-load JS (KB gzip)', appBytes.scriptGzip / 1024, floorBytes.scriptGzip / 1024, ''],
   ['first-load bytes (KB)', appBytes.totalBytes / 1024, floorBytes.totalBytes / 1024, 'x'],
-  ['tap card → player frame (ms)', interactions.tapToPlayerFrame, undefined, ''],
-  ['tap Play → playing (ms)', interactions.tapToPlaying, undefined, ''],
-  ['playing → picture shown (ms)', interactions.playingToPicture, undefined, ''],
 ];
 const fmt = (v) => (v === undefined ? '—' : Number.isInteger(v) ? String(v) : v.toFixed(v < 10 ? 3 : 1));
 const ratio = (a, b) => (a === undefined || b === undefined || b === 0 ? '—' : (a / b).toFixed(2));
@@ -192,10 +203,12 @@ const table = [
   '|---|---|---|---|',
   ...rows.map(([name, a, b]) => `| ${name} | ${fmt(a)} | ${fmt(b)} | ${ratio(a, b)} |`),
 ].join('\n');
-console.log(table);
+if (lighthouse) console.log(table);
+const interactionRows = interactionTable(interactions, runs);
+console.log(`\n${interactionRows.text}`);
 mkdirSync(`${root}bench-results`, { recursive: true });
 writeFileSync(
   `${root}bench-results/bench.json`,
-  `${JSON.stringify({ date: new Date().toISOString(), runs, app: { ...appAudit, ...interactions, bytes: appBytes }, floor: { ...floorAudit, bytes: floorBytes } }, null, 2)}\n`,
+  `${JSON.stringify({ date: new Date().toISOString(), runs, app: { ...appAudit, bytes: appBytes }, floor: { ...floorAudit, bytes: floorBytes }, interactions: { goals: interactionRows.rows, ...interactions } }, null, 2)}\n`,
 );
 process.exit(0);

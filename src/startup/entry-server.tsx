@@ -23,6 +23,7 @@ const idleTimers: Timers = {
   setInterval: () => ({ cancel: () => undefined }),
   afterNextFrame: () => ({ cancel: () => undefined }),
   nextTask: () => new Promise<void>(() => undefined),
+  whenIdle: () => new Promise<void>(() => undefined),
 };
 
 /**
