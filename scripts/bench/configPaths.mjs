@@ -6,7 +6,7 @@ const load = async (file) => (await runnerImport(fileURLToPath(new URL(`../../sr
 const config = await load('buildAppConfig.ts');
 const { defaultSettings } = await load('settings.ts');
 
-export const { audioActivities, activityFolder, linkCardKey } = config;
+export const { audioActivities, activityFolder, linkCardKey, dashboardRoute } = config;
 
 // The agreement's title and text, as the configuration compiles them in.
 const { licenseAgreement } = config.buildAppConfig(defaultSettings);

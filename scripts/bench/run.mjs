@@ -13,8 +13,9 @@ import { measureFirstLoad } from '../budgets.mjs';
 import { findChromium, installHint } from '../findChromium.mjs';
 import { firstScreenPictures } from '../firstScreen.mjs';
 import { writeFloorPage } from './floorPage.mjs';
-import { measureInteractions } from './interactions.mjs';
+import { interactionTable, measureInteractions } from './interactions.mjs';
 import { pageHydrated } from './pageHydrated.mjs';
+import { writePlainPlayPage } from './plainPlayPage.mjs';
 import { returningUser } from './returningUser.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -25,6 +26,8 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const appPort = Number(process.env.BENCH_PORT ?? 4281);
 const floorPort = Number(process.env.BENCH_FLOOR_PORT ?? appPort + 1);
 const debugPort = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
+// BENCH_ONLY=interactions skips the Lighthouse audits, for quick runs of the interaction table.
+const lighthouse = process.env.BENCH_ONLY !== 'interactions';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -43,11 +46,13 @@ const cards = [
   ...Array.from({ length: 20 }, (_, i) => i),
 ].map((i) => ({ title: `Ringtone ${i + 1}`, span: 1, image: '' }));
 // Card pictures in dashboard order, from the build's own configuration.
-const { audioActivities, activityFolder, linkCardKey, agreement } = await import('./configPaths.mjs');
+const { audioActivities, activityFolder, linkCardKey, dashboardRoute, agreement } = await import('./configPaths.mjs');
 audioActivities.forEach(([route], i) => (cards[i].image = `${activityFolder(route)}file_1644911322104.png`));
 cards.push({ title: '', span: 2, image: `downloaded_assets/${linkCardKey}/file_1644911359089.png` });
 rmSync(floorDir, { recursive: true, force: true });
 writeFloorPage(dist, floorDir, cards, agreement);
+const [firstRoute, firstFile] = audioActivities[0];
+const plainPath = writePlainPlayPage(floorDir, `/${activityFolder(firstRoute)}${firstFile}`);
 
 const serve = (dir, port) =>
   new Promise((resolve) => {
@@ -183,9 +188,18 @@ const auditAll = async () => {
   return Object.fromEntries(Object.entries(samples).map(([visit, { app, floor }]) => [visit, { app: medians(app), floor: medians(floor) }]));
 };
 
-const audits = await auditAll();
-const interactions = await measureInteractions(browser, appUrl).catch((error) => {
-  console.error(`interaction timings failed: ${error.message}`);
+const noAudit = { app: {}, floor: {} };
+const audits = lighthouse ? await auditAll() : { returning: noAudit, firstVisit: noAudit };
+const interactions = await measureInteractions(browser, {
+  appUrl,
+  plainUrl: `http://127.0.0.1:${floorPort}${plainPath}`,
+  firstRoute,
+  homeRoute: dashboardRoute,
+  drawerRoute: audioActivities[1][0],
+  drawerTitle: 'Ringtone 2',
+  telemetryOrigins,
+}, runs).catch((error) => {
+  console.error(`interaction timings failed: ${error.stack}`);
   return {};
 });
 await browser.close();
@@ -222,13 +236,12 @@ const tables = [
     ...auditRows(audits.returning),
     ['first-load JS (KB gzip)', appBytes.scriptGzip / 1024, floorBytes.scriptGzip / 1024],
     ['first-load bytes (KB)', appBytes.totalBytes / 1024, floorBytes.totalBytes / 1024],
-    ['tap card → player frame (ms)', interactions.tapToPlayerFrame, undefined],
-    ['tap Play → playing (ms)', interactions.tapToPlaying, undefined],
-    ['playing → picture shown (ms)', interactions.playingToPicture, undefined],
   ]),
   table('first visit, agreement shown', auditRows(audits.firstVisit, { score: '>= 95', lcp: '<= 1.2 x floor', tbt: '<= 150', paintToLive: '<= 500' })),
 ];
-console.log(tables.join('\n\n'));
+if (lighthouse) console.log(tables.join('\n\n'));
+const interactionRows = interactionTable(interactions, runs);
+console.log(`\n${interactionRows.text}`);
 mkdirSync(`${root}bench-results`, { recursive: true });
 writeFileSync(
   `${root}bench-results/bench.json`,
@@ -236,9 +249,10 @@ writeFileSync(
     {
       date: new Date().toISOString(),
       runs,
-      app: { ...audits.returning.app, ...interactions, bytes: appBytes },
+      app: { ...audits.returning.app, bytes: appBytes },
       floor: { ...audits.returning.floor, bytes: floorBytes },
       firstVisit: audits.firstVisit,
+      interactions: { goals: interactionRows.rows, ...interactions },
     },
     null,
     2,

@@ -40,8 +40,17 @@ const setUp = (first: PlayableItem | undefined, opts: { missingAsset?: string; s
       return Promise.resolve(`blob:${name}`);
     },
   };
+  const reads: string[] = [];
+  let warmed = 0;
   const pictures: EmbeddedPictureReader = {
-    read: (bytes) => Promise.resolve(pictureFiles.has(new TextDecoder().decode(bytes)) ? picture : undefined),
+    read: (bytes) => {
+      const key = new TextDecoder().decode(bytes);
+      reads.push(key);
+      return Promise.resolve(pictureFiles.has(key) ? picture : undefined);
+    },
+    warm: () => {
+      warmed += 1;
+    },
   };
   let state: PlayerState = { ...initialPlayerState, currentItem: first };
   const host: ArtworkHost = {
@@ -63,7 +72,21 @@ const setUp = (first: PlayableItem | undefined, opts: { missingAsset?: string; s
     currentItem$.next(next);
   };
   const loader = new ArtworkLoader({ assets, tempDirectory, pictures, scheduler: timersScheduler(timers), devLog: { log: () => undefined } });
-  return { loader, host, timers, loads, written, sent, published, skipTo, currentItem$ };
+  return {
+    loader,
+    host,
+    timers,
+    loads,
+    reads,
+    written,
+    sent,
+    published,
+    skipTo,
+    currentItem$,
+    get warmed() {
+      return warmed;
+    },
+  };
 };
 
 const statuses = (published: Partial<PlayerState>[]) => published.map((p) => p.playerStatus);
@@ -85,7 +108,8 @@ describe('artwork', () => {
       { playerStatus: ActivePlayerStatus.imageLoading, artwork: undefined },
       { playerStatus: ActivePlayerStatus.imageChanged, artwork: picture },
     ]);
-    expect(t.written).toEqual(['music.png', 'music.png', 'imageRingtone 1.jpg']);
+    // The default picture is written once and handed over again before the lookup.
+    expect(t.written).toEqual(['music.png', 'imageRingtone 1.jpg']);
     expect(t.sent).toEqual(['blob:music.png', 'blob:music.png', 'blob:imageRingtone 1.jpg']);
   });
 
@@ -94,14 +118,16 @@ describe('artwork', () => {
     await t.loader.watchArtwork(t.host);
     await t.timers.advance(600);
     t.skipTo(item(2));
-    await t.timers.advance(600);
+    await t.timers.advance(400);
     t.skipTo(item(3));
     await t.timers.advance(999);
     await flush();
-    expect(t.loads.filter((k) => k !== defaultArtworkAsset)).toEqual([]);
+    expect(t.reads).toEqual([]);
     await t.timers.advance(1);
     await flush();
-    expect(t.loads.filter((k) => k !== defaultArtworkAsset)).toEqual(['downloaded_assets/r3.mp3']);
+    // Item 1 stayed long enough to have its file fetched ahead; item 2 did not.
+    expect(t.loads.filter((k) => k !== defaultArtworkAsset)).toEqual(['downloaded_assets/r1.mp3', 'downloaded_assets/r3.mp3']);
+    expect(t.reads).toEqual(['downloaded_assets/r3.mp3']);
     expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
   });
 
@@ -110,6 +136,32 @@ describe('artwork', () => {
     await t.loader.watchArtwork({ ...t.host, currentItem$: new Subject<PlayableItem | undefined>() });
     await t.timers.advance(1000);
     await flush();
+    expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
+  });
+
+  it('prepares when a player opens: reader started, default written, then only handed over', async () => {
+    const t = setUp(item(1));
+    t.loader.prepare();
+    expect(t.warmed).toBe(1);
+    await flush();
+    expect(t.written).toEqual(['music.png']);
+    await t.loader.loadDefaultArtwork(t.host);
+    expect(t.written).toEqual(['music.png']);
+    expect(t.sent).toEqual(['blob:music.png']);
+  });
+
+  it('gets the lookup ready during the quiet period: reader started, file fetched once, half-way', async () => {
+    const t = setUp(item(1));
+    await t.loader.watchArtwork(t.host);
+    expect(t.warmed).toBe(1);
+    await t.timers.advance(499);
+    expect(t.loads).not.toContain('downloaded_assets/r1.mp3');
+    await t.timers.advance(1);
+    expect(t.loads).toContain('downloaded_assets/r1.mp3');
+    await t.timers.advance(500);
+    await flush();
+    expect(t.loads.filter((k) => k === 'downloaded_assets/r1.mp3')).toHaveLength(1);
+    expect(t.reads).toEqual(['downloaded_assets/r1.mp3']);
     expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
   });
 
@@ -140,10 +192,12 @@ describe('artwork', () => {
     expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
   });
 
-  it('still hands out nothing but the default when the default picture is missing', async () => {
+  it('hands out nothing when the default picture is missing, and tries again next time', async () => {
     const t = setUp(item(1), { missingAsset: defaultArtworkAsset });
     await expect(t.loader.loadDefaultArtwork(t.host)).resolves.toBeUndefined();
+    await t.loader.loadDefaultArtwork(t.host);
     expect(t.sent).toEqual([]);
+    expect(t.loads).toEqual([defaultArtworkAsset, defaultArtworkAsset]);
   });
 
   it('watches nothing without a held service, and stops on unsubscribe', async () => {

@@ -1,4 +1,4 @@
-import { debounceTime, distinctUntilChanged, startWith, type SchedulerLike, type Subscription } from 'rxjs';
+import { debounceTime, distinctUntilChanged, startWith, type Observable, type SchedulerLike, type Subscription } from 'rxjs';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { EmbeddedPictureReader } from '../platform/pictureReader/EmbeddedPictureReader';
@@ -10,6 +10,8 @@ import { ActivePlayerStatus } from './statuses';
 export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';
 export const defaultArtworkFile = 'music.png';
 const settleMs = 1000;
+/** An item that has stayed this long is likely to get its lookup: its file is fetched then. */
+const fetchAheadMs = 500;
 
 export const artworkFileName = (title: string): string => `image${title}.jpg`;
 
@@ -27,13 +29,27 @@ export interface ArtworkLoaderDeps {
  * embedded in the current item's mp3 once the item has settled for a second.
  */
 export class ArtworkLoader implements ArtworkPort {
+  /** The file of the item whose quiet period runs, fetched while it runs; taken by the lookup that ends it. */
+  private fetched: { readonly key: string; readonly bytes: Promise<Uint8Array> } | undefined;
+
+  /**
+   * The written default picture. Its bytes never change and nothing else writes its file, so it
+   * is written once and handed out again: every playback start and lookup hands it over anew.
+   */
+  private defaultUri: Promise<string> | undefined;
+
   constructor(private readonly deps: ArtworkLoaderDeps) {}
+
+  /** The default picture is written and the picture reader started while the user looks at the player. */
+  prepare(): void {
+    this.deps.pictures.warm();
+    this.defaultArtwork().catch(() => undefined);
+  }
 
   async loadDefaultArtwork(host: ArtworkHost, itemId?: string): Promise<void> {
     let uri: string;
     try {
-      const bytes = await this.deps.assets.load(defaultArtworkAsset);
-      uri = await this.deps.tempDirectory.write(defaultArtworkFile, bytes);
+      uri = await this.defaultArtwork();
     } catch (error) {
       // The notification keeps whatever picture it had; playback must not fail for it.
       this.deps.devLog.log(`Default artwork not written: ${String(error)}`);
@@ -42,20 +58,35 @@ export class ArtworkLoader implements ArtworkPort {
     await host.sendBackgroundImage(uri, itemId);
   }
 
+  private defaultArtwork(): Promise<string> {
+    if (this.defaultUri) return this.defaultUri;
+    const written = this.deps.assets.load(defaultArtworkAsset).then((bytes) => this.deps.tempDirectory.write(defaultArtworkFile, bytes));
+    this.defaultUri = written;
+    // A failed write is tried again next time.
+    written.catch(() => {
+      if (this.defaultUri === written) this.defaultUri = undefined;
+    });
+    return written;
+  }
+
   async watchArtwork(host: ArtworkHost): Promise<Subscription | undefined> {
+    // The quiet period is spent getting the lookup ready: the reader starts, the file arrives.
+    if (host.currentItem$) this.deps.pictures.warm();
     await this.loadDefaultArtwork(host);
     const currentItem$ = host.currentItem$;
     if (!currentItem$) return undefined;
-    return currentItem$
-      .pipe(
+    const settled = (ms: number): Observable<PlayableItem | undefined> =>
+      currentItem$.pipe(
         distinctUntilChanged<PlayableItem | undefined>(sameItem),
         // The period starts at once, so a stream that has not emitted yet still gets a lookup.
         startWith(undefined),
-        debounceTime(settleMs, this.deps.scheduler),
-      )
-      .subscribe((item) => {
-        this.lookUp(host, host.state.currentItem ?? item).catch(() => undefined);
-      });
+        debounceTime(ms, this.deps.scheduler),
+      );
+    const lookups = settled(settleMs).subscribe((item) => {
+      this.lookUp(host, host.state.currentItem ?? item).catch(() => undefined);
+    });
+    lookups.add(settled(fetchAheadMs).subscribe((item) => this.fetchAhead(host.state.currentItem ?? item)));
+    return lookups;
   }
 
   /**
@@ -86,8 +117,23 @@ export class ArtworkLoader implements ArtworkPort {
   /** The picture of the packaged file behind `id`; rejects only when the asset cannot be loaded. */
   async readEmbeddedPicture(id: string): Promise<Uint8Array | undefined> {
     const key = assetKeyOf(id) ?? id;
-    const bytes = await this.deps.assets.load(key);
+    const fetched = this.fetched?.key === key ? this.fetched.bytes : undefined;
+    // The reader takes the bytes away, so a fetched file serves one read.
+    this.fetched = undefined;
+    const bytes = await (fetched ?? this.deps.assets.load(key));
     return this.deps.pictures.read(bytes);
+  }
+
+  private fetchAhead(item: PlayableItem | undefined): void {
+    if (!item || isNetworkId(item.id)) {
+      this.fetched = undefined;
+      return;
+    }
+    const key = assetKeyOf(item.id) ?? item.id;
+    const bytes = this.deps.assets.load(key);
+    // A failure shows when the lookup reads the file.
+    bytes.catch(() => undefined);
+    this.fetched = { key, bytes };
   }
 
   /** Starts writing the picture file and hands it to the service (for `itemId`) once written; returns at once. */

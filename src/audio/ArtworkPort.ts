@@ -18,6 +18,8 @@ export interface ArtworkHost {
 
 /** The artwork steps of a player controller; the web implementation reads ID3 pictures in a worker. */
 export interface ArtworkPort {
+  /** Gets the steps ready when a player opens, so a playback start and its lookup wait for less. */
+  prepare(): void;
   /** Writes the packaged default picture to the temporary directory and hands it to the service (to `itemId` only, when given). */
   loadDefaultArtwork(host: ArtworkHost, itemId?: string): Promise<void>;
   /** Default picture, then a lookup 1 s after the current item settles; returns the watch subscription. */
@@ -26,6 +28,7 @@ export interface ArtworkPort {
 
 /** Artwork that does nothing: for tests and platforms without pictures. */
 export const noArtwork: ArtworkPort = {
+  prepare: () => undefined,
   loadDefaultArtwork: () => Promise.resolve(),
   watchArtwork: () => Promise.resolve(undefined),
 };

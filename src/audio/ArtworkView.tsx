@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { valueEquals } from '../config/valueEquals';
 import { useSelected } from '../shell/useSelected';
+import { sameItem } from './PlayableItem';
 import { usePlayer } from './PlayerContext';
 import type { PlayerState } from './PlayerState';
 import { ActivePlayerStatus } from './statuses';
@@ -50,7 +51,7 @@ const imageStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
  */
 const keepsArtwork = (shown: ArtworkFields, next: ArtworkFields): boolean =>
   shown.ownsPlayback === next.ownsPlayback &&
-  valueEquals(shown.currentItem, next.currentItem) &&
+  sameItem(shown.currentItem, next.currentItem) &&
   valueEquals(shown.artwork, next.artwork) &&
   (shown.playerStatus === next.playerStatus || !imageStatuses.has(next.playerStatus));
 

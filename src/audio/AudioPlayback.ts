@@ -21,7 +21,13 @@ export interface AudioPlaybackDeps extends PlaybackPlatform {
   readonly debugPrint: DebugPrint;
   readonly pictureUrls: PictureUrls;
   readonly holder?: PlaybackServiceHolder;
+  /** Starts loading an item's audio ahead of a playback start, and starts it early (see `PlayerControllerDeps`). */
+  readonly prepareItem?: (id: string) => void;
+  readonly startPrepared?: (id: string) => boolean;
 }
+
+/** Longest wait for a frame before a playback's set-up goes on. */
+const frameWaitMs = 100;
 
 export const createAudioPlayback = (deps: AudioPlaybackDeps): AudioPlayback => {
   const holder = deps.holder ?? playbackServiceHolder();
@@ -36,6 +42,14 @@ export const createAudioPlayback = (deps: AudioPlaybackDeps): AudioPlayback => {
         devLog: deps.devLog,
         debugPrint: deps.debugPrint,
         pictureUrls: deps.pictureUrls,
+        prepareItem: deps.prepareItem,
+        startPrepared: deps.startPrepared,
+        // A hidden page draws no frame: the set-up then waits a moment at most.
+        afterNextFrame: () =>
+          new Promise<void>((resolve) => {
+            deps.timers.afterNextFrame(resolve);
+            deps.timers.setTimeout(resolve, frameWaitMs);
+          }),
       }),
   };
 };

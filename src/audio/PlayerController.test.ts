@@ -271,6 +271,7 @@ describe('PlayerController artwork steps', () => {
     const steps: string[] = [];
     const watches: Subscription[] = [];
     const artwork: ArtworkPort = {
+      prepare: () => undefined,
       loadDefaultArtwork: async (host: ArtworkHost) => {
         steps.push('default');
         await host.sendBackgroundImage('file:///cache/music.png');
@@ -299,6 +300,7 @@ describe('PlayerController pictures for the notification', () => {
     const hosts: ArtworkHost[] = [];
     const watches: Subscription[] = [];
     const artwork: ArtworkPort = {
+      prepare: () => undefined,
       loadDefaultArtwork: async (host) => host.sendBackgroundImage('file:///cache/music.png'),
       watchArtwork: async (host) => {
         hosts.push(host);
@@ -342,5 +344,74 @@ describe('PlayerController pictures for the notification', () => {
     await h.open('/a');
     await settle();
     expect(watches.map((w) => w.closed)).toEqual([true, false]);
+  });
+});
+
+describe('PlayerController first play', () => {
+  const recording = () => {
+    const prepared: string[] = [];
+    const started: string[] = [];
+    let frameDrawn = (): void => undefined;
+    let framesAsked = 0;
+    const deps = {
+      prepareItem: (id: string) => prepared.push(id),
+      startPrepared: (id: string) => {
+        started.push(id);
+        return true;
+      },
+      afterNextFrame: () => {
+        framesAsked += 1;
+        return new Promise<void>((resolve) => (frameDrawn = resolve));
+      },
+    };
+    return {
+      deps,
+      prepared,
+      started,
+      drawFrame: () => frameDrawn(),
+      get framesAsked() {
+        return framesAsked;
+      },
+    };
+  };
+
+  it('prepares the track Play would start, while the screen does not own the playback', async () => {
+    const h = new PlayerHarness();
+    const r = recording();
+    const a = await h.open('/a', threeTracks, { ...r.deps, startPrepared: () => false });
+    a.selectTrack(2);
+    const ids = a.state.tracks.map((t) => t.id);
+    expect(r.prepared).toEqual([ids[0], ids[2]]);
+    await h.start(a);
+    a.selectTrack(1);
+    expect(r.prepared).toHaveLength(2);
+  });
+
+  it('starts the prepared file within the press, shows it playing, and sets up the service after the frame', async () => {
+    const h = new PlayerHarness();
+    const r = recording();
+    const a = await h.open('/a', threeTracks, r.deps);
+    const pressed = a.togglePlayback('/a', a.state.tracks);
+    expect(r.started).toEqual([a.state.tracks[0]!.id]);
+    expect(a.state).toMatchObject({ ownsPlayback: true, playing: true });
+    await settle();
+    expect(h.engines).toHaveLength(0);
+    r.drawFrame();
+    await pressed;
+    await settle();
+    expect(h.engine.loads).toEqual([0]);
+    expect(a.state).toMatchObject({ playing: true, processingState: 'ready' });
+  });
+
+  it('while another playback sounds, it is stopped first and nothing starts early', async () => {
+    const h = new PlayerHarness();
+    const first = await h.open('/a', threeTracks);
+    const engineA = await h.start(first);
+    const r = recording();
+    const b = await h.open('/b', threeTracks, r.deps);
+    await h.start(b);
+    expect(r.started).toEqual([]);
+    expect(r.framesAsked).toBe(0);
+    expect(engineA.disposed).toBe(true);
   });
 });

@@ -37,6 +37,15 @@ export interface PlayerControllerDeps {
   readonly pictureUrls: PictureUrls;
   /** The loader of an activity's tracks; the configured-track loader unless a test or a fetching source says otherwise. */
   readonly trackSource?: (tracks: readonly Track[]) => TrackSource;
+  /** Starts loading the audio of an item a playback may start with, so its first play sounds sooner. */
+  readonly prepareItem?: (id: string) => void;
+  /**
+   * Starts the prepared audio of `id` at once, within the user's press; the engine of the playback
+   * set up next takes it over. False when that item is not prepared.
+   */
+  readonly startPrepared?: (id: string) => boolean;
+  /** Resolves once the next frame is drawn. */
+  readonly afterNextFrame?: () => Promise<void>;
 }
 
 type SubscriptionName = 'tracker' | 'artwork' | 'duration' | 'position' | 'combined' | 'playing' | 'errors' | 'sleepTimer';
@@ -55,6 +64,8 @@ export class PlayerController implements ArtworkHost {
   /** Counts starts of the artwork watch, so a slow older start never replaces a newer watch. */
   private artworkRun = 0;
   private artworkService: PlaybackService | undefined;
+  /** The next replacement's audio is already sounding: its set-up may wait for the frame that shows it. */
+  private startedEarly = false;
 
   readonly state$: Observable<PlayerState> = this.subject.asObservable();
 
@@ -63,6 +74,7 @@ export class PlayerController implements ArtworkHost {
     private readonly tracker: NowPlayingTracker,
     private readonly deps: PlayerControllerDeps,
   ) {
+    deps.artwork.prepare();
     if (tracker.state.playingRoute === route) void this.attachToPlayback();
     this.keep(
       'tracker',
@@ -104,6 +116,7 @@ export class PlayerController implements ArtworkHost {
       const { data } = await source.load();
       if (data.length > 0) {
         this.publish({ tracks: data, selectedTrack: data[0], tracksStatus: TracksStatus.tracksLoaded });
+        this.prepareSelected();
       } else {
         this.publish({ error: noTracksError, tracksStatus: TracksStatus.tracksEmpty });
       }
@@ -121,6 +134,13 @@ export class PlayerController implements ArtworkHost {
 
   selectTrack(index: number): void {
     this.publish({ selectedTrack: this.state.tracks[index], selectedIndex: index });
+    this.prepareSelected();
+  }
+
+  /** The track a press of Play would start, while this screen's activity is not the one playing. */
+  private prepareSelected(): void {
+    const { ownsPlayback, selectedTrack } = this.state;
+    if (!ownsPlayback && selectedTrack) this.deps.prepareItem?.(selectedTrack.id);
   }
 
   async togglePlayback(route: string, tracks: readonly PlayableItem[]): Promise<void> {
@@ -187,9 +207,13 @@ export class PlayerController implements ArtworkHost {
 
   /** A new playback starts at speed 1 with repeat off, in the engine and on screen alike. */
   async startPlayback(route: string, index: number, tracks: readonly PlayableItem[]): Promise<void> {
+    const item = tracks[index];
+    // With nothing else sounding, the prepared file starts within the press; the service set-up
+    // that takes it over waits for the frame showing the press, so neither holds the other up.
+    const startedEarly = item !== undefined && !this.deps.holder.service?.playbackState.playing && (this.deps.startPrepared?.(item.id) ?? false);
+    this.startedEarly ||= startedEarly;
     this.tracker.setPlayingRoute(this.route);
     this.drop('combined');
-    const item = tracks[index];
     this.publish({
       currentIndex: index,
       speed: 1,
@@ -197,6 +221,7 @@ export class PlayerController implements ArtworkHost {
       queue: tracks,
       position: 0,
       currentItem: item && { id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true },
+      ...(startedEarly ? { playing: true } : {}),
     });
     await this.replaceService(route, index, tracks);
   }
@@ -213,6 +238,10 @@ export class PlayerController implements ArtworkHost {
     };
     return holder
       .exclusive(async () => {
+        if (this.startedEarly) {
+          this.startedEarly = false;
+          await this.deps.afterNextFrame?.();
+        }
         const old = holder.service;
         if (old) {
           await old.stop().catch(() => undefined);

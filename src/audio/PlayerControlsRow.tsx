@@ -48,9 +48,11 @@ const RepeatButton = (): ReactElement => {
 
 const SkipButton = ({ direction }: { readonly direction: 'previous' | 'next' }): ReactElement => {
   const controller = usePlayer();
-  const { currentItem, ownsPlayback, queue } = usePlayerFields('currentItem', 'ownsPlayback', 'queue');
-  const edge = direction === 'next' ? queue.at(-1) : queue[0];
-  const enabled = ownsPlayback && currentItem !== undefined && queue.length > 0 && edge?.id !== currentItem.id;
+  // Items are the same when their ids are: a new picture on the current item changes nothing here.
+  const enabled = useSelected(controller, ({ currentItem, ownsPlayback, queue }) => {
+    const edge = direction === 'next' ? queue.at(-1) : queue[0];
+    return ownsPlayback && currentItem !== undefined && queue.length > 0 && edge?.id !== currentItem.id;
+  });
   const label = direction === 'next' ? 'Next' : 'Previous';
   return (
     <IconButton

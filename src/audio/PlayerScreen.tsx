@@ -31,20 +31,25 @@ export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityC
     // Created and closed by the same effect, so a development double mount leaves none behind.
     let created: PlayerController | undefined;
     let closed = false;
-    void services.audio.load().then((audio) => {
-      if (closed) return;
-      created = audio.createPlayerController(config.route);
-      setController(created);
-      void created.loadTracks(config.tracks);
+    // The tap that opened the screen gets its frame drawn first (title bar, spinner); the
+    // controller and the body it brings follow in a task of their own.
+    const frame = services.timers.afterNextFrame(() => {
+      void services.audio.load().then((audio) => {
+        if (closed) return;
+        created = audio.createPlayerController(config.route);
+        setController(created);
+        void created.loadTracks(config.tracks);
+      });
     });
     return () => {
       closed = true;
+      frame.cancel();
       if (!created) return;
       const mine = created;
       mine.close();
       setController((current) => (current === mine ? null : current));
     };
-  }, [config.route, config.tracks, services.audio]);
+  }, [config.route, config.tracks, services.audio, services.timers]);
 
   usePlayerErrorSnackbar(controller, services.snackbars);
 

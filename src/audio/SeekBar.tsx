@@ -2,41 +2,95 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
+import { useSelected } from '../shell/useSelected';
 import { formatTimeLabel } from './formatTimeLabel';
-import { usePlayer, usePlayerFields } from './PlayerContext';
+import { usePlayer } from './PlayerContext';
+import type { PlayerState } from './PlayerState';
+
+/**
+ * The slider follows the playing position in steps of this much: the engine reports it up to
+ * every 16 ms, and redrawing the slider that often would keep a phone's main thread busy while
+ * it plays.
+ */
+export const sliderStepMs = 100;
 
 /** The position slider with elapsed and remaining time; a drag moves only the thumb until release. */
-export const SeekBar = (): ReactElement => {
+export const SeekBar = (): ReactElement => (
+  <Box sx={{ px: 3 }}>
+    <SeekSlider />
+    <TimeLabels />
+  </Box>
+);
+
+/** Duration d and position p as the seek bar shows them: the state's while this screen owns playback, else zero. */
+const shownTimes = ({ duration, position, ownsPlayback }: PlayerState): { readonly d: number; readonly p: number } =>
+  ownsPlayback ? { d: duration, p: position } : { d: 0, p: 0 };
+
+type SliderFields = { readonly d: number; readonly p: number; readonly playing: boolean; readonly itemId: string | undefined };
+
+const pickSliderFields = (state: PlayerState): SliderFields => ({ ...shownTimes(state), playing: state.playing, itemId: state.currentItem?.id });
+
+/** Everything but a small forward move of a playing position redraws the slider. */
+export const sameSliderStep = (shown: SliderFields, next: SliderFields): boolean =>
+  shown.d === next.d &&
+  shown.playing === next.playing &&
+  shown.itemId === next.itemId &&
+  next.p >= shown.p &&
+  next.p - shown.p < sliderStepMs;
+
+const SeekSlider = (): ReactElement => {
   const controller = usePlayer();
-  const { duration, position, ownsPlayback } = usePlayerFields('currentItem', 'duration', 'position', 'ownsPlayback');
+  const { d, p } = useSelected(controller, pickSliderFields, sameSliderStep);
   const [drag, setDrag] = useState<number | undefined>(undefined);
-  const d = ownsPlayback ? duration : 0;
-  const p = ownsPlayback ? position : 0;
   const value = Math.min(drag ?? p, d);
   return (
-    <Box sx={{ px: 3 }}>
-      <Slider
-        aria-label="Seek"
-        min={0}
-        max={d}
-        value={value}
-        disabled={d <= 0}
-        onChange={(_event, next) => setDrag(next as number)}
-        onChangeCommitted={(_event, next) => {
-          controller.seek(Math.round(next as number));
-          setDrag(undefined);
-        }}
-        getAriaValueText={(v) => formatTimeLabel(v)}
-        sx={{ display: 'block', py: 1.5, '&.Mui-disabled': { color: 'primary.main', opacity: 0.5 } }}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -0.5 }}>
-        <Typography variant="body2" data-testid="elapsed" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-          {formatTimeLabel(p)}
-        </Typography>
-        <Typography variant="body2" data-testid="remaining" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-          {formatTimeLabel(d - p)}
-        </Typography>
-      </Box>
+    <Slider
+      aria-label="Seek"
+      min={0}
+      max={d}
+      value={value}
+      disabled={d <= 0}
+      onChange={(_event, next) => setDrag(next as number)}
+      onChangeCommitted={(_event, next) => {
+        controller.seek(Math.round(next as number));
+        setDrag(undefined);
+      }}
+      getAriaValueText={(v) => formatTimeLabel(v)}
+      sx={sliderSx}
+    />
+  );
+};
+
+const sliderSx = {
+  display: 'block',
+  py: 1.5,
+  '&.Mui-disabled': { color: 'primary.main', opacity: 0.5 },
+  // Thumb and track move without a transition: animating their left and width would lay out
+  // the page on every frame of playback.
+  '& .MuiSlider-track': { transition: 'none' },
+  '& .MuiSlider-thumb': { transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)' },
+} as const;
+
+const pickLabels = (state: PlayerState): readonly [string, string] => {
+  const { d, p } = shownTimes(state);
+  return [formatTimeLabel(p), formatTimeLabel(d - p)];
+};
+
+const sameLabels = (a: readonly [string, string], b: readonly [string, string]): boolean => a[0] === b[0] && a[1] === b[1];
+
+/** Elapsed time at the left, remaining time at the right; redrawn only when a label's text changes. */
+const TimeLabels = (): ReactElement => {
+  const [elapsed, remaining] = useSelected(usePlayer(), pickLabels, sameLabels);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -0.5 }}>
+      <Typography variant="body2" data-testid="elapsed" sx={labelSx}>
+        {elapsed}
+      </Typography>
+      <Typography variant="body2" data-testid="remaining" sx={labelSx}>
+        {remaining}
+      </Typography>
     </Box>
   );
 };
+
+const labelSx = { fontVariantNumeric: 'tabular-nums' } as const;

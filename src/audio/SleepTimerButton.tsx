@@ -2,7 +2,8 @@ import './playerGlyphs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import type { ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
+import { useIdleMount } from '../shell/useIdleMount';
 import { useOverlay } from '../shell/useOverlay';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import { usePlayer, usePlayerFields } from './PlayerContext';
@@ -23,6 +24,14 @@ export const SleepTimerButton = (): ReactElement => {
   const running = ownsPlayback && sleepTimer.running;
   const sheet = useOverlay('sleep-timer');
 
+  const mounted = useIdleMount(sheet.open);
+  const { hide } = sheet;
+  const pick = useCallback((ms: number) => controller.pickSleepTime(ms), [controller]);
+  const start = useCallback(() => {
+    controller.startSleepTimer();
+    hide();
+  }, [controller, hide]);
+
   return (
     <>
       <Button
@@ -36,33 +45,46 @@ export const SleepTimerButton = (): ReactElement => {
       >
         {running ? sleepTimerLabel(remaining) : 'Sleep timer'}
       </Button>
+      {mounted && <TimerSheet open={sheet.open} onClose={hide} remaining={remaining} onPick={pick} onStart={start} />}
+    </>
+  );
+};
+
+interface TimerSheetProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly remaining: number;
+  readonly onPick: (ms: number) => void;
+  readonly onStart: () => void;
+}
+
+/** The timer picker, kept in the page while closed; it redraws only while open, or when it opens. */
+const TimerSheet = memo(
+  function TimerSheet({ open, onClose, remaining, onPick, onStart }: TimerSheetProps): ReactElement {
+    return (
       <Drawer
         anchor="bottom"
-        open={sheet.open}
-        onClose={sheet.hide}
+        open={open}
+        onClose={onClose}
+        ModalProps={{ keepMounted: true }}
         // The sheet's paper is the modal dialog; it carries the name.
         slotProps={{
           paper: { 'aria-label': 'Sleep timer', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxWidth: 600, mx: 'auto', pb: 1 } },
         }}
       >
         <Box sx={{ p: 2 }}>
-          <TimeSpanPicker valueMs={remaining} onChange={(ms) => controller.pickSleepTime(ms)} />
+          <TimeSpanPicker valueMs={remaining} onChange={onPick} />
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
-            <Button onClick={sheet.hide} sx={{ textTransform: 'none', minWidth: 96 }}>
+            <Button onClick={onClose} sx={{ textTransform: 'none', minWidth: 96 }}>
               Cancel
             </Button>
-            <Button
-              sx={{ textTransform: 'none', minWidth: 96 }}
-              onClick={() => {
-                controller.startSleepTimer();
-                sheet.hide();
-              }}
-            >
+            <Button sx={{ textTransform: 'none', minWidth: 96 }} onClick={onStart}>
               Ok
             </Button>
           </Box>
         </Box>
       </Drawer>
-    </>
-  );
-};
+    );
+  },
+  (shown, next) => !shown.open && !next.open,
+);

@@ -2,7 +2,8 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
+import { useIdleMount } from '../shell/useIdleMount';
 import { useOverlay } from '../shell/useOverlay';
 import { usePlayer, usePlayerFields } from './PlayerContext';
 
@@ -24,40 +25,76 @@ export const SpeedMenuButton = (): ReactElement => {
   const controller = usePlayer();
   const { speed, ownsPlayback } = usePlayerFields('speed', 'ownsPlayback');
   const menu = useOverlay('speed-menu');
+  const mounted = useIdleMount(menu.open);
   // The clicked button anchors the menu; it only opens from that click.
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { hide, show } = menu;
+  const open = useCallback(
+    (button: HTMLElement) => {
+      setAnchor(button);
+      show();
+    },
+    [show],
+  );
+  const choose = useCallback(
+    (choice: number) => {
+      hide();
+      void controller.setSpeed(choice);
+    },
+    [hide, controller],
+  );
   return (
     <>
-      <Tooltip title="Change playback speed">
-        <Button
-          aria-label="Change playback speed"
-          aria-haspopup="menu"
-          aria-expanded={menu.open}
-          onClick={(event) => {
-            setAnchor(event.currentTarget);
-            menu.show();
-          }}
-          color="inherit"
-          sx={{ minWidth: 48, px: 1, textTransform: 'none', fontVariantNumeric: 'tabular-nums' }}
-        >
-          {speedLabel(speed)}
-        </Button>
-      </Tooltip>
-      <Menu anchorEl={anchor} open={menu.open && anchor !== null} onClose={menu.hide}>
+      <SpeedButton speed={speed} open={menu.open} onOpen={open} />
+      {mounted && <SpeedMenu anchor={anchor} open={menu.open && anchor !== null} onClose={hide} speed={speed} enabled={ownsPlayback} onChoose={choose} />}
+    </>
+  );
+};
+
+interface SpeedButtonProps {
+  readonly speed: number;
+  readonly open: boolean;
+  readonly onOpen: (button: HTMLElement) => void;
+}
+
+const SpeedButton = memo(function SpeedButton({ speed, open, onOpen }: SpeedButtonProps): ReactElement {
+  return (
+    <Tooltip title="Change playback speed">
+      <Button
+        aria-label="Change playback speed"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={(event) => onOpen(event.currentTarget)}
+        color="inherit"
+        sx={{ minWidth: 48, px: 1, textTransform: 'none', fontVariantNumeric: 'tabular-nums' }}
+      >
+        {speedLabel(speed)}
+      </Button>
+    </Tooltip>
+  );
+});
+
+interface SpeedMenuProps {
+  readonly anchor: HTMLElement | null;
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly speed: number;
+  readonly enabled: boolean;
+  readonly onChoose: (speed: number) => void;
+}
+
+/** Kept in the page while closed; it redraws only while open, or when it opens. */
+const SpeedMenu = memo(
+  function SpeedMenu({ anchor, open, onClose, speed, enabled, onChoose }: SpeedMenuProps): ReactElement {
+    return (
+      <Menu anchorEl={anchor} open={open} onClose={onClose} keepMounted>
         {speedChoices.map((choice) => (
-          <MenuItem
-            key={choice.label}
-            disabled={!ownsPlayback}
-            selected={choice.speed === speed}
-            onClick={() => {
-              menu.hide();
-              void controller.setSpeed(choice.speed);
-            }}
-          >
+          <MenuItem key={choice.label} disabled={!enabled} selected={choice.speed === speed} onClick={() => onChoose(choice.speed)}>
             {choice.label}
           </MenuItem>
         ))}
       </Menu>
-    </>
-  );
-};
+    );
+  },
+  (shown, next) => !shown.open && !next.open,
+);

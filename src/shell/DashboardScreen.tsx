@@ -39,7 +39,7 @@ export const DashboardScreen = ({ config }: { readonly config: DashboardConfig }
 const DashboardContent = ({ config }: { readonly config: DashboardConfig }): ReactElement => {
   useRatePromptCheck();
   const app = useCurrentConfig();
-  const { coordinator, urlLauncher, audio, stack } = useAppServices();
+  const { coordinator, urlLauncher, audio, stack, timers } = useAppServices();
   const { entry, navigation, canPop } = useRoute();
   const { drawer, openDrawer } = useDrawerSlot(config);
   const cards = resolveItems(config, app);
@@ -60,6 +60,20 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
 
   const [pending] = useState(() => new OpenWhenReady<CardConfig>(stack.entries$));
   useEffect(() => () => pending.cancel(), [pending]);
+
+  // The player's code loads, and the other screens' themes are built, once the first screen is
+  // idle: a tap on a card then shows the player at once.
+  useEffect(() => {
+    let live = true;
+    void timers.whenIdle().then(() => {
+      if (!live) return;
+      preloadPlayer(() => audio.load());
+      for (const { config: activity } of app.activities) if (activity.theme) toMuiTheme(activity.theme);
+    });
+    return () => {
+      live = false;
+    };
+  }, [audio, app, timers]);
 
   const open = (card: CardConfig): void => {
     if (card.kind !== 'AudioCardConfig') {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
-import type { ReactElement } from 'react';
+import { memo, useDeferredValue, useMemo, type ReactElement } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { aboutRoute } from '../config/routes';
@@ -14,6 +14,7 @@ import { materialIcon } from '../theme/Glyph';
 import { DrawerHeader } from './DrawerHeader';
 import { DrawerRow } from './DrawerRow';
 import type { NavigationContext } from './NavigationCoordinator';
+import { useIsTop } from './RouteContext';
 
 const drawerWidth = 304;
 const aboutGlyph = materialIcon(0xe33d);
@@ -24,8 +25,6 @@ export interface DrawerPanelProps {
   readonly onClose: () => void;
   /** Navigation from a row; its `pop` closes the drawer. */
   readonly navigation: NavigationContext;
-  /** Only the screen on top listens for the edge drag. */
-  readonly swipeEnabled: boolean;
 }
 
 /** A configured divider: a line across the drawer after its indent. */
@@ -36,7 +35,51 @@ const DividerRow = ({ divider, lineColor }: { readonly divider: DrawerDivider; r
 );
 
 /** The app's navigation drawer: header, one row per configured entry, then About. */
-export const DrawerPanel = ({ open, onOpen, onClose, navigation, swipeEnabled }: DrawerPanelProps): ReactElement => {
+export const DrawerPanel = ({ open, onOpen, onClose, navigation }: DrawerPanelProps): ReactElement => {
+  // Only the screen on top listens for the edge drag; a screen covered by another stops after
+  // the frame that covers it, so the tap that opened the other does not redraw this drawer.
+  const swipeEnabled = useDeferredValue(useIsTop());
+  const theme = useTheme().config;
+  // The rows stay as built while the drawer opens and closes.
+  const content = useMemo(() => <DrawerContent navigation={navigation} />, [navigation]);
+  // A redraw of the screen around it (covered, uncovered) leaves the drawer as it is.
+  return useMemo(
+    () => (
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        disableSwipeToOpen={!swipeEnabled}
+        swipeAreaWidth={20}
+        // Built once, closed: opening it only slides it in.
+        ModalProps={{ keepMounted: true }}
+        // Horizontal drags at the edge are the drawer's, not the browser's back gesture or a pan.
+        slotProps={{
+          swipeArea: { style: { touchAction: 'pan-y' } },
+          paper: {
+            sx: {
+              width: drawerWidth,
+              maxWidth: '85vw',
+              backgroundColor: cssColor(theme.colors.canvas),
+              display: 'flex',
+              flexDirection: 'column',
+            },
+            role: 'navigation',
+            'aria-label': 'Navigation menu',
+            // A landmark cannot be modal; the modal already hides the rest of the page from assistive technology.
+            'aria-modal': undefined,
+          },
+        }}
+      >
+        {content}
+      </SwipeableDrawer>
+    ),
+    [open, onOpen, onClose, swipeEnabled, content, theme],
+  );
+};
+
+const DrawerContent = memo(function DrawerContent({ navigation }: { readonly navigation: NavigationContext }): ReactElement {
   const { drawer } = useCurrentConfig();
   const { coordinator, assets } = useAppServices();
   const theme = useTheme().config;
@@ -52,33 +95,7 @@ export const DrawerPanel = ({ open, onOpen, onClose, navigation, swipeEnabled }:
   };
 
   return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={onOpen}
-      onClose={onClose}
-      disableSwipeToOpen={!swipeEnabled}
-      swipeAreaWidth={20}
-      // The closed drawer renders nothing: its rows cost no work until it opens.
-      ModalProps={{ keepMounted: false }}
-      // Horizontal drags at the edge are the drawer's, not the browser's back gesture or a pan.
-      slotProps={{
-        swipeArea: { style: { touchAction: 'pan-y' } },
-        paper: {
-          sx: {
-            width: drawerWidth,
-            maxWidth: '85vw',
-            backgroundColor: cssColor(theme.colors.canvas),
-            display: 'flex',
-            flexDirection: 'column',
-          },
-          role: 'navigation',
-          'aria-label': 'Navigation menu',
-          // A landmark cannot be modal; the modal already hides the rest of the page from assistive technology.
-          'aria-modal': undefined,
-        },
-      }}
-    >
+    <>
       <DrawerHeader
         title={drawer.headerTitle}
         subtitle={drawer.headerSubtitle}
@@ -106,6 +123,6 @@ export const DrawerPanel = ({ open, onOpen, onClose, navigation, swipeEnabled }:
       <List component="div" disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
         <DrawerRow icon={aboutGlyph} iconColor={cssColor(colorScheme.primaryVariant)} title="About" onClick={openAbout} />
       </List>
-    </SwipeableDrawer>
+    </>
   );
-};
+});

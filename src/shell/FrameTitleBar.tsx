@@ -48,7 +48,6 @@ export const FrameTitleBar = ({
   const iconSx = { fontSize: leadingIcons.size, opacity: leadingIcons.opacity };
   // The configured colours stay; a title or icon too close to its bar in lightness gets a halo.
   const barColor = titleBarColor(config);
-  useStatusBarColor(barColor);
   const titleHalo = legibilityHalo(titleStyle.color, barColor, minimumContrast(titleStyle.fontSize, titleStyle.fontWeight));
   const iconHalo = (color: number): string | undefined => {
     const halo = legibilityHalo(color, barColor, minimumGraphicsContrast);
@@ -68,6 +67,7 @@ export const FrameTitleBar = ({
         backgroundImage: 'none',
       }}
     >
+      <StatusBarColor color={barColor} />
       <Toolbar disableGutters sx={{ '&&': { minHeight: height, height } }}>
         {leading !== 'none' && (
           <Box sx={{ width: height, display: 'flex', justifyContent: 'center', flexShrink: 0, filter: iconHalo(leadingIcons.color) }}>
@@ -109,4 +109,10 @@ export const FrameTitleBar = ({
       </Toolbar>
     </AppBar>
   );
+};
+
+/** Apart from the bar: a screen covered or uncovered redraws this alone. */
+const StatusBarColor = ({ color }: { readonly color: number }): null => {
+  useStatusBarColor(color);
+  return null;
 };

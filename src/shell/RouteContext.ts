@@ -5,14 +5,20 @@ import type { StackEntry } from './NavigationStack';
 /** What a screen knows about its place on the navigation stack. */
 export interface RouteScope {
   readonly entry: StackEntry;
-  /** Whether this screen is the one on top (screens below stay mounted, hidden). */
-  readonly isTop: boolean;
   /** Whether a screen route lies below this one. */
   readonly canPop: boolean;
   readonly navigation: NavigationContext;
 }
 
 export const RouteContext = createContext<RouteScope | null>(null);
+
+/**
+ * Whether the screen is the one on top (screens below stay mounted, hidden). A context of its
+ * own: a screen covered or uncovered redraws only the parts that read it.
+ */
+export const TopOfStackContext = createContext(true);
+
+export const useIsTop = (): boolean => useContext(TopOfStackContext);
 
 export const useRoute = (): RouteScope => {
   const scope = useContext(RouteContext);

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElemen
 import type { NavigationStack, StackEntry } from './NavigationStack';
 import type { ScreenGuard } from './NewScreenPointerGuard';
 import { useAppServices } from '../app/AppServices';
-import { RouteContext, type RouteScope } from './RouteContext';
+import { RouteContext, TopOfStackContext, type RouteScope } from './RouteContext';
 import { useScreenFocus } from './screenFocus';
 import { useSelected } from './useSelected';
 
@@ -65,8 +65,8 @@ type GuardScreen = (element: HTMLElement) => ScreenGuard;
 
 const ScreenSlot = ({ entry, isTop, canPop, shownByNavigation, stack, renderRoute, guardScreen }: ScreenSlotProps): ReactElement => {
   const scope = useMemo<RouteScope>(
-    () => ({ entry, isTop, canPop, navigation: { push: (r) => stack.push(r), pop: () => stack.pop() } }),
-    [entry, isTop, canPop, stack],
+    () => ({ entry, canPop, navigation: { push: (r) => stack.push(r), pop: () => stack.pop() } }),
+    [entry, canPop, stack],
   );
   // Built once per entry; later renders of the slot only toggle visibility.
   const screen = useMemo(() => renderRoute(entry.name), [renderRoute, entry.name]);
@@ -87,7 +87,7 @@ const ScreenSlot = ({ entry, isTop, canPop, shownByNavigation, stack, renderRout
         onFocus={focus.onFocus}
         style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden', outline: 'none' }}
       >
-        {screen}
+        <TopOfStackContext.Provider value={isTop}>{screen}</TopOfStackContext.Provider>
       </div>
     </RouteContext.Provider>
   );

@@ -17,8 +17,10 @@ export const loadedPlayerScreen = (): PlayerScreenComponent | undefined => loade
 
 /** Starts loading a player's code ahead of the tap that opens it. */
 export const preloadPlayer = (loadAudio: () => Promise<unknown>): void => {
+  if (loaded) return;
+  // A failed preload is tried again by the tap.
   loadPlayerScreen().catch(() => undefined);
-  loadAudio().catch(() => undefined);
+  Promise.resolve().then(loadAudio).catch(() => undefined);
 };
 
 /** Settles when the player's code has loaded or failed to; undefined when it is here already. */

@@ -19,7 +19,7 @@ export interface DrawerSlot {
 
 /** The drawer of a screen whose navigation is "drawer"; while open it is an entry of the navigation stack. */
 export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
-  const { navigation, isTop } = useRoute();
+  const { navigation } = useRoute();
   const overlay = useOverlay('drawer');
   const { timers } = useAppServices();
   const { hide } = overlay;
@@ -36,7 +36,7 @@ export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
         {/* Its code loads on demand, so it is left out of the prerendered page and of hydration. */}
         <LoadedAfterStart
           load={loadDrawer}
-          props={{ open: overlay.open, onOpen: overlay.show, onClose: overlay.hide, navigation: rowNavigation, swipeEnabled: isTop }}
+          props={{ open: overlay.open, onOpen: overlay.show, onClose: overlay.hide, navigation: rowNavigation }}
           timers={timers}
         />
       </LoadFailureBoundary>

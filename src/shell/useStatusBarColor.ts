@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { useAppServices } from '../app/AppServices';
 import { cssColor } from '../theme/color';
-import { useRoute } from './RouteContext';
+import { useIsTop } from './RouteContext';
 
 /** The status bar runs in the colour of the title bar of the screen on top, as behind a native bar. */
 export const useStatusBarColor = (color: number): void => {
-  const { isTop } = useRoute();
+  const isTop = useIsTop();
   const { statusBar } = useAppServices();
   useEffect(() => {
     if (isTop) statusBar.setColor(cssColor(color));

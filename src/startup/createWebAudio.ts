@@ -1,9 +1,11 @@
 import { ArtworkLoader } from '../audio/ArtworkLoader';
 import { createAudioPlayback, type AudioPlayback } from '../audio/AudioPlayback';
+import { assetKeyOf } from '../audio/PlayableItem';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import { DocumentLifecycle } from '../platform/lifecycle/DocumentLifecycle';
 import { HtmlAudioEngine } from '../platform/audioEngine/HtmlAudioEngine';
+import { PreloadedAudio, type PreloadSource } from '../platform/audioEngine/PreloadedAudio';
 import { MediaSessionAudioService } from '../platform/backgroundAudio/MediaSessionAudioService';
 import { OpfsTempDirectory } from '../platform/tempDirectory/OpfsTempDirectory';
 import { BlobPictureUrls } from '../platform/pictureUrls/BlobPictureUrls';
@@ -21,12 +23,22 @@ export interface WebAudioDeps {
   readonly debugPrint: DebugPrint;
 }
 
+/** The element's source for an item id, as the playback service gives it to the engine. */
+const preloadSource = (id: string): PreloadSource => {
+  const assetKey = assetKeyOf(id);
+  return assetKey === undefined ? { uri: id } : { uri: id, assetKey };
+};
+
 /** The audio subsystem over the browser's audio element, Media Session, OPFS and a worker. */
-export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: WebAudioDeps): AudioPlayback =>
-  createAudioPlayback({
+export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: WebAudioDeps): AudioPlayback => {
+  // The next engine plays the element that has been loading the track on screen.
+  const preloaded = new PreloadedAudio(assets, timers);
+  return createAudioPlayback({
     tracker,
     background: new MediaSessionAudioService(),
-    createEngine: () => new HtmlAudioEngine({ assets, timers }),
+    createEngine: () => new HtmlAudioEngine({ assets, timers, element: preloaded.take() }),
+    prepareItem: (id) => preloaded.prepare(preloadSource(id)),
+    startPrepared: (id) => preloaded.start(preloadSource(id)),
     lifecycle: new DocumentLifecycle(),
     timers,
     artwork: new ArtworkLoader({
@@ -40,3 +52,4 @@ export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: 
     debugPrint,
     pictureUrls: new BlobPictureUrls(),
   });
+};

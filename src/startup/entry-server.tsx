@@ -28,6 +28,7 @@ const idleTimers: Timers = {
   setInterval: () => ({ cancel: () => undefined }),
   afterNextFrame: () => ({ cancel: () => undefined }),
   nextTask: () => new Promise<void>(() => undefined),
+  whenIdle: () => new Promise<void>(() => undefined),
 };
 
 /** The page's empty agreement container, which the prerender fills. */

@@ -6,8 +6,8 @@ import { dashboardRoute, ringtone } from './routes';
 const dashboard = dashboardRoute;
 const ringtone1 = ringtone('Ringtone 1').route;
 
-/** A popup menu's layer: rendered at the end of the body while the menu is open. */
-const menuLayer = '.MuiMenu-root';
+/** An open popup menu's layer, at the end of the body (a closed menu may stay there, hidden). */
+const menuLayer = '.MuiMenu-root:not(.MuiModal-hidden)';
 
 /** Axe over the whole page; the failure message lists each rule with the elements it hit. */
 const expectNoViolations = async (page: Page, what: string): Promise<void> => {

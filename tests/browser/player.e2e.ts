@@ -421,6 +421,8 @@ test.describe('the player shows what is playing', () => {
     let screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
     await pressPlay(screen);
     await expect.poll(() => lookupStarted).toBe(true);
+    // The file is fetched ahead, during the quiet second: the lookup itself waits for it once it shows its spinner.
+    await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toBeVisible({ timeout: 5_000 });
     await page.goBack();
     screen = await openFromDashboard(page, 'Ringtone 20', ringtone20);
     await pressPlay(screen);

@@ -18,10 +18,17 @@ const mediaErrorText: Record<number, string> = {
   4: 'The source is missing or not audio',
 };
 
+/** The address an audio element plays for a source: packaged assets by their URL, anything else as it is. */
+export const elementUrl = (source: Pick<AudioSource, 'uri' | 'assetKey'>, assets: AssetBundle): string =>
+  source.assetKey === undefined ? source.uri : assets.url(source.assetKey);
+
 export interface HtmlAudioEngineOptions {
   readonly assets: AssetBundle;
   readonly timers: Timers;
-  /** The element to drive; a new one by default. */
+  /**
+   * The element to drive; a new one by default. One already loading a source (see
+   * `PreloadedAudio`) is played from what it has loaded when the first source opened is that one.
+   */
   readonly element?: HTMLAudioElement;
   readonly random?: () => number;
 }
@@ -47,6 +54,8 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
   private heldPosition = 0;
   private buffered = 0;
   private pump: TimerHandle | undefined;
+  /** Until the first source is opened: an element handed over may already hold it. */
+  private firstOpen = true;
 
   private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
   private readonly indexSubject = new BehaviorSubject<number | undefined>(undefined);
@@ -329,9 +338,21 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     this.setState('loading');
     element.loop = this.loop === 'one';
     element.defaultPlaybackRate = this.speedValue;
-    element.src = this.resolve(source);
+    const url = elementUrl(source, this.options.assets);
+    const loaded = this.firstOpen && element.getAttribute('src') === url && element.error === null;
+    this.firstOpen = false;
+    // A preloaded element keeps its data; what it already announced is taken over.
+    if (!loaded) element.src = url;
     element.playbackRate = this.speedValue;
     element.preservesPitch = true;
+    if (loaded && element.readyState >= HTMLMediaElement.HAVE_METADATA) {
+      this.durationSubject.next(this.elementDuration());
+      if (element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) this.setState('ready');
+      // Started before this engine took it (within the user's press): its play events may have passed.
+      if (!element.paused) this.setPlaying(true);
+      if (positionMs > 0) element.currentTime = positionMs / 1000;
+      return Promise.resolve();
+    }
     return new Promise<void>((resolve, reject) => {
       const done = new AbortController();
       const settle = (): boolean => {
@@ -356,10 +377,6 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
       );
       this.listeners.signal.addEventListener('abort', () => settle() || resolve(), { signal: done.signal });
     });
-  }
-
-  private resolve(source: AudioSource<Tag>): string {
-    return source.assetKey === undefined ? source.uri : this.options.assets.url(source.assetKey);
   }
 
   private onEnded(): void {

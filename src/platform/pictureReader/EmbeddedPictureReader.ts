@@ -6,4 +6,6 @@ export interface EmbeddedPictureReader {
    * ownership of `bytes` (they may be moved to another thread).
    */
   read(bytes: Uint8Array): Promise<Uint8Array | undefined>;
+  /** Gets ready for a read that is coming soon (its thread and tag reader started), so the read itself is quick. */
+  warm(): void;
 }

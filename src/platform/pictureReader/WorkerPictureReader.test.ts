@@ -45,6 +45,15 @@ describe('worker picture reader', () => {
     expect(workers[0]!.transferred).toEqual([file.buffer]);
   });
 
+  it('warm starts the worker ahead of the read, which then uses it', async () => {
+    const { reader, workers } = readerWith('answer');
+    reader.warm();
+    reader.warm();
+    expect(workers).toHaveLength(1);
+    expect(await reader.read(new Uint8Array(8))).toEqual(Uint8Array.of(1, 2));
+    expect(workers).toHaveLength(1);
+  });
+
   it.each<[Behaviour]>([['hang'], ['crash']])('a worker that does %s gives none and is replaced', async (behaviour) => {
     const { reader, workers } = readerWith(behaviour, 'answer');
     expect(await reader.read(new Uint8Array(8))).toBeUndefined();

@@ -54,6 +54,14 @@ export class WorkerPictureReader implements EmbeddedPictureReader {
     });
   }
 
+  warm(): void {
+    try {
+      this.ensureWorker();
+    } catch {
+      // The read that follows answers none.
+    }
+  }
+
   private ensureWorker(): Worker {
     if (this.worker) return this.worker;
     const worker = this.createWorker();

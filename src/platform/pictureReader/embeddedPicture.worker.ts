@@ -16,6 +16,10 @@ scope.onmessage = (event: MessageEvent<PictureRequest>) => {
   );
 };
 
+// A worker is started ahead of its first request: the tag reader loads its lazily loaded
+// parsers now, on an empty tag before an MPEG frame header, so that request finds them in place.
+void extractEmbeddedPicture(Uint8Array.of(0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 0, 0xff, 0xfb, 0x90, 0x00));
+
 const reply = (message: PictureReply): void => {
   const buffer = message.picture?.buffer;
   scope.postMessage(message, buffer instanceof ArrayBuffer ? [buffer] : []);

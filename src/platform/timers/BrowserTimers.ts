@@ -4,6 +4,9 @@ interface TaskScheduler {
   yield(): Promise<void>;
 }
 
+/** Latest moment idle work starts at when the page never goes idle. */
+const idleTimeoutMs = 3000;
+
 export class BrowserTimers implements Timers {
   now(): number {
     return Date.now();
@@ -24,6 +27,13 @@ export class BrowserTimers implements Timers {
     const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
     if (typeof scheduler?.yield === 'function') return scheduler.yield();
     return new Promise((resolve) => globalThis.setTimeout(resolve, 0));
+  }
+
+  whenIdle(): Promise<void> {
+    return new Promise((resolve) => {
+      if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs });
+      else globalThis.setTimeout(resolve, 0);
+    });
   }
 
   afterNextFrame(callback: () => void): TimerHandle {

@@ -43,6 +43,11 @@ export class FakeTimers implements Timers {
     return Promise.resolve();
   }
 
+  /** The page is idle at once. */
+  whenIdle(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Delays of the timers still pending, from now. */
   get pendingDelays(): number[] {
     return [...this.pending.values()].map((p) => p.at - this.time).sort((a, b) => a - b);

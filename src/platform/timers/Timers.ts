@@ -16,4 +16,9 @@ export interface Timers {
    * can handle input and paint in between.
    */
   nextTask(): Promise<void>;
+  /**
+   * Resolves once the page is idle, or after a few seconds at the latest: for work that prepares
+   * a later tap and must not compete with the first screen.
+   */
+  whenIdle(): Promise<void>;
 }

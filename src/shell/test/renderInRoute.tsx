@@ -59,7 +59,6 @@ export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteH
   } satisfies Partial<AppServices> as Partial<AppServices> as AppServices;
   const scope: RouteScope = {
     entry: shell.stack.entries[0]!,
-    isTop: true,
     canPop,
     navigation: { push: (route) => shell.stack.push(route), pop: () => shell.stack.pop() },
   };

@@ -1,0 +1,66 @@
+import type { AssetBundle } from '../assets/AssetBundle';
+import type { Timers } from '../timers/Timers';
+import type { AudioSource } from './AudioEngine';
+import { elementUrl } from './HtmlAudioEngine';
+
+/** What picks the track: its URI, and its key when it is a packaged asset. */
+export type PreloadSource = Pick<AudioSource, 'uri' | 'assetKey'>;
+
+/** Far longer than a playback's set-up takes. */
+const unclaimedMs = 3000;
+
+/**
+ * One audio element loading the track a player shows, ahead of its first play: the next engine
+ * takes it (see `HtmlAudioEngine`), so that play starts from data already loaded and decoded
+ * instead of a new download. Preparing another track drops the previous element.
+ */
+export class PreloadedAudio {
+  private element: HTMLAudioElement | undefined;
+
+  constructor(
+    private readonly assets: AssetBundle,
+    private readonly timers: Timers,
+    private readonly createElement: () => HTMLAudioElement = () => new Audio(),
+  ) {}
+
+  prepare(source: PreloadSource): void {
+    const url = elementUrl(source, this.assets);
+    if (this.element?.getAttribute('src') === url) return;
+    this.drop();
+    const element = this.createElement();
+    element.preload = 'auto';
+    element.src = url;
+    this.element = element;
+  }
+
+  /**
+   * Plays the prepared element now, within the user's press, when it holds `source`; the engine
+   * that takes it follows it as playing. False when something else is prepared.
+   */
+  start(source: PreloadSource): boolean {
+    const element = this.element;
+    if (!element || element.getAttribute('src') !== elementUrl(source, this.assets)) return false;
+    element.play().catch(() => undefined);
+    // An element whose playback never took it over is not left sounding.
+    this.timers.setTimeout(() => {
+      if (this.element === element) this.drop();
+    }, unclaimedMs);
+    return true;
+  }
+
+  /** The prepared element, handed over once; none when nothing is prepared. */
+  take(): HTMLAudioElement | undefined {
+    const element = this.element;
+    this.element = undefined;
+    return element;
+  }
+
+  private drop(): void {
+    const element = this.take();
+    if (!element) return;
+    // Stops its sound and its download.
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+  }
+}
