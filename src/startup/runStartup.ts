@@ -20,7 +20,7 @@ export interface StartupDeps {
   readonly nextTask: () => Promise<void>;
 }
 
-/** Steps 7 to 10: pacing record, ping, the API-level wait on Android, ad networks. */
+/** The services before the UI: pacing record, ping, the API-level wait on Android, ad networks. */
 export const startServices = async (deps: StartupDeps, config: AppConfig): Promise<void> => {
   const pacing = new InterstitialPacing();
   await deps.startPingService(config, pacing);
@@ -33,7 +33,7 @@ export const startServices = async (deps: StartupDeps, config: AppConfig): Promi
 
 /**
  * The entry point's work: configuration first, debug prints silenced, the guard entered,
- * then crash reporting comes up and runs the app runner. Returns once stage 1 is done.
+ * then crash reporting comes up and runs the app runner. Resolves once crash reporting is up (the app runner does not wait for it).
  */
 export const runStartup = (deps: StartupDeps): Promise<void> => {
   const config = deps.buildConfig();
