@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
-import { startTransition, StrictMode } from 'react';
+import { startTransition, StrictMode, type ReactElement } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
-import { lazyAudioAccess } from '../audio/AudioAccess';
+import { lazyAudioAccess, type AudioAccess } from '../audio/AudioAccess';
 import type { AppConfig } from '../config/AppConfig';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { buildSettings } from '../config/settings';
@@ -17,6 +17,7 @@ import { FetchAppCode } from '../platform/appCode/FetchAppCode';
 import { ThemeColorStatusBar } from '../platform/statusBar/ThemeColorStatusBar';
 import { WebPlatformInfo } from '../platform/platformInfo/WebPlatformInfo';
 import { WindowErrorGuard } from '../platform/errorGuard/WindowErrorGuard';
+import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { WindowUrlLauncher } from '../platform/urlLauncher/WindowUrlLauncher';
 import { LocalStoragePreferences } from '../platform/preferences/LocalStoragePreferences';
 import type { PingService } from '../services/PingService';
@@ -28,10 +29,12 @@ import fontCatalogueUrl from '../theme/fontCatalogue.json?url';
 import { installFontCatalogue, shippedFontFamilies } from '../theme/resolveFont';
 import { toMuiTheme } from '../theme/toMuiTheme';
 import type { AppServices } from '../app/AppServices';
-import { createShell } from '../shell/createShell';
+import { createShell, type Shell } from '../shell/createShell';
+import type { SnackbarHost } from '../shell/SnackbarHost';
 import { debugPrint } from '../platform/debugPrint/debugPrint';
 import { deferredLaunchConsent, deferredRatePrompt } from './deferredHooks';
 import { runStartup } from './runStartup';
+import type { createPrompts } from './webServices';
 
 // With an empty DSN the crash SDK is never loaded.
 const crashClient = new SentryCrashReportingClient();
@@ -47,13 +50,24 @@ const webServices = import('./webServices');
 // Held for the app closer: a declined app stops pinging.
 let pingService: PingService | undefined;
 
-const startUi = (config: AppConfig): void => {
-  const shell = createShell(config, new BrowserHistory(), crashClient, usageEvents.logUsageEvent);
-  const urlLauncher = new WindowUrlLauncher();
-  const page = new DocumentHostPage();
-  const rootElement = page.rootElement();
-  let reactRoot: Root | undefined;
-  const prompts = webServices.then((m) =>
+// The mounted React root, held so the closer can take the app off the page.
+interface Mount {
+  root: Root | undefined;
+}
+
+type Prompts = ReturnType<typeof createPrompts>;
+type ReplayTap = (() => void) | undefined;
+
+// Where the browser keeps the tab open, the app takes itself off the page.
+const closeApp =
+  (mount: Mount, shell: Shell) =>
+  (): void => {
+    mount.root?.unmount();
+    shell.stack.stop();
+  };
+
+const wirePrompts = (config: AppConfig, shell: Shell, urlLauncher: UrlLauncher, close: () => void): Promise<Prompts> =>
+  webServices.then((m) =>
     m.createPrompts({
       config,
       prefs: new LocalStoragePreferences(),
@@ -65,18 +79,16 @@ const startUi = (config: AppConfig): void => {
       reportError,
       debugPrint,
       pingService: () => pingService,
-      // Where the browser keeps the tab open, the app takes itself off the page.
-      closeApp: () => {
-        reactRoot?.unmount();
-        shell.stack.stop();
-      },
+      closeApp: close,
     }),
   );
+
+const createServices = (shell: Shell, urlLauncher: UrlLauncher, prompts: Promise<Prompts>): AppServices => {
   const assets = new FetchAssetBundle();
   const audio = lazyAudioAccess(() =>
     import('./createWebAudio').then((m) => m.createWebAudio({ tracker: shell.tracker, assets, timers, devLog, debugPrint })),
   );
-  const services: AppServices = {
+  return {
     ...shell,
     timers,
     devLog,
@@ -94,6 +106,52 @@ const startUi = (config: AppConfig): void => {
     appCode: new FetchAppCode(),
     reportError,
   };
+};
+
+const renderRoot = (mount: Mount, rootElement: HTMLElement, app: ReactElement, shell: Shell, replay: ReplayTap): void => {
+  // The page is prerendered with the home route alone; any other address renders afresh.
+  if (rootElement.hasChildNodes() && shell.stack.entries.length === 1) {
+    // As a transition, hydration yields to the browser between pieces of work.
+    startTransition(() => {
+      mount.root = hydrateRoot(rootElement, app);
+    });
+    // A tap during hydration makes the app finish it at once and then handles the tap: so
+    // does the replayed one (outside the transition, so it counts as a tap).
+    replay?.();
+  } else {
+    rootElement.replaceChildren();
+    mount.root = createRoot(rootElement);
+    mount.root.render(app);
+  }
+};
+
+// The theme is built in a task of its own, so the first render only reads it.
+const buildThemeThenRender = (config: AppConfig, render: (replay: ReplayTap) => void): void => {
+  void timers
+    .nextTask()
+    .then(() => toMuiTheme(config.theme))
+    .then(() => timers.nextTask())
+    // From here the app answers taps itself; the last one made on the painted page is replayed.
+    .then(() => webServices.then((m) => m.earlyTaps.take(), () => undefined))
+    .then(render)
+    .catch(reportError);
+};
+
+// New versions are offered once the first screen is up; that code loads apart from it.
+const offerUpdates = (snackbars: SnackbarHost, audio: AudioAccess): void => {
+  void import('./startAppUpdates')
+    .then(({ startAppUpdates }) => startAppUpdates(snackbars, audio))
+    .catch(() => undefined);
+};
+
+const startUi = (config: AppConfig): void => {
+  const shell = createShell(config, new BrowserHistory(), crashClient, usageEvents.logUsageEvent);
+  const urlLauncher = new WindowUrlLauncher();
+  const page = new DocumentHostPage();
+  const rootElement = page.rootElement();
+  const mount: Mount = { root: undefined };
+  const prompts = wirePrompts(config, shell, urlLauncher, closeApp(mount, shell));
+  const services = createServices(shell, urlLauncher, prompts);
   shell.stack.start();
   page.setTitle(config.appName);
   const app = (
@@ -103,35 +161,8 @@ const startUi = (config: AppConfig): void => {
       </CacheProvider>
     </StrictMode>
   );
-  const render = (replay: (() => void) | undefined): void => {
-    // The page is prerendered with the home route alone; any other address renders afresh.
-    if (rootElement.hasChildNodes() && shell.stack.entries.length === 1) {
-      // As a transition, hydration yields to the browser between pieces of work.
-      startTransition(() => {
-        reactRoot = hydrateRoot(rootElement, app);
-      });
-      // A tap during hydration makes the app finish it at once and then handles the tap: so
-      // does the replayed one (outside the transition, so it counts as a tap).
-      replay?.();
-    } else {
-      rootElement.replaceChildren();
-      reactRoot = createRoot(rootElement);
-      reactRoot.render(app);
-    }
-  };
-  // The theme is built in a task of its own, so the first render only reads it.
-  void timers
-    .nextTask()
-    .then(() => toMuiTheme(config.theme))
-    .then(() => timers.nextTask())
-    // From here the app answers taps itself; the last one made on the painted page is replayed.
-    .then(() => webServices.then((m) => m.earlyTaps.take(), () => undefined))
-    .then(render)
-    .catch(reportError);
-  // New versions are offered once the first screen is up; that code loads apart from it.
-  void import('./startAppUpdates')
-    .then(({ startAppUpdates }) => startAppUpdates(shell.snackbars, audio))
-    .catch(() => undefined);
+  buildThemeThenRender(config, (replay) => renderRoot(mount, rootElement, app, shell, replay));
+  offerUpdates(shell.snackbars, services.audio);
 };
 
 // The font catalogue is data, fetched beside this script; configuration building needs it.
