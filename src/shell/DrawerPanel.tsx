@@ -40,7 +40,7 @@ export const DrawerPanel = ({ open, onOpen, onClose, navigation }: DrawerPanelPr
   // the frame that covers it, so the tap that opened the other does not redraw this drawer.
   const swipeEnabled = useDeferredValue(useIsTop());
   const theme = useTheme().config;
-  // The rows stay as built while the drawer opens and closes.
+  // The rows are not built again by redraws of the drawer itself.
   const content = useMemo(() => <DrawerContent navigation={navigation} />, [navigation]);
   // A redraw of the screen around it (covered, uncovered) leaves the drawer as it is.
   return useMemo(
@@ -52,8 +52,9 @@ export const DrawerPanel = ({ open, onOpen, onClose, navigation }: DrawerPanelPr
         onClose={onClose}
         disableSwipeToOpen={!swipeEnabled}
         swipeAreaWidth={20}
-        // Built once, closed: opening it only slides it in.
-        ModalProps={{ keepMounted: true }}
+        // The closed drawer renders nothing: its rows cost no work until it opens (built ahead, they
+        // would make one long task of the first screen's start).
+        ModalProps={{ keepMounted: false }}
         // Horizontal drags at the edge are the drawer's, not the browser's back gesture or a pan.
         slotProps={{
           swipeArea: { style: { touchAction: 'pan-y' } },
