@@ -2,6 +2,7 @@ import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, type Observable
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
 import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import { AudioEngineError, type AudioEngine, type AudioSource } from '../platform/audioEngine/AudioEngine';
+import { playOrder, stepInPlayOrder } from '../platform/audioEngine/Playlist';
 import {
   defaultPlaybackState,
   type MediaAction,
@@ -241,12 +242,8 @@ export class PlaybackService implements MediaHandler {
   /** The playlist child before or after the current one in play order, wrapping when the whole list repeats. */
   private neighbour(step: 1 | -1): number | undefined {
     const engine = this.engine;
-    const current = engine.currentIndex;
-    if (current === undefined || engine.length === 0) return undefined;
-    const order = engine.shuffleEnabled ? engine.shuffleIndices : [...Array(engine.length).keys()];
-    const at = order.indexOf(current) + step;
-    if (at >= 0 && at < order.length) return order[at];
-    return engine.loopMode === 'all' ? order[(at + order.length) % order.length] : undefined;
+    const order = playOrder(engine.length, engine.shuffleEnabled, engine.shuffleIndices);
+    return stepInPlayOrder(order, engine.currentIndex, step, engine.loopMode);
   }
 
   async skipToQueueItem(index: number): Promise<void> {

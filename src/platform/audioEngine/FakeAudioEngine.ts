@@ -8,6 +8,7 @@ import {
   type ProcessingState,
   type SequenceState,
 } from './AudioEngine';
+import { Playlist } from './Playlist';
 
 /** A deterministic engine: state changes only through calls and the test's own drive methods. */
 export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id: string }> implements AudioEngine<Tag> {
@@ -20,8 +21,8 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
   /** When set, play() rejects with it. */
   playFailure: Error | undefined;
 
-  private sources: AudioSource<Tag>[] = [];
-  private order: number[] = [];
+  /** Children and orders only: the current child and the modes are the test's own fields below. */
+  private readonly playlist = new Playlist<Tag>();
   private disposedFlag = false;
   private readonly lastError = new BehaviorSubject<AudioEngineError | undefined>(undefined);
 
@@ -50,22 +51,21 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
   }
 
   get shuffleIndices(): readonly number[] {
-    return this.order;
+    return this.playlist.shuffleIndices;
   }
 
   get length(): number {
-    return this.sources.length;
+    return this.playlist.length;
   }
 
   get tags(): string[] {
-    return this.sources.map((s) => s.tag.id);
+    return this.playlist.sequenceState().sequence.map((s) => s.tag.id);
   }
 
   async load(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {
     this.guard('load');
     this.loads.push(initialIndex);
-    this.sources = [...sources];
-    this.order = [...sources.keys()];
+    this.playlist.replace(sources);
     this.processingState = 'loading';
     if (this.failingLoads(initialIndex) || initialIndex >= sources.length) {
       this.processingState = 'idle';
@@ -136,21 +136,19 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
 
   async shuffle(): Promise<void> {
     this.guard('shuffle');
-    this.order = this.shuffledOrder(this.sources.length);
+    this.playlist.setOrder(this.shuffledOrder(this.playlist.length));
     this.publishSequence();
   }
 
   async removeAt(index: number): Promise<void> {
     this.guard('removeAt');
-    this.sources.splice(index, 1);
-    this.order = this.order.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
+    this.playlist.removeAt(index);
     this.publishSequence();
   }
 
   async add(source: AudioSource<Tag>): Promise<void> {
     this.guard('add');
-    this.sources.push(source);
-    this.order.push(this.sources.length - 1);
+    this.playlist.add(source);
     this.publishSequence();
   }
 
@@ -200,13 +198,8 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
   }
 
   private publishSequence(): void {
-    const order = this.shuffleEnabled ? this.order : [...this.sources.keys()];
-    this.sequenceState$.next({
-      sequence: this.sources,
-      shuffleIndices: this.order,
-      shuffleEnabled: this.shuffleEnabled,
-      effectiveSequence: order.map((i) => this.sources[i]!),
-    });
+    this.playlist.shuffleEnabled = this.shuffleEnabled;
+    this.sequenceState$.next(this.playlist.sequenceState());
   }
 
   private snapshot(): PlaybackEvent {

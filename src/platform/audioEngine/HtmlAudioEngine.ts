@@ -9,6 +9,7 @@ import {
   type ProcessingState,
   type SequenceState,
 } from './AudioEngine';
+import { Playlist } from './Playlist';
 import type { TimerHandle, Timers } from '../timers/Timers';
 
 const mediaErrorText: Record<number, string> = {
@@ -38,14 +39,10 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
   private readonly element: HTMLAudioElement;
   private readonly listeners = new AbortController();
   private readonly random: () => number;
-  private sources: AudioSource<Tag>[] = [];
-  private order: number[] = [];
-  private index: number | undefined;
+  private readonly playlist = new Playlist<Tag>();
   private state: ProcessingState = 'idle';
   private wantsToPlay = false;
   private speedValue = 1;
-  private loop: LoopMode = 'off';
-  private shuffleOn = false;
   private disposed = false;
   /** Bumped on every change of the element's source, so late events of an old source are ignored. */
   private token = 0;
@@ -150,7 +147,7 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
   }
 
   get currentIndex(): number | undefined {
-    return this.index;
+    return this.playlist.current;
   }
 
   get speed(): number {
@@ -158,28 +155,27 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
   }
 
   get loopMode(): LoopMode {
-    return this.loop;
+    return this.playlist.loop;
   }
 
   get shuffleEnabled(): boolean {
-    return this.shuffleOn;
+    return this.playlist.shuffleEnabled;
   }
 
   get shuffleIndices(): readonly number[] {
-    return this.order;
+    return this.playlist.shuffleIndices;
   }
 
   get length(): number {
-    return this.sources.length;
+    return this.playlist.length;
   }
 
   async load(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {
     if (this.disposed) return;
-    this.sources = [...sources];
-    this.order = [...this.sources.keys()];
+    this.playlist.replace(sources);
     this.lastError.next(undefined);
     this.publishSequence();
-    if (initialIndex < 0 || initialIndex >= this.sources.length) {
+    if (!this.playlist.has(initialIndex)) {
       const error = new AudioEngineError(0, 'No source at the start index', initialIndex);
       this.lastError.next(error);
       throw error;
@@ -188,8 +184,9 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
   }
 
   async play(): Promise<void> {
-    if (this.disposed || this.index === undefined) return;
-    if (!this.hasSource()) await this.open(this.index, this.heldPosition);
+    const current = this.playlist.current;
+    if (this.disposed || current === undefined) return;
+    if (!this.hasSource()) await this.open(current, this.heldPosition);
     else if (this.state === 'completed') this.element.currentTime = 0;
     this.setPlaying(true);
     try {
@@ -212,8 +209,8 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
   async seek(positionMs: number, index?: number): Promise<void> {
     if (this.disposed) return;
     this.moves++;
-    if (index !== undefined && (index !== this.index || !this.hasSource())) {
-      if (index < 0 || index >= this.sources.length) return;
+    if (index !== undefined && (index !== this.playlist.current || !this.hasSource())) {
+      if (!this.playlist.has(index)) return;
       await this.open(index, positionMs);
       if (this.wantsToPlay) this.element.play().catch(() => undefined);
       return;
@@ -270,73 +267,65 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.disposed) return;
-    this.loop = mode;
+    this.playlist.loop = mode;
     this.element.loop = mode === 'one';
     this.emit();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.disposed) return;
-    this.shuffleOn = enabled;
+    this.playlist.shuffleEnabled = enabled;
     this.publishSequence();
     this.emit();
   }
 
   async shuffle(): Promise<void> {
     if (this.disposed) return;
-    const rest = [...this.sources.keys()].filter((i) => i !== this.index);
-    for (let i = rest.length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [rest[i], rest[j]] = [rest[j]!, rest[i]!];
-    }
-    this.order = this.index === undefined ? rest : [this.index, ...rest];
+    this.playlist.shuffle(this.random);
     this.publishSequence();
   }
 
   async removeAt(index: number): Promise<void> {
-    if (this.disposed || index < 0 || index >= this.sources.length) return;
-    this.sources.splice(index, 1);
-    this.order = this.order.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
+    if (this.disposed || !this.playlist.has(index)) return;
+    const removal = this.playlist.removeAt(index);
     this.publishSequence();
-    const current = this.index;
-    if (current === undefined || index > current) return;
-    if (index < current) {
-      this.index = current - 1;
-      this.indexSubject.next(this.index);
-      this.emit();
-      return;
+    switch (removal.kind) {
+      case 'unchanged':
+        return;
+      case 'shifted':
+        this.indexSubject.next(this.playlist.current);
+        this.emit();
+        return;
+      case 'emptied':
+        this.indexSubject.next(undefined);
+        await this.stop();
+        return;
+      case 'replaced':
+        this.setPlaying(false);
+        await this.open(removal.index, 0).catch(() => undefined);
     }
-    if (this.sources.length === 0) {
-      this.index = undefined;
-      this.indexSubject.next(undefined);
-      await this.stop();
-      return;
-    }
-    this.setPlaying(false);
-    await this.open(Math.min(index, this.sources.length - 1), 0).catch(() => undefined);
   }
 
   async add(source: AudioSource<Tag>): Promise<void> {
     if (this.disposed) return;
-    this.sources.push(source);
-    this.order.push(this.sources.length - 1);
+    this.playlist.add(source);
     this.publishSequence();
   }
 
   /** Points the element at child `index` and resolves once its metadata is known; rejects when it cannot load. */
   private open(index: number, positionMs: number): Promise<void> {
-    const source = this.sources[index];
+    const source = this.playlist.at(index);
     if (!source) return Promise.reject(new AudioEngineError(0, 'No such source', index));
     const token = ++this.token;
     this.moves++;
     const element = this.element;
-    this.index = index;
+    this.playlist.current = index;
     this.indexSubject.next(index);
     this.durationSubject.next(undefined);
     this.heldPosition = positionMs;
     this.positionSubject.next(positionMs);
     this.setState('loading');
-    element.loop = this.loop === 'one';
+    element.loop = this.playlist.loop === 'one';
     element.defaultPlaybackRate = this.speedValue;
     const url = elementUrl(source, this.options.assets);
     const loaded = this.firstOpen && element.getAttribute('src') === url && element.error === null;
@@ -386,7 +375,7 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     if (duration !== undefined) this.positionSubject.next(duration);
     // Whoever listened to that final position may have moved the player already.
     if (moves !== this.moves) return;
-    const next = this.neighbour();
+    const next = this.playlist.next();
     if (next === undefined) {
       this.stopPump();
       this.setState('completed');
@@ -399,19 +388,11 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
       .catch(() => undefined);
   }
 
-  private neighbour(): number | undefined {
-    if (this.index === undefined) return undefined;
-    const order = this.shuffleOn ? this.order : [...this.sources.keys()];
-    const at = order.indexOf(this.index) + 1;
-    if (at < order.length) return order[at];
-    return this.loop === 'all' ? order[0] : undefined;
-  }
-
   private onError(): void {
     if (!this.hasSource()) return;
     const media = this.element.error;
     const code = media?.code ?? 0;
-    const error = new AudioEngineError(code, media?.message || mediaErrorText[code] || 'Playback failed', this.index);
+    const error = new AudioEngineError(code, media?.message || mediaErrorText[code] || 'Playback failed', this.playlist.current);
     this.stopPump();
     this.setPlaying(false);
     this.setState('idle');
@@ -463,13 +444,7 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
   }
 
   private publishSequence(): void {
-    const effective = this.shuffleOn ? this.order : [...this.sources.keys()];
-    this.sequenceSubject.next({
-      sequence: [...this.sources],
-      shuffleIndices: [...this.order],
-      shuffleEnabled: this.shuffleOn,
-      effectiveSequence: effective.map((i) => this.sources[i]!),
-    });
+    this.sequenceSubject.next(this.playlist.sequenceState());
   }
 
   private snapshot(): PlaybackEvent {
@@ -478,7 +453,7 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
       playing: this.wantsToPlay,
       position: this.element ? this.position : 0,
       bufferedPosition: this.buffered,
-      currentIndex: this.index,
+      currentIndex: this.playlist.current,
       speed: this.speedValue,
     };
   }
