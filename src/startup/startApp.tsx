@@ -184,6 +184,6 @@ void catalogue
       startUi,
       nextTask: () => timers.nextTask(),
     });
-    // The guard is up now: a failed download rejects here, uncaught, and is reported once.
-    return catalogue;
+    // Reported once crash reporting is set up, as any other start-up failure.
+    catalogue.catch(reportError);
   });
