@@ -41,15 +41,7 @@ test.describe('first-start agreement and notice', () => {
     await expect(agreement).toBeVisible();
 
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
-    const notice = dialog(page, 'GDPR');
-    await expect(notice.getByRole('button', { name: 'OK' })).toBeVisible();
-    await expect(notice.getByRole('button', { name: 'ACCEPT' })).toHaveCount(0);
-    expect(await stored(page)).toMatchObject({
-      licenseAgreementAccepted: '{"type":"bool","value":true}',
-      launchNoticeShown: '{"type":"bool","value":true}',
-    });
-    await notice.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await noticeFollowsWithBothAnswersStored(page);
 
     await page.reload();
     await expect(page.locator(`[data-route="${dashboard}"]`)).toBeVisible();
@@ -141,6 +133,19 @@ const holdScripts = async (page: Page, pattern = /\/assets\/(?!firstScript-)[^/]
   return release;
 };
 
+/** After ACCEPT: the notice shows in place of the agreement, both answers are stored, OK closes it. */
+const noticeFollowsWithBothAnswersStored = async (page: Page): Promise<void> => {
+  const notice = dialog(page, 'GDPR');
+  await expect(notice.getByRole('button', { name: 'OK' })).toBeVisible();
+  await expect(notice.getByRole('button', { name: 'ACCEPT' })).toHaveCount(0);
+  expect(await stored(page)).toMatchObject({
+    licenseAgreementAccepted: '{"type":"bool","value":true}',
+    launchNoticeShown: '{"type":"bool","value":true}',
+  });
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+};
+
 /** Counts, frame by frame from the start of the document, how many dialogs are on screen. */
 const recordDialogFrames = async (page: Page): Promise<void> => {
   await page.addInitScript(() => {
@@ -208,15 +213,7 @@ test.describe('the agreement painted with the page', () => {
     expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
     release();
     // Then as after a live ACCEPT: the notice follows, both answers stored.
-    const notice = dialog(page, 'GDPR');
-    await expect(notice.getByRole('button', { name: 'OK' })).toBeVisible();
-    await expect(notice.getByRole('button', { name: 'ACCEPT' })).toHaveCount(0);
-    expect(await stored(page)).toMatchObject({
-      licenseAgreementAccepted: '{"type":"bool","value":true}',
-      launchNoticeShown: '{"type":"bool","value":true}',
-    });
-    await notice.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await noticeFollowsWithBothAnswersStored(page);
   });
 
   test('DECLINE tapped before the app runs closes the app once it is live and stores nothing', async ({ page }) => {
