@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type MouseEvent, type ReactElement } from 'react';
 import { useIdleMount } from '../shell/useIdleMount';
 import { useOverlay } from '../shell/useOverlay';
 import { usePlayer, usePlayerFields } from './PlayerContext';
@@ -28,13 +28,13 @@ export const SpeedMenuButton = (): ReactElement => {
   const mounted = useIdleMount(menu.open);
   // The clicked button anchors the menu; it only opens from that click.
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const { hide, show } = menu;
+  const { hide, showFromTap } = menu;
   const open = useCallback(
-    (button: HTMLElement) => {
-      setAnchor(button);
-      show();
+    (event: MouseEvent<HTMLElement>) => {
+      setAnchor(event.currentTarget);
+      showFromTap(event);
     },
-    [show],
+    [showFromTap],
   );
   const choose = useCallback(
     (choice: number) => {
@@ -54,7 +54,7 @@ export const SpeedMenuButton = (): ReactElement => {
 interface SpeedButtonProps {
   readonly speed: number;
   readonly open: boolean;
-  readonly onOpen: (button: HTMLElement) => void;
+  readonly onOpen: (event: MouseEvent<HTMLElement>) => void;
 }
 
 const SpeedButton = memo(function SpeedButton({ speed, open, onOpen }: SpeedButtonProps): ReactElement {
@@ -64,7 +64,7 @@ const SpeedButton = memo(function SpeedButton({ speed, open, onOpen }: SpeedButt
         aria-label="Change playback speed"
         aria-haspopup="menu"
         aria-expanded={open}
-        onClick={(event) => onOpen(event.currentTarget)}
+        onClick={onOpen}
         color="inherit"
         sx={{ minWidth: 48, px: 1, textTransform: 'none', fontVariantNumeric: 'tabular-nums' }}
       >

@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../config/ActivityConfig';
@@ -63,11 +63,19 @@ describe('ActivityFrame title bar', () => {
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
   });
 
-  it('shows the drawer from the menu control as an entry of the navigation stack', async () => {
-    const { services } = renderInRoute(frame(dashboard));
-    act(() => screen.getByRole('button', { name: 'Open navigation menu' }).click());
-    expect(await screen.findByRole('navigation', { name: 'Navigation menu' })).toBeTruthy();
+  it.each([
+    ['a tap, once its own frame is drawn', 1, true],
+    ['a keyboard click, at once', 0, false],
+  ])('shows the drawer from the menu control as an entry of the navigation stack: %s', async (_, detail, afterFrame) => {
+    const { services, timers } = renderInRoute(frame(dashboard));
+    await screen.findByText('body');
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }), { detail }));
     expect(services.stack.entries.map((e) => e.name)).toEqual([config.homeRoute, 'drawer']);
+    if (afterFrame) {
+      expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull();
+      act(() => timers.flushFrames());
+    }
+    expect(await screen.findByRole('navigation', { name: 'Navigation menu' })).toBeTruthy();
   });
 });
 

@@ -23,7 +23,7 @@ export interface FrameTitleBarProps {
   readonly title: string;
   readonly leading: LeadingControl;
   readonly actions: readonly AppBarAction[];
-  readonly onOpenDrawer?: () => void;
+  readonly onOpenDrawer?: (click: { readonly detail: number }) => void;
   readonly onBack?: () => void;
   /** False while nothing lies under the bar (a bar that scrolls with its content). */
   readonly scrolledUnder?: boolean;

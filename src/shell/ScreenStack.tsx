@@ -5,6 +5,7 @@ import { useAppServices } from '../app/AppServices';
 import { RouteContext, TopOfStackContext, type RouteScope } from './RouteContext';
 import { useScreenFocus } from './screenFocus';
 import { useSelected } from './useSelected';
+import { useShownAfterPaint } from './useShownAfterPaint';
 
 const sameRoutes = (a: readonly StackEntry[], b: readonly StackEntry[]): boolean =>
   a.length === b.length && a.every((e, i) => e === b[i]);
@@ -17,13 +18,17 @@ interface ScreenStackProps {
 /** Every route on the stack stays mounted so its state survives; only the top one is shown. */
 export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElement => {
   const source = useMemo(() => ({ get state() { return stack.entries; }, state$: stack.entries$ }), [stack]);
-  const routes = useSelected(source, (entries) => entries.filter((e) => e.kind === 'route'), sameRoutes);
+  const { reportError, timers } = useAppServices();
+  // A push or pop draws the tap's own frame first; the screens follow right after it.
+  const routes = useShownAfterPaint(
+    useSelected(source, (entries) => entries.filter((e) => e.kind === 'route'), sameRoutes),
+    timers,
+  );
   // Screens of the first render are the page being opened: they leave the focus where the browser put it.
   const [opening, setOpening] = useState<readonly string[]>(() => routes.map((e) => e.key));
   // One that left and comes back (the browser's forward) is shown by navigation.
   const stillOpening = opening.filter((key) => routes.some((e) => e.key === key));
   if (stillOpening.length !== opening.length) setOpening(stillOpening);
-  const { reportError, timers } = useAppServices();
   const [guardScreen, setGuardScreen] = useState<GuardScreen | null>(null);
   useEffect(() => {
     // The first screen needs no guard: its code loads right after it.
