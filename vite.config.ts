@@ -16,13 +16,16 @@ const usablePingOrigin = (baseUrl: string): string | undefined => {
   }
 };
 
-/** Writes the security headers of this build (CSP naming the configured endpoints) into `_headers`. */
-const securityHeadersFile = (env: Record<string, string>): Plugin => ({
+/**
+ * Writes the security headers of this build into `_headers`: the CSP names the configured
+ * endpoints and allows the page's inline scripts by their hashes.
+ */
+const securityHeadersFile = (env: Record<string, string>, inlineScripts: readonly string[]): Plugin => ({
   name: 'calmaro-security-headers',
   apply: 'build',
   generateBundle() {
     const { pingBaseUrl, crashReportDsn } = readSettings(env);
-    const headers = securityHeaders({ pingOrigin: usablePingOrigin(pingBaseUrl), crashReportDsn });
+    const headers = securityHeaders({ pingOrigin: usablePingOrigin(pingBaseUrl), crashReportDsn, inlineScripts });
     this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(headers) });
   },
 });
@@ -150,34 +153,20 @@ const trimToolkit = (): Plugin => {
 };
 
 /**
- * The page's first script, a file of its own (the CSP allows no inline script), placed at the
- * end of the page before the painted agreement, which it hides for a user who accepted: the
- * screen paints while it loads, the agreement only once it has run. Preloaded first thing, so it
- * does not queue behind the pictures and chunks for a connection; the chunks' preloads come
- * before the agreement, so its bytes do not hold them up.
+ * The page's first script, inline at the end of the page before the painted agreement, which it
+ * hides for a user who accepted: as a file it cost the agreement's first paint a round trip. The
+ * CSP allows exactly this text by its hash (`securityHeadersFile`), and the prerender checks the
+ * page it writes against that hash.
  */
-const firstScript = (): Plugin => {
-  const name = 'firstScript.js';
-  return {
-    name: 'calmaro-first-script',
-    apply: 'build',
-    buildStart() {
-      this.emitFile({ type: 'asset', name, source: minifySync(name, firstScriptSource()).code });
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const asset = Object.values(ctx.bundle ?? {}).find((file) => file.type === 'asset' && file.names.includes(name));
-        if (!asset) return html;
-        const src = `/${asset.fileName}`;
-        return {
-          html: html.replace('</body>', `<script src="${src}"></script>${paintedAgreementContainer('')}</body>`),
-          tags: [{ tag: 'link', attrs: { rel: 'preload', href: src, as: 'script' }, injectTo: 'head-prepend' }],
-        };
-      },
-    },
-  };
-};
+const firstScript = (text: string): Plugin => ({
+  name: 'calmaro-first-script',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    // A function, so no `$` in the text reads as a replacement pattern.
+    handler: (html) => html.replace('</body>', () => `<script>${text}</script>${paintedAgreementContainer('')}</body>`),
+  },
+});
 
 /**
  * The entry evaluates the first screen's code in steps, through dynamic imports; preloading
@@ -223,9 +212,13 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       worker: { format: 'es' },
     };
   }
+  // One text for the page and the CSP's hash of it.
+  const firstScriptText = minifySync('firstScript.js', firstScriptSource()).code;
   return {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
-    plugins: isSsrBuild ? [react()] : [react(), trimToolkit(), securityHeadersFile(env), preloadFontCatalogue(), preloadStartupChunks(), firstScript(), ...pwa()],
+    plugins: isSsrBuild
+      ? [react()]
+      : [react(), trimToolkit(), securityHeadersFile(env, [firstScriptText]), preloadFontCatalogue(), preloadStartupChunks(), firstScript(firstScriptText), ...pwa()],
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {

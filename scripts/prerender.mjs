@@ -4,6 +4,7 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { inlineScriptMismatches, parseHeadersFile } from './securityHeaders.mjs';
 
 process.env.NODE_ENV = 'production';
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -47,5 +48,9 @@ writeFileSync(
     .replace(emptyAgreement, agreement),
 );
 rmSync(ssrOut, { recursive: true, force: true });
+// The page as served must run: every inline script allowed by its hash, no hash left over.
+const policy = parseHeadersFile(readFileSync(`${dist}/_headers`, 'utf8'))['Content-Security-Policy'] ?? '';
+const mismatches = inlineScriptMismatches(readFileSync(indexFile, 'utf8'), policy);
+if (mismatches.length > 0) throw new Error(`index.html and the CSP in _headers disagree:\n${mismatches.join('\n')}`);
 const kb = (text) => `${(text.length / 1024).toFixed(1)} KB`;
 console.log(`prerendered the first screen: ${kb(html)} HTML, ${kb(agreement)} agreement, ${kb(styles)} styles`);

@@ -1,9 +1,14 @@
-export interface EndpointSettings {
+/** What the policy of a build allows beyond its own origin. */
+export interface PolicySettings {
   /** Where the ping goes; undefined when its base URL is unusable. */
   readonly pingOrigin: string | undefined;
   readonly crashReportDsn: string;
+  /** The exact texts of the page's inline scripts, allowed by their hashes. */
+  readonly inlineScripts?: readonly string[];
 }
-export declare const contentSecurityPolicy: (settings: EndpointSettings) => string;
-export declare const securityHeaders: (settings: EndpointSettings) => Record<string, string>;
+export declare const scriptHash: (text: string) => string;
+export declare const contentSecurityPolicy: (settings: PolicySettings) => string;
+export declare const securityHeaders: (settings: PolicySettings) => Record<string, string>;
+export declare const inlineScriptMismatches: (html: string, policy: string) => string[];
 export declare const headersFile: (headers: Record<string, string>) => string;
 export declare const parseHeadersFile: (text: string) => Record<string, string>;

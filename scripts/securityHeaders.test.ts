@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { pingOrigin } from '../src/config/pingOrigin';
-import { contentSecurityPolicy } from './securityHeaders.mjs';
+import { contentSecurityPolicy, inlineScriptMismatches } from './securityHeaders.mjs';
 
-const connectSrc = (policy: string): string | undefined =>
+const directive = (policy: string, name: string): string | undefined =>
   policy
     .split(';')
     .map((d) => d.trim())
-    .find((d) => d.startsWith('connect-src '));
+    .find((d) => d.startsWith(`${name} `));
+const connectSrc = (policy: string): string | undefined => directive(policy, 'connect-src');
 
 describe('contentSecurityPolicy', () => {
   it.each([
@@ -19,5 +20,30 @@ describe('contentSecurityPolicy', () => {
 
   it('without a usable ping origin or DSN connects to its own origin only', () => {
     expect(connectSrc(contentSecurityPolicy({ pingOrigin: undefined, crashReportDsn: '' }))).toBe("connect-src 'self'");
+  });
+
+  it.each([
+    [[], "script-src 'self'"],
+    // The SHA-256 test vector of "abc".
+    [['abc'], "script-src 'self' 'sha256-ungWv48Bz+pBQUDeXa4iI7ADYaOWF3qctBD/YfIAFa0='"],
+  ])('allows inline scripts %j by their hashes only: %s', (inlineScripts, expected) => {
+    expect(directive(contentSecurityPolicy({ pingOrigin: undefined, crashReportDsn: '', inlineScripts }), 'script-src')).toBe(expected);
+  });
+});
+
+describe('inlineScriptMismatches', () => {
+  const policy = contentSecurityPolicy({ pingOrigin: undefined, crashReportDsn: '', inlineScripts: ['a=1;\nb=2;'] });
+  const page = (body: string): string => `<html><head><script type="module" src="/assets/index.js"></script></head><body>${body}</body></html>`;
+
+  it.each<[string, string, string[]]>([
+    ['the hashed script alone', '<script>a=1;\nb=2;</script>', []],
+    ['the hashed script with CR LF, which the parser reads as LF', '<script>a=1;\r\nb=2;</script>', []],
+    ['a changed text', '<script>a=1;\nb=3;</script>', ['is not in script-src', 'which no inline script of the page has']],
+    ['a second inline script', '<script>a=1;\nb=2;</script><SCRIPT type="text/javascript">c()</SCRIPT>', ['is not in script-src']],
+    ['no inline script', '', ['which no inline script of the page has']],
+  ])('%s', (_case, body, expected) => {
+    const found = inlineScriptMismatches(page(body), policy);
+    expect(found).toHaveLength(expected.length);
+    expected.forEach((text, i) => expect(found[i]).toContain(text));
   });
 });

@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { defaultSettings } from '../../src/config/settings';
+import { earlyRecordName } from '../../src/platform/firstScript/firstScript';
 import { parseHeadersFile } from '../../scripts/securityHeaders.mjs';
 import { expect, test, firstStartTest as firstStart } from './fixtures';
 import { aboutRoute, dashboardRoute, ringtone } from './routes';
@@ -49,7 +51,13 @@ test.describe('content security policy', () => {
     expect(policy).toBe(builtHeaders['Content-Security-Policy']);
     const d = directives(policy!);
     expect(d.get('default-src')).toEqual(["'self'"]);
-    expect(d.get('script-src')).toEqual(["'self'"]);
+    // Scripts from the page's origin, and the page's one inline script by the hash of its text as parsed.
+    const inline = await page.locator('script:not([src])').evaluateAll((scripts) => scripts.map((s) => s.textContent ?? ''));
+    expect(inline).toHaveLength(1);
+    const hash = `'sha256-${createHash('sha256').update(inline[0]!, 'utf8').digest('base64')}'`;
+    expect(d.get('script-src')).toEqual(["'self'", hash]);
+    // It ran under that policy: the record it keeps early taps in is there.
+    expect(await page.evaluate((name) => name in window, earlyRecordName)).toBe(true);
     expect(d.get('object-src')).toEqual(["'none'"]);
     expect(d.get('base-uri')).toEqual(["'none'"]);
     expect(d.get('frame-ancestors')).toEqual(["'none'"]);

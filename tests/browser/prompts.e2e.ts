@@ -122,8 +122,8 @@ test.describe('first-start agreement and notice', () => {
   });
 });
 
-/** Holds the app's scripts (all but the page's first one) until released. */
-const holdScripts = async (page: Page, pattern = /\/assets\/(?!firstScript-)[^/]+\.js$/): Promise<() => void> => {
+/** Holds the app's scripts until released (the page's first script is inline and runs). */
+const holdScripts = async (page: Page, pattern = /\/assets\/[^/]+\.js$/): Promise<() => void> => {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(pattern, async (route) => {

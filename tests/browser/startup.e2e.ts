@@ -58,8 +58,8 @@ test.describe('startup and navigation', () => {
   test('a card tapped before the app has taken over the painted page opens its player once it has', async ({ page }) => {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
-    // The app's scripts wait; the page's first script, which keeps the tap, does not.
-    await page.route(/\/assets\/(?!firstScript-)[^/]+\.js$/, async (route) => {
+    // The app's scripts wait; the page's first script, inline, keeps the tap.
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
       await released;
       await route.continue().catch(() => undefined);
     });

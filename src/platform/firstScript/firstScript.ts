@@ -51,7 +51,10 @@ const firstScript = (record: EarlyRecord, state: string, answerName: string, key
   );
 };
 
-/** The first script's text, for the build to serve as a file of its own (the CSP allows no inline script). */
+/**
+ * The first script's text, which the build writes inline into the page (a file would hold the
+ * agreement's first paint up by a round trip) and the CSP allows by its hash alone.
+ */
 export const firstScriptSource = (): string => {
   const values = [stateName, answerName, acceptedPreference.key, acceptedPreference.value];
   return `(${firstScript.toString()})(${[`window.${earlyRecordName}={}`, ...values.map((v) => JSON.stringify(v))].join(',')});`;
