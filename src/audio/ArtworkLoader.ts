@@ -1,4 +1,4 @@
-import { debounceTime, distinctUntilChanged, startWith, type Observable, type SchedulerLike, type Subscription } from 'rxjs';
+import { debounce, distinctUntilChanged, startWith, timer, type Observable, type SchedulerLike, type Subscription } from 'rxjs';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { EmbeddedPictureReader } from '../platform/pictureReader/EmbeddedPictureReader';
@@ -38,7 +38,14 @@ export class ArtworkLoader implements ArtworkPort {
    */
   private defaultUri: Promise<string> | undefined;
 
+  /** The item last chosen by the user, and when (on the scheduler's clock). */
+  private chosen: { readonly id: string; readonly at: number } | undefined;
+
   constructor(private readonly deps: ArtworkLoaderDeps) {}
+
+  itemChosen(id: string): void {
+    this.chosen = { id, at: this.deps.scheduler.now() };
+  }
 
   /** The default picture is written and the picture reader started while the user looks at the player. */
   prepare(): void {
@@ -70,22 +77,36 @@ export class ArtworkLoader implements ArtworkPort {
   }
 
   async watchArtwork(host: ArtworkHost): Promise<Subscription | undefined> {
-    // The quiet period is spent getting the lookup ready: the reader starts, the file arrives.
     if (host.currentItem$) this.deps.pictures.warm();
-    await this.loadDefaultArtwork(host);
+    const defaults = this.loadDefaultArtwork(host);
     const currentItem$ = host.currentItem$;
-    if (!currentItem$) return undefined;
+    if (!currentItem$) {
+      await defaults;
+      return undefined;
+    }
+    const { scheduler } = this.deps;
+    let chosen = this.chosen;
+    this.chosen = undefined;
+    // The item the user just chose has been quiet since the press; once another item has come,
+    // every item is quiet from its own arrival.
+    const quietFor = (ms: number, item: PlayableItem | undefined): number => {
+      const id = item?.id ?? host.state.currentItem?.id;
+      if (chosen && id === chosen.id) return Math.max(0, ms - (scheduler.now() - chosen.at));
+      if (item) chosen = undefined;
+      return ms;
+    };
     const settled = (ms: number): Observable<PlayableItem | undefined> =>
       currentItem$.pipe(
         distinctUntilChanged<PlayableItem | undefined>(sameItem),
-        // The period starts at once, so a stream that has not emitted yet still gets a lookup.
         startWith(undefined),
-        debounceTime(ms, this.deps.scheduler),
+        debounce((item) => timer(quietFor(ms, item), scheduler)),
       );
     const lookups = settled(settleMs).subscribe((item) => {
       this.lookUp(host, host.state.currentItem ?? item).catch(() => undefined);
     });
     lookups.add(settled(fetchAheadMs).subscribe((item) => this.fetchAhead(host.state.currentItem ?? item)));
+    // The quiet period runs while the default picture is handed over.
+    await defaults;
     return lookups;
   }
 

@@ -20,6 +20,11 @@ export interface ArtworkHost {
 export interface ArtworkPort {
   /** Gets the steps ready when a player opens, so a playback start and its lookup wait for less. */
   prepare(): void;
+  /**
+   * The user chose the item `id` (a press on Play): its quiet period counts from now, so the watch
+   * started once the playback is set up looks it up a second after the press, not after the set-up.
+   */
+  itemChosen(id: string): void;
   /** Writes the packaged default picture to the temporary directory and hands it to the service (to `itemId` only, when given). */
   loadDefaultArtwork(host: ArtworkHost, itemId?: string): Promise<void>;
   /** Default picture, then a lookup 1 s after the current item settles; returns the watch subscription. */
@@ -29,6 +34,7 @@ export interface ArtworkPort {
 /** Artwork that does nothing: for tests and platforms without pictures. */
 export const noArtwork: ArtworkPort = {
   prepare: () => undefined,
+  itemChosen: () => undefined,
   loadDefaultArtwork: () => Promise.resolve(),
   watchArtwork: () => Promise.resolve(undefined),
 };

@@ -267,17 +267,16 @@ describe('PlayerController failures', () => {
 });
 
 describe('PlayerController artwork steps', () => {
-  it('runs the default picture then the watch at each start, and keeps the watch until the next', async () => {
+  it('tells the chosen item at the press, then watches (default picture first) at each start, and keeps the watch until the next', async () => {
     const steps: string[] = [];
     const watches: Subscription[] = [];
     const artwork: ArtworkPort = {
       prepare: () => undefined,
-      loadDefaultArtwork: async (host: ArtworkHost) => {
-        steps.push('default');
-        await host.sendBackgroundImage('file:///cache/music.png');
-      },
+      itemChosen: () => steps.push('chosen'),
+      loadDefaultArtwork: () => Promise.resolve(),
       watchArtwork: async (host: ArtworkHost) => {
         steps.push('watch');
+        await host.sendBackgroundImage('file:///cache/music.png');
         const subscription = host.currentItem$!.subscribe(() => undefined);
         watches.push(subscription);
         return subscription;
@@ -286,10 +285,10 @@ describe('PlayerController artwork steps', () => {
     const h = new PlayerHarness(artwork);
     const a = await h.open('/a');
     await h.start(a);
-    expect(steps).toEqual(['default', 'watch']);
+    expect(steps).toEqual(['chosen', 'watch']);
     expect(a.state.currentItem?.artUri).toBe('file:///cache/music.png');
     await a.startPlayback('/a', 0, a.state.tracks);
-    expect(steps).toEqual(['default', 'watch', 'default', 'watch']);
+    expect(steps).toEqual(['chosen', 'watch', 'chosen', 'watch']);
     expect(watches[0]?.closed).toBe(true);
     expect(watches[1]?.closed).toBe(false);
   });
@@ -301,9 +300,11 @@ describe('PlayerController pictures for the notification', () => {
     const watches: Subscription[] = [];
     const artwork: ArtworkPort = {
       prepare: () => undefined,
+      itemChosen: () => undefined,
       loadDefaultArtwork: async (host) => host.sendBackgroundImage('file:///cache/music.png'),
       watchArtwork: async (host) => {
         hosts.push(host);
+        await host.sendBackgroundImage('file:///cache/music.png');
         const watch = host.currentItem$!.subscribe(() => undefined);
         watches.push(watch);
         return watch;

@@ -212,6 +212,7 @@ export class PlayerController implements ArtworkHost {
     // that takes it over waits for the frame showing the press, so neither holds the other up.
     const startedEarly = item !== undefined && !this.deps.holder.service?.playbackState.playing && (this.deps.startPrepared?.(item.id) ?? false);
     this.startedEarly ||= startedEarly;
+    if (item) this.deps.artwork.itemChosen(item.id);
     this.tracker.setPlayingRoute(this.route);
     this.drop('combined');
     this.publish({
@@ -274,9 +275,7 @@ export class PlayerController implements ArtworkHost {
         }
         this.play();
         this.followPlaying(service);
-        this.artworkRun++;
-        this.drop('artwork');
-        await this.deps.artwork.loadDefaultArtwork(this).catch(() => undefined);
+        // The watch hands over the default picture first.
         await this.watchArtwork();
       })
       .finally(release);
