@@ -153,10 +153,11 @@ const trimToolkit = (): Plugin => {
 };
 
 /**
- * The page's first script, inline at the end of the page before the painted agreement, which it
+ * The page's first script, inline at the start of the body before the painted agreement, which it
  * hides for a user who accepted: as a file it cost the agreement's first paint a round trip. The
- * CSP allows exactly this text by its hash (`securityHeadersFile`), and the prerender checks the
- * page it writes against that hash.
+ * agreement comes before the screen, so on a slow link its bytes are there for the first paint
+ * instead of a paint later. The CSP allows exactly this text by its hash (`securityHeadersFile`),
+ * and the prerender checks the page it writes against that hash.
  */
 const firstScript = (text: string): Plugin => ({
   name: 'calmaro-first-script',
@@ -164,7 +165,7 @@ const firstScript = (text: string): Plugin => ({
   transformIndexHtml: {
     order: 'post',
     // A function, so no `$` in the text reads as a replacement pattern.
-    handler: (html) => html.replace('</body>', () => `<script>${text}</script>${paintedAgreementContainer('')}</body>`),
+    handler: (html) => html.replace(/<body>/, () => `<body><script>${text}</script>${paintedAgreementContainer('')}`),
   },
 });
 

@@ -171,8 +171,9 @@ test.describe('the agreement painted with the page', () => {
     const release = await holdScripts(page);
     const response = await page.goto('/', { waitUntil: 'commit' });
     const html = await response!.text();
-    // After the screen it covers, in the page as served.
-    expect(html.indexOf('Calmaro – Privacy Policy')).toBeGreaterThan(html.indexOf(`data-route="${dashboard}"`));
+    // Before the screen it covers, in the page as served: on a slow link its bytes come first.
+    expect(html.indexOf('Calmaro – Privacy Policy')).toBeGreaterThan(0);
+    expect(html.indexOf('Calmaro – Privacy Policy')).toBeLessThan(html.indexOf(`data-route="${dashboard}"`));
     const agreement = dialog(page, 'GDPR');
     await expect(agreement.getByText('Calmaro – Privacy Policy')).toBeVisible();
     await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeInViewport();
