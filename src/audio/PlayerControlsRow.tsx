@@ -7,7 +7,7 @@ import { useMemo, type ReactElement } from 'react';
 import { useSelected } from '../shell/useSelected';
 import { cssColor, withOpacity } from '../theme/color';
 import { Glyph, materialIcon } from '../theme/Glyph';
-import { usePlayer, usePlayerFields } from './PlayerContext';
+import { usePlayer, usePlayerFields, usePlayerShown, useShownPlayerFields } from './PlayerContext';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { TrackListAnimation } from './TrackListAnimation';
 
@@ -30,7 +30,9 @@ export const PlayerControlsRow = ({ route, trackList }: { readonly route: string
 const RepeatButton = (): ReactElement => {
   const controller = usePlayer();
   const { colorScheme } = useTheme().config;
-  const { ownsPlayback, loopMode } = usePlayerFields('ownsPlayback', 'loopMode');
+  // Its own answer (pressed) at once; the rest follows the tap's frame.
+  const { loopMode } = usePlayerFields('loopMode');
+  const { ownsPlayback } = useShownPlayerFields('ownsPlayback');
   const looping = loopMode !== 'off';
   return (
     <IconButton
@@ -49,7 +51,7 @@ const RepeatButton = (): ReactElement => {
 const SkipButton = ({ direction }: { readonly direction: 'previous' | 'next' }): ReactElement => {
   const controller = usePlayer();
   // Items are the same when their ids are: a new picture on the current item changes nothing here.
-  const enabled = useSelected(controller, ({ currentItem, ownsPlayback, queue }) => {
+  const enabled = useSelected(usePlayerShown(), ({ currentItem, ownsPlayback, queue }) => {
     const edge = direction === 'next' ? queue.at(-1) : queue[0];
     return ownsPlayback && currentItem !== undefined && queue.length > 0 && edge?.id !== currentItem.id;
   });

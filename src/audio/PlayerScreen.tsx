@@ -6,12 +6,13 @@ import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
 import { createSetAsAction } from '../ringtone/SetAsAction';
 import { slotChooser } from '../ringtone/slotChooser';
 import { ActivityFrame } from '../shell/ActivityFrame';
+import { ShownAfterPaint } from '../shell/ShownAfterPaint';
 import { useSelected } from '../shell/useSelected';
 import { useAppServices } from '../app/AppServices';
 import { MediaArea } from './MediaArea';
-import { PlayerContext, usePlayer } from './PlayerContext';
+import { PlayerContext, PlayerShownContext, usePlayer } from './PlayerContext';
 import type { PlayerController } from './PlayerController';
-import { initialPlayerState } from './PlayerState';
+import { initialPlayerState, type PlayerState } from './PlayerState';
 import { PlayerControlsRow } from './PlayerControlsRow';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
@@ -25,20 +26,22 @@ import { usePlayerErrorSnackbar } from './usePlayerErrorSnackbar';
 /** The screen of an audio-player activity: its controller lives exactly as long as the screen. */
 export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityConfig }): ReactElement => {
   const services = useAppServices();
-  const [controller, setController] = useState<PlayerController | null>(null);
+  const [player, setPlayer] = useState<OpenPlayer | null>(null);
+  const controller = player?.controller ?? null;
 
   useEffect(() => {
     // Created and closed by the same effect, so a development double mount leaves none behind.
-    let created: PlayerController | undefined;
+    let created: OpenPlayer | undefined;
     let closed = false;
     // The tap that opened the screen gets its frame drawn first (title bar, spinner); the
     // controller and the body it brings follow in a task of their own.
     const frame = services.timers.afterNextFrame(() => {
       void services.audio.load().then((audio) => {
         if (closed) return;
-        created = audio.createPlayerController(config.route);
-        setController(created);
-        void created.loadTracks(config.tracks);
+        const made = audio.createPlayerController(config.route);
+        created = { controller: made, shown: new ShownAfterPaint(made, services.timers) };
+        setPlayer(created);
+        void made.loadTracks(config.tracks);
       });
     });
     return () => {
@@ -46,8 +49,9 @@ export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityC
       frame.cancel();
       if (!created) return;
       const mine = created;
-      mine.close();
-      setController((current) => (current === mine ? null : current));
+      mine.shown.close();
+      mine.controller.close();
+      setPlayer((current) => (current === mine ? null : current));
     };
   }, [config.route, config.tracks, services.audio, services.timers]);
 
@@ -56,10 +60,18 @@ export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityC
   // One frame from the first render on: the title bar stays in place while the controller arrives.
   return (
     <PlayerContext.Provider value={controller}>
-      <PlayerFrame config={config} controller={controller} />
+      <PlayerShownContext.Provider value={player?.shown ?? null}>
+        <PlayerFrame config={config} controller={controller} />
+      </PlayerShownContext.Provider>
     </PlayerContext.Provider>
   );
 };
+
+/** A screen's controller, and its state as the parts around a tapped control show it. */
+interface OpenPlayer {
+  readonly controller: PlayerController;
+  readonly shown: ShownAfterPaint<PlayerState>;
+}
 
 const noController = { state: initialPlayerState, state$: NEVER };
 

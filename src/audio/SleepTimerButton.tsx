@@ -6,7 +6,7 @@ import { memo, useCallback, type ReactElement } from 'react';
 import { useIdleMount } from '../shell/useIdleMount';
 import { useOverlay } from '../shell/useOverlay';
 import { Glyph, materialIcon } from '../theme/Glyph';
-import { usePlayer, usePlayerFields } from './PlayerContext';
+import { usePlayer, usePlayerFields, useShownPlayerFields } from './PlayerContext';
 import { sleepTimerLabel } from './sleepTimerLabel';
 import { TimeSpanPicker } from './TimeSpanPicker';
 
@@ -19,7 +19,9 @@ const runningGlyph = materialIcon(0xe139);
  */
 export const SleepTimerButton = (): ReactElement => {
   const controller = usePlayer();
-  const { ownsPlayback, sleepTimer } = usePlayerFields('ownsPlayback', 'sleepTimer');
+  // Its own answer (the countdown) at once; whether it is enabled follows the tap's frame.
+  const { sleepTimer } = usePlayerFields('sleepTimer');
+  const { ownsPlayback } = useShownPlayerFields('ownsPlayback');
   const { remaining } = sleepTimer;
   const running = ownsPlayback && sleepTimer.running;
   const sheet = useOverlay('sleep-timer');

@@ -5,7 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { memo, useCallback, useState, type MouseEvent, type ReactElement } from 'react';
 import { useIdleMount } from '../shell/useIdleMount';
 import { useOverlay } from '../shell/useOverlay';
-import { usePlayer, usePlayerFields } from './PlayerContext';
+import { usePlayer, useShownPlayerFields } from './PlayerContext';
 
 export const speedChoices: readonly { readonly label: string; readonly speed: number }[] = [
   { label: '0.25x', speed: 0.25 },
@@ -23,7 +23,7 @@ export const speedLabel = (speed: number): string => `${Number.isInteger(speed) 
 
 export const SpeedMenuButton = (): ReactElement => {
   const controller = usePlayer();
-  const { speed, ownsPlayback } = usePlayerFields('speed', 'ownsPlayback');
+  const { speed, ownsPlayback } = useShownPlayerFields('speed', 'ownsPlayback');
   const menu = useOverlay('speed-menu');
   const mounted = useIdleMount(menu.open);
   // The clicked button anchors the menu; it only opens from that click.
