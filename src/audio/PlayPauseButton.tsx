@@ -32,12 +32,21 @@ export const PlayPauseButton = ({ route }: { readonly route: string }): ReactEle
         data-spinning={spinning}
         sx={{ position: 'absolute', inset: 0 }}
       />
+      {/* Its answer to a tap is the shape morphing at once: a ripple would only add work to the
+          press that starts the sound. Keyboard focus gets a ring of its own instead. */}
       <IconButton
+        disableRipple
         aria-label={showPause ? 'Pause' : 'Play'}
         title={showPause ? 'Pause' : 'Play'}
         onClick={onClick}
         color="primary"
-        sx={{ position: 'absolute', inset: 0, width: 50, height: 50 }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          width: 50,
+          height: 50,
+          '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: 2 },
+        }}
       >
         <Box component="svg" viewBox="0 0 24 24" aria-hidden sx={{ width: 30, height: 30, fill: 'currentColor' }}>
           {paths.map((d, i) => (

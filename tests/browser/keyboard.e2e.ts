@@ -26,12 +26,16 @@ const tabTo = async (page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Ta
   throw new Error(`${key} never reached the target; passed ${passed.join(', ')}`);
 };
 
-/** A visible focus indicator: an outline, a box shadow or MUI's focus-visible ripple. */
+/**
+ * A visible focus indicator: an outline or a box shadow on the element or its ::after, or MUI's
+ * pulsing focus ripple (the focus-visible class alone shows nothing).
+ */
 const showsFocus = (target: Locator): Promise<boolean> =>
   target.evaluate((el) => {
-    const style = getComputedStyle(el);
-    const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
-    return outlined || style.boxShadow !== 'none' || el.classList.contains('Mui-focusVisible');
+    const marks = (style: CSSStyleDeclaration): boolean =>
+      (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
+    const pulsing = el.classList.contains('Mui-focusVisible') && el.querySelector('.MuiTouchRipple-ripplePulsate') !== null;
+    return marks(getComputedStyle(el)) || marks(getComputedStyle(el, '::after')) || pulsing;
   });
 
 test.describe('keyboard only', () => {
@@ -43,7 +47,7 @@ test.describe('keyboard only', () => {
     await expect(card).toBeVisible();
     // The title bar's controls come first, then the cards in reading order.
     expect(await tabTo(page, card)).toEqual(['Open navigation menu', 'About']);
-    expect(await showsFocus(card)).toBe(true);
+    await expect.poll(() => showsFocus(card)).toBe(true);
 
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(ringtone1);
@@ -54,7 +58,7 @@ test.describe('keyboard only', () => {
     const play = player.getByRole('button', { name: 'Play', exact: true });
     await expect(play).toBeVisible();
     expect(await tabTo(page, play)).toEqual(['Set as...', 'About']);
-    expect(await showsFocus(play)).toBe(true);
+    await expect.poll(() => showsFocus(play)).toBe(true);
     await page.keyboard.press('Space');
     const pause = player.getByRole('button', { name: 'Pause', exact: true });
     await expect(pause).toBeFocused();
@@ -94,7 +98,7 @@ test.describe('keyboard only', () => {
     const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
     await expect(menuButton).toBeVisible();
     await tabTo(page, menuButton);
-    expect(await showsFocus(menuButton)).toBe(true);
+    await expect.poll(() => showsFocus(menuButton)).toBe(true);
     await page.keyboard.press('Enter');
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await expect(drawer).toBeVisible();
@@ -147,7 +151,7 @@ test.describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     const minutes = sheet.getByRole('spinbutton', { name: 'Minutes' });
     expect(await tabTo(page, minutes)).toEqual(['Hours']);
-    expect(await showsFocus(minutes)).toBe(true);
+    await expect.poll(() => showsFocus(minutes)).toBe(true);
     for (const key of ['ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowDown']) await page.keyboard.press(key);
     await expect(minutes).toHaveAttribute('aria-valuenow', '2');
     await page.keyboard.press('Tab');
