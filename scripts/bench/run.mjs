@@ -12,6 +12,7 @@ import sirv from 'sirv';
 import { measureFirstLoad } from '../budgets.mjs';
 import { findChromium, installHint } from '../findChromium.mjs';
 import { firstScreenPictures } from '../firstScreen.mjs';
+import { earlyTapTable, measureEarlyTaps } from './earlyTaps.mjs';
 import { writeFloorPage } from './floorPage.mjs';
 import { interactionTable, measureInteractions } from './interactions.mjs';
 import { pageHydrated } from './pageHydrated.mjs';
@@ -26,8 +27,9 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const appPort = Number(process.env.BENCH_PORT ?? 4281);
 const floorPort = Number(process.env.BENCH_FLOOR_PORT ?? appPort + 1);
 const debugPort = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
-// BENCH_ONLY=interactions skips the Lighthouse audits, for quick runs of the interaction table.
-const lighthouse = process.env.BENCH_ONLY !== 'interactions';
+// BENCH_ONLY=interactions or BENCH_ONLY=earlyTaps runs that table alone, for quick runs.
+const only = process.env.BENCH_ONLY;
+const lighthouse = only === undefined;
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -190,7 +192,7 @@ const auditAll = async () => {
 
 const noAudit = { app: {}, floor: {} };
 const audits = lighthouse ? await auditAll() : { returning: noAudit, firstVisit: noAudit };
-const interactions = await measureInteractions(browser, {
+const interactions = only === 'earlyTaps' ? {} : await measureInteractions(browser, {
   appUrl,
   plainUrl: `http://127.0.0.1:${floorPort}${plainPath}`,
   firstRoute,
@@ -202,6 +204,12 @@ const interactions = await measureInteractions(browser, {
   console.error(`interaction timings failed: ${error.stack}`);
   return {};
 });
+const earlyTaps = only === undefined || only === 'earlyTaps'
+  ? await measureEarlyTaps(browser, appUrl, runs, { firstRoute, telemetryOrigins }).catch((error) => {
+      console.error(`early taps failed: ${error.stack}`);
+      return {};
+    })
+  : {};
 await browser.close();
 floor.close();
 try {
@@ -221,7 +229,7 @@ const auditRows = ({ app: a, floor: f }, goals = {}) => [
   ['LCP (ms)', a.lcp, f.lcp, goals.lcp],
   ['TBT (ms)', a.tbt, f.tbt, goals.tbt],
   ['CLS', a.cls, f.cls],
-  ['first paint → answers taps (ms)', a.paintToLive, undefined, goals.paintToLive],
+  ['first paint → the app takes over (ms)', a.paintToLive, undefined],
   ['accessibility', a.accessibility, f.accessibility],
   ['best practices', a.bestPractices, f.bestPractices],
 ];
@@ -237,11 +245,12 @@ const tables = [
     ['first-load JS (KB gzip)', appBytes.scriptGzip / 1024, floorBytes.scriptGzip / 1024],
     ['first-load bytes (KB)', appBytes.totalBytes / 1024, floorBytes.totalBytes / 1024],
   ]),
-  table('first visit, agreement shown', auditRows(audits.firstVisit, { score: '>= 95', lcp: '<= 1.2 x floor', tbt: '<= 150', paintToLive: '<= 500' })),
+  table('first visit, agreement shown', auditRows(audits.firstVisit, { score: '>= 95', lcp: '<= 1.2 x floor', tbt: '<= 150' })),
 ];
 if (lighthouse) console.log(tables.join('\n\n'));
+if (only !== 'interactions') console.log(`\n${earlyTapTable(earlyTaps, runs)}`);
 const interactionRows = interactionTable(interactions, runs);
-console.log(`\n${interactionRows.text}`);
+if (only !== 'earlyTaps') console.log(`\n${interactionRows.text}`);
 mkdirSync(`${root}bench-results`, { recursive: true });
 writeFileSync(
   `${root}bench-results/bench.json`,
@@ -252,6 +261,7 @@ writeFileSync(
       app: { ...audits.returning.app, bytes: appBytes },
       floor: { ...audits.returning.floor, bytes: floorBytes },
       firstVisit: audits.firstVisit,
+      earlyTaps,
       interactions: { goals: interactionRows.rows, ...interactions },
     },
     null,

@@ -220,7 +220,10 @@ test.describe('the agreement painted with the page', () => {
   test('DECLINE tapped before the app runs closes the app once it is live and stores nothing', async ({ page }) => {
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
-    await dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' }).click();
+    const decline = dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' });
+    await decline.click();
+    // Answered at once: the button shows that it waits for the app.
+    await expect(decline).toHaveAttribute('aria-busy', 'true');
     release();
     await expect(page.getByRole('main')).toHaveText(declinedNotice);
     await expect(page.getByRole('dialog')).toHaveCount(0);

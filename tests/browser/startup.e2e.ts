@@ -55,7 +55,7 @@ test.describe('startup and navigation', () => {
     expect(stylesheets).toEqual([]);
   });
 
-  test('a card tapped before the app has taken over the painted page opens its player once it has', async ({ page }) => {
+  test('a card tapped before the app has taken over the painted page shows at once that it waits, and opens its player once it has', async ({ page }) => {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     // The app's scripts wait; the page's first script, inline, keeps the tap.
@@ -64,14 +64,18 @@ test.describe('startup and navigation', () => {
       await route.continue().catch(() => undefined);
     });
     await page.goto('/', { waitUntil: 'commit' });
-    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    const card = page.getByRole('button', { name: 'Ringtone 3', exact: true });
+    await card.click();
     await expect(page).toHaveURL('/');
+    // Its answer: it dims and shows its bar, as a card waiting for the player's code does.
+    await expect(card).toHaveAttribute('aria-busy', 'true');
     release();
     await expect(page).toHaveURL(player3);
     await expect(page.locator(`[data-route="${player3}"]`).getByRole('heading', { level: 1, name: 'Ringtone 3' })).toBeVisible();
     // Back returns to the dashboard: the replayed tap pushed the player like a live one.
     await page.goBack();
     await expect(page).toHaveURL(dashboard);
+    await expect(page.getByRole('button', { name: 'Ringtone 3', exact: true })).not.toHaveAttribute('aria-busy');
   });
 
   test('an unknown path opens the dashboard alone', async ({ page }) => {

@@ -11,6 +11,8 @@ export class DocumentEarlyTaps implements EarlyTaps {
     // The same element, now with the app's handlers (hydration keeps the prerendered nodes).
     return tapped
       ? () => {
+          // The app's own handler shows its waiting, if there is any.
+          tapped.removeAttribute('aria-busy');
           if (tapped.isConnected) tapped.click();
         }
       : undefined;

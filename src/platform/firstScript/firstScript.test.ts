@@ -69,6 +69,8 @@ describe('the first script', () => {
     load();
     for (const t of taps) tap(`[data-action="${t}"]`);
     expect(agreed()).toBe(state);
+    // A kept DECLINE shows that it waits for the app.
+    expect(document.querySelector('[data-action="decline"]')!.getAttribute('aria-busy')).toBe(answer === 'decline' ? 'true' : null);
     expect(adopted()).toEqual([answer]);
   });
 
@@ -87,12 +89,14 @@ describe('the first script', () => {
     expect(document.getElementById('root')!.hasAttribute('inert')).toBe(false);
   });
 
-  it('keeps the last tap on the screen until the app takes over, and replays it then', () => {
+  it('keeps the last tap on the screen until the app takes over, shows it waiting, and replays it then', () => {
     load();
     const taps: string[] = [];
+    const busy = () => [...document.querySelectorAll('[aria-busy="true"]')].map((e) => e.id);
     document.querySelector('#root')!.addEventListener('click', (e) => taps.push((e.target as Element).id));
     tap('#menu');
     tap('#card');
+    expect(busy()).toEqual(['card']);
     const replay = new DocumentEarlyTaps().take();
     // Taken over: later taps are the app's own.
     tap('#menu');
@@ -100,6 +104,8 @@ describe('the first script', () => {
     taps.length = 0;
     replay!();
     expect(taps).toEqual(['card']);
+    // The app's handler shows its own waiting from here.
+    expect(busy()).toEqual([]);
   });
 
   it('a tapped element gone from the page (rendered afresh) is not replayed', () => {

@@ -42,9 +42,15 @@ const firstScript = (record: EarlyRecord, state: string, answerName: string, key
       if (answer) {
         record.answer ??= answer;
         if (record.answer === 'accept') accept();
+        // DECLINE takes effect once the app runs; until then its button shows that it waits.
+        else if (record.answer === answer) button.setAttribute('aria-busy', 'true');
       } else if (button && !record.live) {
-        // Before the app takes over, the agreement's are the only buttons outside its screen.
+        // Before the app takes over, the agreement's are the only buttons outside its screen. The
+        // tap is answered at once: its button shows that it waits (a card dims and shows its bar,
+        // as the app's own waiting card does), and only the last one kept does.
+        record.tap?.removeAttribute('aria-busy');
         record.tap = button;
+        button.setAttribute('aria-busy', 'true');
       }
     },
     true,
@@ -65,9 +71,11 @@ export const paintedAgreementContainer = (html: string): string => `<div id="${p
 
 /**
  * Hidden once accepted; while it shows, the screen under it does not scroll. Its buttons show
- * the keyboard focus themselves (the toolkit's focus ripple needs its script).
+ * the keyboard focus themselves (the toolkit's focus ripple needs its script), and a kept
+ * DECLINE dims its button.
  */
 export const paintedAgreementCss = (): string =>
   `html[data-${stateName}=accepted] #${paintedAgreementId}{display:none}` +
   `html:not([data-${stateName}]) body:has(> #${paintedAgreementId}){overflow:hidden}` +
-  `#${paintedAgreementId} button:focus-visible{outline:2px solid;outline-offset:-2px}`;
+  `#${paintedAgreementId} button:focus-visible{outline:2px solid;outline-offset:-2px}` +
+  `#${paintedAgreementId} button[aria-busy=true]{opacity:.6}`;

@@ -1,0 +1,125 @@
+// A tap made as soon as the page is painted, under the throttling Lighthouse's devtools method
+// applies to a mobile run (slow 4G, 4x CPU): how long from the first paint until that tap's
+// answer is on screen, whether the tap is kept (it takes effect once the app has taken over),
+// and when the app took over. All from the page's own clock.
+import { pageHydrated } from './pageHydrated.mjs';
+import { returningUser } from './returningUser.mjs';
+
+// Lighthouse's mobile "slow 4G" as its devtools throttling applies it.
+const network = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1024 * 0.9 * 1024) / 8, uploadThroughput: (750 * 0.9 * 1024) / 8 };
+const cpuRate = 4;
+const signalTimeout = 30_000;
+
+// Runs in the page before its scripts: the first paint, each tap, the frame that first shows the
+// watched answer, and the moment the app answers taps itself.
+const earlyProbe = ({ answer, hydrated }) => {
+  const bench = (window.__early = { taps: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.paint = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  document.addEventListener('pointerdown', (event) => bench.taps.push(event.timeStamp), true);
+  const holds = new Function(`return (${answer})`);
+  const isHydrated = new Function(`return (${hydrated})()`);
+  const frame = () => {
+    const now = performance.now();
+    if (bench.taps.length > 0 && bench.answered === undefined && holds()) bench.answered = now;
+    if (bench.live === undefined && isHydrated()) bench.live = now;
+    if (bench.answered === undefined || bench.live === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+};
+
+const visits = [
+  {
+    key: 'firstVisit',
+    label: 'first visit: ACCEPT on the agreement',
+    preferences: {},
+    target: (page) => page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }),
+    // Answered: the agreement is off the screen. Kept: the app stored the answer.
+    answer: `!document.getElementById('painted-agreement')?.checkVisibility()`,
+    kept: (page) => page.waitForFunction(() => localStorage.getItem('licenseAgreementAccepted')?.includes('true'), undefined, { timeout: signalTimeout }),
+  },
+  {
+    key: 'returning',
+    label: 'returning user: a card',
+    preferences: returningUser,
+    target: (page) => page.getByRole('button', { name: 'Ringtone 1', exact: true }),
+    // Answered: the card shows that it waits, or its player is already up. Kept: the player opens.
+    answer: `[...document.querySelectorAll('[aria-busy="true"], [data-route^="/audioplayer"] h1')].some((e) => e.checkVisibility())`,
+    kept: (page, firstRoute) => page.locator(`[data-route="${firstRoute}"] h1`).waitFor({ timeout: signalTimeout }),
+  },
+];
+
+const once = async (browser, url, visit, { firstRoute, telemetryOrigins }) => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+  try {
+    for (const origin of telemetryOrigins) {
+      await context.route(`${origin}/**`, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' }),
+      );
+    }
+    const page = await context.newPage();
+    await page.addInitScript((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    }, visit.preferences);
+    await page.addInitScript(earlyProbe, { answer: visit.answer, hydrated: pageHydrated.toString() });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(url, { waitUntil: 'commit' });
+    // The tap comes as soon as its target is painted.
+    await page.waitForFunction(() => window.__early?.paint !== undefined, undefined, { timeout: signalTimeout, polling: 'raf' });
+    const target = visit.target(page);
+    await target.waitFor({ timeout: signalTimeout });
+    const box = await target.boundingBox();
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(() => window.__early.answered !== undefined && window.__early.live !== undefined, undefined, { timeout: signalTimeout });
+    const kept = await visit.kept(page, firstRoute).then(
+      () => true,
+      () => false,
+    );
+    const { paint, taps, answered, live } = await page.evaluate(() => window.__early);
+    return { paintToTap: taps[0] - paint, paintToAnswer: answered - paint, tapToAnswer: answered - taps[0], paintToLive: live - paint, tapBeforeLive: taps[0] < live, kept };
+  } finally {
+    await context.close();
+  }
+};
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** Medians per visit of `runs` early taps, with every sample. */
+export const measureEarlyTaps = async (browser, url, runs, setting) => {
+  const result = {};
+  for (const visit of visits) {
+    const samples = [];
+    for (let i = 0; i < runs; i += 1) samples.push(await once(browser, url, visit, setting));
+    const medians = Object.fromEntries(['paintToTap', 'paintToAnswer', 'tapToAnswer', 'paintToLive'].map((k) => [k, median(samples.map((s) => s[k]))]));
+    result[visit.key] = { label: visit.label, medians, allKept: samples.every((s) => s.kept), allBeforeLive: samples.every((s) => s.tapBeforeLive), samples };
+  }
+  return result;
+};
+
+const answerGoalMs = 500;
+
+/** The table printed by the benchmark, and whether the goal is met on a first visit. */
+export const earlyTapTable = (result, runs) => {
+  const fmt = (v) => (v === undefined ? '—' : String(Math.round(v)));
+  const rows = visits.map(({ key }) => {
+    const r = result[key];
+    if (!r) return `| ${key} | — | — | — | — | — | |`;
+    const { paintToTap, paintToAnswer, tapToAnswer, paintToLive } = r.medians;
+    const goal = key === 'firstVisit' ? `≤ ${answerGoalMs}, kept: ${paintToAnswer <= answerGoalMs && r.allKept ? 'yes' : 'NO'}` : '';
+    return `| ${r.label} | ${fmt(paintToTap)} | ${fmt(paintToAnswer)} | ${fmt(tapToAnswer)} | ${r.allKept ? 'yes' : 'NO'} | ${fmt(paintToLive)} | ${goal} |`;
+  });
+  return [
+    `| a tap as soon as the page is painted (slow 4G, 4x CPU, median of ${runs}) | paint → tap (ms) | paint → its answer on screen (ms) | tap → answer (ms) | tap kept | paint → the app takes over (ms) | goal: paint → answer, and kept |`,
+    '|---|---|---|---|---|---|---|',
+    ...rows,
+  ].join('\n');
+};
