@@ -2,6 +2,7 @@
 // applies to a mobile run (slow 4G, 4x CPU): how long from the first paint until that tap's
 // answer is on screen, whether the tap is kept (it takes effect once the app has taken over),
 // and when the app took over. All from the page's own clock.
+import { newMeasuredContext } from './newMeasuredContext.mjs';
 import { pageHydrated } from './pageHydrated.mjs';
 import { returningUser } from './returningUser.mjs';
 
@@ -51,13 +52,9 @@ const visits = [
 ];
 
 const once = async (browser, url, visit, { firstRoute, telemetryOrigins }) => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+  // A fresh context: nothing cached, no service worker (a first load of the page).
+  const context = await newMeasuredContext(browser, { viewport: { width: 412, height: 823 } }, telemetryOrigins);
   try {
-    for (const origin of telemetryOrigins) {
-      await context.route(`${origin}/**`, (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' }),
-      );
-    }
     const page = await context.newPage();
     await page.addInitScript((values) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);

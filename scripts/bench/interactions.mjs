@@ -2,6 +2,7 @@
 // phone) and without slowdown: each tap's Event Timing duration (input to the next paint), tap
 // Play until `playing` against a plain page with one audio element in the same run, and `playing`
 // until the embedded picture is on screen. Medians of `runs`; app and plain page take turns.
+import { newMeasuredContext } from './newMeasuredContext.mjs';
 import { pageHydrated } from './pageHydrated.mjs';
 import { probe, quiet, tapDuration } from './probe.mjs';
 import { returningUser } from './returningUser.mjs';
@@ -29,13 +30,7 @@ const signalTimeout = 15_000;
 const openPage = async (browser, rate, telemetryOrigins) => {
   // A returning user's worker has long finished precaching; a first install would download the
   // whole app beside the measured taps, so pages run without one.
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
-  for (const origin of telemetryOrigins) {
-    // The telemetry endpoints cannot be reached from this machine; as in production, they answer.
-    await context.route(`${origin}/**`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' }),
-    );
-  }
+  const context = await newMeasuredContext(browser, { viewport: { width: 412, height: 915 } }, telemetryOrigins);
   const page = await context.newPage();
   await page.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
