@@ -44,10 +44,11 @@ const ScreenDrawer = ({ opener }: { readonly opener: DrawerOpener }): ReactEleme
   const { navigation } = useRoute();
   const overlay = useOverlay('drawer');
   const { timers } = useAppServices();
-  const { hide, showFromTap } = overlay;
+  const { hide, hideAfterPaint, showFromTap } = overlay;
   useLayoutEffect(() => opener.attach(showFromTap), [opener, showFromTap]);
-  // A row's "close the topmost entry" must close this drawer, and nothing else.
-  const rowNavigation = useMemo<NavigationContext>(() => ({ push: navigation.push, pop: hide }), [navigation, hide]);
+  // A row's "close the topmost entry" must close this drawer, and nothing else; the drawer slides
+  // away with the screen the row opens, after the row's own frame.
+  const rowNavigation = useMemo<NavigationContext>(() => ({ push: navigation.push, pop: hideAfterPaint }), [navigation, hideAfterPaint]);
   return (
     // Failed code is tried again when the drawer is opened; failing again, the open drawer says so.
     <LoadFailureBoundary

@@ -14,6 +14,11 @@ export interface Overlay {
   showFromTap(click: { readonly detail: number }): void;
   /** Closes it and takes its entry off the navigation stack. */
   hide(): void;
+  /**
+   * Takes its entry off the navigation stack at once and closes it once the next frame is drawn:
+   * a tap inside it that leads elsewhere (a drawer row) gets its own frame first.
+   */
+  hideAfterPaint(): void;
 }
 
 /** Open state of a drawer or menu that lives on the navigation stack, so the browser's back closes it. */
@@ -21,6 +26,7 @@ export const useOverlay = (name: string): Overlay => {
   const { stack, timers } = useAppServices();
   const [isOpen, setOpen] = useState(false);
   const handle = useRef<OverlayHandle | null>(null);
+  // An opening or closing that waits for the next frame.
   const opening = useRef<TimerHandle | null>(null);
   const settle = useCallback((open: boolean) => {
     opening.current?.cancel();
@@ -36,7 +42,10 @@ export const useOverlay = (name: string): Overlay => {
         settle(false);
       });
       if (!deferred) settle(true);
-      else opening.current ??= timers.afterNextFrame(() => settle(true));
+      else {
+        opening.current?.cancel();
+        opening.current = timers.afterNextFrame(() => settle(true));
+      }
     },
     [stack, name, settle, timers],
   );
@@ -48,6 +57,12 @@ export const useOverlay = (name: string): Overlay => {
     handle.current = null;
     settle(false);
   }, [settle]);
+  const hideAfterPaint = useCallback(() => {
+    handle.current?.close();
+    handle.current = null;
+    opening.current?.cancel();
+    opening.current = timers.afterNextFrame(() => settle(false));
+  }, [settle, timers]);
 
   // A screen leaving with its overlay open must not leave the entry behind.
   useEffect(
@@ -58,5 +73,5 @@ export const useOverlay = (name: string): Overlay => {
     [handle],
   );
 
-  return { open: isOpen, show, showFromTap, hide };
+  return { open: isOpen, show, showFromTap, hide, hideAfterPaint };
 };
