@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';
 import { usePlayer, usePlayerFields } from './PlayerContext';
 import { ringSpins } from './PlayerState';
+import './PlayRing.css';
 
 // Both shapes as two four-point paths, so the browser can morph one into the other.
 const playPaths = ['M8 5 L13.5 8.5 L13.5 15.5 L8 19 Z', 'M13.5 8.5 L19 12 L19 12 L13.5 15.5 Z'];
@@ -20,18 +21,14 @@ export const PlayPauseButton = ({ route }: { readonly route: string }): ReactEle
     else void controller.togglePlayback(route, controller.state.tracks);
   };
   const paths = showPause ? pausePaths : playPaths;
+  const ringColor = useTheme().palette.primary.main;
   return (
     <Box sx={{ position: 'relative', width: 50, height: 50, flex: 'none' }}>
-      <CircularProgress
-        variant={spinning ? 'indeterminate' : 'determinate'}
-        value={100}
-        size={50}
-        thickness={2.4}
-        aria-hidden
-        data-testid="play-ring"
-        data-spinning={spinning}
-        sx={{ position: 'absolute', inset: 0 }}
-      />
+      {/* Static rules: the toolkit's circular progress builds its styles when it starts spinning,
+          inside the press that starts the sound. */}
+      <svg className="calmaro-play-ring" viewBox="22 22 44 44" aria-hidden data-testid="play-ring" data-spinning={spinning} style={{ color: ringColor }}>
+        <circle cx={44} cy={44} r={(44 - 2.4) / 2} />
+      </svg>
       {/* Its answer to a tap is the shape morphing at once: a ripple would only add work to the
           press that starts the sound. Keyboard focus gets a ring of its own instead. */}
       <IconButton
