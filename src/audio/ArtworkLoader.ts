@@ -77,6 +77,7 @@ export class ArtworkLoader implements ArtworkPort {
   }
 
   async watchArtwork(host: ArtworkHost): Promise<Subscription | undefined> {
+    // The quiet period is spent getting the lookup ready: the reader starts, the file arrives.
     if (host.currentItem$) this.deps.pictures.warm();
     const defaults = this.loadDefaultArtwork(host);
     const currentItem$ = host.currentItem$;
@@ -98,6 +99,7 @@ export class ArtworkLoader implements ArtworkPort {
     const settled = (ms: number): Observable<PlayableItem | undefined> =>
       currentItem$.pipe(
         distinctUntilChanged<PlayableItem | undefined>(sameItem),
+        // The period starts at once, so a stream that has not emitted yet still gets a lookup.
         startWith(undefined),
         debounce((item) => timer(quietFor(ms, item), scheduler)),
       );
