@@ -16,6 +16,7 @@ import type { AppBarAction } from './AppBarAction';
 import type { LeadingControl } from './titleBarRules';
 import { titleBarColor } from '../theme/titleBarColor';
 import { titleBarElevation } from './titleBarRules';
+import type { Click } from './useOverlay';
 
 export const titleBarHeight = 56;
 
@@ -23,7 +24,7 @@ export interface FrameTitleBarProps {
   readonly title: string;
   readonly leading: LeadingControl;
   readonly actions: readonly AppBarAction[];
-  readonly onOpenDrawer?: (click: { readonly detail: number }) => void;
+  readonly onOpenDrawer?: (click: Click) => void;
   readonly onBack?: () => void;
   /** False while nothing lies under the bar (a bar that scrolls with its content). */
   readonly scrolledUnder?: boolean;

@@ -6,7 +6,7 @@ import { useRoute } from './RouteContext';
 import { LoadedAfterStart } from './LoadedAfterStart';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import { FailedOverlay } from './LoadFailureViews';
-import { useOverlay } from './useOverlay';
+import { useOverlay, type Click } from './useOverlay';
 
 // The closed drawer is not on the first screen; it loads right after it, so the edge drag works.
 const loadDrawer = () => import('./DrawerPanel').then((m) => m.DrawerPanel);
@@ -15,21 +15,21 @@ export interface DrawerSlot {
   /** The drawer to place in the screen, or null when the activity has none. */
   readonly drawer: ReactElement | null;
   /** Opens it from the title bar's button. */
-  readonly openDrawer: (click: { readonly detail: number }) => void;
+  readonly openDrawer: (click: Click) => void;
 }
 
 /** Reaches the drawer's own open state from the title bar, so opening it redraws the drawer alone, not its screen. */
 class DrawerOpener {
-  private showFromTap: ((click: { readonly detail: number }) => void) | undefined;
+  private showFromTap: ((click: Click) => void) | undefined;
 
-  attach(showFromTap: (click: { readonly detail: number }) => void): () => void {
+  attach(showFromTap: (click: Click) => void): () => void {
     this.showFromTap = showFromTap;
     return () => {
       if (this.showFromTap === showFromTap) this.showFromTap = undefined;
     };
   }
 
-  readonly open = (click: { readonly detail: number }): void => this.showFromTap?.(click);
+  readonly open = (click: Click): void => this.showFromTap?.(click);
 }
 
 /** The drawer of a screen whose navigation is "drawer"; while open it is an entry of the navigation stack. */

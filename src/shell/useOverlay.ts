@@ -3,6 +3,11 @@ import type { TimerHandle } from '../platform/timers/Timers';
 import { useAppServices } from '../app/AppServices';
 import type { OverlayHandle } from './NavigationStack';
 
+/** What a click tells of its input: `detail` is 0 for a keyboard's click, the count of taps otherwise. */
+export interface Click {
+  readonly detail: number;
+}
+
 export interface Overlay {
   readonly open: boolean;
   show(): void;
@@ -11,7 +16,7 @@ export interface Overlay {
    * render once the tap's own frame (its ripple) has been drawn, instead of holding that frame
    * back. A keyboard's click (`detail` 0) opens it at once, so the next key lands in it.
    */
-  showFromTap(click: { readonly detail: number }): void;
+  showFromTap(click: Click): void;
   /** Closes it and takes its entry off the navigation stack. */
   hide(): void;
   /**
@@ -50,7 +55,7 @@ export const useOverlay = (name: string): Overlay => {
     [stack, name, settle, timers],
   );
   const show = useCallback(() => open(false), [open]);
-  const showFromTap = useCallback((click: { readonly detail: number }) => open(click.detail > 0), [open]);
+  const showFromTap = useCallback((click: Click) => open(click.detail > 0), [open]);
 
   const hide = useCallback(() => {
     handle.current?.close();
