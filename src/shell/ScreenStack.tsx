@@ -69,10 +69,23 @@ interface ScreenSlotProps {
 type GuardScreen = (element: HTMLElement) => ScreenGuard;
 
 const ScreenSlot = ({ entry, isTop, canPop, shownByNavigation, stack, renderRoute, guardScreen }: ScreenSlotProps): ReactElement => {
-  const scope = useMemo<RouteScope>(
-    () => ({ entry, canPop, navigation: { push: (r) => stack.push(r), pop: () => stack.pop() } }),
-    [entry, canPop, stack],
-  );
+  const scope = useMemo<RouteScope>(() => {
+    // A screen already covered or left, whose cover is not drawn yet (the second tap of a double
+    // tap, a second Back), leaves the stack alone.
+    const live = (): boolean => stack.topRoute?.key === entry.key;
+    return {
+      entry,
+      canPop,
+      navigation: {
+        push: (r) => {
+          if (live()) stack.push(r);
+        },
+        pop: () => {
+          if (live()) stack.pop();
+        },
+      },
+    };
+  }, [entry, canPop, stack]);
   // Built once per entry; later renders of the slot only toggle visibility.
   const screen = useMemo(() => renderRoute(entry.name), [renderRoute, entry.name]);
   const slot = useRef<HTMLDivElement>(null);

@@ -432,6 +432,30 @@ test.describe("a card tap waiting for the player's code", () => {
   });
 });
 
+test.describe('taps that come before the screen they lead to is drawn', () => {
+  // Two clicks in one task: the second lands on the screen the first has already left.
+  const clickTwice = (target: Locator): Promise<void> =>
+    target.evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+
+  test('two taps on a card open its player once; two on Back go back once', async ({ page }) => {
+    await page.goto('/');
+    await waitForHydration(page);
+    // The player's code is here, so the first tap pushes at once.
+    await screen(page, dashboard).getByRole('button', { name: 'Ringtone 3', exact: true }).focus();
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('PlayerScreen')))).toBe(true);
+    await clickTwice(screen(page, dashboard).getByRole('button', { name: 'Ringtone 3', exact: true }));
+    await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(page.locator('[data-route^="/audioplayer_"]')).toHaveCount(1);
+    await clickTwice(screen(page, player3).getByRole('button', { name: 'Back', exact: true }));
+    await expect(page).toHaveURL(dashboard);
+    await expect(screen(page, dashboard).getByRole('button', { name: 'Ringtone 3', exact: true })).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+});
+
 test.describe('a double tap on a card', () => {
   // Longer than a double tap lasts: a playback the second tap started would show by then.
   const doubleTapWindowMs = 500;
