@@ -2,7 +2,7 @@
 // applies to a mobile run (slow 4G, 4x CPU): how long from the first paint until that tap's
 // answer is on screen, whether the tap is kept (it takes effect once the app has taken over),
 // and when the app took over. All from the page's own clock.
-import { newMeasuredContext } from './newMeasuredContext.mjs';
+import { median, openMeasuredPage, touch } from './measuredPage.mjs';
 import { pageHydrated } from './pageHydrated.mjs';
 import { returningUser } from './returningUser.mjs';
 
@@ -52,15 +52,10 @@ const visits = [
 ];
 
 const once = async (browser, url, visit, { firstRoute, telemetryOrigins }) => {
-  // A fresh context: nothing cached, no service worker (a first load of the page).
-  const context = await newMeasuredContext(browser, { viewport: { width: 412, height: 823 } }, telemetryOrigins);
+  // Nothing cached, no service worker: a first load of the page.
+  const { context, page, cdp } = await openMeasuredPage(browser, { viewport: { width: 412, height: 823 }, telemetryOrigins, preferences: visit.preferences });
   try {
-    const page = await context.newPage();
-    await page.addInitScript((values) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    }, visit.preferences);
     await page.addInitScript(earlyProbe, { answer: visit.answer, hydrated: pageHydrated.toString() });
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -69,25 +64,17 @@ const once = async (browser, url, visit, { firstRoute, telemetryOrigins }) => {
     await page.waitForFunction(() => window.__early?.paint !== undefined, undefined, { timeout: signalTimeout, polling: 'raf' });
     const target = visit.target(page);
     await target.waitFor({ timeout: signalTimeout });
-    const box = await target.boundingBox();
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch(cdp, target);
     await page.waitForFunction(() => window.__early.answered !== undefined && window.__early.live !== undefined, undefined, { timeout: signalTimeout });
     const kept = await visit.kept(page, firstRoute).then(
       () => true,
       () => false,
     );
     const { paint, taps, answered, live } = await page.evaluate(() => window.__early);
-    return { paintToTap: taps[0] - paint, paintToAnswer: answered - paint, tapToAnswer: answered - taps[0], paintToLive: live - paint, tapBeforeLive: taps[0] < live, kept };
+    return { paintToTap: taps[0] - paint, paintToAnswer: answered - paint, tapToAnswer: answered - taps[0], paintToLive: live - paint, kept };
   } finally {
     await context.close();
   }
-};
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 };
 
 /** Medians per visit of `runs` early taps, with every sample. */
@@ -97,7 +84,7 @@ export const measureEarlyTaps = async (browser, url, runs, setting) => {
     const samples = [];
     for (let i = 0; i < runs; i += 1) samples.push(await once(browser, url, visit, setting));
     const medians = Object.fromEntries(['paintToTap', 'paintToAnswer', 'tapToAnswer', 'paintToLive'].map((k) => [k, median(samples.map((s) => s[k]))]));
-    result[visit.key] = { label: visit.label, medians, allKept: samples.every((s) => s.kept), allBeforeLive: samples.every((s) => s.tapBeforeLive), samples };
+    result[visit.key] = { label: visit.label, medians, allKept: samples.every((s) => s.kept), samples };
   }
   return result;
 };

@@ -2,7 +2,7 @@
 // phone) and without slowdown: each tap's Event Timing duration (input to the next paint), tap
 // Play until `playing` against a plain page with one audio element in the same run, and `playing`
 // until the embedded picture is on screen. Medians of `runs`; app and plain page take turns.
-import { newMeasuredContext } from './newMeasuredContext.mjs';
+import { median, openMeasuredPage, touch } from './measuredPage.mjs';
 import { pageHydrated } from './pageHydrated.mjs';
 import { probe, quiet, tapDuration } from './probe.mjs';
 import { returningUser } from './returningUser.mjs';
@@ -30,25 +30,10 @@ const signalTimeout = 15_000;
 const openPage = async (browser, rate, telemetryOrigins) => {
   // A returning user's worker has long finished precaching; a first install would download the
   // whole app beside the measured taps, so pages run without one.
-  const context = await newMeasuredContext(browser, { viewport: { width: 412, height: 915 } }, telemetryOrigins);
-  const page = await context.newPage();
-  await page.addInitScript((values) => {
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-  }, returningUser);
-  await page.addInitScript(probe);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { context, page, cdp };
-};
-
-// A finger's tap at the middle of `target`, sent as raw touch input: the driver's own action
-// checks would run listeners in the page during the measured events.
-const touch = async (cdp, target) => {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const session = await openMeasuredPage(browser, { viewport: { width: 412, height: 915 }, telemetryOrigins, preferences: returningUser });
+  await session.page.addInitScript(probe);
+  await session.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return session;
 };
 
 /** Taps `target` once the page is quiet, waits until `shown` holds (see the probe's watch), returns its timings. */
@@ -136,13 +121,6 @@ const retried = async (run) => {
       console.error(`interaction run failed, made again: ${error.message.split('\n')[0]}`);
     }
   }
-};
-
-const median = (values) => {
-  const defined = values.filter((v) => v !== undefined);
-  if (defined.length === 0) return undefined;
-  const sorted = [...defined].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 };
 
 /**

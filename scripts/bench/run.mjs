@@ -15,6 +15,7 @@ import { firstScreenPictures } from '../firstScreen.mjs';
 import { earlyTapTable, measureEarlyTaps } from './earlyTaps.mjs';
 import { writeFloorPage } from './floorPage.mjs';
 import { interactionTable, measureInteractions } from './interactions.mjs';
+import { median } from './measuredPage.mjs';
 import { pageHydrated } from './pageHydrated.mjs';
 import { writePlainPlayPage } from './plainPlayPage.mjs';
 import { returningUser } from './returningUser.mjs';
@@ -86,10 +87,6 @@ const browser = await chromium.launch({
   args: [`--remote-debugging-port=${debugPort}`, '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 // The telemetry endpoints cannot be reached from this machine; as in production, they answer.
 const telemetryOrigins = (readFileSync(`${dist}/_headers`, 'utf8').match(/connect-src ([^;]+)/)?.[1] ?? '')
@@ -165,7 +162,7 @@ const auditOnce = async (controller, url, preferences) => {
   };
 };
 
-const medians = (samples) => Object.fromEntries(Object.keys(samples[0]).map((k) => [k, median(samples.map((s) => s[k]).filter((v) => v !== undefined))]));
+const medians = (samples) => Object.fromEntries(Object.keys(samples[0]).map((k) => [k, median(samples.map((s) => s[k]))]));
 
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const floorUrl = `http://127.0.0.1:${floorPort}/`;

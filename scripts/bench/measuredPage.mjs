@@ -1,0 +1,39 @@
+// What every measured page of the bench shares: a fresh phone-sized context, the telemetry
+// answered, stored preferences written before the page's scripts, a DevTools session, and raw taps.
+
+/**
+ * A page in a context of its own: no cache, no service worker. The telemetry endpoints cannot be
+ * reached from this machine; as in production, they answer.
+ */
+export const openMeasuredPage = async (browser, { viewport, telemetryOrigins, preferences }) => {
+  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+  for (const origin of telemetryOrigins) {
+    await context.route(`${origin}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' }),
+    );
+  }
+  const page = await context.newPage();
+  await page.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, preferences);
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+};
+
+// A finger's tap at the middle of `target`, sent as raw touch input: the driver's own action
+// checks would run listeners in the page during the measured events.
+export const touch = async (cdp, target) => {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+};
+
+/** The median of the values given (undefined ones left out), or undefined when there are none. */
+export const median = (values) => {
+  const defined = values.filter((v) => v !== undefined);
+  if (defined.length === 0) return undefined;
+  const sorted = [...defined].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
