@@ -32,47 +32,51 @@ export const useOverlay = (name: string): Overlay => {
   const [isOpen, setOpen] = useState(false);
   const handle = useRef<OverlayHandle | null>(null);
   // An opening or closing that waits for the next frame.
-  const opening = useRef<TimerHandle | null>(null);
+  const pending = useRef<TimerHandle | null>(null);
   const settle = useCallback((open: boolean) => {
-    opening.current?.cancel();
-    opening.current = null;
+    pending.current?.cancel();
+    pending.current = null;
     setOpen(open);
+  }, []);
+  const settleAfterPaint = useCallback(
+    (open: boolean) => {
+      pending.current?.cancel();
+      pending.current = timers.afterNextFrame(() => settle(open));
+    },
+    [settle, timers],
+  );
+  const closeEntry = useCallback(() => {
+    handle.current?.close();
+    handle.current = null;
   }, []);
 
   const open = useCallback(
-    (deferred: boolean) => {
+    (afterPaint: boolean) => {
       if (handle.current?.isOpen) return;
       handle.current = stack.openOverlay(name, () => {
         handle.current = null;
         settle(false);
       });
-      if (!deferred) settle(true);
-      else {
-        opening.current?.cancel();
-        opening.current = timers.afterNextFrame(() => settle(true));
-      }
+      if (afterPaint) settleAfterPaint(true);
+      else settle(true);
     },
-    [stack, name, settle, timers],
+    [stack, name, settle, settleAfterPaint],
   );
   const show = useCallback(() => open(false), [open]);
   const showFromTap = useCallback((click: Click) => open(click.detail > 0), [open]);
-
   const hide = useCallback(() => {
-    handle.current?.close();
-    handle.current = null;
+    closeEntry();
     settle(false);
-  }, [settle]);
+  }, [closeEntry, settle]);
   const hideAfterPaint = useCallback(() => {
-    handle.current?.close();
-    handle.current = null;
-    opening.current?.cancel();
-    opening.current = timers.afterNextFrame(() => settle(false));
-  }, [settle, timers]);
+    closeEntry();
+    settleAfterPaint(false);
+  }, [closeEntry, settleAfterPaint]);
 
   // A screen leaving with its overlay open must not leave the entry behind.
   useEffect(
     () => () => {
-      opening.current?.cancel();
+      pending.current?.cancel();
       handle.current?.close();
     },
     [handle],
