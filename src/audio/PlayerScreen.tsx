@@ -33,8 +33,8 @@ export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityC
     // Created and closed by the same effect, so a development double mount leaves none behind.
     let created: OpenPlayer | undefined;
     let closed = false;
-    // The tap that opened the screen gets its frame drawn first (title bar, spinner); the
-    // controller and the body it brings follow in a task of their own.
+    // The screen's frame is drawn first (title bar, spinner); the controller and the body it
+    // brings follow in a task of their own, so neither task holds the title back.
     const frame = services.timers.afterNextFrame(() => {
       void services.audio.load().then((audio) => {
         if (closed) return;
