@@ -5,6 +5,8 @@ const port = Number(process.env.TEST_PORT ?? 4183);
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.e2e.ts',
+  // The screens' committed images, one folder for every platform this runs on (Debian's Chromium).
+  snapshotPathTemplate: '{testDir}/screens/{arg}{ext}',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   // One retry on CI, where a loaded machine can stretch a timing; a retried test is reported as flaky.

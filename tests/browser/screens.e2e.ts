@@ -1,0 +1,92 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, firstStartTest, test, waitForHydration } from './fixtures';
+import { aboutRoute, dashboardRoute, ringtone } from './routes';
+
+// The main screens as committed images: a restyling must keep every size, colour, font and
+// spacing. A few pixels of anti-aliasing may differ between runs, nothing else.
+const tolerance = { maxDiffPixelRatio: 0.002, threshold: 0.2 } as const;
+
+const ringtone1 = ringtone('Ringtone 1').route;
+const ringtone3 = ringtone('Ringtone 3').route;
+const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
+
+/** Every picture decoded and every font in: what stays on screen once the page is still. */
+const settled = async (page: Page): Promise<void> => {
+  await waitForHydration(page);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].filter((img) => img.checkVisibility()).every((img) => img.complete && img.naturalWidth > 0)))
+    .toBe(true);
+};
+
+const shows = async (page: Page, name: string): Promise<void> => {
+  await settled(page);
+  await expect(page).toHaveScreenshot(`${name}.png`, { ...tolerance, caret: 'hide' });
+};
+
+test.describe('screens look as they did', () => {
+  test('dashboard', async ({ page }) => {
+    await page.goto(dashboardRoute);
+    await shows(page, 'dashboard');
+  });
+
+  test('drawer open', async ({ page }) => {
+    await page.goto(dashboardRoute);
+    await waitForHydration(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'About' })).toBeInViewport();
+    await shows(page, 'drawer');
+  });
+
+  test('player idle', async ({ page }) => {
+    await page.goto(ringtone1);
+    await expect(screen(page, ringtone1).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await shows(page, 'player');
+  });
+
+  test('speed menu', async ({ page }) => {
+    await page.goto(ringtone1);
+    await waitForHydration(page);
+    await screen(page, ringtone1).getByRole('button', { name: 'Change playback speed' }).click();
+    await expect(page.getByRole('menuitem', { name: '2x', exact: true })).toBeVisible();
+    await shows(page, 'speed-menu');
+  });
+
+  test('sleep sheet', async ({ page }) => {
+    // The timer is for a sound that has played: played, paused, and back at its start.
+    await page.goto(ringtone1);
+    const player = screen(page, ringtone1);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByRole('img', { name: 'Artwork' })).toBeVisible({ timeout: 5000 });
+    await player.getByRole('button', { name: 'Pause', exact: true }).click();
+    await player.getByRole('slider', { name: 'Seek' }).press('Home');
+    await expect(player.getByTestId('elapsed')).toHaveText('00:00');
+    await player.getByRole('button', { name: 'Sleep timer' }).click();
+    await expect(page.getByRole('spinbutton', { name: 'Seconds' })).toBeVisible();
+    await shows(page, 'sleep-sheet');
+  });
+
+  test('set-as sheet', async ({ page }) => {
+    await page.goto(ringtone3);
+    await waitForHydration(page);
+    await screen(page, ringtone3).getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Use Ringtone 3 as your ringtone' });
+    await expect(sheet.getByRole('button', { name: 'Save' })).toBeVisible();
+    // The focus sits in the sheet; its ring is behaviour, not look.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await shows(page, 'set-as-sheet');
+  });
+
+  test('About', async ({ page }) => {
+    await page.goto(aboutRoute);
+    await expect(screen(page, aboutRoute).getByRole('heading', { name: 'About' })).toBeVisible();
+    await shows(page, 'about');
+  });
+
+  firstStartTest('agreement', async ({ page }) => {
+    await page.goto(dashboardRoute);
+    await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+    await shows(page, 'agreement');
+  });
+});
