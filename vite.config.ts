@@ -1,4 +1,3 @@
-import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig, loadEnv, minifySync, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -82,76 +81,6 @@ const preloadFontCatalogue = (): Plugin => ({
   },
 });
 
-/** A module standing in for toolkit code this app never calls: calling it fails loudly. */
-const neverCalled = (name: string): string =>
-  `export function ${name}() { throw new Error('${name} is not built into this app'); }`;
-
-const muiFile = (path: string): RegExp => new RegExp(`[\\\\/]@mui[\\\\/]material[\\\\/]${path.replace('/', '[\\\\/]')}\\.mjs$`);
-
-/**
- * Keeps toolkit code out of the first screen's chunks where a static import would bring it
- * although that screen never runs it:
- * - MUI's CSS-variables theme builder (these themes never turn CSS variables on) and its
- *   Pigment CSS theme serialiser become stubs that fail loudly if ever called;
- * - ButtonBase's touch ripple loads when a button is first pressed or focused (`LazyTouchRipple`);
- * - MUI's style engine takes Emotion's documented `base` entry of `styled`, the same function
- *   without the `styled.div`-style shortcuts MUI never uses (some 140 components made at start);
- * - hoist-non-react-statics, kept only by a bare import in Emotion for its unused `withTheme`,
- *   is marked free of side effects (`treeshake` below).
- * The build fails if one of those modules still ends up in a chunk, say after a toolkit update.
- */
-const trimToolkit = (): Plugin => {
-  const substitutes: readonly { source: string; importer: RegExp; id: string; code?: string }[] = [
-    // Stubs: these themes never turn CSS variables on, and nothing asks for a Pigment CSS theme.
-    {
-      source: './createThemeWithVars.mjs',
-      importer: muiFile('styles/createTheme'),
-      id: '\0calmaro-never-called:createThemeWithVars',
-      code: `${neverCalled('createThemeWithVars')} export default createThemeWithVars;`,
-    },
-    {
-      source: './stringifyTheme.mjs',
-      importer: muiFile('styles/createThemeNoVars'),
-      id: '\0calmaro-never-called:stringifyTheme',
-      code: neverCalled('stringifyTheme'),
-    },
-    { source: './TouchRipple.mjs', importer: muiFile('ButtonBase/ButtonBase'), id: fileURLToPath(new URL('src/theme/LazyTouchRipple.tsx', import.meta.url)) },
-  ];
-  const lazyRipple = /[\\/]ButtonBase[\\/]TouchRipple\.mjs$/;
-  const gone = [
-    muiFile('styles/createThemeWithVars'),
-    muiFile('styles/stringifyTheme'),
-    /[\\/]@emotion[\\/]styled[\\/]dist[\\/]/,
-    /[\\/]hoist-non-react-statics[\\/]/,
-  ];
-  return {
-    name: 'calmaro-trim-toolkit',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (!importer) return undefined;
-      const substitute = substitutes.find((s) => s.source === source && s.importer.test(importer));
-      if (substitute) return substitute.id;
-      if (source === '@emotion/styled' && /[\\/]@mui[\\/]styled-engine[\\/]/.test(importer)) {
-        return this.resolve('@emotion/styled/base', importer, { skipSelf: true });
-      }
-      return undefined;
-    },
-    load(id) {
-      return substitutes.find((s) => s.id === id)?.code;
-    },
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue;
-        const ids = Object.keys(chunk.modules);
-        const left = ids.find((id) => gone.some((re) => re.test(id)));
-        if (left) this.error(`${left} is bundled again; the toolkit trimming needs a look`);
-        if (!chunk.isDynamicEntry && ids.some((id) => lazyRipple.test(id))) this.error('The touch ripple is bundled with ButtonBase again');
-      }
-    },
-  };
-};
-
 /**
  * The page's first script, inline at the start of the body before the painted agreement, which it
  * hides for a user who accepted: as a file it cost the agreement's first paint a round trip. The
@@ -219,7 +148,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
     plugins: isSsrBuild
       ? [react()]
-      : [react(), trimToolkit(), securityHeadersFile(env, [firstScriptText]), preloadFontCatalogue(), preloadStartupChunks(), firstScript(firstScriptText), ...pwa()],
+      : [react(), securityHeadersFile(env, [firstScriptText]), preloadFontCatalogue(), preloadStartupChunks(), firstScript(firstScriptText), ...pwa()],
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {
@@ -231,10 +160,6 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       cssCodeSplit: false,
       // Fonts stay files: the CSP allows fonts from self only, and inlined fonts bloat the CSS.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
-      rolldownOptions: {
-        // See `trimToolkit`.
-        treeshake: { moduleSideEffects: [{ test: /node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }] },
-      },
     },
     worker: { format: 'es' },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

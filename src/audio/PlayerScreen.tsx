@@ -6,6 +6,7 @@ import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
 import { createSetAsAction } from '../ringtone/SetAsAction';
 import { slotChooser } from '../ringtone/slotChooser';
 import { ActivityFrame } from '../shell/ActivityFrame';
+import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { ShownAfterPaint } from '../shell/ShownAfterPaint';
 import { useSelected } from '../shell/useSelected';
 import { useAppServices } from '../app/AppServices';
@@ -101,7 +102,7 @@ const PlayerFrame = ({ config, controller }: PlayerFrameProps): ReactElement => 
   );
   return (
     <ActivityFrame config={config} actions={loaded && setAs ? [setAs] : []}>
-      {controller ? <Body config={config} status={tracksStatus} /> : <Spinner />}
+      <AppThemeProvider>{controller ? <Body config={config} status={tracksStatus} /> : <Spinner />}</AppThemeProvider>
     </ActivityFrame>
   );
 };

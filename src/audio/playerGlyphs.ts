@@ -1,19 +1,13 @@
-import BedtimeIcon from '@mui/icons-material/Bedtime';
-import CancelIcon from '@mui/icons-material/Cancel';
-import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
-import LoopIcon from '@mui/icons-material/Loop';
-import MusicNoteIcon from '@mui/icons-material/MusicNote';
-import SkipNextIcon from '@mui/icons-material/SkipNext';
-import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import { registerGlyphs } from '../theme/Glyph';
+import { svgGlyph } from '../theme/svgGlyph';
 
 // The player's glyphs arrive with its code.
 registerGlyphs('MaterialIcons', {
-  0xe415: MusicNoteIcon,
-  0xe3bb: LoopIcon,
-  0xe5be: SkipPreviousIcon,
-  0xe5bd: SkipNextIcon,
-  0xe2b8: FormatListBulletedIcon,
-  0xe42f: BedtimeIcon,
-  0xe139: CancelIcon,
+  0xe415: svgGlyph('M12 3v10.55c-.59-.34-1.27-.55-2-.55-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4V7h4V3z'), // MusicNote
+  0xe3bb: svgGlyph('M12 4V1L8 5l4 4V6c3.31 0 6 2.69 6 6 0 1.01-.25 1.97-.7 2.8l1.46 1.46C19.54 15.03 20 13.57 20 12c0-4.42-3.58-8-8-8m0 14c-3.31 0-6-2.69-6-6 0-1.01.25-1.97.7-2.8L5.24 7.74C4.46 8.97 4 10.43 4 12c0 4.42 3.58 8 8 8v3l4-4-4-4z'), // Loop
+  0xe5be: svgGlyph('M6 6h2v12H6zm3.5 6 8.5 6V6z'), // SkipPrevious
+  0xe5bd: svgGlyph('m6 18 8.5-6L6 6zM16 6v12h2V6z'), // SkipNext
+  0xe2b8: svgGlyph('M4 10.5c-.83 0-1.5.67-1.5 1.5s.67 1.5 1.5 1.5 1.5-.67 1.5-1.5-.67-1.5-1.5-1.5m0-6c-.83 0-1.5.67-1.5 1.5S3.17 7.5 4 7.5 5.5 6.83 5.5 6 4.83 4.5 4 4.5m0 12c-.83 0-1.5.68-1.5 1.5s.68 1.5 1.5 1.5 1.5-.68 1.5-1.5-.67-1.5-1.5-1.5M7 19h14v-2H7zm0-6h14v-2H7zm0-8v2h14V5z'), // FormatListBulleted
+  0xe42f: svgGlyph('M12.34 2.02C6.59 1.82 2 6.42 2 12c0 5.52 4.48 10 10 10 3.71 0 6.93-2.02 8.66-5.02-7.51-.25-12.09-8.43-8.32-14.96'), // Bedtime
+  0xe139: svgGlyph('M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2m5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12z'), // Cancel
 });

@@ -9,12 +9,13 @@ import { useAppServices } from '../app/AppServices';
 import { cssColor } from '../theme/color';
 import { textStyleCss } from '../theme/toMuiTheme';
 import type { TextStyle } from '../theme/ThemeConfig';
+import { withAppTheme } from '../theme/AppThemeProvider';
 
 const gap = (height: number): ReactElement => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
 const flexible = (weight: number): ReactElement => <Box aria-hidden sx={{ flexGrow: weight, flexShrink: 0 }} />;
 
 /** Versions, the app's name and the developer's page; fills the screen and scrolls when it is short. */
-export const AboutScreen = ({ config }: { readonly config: AboutActivityConfig }): ReactElement => {
+const AboutScreenView = ({ config }: { readonly config: AboutActivityConfig }): ReactElement => {
   const app = useCurrentConfig();
   const { urlLauncher } = useAppServices();
   const { textTheme, colorScheme } = useTheme().config;
@@ -73,3 +74,5 @@ export const AboutScreen = ({ config }: { readonly config: AboutActivityConfig }
     </Box>
   );
 };
+
+export const AboutScreen = withAppTheme(AboutScreenView);

@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactElement } from 'react';
 import { useFocusFallbackOnClose } from '../shell/screenFocus';
+import { withAppTheme } from '../theme/AppThemeProvider';
 
 export interface PromptAction {
   readonly label: string;
@@ -29,7 +30,7 @@ interface PromptDialogProps {
 }
 
 /** An alert dialog with a title, a scrolling text and text buttons; the buttons stay in view. */
-export const PromptDialog = ({ title, text, actions, onDismiss, appear = true, inPlace = false }: PromptDialogProps): ReactElement => {
+const PromptDialogView = ({ title, text, actions, onDismiss, appear = true, inPlace = false }: PromptDialogProps): ReactElement => {
   const titleId = useId();
   const textId = useId();
   const focusFallback = useFocusFallbackOnClose();
@@ -67,3 +68,5 @@ export const PromptDialog = ({ title, text, actions, onDismiss, appear = true, i
     </Dialog>
   );
 };
+
+export const PromptDialog = withAppTheme(PromptDialogView);

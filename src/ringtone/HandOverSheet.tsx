@@ -9,6 +9,7 @@ import { useSelected } from '../shell/useSelected';
 import type { HandOverSession } from './HandOverSession';
 import { handOverSteps, handOverTitle } from './handOverTexts';
 import type { RingtoneKind } from './RingtoneKind';
+import { withAppTheme } from '../theme/AppThemeProvider';
 
 interface HandOverSheetProps {
   readonly session: HandOverSession;
@@ -21,7 +22,7 @@ interface HandOverSheetProps {
 }
 
 /** A bottom sheet that saves or shares the sound and tells how to finish on this phone. */
-export const HandOverSheet = ({ session, trackTitle, kind, family, origin, onClose }: HandOverSheetProps): ReactElement => {
+const HandOverSheetView = ({ session, trackTitle, kind, family, origin, onClose }: HandOverSheetProps): ReactElement => {
   const titleId = useId();
   const { phase, fileName, canShare, sharing, notice } = useSelected(session, (s) => s);
   useEffect(() => () => origin?.focus({ preventScroll: true }), [origin]);
@@ -71,3 +72,5 @@ export const HandOverSheet = ({ session, trackTitle, kind, family, origin, onClo
     </Drawer>
   );
 };
+
+export const HandOverSheet = withAppTheme(HandOverSheetView);

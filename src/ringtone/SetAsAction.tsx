@@ -1,9 +1,10 @@
 import './setAsGlyphs';
-import IconButton from '@mui/material/IconButton';
 import { useState, type ReactElement } from 'react';
 import type { ActionChoice, AppBarAction } from '../shell/AppBarAction';
 import { OverflowMenuList } from '../shell/OverflowMenuList';
+import { TitleBarButton } from '../shell/TitleBarButton';
 import { useOverlay } from '../shell/useOverlay';
+import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import { offeredKinds, RingtoneKind, ringtoneKindGlyph, ringtoneKindMenuText } from './RingtoneKind';
 import type { SlotChooser } from './slotChooser';
@@ -27,14 +28,13 @@ export const createSetAsAction = (flags: SetAsFlags, choose: SlotChooser): AppBa
     return {
       key: 'set-as',
       renderControl: () => (
-        <IconButton
-          color="inherit"
+        <TitleBarButton
           aria-label="Set as ringtone"
           title="Set as ringtone"
           onClick={(event) => choose(RingtoneKind.ringtone, event.currentTarget)}
         >
           <Glyph icon={ringtoneGlyph} size={24} />
-        </IconButton>
+        </TitleBarButton>
       ),
       menuEntry: { title: 'Set as ringtone', onSelect: (_navigation, origin) => choose(RingtoneKind.ringtone, origin) },
     };
@@ -47,7 +47,11 @@ export const createSetAsAction = (flags: SetAsFlags, choose: SlotChooser): AppBa
   }));
   return {
     key: 'set-as',
-    renderControl: () => <SetAsMenuButton choices={choices} />,
+    renderControl: () => (
+      <AppThemeProvider>
+        <SetAsMenuButton choices={choices} />
+      </AppThemeProvider>
+    ),
     // The entry's own value does nothing: it opens the choices.
     menuEntry: { title: 'Set as...', onSelect: () => undefined, choices },
   };
@@ -63,8 +67,7 @@ const SetAsMenuButton = ({ choices }: { readonly choices: readonly ActionChoice[
   };
   return (
     <>
-      <IconButton
-        color="inherit"
+      <TitleBarButton
         aria-label="Set as..."
         title="Set as..."
         aria-haspopup="menu"
@@ -75,7 +78,7 @@ const SetAsMenuButton = ({ choices }: { readonly choices: readonly ActionChoice[
         }}
       >
         <Glyph icon={menuGlyph} size={24} />
-      </IconButton>
+      </TitleBarButton>
       {menu.open && anchor !== null && <OverflowMenuList anchor={anchor} entries={choices} offset={0} onClose={menu.hide} onChoose={pick} />}
     </>
   );

@@ -1,10 +1,13 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { useAppServices } from '../app/AppServices';
-import { cssColor } from '../theme/color';
+import { themeStyle } from '../theme/themeVariables';
+import { useThemeConfig } from '../theme/ThemeScope';
+import './ActivityBackground.css';
 
-/** The page colour, with the activity's picture (when it has one) covering it; a missing picture leaves the colour. */
+/**
+ * The screen's root: the page colour, with the activity's picture (when it has one) covering it;
+ * a missing picture leaves the colour. It carries the screen theme's custom properties.
+ */
 export const ActivityBackground = ({
   image,
   children,
@@ -13,23 +16,13 @@ export const ActivityBackground = ({
   readonly children: ReactNode;
 }): ReactElement => {
   const { assets } = useAppServices();
-  const config = useTheme().config;
+  const config = useThemeConfig();
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        backgroundColor: cssColor(config.colors.scaffoldBackground),
-        backgroundImage: image ? `url("${assets.url(image)}")` : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-      }}
+    <div
+      className="calmaro-screen"
+      style={{ ...themeStyle(config), backgroundImage: image ? `url("${assets.url(image)}")` : undefined }}
     >
       {children}
-    </Box>
+    </div>
   );
 };

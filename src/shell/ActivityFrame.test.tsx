@@ -41,7 +41,7 @@ describe('ActivityFrame title bar', () => {
   ])('under $name is $color with elevation $elevation, and so is the status bar', ({ activity, color, elevation }) => {
     const { statusBarColor } = renderInRoute(frame(activity), { canPop: true });
     expect(getComputedStyle(bar()).backgroundColor).toBe(color);
-    expect(bar().className).toContain(`MuiPaper-elevation${elevation}`);
+    expect(bar().dataset.elevation).toBe(String(elevation));
     expect(statusBarColor).toHaveBeenLastCalledWith(color);
   });
 

@@ -1,9 +1,7 @@
-import Box from '@mui/material/Box';
-import { AppThemeProvider } from '../theme/AppThemeProvider';
 import type { ReactElement, ReactNode } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
-import { toMuiTheme } from '../theme/toMuiTheme';
+import { ThemeScope } from '../theme/ThemeScope';
 import { AboutAction } from './AboutAction';
 import { ActivityBackground } from './ActivityBackground';
 import type { AppBarAction } from './AppBarAction';
@@ -14,7 +12,7 @@ import { leadingControl, withAboutAction } from './titleBarRules';
 import { useDrawerSlot } from './useDrawerSlot';
 import { useRatePromptCheck } from './useRatePromptCheck';
 
-/** Widest the content column grows in a desktop window; phones use their full width. */
+/** Widest the content column grows in a desktop window; phones use their full width (also in ActivityBackground.css). */
 export const contentMaxWidth = 600;
 
 export interface ActivityFrameProps {
@@ -29,9 +27,9 @@ export const ActivityFrame = (props: ActivityFrameProps): ReactElement => {
   const app = useCurrentConfig();
   const theme = props.config.theme ?? app.theme;
   return (
-    <AppThemeProvider theme={toMuiTheme(theme)}>
+    <ThemeScope theme={theme}>
       <FrameContent {...props} />
-    </AppThemeProvider>
+    </ThemeScope>
   );
 };
 
@@ -49,21 +47,7 @@ const FrameContent = ({ config, actions = [], children }: ActivityFrameProps): R
         onOpenDrawer={openDrawer}
         onBack={navigation.pop}
       />
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          width: '100%',
-          maxWidth: contentMaxWidth,
-          mx: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          position: 'relative',
-        }}
-      >
-        {children}
-      </Box>
+      <main className="calmaro-screen__main">{children}</main>
       <BottomNavigationArea config={config} />
       {drawer}
     </ActivityBackground>

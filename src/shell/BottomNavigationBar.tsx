@@ -4,9 +4,10 @@ import type { ReactElement } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { Glyph } from '../theme/Glyph';
 import { useRoute } from './RouteContext';
+import { withAppTheme } from '../theme/AppThemeProvider';
 
 /** The bottom navigation bar of a screen with entries. */
-export const BottomNavigationBar = ({ config }: { readonly config: ActivityConfig }): ReactElement => {
+const BottomNavigationBarView = ({ config }: { readonly config: ActivityConfig }): ReactElement => {
   const { navigation } = useRoute();
   const entries = config.bottomNavigation;
   const selected = entries.findIndex((e) => e.route === config.route);
@@ -26,3 +27,5 @@ export const BottomNavigationBar = ({ config }: { readonly config: ActivityConfi
     </BottomNavigation>
   );
 };
+
+export const BottomNavigationBar = withAppTheme(BottomNavigationBarView);

@@ -1,11 +1,11 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';
 import './CardView.css';
 import type { CardConfig } from '../config/CardConfig';
 import { useAppServices } from '../app/AppServices';
 import { cssColor } from '../theme/color';
-import { textStyleCss } from '../theme/toMuiTheme';
+import { textStyleCss } from '../theme/textStyleCss';
+import { useThemeConfig } from '../theme/ThemeScope';
+import { Pressable } from '../widgets/Pressable';
 import type { GridTile } from './gridTiles';
 
 /** Nominal cell edge for the pictures' width/height hints; CSS sizes them to the real cell. */
@@ -24,7 +24,7 @@ export interface CardViewProps {
 /** A dashboard card: its picture, a caption band at the bottom and a rounded outline over both. */
 export const CardView = ({ card, tile, onTap, onIntent, busy = false }: CardViewProps): ReactElement => {
   const { assets } = useAppServices();
-  const { textTheme, colorScheme } = useTheme().config;
+  const { textTheme, colorScheme } = useThemeConfig();
   const titleStyle = card.titleStyle ?? { ...textTheme.headline6, color: colorScheme.onSurface };
   const subtitleStyle = card.subtitleStyle ?? { ...textTheme.subtitle2, color: colorScheme.onSurface };
   const { margin, border } = card;
@@ -43,7 +43,7 @@ export const CardView = ({ card, tile, onTap, onIntent, busy = false }: CardView
   return (
     <div className="calmaro-card" style={vars}>
       <div className="calmaro-card__clip">
-        <ButtonBase
+        <Pressable
           className="calmaro-card__surface"
           onClick={onTap}
           onPointerDown={onIntent}
@@ -71,7 +71,7 @@ export const CardView = ({ card, tile, onTap, onIntent, busy = false }: CardView
             </span>
             <span className="calmaro-card__subtitle" aria-hidden style={textStyleCss(subtitleStyle)} />
           </span>
-        </ButtonBase>
+        </Pressable>
         <div className="calmaro-card__outline" aria-hidden />
       </div>
     </div>

@@ -14,11 +14,11 @@ describe('DashboardScreen', () => {
   it('casts the title-bar shadow only once the grid has scrolled under the bar', () => {
     renderInRoute(<DashboardScreen config={dashboard} />);
     const bar = screen.getByRole('banner');
-    expect(bar.className).toContain('MuiPaper-elevation0');
+    expect(bar.dataset.elevation).toBe('0');
     const scroller = screen.getByRole('main').parentElement!;
     scroller.scrollTop = 120;
     fireEvent.scroll(scroller);
-    expect(bar.className).toContain('MuiPaper-elevation4');
+    expect(bar.dataset.elevation).toBe('4');
   });
 
   it('loads the first row of pictures first and the rest lazily', () => {

@@ -1,17 +1,14 @@
-import Box from '@mui/material/Box';
-import { AppThemeProvider } from '../theme/AppThemeProvider';
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
+import { Suspense, useEffect, type CSSProperties, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
 import type { DashboardConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import type { CardConfig } from '../config/CardConfig';
 import { resolveItems } from '../config/resolveItems';
 import { useAppServices } from '../app/AppServices';
-import { toMuiTheme } from '../theme/toMuiTheme';
+import { ThemeScope } from '../theme/ThemeScope';
 import { AboutAction } from './AboutAction';
 import { ActivityBackground } from './ActivityBackground';
 import { OpenWhenReady } from './OpenWhenReady';
 import { playerCodeWait, preloadPlayer } from './playerCode';
-import { contentMaxWidth } from './ActivityFrame';
 import { BottomNavigationArea } from './BottomNavigationArea';
 import { CardView, type CardViewProps } from './CardView';
 import { FrameTitleBar } from './FrameTitleBar';
@@ -23,6 +20,7 @@ import { leadingControl, withAboutAction } from './titleBarRules';
 import { useDrawerSlot } from './useDrawerSlot';
 import { useRatePromptCheck } from './useRatePromptCheck';
 import { useSelected, type StateSource } from './useSelected';
+import './DashboardScreen.css';
 
 const scrollKey = 'dashboard';
 
@@ -30,9 +28,9 @@ const scrollKey = 'dashboard';
 export const DashboardScreen = ({ config }: { readonly config: DashboardConfig }): ReactElement => {
   const app = useCurrentConfig();
   return (
-    <AppThemeProvider theme={toMuiTheme(config.theme ?? app.theme)}>
+    <ThemeScope theme={config.theme ?? app.theme}>
       <DashboardContent config={config} />
-    </AppThemeProvider>
+    </ThemeScope>
   );
 };
 
@@ -61,19 +59,17 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
   const [pending] = useState(() => new OpenWhenReady<CardConfig>(stack.entries$));
   useEffect(() => () => pending.cancel(), [pending]);
 
-  // The player's code loads, and the other screens' themes are built, once the first screen is
-  // idle: a tap on a card then shows the player at once.
+  // The player's code loads once the first screen is idle: a tap on a card then shows the player at once.
   useEffect(() => {
     let live = true;
     void timers.whenIdle().then(() => {
       if (!live) return;
       preloadPlayer(() => audio.load());
-      for (const { config: activity } of app.activities) if (activity.theme) toMuiTheme(activity.theme);
     });
     return () => {
       live = false;
     };
-  }, [audio, app, timers]);
+  }, [audio, timers]);
 
   const open = (card: CardConfig): void => {
     if (card.kind !== 'AudioCardConfig') {
@@ -90,11 +86,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
 
   return (
     <ActivityBackground image={config.backgroundImage}>
-      <Box
-        ref={scroller}
-        onScroll={onScroll}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
-      >
+      <div ref={scroller} onScroll={onScroll} className="calmaro-dashboard">
         <FrameTitleBar
           title={config.title}
           leading={leadingControl(config.navigation, canPop)}
@@ -104,21 +96,10 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
           scrolledUnder={scrolledUnder}
           height={config.titleBarHeight}
         />
-        <Box
-          component="main"
-          // The last card ends clear of a phone's home indicator.
-          sx={{ maxWidth: contentMaxWidth, mx: 'auto', containerType: 'inline-size', pb: 'env(safe-area-inset-bottom)' }}
-        >
+        <main className="calmaro-dashboard__main">
           {/* Boundaries of their own: the prerendered cards hydrate after the shell, one by one, in short tasks. */}
           <Suspense fallback={null}>
-            <Box
-              sx={{
-                display: 'grid',
-                gridTemplateColumns: `repeat(${config.columns}, minmax(0, 1fr))`,
-                // Square cells: a cell is as high as the grid is wide divided by the columns.
-                gridAutoRows: `calc(100cqw / ${config.columns})`,
-              }}
-            >
+            <div className="calmaro-dashboard__grid" style={{ '--columns': config.columns } as CSSProperties}>
               {tiles.map((tile) => {
                 const card = cards[tile.index]!;
                 return (
@@ -133,10 +114,10 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
                   </Suspense>
                 );
               })}
-            </Box>
+            </div>
           </Suspense>
-        </Box>
-      </Box>
+        </main>
+      </div>
       <BottomNavigationArea config={config} />
       {drawer}
     </ActivityBackground>

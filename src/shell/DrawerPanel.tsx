@@ -15,6 +15,7 @@ import { DrawerHeader } from './DrawerHeader';
 import { DrawerRow } from './DrawerRow';
 import type { NavigationContext } from './NavigationCoordinator';
 import { useIsTop } from './RouteContext';
+import { withAppTheme } from '../theme/AppThemeProvider';
 
 const drawerWidth = 304;
 const aboutGlyph = materialIcon(0xe33d);
@@ -35,7 +36,7 @@ const DividerRow = ({ divider, lineColor }: { readonly divider: DrawerDivider; r
 );
 
 /** The app's navigation drawer: header, one row per configured entry, then About. */
-export const DrawerPanel = ({ open, onOpen, onClose, navigation }: DrawerPanelProps): ReactElement => {
+const DrawerPanelView = ({ open, onOpen, onClose, navigation }: DrawerPanelProps): ReactElement => {
   // Only the screen on top listens for the edge drag; a screen covered by another stops after
   // the frame that covers it, so the tap that opened the other does not redraw this drawer.
   const swipeEnabled = useDeferredValue(useIsTop());
@@ -127,3 +128,5 @@ const DrawerContent = memo(function DrawerContent({ navigation }: { readonly nav
     </>
   );
 });
+
+export const DrawerPanel = withAppTheme(DrawerPanelView);

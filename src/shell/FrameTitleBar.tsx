@@ -1,14 +1,11 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import { TitleBarButton } from './TitleBarButton';
-import Toolbar from '@mui/material/Toolbar';
-import { useTheme } from '@mui/material/styles';
 import { useRef, type ReactElement } from 'react';
 import { cssColor } from '../theme/color';
 import { legibilityHalo, minimumContrast, minimumGraphicsContrast } from '../theme/contrast';
-import { textStyleCss } from '../theme/toMuiTheme';
+import { svgGlyph } from '../theme/svgGlyph';
+import { textStyleCss } from '../theme/textStyleCss';
+import { useThemeConfig } from '../theme/ThemeScope';
+import { TitleBarButton } from './TitleBarButton';
+import './FrameTitleBar.css';
 import { ActionBarLayout } from './ActionBarLayout';
 import { useHeadingFocus } from './screenFocus';
 import { useStatusBarColor } from './useStatusBarColor';
@@ -19,6 +16,9 @@ import { titleBarElevation } from './titleBarRules';
 import type { Click } from './useOverlay';
 
 export const titleBarHeight = 56;
+
+const MenuIcon = svgGlyph('M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z');
+const ArrowBackIcon = svgGlyph('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z');
 
 export interface FrameTitleBarProps {
   readonly title: string;
@@ -41,12 +41,12 @@ export const FrameTitleBar = ({
   scrolledUnder = true,
   height = titleBarHeight,
 }: FrameTitleBarProps): ReactElement => {
-  const config = useTheme().config;
+  const config = useThemeConfig();
   const bar = config.appBarTheme;
   const leadingIcons = bar?.iconTheme ?? { color: config.colorScheme.onPrimary, size: 24, opacity: 1 };
   const actionIcons = bar?.actionsIconTheme ?? leadingIcons;
   const titleStyle = bar?.titleTextStyle ?? config.primaryTextTheme.headline6;
-  const iconSx = { fontSize: leadingIcons.size, opacity: leadingIcons.opacity };
+  const iconStyle = { fontSize: leadingIcons.size, opacity: leadingIcons.opacity };
   // The configured colours stay; a title or icon too close to its bar in lightness gets a halo.
   const barColor = titleBarColor(config);
   const titleHalo = legibilityHalo(titleStyle.color, barColor, minimumContrast(titleStyle.fontSize, titleStyle.fontWeight));
@@ -57,58 +57,40 @@ export const FrameTitleBar = ({
   const heading = useRef<HTMLHeadingElement>(null);
   useHeadingFocus(heading);
   return (
-    <AppBar
-      position="relative"
-      elevation={scrolledUnder ? titleBarElevation(config) : 0}
-      sx={{
-        backgroundColor: cssColor(barColor),
-        color: cssColor(leadingIcons.color),
-        // The status bar area of an installed app is part of the bar.
-        paddingTop: 'env(safe-area-inset-top)',
-        backgroundImage: 'none',
-      }}
+    <header
+      className="calmaro-title-bar"
+      data-elevation={scrolledUnder ? titleBarElevation(config) : 0}
+      style={{ backgroundColor: cssColor(barColor), color: cssColor(leadingIcons.color) }}
     >
       <StatusBarColor color={barColor} />
-      <Toolbar disableGutters sx={{ '&&': { minHeight: height, height } }}>
+      <div className="calmaro-title-bar__row" style={{ minHeight: height, height }}>
         {leading !== 'none' && (
-          <Box sx={{ width: height, display: 'flex', justifyContent: 'center', flexShrink: 0, filter: iconHalo(leadingIcons.color) }}>
+          <div className="calmaro-title-bar__leading" style={{ width: height, filter: iconHalo(leadingIcons.color) }}>
             {leading === 'menu' ? (
               <TitleBarButton aria-label="Open navigation menu" title="Open navigation menu" onClick={onOpenDrawer}>
-                <MenuIcon sx={iconSx} />
+                <MenuIcon style={iconStyle} />
               </TitleBarButton>
             ) : (
               <TitleBarButton aria-label="Back" title="Back" onClick={onBack}>
-                <ArrowBackIcon sx={iconSx} />
+                <ArrowBackIcon style={iconStyle} />
               </TitleBarButton>
             )}
-          </Box>
+          </div>
         )}
-        <Box
-          component="h1"
+        <h1
+          className="calmaro-title-bar__title"
           ref={heading}
           // Focused when its screen is shown, so a screen reader announces the new screen.
           tabIndex={-1}
-          sx={{
-            outline: 'none',
-            ...textStyleCss(titleStyle),
-            textShadow: titleHalo && `0 0 0.2em ${titleHalo}`,
-            m: 0,
-            ml: 2,
-            flex: 1,
-            minWidth: 0,
-            lineHeight: 1.2,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
+          style={{ ...textStyleCss(titleStyle), textShadow: titleHalo && `0 0 0.2em ${titleHalo}` }}
         >
           {title}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, color: cssColor(actionIcons.color), filter: iconHalo(actionIcons.color) }}>
+        </h1>
+        <div className="calmaro-title-bar__actions" style={{ color: cssColor(actionIcons.color), filter: iconHalo(actionIcons.color) }}>
           <ActionBarLayout actions={actions} />
-        </Box>
-      </Toolbar>
-    </AppBar>
+        </div>
+      </div>
+    </header>
   );
 };
 

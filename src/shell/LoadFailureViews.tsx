@@ -1,11 +1,11 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
 import { useLayoutEffect, useRef, type ReactElement, type Ref } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { ActivityFrame } from './ActivityFrame';
 import type { LoadFailure } from './LoadFailureBoundary';
+import { Pressable } from '../widgets/Pressable';
+import { useThemeConfig } from '../theme/ThemeScope';
+import './LoadFailureViews.css';
 
 // Built from what the first screen has loaded already: a failure may be that nothing more loads.
 
@@ -21,19 +21,19 @@ const FailureNotice = ({
 }): ReactElement => {
   const { appName } = useCurrentConfig();
   const { replaced } = failure;
+  const radius = useThemeConfig().cardTheme.radius;
   return (
-    <Paper role="alert" sx={{ m: 'auto', p: 3, maxWidth: 320, textAlign: 'center' }}>
-      <Box component="p" sx={{ m: 0, mb: 2 }}>
-        {replaced ? `${appName} has been updated. Reload to open ${what}.` : `Couldn't load ${what}.`}
-      </Box>
-      <ButtonBase
+    <div role="alert" className="calmaro-failure" style={{ borderRadius: radius }}>
+      <p className="calmaro-failure__text">{replaced ? `${appName} has been updated. Reload to open ${what}.` : `Couldn't load ${what}.`}</p>
+      <Pressable
         ref={buttonRef}
+        className="calmaro-failure__button"
+        style={{ borderRadius: radius }}
         onClick={replaced ? failure.reloadPage : failure.retry}
-        sx={{ minHeight: 48, px: 2, borderRadius: 1, color: 'primary.main', font: 'inherit', fontWeight: 500, textTransform: 'uppercase' }}
       >
         {replaced ? 'Reload' : 'Try again'}
-      </ButtonBase>
-    </Paper>
+      </Pressable>
+    </div>
   );
 };
 
@@ -67,14 +67,8 @@ export const FailedOverlay = ({
     };
   }, []);
   return (
-    <Box
-      role="dialog"
-      aria-modal
-      aria-label="Not loaded"
-      sx={{ position: 'fixed', inset: 0, zIndex: 1300, display: 'flex', p: 2, backgroundColor: 'rgb(0 0 0 / 0.5)' }}
-      onClick={(e) => e.target === e.currentTarget && onClose?.()}
-    >
+    <div role="dialog" aria-modal aria-label="Not loaded" className="calmaro-failure-scrim" onClick={(e) => e.target === e.currentTarget && onClose?.()}>
       <FailureNotice failure={failure} what={what} buttonRef={button} />
-    </Box>
+    </div>
   );
 };

@@ -5,9 +5,10 @@ import { OverflowMenuList } from './OverflowMenuList';
 import { useRoute } from './RouteContext';
 import { TitleBarButton } from './TitleBarButton';
 import { useOverlay } from './useOverlay';
+import { withAppTheme } from '../theme/AppThemeProvider';
 
 /** The overflow button: its menu lists the entries of the actions that did not fit in the bar. */
-export const OverflowMenu = ({ actions }: { readonly actions: readonly AppBarAction[] }): ReactElement => {
+const OverflowMenuView = ({ actions }: { readonly actions: readonly AppBarAction[] }): ReactElement => {
   const { navigation } = useRoute();
   const menu = useOverlay('overflow-menu');
   // An entry with choices of its own opens them as a second menu at the same button.
@@ -62,3 +63,5 @@ export const OverflowMenu = ({ actions }: { readonly actions: readonly AppBarAct
     </>
   );
 };
+
+export const OverflowMenu = withAppTheme(OverflowMenuView);

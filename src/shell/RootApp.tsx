@@ -1,34 +1,15 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
-import type { Theme } from '@mui/material/styles';
-import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import type { AppConfig } from '../config/AppConfig';
 import { AppConfigContext } from '../config/AppConfigContext';
 import { findActivity } from '../config/findActivity';
 import { AppServicesContext, type AppServices } from '../app/AppServices';
-import { toMuiTheme } from '../theme/toMuiTheme';
+import { rootThemeCss } from '../theme/themeVariables';
+import { ThemeScope } from '../theme/ThemeScope';
+import '../theme/baseline.css';
 import { ActivityScreen } from './ActivityScreen';
 import { DialogLayer } from './DialogLayer';
 import { ScreenStack } from './ScreenStack';
 import { SnackbarSlot } from './SnackbarSlot';
-
-/**
- * The rules of the toolkit's baseline that a page of this app needs: border-box sizing, no body
- * margin, the theme's body text and page colour. (Its component brings more than these.)
- */
-const baseline = (theme: Theme) => ({
-  html: { WebkitFontSmoothing: 'antialiased', MozOsxFontSmoothing: 'grayscale', boxSizing: 'border-box', WebkitTextSizeAdjust: '100%' },
-  '*, *::before, *::after': { boxSizing: 'inherit' },
-  'strong, b': { fontWeight: theme.typography.fontWeightBold },
-  body: {
-    margin: 0,
-    color: theme.palette.text.primary,
-    ...theme.typography.body1,
-    backgroundColor: theme.palette.background.default,
-    '@media print': { backgroundColor: theme.palette.common.white },
-    '&::backdrop': { backgroundColor: theme.palette.background.default },
-  },
-});
 
 interface RootAppProps {
   readonly config: AppConfig;
@@ -61,12 +42,13 @@ export const RootApp = ({ config, services }: RootAppProps): ReactElement => {
   return (
     <AppConfigContext.Provider value={config}>
       <AppServicesContext.Provider value={services}>
-        <AppThemeProvider theme={toMuiTheme(config.theme)}>
-          <GlobalStyles styles={baseline} />
+        <ThemeScope theme={config.theme}>
+          {/* The app theme for the page's baseline and for what shows outside a screen (dialogs, snackbars). */}
+          <style>{rootThemeCss(config.theme)}</style>
           <ScreenStack stack={services.stack} renderRoute={renderRoute} />
           <DialogLayer host={services.dialogs} />
           <SnackbarSlot host={services.snackbars} />
-        </AppThemeProvider>
+        </ThemeScope>
       </AppServicesContext.Provider>
     </AppConfigContext.Provider>
   );

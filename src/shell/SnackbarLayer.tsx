@@ -7,11 +7,12 @@ import { cssColor } from '../theme/color';
 import { textStyleCss } from '../theme/toMuiTheme';
 import type { SnackbarHost } from './SnackbarHost';
 import { useSelected } from './useSelected';
+import { withAppTheme } from '../theme/AppThemeProvider';
 
 const swipeDistance = 24;
 
 /** Shows the first queued snackbar; it hides after its duration or when swiped down. */
-export const SnackbarLayer = ({ host }: { readonly host: SnackbarHost }): ReactElement | null => {
+const SnackbarLayerView = ({ host }: { readonly host: SnackbarHost }): ReactElement | null => {
   const message = useSelected(host, (q) => q[0]);
   const theme = useTheme();
   const startY = useRef<number | null>(null);
@@ -62,3 +63,5 @@ export const SnackbarLayer = ({ host }: { readonly host: SnackbarHost }): ReactE
     </Snackbar>
   );
 };
+
+export const SnackbarLayer = withAppTheme(SnackbarLayerView);

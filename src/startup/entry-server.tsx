@@ -1,5 +1,4 @@
 import { CacheProvider } from '@emotion/react';
-import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import '../theme/bundledFontCatalogue';
 import { buildAppConfig } from '../config/buildAppConfig';
@@ -12,9 +11,8 @@ import { paintedAgreementContainer, paintedAgreementCss } from '../platform/firs
 import { agreementActions } from '../prompts/AgreementDialog';
 import { PromptDialog } from '../prompts/PromptDialog';
 import { RootApp } from '../shell/RootApp';
-import { AppThemeProvider } from '../theme/AppThemeProvider';
+import { ThemeScope } from '../theme/ThemeScope';
 import { createEmotionCache } from '../theme/emotionCache';
-import { toMuiTheme } from '../theme/toMuiTheme';
 import type { AppServices } from '../app/AppServices';
 import { createShell } from '../shell/createShell';
 
@@ -57,35 +55,27 @@ export const renderFirstScreen = async (): Promise<{ html: string; agreement: st
     appCode: { isReplaced: never, reloadPage: never },
     reportError: never,
   };
+  // The screen's look is the static stylesheet, which the page inlines.
+  const html = renderToString(<RootApp config={config} services={services} />);
   const cache = createEmotionCache();
-  const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
-  const html = renderToString(
-    <CacheProvider value={cache}>
-      <RootApp config={config} services={services} />
-    </CacheProvider>,
-  );
-  // Every style the render inserted, also those composed into others that no element carries:
-  // the client would insert those while hydrating, in one of its longest tasks.
-  const screenIds = Object.keys(cache.inserted);
-  const styles = constructStyleTagsFromChunks(extractCriticalToChunks(screenIds.map((id) => `${cache.key}-${id}`).join(' ')));
   // Rendered where it stands, already faded in; its ids apart from the screen's.
   const { title } = config.licenseAgreement;
   const text = await config.licenseAgreement.text.load();
   const agreement = renderToString(
     <CacheProvider value={cache}>
-      <AppThemeProvider theme={toMuiTheme(config.theme)}>
+      <ThemeScope theme={config.theme}>
         <PromptDialog title={title} text={text} actions={agreementActions(never, never)} appear={false} inPlace />
-      </AppThemeProvider>
+      </ThemeScope>
     </CacheProvider>,
     { identifierPrefix: 'painted-' },
   );
-  // The styles only the agreement uses come with it, after the page's first script: a returning
-  // user's first paint does not wait for them. The client's style cache adopts them as the others.
-  const agreementIds = Object.keys(cache.inserted).filter((id) => !screenIds.includes(id));
+  // The agreement's styles come with it, after the page's first script: a returning user's first
+  // paint does not wait for them. The client's style cache adopts them once the dialog's code loads.
+  const agreementIds = Object.keys(cache.inserted);
   const agreementStyles = `<style data-emotion="${cache.key} ${agreementIds.join(' ')}">${agreementIds.map((id) => cache.inserted[id]).join('')}</style>`;
   return {
     html,
     agreement: paintedAgreementContainer(agreementStyles + agreement),
-    styles: `${styles}<style>${paintedAgreementCss()}</style>`,
+    styles: `<style>${paintedAgreementCss()}</style>`,
   };
 };

@@ -8,13 +8,9 @@ const timers = new BrowserTimers();
 const nextTask = (): Promise<void> => timers.nextTask();
 
 // The prerendered page is already on screen. The rest of its code, preloaded beside this
-// script, is evaluated a part per task (the style engine, the component toolkit's core, the
-// views, then the app and its start-up) so that no single task keeps the page from answering a tap.
+// script, is evaluated a part per task (the views, then the app and its start-up) so that no
+// single task keeps the page from answering a tap.
 void nextTask()
-  .then(() => import('@mui/system/createStyled'))
-  .then(nextTask)
-  .then(() => import('./stylingCore'))
-  .then(nextTask)
   .then(() => import('../shell/RootApp'))
   .then(nextTask)
   .then(() => import('./startApp'));

@@ -1,4 +1,3 @@
-import { CacheProvider } from '@emotion/react';
 import { startTransition, StrictMode, type ReactElement } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { lazyAudioAccess, type AudioAccess } from '../audio/AudioAccess';
@@ -24,10 +23,8 @@ import type { PingService } from '../services/PingService';
 import { CrashReporter } from '../services/CrashReporter';
 import { UsageEventReporter } from '../services/UsageEventReporter';
 import { RootApp } from '../shell/RootApp';
-import { createEmotionCache } from '../theme/emotionCache';
 import fontCatalogueUrl from '../theme/fontCatalogue.json?url';
 import { installFontCatalogue, shippedFontFamilies } from '../theme/resolveFont';
-import { toMuiTheme } from '../theme/toMuiTheme';
 import type { AppServices } from '../app/AppServices';
 import { createShell, type Shell } from '../shell/createShell';
 import type { SnackbarHost } from '../shell/SnackbarHost';
@@ -38,8 +35,6 @@ import type { createPrompts } from './webServices';
 
 // With an empty DSN the crash SDK is never loaded.
 const crashClient = new SentryCrashReportingClient();
-// Created before the first render, so it adopts the prerendered styles instead of repeating them.
-const emotionCache = createEmotionCache();
 const timers = new BrowserTimers();
 const devLog = new ConsoleDeveloperLog();
 const platform = new WebPlatformInfo();
@@ -125,12 +120,10 @@ const renderRoot = (mount: Mount, rootElement: HTMLElement, app: ReactElement, s
   }
 };
 
-// The theme is built in a task of its own, so the first render only reads it.
-const buildThemeThenRender = (config: AppConfig, render: (replay: ReplayTap) => void): void => {
+// In a task after the services are set up.
+const renderInNextTask = (render: (replay: ReplayTap) => void): void => {
   void timers
     .nextTask()
-    .then(() => toMuiTheme(config.theme))
-    .then(() => timers.nextTask())
     // From here the app answers taps itself; the last one made on the painted page is replayed.
     .then(() => webServices.then((m) => m.earlyTaps.take(), () => undefined))
     .then(render)
@@ -156,12 +149,10 @@ const startUi = (config: AppConfig): void => {
   page.setTitle(config.appName);
   const app = (
     <StrictMode>
-      <CacheProvider value={emotionCache}>
-        <RootApp config={config} services={services} />
-      </CacheProvider>
+      <RootApp config={config} services={services} />
     </StrictMode>
   );
-  buildThemeThenRender(config, (replay) => renderRoot(mount, rootElement, app, shell, replay));
+  renderInNextTask((replay) => renderRoot(mount, rootElement, app, shell, replay));
   offerUpdates(shell.snackbars, services.audio);
 };
 

@@ -1,9 +1,8 @@
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { IconRef } from '../config/ActivityConfig';
+import { svgGlyph, type SvgGlyphProps } from './svgGlyph';
 
-export type GlyphComponent = ComponentType<SvgIconProps>;
+export type GlyphComponent = ComponentType<SvgGlyphProps>;
 
 /**
  * Glyphs by font and code point. Only the glyphs the app draws are shipped, as SVG, so no
@@ -19,9 +18,11 @@ export const registerGlyphs = (fontFamily: string, entries: Readonly<Record<numb
 };
 
 // The title bar's About action is on the first screen.
-registerGlyphs('MaterialIcons', { 0xe33d: InfoOutlinedIcon });
+registerGlyphs('MaterialIcons', {
+  0xe33d: svgGlyph('M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8'),
+});
 
-export interface GlyphProps extends Omit<SvgIconProps, 'fontSize'> {
+export interface GlyphProps extends SvgGlyphProps {
   readonly icon: IconRef;
   /** Size in logical pixels. */
   readonly size?: number;

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { cssColor } from './color';
-import type { TextStyle, ThemeConfig } from './ThemeConfig';
+import { cssFontFamily, textStyleCss } from './textStyleCss';
+import type { ThemeConfig } from './ThemeConfig';
 import { titleBarColor } from './titleBarColor';
 
 declare module '@mui/material/styles' {
@@ -13,22 +14,8 @@ declare module '@mui/material/styles' {
   }
 }
 
-const fallbacks: Readonly<Record<string, string>> = {
-  Roboto: '"Roboto", system-ui, -apple-system, "Segoe UI", Arial, sans-serif',
-  Lato: '"Lato", "Roboto", system-ui, -apple-system, "Segoe UI", Arial, sans-serif',
-};
-
-export const cssFontFamily = (family: string): string => fallbacks[family] ?? `"${family}", sans-serif`;
-
-/** CSS properties of a text style. */
-export const textStyleCss = (style: TextStyle) => ({
-  fontFamily: cssFontFamily(style.fontFamily),
-  fontSize: style.fontSize,
-  fontWeight: style.fontWeight,
-  fontStyle: style.fontStyle as 'normal' | 'italic',
-  color: cssColor(style.color),
-  ...(style.letterSpacing === undefined ? {} : { letterSpacing: style.letterSpacing }),
-});
+// Where they were first defined; the toolkit's theme uses them too.
+export { cssFontFamily, textStyleCss } from './textStyleCss';
 
 const cache = new WeakMap<ThemeConfig, Theme>();
 

@@ -76,22 +76,18 @@ test.describe('dashboard', () => {
     await expect(screen(page, player3)).toHaveCount(0);
   });
 
-  test('a pressed card shows its ripple, whose code loads with the first press and not with the first screen', async ({ page }) => {
-    const rippleCode: string[] = [];
-    page.on('request', (r) => {
-      if (/\/assets\/TouchRipple-[\w-]+\.js$/.test(new URL(r.url()).pathname)) rippleCode.push(r.url());
-    });
+  test('a pressed card shows its ripple until released', async ({ page }) => {
     await page.goto('/');
     await waitForHydration(page);
-    expect(rippleCode).toEqual([]);
     const card = page.getByRole('button', { name: 'Ringtone 3', exact: true });
     const box = (await card.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await expect(card.locator('.MuiTouchRipple-rippleVisible')).toHaveCount(1);
+    const held = card.locator('.calmaro-ripple__wave:not(.calmaro-ripple__wave--leaving)');
+    await expect(held).toHaveCount(1);
     await page.mouse.up();
+    await expect(held).toHaveCount(0);
     await expect(page).toHaveURL(player3);
-    expect(rippleCode).toHaveLength(1);
   });
 
   test('the player title bar takes the player theme colour', async ({ page }) => {

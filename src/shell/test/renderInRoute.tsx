@@ -11,7 +11,7 @@ import { FakeUrlLauncher } from '../../platform/urlLauncher/FakeUrlLauncher';
 import { FakeTimers } from '../../platform/timers/FakeTimers';
 import { AppServicesContext, type AppServices } from '../../app/AppServices';
 import { createShell } from '../createShell';
-import { toMuiTheme } from '../../theme/toMuiTheme';
+import { ThemeScope } from '../../theme/ThemeScope';
 import { RouteContext, type RouteScope } from '../RouteContext';
 import { FakeAppCode } from '../../platform/appCode/FakeAppCode';
 import { MemoryHistory } from '../../platform/history/MemoryHistory';
@@ -65,9 +65,11 @@ export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteH
   const wrap = (node: ReactNode): ReactElement => (
     <AppConfigContext.Provider value={config}>
       <AppServicesContext.Provider value={services}>
-        <AppThemeProvider theme={toMuiTheme(config.theme)}>
-          <RouteContext.Provider value={scope}>{node}</RouteContext.Provider>
-        </AppThemeProvider>
+        <ThemeScope theme={config.theme}>
+          <AppThemeProvider>
+            <RouteContext.Provider value={scope}>{node}</RouteContext.Provider>
+          </AppThemeProvider>
+        </ThemeScope>
       </AppServicesContext.Provider>
     </AppConfigContext.Provider>
   );
