@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { valueEquals } from '../config/valueEquals';
 import { useSelected } from '../shell/useSelected';
@@ -7,13 +5,7 @@ import { sameItem } from './PlayableItem';
 import { usePlayer, usePlayerShown } from './PlayerContext';
 import type { PlayerState } from './PlayerState';
 import { ActivePlayerStatus } from './statuses';
-
-/**
- * Side of the picture: the screen width (at most the content column) divided by 1.3, and never
- * more than the media area has room for (landscape), so it stays a square. The media area is the
- * size container.
- */
-const artworkSide = 'min(calc(min(100vw, 600px) / 1.3), 100cqw, 100cqh)';
+import { Spinner } from '../widgets/Spinner';
 
 /** The embedded picture of the playing item, a spinner while it is read, or nothing. */
 export const ArtworkView = (): ReactElement | null => {
@@ -21,9 +13,9 @@ export const ArtworkView = (): ReactElement | null => {
   if (!ownsPlayback) return null;
   if (playerStatus === ActivePlayerStatus.imageLoading) {
     return (
-      <Box sx={{ width: 100, height: 100, maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading artwork" />
-      </Box>
+      <div className="calmaro-player__artwork-wait">
+        <Spinner label="Loading artwork" />
+      </div>
     );
   }
   if (playerStatus === ActivePlayerStatus.imageChanged && artwork) return <Picture bytes={artwork} />;
@@ -64,21 +56,13 @@ const Picture = ({ bytes }: { readonly bytes: Uint8Array }): ReactElement | null
   if (shown?.url === url && shown.state === 'failed') return null;
   const loaded = shown?.url === url && shown.state === 'loaded';
   return (
-    <Box
-      component="img"
+    <img
+      className="calmaro-player__picture"
+      data-loaded={loaded || undefined}
       src={url}
       alt="Artwork"
       onLoad={() => setShown({ url, state: 'loaded' })}
       onError={() => setShown({ url, state: 'failed' })}
-      sx={{
-        width: artworkSide,
-        height: artworkSide,
-        objectFit: 'cover',
-        borderRadius: 2,
-        boxShadow: 3,
-        opacity: loaded ? 1 : 0,
-        transition: 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)',
-      }}
     />
   );
 };

@@ -1,5 +1,4 @@
 import './playerGlyphs';
-import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import { ArtworkView } from './ArtworkView';
@@ -10,13 +9,14 @@ const placeholderGlyph = materialIcon(0xe415);
 
 /** The free height above the titles: placeholder note, the artwork over it, the track list over both. */
 export const MediaArea = ({ trackList }: { readonly trackList: TrackListAnimation }): ReactElement => (
-  <Box sx={{ position: 'relative', flex: 1, minHeight: 120, overflow: 'hidden' }}>
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+  <div className="calmaro-player__media">
+    <div className="calmaro-player__placeholder">
       <Glyph icon={placeholderGlyph} size={100} style={{ opacity: 0.54 }} data-testid="artwork-placeholder" />
-    </Box>
-    <Box sx={{ position: 'absolute', inset: 16, containerType: 'size', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    </div>
+    {/* The size container of the picture. */}
+    <div className="calmaro-player__artwork">
       <ArtworkView />
-    </Box>
+    </div>
     <TrackListPanel trackList={trackList} />
-  </Box>
+  </div>
 );

@@ -1,9 +1,7 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';
 import { usePlayer, usePlayerFields } from './PlayerContext';
 import { ringSpins } from './PlayerState';
+import { IconButton } from '../widgets/IconButton';
 import './PlayRing.css';
 
 // Both shapes as two four-point paths, so the browser can morph one into the other.
@@ -21,36 +19,22 @@ export const PlayPauseButton = ({ route }: { readonly route: string }): ReactEle
     else void controller.togglePlayback(route, controller.state.tracks);
   };
   const paths = showPause ? pausePaths : playPaths;
-  const ringColor = useTheme().palette.primary.main;
   return (
-    <Box sx={{ position: 'relative', width: 50, height: 50, flex: 'none' }}>
+    <div className="calmaro-play">
       {/* Static rules: the toolkit's circular progress builds its styles when it starts spinning,
           inside the press that starts the sound. */}
-      <svg className="calmaro-play-ring" viewBox="22 22 44 44" aria-hidden data-testid="play-ring" data-spinning={spinning} style={{ color: ringColor }}>
+      <svg className="calmaro-play-ring" viewBox="22 22 44 44" aria-hidden data-testid="play-ring" data-spinning={spinning}>
         <circle cx={44} cy={44} r={(44 - 2.4) / 2} />
       </svg>
       {/* Its answer to a tap is the shape morphing at once: a ripple would only add work to the
           press that starts the sound. Keyboard focus gets a ring of its own instead. */}
-      <IconButton
-        disableRipple
-        aria-label={showPause ? 'Pause' : 'Play'}
-        title={showPause ? 'Pause' : 'Play'}
-        onClick={onClick}
-        color="primary"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: 50,
-          height: 50,
-          '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: 2 },
-        }}
-      >
-        <Box component="svg" viewBox="0 0 24 24" aria-hidden sx={{ width: 30, height: 30, fill: 'currentColor' }}>
+      <IconButton ripple={false} className="calmaro-play__button" aria-label={showPause ? 'Pause' : 'Play'} title={showPause ? 'Pause' : 'Play'} onClick={onClick}>
+        <svg className="calmaro-play__shape" viewBox="0 0 24 24" aria-hidden>
           {paths.map((d, i) => (
             <path key={i} d={d} style={{ d: `path("${d}")`, transition: 'd 200ms ease-in-out' } as CSSProperties} />
           ))}
-        </Box>
+        </svg>
       </IconButton>
-    </Box>
+    </div>
   );
 };

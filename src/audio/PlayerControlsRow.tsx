@@ -1,12 +1,10 @@
 import './playerGlyphs';
-import Badge from '@mui/material/Badge';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import { useMemo, type ReactElement } from 'react';
 import { useSelected } from '../shell/useSelected';
 import { cssColor, withOpacity } from '../theme/color';
 import { Glyph, materialIcon } from '../theme/Glyph';
+import { useThemeConfig } from '../theme/ThemeScope';
+import { IconButton } from '../widgets/IconButton';
 import { usePlayer, usePlayerFields, usePlayerShown, useShownPlayerFields } from './PlayerContext';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { TrackListAnimation } from './TrackListAnimation';
@@ -18,18 +16,18 @@ const listGlyph = materialIcon(0xe2b8);
 
 /** Repeat, previous, play/pause, next and the track-list toggle, spread across the row. */
 export const PlayerControlsRow = ({ route, trackList }: { readonly route: string; readonly trackList: TrackListAnimation }): ReactElement => (
-  <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: 1, py: 1 }}>
+  <div className="calmaro-player__controls">
     <RepeatButton />
     <SkipButton direction="previous" />
     <PlayPauseButton route={route} />
     <SkipButton direction="next" />
     <TrackListToggle trackList={trackList} />
-  </Box>
+  </div>
 );
 
 const RepeatButton = (): ReactElement => {
   const controller = usePlayer();
-  const { colorScheme } = useTheme().config;
+  const { colorScheme } = useThemeConfig();
   // Its own answer (pressed) at once; the rest follows the tap's frame.
   const { loopMode } = usePlayerFields('loopMode');
   const { ownsPlayback } = useShownPlayerFields('ownsPlayback');
@@ -41,7 +39,7 @@ const RepeatButton = (): ReactElement => {
       aria-pressed={looping}
       disabled={!ownsPlayback}
       onClick={() => void controller.toggleRepeat()}
-      sx={{ color: cssColor(looping ? colorScheme.primary : withOpacity(colorScheme.onBackground, 0.7)) }}
+      style={{ color: ownsPlayback ? cssColor(looping ? colorScheme.primary : withOpacity(colorScheme.onBackground, 0.7)) : undefined }}
     >
       <Glyph icon={repeatGlyph} size={24} />
     </IconButton>
@@ -66,7 +64,6 @@ const SkipButton = ({ direction }: { readonly direction: 'previous' | 'next' }):
         const service = controller.service;
         void (direction === 'next' ? service?.skipToNext() : service?.skipToPrevious())?.catch(() => undefined);
       }}
-      sx={{ color: 'text.primary' }}
     >
       <Glyph icon={direction === 'next' ? nextGlyph : previousGlyph} size={32} />
     </IconButton>
@@ -75,7 +72,7 @@ const SkipButton = ({ direction }: { readonly direction: 'previous' | 'next' }):
 
 const TrackListToggle = ({ trackList }: { readonly trackList: TrackListAnimation }): ReactElement => {
   const phase = useSelected(trackList, (p) => p);
-  const { colorScheme } = useTheme().config;
+  const { colorScheme } = useThemeConfig();
   const source = useMemo(() => trackList, [trackList]);
   const open = phase !== 'closed';
   return (
@@ -84,16 +81,12 @@ const TrackListToggle = ({ trackList }: { readonly trackList: TrackListAnimation
       title="Track list"
       aria-expanded={phase === 'open' || phase === 'opening'}
       onClick={() => source.toggle()}
-      sx={{ color: 'text.primary' }}
     >
-      <Badge
-        variant="dot"
-        overlap="circular"
-        invisible={false}
-        sx={{ '& .MuiBadge-badge': { backgroundColor: open ? cssColor(colorScheme.secondary) : 'transparent', transition: 'background-color 200ms' } }}
-      >
+      {/* A dot at the glyph's corner while the list is out. */}
+      <span className="calmaro-badge">
         <Glyph icon={listGlyph} size={24} />
-      </Badge>
+        <span className="calmaro-badge__dot" style={{ backgroundColor: open ? cssColor(colorScheme.secondary) : 'transparent' }} />
+      </span>
     </IconButton>
   );
 };

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { NEVER } from 'rxjs';
 import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
@@ -23,6 +21,8 @@ import { TracksErrorView } from './TracksErrorView';
 import { TrackTitles } from './TrackTitles';
 import { TracksStatus } from './statuses';
 import { usePlayerErrorSnackbar } from './usePlayerErrorSnackbar';
+import { Spinner as Progress } from '../widgets/Spinner';
+import './PlayerScreen.css';
 
 /** The screen of an audio-player activity: its controller lives exactly as long as the screen. */
 export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityConfig }): ReactElement => {
@@ -125,22 +125,22 @@ const LoadedColumn = ({ route }: { readonly route: string }): ReactElement => {
   // Lives with the screen; the toggle and the panel share it.
   const trackList = useMemo(() => new TrackListAnimation(), []);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 1 }}>
+    <div className="calmaro-player">
       <MediaArea trackList={trackList} />
       <TrackTitles />
       <SeekBar />
       <PlayerControlsRow route={route} trackList={trackList} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pb: 1 }}>
+      <div className="calmaro-player__extras">
         <SpeedMenuButton />
         <SleepTimerButton />
-        <Box sx={{ width: 48, flex: 'none' }} />
-      </Box>
-    </Box>
+        <div className="calmaro-player__balance" />
+      </div>
+    </div>
   );
 };
 
 const Spinner = (): ReactElement => (
-  <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-    <CircularProgress aria-label="Loading" />
-  </Box>
+  <div className="calmaro-player__waiting">
+    <Progress label="Loading" />
+  </div>
 );

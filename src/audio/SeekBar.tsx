@@ -1,11 +1,12 @@
-import Box from '@mui/material/Box';
-import Slider from '@mui/material/Slider';
-import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import { useSelected } from '../shell/useSelected';
+import { useThemeConfig } from '../theme/ThemeScope';
+import { Slider } from '../widgets/Slider';
+import { textVariant } from '../widgets/textVariant';
 import { formatTimeLabel } from './formatTimeLabel';
 import { usePlayer, usePlayerShown } from './PlayerContext';
 import type { PlayerState } from './PlayerState';
+import './SeekBar.css';
 
 /**
  * The slider follows the playing position in steps of this much: the engine reports it up to
@@ -16,10 +17,10 @@ export const sliderStepMs = 100;
 
 /** The position slider with elapsed and remaining time; a drag moves only the thumb until release. */
 export const SeekBar = (): ReactElement => (
-  <Box sx={{ px: 3 }}>
+  <div className="calmaro-seek-bar">
     <SeekSlider />
     <TimeLabels />
-  </Box>
+  </div>
 );
 
 /** Duration d and position p as the seek bar shows them: the state's while this screen owns playback, else zero. */
@@ -50,26 +51,15 @@ const SeekSlider = (): ReactElement => {
       max={d}
       value={value}
       disabled={d <= 0}
-      onChange={(_event, next) => setDrag(next as number)}
-      onChangeCommitted={(_event, next) => {
-        controller.seek(Math.round(next as number));
+      onChange={setDrag}
+      onCommit={(next) => {
+        controller.seek(Math.round(next));
         setDrag(undefined);
       }}
-      getAriaValueText={(v) => formatTimeLabel(v)}
-      sx={sliderSx}
+      valueText={formatTimeLabel}
     />
   );
 };
-
-const sliderSx = {
-  display: 'block',
-  py: 1.5,
-  '&.Mui-disabled': { color: 'primary.main', opacity: 0.5 },
-  // Thumb and track move without a transition: animating their left and width would lay out
-  // the page on every frame of playback.
-  '& .MuiSlider-track': { transition: 'none' },
-  '& .MuiSlider-thumb': { transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)' },
-} as const;
 
 const pickLabels = (state: PlayerState): readonly [string, string] => {
   const { d, p } = shownTimes(state);
@@ -81,16 +71,15 @@ const sameLabels = (a: readonly [string, string], b: readonly [string, string]):
 /** Elapsed time at the left, remaining time at the right; redrawn only when a label's text changes. */
 const TimeLabels = (): ReactElement => {
   const [elapsed, remaining] = useSelected(usePlayerShown(), pickLabels, sameLabels);
+  const style = textVariant(useThemeConfig().textTheme.bodyText2, 'body2');
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -0.5 }}>
-      <Typography variant="body2" data-testid="elapsed" sx={labelSx}>
+    <div className="calmaro-seek-bar__times">
+      <p data-testid="elapsed" style={style}>
         {elapsed}
-      </Typography>
-      <Typography variant="body2" data-testid="remaining" sx={labelSx}>
+      </p>
+      <p data-testid="remaining" style={style}>
         {remaining}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 };
-
-const labelSx = { fontVariantNumeric: 'tabular-nums' } as const;

@@ -9,6 +9,7 @@ import { Glyph, materialIcon } from '../theme/Glyph';
 import { usePlayer, usePlayerFields, useShownPlayerFields } from './PlayerContext';
 import { sleepTimerLabel } from './sleepTimerLabel';
 import { TimeSpanPicker } from './TimeSpanPicker';
+import { TextButton } from '../widgets/TextButton';
 
 const idleGlyph = materialIcon(0xe42f);
 const runningGlyph = materialIcon(0xe139);
@@ -36,17 +37,16 @@ export const SleepTimerButton = (): ReactElement => {
 
   return (
     <>
-      <Button
-        variant="outlined"
-        color="inherit"
+      <TextButton
+        outlined
         disabled={!ownsPlayback}
         startIcon={<Glyph icon={running ? runningGlyph : idleGlyph} size={20} />}
         onClick={(event) => (running ? controller.cancelSleepTimer() : sheet.showFromTap(event))}
         aria-label={running ? `Cancel sleep timer, ${sleepTimerLabel(remaining)} left` : 'Sleep timer'}
-        sx={{ textTransform: 'none', borderRadius: 5, px: 2, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}
+        style={{ borderRadius: 25, paddingLeft: 16, paddingRight: 16, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}
       >
         {running ? sleepTimerLabel(remaining) : 'Sleep timer'}
-      </Button>
+      </TextButton>
       {mounted && <TimerSheet open={sheet.open} onClose={hide} remaining={remaining} onPick={pick} onStart={start} />}
     </>
   );

@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
@@ -6,6 +5,7 @@ import { memo, useCallback, useState, type MouseEvent, type ReactElement } from 
 import { useIdleMount } from '../shell/useIdleMount';
 import { useOverlay } from '../shell/useOverlay';
 import { usePlayer, useShownPlayerFields } from './PlayerContext';
+import { TextButton } from '../widgets/TextButton';
 
 export const speedChoices: readonly { readonly label: string; readonly speed: number }[] = [
   { label: '0.25x', speed: 0.25 },
@@ -60,16 +60,15 @@ interface SpeedButtonProps {
 const SpeedButton = memo(function SpeedButton({ speed, open, onOpen }: SpeedButtonProps): ReactElement {
   return (
     <Tooltip title="Change playback speed">
-      <Button
+      <TextButton
         aria-label="Change playback speed"
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={onOpen}
-        color="inherit"
-        sx={{ minWidth: 48, px: 1, textTransform: 'none', fontVariantNumeric: 'tabular-nums' }}
+        style={{ minWidth: 48, fontVariantNumeric: 'tabular-nums' }}
       >
         {speedLabel(speed)}
-      </Button>
+      </TextButton>
     </Tooltip>
   );
 });

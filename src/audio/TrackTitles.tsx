@@ -1,20 +1,17 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
+import { useThemeConfig } from '../theme/ThemeScope';
+import { textVariant } from '../widgets/textVariant';
 import { useShownPlayerFields } from './PlayerContext';
 
 /** Title and artist of the playing item while this screen owns playback, else of the chosen track. */
 export const TrackTitles = (): ReactElement => {
   const { currentItem, selectedTrack, ownsPlayback } = useShownPlayerFields('currentItem', 'selectedTrack', 'ownsPlayback');
   const item = ownsPlayback ? currentItem : selectedTrack;
+  const { textTheme } = useThemeConfig();
   return (
-    <Box sx={{ textAlign: 'center', px: 2, pt: 2 }}>
-      <Typography variant="h5" component="h2" noWrap>
-        {item?.title ?? ''}
-      </Typography>
-      <Typography variant="subtitle1" component="p" noWrap sx={{ opacity: 0.8, minHeight: '1.5em' }}>
-        {item?.artist ?? ''}
-      </Typography>
-    </Box>
+    <div className="calmaro-player__titles">
+      <h2 style={textVariant(textTheme.headline5, 'h5')}>{item?.title ?? ''}</h2>
+      <p style={{ ...textVariant(textTheme.subtitle1, 'subtitle1'), opacity: 0.8, minHeight: '1.5em' }}>{item?.artist ?? ''}</p>
+    </div>
   );
 };

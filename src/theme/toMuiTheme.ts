@@ -14,7 +14,7 @@ declare module '@mui/material/styles' {
   }
 }
 
-// Where they were first defined; the toolkit's theme uses them too.
+// Also reachable here, beside the theme that uses them.
 export { cssFontFamily, textStyleCss } from './textStyleCss';
 
 const cache = new WeakMap<ThemeConfig, Theme>();

@@ -6,10 +6,12 @@ export interface PressableProps extends ButtonHTMLAttributes<HTMLButtonElement> 
   readonly ref?: Ref<HTMLButtonElement>;
   /** A round control's ripple grows from its centre. */
   readonly centerRipple?: boolean;
+  /** False for a control whose own change answers the press. */
+  readonly ripple?: boolean;
 }
 
 /** A bare button with the touch ripple: the base of the app's own controls. */
-export const Pressable = ({ className, centerRipple = false, children, onPointerDown, type = 'button', ...props }: PressableProps): ReactElement => {
+export const Pressable = ({ className, centerRipple = false, ripple: withRipple = true, children, onPointerDown, type = 'button', ...props }: PressableProps): ReactElement => {
   const ripple = useRef<HTMLSpanElement>(null);
   const end = (): void => {
     if (ripple.current) endRipples(ripple.current);
@@ -30,7 +32,7 @@ export const Pressable = ({ className, centerRipple = false, children, onPointer
       {...props}
     >
       {children}
-      <span ref={ripple} className="calmaro-ripple" aria-hidden />
+      {withRipple && <span ref={ripple} className="calmaro-ripple" aria-hidden />}
     </button>
   );
 };
