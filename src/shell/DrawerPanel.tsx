@@ -1,8 +1,5 @@
 import '../theme/fontAwesomeGlyphs';
-import Box from '@mui/material/Box';
-import List from '@mui/material/List';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useTheme } from '@mui/material/styles';
 import { memo, useDeferredValue, useMemo, type ReactElement } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
@@ -16,6 +13,8 @@ import { DrawerRow } from './DrawerRow';
 import type { NavigationContext } from './NavigationCoordinator';
 import { useIsTop } from './RouteContext';
 import { withAppTheme } from '../theme/AppThemeProvider';
+import { useThemeConfig } from '../theme/ThemeScope';
+import './Drawer.css';
 
 const drawerWidth = 304;
 const aboutGlyph = materialIcon(0xe33d);
@@ -30,9 +29,9 @@ export interface DrawerPanelProps {
 
 /** A configured divider: a line across the drawer after its indent. */
 const DividerRow = ({ divider, lineColor }: { readonly divider: DrawerDivider; readonly lineColor: string }): ReactElement => (
-  <Box role="separator" sx={{ height: divider.height, display: 'flex', alignItems: 'center', pl: `${divider.indent}px` }}>
-    <Box sx={{ flex: 1, borderTop: `${divider.thickness}px solid ${lineColor}` }} />
-  </Box>
+  <div role="separator" className="calmaro-drawer-separator" style={{ height: divider.height, paddingLeft: divider.indent }}>
+    <div style={{ borderTop: `${divider.thickness}px solid ${lineColor}` }} />
+  </div>
 );
 
 /** The app's navigation drawer: header, one row per configured entry, then About. */
@@ -40,7 +39,7 @@ const DrawerPanelView = ({ open, onOpen, onClose, navigation }: DrawerPanelProps
   // Only the screen on top listens for the edge drag; a screen covered by another stops after
   // the frame that covers it, so the tap that opened the other does not redraw this drawer.
   const swipeEnabled = useDeferredValue(useIsTop());
-  const theme = useTheme().config;
+  const theme = useThemeConfig();
   // The rows are not built again by redraws of the drawer itself.
   const content = useMemo(() => <DrawerContent navigation={navigation} />, [navigation]);
   // A redraw of the screen around it (covered, uncovered) leaves the drawer as it is.
@@ -84,7 +83,7 @@ const DrawerPanelView = ({ open, onOpen, onClose, navigation }: DrawerPanelProps
 const DrawerContent = memo(function DrawerContent({ navigation }: { readonly navigation: NavigationContext }): ReactElement {
   const { drawer } = useCurrentConfig();
   const { coordinator, assets } = useAppServices();
-  const theme = useTheme().config;
+  const theme = useThemeConfig();
   const { colorScheme, iconTheme } = theme;
   const lineColor = cssColor(withOpacity(colorScheme.onBackground, 0.24));
 
@@ -104,7 +103,7 @@ const DrawerContent = memo(function DrawerContent({ navigation }: { readonly nav
         imageUrl={assets.url(drawer.headerImage)}
         lineColor={lineColor}
       />
-      <List component="div" disablePadding sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div className="calmaro-drawer-list">
         {drawer.entries.map((entry, i) =>
           entry.kind === 'divider' ? (
             <DividerRow key={`divider-${i}`} divider={entry} lineColor={lineColor} />
@@ -118,13 +117,13 @@ const DrawerContent = memo(function DrawerContent({ navigation }: { readonly nav
             />
           ),
         )}
-      </List>
-      <Box role="separator" sx={{ flexShrink: 0, height: 16, display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, borderTop: `0.4px solid ${cssColor(colorScheme.onBackground)}` }} />
-      </Box>
-      <List component="div" disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+      </div>
+      <div role="separator" className="calmaro-drawer-separator" style={{ height: 16 }}>
+        <div style={{ borderTop: `0.4px solid ${cssColor(colorScheme.onBackground)}` }} />
+      </div>
+      <div className="calmaro-drawer-list calmaro-drawer-list--end">
         <DrawerRow icon={aboutGlyph} iconColor={cssColor(colorScheme.primaryVariant)} title="About" onClick={openAbout} />
-      </List>
+      </div>
     </>
   );
 });

@@ -1,13 +1,10 @@
-import Box from '@mui/material/Box';
-import ListItemButton from '@mui/material/ListItemButton';
-import { useTheme } from '@mui/material/styles';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import type { IconRef } from '../config/ActivityConfig';
 import { Glyph } from '../theme/Glyph';
-import { textStyleCss } from '../theme/toMuiTheme';
-
-// A row's leading slot is never narrower than this, so titles line up on the 72 px keyline.
-const rowMinLeadingWidth = 40;
+import { textStyleCss } from '../theme/textStyleCss';
+import { useThemeConfig } from '../theme/ThemeScope';
+import { Pressable } from '../widgets/Pressable';
+import './Drawer.css';
 
 export interface DrawerRowProps {
   readonly icon: IconRef;
@@ -18,19 +15,19 @@ export interface DrawerRowProps {
   readonly onClick: () => void;
 }
 
-/** One drawer row: the icon in its leading slot, then the title. */
+/** One drawer row: the icon in its leading slot (at least 40 px, so titles line up on the 72 px keyline), then the title. */
 export const DrawerRow = ({ icon, iconColor, title, onClick }: DrawerRowProps): ReactElement => {
-  const { iconTheme, textTheme } = useTheme().config;
+  const { iconTheme, textTheme } = useThemeConfig();
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2, gap: 2 }}>
-      <Box sx={{ minWidth: rowMinLeadingWidth, display: 'flex', flexShrink: 0 }}>
-        <Box sx={{ minWidth: iconTheme.size + 5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Pressable className="calmaro-drawer-row" onClick={onClick}>
+      <div className="calmaro-drawer-row__leading">
+        <div className="calmaro-drawer-row__icon" style={{ minWidth: iconTheme.size + 5 } as CSSProperties}>
           <Glyph icon={icon} size={iconTheme.size} style={{ color: iconColor }} />
-        </Box>
-      </Box>
-      <Box component="span" sx={{ ...textStyleCss(textTheme.subtitle1), lineHeight: 1.5 }}>
+        </div>
+      </div>
+      <span className="calmaro-drawer-row__title" style={textStyleCss(textTheme.subtitle1)}>
         {title}
-      </Box>
-    </ListItemButton>
+      </span>
+    </Pressable>
   );
 };
