@@ -10,6 +10,7 @@ import { usePlayer, usePlayerFields, useShownPlayerFields } from './PlayerContex
 import { sleepTimerLabel } from './sleepTimerLabel';
 import { TimeSpanPicker } from './TimeSpanPicker';
 import { TextButton } from '../widgets/TextButton';
+import { ThemeVariables } from '../theme/ThemeVariables';
 
 const idleGlyph = materialIcon(0xe42f);
 const runningGlyph = materialIcon(0xe139);
@@ -75,7 +76,9 @@ const TimerSheet = memo(
         }}
       >
         <Box sx={{ p: 2 }}>
-          <TimeSpanPicker valueMs={remaining} onChange={onPick} />
+          <ThemeVariables>
+            <TimeSpanPicker valueMs={remaining} onChange={onPick} />
+          </ThemeVariables>
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
             <Button onClick={onClose} sx={{ textTransform: 'none', minWidth: 96 }}>
               Cancel

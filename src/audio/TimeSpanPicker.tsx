@@ -1,9 +1,12 @@
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import type { KeyboardEvent, ReactElement } from 'react';
+import { svgGlyph } from '../theme/svgGlyph';
+import { useThemeConfig } from '../theme/ThemeScope';
+import { IconButton } from '../widgets/IconButton';
+import { textVariant } from '../widgets/textVariant';
+import './TimeSpanPicker.css';
+
+const KeyboardArrowUpIcon = svgGlyph('M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z');
+const KeyboardArrowDownIcon = svgGlyph('M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z');
 
 interface Column {
   readonly label: string;
@@ -25,6 +28,9 @@ const split = (ms: number): number[] => {
 
 /** Hours, minutes and seconds as three spin buttons (arrow keys, Page Up/Down, Home/End, or the arrows). */
 export const TimeSpanPicker = ({ valueMs, onChange }: { readonly valueMs: number; readonly onChange: (ms: number) => void }): ReactElement => {
+  const { textTheme, cardTheme } = useThemeConfig();
+  const digits = { ...textVariant(textTheme.headline4, 'h4'), fontVariantNumeric: 'tabular-nums' };
+  const unit = textVariant(textTheme.caption, 'caption');
   const parts = split(valueMs);
   const setPart = (index: number, value: number): void => {
     const column = columns[index]!;
@@ -34,7 +40,7 @@ export const TimeSpanPicker = ({ valueMs, onChange }: { readonly valueMs: number
     onChange(next.reduce((sum, p, i) => sum + p * columns[i]!.ms, 0));
   };
   return (
-    <Box role="group" aria-label="Sleep timer duration" sx={{ display: 'flex', justifyContent: 'center', gap: 2, py: 1 }}>
+    <div role="group" aria-label="Sleep timer duration" className="calmaro-time-span">
       {columns.map((column, index) => {
         const value = parts[index]!;
         const onKeyDown = (event: KeyboardEvent): void => {
@@ -46,11 +52,11 @@ export const TimeSpanPicker = ({ valueMs, onChange }: { readonly valueMs: number
           event.preventDefault();
         };
         return (
-          <Box key={column.label} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 72 }}>
-            <IconButton aria-label={`More ${column.label.toLowerCase()}`} tabIndex={-1} onClick={() => setPart(index, value + 1)}>
+          <div key={column.label} className="calmaro-time-span__column">
+            <IconButton className="calmaro-icon-button--plain" aria-label={`More ${column.label.toLowerCase()}`} tabIndex={-1} onClick={() => setPart(index, value + 1)}>
               <KeyboardArrowUpIcon />
             </IconButton>
-            <Box
+            <div
               role="spinbutton"
               tabIndex={0}
               aria-label={column.label}
@@ -59,27 +65,18 @@ export const TimeSpanPicker = ({ valueMs, onChange }: { readonly valueMs: number
               aria-valuenow={value}
               aria-valuetext={`${value} ${column.label.toLowerCase()}`}
               onKeyDown={onKeyDown}
-              sx={{
-                width: '100%',
-                textAlign: 'center',
-                borderRadius: 1,
-                py: 0.5,
-                bgcolor: 'action.hover',
-                outline: 'none',
-                '&:focus-visible': { boxShadow: (t) => `0 0 0 2px ${t.palette.primary.main}` },
-              }}
+              className="calmaro-time-span__value"
+              style={{ borderRadius: cardTheme.radius }}
             >
-              <Typography variant="h4" component="span" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-                {String(value).padStart(2, '0')}
-              </Typography>
-            </Box>
-            <IconButton aria-label={`Fewer ${column.label.toLowerCase()}`} tabIndex={-1} onClick={() => setPart(index, value - 1)}>
+              <span style={digits}>{String(value).padStart(2, '0')}</span>
+            </div>
+            <IconButton className="calmaro-icon-button--plain" aria-label={`Fewer ${column.label.toLowerCase()}`} tabIndex={-1} onClick={() => setPart(index, value - 1)}>
               <KeyboardArrowDownIcon />
             </IconButton>
-            <Typography variant="caption">{column.unit}</Typography>
-          </Box>
+            <span style={unit}>{column.unit}</span>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 };

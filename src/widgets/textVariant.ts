@@ -2,11 +2,12 @@ import type { CSSProperties } from 'react';
 import { textStyleCss } from '../theme/textStyleCss';
 import type { TextStyle } from '../theme/ThemeConfig';
 
-type Variant = 'h5' | 'h6' | 'subtitle1' | 'subtitle2' | 'body1' | 'body2' | 'caption' | 'button';
+type Variant = 'h4' | 'h5' | 'h6' | 'subtitle1' | 'subtitle2' | 'body1' | 'body2' | 'caption' | 'button';
 
 // The toolkit's type scale under the configured styles: line heights, and letter spacing and case
 // where a style sets none. Screens drawn before keep these metrics, so none moves by a pixel.
 const metrics: Readonly<Record<Variant, { readonly lineHeight: number; readonly letterSpacing: string; readonly upper?: true }>> = {
+  h4: { lineHeight: 1.235, letterSpacing: '0.00735em' },
   h5: { lineHeight: 1.334, letterSpacing: '0em' },
   h6: { lineHeight: 1.6, letterSpacing: '0.0075em' },
   subtitle1: { lineHeight: 1.75, letterSpacing: '0.00938em' },
