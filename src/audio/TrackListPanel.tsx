@@ -1,51 +1,51 @@
-import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import { useTheme } from '@mui/material/styles';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { useSelected } from '../shell/useSelected';
 import { cssColor } from '../theme/color';
+import { useThemeConfig } from '../theme/ThemeScope';
+import { Pressable } from '../widgets/Pressable';
+import { textVariant } from '../widgets/textVariant';
 import type { PlayableItem } from './PlayableItem';
 import { usePlayer, useShownPlayerFields } from './PlayerContext';
 import { fastOutSlowIn, trackListMs, type TrackListAnimation } from './TrackListAnimation';
+import './TrackListPanel.css';
 
 const rowText = (item: PlayableItem): string => (item.artist ? `${item.title} - ${item.artist}` : item.title);
 
 /** The queue (or the activity's tracks) on an opaque sheet that grows over the media area. */
 export const TrackListPanel = ({ trackList }: { readonly trackList: TrackListAnimation }): ReactElement => {
   const phase = useSelected(trackList, (p) => p);
-  const { colorScheme } = useTheme().config;
+  const { colorScheme } = useThemeConfig();
   const open = phase === 'opening' || phase === 'open';
   return (
-    <Box
+    <div
+      className="calmaro-track-list"
       onTransitionEnd={(event) => {
         if (event.target === event.currentTarget && event.propertyName === 'height') trackList.settled();
       }}
       aria-hidden={phase === 'closed'}
       data-phase={phase}
       data-testid="track-list-panel"
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
+      style={{
         height: open ? '100%' : 0,
-        overflow: 'hidden',
         visibility: phase === 'closed' ? 'hidden' : 'visible',
         transition: `height ${trackListMs}ms ${fastOutSlowIn}`,
         backgroundColor: cssColor(colorScheme.background),
-        zIndex: 1,
       }}
     >
       {phase !== 'closed' && <Rows />}
-    </Box>
+    </div>
   );
 };
 
 const Rows = (): ReactElement => {
   const controller = usePlayer();
-  const { colorScheme } = useTheme().config;
+  const { colorScheme, colors, textTheme } = useThemeConfig();
+  const text = textVariant(textTheme.bodyText1, 'body1');
+  const rowColors = {
+    '--row-divider': cssColor(colors.divider),
+    '--row-selected': cssColor(colorScheme.primaryVariant),
+    '--row-on-selected': cssColor(colorScheme.onPrimary),
+  } as CSSProperties;
   const { currentIndex, selectedIndex, queue, tracks, ownsPlayback } = useShownPlayerFields('currentIndex', 'selectedIndex', 'queue', 'tracks', 'ownsPlayback');
   const items = ownsPlayback ? queue : tracks;
   const highlighted = ownsPlayback ? currentIndex : selectedIndex;
@@ -54,30 +54,25 @@ const Rows = (): ReactElement => {
     else controller.selectTrack(index);
   };
   return (
-    <List aria-label="Track list" disablePadding sx={{ height: '100%', overflowY: 'auto' }}>
+    <ul aria-label="Track list" className="calmaro-track-list__rows" style={rowColors}>
       {items.map((item, index) => {
         const selected = index === highlighted;
         return (
-          <ListItemButton
-            key={`${index}:${item.id}`}
-            divider
-            selected={selected}
-            aria-current={selected ? 'true' : undefined}
-            onClick={() => choose(index)}
-            sx={{
-              minHeight: 48,
-              '&.Mui-selected, &.Mui-selected:hover': {
-                backgroundColor: cssColor(colorScheme.primaryVariant),
-                color: cssColor(colorScheme.onPrimary),
-              },
-              // The text style carries its own colour; the row's wins.
-              '& .MuiListItemText-primary': { color: 'inherit' },
-            }}
-          >
-            <ListItemText primary={rowText(item)} slotProps={{ primary: { noWrap: true } }} />
-          </ListItemButton>
+          <li key={`${index}:${item.id}`}>
+            <Pressable
+              className="calmaro-track-list__row"
+              data-selected={selected || undefined}
+              aria-current={selected ? 'true' : undefined}
+              onClick={() => choose(index)}
+            >
+              {/* The text style carries its own colour; the row's wins. */}
+              <span className="calmaro-track-list__text" style={{ ...text, color: 'inherit', margin: '4px 0' }}>
+                {rowText(item)}
+              </span>
+            </Pressable>
+          </li>
         );
       })}
-    </List>
+    </ul>
   );
 };

@@ -44,6 +44,14 @@ test.describe('screens look as they did', () => {
     await shows(page, 'player');
   });
 
+  test('track list open', async ({ page }) => {
+    await page.goto(ringtone1);
+    await waitForHydration(page);
+    await screen(page, ringtone1).getByRole('button', { name: 'Track list' }).click();
+    await expect(screen(page, ringtone1).getByTestId('track-list-panel')).toHaveAttribute('data-phase', 'open');
+    await shows(page, 'track-list');
+  });
+
   test('speed menu', async ({ page }) => {
     await page.goto(ringtone1);
     await waitForHydration(page);
