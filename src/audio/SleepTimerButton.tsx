@@ -39,7 +39,7 @@ export const SleepTimerButton = (): ReactElement => {
   return (
     <>
       <TextButton
-        outlined
+        variant="outlined"
         disabled={!ownsPlayback}
         startIcon={<Glyph icon={running ? runningGlyph : idleGlyph} size={20} />}
         onClick={(event) => (running ? controller.cancelSleepTimer() : sheet.showFromTap(event))}

@@ -1,7 +1,4 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import Typography from '@mui/material/Typography';
 import { useEffect, useId, type ReactElement } from 'react';
 import type { DeviceFamily } from '../platform/deviceFamily/DeviceFamily';
 import { useFocusFallbackOnClose } from '../shell/screenFocus';
@@ -10,6 +7,11 @@ import type { HandOverSession } from './HandOverSession';
 import { handOverSteps, handOverTitle } from './handOverTexts';
 import type { RingtoneKind } from './RingtoneKind';
 import { withAppTheme } from '../theme/AppThemeProvider';
+import { useThemeConfig } from '../theme/ThemeScope';
+import { ThemeVariables } from '../theme/ThemeVariables';
+import { TextButton } from '../widgets/TextButton';
+import { textVariant } from '../widgets/textVariant';
+import './HandOverSheet.css';
 
 interface HandOverSheetProps {
   readonly session: HandOverSession;
@@ -29,6 +31,8 @@ const HandOverSheetView = ({ session, trackTitle, kind, family, origin, onClose 
   // The menu button it came from may have been rebuilt meanwhile.
   const focusFallback = useFocusFallbackOnClose();
   const ready = phase === 'ready';
+  const { textTheme } = useThemeConfig();
+  const body = textVariant(textTheme.bodyText2, 'body2');
   return (
     <Drawer
       ref={focusFallback}
@@ -43,32 +47,34 @@ const HandOverSheetView = ({ session, trackTitle, kind, family, origin, onClose 
         },
       }}
     >
-      <Typography id={titleId} component="h2" variant="h6">
-        {handOverTitle(trackTitle, kind)}
-      </Typography>
-      <Box component="ol" sx={{ my: 1, pl: 3, '& > li': { py: 0.25 } }}>
-        {handOverSteps(family, kind, fileName).map((step) => (
-          <Typography key={step} component="li" variant="body2">
-            {step}
-          </Typography>
-        ))}
-      </Box>
-      <Typography role="status" variant="body2" sx={{ minHeight: '1.5em' }}>
-        {ready ? (notice ?? '') : `Preparing ${fileName}…`}
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, pt: 1 }}>
-        <Button onClick={onClose} sx={{ textTransform: 'none' }}>
-          Close
-        </Button>
-        {canShare && (
-          <Button variant="outlined" disabled={sharing} onClick={() => session.share()} sx={{ textTransform: 'none' }}>
-            Share
-          </Button>
-        )}
-        <Button variant="contained" disabled={!ready} onClick={() => session.save()} sx={{ textTransform: 'none' }}>
-          Save
-        </Button>
-      </Box>
+      <ThemeVariables>
+        <h2 id={titleId} style={textVariant(textTheme.headline6, 'h6')}>
+          {handOverTitle(trackTitle, kind)}
+        </h2>
+        <ol className="calmaro-hand-over__steps">
+          {handOverSteps(family, kind, fileName).map((step) => (
+            <li key={step} style={body}>
+              {step}
+            </li>
+          ))}
+        </ol>
+        <p role="status" style={{ ...body, minHeight: '1.5em' }}>
+          {ready ? (notice ?? '') : `Preparing ${fileName}…`}
+        </p>
+        <div className="calmaro-hand-over__actions">
+          <TextButton tone="primary" onClick={onClose}>
+            Close
+          </TextButton>
+          {canShare && (
+            <TextButton tone="primary" variant="outlined" disabled={sharing} onClick={() => session.share()}>
+              Share
+            </TextButton>
+          )}
+          <TextButton tone="primary" variant="contained" disabled={!ready} onClick={() => session.save()}>
+            Save
+          </TextButton>
+        </div>
+      </ThemeVariables>
     </Drawer>
   );
 };

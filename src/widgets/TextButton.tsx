@@ -5,15 +5,19 @@ import { textVariant } from './textVariant';
 import './TextButton.css';
 
 export interface TextButtonProps extends PressableProps {
-  /** Outlined: a rounded border in the text colour. */
-  readonly outlined?: boolean;
+  /** Outlined: a rounded border in the button's colour; contained: filled with the primary colour. */
+  readonly variant?: 'text' | 'outlined' | 'contained';
+  /** The text's colour around it, or the theme's primary. */
+  readonly tone?: 'inherit' | 'primary';
   readonly startIcon?: ReactNode;
 }
 
 /** A button with a text label in the theme's button style, as written (not in capitals). */
-export const TextButton = ({ outlined = false, startIcon, className, style, children, ...props }: TextButtonProps): ReactElement => {
+export const TextButton = ({ variant = 'text', tone = 'inherit', startIcon, className, style, children, ...props }: TextButtonProps): ReactElement => {
   const { textTheme, cardTheme } = useThemeConfig();
-  const classes = ['calmaro-text-button', outlined && 'calmaro-text-button--outlined', className].filter(Boolean).join(' ');
+  const classes = ['calmaro-text-button', `calmaro-text-button--${variant}`, tone === 'primary' && 'calmaro-text-button--primary', className]
+    .filter(Boolean)
+    .join(' ');
   return (
     <Pressable
       className={classes}
