@@ -102,7 +102,7 @@ const PlayerFrame = ({ config, controller }: PlayerFrameProps): ReactElement => 
   );
   return (
     <ActivityFrame config={config} actions={loaded && setAs ? [setAs] : []}>
-      <AppThemeProvider>{controller ? <Body config={config} status={tracksStatus} /> : <Spinner />}</AppThemeProvider>
+      {controller ? <Body config={config} status={tracksStatus} /> : <Spinner />}
     </ActivityFrame>
   );
 };
@@ -115,7 +115,11 @@ const Body = ({ config, status }: { readonly config: AudioPlayerActivityConfig; 
       return <Spinner />;
     case TracksStatus.tracksEmpty:
     case TracksStatus.tracksError:
-      return <TracksErrorView error={controller.state.error} onRetry={() => void controller.loadTracks(config.tracks)} />;
+      return (
+        <AppThemeProvider>
+          <TracksErrorView error={controller.state.error} onRetry={() => void controller.loadTracks(config.tracks)} />
+        </AppThemeProvider>
+      );
     case TracksStatus.tracksLoaded:
       return <LoadedColumn route={config.route} />;
   }
@@ -130,11 +134,14 @@ const LoadedColumn = ({ route }: { readonly route: string }): ReactElement => {
       <TrackTitles />
       <SeekBar />
       <PlayerControlsRow route={route} trackList={trackList} />
-      <div className="calmaro-player__extras">
-        <SpeedMenuButton />
-        <SleepTimerButton />
-        <div className="calmaro-player__balance" />
-      </div>
+      {/* The toolkit's menu and sheet, with its theme built once the controls are drawn, not with the screen's first frame. */}
+      <AppThemeProvider>
+        <div className="calmaro-player__extras">
+          <SpeedMenuButton />
+          <SleepTimerButton />
+          <div className="calmaro-player__balance" />
+        </div>
+      </AppThemeProvider>
     </div>
   );
 };
