@@ -35,17 +35,17 @@ const handOverSound = (deps: SlotDeps, loadPorts: () => Promise<HandOverPorts>, 
     // Read when the choice is made, as a native run reads it.
     const item = currentTrack(deps.player);
     Promise.all([loadSheet(), loadPorts()])
-      .then(([{ HandOverSheet }, ports]) => {
+      .then(async ([{ HandOverSheet }, ports]) => {
+        const device = await ports.device.detect();
         const sheet = { close: (): void => undefined };
-        const session = new HandOverSession({ ...deps, handover: ports.handover }, item, () => sheet.close());
-        const family = ports.device.detect();
+        const session = new HandOverSession({ ...deps, ...ports }, item, () => sheet.close());
         sheet.close = deps.dialogs.show(
           (close) => (
             <HandOverSheet
               session={session}
               trackTitle={item.title}
               kind={kind}
-              family={family}
+              device={device}
               origin={origin}
               onClose={() => {
                 session.dispose();
