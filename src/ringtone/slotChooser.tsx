@@ -1,7 +1,6 @@
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DialogHost } from '../shell/DialogHost';
 import { assignSound, currentTrack, reportAssignFailure, type AssignSoundDeps } from './assignSound';
-import { HandOverSession } from './HandOverSession';
 import type { RingtoneKind } from './RingtoneKind';
 import type { HandOverPorts, RingtoneServices } from './RingtoneServices';
 
@@ -26,7 +25,7 @@ export const slotChooser = (ringtones: RingtoneServices, deps: SlotDeps): SlotCh
 };
 
 // The sheet's code loads when it is first asked for.
-const loadSheet = () => import('./HandOverSheet');
+const loadSheet = () => import('./openHandOverSheet');
 
 /** Opens the hand-over sheet for the player's current track; returns at once and never throws. */
 const handOverSound = (deps: SlotDeps, loadPorts: () => Promise<HandOverPorts>, kind: RingtoneKind, origin: HTMLElement | null): void => {
@@ -35,28 +34,7 @@ const handOverSound = (deps: SlotDeps, loadPorts: () => Promise<HandOverPorts>, 
     // Read when the choice is made, as a native run reads it.
     const item = currentTrack(deps.player);
     Promise.all([loadSheet(), loadPorts()])
-      .then(async ([{ HandOverSheet }, ports]) => {
-        const device = await ports.device.detect();
-        const sheet = { close: (): void => undefined };
-        const session = new HandOverSession({ ...deps, ...ports }, item, () => sheet.close());
-        sheet.close = deps.dialogs.show(
-          (close) => (
-            <HandOverSheet
-              session={session}
-              trackTitle={item.title}
-              kind={kind}
-              device={device}
-              origin={origin}
-              onClose={() => {
-                session.dispose();
-                close();
-              }}
-            />
-          ),
-          { onBack: () => session.dispose() },
-        ).close;
-        void session.start();
-      })
+      .then(([{ openHandOverSheet }, ports]) => openHandOverSheet(deps, ports, item, kind, origin))
       .catch(fail);
   } catch (error) {
     fail(error);
