@@ -45,7 +45,7 @@ const nextSteps: Readonly<Record<StepsDevice, Readonly<Record<RingtoneKind, (fil
     [RingtoneKind.notification]: (file) => [...garageBand(file), 'Tap Use sound as…, then Standard Text Tone.'],
     [RingtoneKind.alarm]: (file) => [
       ...garageBand(file),
-      'Tap Done instead of Use sound as…, then open Clock, tap the alarm, tap Sound and pick it under Ringtones.',
+      'Tap OK, then open Clock, tap Edit and the alarm, then Sound, and pick it under Ringtones.',
     ],
   },
   pixel: {

@@ -5,11 +5,17 @@ import { WebAudioSoundDecoder } from '../platform/soundCodec/WebAudioSoundDecode
 import { WorkerMp3Encoder } from '../platform/soundCodec/WorkerMp3Encoder';
 import type { HandOverPorts } from '../ringtone/RingtoneServices';
 
-/** The browser's adapters for handing a sound to the user; loaded with the first "Set as..." choice. */
-export const webHandOverPorts = (): HandOverPorts => ({
-  handover: new BrowserSoundHandover(),
-  device: new UserAgentDeviceFamily(),
-  decoder: new WebAudioSoundDecoder(),
-  encoder: new WorkerMp3Encoder(),
-  preview: new AudioElementLoopPlayer(),
-});
+let ports: HandOverPorts | undefined;
+
+/**
+ * The browser's adapters for handing a sound to the user; loaded with the first "Set as..."
+ * choice and kept for the later ones (one encoder worker for the app's life).
+ */
+export const webHandOverPorts = (): HandOverPorts =>
+  (ports ??= {
+    handover: new BrowserSoundHandover(),
+    device: new UserAgentDeviceFamily(),
+    decoder: new WebAudioSoundDecoder(),
+    encoder: new WorkerMp3Encoder(),
+    preview: new AudioElementLoopPlayer(),
+  });

@@ -63,7 +63,7 @@ const devices: readonly [string, Device, Readonly<Record<Slot, RegExp>>][] = [
     {
       ringtone: /^Save .* to Files on this iPhone\. Open GarageBand .*Files tab\. .*My Songs.*Share, Ringtone and Export\. Tap Use sound as…, then Standard Ringtone\.$/,
       notification: /GarageBand.*Ringtone and Export\. Tap Use sound as…, then Standard Text Tone\.$/,
-      alarm: /GarageBand.*Ringtone and Export\. .*open Clock, tap the alarm, tap Sound and pick it under Ringtones\.$/,
+      alarm: /GarageBand.*Ringtone and Export\. Tap OK, then open Clock, tap Edit and the alarm, then Sound, and pick it under Ringtones\.$/,
     },
   ],
   [
