@@ -50,12 +50,14 @@ const start = async (item: PlayableItem, options: { handover?: FakeSoundHandover
   const encoder = new RecordingEncoder();
   const preview = new RecordingPreview();
   let closed = 0;
+  let pauses = 0;
   const session = new HandOverSession(
     {
       handover,
       decoder: options.decoder ?? { decode: () => Promise.resolve(tone) },
       encoder,
       preview,
+      player: { pause: () => (pauses += 1) },
       assets: { url: (key) => `/${key}` },
       snackbars: { show: (m) => (shown.push({ text: m.text, variant: m.variant }), 0) },
       devLog: { log: (line) => log.push(line) },
@@ -65,7 +67,7 @@ const start = async (item: PlayableItem, options: { handover?: FakeSoundHandover
   );
   const reading = session.state.phase;
   await session.start();
-  return { session, handover, encoder, preview, shown, log, closed: () => closed, reading };
+  return { session, handover, encoder, preview, shown, log, closed: () => closed, pauses: () => pauses, reading };
 };
 
 describe('HandOverSession', () => {
@@ -137,6 +139,7 @@ describe('HandOverSession', () => {
         decoder: { decode: () => Promise.resolve(tone) },
         encoder: new RecordingEncoder(),
         preview: new RecordingPreview(),
+        player: { pause: () => undefined },
         assets: { url: (k) => `/${k}` },
         snackbars: { show: (m) => (shown.push(m), 0) },
         devLog: { log: () => undefined },
@@ -191,11 +194,11 @@ describe('HandOverSession cutting', () => {
     expect(log).toEqual(['Ringtone clip not decoded: EncodingError: bad']);
   });
 
-  it('the preview loops the chosen part, follows a change, and stops with the sheet', async () => {
-    const { session, preview } = await start(asset);
+  it('the preview pauses the track, loops the chosen part, follows a change, and stops with the sheet', async () => {
+    const { session, preview, pauses } = await start(asset);
     session.moveHandle('end', 4);
     session.togglePreview();
-    expect(session.state.previewing).toBe(true);
+    expect([session.state.previewing, pauses()]).toEqual([true, 1]);
     session.moveHandle('start', 1);
     expect(preview.played.map((s) => [s.type, s.bytes.length - 44])).toEqual([
       ['audio/wav', 4 * rate * 2],

@@ -17,6 +17,8 @@ export interface HandOverDeps {
   readonly decoder: SoundDecoder;
   readonly encoder: SoundEncoder;
   readonly preview: LoopPlayer;
+  /** The track's own playback stops while the preview sounds, so the clip is heard alone. */
+  readonly player: { pause(): void };
   readonly assets: Pick<AssetBundle, 'url'>;
   readonly snackbars: Pick<SnackbarHost, 'show'>;
   readonly devLog: DeveloperLog;
@@ -152,6 +154,7 @@ export class HandOverSession implements StateSource<HandOverState> {
       return;
     }
     this.set({ previewing: true });
+    this.deps.player.pause();
     this.playPreview();
     // Likely saved next: have the file ready for the tap.
     void this.fileForChoice().catch(() => undefined);

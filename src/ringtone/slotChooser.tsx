@@ -10,7 +10,9 @@ import type { HandOverPorts, RingtoneServices } from './RingtoneServices';
  */
 export type SlotChooser = (kind: RingtoneKind, origin: HTMLElement | null) => void;
 
-export interface SlotDeps extends Pick<AssignSoundDeps, 'player' | 'snackbars' | 'devLog'> {
+export interface SlotDeps extends Pick<AssignSoundDeps, 'snackbars' | 'devLog'> {
+  /** The screen's player: its current track, and paused while a clip's preview sounds. */
+  readonly player: AssignSoundDeps['player'] & { pause(): void };
   readonly dialogs: Pick<DialogHost, 'show'>;
   readonly assets: Pick<AssetBundle, 'url'>;
 }

@@ -241,7 +241,7 @@ test.describe('"Set as..." cut to fit', () => {
     expect(first).toBeLessThan(later * 0.1);
   });
 
-  test('the preview plays the chosen part looped with its fade, and stops with the sheet', async ({ page }) => {
+  test('the preview pauses the track and plays the chosen part looped with its fade', async ({ page }) => {
     await page.addInitScript(() => {
       const play = HTMLMediaElement.prototype.play;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -259,6 +259,9 @@ test.describe('"Set as..." cut to fit', () => {
       Object.assign(window, { blobs });
     });
     await page.goto(ringtone3.route);
+    const screen = page.locator(`[data-route="${ringtone3.route}"]`);
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     const sheet = await openSheet(page, 'Set as notification', 'Use Ringtone 3 as your notification sound');
     await cut(sheet);
     const preview = sheet.getByRole('button', { name: 'Preview' });
@@ -293,6 +296,9 @@ test.describe('"Set as..." cut to fit', () => {
     await preview.click();
     await expect(preview).toHaveAttribute('aria-pressed', 'false');
     expect((await state())!.paused).toBe(true);
+    // The track itself was paused for the preview, so the clip was heard alone.
+    await page.goBack();
+    await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
 
   test('the whole sound, also after moving a handle back, saves the packaged bytes exactly', async ({ page }) => {
