@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AndroidMaker, DeviceFamily } from './DeviceFamily';
-import { androidMakerOf, deviceFamilyOf } from './UserAgentDeviceFamily';
+import { androidMakerOf, deviceFamilyOf, UserAgentDeviceFamily } from './UserAgentDeviceFamily';
 
 const chromeAndroid = 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 const firefoxAndroid = 'Mozilla/5.0 (Android 14; Mobile; rv:128.0) Gecko/128.0 Firefox/128.0';
@@ -40,5 +40,24 @@ describe('androidMakerOf', () => {
     ['Firefox names no model', { userAgent: firefoxAndroid }, 'unknown'],
   ])('%s', (_case, hints, maker) => {
     expect(androidMakerOf({ platform: 'Android', ...hints })).toBe(maker);
+  });
+});
+
+describe('UserAgentDeviceFamily', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const android = (getHighEntropyValues: () => Promise<{ model?: string }>) => ({
+    userAgent: chromeAndroid,
+    userAgentData: { platform: 'Android', brands: [{ brand: 'Google Chrome' }], getHighEntropyValues },
+  });
+
+  it.each<[string, () => Promise<{ model?: string }>, AndroidMaker]>([
+    ['asks for the model', () => Promise.resolve({ model: 'Pixel 7a' }), 'google'],
+    ['a refused high-entropy request reads as an unknown maker', () => Promise.reject(new DOMException('no', 'NotAllowedError')), 'unknown'],
+  ])('%s', async (_case, values, maker) => {
+    vi.stubGlobal('navigator', android(values));
+    await expect(new UserAgentDeviceFamily().detect()).resolves.toEqual({ family: 'android', maker });
   });
 });
