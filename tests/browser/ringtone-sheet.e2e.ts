@@ -301,6 +301,32 @@ test.describe('"Set as..." cut to fit', () => {
     await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
 
+  test('Share hands over the cut clip as its mp3, then shows the steps that are left', async ({ page }) => {
+    await presentAs(page, devices[2]![1]);
+    await page.addInitScript(() => {
+      const shares: { name: string; type: string; head: number[] }[] = [];
+      Object.assign(window, { shares });
+      Object.assign(Navigator.prototype, {
+        canShare: () => true,
+        share: async (data: ShareData) => {
+          for (const f of data.files ?? []) shares.push({ name: f.name, type: f.type, head: [...new Uint8Array(await f.slice(0, 2).arrayBuffer())] });
+        },
+      });
+    });
+    await page.goto(ringtone3.route);
+    const sheet = await openSheet(page, 'Set as ringtone', 'Use Ringtone 3 as your ringtone');
+    await cut(sheet);
+    await sheet.getByRole('button', { name: 'Share' }).click();
+    await expect(sheet.getByRole('status')).toHaveText('Shared Ringtone 3 (2s-12s).mp3');
+    expect(await page.evaluate(() => (window as unknown as { shares: unknown }).shares)).toEqual([
+      { name: 'Ringtone 3 (2s-12s).mp3', type: 'audio/mpeg', head: [0xff, expect.any(Number)] },
+    ]);
+    await expect(sheet.getByRole('list', { name: 'Next steps' }).getByRole('listitem')).toHaveText([
+      'Open Settings, then Sounds and vibration, then Ringtone.',
+      'Tap + at the top right and pick Ringtone 3 (2s-12s).mp3.',
+    ]);
+  });
+
   test('the whole sound, also after moving a handle back, saves the packaged bytes exactly', async ({ page }) => {
     await page.goto(ringtone3.route);
     const sheet = await openSheet(page, 'Set as ringtone', 'Use Ringtone 3 as your ringtone');
