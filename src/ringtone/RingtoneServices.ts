@@ -1,12 +1,17 @@
 import type { DeviceFamilyDetector } from '../platform/deviceFamily/DeviceFamily';
+import type { LoopPlayer } from '../platform/loopPlayer/LoopPlayer';
 import type { PermissionService } from '../platform/permissions/PermissionService';
 import type { RingtoneSetter } from '../platform/ringtoneSetter/RingtoneSetter';
+import type { SoundDecoder, SoundEncoder } from '../platform/soundCodec/SoundCodec';
 import type { SoundHandover } from '../platform/soundHandover/SoundHandover';
 
 /** The ports of the hand-over to the user. */
 export interface HandOverPorts {
   readonly handover: SoundHandover;
   readonly device: DeviceFamilyDetector;
+  readonly decoder: SoundDecoder;
+  readonly encoder: SoundEncoder;
+  readonly preview: LoopPlayer;
 }
 
 /** How a chosen slot is carried out on this platform; picked once at start. */

@@ -3,6 +3,7 @@ import type { PlayableItem } from '../audio/PlayableItem';
 import type { SnackbarMessage } from '../shell/SnackbarHost';
 import { MissingPluginException, PlatformError } from '../platform/errors/PlatformError';
 import type { PermissionService } from '../platform/permissions/PermissionService';
+import type { SoundFile } from '../platform/soundHandover/SoundHandover';
 import { ringtoneSetterChannel, type RingtoneSetter } from '../platform/ringtoneSetter/RingtoneSetter';
 import { runAssignSound } from './assignSound';
 import { RingtoneKind } from './RingtoneKind';
@@ -15,7 +16,13 @@ const refusal = new PlatformError('error', 'Calmaro was not granted  this permis
 
 type Shown = Pick<SnackbarMessage, 'text' | 'variant'>;
 
-const run = async (item: PlayableItem | undefined, kind: RingtoneKind, setter: RingtoneSetter, permissions: PermissionService = new FakePermissionService()) => {
+const run = async (
+  item: PlayableItem | undefined,
+  kind: RingtoneKind,
+  setter: RingtoneSetter,
+  permissions: PermissionService = new FakePermissionService(),
+  clip?: SoundFile,
+) => {
   const shown: Shown[] = [];
   const log: string[] = [];
   await runAssignSound(
@@ -27,6 +34,7 @@ const run = async (item: PlayableItem | undefined, kind: RingtoneKind, setter: R
       devLog: { log: (line) => log.push(line) },
     },
     kind,
+    clip,
   );
   return { shown, log };
 };
@@ -54,6 +62,17 @@ describe('assignSound', () => {
     expect(permissions.requests).toEqual(api < 29 ? ['storage'] : []);
     expect(result.shown).toEqual(shown);
     expect(result.log).toEqual(log);
+  });
+
+  const clip: SoundFile = { name: 'Ringtone 1 (2s-12s).mp3', type: 'audio/mpeg', bytes: new Uint8Array(160_000) };
+  it.each<[RingtoneKind, number, SetterOutcome, string, Shown[]]>([
+    [RingtoneKind.alarm, 28, true, 'setAlarmFromFile Ringtone 1 (2s-12s).mp3 audio/mpeg 160000', ok('Alarm set')],
+    [RingtoneKind.notification, 33, false, 'setNotificationFromFile Ringtone 1 (2s-12s).mp3 audio/mpeg 160000', failed],
+  ])('a cut clip goes to the platform as its file: %s', async (kind, api, outcome, call, shown) => {
+    const setter = new FakeRingtoneSetter(api, outcome);
+    const result = await run(assetItem, kind, setter, new FakePermissionService(), clip);
+    expect(setter.calls).toEqual(['getPlatformSdk', call]);
+    expect(result.shown).toEqual(shown);
   });
 
   it('reports a missing current track as an error without calling the platform', async () => {

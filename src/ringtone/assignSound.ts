@@ -4,6 +4,7 @@ import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { PermissionService } from '../platform/permissions/PermissionService';
 import { PlatformError } from '../platform/errors/PlatformError';
 import { writeSettingsRefusal, type RingtoneSetter } from '../platform/ringtoneSetter/RingtoneSetter';
+import type { SoundFile } from '../platform/soundHandover/SoundHandover';
 import type { SnackbarHost } from '../shell/SnackbarHost';
 import { RingtoneKind, ringtoneKindLabel } from './RingtoneKind';
 
@@ -34,13 +35,16 @@ export const currentTrack = (player: AssignSoundDeps['player']): PlayableItem =>
   return item;
 };
 
-/** Starts assigning the player's current track to `kind`; returns at once and never throws. */
-export const assignSound = (deps: AssignSoundDeps, kind: RingtoneKind): void => {
-  void runAssignSound(deps, kind);
+/**
+ * Starts assigning the player's current track to `kind` (or `clip`, a part of it the user cut
+ * and heard); returns at once and never throws.
+ */
+export const assignSound = (deps: AssignSoundDeps, kind: RingtoneKind, clip?: SoundFile): void => {
+  void runAssignSound(deps, kind, clip);
 };
 
 /** One assignment run; every outcome ends in a snackbar, a log line or nothing. */
-export const runAssignSound = async (deps: AssignSoundDeps, kind: RingtoneKind): Promise<void> => {
+export const runAssignSound = async (deps: AssignSoundDeps, kind: RingtoneKind, clip?: SoundFile): Promise<void> => {
   const showError = (): void => {
     deps.snackbars.show({ text: assignErrorText, variant: 'error' });
   };
@@ -51,7 +55,7 @@ export const runAssignSound = async (deps: AssignSoundDeps, kind: RingtoneKind):
     if (typeof apiLevel !== 'number' || Number.isNaN(apiLevel)) throw new TypeError('No platform API level');
     if (apiLevel < permissionFreeApiLevel) await deps.permissions.request('storage');
 
-    const outcome = await setSound(deps.setter, kind, source);
+    const outcome = await (clip ? setClip(deps.setter, kind, clip) : setSound(deps.setter, kind, source));
     const label = ringtoneKindLabel[kind];
     if (outcome === true) {
       deps.snackbars.show({ text: `${label} set`, variant: 'default', durationMs: 4000 });
@@ -74,5 +78,16 @@ const setSound = (setter: RingtoneSetter, kind: RingtoneKind, source: ItemSource
       return source.network ? setter.setNotificationFromUrl(source.url) : setter.setNotificationFromAsset(source.assetKey);
     case RingtoneKind.alarm:
       return source.network ? setter.setAlarmFromUrl(source.url) : setter.setAlarmFromAsset(source.assetKey);
+  }
+};
+
+const setClip = (setter: RingtoneSetter, kind: RingtoneKind, clip: SoundFile): Promise<boolean> => {
+  switch (kind) {
+    case RingtoneKind.ringtone:
+      return setter.setRingtoneFromFile(clip);
+    case RingtoneKind.notification:
+      return setter.setNotificationFromFile(clip);
+    case RingtoneKind.alarm:
+      return setter.setAlarmFromFile(clip);
   }
 };

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeviceFamily } from '../platform/deviceFamily/DeviceFamily';
-import { handOverSteps, handOverTitle, soundFileName, soundFormatOf } from './handOverTexts';
+import { handOverSteps, type StepsDevice, handOverTitle, soundFileName, soundFormatOf } from './handOverTexts';
 import { RingtoneKind } from './RingtoneKind';
 
 describe('hand-over texts', () => {
@@ -12,21 +11,18 @@ describe('hand-over texts', () => {
     expect(handOverTitle('Ringtone 3', kind)).toBe(title);
   });
 
-  it.each<[DeviceFamily, RingtoneKind, RegExp]>([
-    ['android', RingtoneKind.ringtone, /Settings, then Sound and vibration, then Phone ringtone/],
-    ['android', RingtoneKind.notification, /Settings, then Sound and vibration, then Default notification sound/],
-    ['android', RingtoneKind.alarm, /Clock app/],
-    ['iphone', RingtoneKind.ringtone, /iOS takes a new ringtone only through its own tools/],
-    ['iphone', RingtoneKind.alarm, /iOS takes a new alarm sound only through its own tools/],
-    ['other', RingtoneKind.notification, /Copy it to your phone, then pick it as your notification sound/],
-    ['other', RingtoneKind.alarm, /Copy it to your phone, then pick it as the alarm sound in the phone's Clock app/],
-  ])('on %s the %s steps say where to finish and name the file', (family, kind, where) => {
-    const steps = handOverSteps(family, kind, 'Ringtone 3.mp3');
-    expect(steps.length).toBeGreaterThanOrEqual(2);
-    expect(steps.length).toBeLessThanOrEqual(3);
-    expect(steps.join(' ')).toMatch(where);
-    expect(steps[0]).toContain('Ringtone 3.mp3');
-  });
+  const devices: readonly StepsDevice[] = ['iphone', 'pixel', 'samsung', 'android', 'other'];
+  it.each(devices.flatMap((device) => Object.values(RingtoneKind).map((kind) => [device, kind] as const)))(
+    'on %s the %s steps are short and name the file where it is picked',
+    (device, kind) => {
+      const { save, next } = handOverSteps(device, kind, 'Ringtone 3 (0:02-0:12).mp3');
+      expect(save).toContain('Ringtone 3 (0:02-0:12).mp3');
+      expect(next.length).toBeGreaterThanOrEqual(1);
+      expect(next.length).toBeLessThanOrEqual(3);
+      // Where the phone lists files to pick from, the steps say which one.
+      if (device !== 'other' && device !== 'iphone') expect(next.at(-1)).toContain('Ringtone 3 (0:02-0:12).mp3');
+    },
+  );
 });
 
 describe('soundFileName', () => {

@@ -1,7 +1,6 @@
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DialogHost } from '../shell/DialogHost';
 import { assignSound, currentTrack, reportAssignFailure, type AssignSoundDeps } from './assignSound';
-import { HandOverSession } from './HandOverSession';
 import type { RingtoneKind } from './RingtoneKind';
 import type { HandOverPorts, RingtoneServices } from './RingtoneServices';
 
@@ -11,7 +10,9 @@ import type { HandOverPorts, RingtoneServices } from './RingtoneServices';
  */
 export type SlotChooser = (kind: RingtoneKind, origin: HTMLElement | null) => void;
 
-export interface SlotDeps extends Pick<AssignSoundDeps, 'player' | 'snackbars' | 'devLog'> {
+export interface SlotDeps extends Pick<AssignSoundDeps, 'snackbars' | 'devLog'> {
+  /** The screen's player: its current track, and paused while a clip's preview sounds. */
+  readonly player: AssignSoundDeps['player'] & { pause(): void };
   readonly dialogs: Pick<DialogHost, 'show'>;
   readonly assets: Pick<AssetBundle, 'url'>;
 }
@@ -26,7 +27,7 @@ export const slotChooser = (ringtones: RingtoneServices, deps: SlotDeps): SlotCh
 };
 
 // The sheet's code loads when it is first asked for.
-const loadSheet = () => import('./HandOverSheet');
+const loadSheet = () => import('./openHandOverSheet');
 
 /** Opens the hand-over sheet for the player's current track; returns at once and never throws. */
 const handOverSound = (deps: SlotDeps, loadPorts: () => Promise<HandOverPorts>, kind: RingtoneKind, origin: HTMLElement | null): void => {
@@ -35,28 +36,7 @@ const handOverSound = (deps: SlotDeps, loadPorts: () => Promise<HandOverPorts>, 
     // Read when the choice is made, as a native run reads it.
     const item = currentTrack(deps.player);
     Promise.all([loadSheet(), loadPorts()])
-      .then(([{ HandOverSheet }, ports]) => {
-        const sheet = { close: (): void => undefined };
-        const session = new HandOverSession({ ...deps, handover: ports.handover }, item, () => sheet.close());
-        const family = ports.device.detect();
-        sheet.close = deps.dialogs.show(
-          (close) => (
-            <HandOverSheet
-              session={session}
-              trackTitle={item.title}
-              kind={kind}
-              family={family}
-              origin={origin}
-              onClose={() => {
-                session.dispose();
-                close();
-              }}
-            />
-          ),
-          { onBack: () => session.dispose() },
-        ).close;
-        void session.start();
-      })
+      .then(([{ openHandOverSheet }, ports]) => openHandOverSheet(deps, ports, item, kind, origin))
       .catch(fail);
   } catch (error) {
     fail(error);

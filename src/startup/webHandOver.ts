@@ -1,9 +1,21 @@
 import { BrowserSoundHandover } from '../platform/soundHandover/BrowserSoundHandover';
 import { UserAgentDeviceFamily } from '../platform/deviceFamily/UserAgentDeviceFamily';
+import { AudioElementLoopPlayer } from '../platform/loopPlayer/AudioElementLoopPlayer';
+import { WebAudioSoundDecoder } from '../platform/soundCodec/WebAudioSoundDecoder';
+import { WorkerMp3Encoder } from '../platform/soundCodec/WorkerMp3Encoder';
 import type { HandOverPorts } from '../ringtone/RingtoneServices';
 
-/** The browser's adapters for handing a sound to the user; loaded with the first "Set as..." choice. */
-export const webHandOverPorts = (): HandOverPorts => ({
-  handover: new BrowserSoundHandover(),
-  device: new UserAgentDeviceFamily(),
-});
+let ports: HandOverPorts | undefined;
+
+/**
+ * The browser's adapters for handing a sound to the user; loaded with the first "Set as..."
+ * choice and kept for the later ones (one encoder worker for the app's life).
+ */
+export const webHandOverPorts = (): HandOverPorts =>
+  (ports ??= {
+    handover: new BrowserSoundHandover(),
+    device: new UserAgentDeviceFamily(),
+    decoder: new WebAudioSoundDecoder(),
+    encoder: new WorkerMp3Encoder(),
+    preview: new AudioElementLoopPlayer(),
+  });

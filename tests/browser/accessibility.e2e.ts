@@ -79,10 +79,17 @@ test.describe('axe reports no violations', () => {
     const open = async (): Promise<void> => {
       await player.getByRole('button', { name: 'Set as...' }).click();
       await page.getByRole('menuitem', { name: 'Set as notification' }).click();
-      await expect(page.getByRole('dialog', { name: 'Use Ringtone 1 as your notification sound' }).getByRole('button', { name: 'Save' })).toBeEnabled();
+      const sheet = page.getByRole('dialog', { name: 'Use Ringtone 1 as your notification sound' });
+      await expect(sheet.getByRole('button', { name: 'Save' })).toBeEnabled();
+      await expect(sheet.getByRole('slider', { name: 'Start' })).toBeVisible();
     };
     await open();
     await expectNoViolations(page, 'set-as sheet');
+    await page.getByRole('slider', { name: 'End' }).press('ArrowLeft');
+    await page.getByRole('radio', { name: '3 s' }).check();
+    await page.getByRole('button', { name: 'Preview' }).click();
+    await expect(page.getByRole('button', { name: 'Preview' })).toHaveAttribute('aria-pressed', 'true');
+    await expectNoViolations(page, 'set-as sheet, cut and previewing');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
 

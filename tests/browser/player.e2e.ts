@@ -201,12 +201,12 @@ test.describe('"Set as..." in a browser', () => {
     await expect(sheet.getByRole('button', { name: 'Share' })).toHaveCount(0);
     await expect(sheet.getByRole('listitem')).toHaveText([
       'Save Ringtone 3.mp3 to this phone.',
-      'Open Settings, then Sound and vibration, then Phone ringtone.',
-      'Tap Add (+) and pick Ringtone 3.mp3.',
+      'Open Settings, then Sounds (or Sound and vibration), then Ringtone.',
+      'Tap + (on some phones My Sounds first) and pick Ringtone 3.mp3.',
     ]);
   });
 
-  test('a sound that cannot be read ends in the error snackbar and the developer log', async ({ page }) => {
+  test('a sound that cannot be read ends in an error snackbar that says why, and the developer log', async ({ page }) => {
     const logged: string[] = [];
     page.on('console', (m) => logged.push(m.text()));
     await page.goto(ringtone3);
@@ -214,7 +214,7 @@ test.describe('"Set as..." in a browser', () => {
     await page.route(`**${ringtone3File}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
     await player(page, ringtone3).getByRole('button', { name: 'Set as...' }).click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-    await expect(page.getByRole('status').filter({ hasText: 'Error. Something went wrong' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Could not read Ringtone 3.mp3: the server answered 404 Not Found.' })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(logged).toContain('Ringtone set exception: Error: Network error. Code 404, Not Found');
     await expect(page.getByText(claimsSet)).toHaveCount(0);

@@ -80,7 +80,9 @@ test.describe('screens look as they did', () => {
     await screen(page, ringtone3).getByRole('button', { name: 'Set as...' }).click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
     const sheet = page.getByRole('dialog', { name: 'Use Ringtone 3 as your ringtone' });
-    await expect(sheet.getByRole('button', { name: 'Save' })).toBeVisible();
+    // The sound read and its clip tools drawn.
+    await expect(sheet.getByRole('slider', { name: 'Start' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Save' })).toBeEnabled();
     // The focus sits in the sheet; its ring is behaviour, not look.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await shows(page, 'set-as-sheet');

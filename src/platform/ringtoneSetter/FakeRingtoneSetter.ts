@@ -1,3 +1,4 @@
+import type { SoundFile } from '../soundHandover/SoundHandover';
 import type { RingtoneSetter } from './RingtoneSetter';
 
 export type SetterOutcome = boolean | Error;
@@ -32,6 +33,16 @@ export class FakeRingtoneSetter implements RingtoneSetter {
   }
   setAlarmFromUrl(url: string): Promise<boolean> {
     return this.answer(`setAlarmFromUrl ${url}`);
+  }
+
+  setRingtoneFromFile(file: SoundFile): Promise<boolean> {
+    return this.answer(`setRingtoneFromFile ${file.name} ${file.type} ${file.bytes.length}`);
+  }
+  setNotificationFromFile(file: SoundFile): Promise<boolean> {
+    return this.answer(`setNotificationFromFile ${file.name} ${file.type} ${file.bytes.length}`);
+  }
+  setAlarmFromFile(file: SoundFile): Promise<boolean> {
+    return this.answer(`setAlarmFromFile ${file.name} ${file.type} ${file.bytes.length}`);
   }
 
   private answer(call: string): Promise<boolean> {

@@ -1,3 +1,5 @@
+import type { SoundFile } from '../soundHandover/SoundHandover';
+
 /**
  * Makes a sound the phone's ringtone, notification or alarm sound (a native plug-in).
  *
@@ -17,6 +19,9 @@
  *   change system settings the message ends with
  *   "was not granted  this permission: android.permission.WRITE_SETTINGS." (two blanks), and
  *   the platform then takes the user to that setting itself.
+ * - A clip the user cut and heard ("…FromFile"): the same three methods, the same directory
+ *   and answers; the plug-in writes the clip's bytes as they are under the clip's file name
+ *   (for example "Ringtone 3 (2s-12s).mp3") and passes {"path", "mimeType": the clip's type}.
  * Other failures (file, network) are ordinary errors whose text describes them.
  */
 export interface RingtoneSetter {
@@ -30,6 +35,10 @@ export interface RingtoneSetter {
   setRingtoneFromUrl(url: string): Promise<boolean>;
   setNotificationFromUrl(url: string): Promise<boolean>;
   setAlarmFromUrl(url: string): Promise<boolean>;
+  /** A clip cut from a track: its exact bytes, its file name and media type. */
+  setRingtoneFromFile(file: SoundFile): Promise<boolean>;
+  setNotificationFromFile(file: SoundFile): Promise<boolean>;
+  setAlarmFromFile(file: SoundFile): Promise<boolean>;
 }
 
 export const ringtoneSetterChannel = 'ringtone_set';
