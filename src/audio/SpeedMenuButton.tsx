@@ -1,10 +1,10 @@
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useCallback, useState, type MouseEvent, type ReactElement } from 'react';
 import { useIdleMount } from '../shell/useIdleMount';
 import { useOverlay } from '../shell/useOverlay';
 import { usePlayer, useShownPlayerFields } from './PlayerContext';
+import { Menu } from '../widgets/Menu';
+import { MenuItem } from '../widgets/MenuItem';
 import { TextButton } from '../widgets/TextButton';
 
 export const speedChoices: readonly { readonly label: string; readonly speed: number }[] = [
@@ -86,7 +86,7 @@ interface SpeedMenuProps {
 const SpeedMenu = memo(
   function SpeedMenu({ anchor, open, onClose, speed, enabled, onChoose }: SpeedMenuProps): ReactElement {
     return (
-      <Menu anchorEl={anchor} open={open} onClose={onClose} keepMounted>
+      <Menu anchor={anchor} open={open} onClose={onClose}>
         {speedChoices.map((choice) => (
           <MenuItem key={choice.label} disabled={!enabled} selected={choice.speed === speed} onClick={() => onChoose(choice.speed)}>
             {choice.label}

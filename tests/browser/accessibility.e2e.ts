@@ -7,7 +7,7 @@ const dashboard = dashboardRoute;
 const ringtone1 = ringtone('Ringtone 1').route;
 
 /** An open popup menu's layer, at the end of the body (a closed menu may stay there, hidden). */
-const menuLayer = '.MuiMenu-root:not(.MuiModal-hidden)';
+const menuLayer = '.MuiMenu-root:not(.MuiModal-hidden), .calmaro-menu:not([hidden])';
 
 /** Axe over the whole page; the failure message lists each rule with the elements it hit. */
 const expectNoViolations = async (page: Page, what: string): Promise<void> => {
