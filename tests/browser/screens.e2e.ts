@@ -74,6 +74,14 @@ test.describe('screens look as they did', () => {
     await shows(page, 'sleep-sheet');
   });
 
+  test('set-as menu', async ({ page }) => {
+    await page.goto(ringtone3);
+    await waitForHydration(page);
+    await screen(page, ringtone3).getByRole('button', { name: 'Set as...' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Set as alarm' })).toBeVisible();
+    await shows(page, 'set-as-menu');
+  });
+
   test('set-as sheet', async ({ page }) => {
     await page.goto(ringtone3);
     await waitForHydration(page);
