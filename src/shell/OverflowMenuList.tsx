@@ -1,10 +1,8 @@
-import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { cssColor } from '../theme/color';
-import { textStyleCss } from '../theme/toMuiTheme';
+import { useThemeConfig } from '../theme/ThemeScope';
+import { Menu } from '../widgets/Menu';
+import { MenuItem } from '../widgets/MenuItem';
 
 export interface OverflowMenuEntry {
   readonly key: string;
@@ -23,21 +21,16 @@ interface OverflowMenuListProps {
 
 /** A title-bar button's menu of choices: by default offset 50 down from its button, in the scheme's background colour. */
 export const OverflowMenuList = ({ anchor, entries, onClose, onChoose, offset = 50 }: OverflowMenuListProps): ReactElement => {
-  const { colorScheme, textTheme } = useTheme().config;
+  const { colorScheme, textTheme } = useThemeConfig();
   return (
-    <Menu
-      anchorEl={anchor}
-      open
-      onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{
-        paper: { sx: { marginTop: `${offset}px`, backgroundColor: cssColor(colorScheme.background) } },
-      }}
-    >
+    <Menu anchor={anchor} open onClose={onClose} align="right" offset={offset} background={cssColor(colorScheme.background)}>
       {entries.map((entry) => (
-        <MenuItem key={entry.key} onClick={() => onChoose(entry.key)} sx={{ minHeight: 48, ...textStyleCss(textTheme.subtitle1) }}>
-          {entry.icon && <ListItemIcon sx={{ color: cssColor(colorScheme.onBackground) }}>{entry.icon}</ListItemIcon>}
+        <MenuItem
+          key={entry.key}
+          onClick={() => onChoose(entry.key)}
+          textStyle={textTheme.subtitle1}
+          icon={entry.icon && <span style={{ display: 'inline-flex', color: cssColor(colorScheme.onBackground) }}>{entry.icon}</span>}
+        >
           {entry.title}
         </MenuItem>
       ))}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { themeStyle } from '../theme/themeVariables';
 import { useThemeConfig } from '../theme/ThemeScope';
@@ -9,6 +9,12 @@ export interface MenuProps {
   readonly anchor: HTMLElement | null;
   readonly open: boolean;
   readonly onClose: () => void;
+  /** Which of the control's top corners the menu's own lines up with. */
+  readonly align?: 'left' | 'right';
+  /** Pixels between the control's top and the menu's. */
+  readonly offset?: number;
+  /** The paper's fill, where it is not the theme's dialog colour. */
+  readonly background?: string;
   readonly children: ReactNode;
 }
 
@@ -23,7 +29,7 @@ const items = (list: HTMLElement): HTMLElement[] => [...list.querySelectorAll<HT
  * between its items (the selected one has the focus first), and the focus goes back to its control.
  * Kept in the page while closed, so opening it only shows it.
  */
-export const Menu = ({ anchor, open, onClose, children }: MenuProps): ReactElement | null => {
+export const Menu = ({ anchor, open, onClose, align = 'left', offset = 0, background, children }: MenuProps): ReactElement | null => {
   const layer = useRef<HTMLDivElement>(null);
   const paper = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
@@ -36,12 +42,13 @@ export const Menu = ({ anchor, open, onClose, children }: MenuProps): ReactEleme
     const page = element.ownerDocument;
     const a = anchor.getBoundingClientRect();
     const { clientWidth, clientHeight } = page.documentElement;
-    const left = Math.max(margin, Math.min(a.left, clientWidth - margin - box.offsetWidth));
-    const top = Math.max(margin, Math.min(a.top, clientHeight - margin - box.offsetHeight));
+    const x = align === 'left' ? a.left : a.right - box.offsetWidth;
+    const left = Math.max(margin, Math.min(x, clientWidth - margin - box.offsetWidth));
+    const top = Math.max(margin, Math.min(a.top + offset, clientHeight - margin - box.offsetHeight));
     box.style.left = `${left}px`;
     box.style.top = `${top}px`;
     // Grows from the anchor's corner.
-    box.style.transformOrigin = `${a.left - left}px ${a.top - top}px`;
+    box.style.transformOrigin = `${(align === 'left' ? a.left : a.right) - left}px ${a.top - top}px`;
     const hidden = [...page.body.children].filter((child) => child !== element && child.getAttribute('aria-hidden') !== 'true');
     for (const child of hidden) child.setAttribute('aria-hidden', 'true');
     const entries = items(list.current);
@@ -51,7 +58,7 @@ export const Menu = ({ anchor, open, onClose, children }: MenuProps): ReactEleme
       const focus = page.activeElement;
       if (!focus || focus === page.body || element.contains(focus)) anchor.focus({ preventScroll: true });
     };
-  }, [open, anchor]);
+  }, [open, anchor, align, offset]);
 
   const onKeyDown = (event: KeyboardEvent): void => {
     if (event.key === 'Escape' || event.key === 'Tab') {
@@ -72,7 +79,7 @@ export const Menu = ({ anchor, open, onClose, children }: MenuProps): ReactEleme
     // The screen's theme again: the layer is outside the screen's element.
     <div ref={layer} className="calmaro-menu" hidden={!open} onKeyDown={onKeyDown} style={themeStyle(theme)}>
       <div className="calmaro-menu__backdrop" aria-hidden onClick={onClose} />
-      <div ref={paper} className="calmaro-menu__paper" data-open={open || undefined}>
+      <div ref={paper} className="calmaro-menu__paper" data-open={open || undefined} style={{ backgroundColor: background } as CSSProperties}>
         <ul ref={list} role="menu" className="calmaro-menu__list" tabIndex={-1}>
           {children}
         </ul>
