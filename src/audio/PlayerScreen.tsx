@@ -22,6 +22,7 @@ import { TracksErrorView } from './TracksErrorView';
 import { TrackTitles } from './TrackTitles';
 import { TracksStatus } from './statuses';
 import { usePlayerErrorSnackbar } from './usePlayerErrorSnackbar';
+import './PlayerLayout.css';
 
 /** The screen of an audio-player activity: its controller lives exactly as long as the screen. */
 export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityConfig }): ReactElement => {
@@ -124,17 +125,19 @@ const LoadedColumn = ({ route }: { readonly route: string }): ReactElement => {
   // Lives with the screen; the toggle and the panel share it.
   const trackList = useMemo(() => new TrackListAnimation(), []);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 1 }}>
-      <MediaArea trackList={trackList} />
-      <TrackTitles />
-      <SeekBar />
-      <PlayerControlsRow route={route} trackList={trackList} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pb: 1 }}>
-        <SpeedMenuButton />
-        <SleepTimerButton />
-        <Box sx={{ width: 48, flex: 'none' }} />
-      </Box>
-    </Box>
+    <div className="calmaro-player">
+      <MediaArea trackList={trackList} className="calmaro-player__media" />
+      <div className="calmaro-player__controls" data-testid="player-controls">
+        <TrackTitles />
+        <SeekBar />
+        <PlayerControlsRow route={route} trackList={trackList} />
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pb: 1 }}>
+          <SpeedMenuButton />
+          <SleepTimerButton />
+          <Box sx={{ width: 48, flex: 'none' }} />
+        </Box>
+      </div>
+    </div>
   );
 };
 
