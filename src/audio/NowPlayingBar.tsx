@@ -1,12 +1,13 @@
 import './playerGlyphs';
 import './NowPlayingBar.css';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useAppServices } from '../app/AppServices';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { findActivity } from '../config/findActivity';
 import { useRoute } from '../shell/RouteContext';
 import { useSelected } from '../shell/useSelected';
+import { useSnackbarClearance } from '../shell/useSnackbarClearance';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import type { AudioPlayback } from './AudioPlayback';
 import { NowPlayingFeed, sameNowPlaying } from './NowPlayingFeed';
@@ -35,6 +36,8 @@ const Bar = ({ playback }: { readonly playback: AudioPlayback }): ReactElement |
   const { navigation } = useRoute();
   const config = useCurrentConfig();
   const { palette, typography } = useTheme();
+  const root = useRef<HTMLDivElement>(null);
+  useSnackbarClearance(root, 'keepClear', now !== undefined);
   if (!now) return null;
   const colors = {
     '--now-playing-fill': palette.background.paper,
@@ -54,7 +57,7 @@ const Bar = ({ playback }: { readonly playback: AudioPlayback }): ReactElement |
     void (now.playing ? service?.pause() : service?.play())?.catch(() => undefined);
   };
   return (
-    <div className="calmaro-now-playing" role="region" aria-label="Now playing" data-testid="now-playing" style={colors}>
+    <div ref={root} className="calmaro-now-playing" role="region" aria-label="Now playing" data-testid="now-playing" style={colors}>
       <div className="calmaro-now-playing__inner">
         <button type="button" className="calmaro-now-playing__open" aria-label={`Open ${now.title}`} onClick={open}>
           <span className="calmaro-now-playing__picture">

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { NEVER } from 'rxjs';
 import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
 import { createSetAsAction } from '../ringtone/SetAsAction';
@@ -8,6 +8,7 @@ import { slotChooser } from '../ringtone/slotChooser';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { ShownAfterPaint } from '../shell/ShownAfterPaint';
 import { useSelected } from '../shell/useSelected';
+import { useSnackbarClearance } from '../shell/useSnackbarClearance';
 import { useAppServices } from '../app/AppServices';
 import { MediaArea } from './MediaArea';
 import { PlayerContext, PlayerShownContext, usePlayer } from './PlayerContext';
@@ -124,9 +125,12 @@ const Body = ({ config, status }: { readonly config: AudioPlayerActivityConfig; 
 const LoadedColumn = ({ route }: { readonly route: string }): ReactElement => {
   // Lives with the screen; the toggle and the panel share it.
   const trackList = useMemo(() => new TrackListAnimation(), []);
+  // Snackbars sit at the bottom of the media area: never over the controls below or beside it.
+  const media = useRef<HTMLDivElement>(null);
+  useSnackbarClearance(media, 'anchor');
   return (
     <div className="calmaro-player">
-      <MediaArea trackList={trackList} className="calmaro-player__media" />
+      <MediaArea ref={media} trackList={trackList} className="calmaro-player__media" />
       <div className="calmaro-player__controls" data-testid="player-controls">
         <TrackTitles />
         <SeekBar />

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, type CSSProperties, type ReactElement } from 'react';
+import { SnackbarStatusLine } from '../shell/SnackbarStatusLine';
 import { useIdleMount } from '../shell/useIdleMount';
 import { useOverlay } from '../shell/useOverlay';
 import { Glyph, materialIcon } from '../theme/Glyph';
@@ -101,6 +102,8 @@ const TimerSheet = memo(
         }}
       >
         <Box sx={{ p: 2 }}>
+          {/* Messages show here while the sheet is open, not over its buttons. */}
+          {open && <SnackbarStatusLine />}
           <div className="calmaro-sleep-presets" role="group" aria-label="Quick choices" style={presetColors}>
             {sleepPresetMinutes.map((minutes) => (
               <button key={minutes} type="button" className="calmaro-sleep-preset" onClick={() => onPreset(minutes)}>

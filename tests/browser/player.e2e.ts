@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, nothingHappensMs, test, waitForHydration } from './fixtures';
+import { controlBoxes, intersects } from './boxes';
 import { dashboardRoute, ringtone } from './routes';
 
 const dashboard = dashboardRoute;
@@ -477,20 +478,6 @@ test.describe('the player shows what is playing', () => {
     });
   }
 });
-
-/** Boxes of every control on the page that is shown (covered screens are hidden). */
-const controlBoxes = (page: Page): Promise<{ name: string; x: number; y: number; width: number; height: number }[]> =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button, [role="slider"], [role="spinbutton"], a[href], input')]
-      .filter((e) => e.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
-      .map((e) => {
-        const r = e.getBoundingClientRect();
-        return { name: e.getAttribute('aria-label') ?? e.textContent ?? '', x: r.x, y: r.y, width: r.width, height: r.height };
-      }),
-  );
-
-const intersects = (a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 for (const viewport of [
   { width: 915, height: 412 },
