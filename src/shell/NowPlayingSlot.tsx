@@ -1,6 +1,6 @@
-import { Suspense, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useAppServices } from '../app/AppServices';
-import { LoadFailureBoundary } from './LoadFailureBoundary';
+import { LoadedWhenNeeded } from './LoadedWhenNeeded';
 import { retryableLazy } from './retryableLazy';
 import { useSelected } from './useSelected';
 
@@ -11,15 +11,10 @@ const NowPlayingBar = retryableLazy(() => import('../audio/NowPlayingBar').then(
 export const NowPlayingSlot = (): ReactElement | null => {
   const { tracker } = useAppServices();
   const owned = useSelected(tracker, (s) => s.playingRoute?.startsWith('/') === true);
-  const [needed, setNeeded] = useState(false);
-  if (owned && !needed) setNeeded(true);
-  if (!needed) return null;
+  // Code that failed to load is tried again with the next playback.
   return (
-    // Code that failed to load is tried again with the next playback.
-    <LoadFailureBoundary retryOn={owned} fallback={() => null}>
-      <Suspense fallback={null}>
-        <NowPlayingBar />
-      </Suspense>
-    </LoadFailureBoundary>
+    <LoadedWhenNeeded needed={owned} retryOn={owned}>
+      <NowPlayingBar />
+    </LoadedWhenNeeded>
   );
 };
