@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import type { SnackbarHost } from './SnackbarHost';
 
 /** A box on screen, in CSS pixels from the viewport's top left. */
 export interface ScreenBox {
@@ -75,3 +76,18 @@ export class SnackbarClearance {
     };
   }
 }
+
+const clearances = new WeakMap<SnackbarHost, SnackbarClearance>();
+
+/**
+ * The clearance of a host's snackbars, made on first use: only screens with controls to keep
+ * clear and the snackbar layer use it, and neither is on the first screen.
+ */
+export const clearanceOf = (host: SnackbarHost): SnackbarClearance => {
+  let clearance = clearances.get(host);
+  if (!clearance) {
+    clearance = new SnackbarClearance();
+    clearances.set(host, clearance);
+  }
+  return clearance;
+};

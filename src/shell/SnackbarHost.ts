@@ -1,5 +1,4 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { SnackbarClearance } from './SnackbarClearance';
 import type { StateSource } from './useSelected';
 
 export interface SnackbarMessage {
@@ -14,9 +13,6 @@ export interface SnackbarMessage {
 export class SnackbarHost implements StateSource<readonly SnackbarMessage[]> {
   private readonly subject = new BehaviorSubject<readonly SnackbarMessage[]>([]);
   private nextId = 0;
-
-  /** What the snackbars keep clear of: the screens' controls. */
-  readonly clearance = new SnackbarClearance();
 
   /** The queue; its first message is on screen. */
   readonly state$: Observable<readonly SnackbarMessage[]> = this.subject.asObservable();

@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement, type RefObject } from 'react';
 import { cssColor } from '../theme/color';
 import { textStyleCss } from '../theme/toMuiTheme';
-import type { SnackbarPlacement } from './SnackbarClearance';
+import { clearanceOf, type SnackbarPlacement } from './SnackbarClearance';
 import type { SnackbarHost } from './SnackbarHost';
 import { useSelected } from './useSelected';
 
@@ -81,9 +81,10 @@ const useSnackbarPlacement = (
   const layer = useRef<HTMLSpanElement | null>(null);
   useLayoutEffect(() => {
     if (shown === undefined) return undefined;
-    const subscription = host.clearance.changes$.subscribe(() => {
+    const clearance = clearanceOf(host);
+    const subscription = clearance.changes$.subscribe(() => {
       const viewport = layer.current?.ownerDocument.documentElement ?? null;
-      setPlacement(viewport ? host.clearance.place(viewport.clientHeight) : undefined);
+      setPlacement(viewport ? clearance.place(viewport.clientHeight) : undefined);
     });
     return () => subscription.unsubscribe();
   }, [host, shown]);

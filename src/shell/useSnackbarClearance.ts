@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { useAppServices } from '../app/AppServices';
-import type { ScreenBox } from './SnackbarClearance';
+import { clearanceOf, type ScreenBox } from './SnackbarClearance';
 
 /** The element's box while it is shown (not hidden with its screen, not closed), else undefined. */
 const shownBox = (element: HTMLElement | null): ScreenBox | undefined => {
@@ -21,6 +21,6 @@ export const useSnackbarClearance = (ref: RefObject<HTMLElement | null>, role: '
   const { snackbars } = useAppServices();
   useEffect(() => {
     const measure = (): ScreenBox | undefined => shownBox(ref.current);
-    return snackbars.clearance[role](measure);
+    return clearanceOf(snackbars)[role](measure);
   }, [ref, role, snackbars, shown]);
 };
