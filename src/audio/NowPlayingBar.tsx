@@ -9,6 +9,7 @@ import { useRoute } from '../shell/RouteContext';
 import { useSelected } from '../shell/useSelected';
 import { useSnackbarClearance } from '../shell/useSnackbarClearance';
 import { Glyph, materialIcon } from '../theme/Glyph';
+import { cssFontFamily } from '../theme/toMuiTheme';
 import type { AudioPlayback } from './AudioPlayback';
 import { NowPlayingFeed, sameNowPlaying } from './NowPlayingFeed';
 
@@ -35,7 +36,7 @@ const Bar = ({ playback }: { readonly playback: AudioPlayback }): ReactElement |
   const now = useSelected(feed, (state) => state, sameNowPlaying);
   const { navigation } = useRoute();
   const config = useCurrentConfig();
-  const { palette, typography } = useTheme();
+  const { palette, config: theme } = useTheme();
   const root = useRef<HTMLDivElement>(null);
   useSnackbarClearance(root, 'keepClear', now !== undefined);
   if (!now) return null;
@@ -45,7 +46,8 @@ const Bar = ({ playback }: { readonly playback: AudioPlayback }): ReactElement |
     '--now-playing-accent': palette.primary.main,
     '--now-playing-pressed': palette.action.selected,
     '--now-playing-picture-fill': palette.action.hover,
-    '--now-playing-font': typography.fontFamily,
+    '--now-playing-font': cssFontFamily(theme.textTheme.subtitle1.fontFamily),
+    '--now-playing-weight': theme.textTheme.subtitle1.fontWeight,
   } as CSSProperties;
   const open = (): void => {
     const entry = findActivity(config, now.route);

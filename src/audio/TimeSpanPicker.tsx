@@ -3,7 +3,7 @@ import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
 import { useAppServices } from '../app/AppServices';
 import { HoldRepeat } from './holdRepeat';
 
@@ -52,7 +52,9 @@ export const TimeSpanPicker = ({ valueMs, onChange }: { readonly valueMs: number
   const stepPart = (index: number, by: number): void => setPart(index, split(latest.current)[index]! + by);
   // A press steps and holds; a keyboard's click (detail 0) steps once.
   const arrow = (index: number, by: number) => ({
-    onPointerDown: () => hold.press(() => stepPart(index, by)),
+    onPointerDown: (event: PointerEvent) => {
+      if (event.button === 0) hold.press(() => stepPart(index, by));
+    },
     onPointerUp: () => hold.release(),
     onPointerLeave: () => hold.release(),
     onPointerCancel: () => hold.release(),
