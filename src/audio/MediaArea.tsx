@@ -1,6 +1,6 @@
 import './playerGlyphs';
 import Box from '@mui/material/Box';
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import { ArtworkView } from './ArtworkView';
 import type { TrackListAnimation } from './TrackListAnimation';
@@ -9,8 +9,16 @@ import { TrackListPanel } from './TrackListPanel';
 const placeholderGlyph = materialIcon(0xe415);
 
 /** The free height above the titles: placeholder note, the artwork over it, the track list over both. */
-export const MediaArea = ({ trackList }: { readonly trackList: TrackListAnimation }): ReactElement => (
-  <Box sx={{ position: 'relative', flex: 1, minHeight: 120, overflow: 'hidden' }}>
+export const MediaArea = ({
+  trackList,
+  className,
+  ref,
+}: {
+  readonly trackList: TrackListAnimation;
+  readonly className?: string;
+  readonly ref?: Ref<HTMLDivElement>;
+}): ReactElement => (
+  <Box ref={ref} className={className} sx={{ position: 'relative', flex: 1, minHeight: 120, overflow: 'hidden' }}>
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Glyph icon={placeholderGlyph} size={100} style={{ opacity: 0.54 }} data-testid="artwork-placeholder" />
     </Box>

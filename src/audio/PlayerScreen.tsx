@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { NEVER } from 'rxjs';
 import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
 import { createSetAsAction } from '../ringtone/SetAsAction';
@@ -8,6 +8,7 @@ import { slotChooser } from '../ringtone/slotChooser';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { ShownAfterPaint } from '../shell/ShownAfterPaint';
 import { useSelected } from '../shell/useSelected';
+import { useSnackbarClearance } from '../shell/useSnackbarClearance';
 import { useAppServices } from '../app/AppServices';
 import { MediaArea } from './MediaArea';
 import { PlayerContext, PlayerShownContext, usePlayer } from './PlayerContext';
@@ -22,6 +23,7 @@ import { TracksErrorView } from './TracksErrorView';
 import { TrackTitles } from './TrackTitles';
 import { TracksStatus } from './statuses';
 import { usePlayerErrorSnackbar } from './usePlayerErrorSnackbar';
+import './PlayerLayout.css';
 
 /** The screen of an audio-player activity: its controller lives exactly as long as the screen. */
 export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityConfig }): ReactElement => {
@@ -123,18 +125,23 @@ const Body = ({ config, status }: { readonly config: AudioPlayerActivityConfig; 
 const LoadedColumn = ({ route }: { readonly route: string }): ReactElement => {
   // Lives with the screen; the toggle and the panel share it.
   const trackList = useMemo(() => new TrackListAnimation(), []);
+  // Snackbars sit at the bottom of the media area: never over the controls below or beside it.
+  const media = useRef<HTMLDivElement>(null);
+  useSnackbarClearance(media, 'anchor');
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 1 }}>
-      <MediaArea trackList={trackList} />
-      <TrackTitles />
-      <SeekBar />
-      <PlayerControlsRow route={route} trackList={trackList} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pb: 1 }}>
-        <SpeedMenuButton />
-        <SleepTimerButton />
-        <Box sx={{ width: 48, flex: 'none' }} />
-      </Box>
-    </Box>
+    <div className="calmaro-player">
+      <MediaArea ref={media} trackList={trackList} className="calmaro-player__media" />
+      <div className="calmaro-player__controls" data-testid="player-controls">
+        <TrackTitles />
+        <SeekBar />
+        <PlayerControlsRow route={route} trackList={trackList} />
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pb: 1 }}>
+          <SpeedMenuButton />
+          <SleepTimerButton />
+          <Box sx={{ width: 48, flex: 'none' }} />
+        </Box>
+      </div>
+    </div>
   );
 };
 

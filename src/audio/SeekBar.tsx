@@ -3,7 +3,7 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import { useSelected } from '../shell/useSelected';
-import { formatTimeLabel } from './formatTimeLabel';
+import { formatTimeLabel, seekValueText } from './formatTimeLabel';
 import { usePlayer, usePlayerShown } from './PlayerContext';
 import type { PlayerState } from './PlayerState';
 
@@ -55,7 +55,7 @@ const SeekSlider = (): ReactElement => {
         controller.seek(Math.round(next as number));
         setDrag(undefined);
       }}
-      getAriaValueText={(v) => formatTimeLabel(v)}
+      getAriaValueText={(v) => seekValueText(v, d)}
       sx={sliderSx}
     />
   );

@@ -3,7 +3,9 @@ import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { KeyboardEvent, ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
+import { useAppServices } from '../app/AppServices';
+import { HoldRepeat } from './holdRepeat';
 
 interface Column {
   readonly label: string;
@@ -18,21 +20,49 @@ const columns: readonly Column[] = [
   { label: 'Seconds', unit: 'sec', max: 59, ms: 1000 },
 ];
 
+// Each column wraps like a wheel.
+const wrap = (column: Column, value: number): number => ((value % (column.max + 1)) + column.max + 1) % (column.max + 1);
+
+const join = (parts: readonly number[]): number => parts.reduce((sum, p, i) => sum + p * columns[i]!.ms, 0);
+
 const split = (ms: number): number[] => {
   const total = Math.floor(ms / 1000);
   return [Math.floor(total / 3600), Math.floor((total % 3600) / 60), total % 60];
 };
 
-/** Hours, minutes and seconds as three spin buttons (arrow keys, Page Up/Down, Home/End, or the arrows). */
+/**
+ * Hours, minutes and seconds as three spin buttons (arrow keys, Page Up/Down, Home/End, or the
+ * arrows, which repeat while held).
+ */
 export const TimeSpanPicker = ({ valueMs, onChange }: { readonly valueMs: number; readonly onChange: (ms: number) => void }): ReactElement => {
+  const { timers } = useAppServices();
+  const [hold] = useState(() => new HoldRepeat(timers));
+  useEffect(() => () => hold.release(), [hold]);
+  // A held arrow steps again before the new value has come back as a prop.
+  const latest = useRef(valueMs);
+  useLayoutEffect(() => {
+    latest.current = valueMs;
+  }, [valueMs]);
   const parts = split(valueMs);
   const setPart = (index: number, value: number): void => {
-    const column = columns[index]!;
-    // Wraps like a wheel.
-    const wrapped = ((value % (column.max + 1)) + column.max + 1) % (column.max + 1);
-    const next = parts.map((p, i) => (i === index ? wrapped : p));
-    onChange(next.reduce((sum, p, i) => sum + p * columns[i]!.ms, 0));
+    const next = join(split(latest.current).map((p, i) => (i === index ? wrap(columns[index]!, value) : p)));
+    latest.current = next;
+    onChange(next);
   };
+  const stepPart = (index: number, by: number): void => setPart(index, split(latest.current)[index]! + by);
+  // A press steps and holds; a keyboard's click (detail 0) steps once.
+  const arrow = (index: number, by: number) => ({
+    onPointerDown: (event: PointerEvent) => {
+      if (event.button === 0) hold.press(() => stepPart(index, by));
+    },
+    onPointerUp: () => hold.release(),
+    onPointerLeave: () => hold.release(),
+    onPointerCancel: () => hold.release(),
+    onContextMenu: (event: MouseEvent) => event.preventDefault(),
+    onClick: (event: MouseEvent) => {
+      if (event.detail === 0) stepPart(index, by);
+    },
+  });
   return (
     <Box role="group" aria-label="Sleep timer duration" sx={{ display: 'flex', justifyContent: 'center', gap: 2, py: 1 }}>
       {columns.map((column, index) => {
@@ -47,7 +77,7 @@ export const TimeSpanPicker = ({ valueMs, onChange }: { readonly valueMs: number
         };
         return (
           <Box key={column.label} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 72 }}>
-            <IconButton aria-label={`More ${column.label.toLowerCase()}`} tabIndex={-1} onClick={() => setPart(index, value + 1)}>
+            <IconButton aria-label={`More ${column.label.toLowerCase()}`} tabIndex={-1} {...arrow(index, 1)}>
               <KeyboardArrowUpIcon />
             </IconButton>
             <Box
@@ -73,7 +103,7 @@ export const TimeSpanPicker = ({ valueMs, onChange }: { readonly valueMs: number
                 {String(value).padStart(2, '0')}
               </Typography>
             </Box>
-            <IconButton aria-label={`Fewer ${column.label.toLowerCase()}`} tabIndex={-1} onClick={() => setPart(index, value - 1)}>
+            <IconButton aria-label={`Fewer ${column.label.toLowerCase()}`} tabIndex={-1} {...arrow(index, -1)}>
               <KeyboardArrowDownIcon />
             </IconButton>
             <Typography variant="caption">{column.unit}</Typography>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
@@ -58,24 +59,25 @@ const Rows = (): ReactElement => {
       {items.map((item, index) => {
         const selected = index === highlighted;
         return (
-          <ListItemButton
-            key={`${index}:${item.id}`}
-            divider
-            selected={selected}
-            aria-current={selected ? 'true' : undefined}
-            onClick={() => choose(index)}
-            sx={{
-              minHeight: 48,
-              '&.Mui-selected, &.Mui-selected:hover': {
-                backgroundColor: cssColor(colorScheme.primaryVariant),
-                color: cssColor(colorScheme.onPrimary),
-              },
-              // The text style carries its own colour; the row's wins.
-              '& .MuiListItemText-primary': { color: 'inherit' },
-            }}
-          >
-            <ListItemText primary={rowText(item)} slotProps={{ primary: { noWrap: true } }} />
-          </ListItemButton>
+          // A real list for assistive technology: each row an item holding its button.
+          <ListItem key={`${index}:${item.id}`} disablePadding divider>
+            <ListItemButton
+              selected={selected}
+              aria-current={selected ? 'true' : undefined}
+              onClick={() => choose(index)}
+              sx={{
+                minHeight: 48,
+                '&.Mui-selected, &.Mui-selected:hover': {
+                  backgroundColor: cssColor(colorScheme.primaryVariant),
+                  color: cssColor(colorScheme.onPrimary),
+                },
+                // The text style carries its own colour; the row's wins.
+                '& .MuiListItemText-primary': { color: 'inherit' },
+              }}
+            >
+              <ListItemText primary={rowText(item)} slotProps={{ primary: { noWrap: true } }} />
+            </ListItemButton>
+          </ListItem>
         );
       })}
     </List>

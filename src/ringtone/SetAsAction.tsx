@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { useState, type ReactElement } from 'react';
 import type { ActionChoice, AppBarAction } from '../shell/AppBarAction';
 import { OverflowMenuList } from '../shell/OverflowMenuList';
+import { titleControlClass } from '../shell/TitleBarButton';
 import { useOverlay } from '../shell/useOverlay';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import { offeredKinds, RingtoneKind, ringtoneKindGlyph, ringtoneKindMenuText } from './RingtoneKind';
@@ -29,6 +30,7 @@ export const createSetAsAction = (flags: SetAsFlags, choose: SlotChooser): AppBa
       renderControl: () => (
         <IconButton
           color="inherit"
+          className={titleControlClass}
           aria-label="Set as ringtone"
           title="Set as ringtone"
           onClick={(event) => choose(RingtoneKind.ringtone, event.currentTarget)}
@@ -65,6 +67,7 @@ const SetAsMenuButton = ({ choices }: { readonly choices: readonly ActionChoice[
     <>
       <IconButton
         color="inherit"
+        className={titleControlClass}
         aria-label="Set as..."
         title="Set as..."
         aria-haspopup="menu"

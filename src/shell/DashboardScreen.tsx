@@ -13,6 +13,7 @@ import { OpenWhenReady } from './OpenWhenReady';
 import { playerCodeWait, preloadPlayer } from './playerCode';
 import { contentMaxWidth } from './ActivityFrame';
 import { BottomNavigationArea } from './BottomNavigationArea';
+import { NowPlayingSlot } from './NowPlayingSlot';
 import { CardView, type CardViewProps } from './CardView';
 import { FrameTitleBar } from './FrameTitleBar';
 import { placeTiles } from './gridTiles';
@@ -137,6 +138,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
           </Suspense>
         </Box>
       </Box>
+      <NowPlayingSlot />
       <BottomNavigationArea config={config} />
       {drawer}
     </ActivityBackground>

@@ -119,7 +119,11 @@ const DrawerContent = memo(function DrawerContent({ navigation }: { readonly nav
         )}
       </List>
       <Box role="separator" sx={{ flexShrink: 0, height: 16, display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, borderTop: `0.4px solid ${cssColor(colorScheme.onBackground)}` }} />
+        {/* A border under 1 px is drawn 1 px wide: a 1 px line scaled to 0.4 is drawn 0.4 px thick. */}
+        <Box
+          data-testid="about-divider"
+          sx={{ flex: 1, height: '1px', backgroundColor: cssColor(colorScheme.onBackground), transform: 'scaleY(0.4)' }}
+        />
       </Box>
       <List component="div" disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
         <DrawerRow icon={aboutGlyph} iconColor={cssColor(colorScheme.primaryVariant)} title="About" onClick={openAbout} />

@@ -91,6 +91,8 @@ export const FrameTitleBar = ({
           sx={{
             outline: 'none',
             ...textStyleCss(titleStyle),
+            // A style without letter spacing has none: not the body's, which it would inherit.
+            letterSpacing: titleStyle.letterSpacing ?? 0,
             textShadow: titleHalo && `0 0 0.2em ${titleHalo}`,
             m: 0,
             ml: 2,

@@ -1,14 +1,19 @@
 import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
 import { forwardRef } from 'react';
+import './TitleBarControl.css';
+
+/** Touch-target class of every title-bar control (see TitleBarControl.css). */
+export const titleControlClass = 'calmaro-title-control';
 
 /**
  * A round icon control for title bars: MUI's IconButton look on ButtonBase alone, which the
  * cards need anyway, without the loading indicator IconButton brings to the first screen.
  */
-export const TitleBarButton = forwardRef<HTMLButtonElement, ButtonBaseProps>(function TitleBarButton({ sx, ...props }, ref) {
+export const TitleBarButton = forwardRef<HTMLButtonElement, ButtonBaseProps>(function TitleBarButton({ sx, className, ...props }, ref) {
   return (
     <ButtonBase
       ref={ref}
+      className={className ? `${titleControlClass} ${className}` : titleControlClass}
       focusRipple
       centerRipple
       sx={[
