@@ -1,5 +1,5 @@
 import './playerGlyphs';
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import { ArtworkView } from './ArtworkView';
 import type { TrackListAnimation } from './TrackListAnimation';
@@ -8,8 +8,16 @@ import { TrackListPanel } from './TrackListPanel';
 const placeholderGlyph = materialIcon(0xe415);
 
 /** The free height above the titles: placeholder note, the artwork over it, the track list over both. */
-export const MediaArea = ({ trackList }: { readonly trackList: TrackListAnimation }): ReactElement => (
-  <div className="calmaro-player__media">
+export const MediaArea = ({
+  trackList,
+  className,
+  ref,
+}: {
+  readonly trackList: TrackListAnimation;
+  readonly className?: string;
+  readonly ref?: Ref<HTMLDivElement>;
+}): ReactElement => (
+  <div ref={ref} className={className && className !== 'calmaro-player__media' ? `calmaro-player__media ${className}` : 'calmaro-player__media'}>
     <div className="calmaro-player__placeholder">
       <Glyph icon={placeholderGlyph} size={100} style={{ opacity: 0.54 }} data-testid="artwork-placeholder" />
     </div>

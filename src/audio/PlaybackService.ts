@@ -86,7 +86,7 @@ export class PlaybackService implements MediaHandler {
     this.engine = deps.engine;
     this.initialItems = items;
     this.initialIndex = index;
-    this.sleepTimer = new SleepTimer(deps.timers, () => void this.pause().catch(() => undefined));
+    this.sleepTimer = new SleepTimer(deps.timers, () => void this.pause().catch(() => undefined), deps.engine);
     this.ready = this.setUp();
   }
 

@@ -21,6 +21,9 @@ export class PlaybackServiceHolder {
     distinctUntilChanged(),
   );
 
+  /** The slot's content, on every replacement. */
+  readonly service$: Observable<PlaybackService | undefined> = this.currentSubject.asObservable();
+
   get service(): PlaybackService | undefined {
     return this.currentSubject.value;
   }

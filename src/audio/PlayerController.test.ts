@@ -101,7 +101,7 @@ describe('PlayerController attaching to the running playback', () => {
     [
       'a sleep timer 3 s into 60 s',
       (h, a) => (a.pickSleepTime(60_000), a.startSleepTimer(), h.timers.advance(3_000)),
-      { sleepTimer: { remaining: 57_000, running: true } },
+      { sleepTimer: { remaining: 57_000, running: true, endOfTrack: false } },
     ],
   ])('a reopened screen shows %s', async (_, change, shown) => {
     const h = new PlayerHarness();

@@ -205,6 +205,11 @@ export class PlayerController implements ArtworkHost {
     this.ownedService()?.sleepTimer.cancel();
   }
 
+  /** Pauses the owned playback when its current item ends. */
+  sleepAtEndOfTrack(): void {
+    this.ownedService()?.sleepTimer.startAtEndOfTrack();
+  }
+
   /** A new playback starts at speed 1 with repeat off, in the engine and on screen alike. */
   async startPlayback(route: string, index: number, tracks: readonly PlayableItem[]): Promise<void> {
     const item = tracks[index];

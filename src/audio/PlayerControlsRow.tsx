@@ -16,7 +16,7 @@ const listGlyph = materialIcon(0xe2b8);
 
 /** Repeat, previous, play/pause, next and the track-list toggle, spread across the row. */
 export const PlayerControlsRow = ({ route, trackList }: { readonly route: string; readonly trackList: TrackListAnimation }): ReactElement => (
-  <div className="calmaro-player__controls">
+  <div className="calmaro-player__buttons">
     <RepeatButton />
     <SkipButton direction="previous" />
     <PlayPauseButton route={route} />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { NEVER } from 'rxjs';
 import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
 import { createSetAsAction } from '../ringtone/SetAsAction';
@@ -7,6 +7,7 @@ import { ActivityFrame } from '../shell/ActivityFrame';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { ShownAfterPaint } from '../shell/ShownAfterPaint';
 import { useSelected } from '../shell/useSelected';
+import { useSnackbarClearance } from '../shell/useSnackbarClearance';
 import { useAppServices } from '../app/AppServices';
 import { MediaArea } from './MediaArea';
 import { PlayerContext, PlayerShownContext, usePlayer } from './PlayerContext';
@@ -22,6 +23,7 @@ import { TrackTitles } from './TrackTitles';
 import { TracksStatus } from './statuses';
 import { usePlayerErrorSnackbar } from './usePlayerErrorSnackbar';
 import { Spinner as Progress } from '../widgets/Spinner';
+import './PlayerLayout.css';
 import './PlayerScreen.css';
 
 /** The screen of an audio-player activity: its controller lives exactly as long as the screen. */
@@ -128,20 +130,25 @@ const Body = ({ config, status }: { readonly config: AudioPlayerActivityConfig; 
 const LoadedColumn = ({ route }: { readonly route: string }): ReactElement => {
   // Lives with the screen; the toggle and the panel share it.
   const trackList = useMemo(() => new TrackListAnimation(), []);
+  // Snackbars sit at the bottom of the media area: never over the controls below or beside it.
+  const media = useRef<HTMLDivElement>(null);
+  useSnackbarClearance(media, 'anchor');
   return (
     <div className="calmaro-player">
-      <MediaArea trackList={trackList} />
-      <TrackTitles />
-      <SeekBar />
-      <PlayerControlsRow route={route} trackList={trackList} />
-      {/* The toolkit's menu and sheet, with its theme built once the controls are drawn, not with the screen's first frame. */}
-      <AppThemeProvider>
-        <div className="calmaro-player__extras">
-          <SpeedMenuButton />
-          <SleepTimerButton />
-          <div className="calmaro-player__balance" />
-        </div>
-      </AppThemeProvider>
+      <MediaArea ref={media} trackList={trackList} className="calmaro-player__media" />
+      <div className="calmaro-player__controls" data-testid="player-controls">
+        <TrackTitles />
+        <SeekBar />
+        <PlayerControlsRow route={route} trackList={trackList} />
+        {/* The toolkit's sheet, with its theme built once the controls are drawn, not with the screen's first frame. */}
+        <AppThemeProvider>
+          <div className="calmaro-player__extras">
+            <SpeedMenuButton />
+            <SleepTimerButton />
+            <div className="calmaro-player__balance" />
+          </div>
+        </AppThemeProvider>
+      </div>
     </div>
   );
 };

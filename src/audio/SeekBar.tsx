@@ -3,7 +3,7 @@ import { useSelected } from '../shell/useSelected';
 import { useThemeConfig } from '../theme/ThemeScope';
 import { Slider } from '../widgets/Slider';
 import { textVariant } from '../widgets/textVariant';
-import { formatTimeLabel } from './formatTimeLabel';
+import { formatTimeLabel, seekValueText } from './formatTimeLabel';
 import { usePlayer, usePlayerShown } from './PlayerContext';
 import type { PlayerState } from './PlayerState';
 import './SeekBar.css';
@@ -56,7 +56,7 @@ const SeekSlider = (): ReactElement => {
         controller.seek(Math.round(next));
         setDrag(undefined);
       }}
-      valueText={formatTimeLabel}
+      valueText={(v) => seekValueText(v, d)}
     />
   );
 };

@@ -2,7 +2,9 @@ import './playerGlyphs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import { memo, useCallback, type ReactElement } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { memo, useCallback, type CSSProperties, type ReactElement } from 'react';
+import { SnackbarStatusLine } from '../shell/SnackbarStatusLine';
 import { useIdleMount } from '../shell/useIdleMount';
 import { useOverlay } from '../shell/useOverlay';
 import { Glyph, materialIcon } from '../theme/Glyph';
@@ -11,6 +13,12 @@ import { sleepTimerLabel } from './sleepTimerLabel';
 import { TimeSpanPicker } from './TimeSpanPicker';
 import { TextButton } from '../widgets/TextButton';
 import { ThemeVariables } from '../theme/ThemeVariables';
+import './SleepTimerSheet.css';
+
+/** The one-tap spans above the picker, in minutes; "End of track" follows them. */
+export const sleepPresetMinutes: readonly number[] = [15, 30, 45, 60];
+
+export const endOfTrackLabel = 'End of track';
 
 const idleGlyph = materialIcon(0xe42f);
 const runningGlyph = materialIcon(0xe139);
@@ -24,8 +32,9 @@ export const SleepTimerButton = (): ReactElement => {
   // Its own answer (the countdown) at once; whether it is enabled follows the tap's frame.
   const { sleepTimer } = usePlayerFields('sleepTimer');
   const { ownsPlayback } = useShownPlayerFields('ownsPlayback');
-  const { remaining } = sleepTimer;
+  const { remaining, endOfTrack } = sleepTimer;
   const running = ownsPlayback && sleepTimer.running;
+  const label = endOfTrack ? endOfTrackLabel : sleepTimerLabel(remaining);
   const sheet = useOverlay('sleep-timer');
 
   const mounted = useIdleMount(sheet.open);
@@ -35,6 +44,17 @@ export const SleepTimerButton = (): ReactElement => {
     controller.startSleepTimer();
     hide();
   }, [controller, hide]);
+  const startPreset = useCallback(
+    (minutes: number | 'endOfTrack') => {
+      if (minutes === 'endOfTrack') controller.sleepAtEndOfTrack();
+      else {
+        controller.pickSleepTime(minutes * 60_000);
+        controller.startSleepTimer();
+      }
+      hide();
+    },
+    [controller, hide],
+  );
 
   return (
     <>
@@ -43,12 +63,12 @@ export const SleepTimerButton = (): ReactElement => {
         disabled={!ownsPlayback}
         startIcon={<Glyph icon={running ? runningGlyph : idleGlyph} size={20} />}
         onClick={(event) => (running ? controller.cancelSleepTimer() : sheet.showFromTap(event))}
-        aria-label={running ? `Cancel sleep timer, ${sleepTimerLabel(remaining)} left` : 'Sleep timer'}
+        aria-label={running ? `Cancel sleep timer, ${endOfTrack ? 'at the end of the track' : `${label} left`}` : 'Sleep timer'}
         style={{ borderRadius: 25, paddingLeft: 16, paddingRight: 16, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}
       >
-        {running ? sleepTimerLabel(remaining) : 'Sleep timer'}
+        {running ? label : 'Sleep timer'}
       </TextButton>
-      {mounted && <TimerSheet open={sheet.open} onClose={hide} remaining={remaining} onPick={pick} onStart={start} />}
+      {mounted && <TimerSheet open={sheet.open} onClose={hide} remaining={remaining} onPick={pick} onStart={start} onPreset={startPreset} />}
     </>
   );
 };
@@ -59,11 +79,18 @@ interface TimerSheetProps {
   readonly remaining: number;
   readonly onPick: (ms: number) => void;
   readonly onStart: () => void;
+  readonly onPreset: (minutes: number | 'endOfTrack') => void;
 }
 
 /** The timer picker, kept in the page while closed; it redraws only while open, or when it opens. */
 const TimerSheet = memo(
-  function TimerSheet({ open, onClose, remaining, onPick, onStart }: TimerSheetProps): ReactElement {
+  function TimerSheet({ open, onClose, remaining, onPick, onStart, onPreset }: TimerSheetProps): ReactElement {
+    const { palette } = useTheme();
+    const presetColors = {
+      '--sleep-preset-line': palette.primary.main,
+      '--sleep-preset-text': palette.text.primary,
+      '--sleep-preset-pressed': palette.action.selected,
+    } as CSSProperties;
     return (
       <Drawer
         anchor="bottom"
@@ -77,6 +104,18 @@ const TimerSheet = memo(
       >
         <Box sx={{ p: 2 }}>
           <ThemeVariables>
+            {/* Messages show here while the sheet is open, not over its buttons. */}
+            {open && <SnackbarStatusLine />}
+            <div className="calmaro-sleep-presets" role="group" aria-label="Quick choices" style={presetColors}>
+              {sleepPresetMinutes.map((minutes) => (
+                <button key={minutes} type="button" className="calmaro-sleep-preset" onClick={() => onPreset(minutes)}>
+                  {minutes} min
+                </button>
+              ))}
+              <button type="button" className="calmaro-sleep-preset" onClick={() => onPreset('endOfTrack')}>
+                {endOfTrackLabel}
+              </button>
+            </div>
             <TimeSpanPicker valueMs={remaining} onChange={onPick} />
           </ThemeVariables>
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>

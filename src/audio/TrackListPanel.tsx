@@ -58,7 +58,8 @@ const Rows = (): ReactElement => {
       {items.map((item, index) => {
         const selected = index === highlighted;
         return (
-          <li key={`${index}:${item.id}`}>
+          // A real list for assistive technology: each row an item holding its button.
+          <li key={`${index}:${item.id}`} className="calmaro-track-list__item">
             <Pressable
               className="calmaro-track-list__row"
               data-selected={selected || undefined}

@@ -24,3 +24,15 @@ export const formatTimeLabel = (ms: number): string => {
   const dot = text.indexOf('.');
   return dot < 0 ? text : text.slice(0, dot);
 };
+
+/** A position as spoken: "0:08" under an hour, "1:02:03" from an hour on (no padded minutes). */
+export const spokenTime = (ms: number): string => {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const s = pad(total % 60, 2);
+  return h > 0 ? `${h}:${pad(m, 2)}:${s}` : `${m}:${s}`;
+};
+
+/** The seek bar's value text: "0:08 of 0:16". */
+export const seekValueText = (positionMs: number, durationMs: number): string => `${spokenTime(positionMs)} of ${spokenTime(durationMs)}`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { durationText, formatTimeLabel } from './formatTimeLabel';
+import { durationText, formatTimeLabel, seekValueText } from './formatTimeLabel';
 import { sleepTimerLabel } from './sleepTimerLabel';
 
 const s = 1000;
@@ -26,6 +26,18 @@ describe('time label', () => {
     [-(3 * min + 7 * s), '-0:03:07.000000'],
   ])('standard text form of %d ms is %s', (ms, text) => {
     expect(durationText(ms)).toBe(text);
+  });
+});
+
+describe('seek bar value text', () => {
+  it.each([
+    [8 * s, 16 * s, '0:08 of 0:16'],
+    [0, 0, '0:00 of 0:00'],
+    [8 * s + 999, 3 * min + 7 * s, '0:08 of 3:07'],
+    [12 * min, h + 2 * min + 3 * s, '12:00 of 1:02:03'],
+    [-500, 16 * s, '0:00 of 0:16'],
+  ])('%d ms of %d ms is spoken as %s', (p, d, text) => {
+    expect(seekValueText(p, d)).toBe(text);
   });
 });
 

@@ -4,7 +4,6 @@ import type { ActionChoice, AppBarAction } from '../shell/AppBarAction';
 import { OverflowMenuList } from '../shell/OverflowMenuList';
 import { TitleBarButton } from '../shell/TitleBarButton';
 import { useOverlay } from '../shell/useOverlay';
-import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import { offeredKinds, RingtoneKind, ringtoneKindGlyph, ringtoneKindMenuText } from './RingtoneKind';
 import type { SlotChooser } from './slotChooser';
@@ -47,11 +46,7 @@ export const createSetAsAction = (flags: SetAsFlags, choose: SlotChooser): AppBa
   }));
   return {
     key: 'set-as',
-    renderControl: () => (
-      <AppThemeProvider>
-        <SetAsMenuButton choices={choices} />
-      </AppThemeProvider>
-    ),
+    renderControl: () => <SetAsMenuButton choices={choices} />,
     // The entry's own value does nothing: it opens the choices.
     menuEntry: { title: 'Set as...', onSelect: () => undefined, choices },
   };

@@ -7,6 +7,7 @@ import { ActivityBackground } from './ActivityBackground';
 import type { AppBarAction } from './AppBarAction';
 import { BottomNavigationArea } from './BottomNavigationArea';
 import { FrameTitleBar } from './FrameTitleBar';
+import { NowPlayingSlot } from './NowPlayingSlot';
 import { useRoute } from './RouteContext';
 import { leadingControl, withAboutAction } from './titleBarRules';
 import { useDrawerSlot } from './useDrawerSlot';
@@ -48,6 +49,8 @@ const FrameContent = ({ config, actions = [], children }: ActivityFrameProps): R
         onBack={navigation.pop}
       />
       <main className="calmaro-screen__main">{children}</main>
+      {/* A player screen shows its own playback. */}
+      {config.kind !== 'AudioPlayerActivityConfig' && <NowPlayingSlot />}
       <BottomNavigationArea config={config} />
       {drawer}
     </ActivityBackground>

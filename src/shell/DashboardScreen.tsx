@@ -10,6 +10,7 @@ import { ActivityBackground } from './ActivityBackground';
 import { OpenWhenReady } from './OpenWhenReady';
 import { playerCodeWait, preloadPlayer } from './playerCode';
 import { BottomNavigationArea } from './BottomNavigationArea';
+import { NowPlayingSlot } from './NowPlayingSlot';
 import { CardView, type CardViewProps } from './CardView';
 import { FrameTitleBar } from './FrameTitleBar';
 import { placeTiles } from './gridTiles';
@@ -118,6 +119,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
           </Suspense>
         </main>
       </div>
+      <NowPlayingSlot />
       <BottomNavigationArea config={config} />
       {drawer}
     </ActivityBackground>

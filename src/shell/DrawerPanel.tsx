@@ -119,7 +119,8 @@ const DrawerContent = memo(function DrawerContent({ navigation }: { readonly nav
         )}
       </div>
       <div role="separator" className="calmaro-drawer-separator" style={{ height: 16 }}>
-        <div style={{ borderTop: `0.4px solid ${cssColor(colorScheme.onBackground)}` }} />
+        {/* A border under 1 px is drawn 1 px wide: a 1 px line scaled to 0.4 is drawn 0.4 px thick. */}
+        <div data-testid="about-divider" style={{ height: 1, backgroundColor: cssColor(colorScheme.onBackground), transform: 'scaleY(0.4)' }} />
       </div>
       <div className="calmaro-drawer-list calmaro-drawer-list--end">
         <DrawerRow icon={aboutGlyph} iconColor={cssColor(colorScheme.primaryVariant)} title="About" onClick={openAbout} />

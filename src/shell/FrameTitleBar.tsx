@@ -82,7 +82,12 @@ export const FrameTitleBar = ({
           ref={heading}
           // Focused when its screen is shown, so a screen reader announces the new screen.
           tabIndex={-1}
-          style={{ ...textStyleCss(titleStyle), textShadow: titleHalo && `0 0 0.2em ${titleHalo}` }}
+          style={{
+            ...textStyleCss(titleStyle),
+            // A style without letter spacing has none: not the body's, which it would inherit.
+            letterSpacing: titleStyle.letterSpacing ?? 0,
+            textShadow: titleHalo && `0 0 0.2em ${titleHalo}`,
+          }}
         >
           {title}
         </h1>

@@ -1,5 +1,5 @@
-import { Suspense, useState, type ReactElement } from 'react';
-import { LoadFailureBoundary } from './LoadFailureBoundary';
+import type { ReactElement } from 'react';
+import { LoadedWhenNeeded } from './LoadedWhenNeeded';
 import { retryableLazy } from './retryableLazy';
 import type { SnackbarHost } from './SnackbarHost';
 import { useSelected } from './useSelected';
@@ -10,15 +10,10 @@ const SnackbarLayer = retryableLazy(() => import('./SnackbarLayer').then((m) => 
 export const SnackbarSlot = ({ host }: { readonly host: SnackbarHost }): ReactElement | null => {
   const hasMessage = useSelected(host, (q) => q.length > 0);
   const shown = useSelected(host, (q) => q[0]?.id);
-  const [needed, setNeeded] = useState(false);
-  if (hasMessage && !needed) setNeeded(true);
-  if (!needed) return null;
+  // Code that failed to load is tried again with the next message.
   return (
-    // Code that failed to load is tried again with the next message.
-    <LoadFailureBoundary retryOn={shown} fallback={() => null}>
-      <Suspense fallback={null}>
-        <SnackbarLayer host={host} />
-      </Suspense>
-    </LoadFailureBoundary>
+    <LoadedWhenNeeded needed={hasMessage} retryOn={shown}>
+      <SnackbarLayer host={host} />
+    </LoadedWhenNeeded>
   );
 };

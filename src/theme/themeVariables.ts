@@ -34,8 +34,8 @@ export const themeVariables = (config: ThemeConfig): ThemeVariables => {
     '--calmaro-bar': cssColor(titleBarColor(config)),
     // The toolkit's action colours of a light or dark scheme: pressed-off controls, hover fills.
     ...(s.brightness === 'light'
-      ? { '--calmaro-text-secondary': 'rgba(0, 0, 0, 0.6)', '--calmaro-action': 'rgba(0, 0, 0, 0.54)', '--calmaro-disabled': 'rgba(0, 0, 0, 0.26)', '--calmaro-disabled-fill': 'rgba(0, 0, 0, 0.12)', '--calmaro-hover': 'rgba(0, 0, 0, 0.04)' }
-      : { '--calmaro-text-secondary': 'rgba(255, 255, 255, 0.7)', '--calmaro-action': '#fff', '--calmaro-disabled': 'rgba(255, 255, 255, 0.3)', '--calmaro-disabled-fill': 'rgba(255, 255, 255, 0.12)', '--calmaro-hover': 'rgba(255, 255, 255, 0.08)' }),
+      ? { '--calmaro-text-secondary': 'rgba(0, 0, 0, 0.6)', '--calmaro-action': 'rgba(0, 0, 0, 0.54)', '--calmaro-disabled': 'rgba(0, 0, 0, 0.26)', '--calmaro-disabled-fill': 'rgba(0, 0, 0, 0.12)', '--calmaro-hover': 'rgba(0, 0, 0, 0.04)', '--calmaro-selected': 'rgba(0, 0, 0, 0.08)' }
+      : { '--calmaro-text-secondary': 'rgba(255, 255, 255, 0.7)', '--calmaro-action': '#fff', '--calmaro-disabled': 'rgba(255, 255, 255, 0.3)', '--calmaro-disabled-fill': 'rgba(255, 255, 255, 0.12)', '--calmaro-hover': 'rgba(255, 255, 255, 0.08)', '--calmaro-selected': 'rgba(255, 255, 255, 0.16)' }),
     '--calmaro-body-font': `${body.fontStyle} ${body.fontWeight} ${body.fontSize}px/1.5 ${cssFontFamily(body.fontFamily)}`,
     '--calmaro-body-color': cssColor(body.color),
     // The toolkit's default for body text where the style sets none.

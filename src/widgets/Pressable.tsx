@@ -1,4 +1,4 @@
-import { useRef, type ButtonHTMLAttributes, type PointerEvent, type ReactElement, type Ref } from 'react';
+import { useRef, type ButtonHTMLAttributes, type MouseEvent, type PointerEvent, type ReactElement, type Ref } from 'react';
 import { endRipples, startRipple } from './ripple';
 import './Pressable.css';
 
@@ -11,10 +11,39 @@ export interface PressableProps extends ButtonHTMLAttributes<HTMLButtonElement> 
 }
 
 /** A bare button with the touch ripple: the base of the app's own controls. */
-export const Pressable = ({ className, centerRipple = false, ripple: withRipple = true, children, onPointerDown, type = 'button', ...props }: PressableProps): ReactElement => {
+export const Pressable = ({
+  className,
+  centerRipple = false,
+  ripple: withRipple = true,
+  children,
+  onPointerDown,
+  onPointerUp,
+  onPointerLeave,
+  onPointerCancel,
+  onContextMenu,
+  type = 'button',
+  ...props
+}: PressableProps): ReactElement => {
   const ripple = useRef<HTMLSpanElement>(null);
   const end = (): void => {
     if (ripple.current) endRipples(ripple.current);
+  };
+  // The caller's own handlers run too.
+  const up = (event: PointerEvent<HTMLButtonElement>): void => {
+    onPointerUp?.(event);
+    end();
+  };
+  const leave = (event: PointerEvent<HTMLButtonElement>): void => {
+    onPointerLeave?.(event);
+    end();
+  };
+  const cancel = (event: PointerEvent<HTMLButtonElement>): void => {
+    onPointerCancel?.(event);
+    end();
+  };
+  const menu = (event: MouseEvent<HTMLButtonElement>): void => {
+    onContextMenu?.(event);
+    end();
   };
   const press = (event: PointerEvent<HTMLButtonElement>): void => {
     onPointerDown?.(event);
@@ -25,10 +54,10 @@ export const Pressable = ({ className, centerRipple = false, ripple: withRipple 
       type={type}
       className={className ? `calmaro-pressable ${className}` : 'calmaro-pressable'}
       onPointerDown={press}
-      onPointerUp={end}
-      onPointerLeave={end}
-      onPointerCancel={end}
-      onContextMenu={end}
+      onPointerUp={up}
+      onPointerLeave={leave}
+      onPointerCancel={cancel}
+      onContextMenu={menu}
       {...props}
     >
       {children}

@@ -55,6 +55,17 @@ test.describe('axe reports no violations', () => {
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expectNoViolations(page, 'player playing');
+    // The position is spoken against the length ("0:08 of 0:16"), not as a bare time.
+    await expect(player.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuetext', /^0:\d\d of 0:1\d$/);
+
+    await player.getByRole('button', { name: 'Track list' }).click();
+    const list = player.getByRole('list', { name: 'Track list' });
+    await expect(list.getByRole('listitem')).toHaveCount(1);
+    await expect(list.getByRole('listitem').getByRole('button', { name: 'Ringtone 1 - Ringtone' })).toBeVisible();
+    await expect(player.getByTestId('track-list-panel')).toHaveAttribute('data-phase', 'open');
+    await expectNoViolations(page, 'track list open');
+    await player.getByRole('button', { name: 'Track list' }).click();
+    await expect(list).toHaveCount(0);
 
     await player.getByRole('button', { name: 'Change playback speed' }).click();
     await expect(page.getByRole('menu')).toBeVisible();
@@ -98,6 +109,16 @@ test.describe('axe reports no violations', () => {
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Shared Ringtone 1.mp3' })).toBeVisible();
     await expectNoViolations(page, 'set-as sheet with Share, after sharing');
+  });
+
+  test('the dashboard with the now-playing bar', async ({ page }) => {
+    await page.goto(dashboard);
+    await waitForHydration(page);
+    await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+    await screen(page, ringtone1).getByRole('button', { name: 'Play', exact: true }).click();
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Now playing' }).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expectNoViolations(page, 'dashboard with the now-playing bar');
   });
 
   test('About', async ({ page }) => {

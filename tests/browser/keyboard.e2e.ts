@@ -150,7 +150,8 @@ test.describe('keyboard only', () => {
 
     await page.keyboard.press('Enter');
     const minutes = sheet.getByRole('spinbutton', { name: 'Minutes' });
-    expect(await tabTo(page, minutes)).toEqual(['Hours']);
+    // The one-tap choices come first, then the picker.
+    expect(await tabTo(page, minutes)).toEqual(['15 min', '30 min', '45 min', '60 min', 'End of track', 'Hours']);
     await expect.poll(() => showsFocus(minutes)).toBe(true);
     for (const key of ['ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowDown']) await page.keyboard.press(key);
     await expect(minutes).toHaveAttribute('aria-valuenow', '2');

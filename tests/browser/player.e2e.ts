@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, nothingHappensMs, test, waitForHydration } from './fixtures';
+import { controlBoxes, intersects } from './boxes';
 import { dashboardRoute, ringtone } from './routes';
 
 const dashboard = dashboardRoute;
@@ -478,17 +479,108 @@ test.describe('the player shows what is playing', () => {
   }
 });
 
-test.describe('landscape', () => {
-  test.use({ viewport: { width: 915, height: 412 } });
+for (const viewport of [
+  { width: 915, height: 412 },
+  { width: 740, height: 360 },
+]) {
+  test.describe(`landscape ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
 
-  test('the artwork is a square that fits above the titles and controls', async ({ page }) => {
-    const screen = await openAndPlay(page, ringtone1);
-    const artwork = screen.getByRole('img', { name: 'Artwork' });
-    await expect(artwork).toBeVisible({ timeout: 5_000 });
-    const box = (await artwork.boundingBox())!;
-    const title = (await screen.getByRole('heading', { level: 2, name: 'Ringtone 1' }).boundingBox())!;
-    expect(Math.abs(box.width - box.height)).toBeLessThanOrEqual(1);
-    expect(box.height).toBeGreaterThan(40);
-    expect(box.y + box.height).toBeLessThanOrEqual(title.y);
+    test('every control is on screen, and the artwork is a square clear of the titles and controls', async ({ page }) => {
+      const screen = await openAndPlay(page, ringtone1);
+      const artwork = screen.getByRole('img', { name: 'Artwork' });
+      await expect(artwork).toBeVisible({ timeout: 5_000 });
+      const box = (await artwork.boundingBox())!;
+      expect(Math.abs(box.width - box.height)).toBeLessThanOrEqual(1);
+      expect(box.height).toBeGreaterThan(100);
+      const title = (await screen.getByRole('heading', { level: 2, name: 'Ringtone 1' }).boundingBox())!;
+      const controls = await controlBoxes(page);
+      expect(controls.length).toBeGreaterThan(8);
+      for (const control of [...controls, { ...title, name: 'title' }]) {
+        expect(control.x, control.name).toBeGreaterThanOrEqual(0);
+        expect(control.y, control.name).toBeGreaterThanOrEqual(0);
+        expect(control.x + control.width, control.name).toBeLessThanOrEqual(viewport.width);
+        expect(control.y + control.height, control.name).toBeLessThanOrEqual(viewport.height);
+        expect(intersects(box, control), `artwork over ${control.name}`).toBe(false);
+      }
+
+      await screen.getByRole('button', { name: 'Sleep timer' }).click();
+      await expect(page.getByRole('button', { name: 'Ok' })).toBeVisible();
+      await expect.poll(() => page.getByRole('presentation').evaluate((e) => e.getAnimations({ subtree: true }).length)).toBe(0);
+      const inSheet = (await controlBoxes(page)).filter((c) => !controls.some((o) => o.name === c.name && o.y === c.y));
+      expect(inSheet.map((c) => c.name)).toEqual(expect.arrayContaining(['15 min', 'End of track', 'More hours', 'Fewer seconds', 'Cancel', 'Ok']));
+      for (const control of inSheet) {
+        expect(control.y, control.name).toBeGreaterThanOrEqual(0);
+        expect(control.y + control.height, control.name).toBeLessThanOrEqual(viewport.height);
+      }
+    });
+  });
+}
+
+test.describe('sleep timer choices', () => {
+  test.beforeEach(({ page }) => page.addInitScript(reachSystemMedia));
+
+  const openSheet = async (page: Page): Promise<Locator> => {
+    await page.clock.install();
+    const screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await pressPlay(screen);
+    // Repeat keeps the sound going however long the test waits.
+    await screen.getByRole('button', { name: 'Repeat' }).click();
+    await expect.poll(() => element(page, (a) => a.loop)).toBe(true);
+    await screen.getByRole('button', { name: 'Sleep timer' }).click();
+    await expect(page.getByRole('spinbutton', { name: 'Minutes' })).toBeVisible();
+    return screen;
+  };
+
+  test('15 min starts at once and pauses at 15:00 on the clock', async ({ page }) => {
+    const screen = await openSheet(page);
+    await page.getByRole('button', { name: '15 min', exact: true }).click();
+    await expect(page.getByRole('spinbutton', { name: 'Minutes' })).toBeHidden();
+    await expect(screen.getByRole('button', { name: 'Cancel sleep timer, 15 min : 0 sec left' })).toBeVisible();
+    await page.clock.fastForward('14:59');
+    await expect(screen.getByRole('button', { name: 'Cancel sleep timer, 0 min : 1 sec left' })).toBeVisible();
+    expect(await element(page, (a) => a.paused)).toBe(false);
+    await page.clock.fastForward('00:01');
+    await expect.poll(() => element(page, (a) => a.paused)).toBe(true);
+    await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  });
+
+  test('"End of track" pauses when the item ends, though repeat would start it over', async ({ page }) => {
+    const screen = await openSheet(page);
+    await page.getByRole('button', { name: 'End of track' }).click();
+    const running = screen.getByRole('button', { name: 'Cancel sleep timer, at the end of the track' });
+    await expect(running).toHaveText('End of track');
+    // Minutes on the clock are no end of anything.
+    await page.clock.fastForward('30:00');
+    expect(await element(page, (a) => a.paused)).toBe(false);
+    await expect.poll(() => element(page, (a) => a.duration)).toBeGreaterThan(3);
+    await element(page, (a) => (a.currentTime = a.duration - 1.5));
+    await expect.poll(() => element(page, (a) => a.paused), { timeout: 5_000 }).toBe(true);
+    // At its very end, or just after repeat started it over: not before.
+    const [at, duration] = await element(page, (a) => [a.currentTime, a.duration]);
+    expect(at > duration - 0.3 || at < 1, `paused at ${at} s of ${duration} s`).toBe(true);
+    expect(await element(page, (a) => a.loop)).toBe(true);
+    await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a held arrow of the picker steps on until it is released', async ({ page }) => {
+    await openSheet(page);
+    const minutes = page.getByRole('spinbutton', { name: 'Minutes' });
+    const shown = async (): Promise<number> => Number(await minutes.getAttribute('aria-valuenow'));
+    await page.getByRole('button', { name: 'More minutes' }).hover();
+    await page.mouse.down();
+    await expect(minutes).toHaveAttribute('aria-valuenow', '1');
+    await page.clock.runFor(1_000);
+    await expect.poll(shown).toBeGreaterThan(3);
+    await page.mouse.up();
+    const released = await shown();
+    await page.clock.runFor(1_000);
+    expect(await shown()).toBe(released);
+    // A plain tap is one step.
+    await page.getByRole('button', { name: 'Fewer minutes' }).click();
+    await expect(minutes).toHaveAttribute('aria-valuenow', String(released - 1));
   });
 });

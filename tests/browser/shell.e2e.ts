@@ -502,3 +502,37 @@ test.describe('a double tap on a card', () => {
     });
   }
 });
+
+test.describe('title bars and the drawer, drawn as configured', () => {
+  test('titles carry no letter spacing; About and "Set as..." are 48 x 48 targets around a 24 px glyph', async ({ page }) => {
+    await page.goto(dashboard);
+    await waitForHydration(page);
+    // None at all, where the body has 0.5 px ("normal" is how the browser reports zero).
+    const spacing = (heading: Locator): Promise<string> => heading.evaluate((el) => getComputedStyle(el).letterSpacing);
+    expect(await page.evaluate(() => getComputedStyle(document.body).letterSpacing)).toBe('0.5px');
+    expect(['0px', 'normal']).toContain(await spacing(titleBar(page, dashboard).getByRole('heading', { level: 1 })));
+    const about = titleBar(page, dashboard).getByRole('button', { name: 'About' });
+    const target = async (control: Locator): Promise<readonly number[]> => {
+      const box = (await control.boundingBox())!;
+      const glyph = (await control.locator('svg').boundingBox())!;
+      return [box.width, box.height, glyph.width, glyph.height];
+    };
+    expect(await target(about)).toEqual([48, 48, 24, 24]);
+
+    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    const setAs = titleBar(page, player3).getByRole('button', { name: 'Set as...' });
+    await expect(setAs).toBeVisible();
+    expect(await target(setAs)).toEqual([48, 48, 24, 24]);
+    expect(await target(titleBar(page, player3).getByRole('button', { name: 'About' }))).toEqual([48, 48, 24, 24]);
+    expect(['0px', 'normal']).toContain(await spacing(titleBar(page, player3).getByRole('heading', { level: 1 })));
+  });
+
+  test('the fixed divider above About is 0.4 px thick', async ({ page }) => {
+    await page.goto(dashboard);
+    await waitForHydration(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const line = drawer(page).getByTestId('about-divider');
+    await expect(line).toBeVisible();
+    expect((await line.boundingBox())!.height).toBeCloseTo(0.4, 2);
+  });
+});

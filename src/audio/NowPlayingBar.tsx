@@ -1,0 +1,79 @@
+import './playerGlyphs';
+import './NowPlayingBar.css';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useAppServices } from '../app/AppServices';
+import { useCurrentConfig } from '../config/AppConfigContext';
+import { findActivity } from '../config/findActivity';
+import { useRoute } from '../shell/RouteContext';
+import { useSelected } from '../shell/useSelected';
+import { useSnackbarClearance } from '../shell/useSnackbarClearance';
+import { Glyph, materialIcon } from '../theme/Glyph';
+import { cssFontFamily } from '../theme/textStyleCss';
+import { useThemeConfig } from '../theme/ThemeScope';
+import type { AudioPlayback } from './AudioPlayback';
+import { NowPlayingFeed, sameNowPlaying } from './NowPlayingFeed';
+
+const placeholderGlyph = materialIcon(0xe415);
+const playPath = 'M8 5v14l11-7z';
+const pausePath = 'M6 19h4V5H6v14zm8-14v14h4V5h-4z';
+
+/** What plays, on a screen without a player of its own; loaded once something has played. */
+export const NowPlayingBar = (): ReactElement | null => {
+  const { audio } = useAppServices();
+  // Something has played, so the audio subsystem is here.
+  const [playback, setPlayback] = useState<AudioPlayback | undefined>(undefined);
+  useEffect(() => {
+    const subscription = audio.loaded$.subscribe(setPlayback);
+    return () => subscription.unsubscribe();
+  }, [audio]);
+  return playback ? <Bar playback={playback} /> : null;
+};
+
+const Bar = ({ playback }: { readonly playback: AudioPlayback }): ReactElement | null => {
+  const { tracker, coordinator } = useAppServices();
+  const { holder } = playback;
+  const [feed] = useState(() => new NowPlayingFeed(tracker, holder));
+  const now = useSelected(feed, (state) => state, sameNowPlaying);
+  const { navigation } = useRoute();
+  const config = useCurrentConfig();
+  const theme = useThemeConfig();
+  const root = useRef<HTMLDivElement>(null);
+  useSnackbarClearance(root, 'keepClear', now !== undefined);
+  if (!now) return null;
+  const colors = {
+    // The screen's theme, from the custom properties its root element carries.
+    '--now-playing-fill': 'var(--calmaro-paper)',
+    '--now-playing-text': 'var(--calmaro-on-background)',
+    '--now-playing-accent': 'var(--calmaro-primary)',
+    '--now-playing-pressed': 'var(--calmaro-selected)',
+    '--now-playing-picture-fill': 'var(--calmaro-hover)',
+    '--now-playing-font': cssFontFamily(theme.textTheme.subtitle1.fontFamily),
+    '--now-playing-weight': theme.textTheme.subtitle1.fontWeight,
+  } as CSSProperties;
+  const open = (): void => {
+    const entry = findActivity(config, now.route);
+    if (entry) void coordinator.openActivity(navigation, entry.config);
+  };
+  // The same commands the system controls send, to the same service.
+  const toggle = (): void => {
+    const service = holder.service;
+    void (now.playing ? service?.pause() : service?.play())?.catch(() => undefined);
+  };
+  return (
+    <div ref={root} className="calmaro-now-playing" role="region" aria-label="Now playing" data-testid="now-playing" style={colors}>
+      <div className="calmaro-now-playing__inner">
+        <button type="button" className="calmaro-now-playing__open" aria-label={`Open ${now.title}`} onClick={open}>
+          <span className="calmaro-now-playing__picture">
+            {now.picture ? <img src={now.picture} alt="" /> : <Glyph icon={placeholderGlyph} size={28} style={{ opacity: 0.54 }} />}
+          </span>
+          <span className="calmaro-now-playing__title">{now.title}</span>
+        </button>
+        <button type="button" className="calmaro-now-playing__toggle" aria-label={now.playing ? 'Pause' : 'Play'} onClick={toggle}>
+          <svg viewBox="0 0 24 24" aria-hidden>
+            <path d={now.playing ? pausePath : playPath} />
+          </svg>
+        </button>
+      </div>
+    </div>
+  );
+};

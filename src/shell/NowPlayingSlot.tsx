@@ -1,0 +1,20 @@
+import type { ReactElement } from 'react';
+import { useAppServices } from '../app/AppServices';
+import { LoadedWhenNeeded } from './LoadedWhenNeeded';
+import { retryableLazy } from './retryableLazy';
+import { useSelected } from './useSelected';
+
+// Loaded once something plays: until then the first screen carries none of it.
+const NowPlayingBar = retryableLazy(() => import('../audio/NowPlayingBar').then((m) => ({ default: m.NowPlayingBar })));
+
+/** The bottom slot's now-playing bar, on screens without a player of their own. */
+export const NowPlayingSlot = (): ReactElement | null => {
+  const { tracker } = useAppServices();
+  const owned = useSelected(tracker, (s) => s.playingRoute?.startsWith('/') === true);
+  // Code that failed to load is tried again with the next playback.
+  return (
+    <LoadedWhenNeeded needed={owned} retryOn={owned}>
+      <NowPlayingBar />
+    </LoadedWhenNeeded>
+  );
+};
