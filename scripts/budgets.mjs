@@ -4,7 +4,8 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const budgets = { firstLoadScriptGzip: 125 * 1024, firstLoadBytes: 450 * 1024 };
+// The script budget is what the first screen needs now that it carries no styling engine.
+export const budgets = { firstLoadScriptGzip: 88 * 1024, firstLoadBytes: 450 * 1024 };
 
 const attr = (tag, name) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
 

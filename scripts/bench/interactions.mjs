@@ -151,6 +151,9 @@ export const measureInteractions = async (browser, pages, runs) => {
   return byRate;
 };
 
+/** What a tap opens (a screen, menu, sheet or the drawer) is on screen within this at 4x CPU. */
+const onScreenGoalMs = 150;
+
 /** Every goal: a row name, the value's key, the limit per slowdown (none: no goal at that slowdown). */
 const goals = [
   ...taps.map(([key, label]) => [`${label}, Event Timing (ms)`, key, { 4: tapGoalMs }]),
@@ -159,7 +162,9 @@ const goals = [
   ['tap Play → `playing`, app / plain page', 'playingRatio', { 4: 1.5 }],
   ['`playing` → embedded picture on screen (ms)', 'playingToPicture', { 4: 1250, 1: 1150 }],
   // What the tap brings, shown (Play's is `playing`, above).
-  ...taps.filter(([key]) => key !== 'play').map(([key, label]) => [`${label}, until its content is on screen (ms)`, `${key}OnScreen`, {}]),
+  ...taps
+    .filter(([key]) => key !== 'play')
+    .map(([key, label]) => [`${label}, until its content is on screen (ms)`, `${key}OnScreen`, key === 'pause' ? {} : { 4: onScreenGoalMs }]),
 ];
 
 const fmt = (v) => (v === undefined || Number.isNaN(v) ? '—' : Number.isInteger(v) ? String(v) : v.toFixed(v < 10 ? 2 : 0));
