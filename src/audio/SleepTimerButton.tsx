@@ -6,7 +6,7 @@ import { memo, useCallback, type ReactElement } from 'react';
 import { useIdleMount } from '../shell/useIdleMount';
 import { useOverlay } from '../shell/useOverlay';
 import { Glyph, materialIcon } from '../theme/Glyph';
-import { usePlayer, usePlayerFields, useShownPlayerFields } from './PlayerContext';
+import { usePlayer, usePlayerFields } from './PlayerContext';
 import { sleepTimerLabel } from './sleepTimerLabel';
 import { TimeSpanPicker } from './TimeSpanPicker';
 
@@ -21,7 +21,7 @@ export const SleepTimerButton = (): ReactElement => {
   const controller = usePlayer();
   // Its own answer (the countdown) at once; whether it is enabled follows the tap's frame.
   const { sleepTimer } = usePlayerFields('sleepTimer');
-  const { ownsPlayback } = useShownPlayerFields('ownsPlayback');
+  const { ownsPlayback } = usePlayerFields('ownsPlayback');
   const { remaining } = sleepTimer;
   const running = ownsPlayback && sleepTimer.running;
   const sheet = useOverlay('sleep-timer');
@@ -41,13 +41,13 @@ export const SleepTimerButton = (): ReactElement => {
         color="inherit"
         disabled={!ownsPlayback}
         startIcon={<Glyph icon={running ? runningGlyph : idleGlyph} size={20} />}
-        onClick={(event) => (running ? controller.cancelSleepTimer() : sheet.showFromTap(event))}
+        onClick={() => (running ? controller.cancelSleepTimer() : sheet.show())}
         aria-label={running ? `Cancel sleep timer, ${sleepTimerLabel(remaining)} left` : 'Sleep timer'}
         sx={{ textTransform: 'none', borderRadius: 5, px: 2, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}
       >
         {running ? sleepTimerLabel(remaining) : 'Sleep timer'}
       </Button>
-      {mounted && <TimerSheet open={sheet.open} onClose={hide} remaining={remaining} onPick={pick} onStart={start} />}
+      {mounted && <TimerSheet open={sheet.shown} onClose={hide} remaining={remaining} onPick={pick} onStart={start} />}
     </>
   );
 };

@@ -76,7 +76,7 @@ const SetAsMenuButton = ({ choices }: { readonly choices: readonly ActionChoice[
       >
         <Glyph icon={menuGlyph} size={24} />
       </IconButton>
-      {menu.open && anchor !== null && <OverflowMenuList anchor={anchor} entries={choices} offset={0} onClose={menu.hide} onChoose={pick} />}
+      {menu.shown && anchor !== null && <OverflowMenuList anchor={anchor} entries={choices} offset={0} onClose={menu.hide} onChoose={pick} />}
     </>
   );
 };

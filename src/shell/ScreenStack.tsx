@@ -1,11 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { NavigationStack, StackEntry } from './NavigationStack';
-import type { ScreenGuard } from './NewScreenPointerGuard';
-import { useAppServices } from '../app/AppServices';
 import { RouteContext, TopOfStackContext, type RouteScope } from './RouteContext';
 import { useScreenFocus } from './screenFocus';
+import { useFollowingTap } from './useFollowingTap';
 import { useSelected } from './useSelected';
-import { useShownAfterPaint } from './useShownAfterPaint';
 
 const sameRoutes = (a: readonly StackEntry[], b: readonly StackEntry[]): boolean =>
   a.length === b.length && a.every((e, i) => e === b[i]);
@@ -15,40 +13,36 @@ interface ScreenStackProps {
   readonly renderRoute: (name: string) => ReactNode;
 }
 
-/** Every route on the stack stays mounted so its state survives; only the top one is shown. */
+/**
+ * Every route on the stack stays mounted so its state survives; only the top one is shown.
+ * Which screen is on top (and so which ones are `inert`) is read from the stack itself, in the
+ * tap's own render; the screen that is drawn follows it a render later, so a tap's frame is not
+ * held back by the next screen's build.
+ */
 export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElement => {
   const source = useMemo(() => ({ get state() { return stack.entries; }, state$: stack.entries$ }), [stack]);
-  const { reportError, timers } = useAppServices();
-  // A push or pop draws the tap's own frame first; the screens follow right after it.
-  const routes = useShownAfterPaint(
-    useSelected(source, (entries) => entries.filter((e) => e.kind === 'route'), sameRoutes),
-    timers,
-  );
+  const routes = useSelected(source, (entries) => entries.filter((e) => e.kind === 'route'), sameRoutes);
+  const top = routes.at(-1)?.key;
+  const drawnTop = useFollowingTap(top);
+  // A drawn screen that has left (a Back) gives way to the real top at once: it is built already.
+  const drawn = routes.some((e) => e.key === drawnTop) ? drawnTop : top;
   // Screens of the first render are the page being opened: they leave the focus where the browser put it.
   const [opening, setOpening] = useState<readonly string[]>(() => routes.map((e) => e.key));
   // One that left and comes back (the browser's forward) is shown by navigation.
   const stillOpening = opening.filter((key) => routes.some((e) => e.key === key));
   if (stillOpening.length !== opening.length) setOpening(stillOpening);
-  const [guardScreen, setGuardScreen] = useState<GuardScreen | null>(null);
-  useEffect(() => {
-    // The first screen needs no guard: its code loads right after it.
-    void timers
-      .nextTask()
-      .then(() => import('./NewScreenPointerGuard'))
-      .then((m) => setGuardScreen(() => m.guardScreen), reportError);
-  }, [reportError, timers]);
   return (
     <>
       {routes.map((entry, index) => (
         <ScreenSlot
           key={entry.key}
           entry={entry}
-          isTop={index === routes.length - 1}
+          isTop={entry.key === top}
+          isDrawn={entry.key === drawn}
           canPop={index > 0}
           shownByNavigation={!stillOpening.includes(entry.key)}
           stack={stack}
           renderRoute={renderRoute}
-          guardScreen={guardScreen}
         />
       ))}
     </>
@@ -57,22 +51,23 @@ export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElem
 
 interface ScreenSlotProps {
   readonly entry: StackEntry;
+  /** On top of the stack: the only screen that takes input. */
   readonly isTop: boolean;
+  /** The screen on view; it follows `isTop` a render later. */
+  readonly isDrawn: boolean;
   readonly canPop: boolean;
   /** Pushed after the page opened; read once, when the slot is created. */
   readonly shownByNavigation: boolean;
   readonly stack: NavigationStack;
   readonly renderRoute: (name: string) => ReactNode;
-  readonly guardScreen: GuardScreen | null;
 }
 
-type GuardScreen = (element: HTMLElement) => ScreenGuard;
-
-const ScreenSlot = ({ entry, isTop, canPop, shownByNavigation, stack, renderRoute, guardScreen }: ScreenSlotProps): ReactElement => {
+const ScreenSlot = ({ entry, isTop, isDrawn, canPop, shownByNavigation, stack, renderRoute }: ScreenSlotProps): ReactElement => {
   const scope = useMemo<RouteScope>(() => {
-    // A screen already covered or left, whose cover is not drawn yet (the second tap of a double
-    // tap, a second Back), leaves the stack alone.
-    const live = (): boolean => stack.topRoute?.key === entry.key;
+    // Only the screen on top with nothing over it navigates: a tap that lands on a screen already
+    // covered or left (the second click of a double tap, a second Back, a menu tapped in the same
+    // task as a card) leaves the stack alone.
+    const live = (): boolean => stack.entries.at(-1)?.key === entry.key;
     return {
       entry,
       canPop,
@@ -81,17 +76,20 @@ const ScreenSlot = ({ entry, isTop, canPop, shownByNavigation, stack, renderRout
           if (live()) stack.push(r);
         },
         pop: () => {
-          if (live()) stack.pop();
+          if (stack.topRoute?.key === entry.key) stack.pop();
         },
       },
+      openOverlay: (name, onBack) => (live() ? stack.openOverlay(name, onBack) : null),
     };
   }, [entry, canPop, stack]);
+  // A pushed screen is built in the render that draws it, not in the tap's own.
+  const [built, setBuilt] = useState(!shownByNavigation || isDrawn);
+  if (isDrawn && !built) setBuilt(true);
   // Built once per entry; later renders of the slot only toggle visibility.
-  const screen = useMemo(() => renderRoute(entry.name), [renderRoute, entry.name]);
+  const screen = useMemo(() => (built ? renderRoute(entry.name) : null), [built, renderRoute, entry.name]);
   const slot = useRef<HTMLDivElement>(null);
   const [pushed] = useState(shownByNavigation);
   const focus = useScreenFocus(slot, isTop, pushed);
-  usePointerGuard(slot, guardScreen, isTop, pushed);
   return (
     <RouteContext.Provider value={scope}>
       <div
@@ -103,29 +101,10 @@ const ScreenSlot = ({ entry, isTop, canPop, shownByNavigation, stack, renderRout
         inert={!isTop}
         tabIndex={-1}
         onFocus={focus.onFocus}
-        style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden', outline: 'none' }}
+        style={{ position: 'fixed', inset: 0, visibility: isDrawn ? 'visible' : 'hidden', outline: 'none' }}
       >
         <TopOfStackContext.Provider value={isTop}>{screen}</TopOfStackContext.Provider>
       </div>
     </RouteContext.Provider>
   );
-};
-
-/** A screen that navigation brings to the top does not take the pointer sequence begun below it (see `NewScreenPointerGuard`). */
-const usePointerGuard = (slot: RefObject<HTMLElement | null>, guardScreen: GuardScreen | null, isTop: boolean, pushed: boolean): void => {
-  const guard = useRef<ScreenGuard | null>(null);
-  useLayoutEffect(() => {
-    const element = slot.current;
-    if (!guardScreen || !element) return;
-    const current = guardScreen(element);
-    guard.current = current;
-    return () => current.stop();
-  }, [slot, guardScreen]);
-  // A pushed screen starts covered; the screens of the first render start as they are.
-  const wasTop = useRef(pushed ? false : isTop);
-  useLayoutEffect(() => {
-    // Pushed, or uncovered by a back: navigation brought it up.
-    if (isTop && !wasTop.current) guard.current?.arm();
-    wasTop.current = isTop;
-  }, [isTop]);
 };
