@@ -41,7 +41,7 @@ export const SleepTimerButton = (): ReactElement => {
         color="inherit"
         disabled={!ownsPlayback}
         startIcon={<Glyph icon={running ? runningGlyph : idleGlyph} size={20} />}
-        onClick={() => (running ? controller.cancelSleepTimer() : sheet.show())}
+        onClick={(event) => (running ? controller.cancelSleepTimer() : sheet.show(event))}
         aria-label={running ? `Cancel sleep timer, ${sleepTimerLabel(remaining)} left` : 'Sleep timer'}
         sx={{ textTransform: 'none', borderRadius: 5, px: 2, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}
       >

@@ -32,7 +32,7 @@ export const SpeedMenuButton = (): ReactElement => {
   const open = useCallback(
     (event: MouseEvent<HTMLElement>) => {
       setAnchor(event.currentTarget);
-      show();
+      show(event);
     },
     [show],
   );

@@ -71,7 +71,7 @@ const SetAsMenuButton = ({ choices }: { readonly choices: readonly ActionChoice[
         aria-expanded={menu.open}
         onClick={(event) => {
           setAnchor(event.currentTarget);
-          menu.show();
+          menu.show(event);
         }}
       >
         <Glyph icon={menuGlyph} size={24} />

@@ -12,6 +12,7 @@ import { textStyleCss } from '../theme/toMuiTheme';
 import { ActionBarLayout } from './ActionBarLayout';
 import { useHeadingFocus } from './screenFocus';
 import { waitingClass } from './usePendingTap';
+import type { Click } from './useOverlay';
 import { useStatusBarColor } from './useStatusBarColor';
 import type { AppBarAction } from './AppBarAction';
 import type { LeadingControl } from './titleBarRules';
@@ -24,7 +25,7 @@ export interface FrameTitleBarProps {
   readonly title: string;
   readonly leading: LeadingControl;
   readonly actions: readonly AppBarAction[];
-  readonly onOpenDrawer?: () => void;
+  readonly onOpenDrawer?: (click: Click) => void;
   /** The menu button's tap waits for the drawer's code. */
   readonly menuBusy?: boolean;
   readonly onBack?: () => void;

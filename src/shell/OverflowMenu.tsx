@@ -40,7 +40,7 @@ export const OverflowMenu = ({ actions }: { readonly actions: readonly AppBarAct
         aria-expanded={menu.open || submenu.open}
         onClick={(event) => {
           setAnchor(event.currentTarget);
-          menu.show();
+          menu.show(event);
         }}
       >
         <MoreVertIcon />

@@ -1,5 +1,7 @@
-import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useAppServices } from '../app/AppServices';
 import type { NavigationStack, StackEntry } from './NavigationStack';
+import type { ScreenGuard } from './NewScreenPointerGuard';
 import { RouteContext, TopOfStackContext, type RouteScope } from './RouteContext';
 import { useScreenFocus } from './screenFocus';
 import { useFollowingTap } from './useFollowingTap';
@@ -31,6 +33,15 @@ export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElem
   // One that left and comes back (the browser's forward) is shown by navigation.
   const stillOpening = opening.filter((key) => routes.some((e) => e.key === key));
   if (stillOpening.length !== opening.length) setOpening(stillOpening);
+  const { reportError, timers } = useAppServices();
+  const [guardScreen, setGuardScreen] = useState<GuardScreen | null>(null);
+  useEffect(() => {
+    // The first screen needs no guard: its code loads right after it.
+    void timers
+      .nextTask()
+      .then(() => import('./NewScreenPointerGuard'))
+      .then((m) => setGuardScreen(() => m.guardScreen), reportError);
+  }, [reportError, timers]);
   return (
     <>
       {routes.map((entry, index) => (
@@ -43,6 +54,7 @@ export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElem
           shownByNavigation={!stillOpening.includes(entry.key)}
           stack={stack}
           renderRoute={renderRoute}
+          guardScreen={guardScreen}
         />
       ))}
     </>
@@ -60,9 +72,12 @@ interface ScreenSlotProps {
   readonly shownByNavigation: boolean;
   readonly stack: NavigationStack;
   readonly renderRoute: (name: string) => ReactNode;
+  readonly guardScreen: GuardScreen | null;
 }
 
-const ScreenSlot = ({ entry, isTop, isDrawn, canPop, shownByNavigation, stack, renderRoute }: ScreenSlotProps): ReactElement => {
+type GuardScreen = (element: HTMLElement) => ScreenGuard;
+
+const ScreenSlot = ({ entry, isTop, isDrawn, canPop, shownByNavigation, stack, renderRoute, guardScreen }: ScreenSlotProps): ReactElement => {
   const scope = useMemo<RouteScope>(() => {
     // Only the screen on top with nothing over it navigates: a tap that lands on a screen already
     // covered or left (the second click of a double tap, a second Back, a menu tapped in the same
@@ -90,6 +105,7 @@ const ScreenSlot = ({ entry, isTop, isDrawn, canPop, shownByNavigation, stack, r
   const slot = useRef<HTMLDivElement>(null);
   const [pushed] = useState(shownByNavigation);
   const focus = useScreenFocus(slot, isTop, pushed);
+  usePointerGuard(slot, guardScreen, isTop, pushed);
   return (
     <RouteContext.Provider value={scope}>
       <div
@@ -107,4 +123,26 @@ const ScreenSlot = ({ entry, isTop, isDrawn, canPop, shownByNavigation, stack, r
       </div>
     </RouteContext.Provider>
   );
+};
+
+/**
+ * A screen that navigation brings to the top does not take the rest of a double tap begun below
+ * it (see `NewScreenPointerGuard`): the second tap on a card must not press what lies under it.
+ */
+const usePointerGuard = (slot: RefObject<HTMLElement | null>, guardScreen: GuardScreen | null, isTop: boolean, pushed: boolean): void => {
+  const guard = useRef<ScreenGuard | null>(null);
+  useLayoutEffect(() => {
+    const element = slot.current;
+    if (!guardScreen || !element) return;
+    const current = guardScreen(element);
+    guard.current = current;
+    return () => current.stop();
+  }, [slot, guardScreen]);
+  // A pushed screen starts covered; the screens of the first render start as they are.
+  const wasTop = useRef(pushed ? false : isTop);
+  useLayoutEffect(() => {
+    // Pushed, or uncovered by a back: navigation brought it up.
+    if (isTop && !wasTop.current) guard.current?.arm();
+    wasTop.current = isTop;
+  }, [isTop]);
 };

@@ -8,7 +8,7 @@ import { LoadedAfterStart } from './LoadedAfterStart';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import { FailedOverlay } from './LoadFailureViews';
 import { usePendingTap } from './usePendingTap';
-import { useOverlay } from './useOverlay';
+import { useOverlay, type Click } from './useOverlay';
 
 let drawerCode: ComponentType<DrawerPanelProps> | undefined;
 
@@ -23,23 +23,23 @@ export interface DrawerSlot {
   /** The drawer to place in the screen, or null when the activity has none. */
   readonly drawer: ReactElement | null;
   /** Opens it from the title bar's button; while its code loads, the button shows that it waits. */
-  readonly openDrawer: () => void;
+  readonly openDrawer: (click: Click) => void;
   /** The tap on the title bar's button waits for the drawer's code. */
   readonly drawerWaits: boolean;
 }
 
 /** Reaches the drawer's own open state from the title bar, so opening it redraws the drawer alone, not its screen. */
 class DrawerOpener {
-  private show: (() => void) | undefined;
+  private show: ((click: Click) => void) | undefined;
 
-  attach(show: () => void): () => void {
+  attach(show: (click: Click) => void): () => void {
     this.show = show;
     return () => {
       if (this.show === show) this.show = undefined;
     };
   }
 
-  readonly open = (): void => this.show?.();
+  readonly open = (click: Click): void => this.show?.(click);
 }
 
 /** The drawer of a screen whose navigation is "drawer"; while open it is an entry of the navigation stack. */
@@ -49,7 +49,7 @@ export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
   const drawer = useMemo(() => (hasDrawer ? <ScreenDrawer opener={opener} /> : null), [hasDrawer, opener]);
   const tap = usePendingTap('menu');
   // A drawer whose code is not here yet opens when it is, unless a later tap came first.
-  const openDrawer = (): void => tap.open(drawerCode ? undefined : loadDrawer(), opener.open);
+  const openDrawer = (click: Click): void => tap.open(drawerCode ? undefined : loadDrawer(), () => opener.open(click));
   return { drawer, openDrawer, drawerWaits: tap.busy };
 };
 

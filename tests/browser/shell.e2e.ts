@@ -97,6 +97,8 @@ test.describe('dashboard', () => {
   test('the player title bar takes the player theme colour', async ({ page }) => {
     await page.goto(player3);
     await waitForHydration(page);
+    // The player's own bar, not the frame shown while its code loads.
+    await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(titleBar(page, player3).getByRole('heading', { name: 'Ringtone 3' })).toBeVisible();
     expect(await barColor(titleBar(page, player3))).toBe('rgb(197, 133, 184)');
     await expect(titleBar(page, player3).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
