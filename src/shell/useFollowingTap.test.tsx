@@ -1,19 +1,20 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, skip } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useSelectedFollowingTap } from './useFollowingTap';
 import { useSelected, type StateSource } from './useSelected';
 
 afterEach(cleanup);
 
+// Its stream tells of changes only, as a holder's may: it does not replay the current state.
 const holder = (initial: number): StateSource<number> & { set(next: number): void } => {
   const subject = new BehaviorSubject(initial);
   return {
     get state() {
       return subject.value;
     },
-    state$: subject.asObservable(),
+    state$: subject.pipe(skip(1)),
     set: (next) => subject.next(next),
   };
 };
