@@ -25,9 +25,11 @@ export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElem
   const source = useMemo(() => ({ get state() { return stack.entries; }, state$: stack.entries$ }), [stack]);
   const routes = useSelected(source, (entries) => entries.filter((e) => e.kind === 'route'), sameRoutes);
   const top = routes.at(-1)?.key;
-  const drawnTop = useFollowingTap(top);
-  // A drawn screen that has left (a Back) gives way to the real top at once: it is built already.
-  const drawn = routes.some((e) => e.key === drawnTop) ? drawnTop : top;
+  // The screens as drawn: they follow the stack a render later. A screen that left (a Back) stays,
+  // inert, until then, so the tap's own render neither takes it down nor builds what it uncovers.
+  const drawnRoutes = useFollowingTap(routes);
+  const drawn = drawnRoutes.at(-1)?.key;
+  const slots = [...routes, ...drawnRoutes.filter((e) => !routes.includes(e))];
   // Screens of the first render are the page being opened: they leave the focus where the browser put it.
   const [opening, setOpening] = useState<readonly string[]>(() => routes.map((e) => e.key));
   // One that left and comes back (the browser's forward) is shown by navigation.
@@ -44,7 +46,7 @@ export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElem
   }, [reportError, timers]);
   return (
     <>
-      {routes.map((entry, index) => (
+      {slots.map((entry, index) => (
         <ScreenSlot
           key={entry.key}
           entry={entry}
@@ -104,7 +106,8 @@ const ScreenSlot = ({ entry, isTop, isDrawn, canPop, shownByNavigation, stack, r
   const screen = useMemo(() => (built ? renderRoute(entry.name) : null), [built, renderRoute, entry.name]);
   const slot = useRef<HTMLDivElement>(null);
   const [pushed] = useState(shownByNavigation);
-  const focus = useScreenFocus(slot, isTop, pushed);
+  // The focus moves once the screen is drawn: a hidden element cannot take it.
+  const focus = useScreenFocus(slot, isTop && isDrawn, pushed);
   usePointerGuard(slot, guardScreen, isTop, pushed);
   return (
     <RouteContext.Provider value={scope}>
