@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { useAppServices } from '../app/AppServices';
 import type { NavigationStack, StackEntry } from './NavigationStack';
 import type { ScreenGuard } from './NewScreenPointerGuard';
@@ -79,7 +79,8 @@ interface ScreenSlotProps {
 
 type GuardScreen = (element: HTMLElement) => ScreenGuard;
 
-const ScreenSlot = ({ entry, isTop, isDrawn, canPop, shownByNavigation, stack, renderRoute, guardScreen }: ScreenSlotProps): ReactElement => {
+// A push or pop re-renders only the slots whose place changed.
+const ScreenSlot = memo(function ScreenSlot({ entry, isTop, isDrawn, canPop, shownByNavigation, stack, renderRoute, guardScreen }: ScreenSlotProps): ReactElement {
   const scope = useMemo<RouteScope>(() => {
     // Only the screen on top with nothing over it navigates: a tap that lands on a screen already
     // covered or left (the second click of a double tap, a second Back, a menu tapped in the same
@@ -126,7 +127,7 @@ const ScreenSlot = ({ entry, isTop, isDrawn, canPop, shownByNavigation, stack, r
       </div>
     </RouteContext.Provider>
   );
-};
+});
 
 /**
  * A screen that navigation brings to the top does not take the rest of a double tap begun below
