@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
-import { memo, useDeferredValue, useMemo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { aboutRoute } from '../config/routes';
@@ -17,6 +17,7 @@ import type { NavigationContext } from './NavigationCoordinator';
 import { aboutCodeWait } from './aboutCode';
 import { playerCodeWait } from './playerCode';
 import { useIsTop, useRoute } from './RouteContext';
+import { useFollowingTap } from './useFollowingTap';
 import { useSelected } from './useSelected';
 
 const codeWaitOf = (activity: ActivityConfig): Promise<unknown> | undefined => {
@@ -52,7 +53,7 @@ const DividerRow = ({ divider, lineColor }: { readonly divider: DrawerDivider; r
 export const DrawerPanel = ({ open, onOpen, onClose, navigation }: DrawerPanelProps): ReactElement => {
   // Only the screen on top listens for the edge drag; a screen covered by another stops after
   // the frame that covers it, so the tap that opened the other does not redraw this drawer.
-  const swipeEnabled = useDeferredValue(useIsTop());
+  const swipeEnabled = useFollowingTap(useIsTop());
   const theme = useTheme().config;
   // The rows are not built again by redraws of the drawer itself.
   const content = useMemo(() => <DrawerContent navigation={navigation} />, [navigation]);

@@ -8,11 +8,8 @@ import type { StateSource } from './useSelected';
  * frame, and drops for a newer input.
  */
 
-/**
- * A value of the render, followed a render later. `initial` is what a part created by the tap
- * shows first (a screen just pushed, an overlay just opened) before its content follows.
- */
-export const useFollowingTap = <T>(value: T, initial?: T): T => useDeferredValue(value, initial);
+/** A value of the render, followed a render later. */
+export const useFollowingTap = <T>(value: T): T => useDeferredValue(value);
 
 /**
  * The fields a part picks from a state holder, followed a render later: a change re-renders the
