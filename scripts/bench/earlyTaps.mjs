@@ -49,6 +49,27 @@ const visits = [
     answer: `[...document.querySelectorAll('[aria-busy="true"], [data-route^="/audioplayer"] h1')].some((e) => e.checkVisibility())`,
     kept: (page, firstRoute) => page.locator(`[data-route="${firstRoute}"] h1`).waitFor({ timeout: signalTimeout }),
   },
+  {
+    key: 'menuThenCard',
+    label: "returning user: the menu as the app takes over (the drawer's code still loading), a card 300 ms later",
+    preferences: returningUser,
+    taps: async (page, cdp) => {
+      await page.waitForFunction(() => window.__early?.live !== undefined, undefined, { timeout: signalTimeout, polling: 'raf' });
+      await touch(cdp, page.getByRole('button', { name: 'Open navigation menu' }));
+      await page.waitForTimeout(300);
+      await touch(cdp, page.getByRole('button', { name: 'Ringtone 1', exact: true }));
+    },
+    // Answered: the player is up. Kept: once the drawer's code is here, the player is all that shows.
+    answer: `[...document.querySelectorAll('[data-route^="/audioplayer"] h1')].some((e) => e.checkVisibility())`,
+    kept: async (page, firstRoute) => {
+      await page.locator(`[data-route="${firstRoute}"] h1`).waitFor({ timeout: signalTimeout });
+      await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/DrawerPanel-')), undefined, { timeout: signalTimeout });
+      // Long enough for the drawer's code to run and a drawer to slide in.
+      await page.waitForTimeout(1_500);
+      const drawerShows = await page.getByRole('navigation', { name: 'Navigation menu' }).isVisible();
+      if (drawerShows) throw new Error('the drawer slid in over the player');
+    },
+  },
 ];
 
 const once = async (browser, url, visit, { firstRoute, telemetryOrigins }) => {
@@ -62,9 +83,12 @@ const once = async (browser, url, visit, { firstRoute, telemetryOrigins }) => {
     await page.goto(url, { waitUntil: 'commit' });
     // The tap comes as soon as its target is painted.
     await page.waitForFunction(() => window.__early?.paint !== undefined, undefined, { timeout: signalTimeout, polling: 'raf' });
-    const target = visit.target(page);
-    await target.waitFor({ timeout: signalTimeout });
-    await touch(cdp, target);
+    if (visit.taps) await visit.taps(page, cdp);
+    else {
+      const target = visit.target(page);
+      await target.waitFor({ timeout: signalTimeout });
+      await touch(cdp, target);
+    }
     await page.waitForFunction(() => window.__early.answered !== undefined && window.__early.live !== undefined, undefined, { timeout: signalTimeout });
     const kept = await visit.kept(page, firstRoute).then(
       () => true,
@@ -98,7 +122,12 @@ export const earlyTapTable = (result, runs) => {
     const r = result[key];
     if (!r) return `| ${key} | — | — | — | — | — | |`;
     const { paintToTap, paintToAnswer, tapToAnswer, paintToLive } = r.medians;
-    const goal = key === 'firstVisit' ? `≤ ${answerGoalMs}, kept: ${paintToAnswer <= answerGoalMs && r.allKept ? 'yes' : 'NO'}` : '';
+    const goal =
+      key === 'firstVisit'
+        ? `≤ ${answerGoalMs}, kept: ${paintToAnswer <= answerGoalMs && r.allKept ? 'yes' : 'NO'}`
+        : key === 'menuThenCard'
+          ? `only the player shows: ${r.allKept ? 'yes' : 'NO'}`
+          : '';
     return `| ${r.label} | ${fmt(paintToTap)} | ${fmt(paintToAnswer)} | ${fmt(tapToAnswer)} | ${r.allKept ? 'yes' : 'NO'} | ${fmt(paintToLive)} | ${goal} |`;
   });
   return [

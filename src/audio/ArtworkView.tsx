@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { valueEquals } from '../config/valueEquals';
-import { useSelected } from '../shell/useSelected';
 import { sameItem } from './PlayableItem';
-import { usePlayer, usePlayerShown } from './PlayerContext';
+import { usePlayer, usePlayerSelected } from './PlayerContext';
 import type { PlayerState } from './PlayerState';
 import { ActivePlayerStatus } from './statuses';
 
@@ -17,7 +16,7 @@ const artworkSide = 'min(calc(min(100vw, 600px) / 1.3), 100cqw, 100cqh)';
 
 /** The embedded picture of the playing item, a spinner while it is read, or nothing. */
 export const ArtworkView = (): ReactElement | null => {
-  const { playerStatus, ownsPlayback, artwork } = useSelected(usePlayerShown(), pickArtworkFields, keepsArtwork);
+  const { playerStatus, ownsPlayback, artwork } = usePlayerSelected(pickArtworkFields, keepsArtwork);
   if (!ownsPlayback) return null;
   if (playerStatus === ActivePlayerStatus.imageLoading) {
     return (

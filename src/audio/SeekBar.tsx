@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
-import { useSelected } from '../shell/useSelected';
 import { formatTimeLabel, seekValueText } from './formatTimeLabel';
-import { usePlayer, usePlayerShown } from './PlayerContext';
+import { usePlayer, usePlayerSelected } from './PlayerContext';
 import type { PlayerState } from './PlayerState';
 
 /**
@@ -40,7 +39,7 @@ export const sameSliderStep = (shown: SliderFields, next: SliderFields): boolean
 
 const SeekSlider = (): ReactElement => {
   const controller = usePlayer();
-  const { d, p } = useSelected(usePlayerShown(), pickSliderFields, sameSliderStep);
+  const { d, p } = usePlayerSelected(pickSliderFields, sameSliderStep);
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const value = Math.min(drag ?? p, d);
   return (
@@ -80,7 +79,7 @@ const sameLabels = (a: readonly [string, string], b: readonly [string, string]):
 
 /** Elapsed time at the left, remaining time at the right; redrawn only when a label's text changes. */
 const TimeLabels = (): ReactElement => {
-  const [elapsed, remaining] = useSelected(usePlayerShown(), pickLabels, sameLabels);
+  const [elapsed, remaining] = usePlayerSelected(pickLabels, sameLabels);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -0.5 }}>
       <Typography variant="body2" data-testid="elapsed" sx={labelSx}>

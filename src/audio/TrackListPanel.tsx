@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { useSelected } from '../shell/useSelected';
 import { cssColor } from '../theme/color';
 import type { PlayableItem } from './PlayableItem';
-import { usePlayer, useShownPlayerFields } from './PlayerContext';
+import { usePlayer, usePlayerFields } from './PlayerContext';
 import { fastOutSlowIn, trackListMs, type TrackListAnimation } from './TrackListAnimation';
 
 const rowText = (item: PlayableItem): string => (item.artist ? `${item.title} - ${item.artist}` : item.title);
@@ -47,7 +47,7 @@ export const TrackListPanel = ({ trackList }: { readonly trackList: TrackListAni
 const Rows = (): ReactElement => {
   const controller = usePlayer();
   const { colorScheme } = useTheme().config;
-  const { currentIndex, selectedIndex, queue, tracks, ownsPlayback } = useShownPlayerFields('currentIndex', 'selectedIndex', 'queue', 'tracks', 'ownsPlayback');
+  const { currentIndex, selectedIndex, queue, tracks, ownsPlayback } = usePlayerFields('currentIndex', 'selectedIndex', 'queue', 'tracks', 'ownsPlayback');
   const items = ownsPlayback ? queue : tracks;
   const highlighted = ownsPlayback ? currentIndex : selectedIndex;
   const choose = (index: number): void => {

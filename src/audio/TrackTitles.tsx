@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { useShownPlayerFields } from './PlayerContext';
+import { usePlayerFields } from './PlayerContext';
 
 /** Title and artist of the playing item while this screen owns playback, else of the chosen track. */
 export const TrackTitles = (): ReactElement => {
-  const { currentItem, selectedTrack, ownsPlayback } = useShownPlayerFields('currentItem', 'selectedTrack', 'ownsPlayback');
+  const { currentItem, selectedTrack, ownsPlayback } = usePlayerFields('currentItem', 'selectedTrack', 'ownsPlayback');
   const item = ownsPlayback ? currentItem : selectedTrack;
   return (
     <Box sx={{ textAlign: 'center', px: 2, pt: 2 }}>

@@ -40,14 +40,14 @@ export const OverflowMenu = ({ actions }: { readonly actions: readonly AppBarAct
         aria-expanded={menu.open || submenu.open}
         onClick={(event) => {
           setAnchor(event.currentTarget);
-          menu.show();
+          menu.show(event);
         }}
       >
         <MoreVertIcon />
       </TitleBarButton>
       {anchor !== null && (
         <>
-          {menu.open && (
+          {menu.shown && (
             <OverflowMenuList
               key="menu"
               anchor={anchor}
@@ -56,7 +56,7 @@ export const OverflowMenu = ({ actions }: { readonly actions: readonly AppBarAct
               onChoose={choose}
             />
           )}
-          {submenu.open && <OverflowMenuList key="submenu" anchor={anchor} entries={choices} onClose={submenu.hide} onChoose={pick} />}
+          {submenu.shown && <OverflowMenuList key="submenu" anchor={anchor} entries={choices} onClose={submenu.hide} onChoose={pick} />}
         </>
       )}
     </>
