@@ -14,6 +14,7 @@ import { MediaSessionAudioService } from '../../src/platform/backgroundAudio/Med
 import { BlobPictureUrls } from '../../src/platform/pictureUrls/BlobPictureUrls';
 import { NowPlayingTracker } from '../../src/shell/NowPlayingTracker';
 import { players } from '../browser/routes';
+import { audioEngineCases, type CaseTag, type EngineFixture } from '../../src/platform/audioEngine/audioEngineCases';
 
 /** The configured tracks of the player at `i` (0 is "Ringtone 1"). */
 const tracksOf = (i: number): readonly Track[] => players[i]!.tracks;
@@ -64,6 +65,26 @@ const harness = {
   metadata: () => {
     const m = navigator.mediaSession?.metadata;
     return m ? { title: m.title, artist: m.artist, album: m.album } : null;
+  },
+  /** Runs the engine case `name` on a new element engine over packaged mp3s; resolves to what the case saw. */
+  runEngineCase: (name: string): Promise<unknown> => {
+    const engine = new HtmlAudioEngine<CaseTag>({ assets, timers });
+    const fixture: EngineFixture = {
+      engine,
+      sources: (count) =>
+        Array.from({ length: count }, (_, i) => {
+          const key = tracksOf(i)[0]!.location;
+          return { uri: `asset:///${key}`, assetKey: key, tag: { id: `t${i}` } };
+        }),
+      missing: () => ({ uri: 'asset:///downloaded_assets/missing/file_0.mp3', assetKey: 'downloaded_assets/missing/file_0.mp3', tag: { id: 'missing' } }),
+      playToEnd: async () => {
+        const duration = await rxjs.firstValueFrom(engine.duration$.pipe(rxjs.filter((ms) => ms !== undefined)));
+        await engine.seek(duration - 300);
+      },
+    };
+    const found = audioEngineCases.find((c) => c.name === name);
+    if (!found) return Promise.reject(new Error(`No engine case "${name}"`));
+    return found.run(fixture).finally(() => engine.dispose());
   },
   /** What the Play button does next; the test sets it before clicking. */
   onPlay: (): unknown => undefined,
