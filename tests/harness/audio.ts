@@ -15,6 +15,7 @@ import { BlobPictureUrls } from '../../src/platform/pictureUrls/BlobPictureUrls'
 import { NowPlayingTracker } from '../../src/shell/NowPlayingTracker';
 import { players } from '../browser/routes';
 import { audioEngineCases, type CaseTag, type EngineFixture } from '../../src/platform/audioEngine/audioEngineCases';
+import { findCase } from '../../src/platform/contract/PortCase';
 
 /** The configured tracks of the player at `i` (0 is "Ringtone 1"). */
 const tracksOf = (i: number): readonly Track[] => players[i]!.tracks;
@@ -82,9 +83,9 @@ const harness = {
         await engine.seek(duration - 300);
       },
     };
-    const found = audioEngineCases.find((c) => c.name === name);
-    if (!found) return Promise.reject(new Error(`No engine case "${name}"`));
-    return found.run(fixture).finally(() => engine.dispose());
+    return findCase(audioEngineCases, name)
+      .run(fixture)
+      .finally(() => engine.dispose());
   },
   /** What the Play button does next; the test sets it before clicking. */
   onPlay: (): unknown => undefined,

@@ -1,11 +1,10 @@
 import { filter, firstValueFrom, type Observable } from 'rxjs';
+import type { PortCase } from '../contract/PortCase';
 import { AudioEngineError, type AudioEngine, type AudioSource } from './AudioEngine';
 
 /**
  * What every audio engine does, as one table run against the element's engine in the browser and
- * against the fake in Node: a case the fake cannot pass is a fault of the fake. Each case drives the
- * engine, waits for what it publishes (never for time) and returns what it saw, compared with
- * `expected` by the runner.
+ * against the fake in Node (see `PortCase`): a case the fake cannot pass is a fault of the fake.
  */
 
 export interface CaseTag {
@@ -23,11 +22,7 @@ export interface EngineFixture {
   playToEnd(): Promise<void>;
 }
 
-export interface EngineCase {
-  readonly name: string;
-  readonly expected: unknown;
-  run(fixture: EngineFixture): Promise<unknown>;
-}
+export type EngineCase = PortCase<EngineFixture>;
 
 const waitMs = 10_000;
 

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { FakeTimers, settle } from './FakeTimers';
+import { timersCases } from './timersCases';
+
+// The browser suite runs the same table on the browser's timers.
+describe('FakeTimers keeps the timers contract', () => {
+  it.each(timersCases.map((c) => [c.name, c] as const))('%s', async (_, timersCase) => {
+    const timers = new FakeTimers();
+    const seen = await timersCase.run({
+      timers,
+      passTime: (ms) => timers.advance(ms),
+      nextFrame: async () => {
+        timers.flushFrames();
+        await settle();
+      },
+    });
+    expect(seen).toEqual(timersCase.expected);
+  });
+});
