@@ -3,6 +3,7 @@ import type { PlayableItem } from '../audio/PlayableItem';
 import type { SnackbarMessage } from '../shell/SnackbarHost';
 import { HandOverSession } from './HandOverSession';
 import { FakeSoundHandover } from '../platform/soundHandover/FakeSoundHandover';
+import { flushPromises } from '../platform/timers/flushPromises';
 
 const bytes = new Uint8Array([0x49, 0x44, 0x33, 1, 2, 3]);
 const asset: PlayableItem = { id: 'asset:///downloaded_assets/p3/file_3.mp3', title: 'Ringtone 3', playable: true };
@@ -30,7 +31,7 @@ const start = async (item: PlayableItem, handover = new FakeSoundHandover(files)
   const reading = session.state.phase;
   await session.start();
   // Lets a save's or share's answer arrive.
-  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  const settle = flushPromises;
   return { session, handover, shown, log, closed: () => closed, reading, settle };
 };
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTimers, settle } from './FakeTimers';
+import { FakeTimers } from './FakeTimers';
+import { flushPromises } from './flushPromises';
 import { timersCases } from './timersCases';
 
 // The browser suite runs the same table on the browser's timers.
@@ -11,7 +12,7 @@ describe('FakeTimers keeps the timers contract', () => {
       passTime: (ms) => timers.advance(ms),
       nextFrame: async () => {
         timers.flushFrames();
-        await settle();
+        await flushPromises();
       },
     });
     expect(seen).toEqual(timersCase.expected);
