@@ -14,7 +14,7 @@ import { aboutRoute } from './routes';
 import type { DeploymentSettings } from './settings';
 import { AudioSourceType } from './Track';
 import { deepFreeze } from './deepFreeze';
-import packagedFiles from './packagedFiles.json';
+import packagedFiles from './packagedFiles.json' with { type: 'json' };
 
 /** The audio activities, in order: route and audio file name (the asset generator reads the same table). */
 export const audioActivities: readonly (readonly [route: string, file: string])[] = packagedFiles.players.map(({ route, audio }) => [route, audio]);
