@@ -95,7 +95,8 @@ test.describe('first-start agreement and notice', () => {
       }, state);
     }
     await page.clock.fastForward('31:00');
-    await page.waitForTimeout(nothingHappensMs);
+    // Past any timer the closed app could still hold, on the page's own clock.
+    await page.clock.runFor(nothingHappensMs);
     expect(pings).toBe(1);
     await page.reload();
     await expect(dialog(page, 'GDPR').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
@@ -268,7 +269,8 @@ test.describe('rate prompt', () => {
   test('no dialog within 24 hours of the first start', async ({ page }) => {
     await launchThenLater(page, day - 60_000);
     await buildScreens(page);
-    await page.waitForTimeout(nothingHappensMs);
+    // Past the check after the next frame, on the page's own clock.
+    await page.clock.runFor(nothingHappensMs);
     await expect(dialog(page, 'Rate app')).toHaveCount(0);
   });
 
