@@ -27,12 +27,16 @@ const tracker = new NowPlayingTracker();
 const holder = new PlaybackServiceHolder();
 const devLines: string[] = [];
 const engines: HtmlAudioEngine<PlayableItem>[] = [];
+/** The element each engine plays through, in the order the engines were made. */
+const elements: HTMLAudioElement[] = [];
 const registerPlaybackService = createRegisterPlaybackService({
   background: session,
   lifecycle: new DocumentLifecycle(),
   timers,
   createEngine: () => {
-    const engine = new HtmlAudioEngine<PlayableItem>({ assets, timers });
+    const element = new Audio();
+    elements.push(element);
+    const engine = new HtmlAudioEngine<PlayableItem>({ assets, timers, element });
     engines.push(engine);
     return engine;
   },
@@ -56,6 +60,7 @@ const harness = {
   holder,
   session,
   engines,
+  elements,
   devLines,
   tracksOf,
   missingTracks: [
