@@ -462,6 +462,7 @@ test.describe('the player shows what is playing', () => {
   ] as const;
   for (const [fault, answer] of brokenFiles) {
     test(`when the file ${fault}, the ring stops, Play is offered and the artwork shows its placeholder`, async ({ page }) => {
+      await page.clock.install();
       await page.route(`**${ringtone1File}`, async (route) => {
         if ('abort' in answer) return route.abort(answer.abort);
         if (!('cut' in answer)) return route.fulfill(answer);
@@ -475,7 +476,8 @@ test.describe('the player shows what is playing', () => {
       await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
       await expect(screen.getByTestId('artwork-placeholder')).toBeVisible();
       await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0, { timeout: 5_000 });
-      await page.waitForTimeout(nothingHappensMs);
+      // Past the artwork's quiet second and any retry, on the page's own clock.
+      await page.clock.runFor(nothingHappensMs);
       await expect(screen.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
       await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0);
     });
