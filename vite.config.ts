@@ -201,14 +201,14 @@ const preloadStartupChunks = (): Plugin => ({
 export default defineConfig(({ mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'harness') {
-    // The audio harness page for browser tests, built beside the app without touching its chunks.
+    // The harness pages for browser tests, built beside the app without touching its chunks.
     return {
       plugins: [react()],
       publicDir: false,
       build: {
         target: 'es2022',
         emptyOutDir: false,
-        rollupOptions: { input: { audioHarness: 'tests/harness/audio.html' } },
+        rollupOptions: { input: { audioHarness: 'tests/harness/audio.html', portsHarness: 'tests/harness/ports.html' } },
       },
       worker: { format: 'es' },
     };

@@ -38,12 +38,8 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+const build = spawnSync('node', ['scripts/build.mjs'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const prerender = spawnSync('node', ['scripts/prerender.mjs'], { cwd: root, stdio: 'inherit' });
-if (prerender.status !== 0) process.exit(prerender.status ?? 1);
-const compress = spawnSync('node', ['scripts/compress.mjs'], { cwd: root, stdio: 'inherit' });
-if (compress.status !== 0) process.exit(compress.status ?? 1);
 
 const cards = [
   ...Array.from({ length: 20 }, (_, i) => i),

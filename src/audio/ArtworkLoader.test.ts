@@ -9,15 +9,13 @@ import type { PlayableItem } from './PlayableItem';
 import { initialPlayerState, type PlayerState } from './PlayerState';
 import { ActivePlayerStatus } from './statuses';
 import { FakeTimers } from '../platform/timers/FakeTimers';
+import { flushPromises as flush } from '../platform/timers/flushPromises';
 import { timersScheduler } from '../platform/timers/timersScheduler';
 
 const item = (n: number, id = `asset:///downloaded_assets/r${n}.mp3`): PlayableItem => ({ id, title: `Ringtone ${n}`, playable: true });
 const picture = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
 const pictureFiles = new Set(['downloaded_assets/r1.mp3', 'downloaded_assets/r2.mp3']);
 
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-};
 
 const setUp = (first: PlayableItem | undefined, opts: { missingAsset?: string; serviceHeld?: boolean } = {}) => {
   const timers = new FakeTimers();

@@ -75,9 +75,9 @@ describe('PlaybackService commands', () => {
 
   it('with shuffle on, maps queue indices through the shuffle order', async () => {
     const { engine, service } = await makeService(3);
-    await service.setShuffleMode('all'); // the fake's shuffle order is [2, 1, 0]
-    expect(service.queue.map((i) => i.title)).toEqual(['Ringtone 3', 'Ringtone 2', 'Ringtone 1']);
-    await service.skipToQueueItem(0);
+    await service.setShuffleMode('all'); // the fake's shuffle order is [0, 2, 1]: the current child, then the rest reversed
+    expect(service.queue.map((i) => i.title)).toEqual(['Ringtone 1', 'Ringtone 3', 'Ringtone 2']);
+    await service.skipToQueueItem(1);
     expect(engine.seeks.at(-1)).toEqual({ positionMs: 0, index: 2 });
     expect(service.currentItem?.title).toBe('Ringtone 3');
   });

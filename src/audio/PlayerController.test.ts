@@ -34,6 +34,7 @@ describe('PlayerController playback', () => {
     b.selectTrack(2);
     const engineB = await h.start(b);
     expect(engineA.disposed).toBe(true);
+    expect(engineA.callsAfterDispose).toEqual([]);
     expect(engineB.loads).toEqual([2]);
     expect(a.state.ownsPlayback).toBe(false);
     expect(b.state).toMatchObject({ ownsPlayback: true, playing: true, currentIndex: 2 });
@@ -414,5 +415,6 @@ describe('PlayerController first play', () => {
     expect(r.started).toEqual([]);
     expect(r.framesAsked).toBe(0);
     expect(engineA.disposed).toBe(true);
+    expect(engineA.callsAfterDispose).toEqual([]);
   });
 });

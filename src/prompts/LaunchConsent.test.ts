@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTimers, settle } from '../platform/timers/FakeTimers';
+import { FakeTimers } from '../platform/timers/FakeTimers';
+import { flushPromises as settle } from '../platform/timers/flushPromises';
 import { AgreementDialog } from './AgreementDialog';
 import { declinedNotice, LaunchConsent } from './LaunchConsent';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';

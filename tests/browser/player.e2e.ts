@@ -338,6 +338,7 @@ test.describe('the player shows what is playing', () => {
   });
 
   test('a pause and a play from outside the app show on the screen, the clock and the system controls', async ({ page }) => {
+    await page.clock.install();
     const screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
     await pressPlay(screen);
     await expect.poll(() => elapsedSeconds(screen), { timeout: 5_000 }).toBeGreaterThanOrEqual(1);
@@ -347,7 +348,8 @@ test.describe('the player shows what is playing', () => {
     await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect.poll(() => sessionState(page)).toBe('paused');
     const stoppedAt = await screen.getByTestId('elapsed').innerText();
-    await page.waitForTimeout(nothingHappensMs);
+    // Past the engine's position updates and the clock's ticks, on the page's own clock.
+    await page.clock.runFor(nothingHappensMs);
     await expect(screen.getByTestId('elapsed')).toHaveText(stoppedAt);
 
     await element(page, (a) => a.play());
@@ -397,12 +399,14 @@ test.describe('the player shows what is playing', () => {
   });
 
   test('after the system Stop, neither title nor picture comes back', async ({ page }) => {
+    await page.clock.install();
     const screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
     await pressPlay(screen);
     // Within the artwork's quiet second, so its lookup is still to come.
     await pressSystemControl(page, 'stop');
     await expect.poll(() => sessionState(page)).toBe('none');
-    await page.waitForTimeout(nothingHappensMs);
+    // Past the artwork's quiet second, on the page's own clock.
+    await page.clock.runFor(nothingHappensMs);
     expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
     expect(await sessionState(page)).toBe('none');
   });
@@ -459,6 +463,7 @@ test.describe('the player shows what is playing', () => {
   ] as const;
   for (const [fault, answer] of brokenFiles) {
     test(`when the file ${fault}, the ring stops, Play is offered and the artwork shows its placeholder`, async ({ page }) => {
+      await page.clock.install();
       await page.route(`**${ringtone1File}`, async (route) => {
         if ('abort' in answer) return route.abort(answer.abort);
         if (!('cut' in answer)) return route.fulfill(answer);
@@ -472,7 +477,8 @@ test.describe('the player shows what is playing', () => {
       await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
       await expect(screen.getByTestId('artwork-placeholder')).toBeVisible();
       await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0, { timeout: 5_000 });
-      await page.waitForTimeout(nothingHappensMs);
+      // Past the artwork's quiet second and any retry, on the page's own clock.
+      await page.clock.runFor(nothingHappensMs);
       await expect(screen.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
       await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0);
     });

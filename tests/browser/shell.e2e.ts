@@ -286,6 +286,7 @@ test.describe('a part whose code fails to load', () => {
 
   for (const p of parts) {
     test(`${p.part}: the rest goes on, back works, "Try again" loads it; reported once per failed load`, async ({ page }) => {
+      await page.clock.install();
       const reports = await recordCrashReports(page);
       let failing = true;
       await page.route(chunk(p.file), (route) => (failing ? route.abort() : route.continue()));
@@ -307,8 +308,9 @@ test.describe('a part whose code fails to load', () => {
       await expect(p.loaded(page)).toBeVisible();
       await expect(page.getByText(p.notice)).toHaveCount(0);
 
-      await page.waitForTimeout(reportSettleMs);
-      expect(reports.filter((m) => m.includes(`/assets/${p.file}-`))).toHaveLength(p.reports);
+      // Past any report the SDK still holds back, on the page's own clock.
+      await page.clock.runFor(reportSettleMs);
+      await expect.poll(() => reports.filter((m) => m.includes(`/assets/${p.file}-`)).length).toBe(p.reports);
     });
   }
 
@@ -464,6 +466,7 @@ test.describe('a double tap on a card', () => {
 
   for (const codeLoaded of [false, true]) {
     test(`over the Play button does not start the player (its code ${codeLoaded ? 'loaded' : 'arriving mid-tap'})`, async ({ page }) => {
+      await page.clock.install();
       // Where the Play button of a player lies.
       await page.goto(player3);
       const playBox = (await screen(page, player3).getByRole('button', { name: 'Play', exact: true }).boundingBox())!;
@@ -496,7 +499,7 @@ test.describe('a double tap on a card', () => {
       const play = player.getByRole('button', { name: 'Play', exact: true });
       await expect(play).toBeVisible();
       await touch('touchEnd');
-      await page.waitForTimeout(doubleTapWindowMs);
+      await page.clock.runFor(doubleTapWindowMs);
       await expect(play).toBeVisible();
       await expect(player.getByRole('button', { name: 'Pause', exact: true })).toHaveCount(0);
       await expect(player).toHaveCount(1);
