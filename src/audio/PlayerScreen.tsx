@@ -28,6 +28,9 @@ export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityC
   const services = useAppServices();
   const [player, setPlayer] = useState<OpenPlayer | null>(null);
   const controller = player?.controller ?? null;
+  // The audio code that did not load: the screen's boundary says so and loads it again on "Try again".
+  const [failed, setFailed] = useState<{ readonly error: unknown } | null>(null);
+  if (failed) throw failed.error;
 
   useEffect(() => {
     // Created and closed by the same effect, so a development double mount leaves none behind.
@@ -36,13 +39,18 @@ export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityC
     // The screen's frame is drawn first (title bar, spinner); the controller and the body it
     // brings follow in a task of their own, so neither task holds the title back.
     const frame = services.timers.afterNextFrame(() => {
-      void services.audio.load().then((audio) => {
-        if (closed) return;
-        const made = audio.createPlayerController(config.route);
-        created = { controller: made, shown: new ShownAfterPaint(made, services.timers) };
-        setPlayer(created);
-        void made.loadTracks(config.tracks);
-      });
+      void services.audio.load().then(
+        (audio) => {
+          if (closed) return;
+          const made = audio.createPlayerController(config.route);
+          created = { controller: made, shown: new ShownAfterPaint(made, services.timers) };
+          setPlayer(created);
+          void made.loadTracks(config.tracks);
+        },
+        (error: unknown) => {
+          if (!closed) setFailed({ error });
+        },
+      );
     });
     return () => {
       closed = true;

@@ -1,16 +1,16 @@
-import { createElement, Suspense, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import type { ActivityEntry } from '../config/AppConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { currentEntryFor } from '../config/findActivity';
 import { DashboardScreen } from './DashboardScreen';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import { FailedScreen } from './LoadFailureViews';
-import { loadedPlayerScreen, loadPlayerScreen } from './playerCode';
-import { retryableLazy } from './retryableLazy';
+import { onDemand, onDemandComponent } from '../platform/onDemand/onDemand';
+import { playerScreenCode } from './playerCode';
 
 // Only the dashboard is on the first screen: the other screens load on demand.
-const LazyPlayerScreen = retryableLazy(loadPlayerScreen);
-const AboutActivity = retryableLazy(() => import('../prompts/AboutActivity').then((m) => ({ default: m.AboutActivity })));
+const PlayerScreen = onDemandComponent(playerScreenCode);
+const AboutActivity = onDemandComponent(onDemand(() => import('../prompts/AboutActivity').then((m) => m.AboutActivity)));
 
 /**
  * The screen of an activity entry (`buildScreen`): built from the entry that the current
@@ -26,7 +26,11 @@ const screenOf = (config: ActivityEntry['config']): ReactElement => {
   switch (config.kind) {
     case 'AudioPlayerActivityConfig':
       // Code loaded ahead of the tap renders at once; otherwise the screen waits for it.
-      return <Suspense fallback={null}>{createElement(loadedPlayerScreen() ?? LazyPlayerScreen, { config })}</Suspense>;
+      return (
+        <Suspense fallback={null}>
+          <PlayerScreen config={config} />
+        </Suspense>
+      );
     case 'DashboardConfig':
       return <DashboardScreen config={config} />;
     case 'AboutActivityConfig':

@@ -1,10 +1,11 @@
 import { Suspense, useState, type ReactElement } from 'react';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
-import { retryableLazy } from './retryableLazy';
+import { FailedSnackbar } from './LoadFailureViews';
+import { onDemand, onDemandComponent } from '../platform/onDemand/onDemand';
 import type { SnackbarHost } from './SnackbarHost';
 import { useSelected } from './useSelected';
 
-const SnackbarLayer = retryableLazy(() => import('./SnackbarLayer').then((m) => ({ default: m.SnackbarLayer })));
+const SnackbarLayer = onDemandComponent(onDemand(() => import('./SnackbarLayer').then((m) => m.SnackbarLayer)));
 
 /** Loads the snackbar layer with the first message; until then the first screen carries none of it. */
 export const SnackbarSlot = ({ host }: { readonly host: SnackbarHost }): ReactElement | null => {
@@ -14,8 +15,8 @@ export const SnackbarSlot = ({ host }: { readonly host: SnackbarHost }): ReactEl
   if (hasMessage && !needed) setNeeded(true);
   if (!needed) return null;
   return (
-    // Code that failed to load is tried again with the next message.
-    <LoadFailureBoundary retryOn={shown} fallback={() => null}>
+    // Code that failed to load is tried again with the next message; meanwhile a message says so.
+    <LoadFailureBoundary retryOn={shown} fallback={(failure) => hasMessage && <FailedSnackbar failure={failure} />}>
       <Suspense fallback={null}>
         <SnackbarLayer host={host} />
       </Suspense>

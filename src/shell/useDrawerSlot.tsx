@@ -3,13 +3,14 @@ import { useAppServices } from '../app/AppServices';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import type { NavigationContext } from './NavigationCoordinator';
 import { useRoute } from './RouteContext';
+import { onDemand } from '../platform/onDemand/onDemand';
 import { LoadedAfterStart } from './LoadedAfterStart';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import { FailedOverlay } from './LoadFailureViews';
 import { useOverlay, type Click } from './useOverlay';
 
 // The closed drawer is not on the first screen; it loads right after it, so the edge drag works.
-const loadDrawer = () => import('./DrawerPanel').then((m) => m.DrawerPanel);
+const drawerCode = onDemand(() => import('./DrawerPanel').then((m) => m.DrawerPanel));
 
 export interface DrawerSlot {
   /** The drawer to place in the screen, or null when the activity has none. */
@@ -57,7 +58,7 @@ const ScreenDrawer = ({ opener }: { readonly opener: DrawerOpener }): ReactEleme
     >
       {/* Its code loads on demand, so it is left out of the prerendered page and of hydration. */}
       <LoadedAfterStart
-        load={loadDrawer}
+        load={drawerCode.load}
         props={{ open: overlay.open, onOpen: overlay.show, onClose: overlay.hide, navigation: rowNavigation }}
         timers={timers}
       />
