@@ -131,6 +131,12 @@ export class LaunchConsent implements LaunchConsentHook {
    * answer tapped before the app ran included. Back takes it off and stores nothing.
    */
   private adopt(painted: PaintedAgreement): void {
+    // Accepted already: nothing to answer, so no dialog entry to open and close again.
+    if (painted.earlyAnswer === 'accept') {
+      painted.remove();
+      this.accept();
+      return;
+    }
     const { close } = this.deps.dialogs.show(() => null, { onBack: () => painted.remove() });
     let accepted = false;
     painted.adopt((answer) => {
