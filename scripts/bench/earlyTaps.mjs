@@ -114,8 +114,8 @@ const deepLinkProbe = ({ title, home, hydrated }) => {
   const bench = (window.__deepLink = { dashboardSeen: false });
   const isHydrated = new Function(`return (${hydrated})()`);
   const shows = () => ({
-    addressed: [...document.querySelectorAll('h1')].some((h) => h.textContent === title && h.checkVisibility()),
-    dashboard: [...document.querySelectorAll(`[data-route="${home}"] button`)].some((b) => b.checkVisibility()),
+    addressed: [...document.querySelectorAll('h1')].some((h) => h.textContent === title && h.checkVisibility({ visibilityProperty: true })),
+    dashboard: [...document.querySelectorAll(`[data-route="${home}"] button`)].some((b) => b.checkVisibility({ visibilityProperty: true })),
   });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.paint = e.startTime;

@@ -6,6 +6,7 @@ import type { ActivityConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { ActivityFrame } from './ActivityFrame';
 import type { LoadFailure } from './LoadFailureBoundary';
+import './LoadFailureViews.css';
 
 // Built from what the first screen has loaded already: a failure may be that nothing more loads.
 
@@ -46,9 +47,9 @@ export const FailedScreen = ({ config, failure }: { readonly config: ActivityCon
 
 /** A message whose snackbar code failed to load: the notice where the snackbar would be. */
 export const FailedSnackbar = ({ failure }: { readonly failure: LoadFailure }): ReactElement => (
-  <Box sx={{ position: 'fixed', insetInline: 16, bottom: 16, zIndex: 1400, display: 'flex' }}>
+  <div className="calmaro-failed-snackbar">
     <FailureNotice failure={failure} what="this message" />
-  </Box>
+  </div>
 );
 
 /**

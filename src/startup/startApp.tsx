@@ -38,7 +38,7 @@ import { onDemand, type OnDemand } from '../platform/onDemand/onDemand';
 import type { InterstitialPacing } from '../services/InterstitialPacing';
 import { deferredLaunchConsent, deferredRatePrompt } from './deferredHooks';
 import { runStartup } from './runStartup';
-import type { createPrompts } from './webServices';
+import type { createPrompts, startPingService } from './webServices';
 
 // With an empty DSN the crash SDK is never loaded.
 const crashClient = new SentryCrashReportingClient();
@@ -52,11 +52,14 @@ const usageEvents = new UsageEventReporter(new NoAnalyticsSdk(), platform, repor
 // Held for the app closer: a declined app stops pinging.
 let pingService: PingService | undefined;
 let pingArgs: { readonly config: AppConfig; readonly pacing: InterstitialPacing } | undefined;
+const startPingOnce = (m: { readonly startPingService: typeof startPingService }): void => {
+  if (pingArgs && !pingService) pingService = m.startPingService(pingArgs.config, pingArgs.pacing, timers, devLog);
+};
 // Ping and prompts load as start-up begins; the ping service is created before the UI starts.
-// Code that does not arrive is tried again on its next use, and the ping starts once it is here.
+// Code that does not arrive is tried again on its next use (a prompt's), and the ping starts once it is here.
 const webServices = onDemand(() =>
   import('./webServices').then((m) => {
-    if (pingArgs && !pingService) pingService = m.startPingService(pingArgs.config, pingArgs.pacing, timers, devLog);
+    startPingOnce(m);
     return m;
   }),
 );
@@ -196,7 +199,10 @@ void catalogue
         pingArgs = { config, pacing };
         return new Promise<void>((resolve, reject) => {
           timers.setTimeout(resolve, pingWaitMs);
-          webServices.load().then(() => resolve(), reject);
+          webServices.load().then((m) => {
+            startPingOnce(m);
+            resolve();
+          }, reject);
         });
       },
       setUpAdNetworks: () => undefined,

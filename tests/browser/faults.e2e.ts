@@ -226,19 +226,37 @@ firstStartTest("the notice's text that cannot be fetched: after ACCEPT the page 
   await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' })).toBeVisible();
 });
 
-test('after a deployment, "Set as..." offers the reload', async ({ page }) => {
-  const requested = new Set<string>();
-  page.on('request', (request) => requested.add(request.url()));
-  await page.goto(player3);
-  await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  // The server now holds a newer version: every file not loaded yet is gone.
-  const before = new Set(requested);
-  await page.route(/\/assets\/[^/]+\.js$/, (route) =>
-    before.has(route.request().url()) ? route.continue() : route.fulfill({ status: 404, body: 'Not found' }),
-  );
-  await screen(page, player3).getByRole('button', { name: 'Set as...' }).click();
-  await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-  await expect(page.getByText('Calmaro has been updated. Reload to open this message.')).toBeVisible();
-  await page.getByRole('button', { name: 'Reload' }).click();
-  await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-});
+const afterDeployment: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  [
+    '"Set as..."',
+    async (page) => {
+      await screen(page, player3).getByRole('button', { name: 'Set as...' }).click();
+      await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    },
+  ],
+  [
+    "a message (the sound's file failing)",
+    async (page) => {
+      await page.route(`**${ringtone('Ringtone 3').file}`, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+      await screen(page, player3).getByRole('button', { name: 'Play', exact: true }).click();
+    },
+  ],
+];
+
+for (const [what, reach] of afterDeployment) {
+  test(`after a deployment, ${what} offers the reload`, async ({ page }) => {
+    const requested = new Set<string>();
+    page.on('request', (request) => requested.add(request.url()));
+    await page.goto(player3);
+    await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    // The server now holds a newer version: every file not loaded yet is gone.
+    const before = new Set(requested);
+    await page.route(/\/assets\/[^/]+\.js$/, (route) =>
+      before.has(route.request().url()) ? route.continue() : route.fulfill({ status: 404, body: 'Not found' }),
+    );
+    await reach(page);
+    await expect(page.getByText('Calmaro has been updated. Reload to open this message.')).toBeVisible();
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  });
+}
