@@ -226,9 +226,11 @@ firstStartTest("the notice's text that cannot be fetched: after ACCEPT the page 
   await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' })).toBeVisible();
 });
 
-const afterDeployment: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+/** Ways to a part whose code is not loaded yet, each with what it needs set up before the page opens. */
+const afterDeployment: readonly (readonly [string, (page: Page) => Promise<unknown>, (page: Page) => Promise<void>])[] = [
   [
     '"Set as..."',
+    async () => undefined,
     async (page) => {
       await screen(page, player3).getByRole('button', { name: 'Set as...' }).click();
       await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
@@ -236,15 +238,14 @@ const afterDeployment: readonly (readonly [string, (page: Page) => Promise<void>
   ],
   [
     "a message (the sound's file failing)",
-    async (page) => {
-      await page.route(`**${ringtone('Ringtone 3').file}`, (route) => route.fulfill({ status: 404, body: 'Not found' }));
-      await screen(page, player3).getByRole('button', { name: 'Play', exact: true }).click();
-    },
+    (page) => page.route(`**${ringtone('Ringtone 3').file}`, (route) => route.fulfill({ status: 404, body: 'Not found' })),
+    (page) => screen(page, player3).getByRole('button', { name: 'Play', exact: true }).click(),
   ],
 ];
 
-for (const [what, reach] of afterDeployment) {
+for (const [what, setUp, reach] of afterDeployment) {
   test(`after a deployment, ${what} offers the reload`, async ({ page }) => {
+    await setUp(page);
     const requested = new Set<string>();
     page.on('request', (request) => requested.add(request.url()));
     await page.goto(player3);
