@@ -101,8 +101,9 @@ export const renderFirstScreen = async (): Promise<{ html: string; agreement: st
 
 /**
  * The page of every other route: that screen's bare frame (its theme, title and Back), so a deep
- * link or a reload paints the addressed screen and not the dashboard. The app draws it afresh
- * (`frameOnlyName`: the first script keeps no tap on it), with the home route below it.
+ * link or a reload paints the addressed screen and not the dashboard. The app draws it afresh,
+ * with the home route below it; a tap kept on the frame lands on the same control of the app's
+ * screen (`frameOnlyName`).
  */
 export const renderRouteFrames = (): { route: string; html: string; styles: string }[] => {
   const config = buildAppConfig(buildSettings);
@@ -129,7 +130,8 @@ export const renderRouteFrames = (): { route: string; html: string; styles: stri
       );
       const ids = Object.keys(cache.inserted);
       const styles = constructStyleTagsFromChunks(extractCriticalToChunks(ids.map((id) => `${cache.key}-${id}`).join(' ')));
-      const html = `<div ${frameOnlyName} data-route="${activity.route}" style="position:fixed;inset:0">${frame}</div>`;
+      // Not a screen's `data-route`: the app's own screen is not there yet.
+      const html = `<div ${frameOnlyName}="${activity.route}" style="position:fixed;inset:0">${frame}</div>`;
       return { route: activity.route, html, styles: `${styles}<style>${paintedAgreementCss()}</style>` };
     });
 };

@@ -138,6 +138,8 @@ const renderRoot = (mount: Mount, rootElement: HTMLElement, app: ReactElement, s
     rootElement.replaceChildren();
     mount.root = createRoot(rootElement);
     mount.root.render(app);
+    // A tap on a painted frame lands on the same control of the screen drawn in its place.
+    replay?.();
   }
 };
 

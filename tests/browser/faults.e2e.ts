@@ -61,22 +61,21 @@ test.describe('the addressed screen first', () => {
     ['About', aboutRoute, 'About'],
     ['a player', player3, 'Ringtone 3'],
   ] as const) {
-    test(`a deep link to ${name} paints its screen, not the dashboard, and keeps no tap the app would throw away`, async ({ page }) => {
+    test(`a deep link to ${name} paints its screen, not the dashboard; a Back tapped on it lands once the app is there`, async ({ page }) => {
       const release = await hold(page, /\/assets\/[^/]+\.js$/);
       await page.goto(route, { waitUntil: 'commit' });
-      const heading = page.getByRole('heading', { level: 1, name: title });
-      await expect(heading).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
       await expect(card(page, 'Ringtone 1')).toBeHidden();
-      // A tap on the painted frame is not kept: the app draws the screen afresh.
       const back = page.getByRole('button', { name: 'Back', exact: true });
       await back.click();
-      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
-      release();
-      await expect(screen(page, route).getByRole('heading', { level: 1, name: title })).toBeVisible();
-      await waitForHydration(page);
+      await expect(back).toHaveAttribute('aria-busy', 'true');
       await expect(page).toHaveURL(route);
-      await screen(page, route).getByRole('button', { name: 'Back', exact: true }).click();
+      release();
+      // The app draws the screen afresh, and the Back lands on its own Back.
       await expect(page).toHaveURL(dashboardRoute);
+      await expect(card(page, 'Ringtone 1')).toBeVisible();
+      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+      await expect(screen(page, route)).toHaveCount(0);
     });
   }
 

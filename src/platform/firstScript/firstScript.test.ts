@@ -102,12 +102,21 @@ describe('the first script', () => {
     expect(document.querySelectorAll('[role="alert"]')).toHaveLength(0);
   });
 
-  it('keeps no tap on a screen painted as a bare frame, which the app draws afresh', () => {
+  it('a tap kept on a painted frame lands on the same control of the screen the app draws in its place, once it is there', async () => {
     load();
-    document.getElementById('root')!.innerHTML = `<div ${frameOnlyName}><button id="back">Back</button></div>`;
-    tap('#back');
-    expect(document.querySelectorAll('[aria-busy]')).toHaveLength(0);
-    expect(new DocumentEarlyTaps().take()).toBeUndefined();
+    const root = document.getElementById('root')!;
+    root.innerHTML = `<div ${frameOnlyName}="/about"><button aria-label="Back">Back</button></div>`;
+    tap('[aria-label="Back"]');
+    const replay = new DocumentEarlyTaps().take()!;
+    // Drawn afresh: the dashboard below, About's own screen (its code still loading) on top.
+    root.innerHTML = '<div data-route="/home"><button aria-label="Back">Back</button></div><div data-route="/about"></div>';
+    const taps: string[] = [];
+    root.addEventListener('click', (e) => taps.push((e.target as Element).closest('[data-route]')!.getAttribute('data-route')!));
+    replay();
+    expect(taps).toEqual([]);
+    root.querySelector('[data-route="/about"]')!.innerHTML = '<button aria-label="Back">Back</button>';
+    await new Promise((r) => setTimeout(r, 0));
+    expect(taps).toEqual(['/about']);
   });
 
   it('adopted by the app: the screen under it out of reach, the dialog focused, each answer passed on, until removed', () => {

@@ -19,7 +19,11 @@ export const earlyRecordName = '__calmaroEarly';
 export const paintedAgreementId = 'painted-agreement';
 /** The notice the first script shows when start-up fails. */
 export const startFailureId = 'start-failure';
-/** On a page painted for another route than the home route: only the frame of that screen, drawn afresh by the app. */
+/**
+ * On a page painted for another route than the home route, names that route: only the frame of
+ * that screen, which the app draws afresh; a tap kept on it is replayed on the same control of
+ * the app's screen.
+ */
 export const frameOnlyName = 'data-frame-only';
 /** On <html>, `data-agreement="accepted"` hides the painted agreement. */
 const stateName = 'agreement';
@@ -59,7 +63,6 @@ const firstScript = (
   key: string,
   accepted: string,
   noticeId: string,
-  frameOnly: string,
   texts: FailureTexts,
   timeoutMs: number,
 ): void => {
@@ -128,11 +131,10 @@ const firstScript = (
         }
         // DECLINE takes effect once the app runs; until then its button shows that it waits.
         else if (record.answer === answer && !failed) button.setAttribute('aria-busy', 'true');
-      } else if (button && !record.live && !failed && !button.closest(`[${frameOnly}]`)) {
+      } else if (button && !record.live && !failed) {
         // Before the app takes over, the agreement's are the only buttons outside its screen. The
         // tap is answered at once: its button shows that it waits (a card dims and shows its bar,
-        // as the app's own waiting card does), and only the last one kept does. A screen painted
-        // as a bare frame is drawn afresh by the app, so a tap on it is not kept.
+        // as the app's own waiting card does), and only the last one kept does.
         record.tap?.removeAttribute('aria-busy');
         record.tap = button;
         button.setAttribute('aria-busy', 'true');
@@ -153,7 +155,6 @@ export const firstScriptSource = (appName: string): string => {
     acceptedPreference.key,
     acceptedPreference.value,
     startFailureId,
-    frameOnlyName,
     startFailureTexts(appName),
     startTimeoutMs,
   ];
