@@ -214,7 +214,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
     };
   }
   // One text for the page and the CSP's hash of it.
-  const firstScriptText = minifySync('firstScript.js', firstScriptSource()).code;
+  const firstScriptText = minifySync('firstScript.js', firstScriptSource('Calmaro')).code;
   return {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
     plugins: isSsrBuild

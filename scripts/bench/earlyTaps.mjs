@@ -136,3 +136,63 @@ export const earlyTapTable = (result, runs) => {
     ...rows,
   ].join('\n');
 };
+
+// Runs in the page before its scripts: what the first paint showed (the addressed screen's title,
+// or the dashboard), whether the dashboard showed at any frame before the app took over, and when it did.
+const deepLinkProbe = ({ title, home, hydrated }) => {
+  const bench = (window.__deepLink = { dashboardSeen: false });
+  const isHydrated = new Function(`return (${hydrated})()`);
+  const shows = () => ({
+    addressed: [...document.querySelectorAll('h1')].some((h) => h.textContent === title && h.checkVisibility({ visibilityProperty: true })),
+    dashboard: [...document.querySelectorAll(`[data-route="${home}"] button`)].some((b) => b.checkVisibility({ visibilityProperty: true })),
+  });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.paint = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const frame = () => {
+    const now = shows();
+    if (bench.paint !== undefined && bench.firstShown === undefined) bench.firstShown = now.addressed ? 'addressed' : now.dashboard ? 'dashboard' : 'nothing';
+    if (now.dashboard) bench.dashboardSeen = true;
+    if (isHydrated()) bench.live = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+};
+
+const deepLinkOnce = async (browser, url, { firstRoute, firstTitle, homeRoute, telemetryOrigins }) => {
+  const { context, page, cdp } = await openMeasuredPage(browser, { viewport: { width: 412, height: 823 }, telemetryOrigins, preferences: returningUser });
+  try {
+    await page.addInitScript(deepLinkProbe, { title: firstTitle, home: homeRoute, hydrated: pageHydrated.toString() });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(`${url.replace(/\/$/, '')}${firstRoute}`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__deepLink.live !== undefined, undefined, { timeout: signalTimeout });
+    const { paint, firstShown, dashboardSeen, live } = await page.evaluate(() => window.__deepLink);
+    return { firstShown, dashboardSeen, paintToLive: live - paint };
+  } finally {
+    await context.close();
+  }
+};
+
+/** A deep link to a player on slow 4G with 4x CPU: what paints first, `runs` times. */
+export const measureDeepLink = async (browser, url, runs, setting) => {
+  const samples = [];
+  for (let i = 0; i < runs; i += 1) samples.push(await deepLinkOnce(browser, url, setting));
+  return {
+    firstShown: [...new Set(samples.map((s) => s.firstShown))].join(', '),
+    dashboardSeen: samples.some((s) => s.dashboardSeen),
+    paintToLive: median(samples.map((s) => s.paintToLive)),
+    samples,
+  };
+};
+
+/** Its row: the addressed screen must be what paints first, and the dashboard never show. */
+export const deepLinkTable = (result, runs) => {
+  const ok = result.firstShown === 'addressed' && !result.dashboardSeen;
+  return [
+    `| a deep link to a player (slow 4G, 4x CPU, median of ${runs}) | first paint shows | the dashboard shown before the app takes over | paint → the app takes over (ms) | goal: the addressed screen first |`,
+    '|---|---|---|---|---|',
+    `| returning user, a reload of the player's address | ${result.firstShown ?? '—'} | ${result.dashboardSeen ? 'yes' : 'no'} | ${result.paintToLive === undefined ? '—' : Math.round(result.paintToLive)} | ${ok ? 'yes' : 'NO'} |`,
+  ].join('\n');
+};

@@ -12,7 +12,7 @@ import sirv from 'sirv';
 import { measureFirstLoad } from '../budgets.mjs';
 import { findChromium, installHint } from '../findChromium.mjs';
 import { firstScreenPictures } from '../firstScreen.mjs';
-import { earlyTapTable, measureEarlyTaps } from './earlyTaps.mjs';
+import { deepLinkTable, earlyTapTable, measureDeepLink, measureEarlyTaps } from './earlyTaps.mjs';
 import { writeFloorPage } from './floorPage.mjs';
 import { interactionTable, measureInteractions } from './interactions.mjs';
 import { median } from './measuredPage.mjs';
@@ -203,6 +203,12 @@ const earlyTaps = only === undefined || only === 'earlyTaps'
       return {};
     })
   : {};
+const deepLink = only === undefined || only === 'earlyTaps'
+  ? await measureDeepLink(browser, appUrl, runs, { firstRoute, firstTitle: 'Ringtone 1', homeRoute: dashboardRoute, telemetryOrigins }).catch((error) => {
+      console.error(`deep link failed: ${error.stack}`);
+      return {};
+    })
+  : {};
 await browser.close();
 floor.close();
 try {
@@ -241,7 +247,7 @@ const tables = [
   table('first visit, agreement shown', auditRows(audits.firstVisit, { score: '>= 95', lcp: '<= 1.2 x floor', tbt: '<= 150' })),
 ];
 if (lighthouse) console.log(tables.join('\n\n'));
-if (only !== 'interactions') console.log(`\n${earlyTapTable(earlyTaps, runs)}`);
+if (only !== 'interactions') console.log(`\n${earlyTapTable(earlyTaps, runs)}\n\n${deepLinkTable(deepLink, runs)}`);
 const interactionRows = interactionTable(interactions, runs);
 if (only !== 'earlyTaps') console.log(`\n${interactionRows.text}`);
 mkdirSync(`${root}bench-results`, { recursive: true });
@@ -255,6 +261,7 @@ writeFileSync(
       floor: { ...audits.returning.floor, bytes: floorBytes },
       firstVisit: audits.firstVisit,
       earlyTaps,
+      deepLink,
       interactions: { goals: interactionRows.rows, ...interactions },
     },
     null,

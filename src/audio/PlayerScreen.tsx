@@ -28,6 +28,9 @@ import './PlayerLayout.css';
 export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityConfig }): ReactElement => {
   const services = useAppServices();
   const [controller, setController] = useState<PlayerController | null>(null);
+  // The audio code that did not load: the screen's boundary says so and loads it again on "Try again".
+  const [failed, setFailed] = useState<{ readonly error: unknown } | null>(null);
+  if (failed) throw failed.error;
 
   useEffect(() => {
     // Created and closed by the same effect, so a development double mount leaves none behind.
@@ -35,13 +38,18 @@ export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityC
     let closed = false;
     // The screen's frame is drawn first (title bar, spinner); the body the controller brings
     // follows it (see `useFollowingTap`).
-    void services.audio.load().then((audio) => {
-      if (closed) return;
-      const made = audio.createPlayerController(config.route);
-      created = made;
-      startTransition(() => setController(made));
-      void made.loadTracks(config.tracks);
-    });
+    services.audio.load().then(
+      (audio) => {
+        if (closed) return;
+        const made = audio.createPlayerController(config.route);
+        created = made;
+        startTransition(() => setController(made));
+        void made.loadTracks(config.tracks);
+      },
+      (error: unknown) => {
+        if (!closed) setFailed({ error });
+      },
+    );
     return () => {
       closed = true;
       if (!created) return;

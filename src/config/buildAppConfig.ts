@@ -7,6 +7,7 @@ import type {
   DashboardConfig,
   IconRef,
 } from './ActivityConfig';
+import { onDemand } from '../platform/onDemand/onDemand';
 import type { ActivityEntry, AppConfig, DeferredText } from './AppConfig';
 import type { AudioCardConfig, CardConfig, LinkCardConfig } from './CardConfig';
 import type { DrawerEntry } from './DrawerConfig';
@@ -37,7 +38,7 @@ const lato = (color: number): TextStyle =>
   });
 
 // One shared record, so configurations built from the same settings stay value-equal.
-const privacyPolicy: DeferredText = { load: () => import('./privacyPolicy').then((m) => m.privacyPolicy) };
+const privacyPolicy: DeferredText = onDemand(() => import('./privacyPolicy').then((m) => m.privacyPolicy));
 
 /** Folder of an activity's packaged files. */
 export const activityFolder = (route: string): string => `downloaded_assets/${route.slice(1)}/`;

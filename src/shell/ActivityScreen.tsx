@@ -1,5 +1,5 @@
-import { createElement, Suspense, type ReactElement } from 'react';
-import { loadAboutScreen } from './aboutCode';
+import { Suspense, type ReactElement } from 'react';
+import { aboutScreenCode } from './aboutCode';
 import { ActivityFrame } from './ActivityFrame';
 import type { ActivityEntry } from '../config/AppConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
@@ -7,13 +7,13 @@ import { currentEntryFor } from '../config/findActivity';
 import { DashboardScreen } from './DashboardScreen';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import { FailedScreen } from './LoadFailureViews';
-import { loadedPlayerScreen, loadPlayerScreen } from './playerCode';
-import { retryableLazy } from './retryableLazy';
+import { onDemandComponent } from '../platform/onDemand/onDemand';
+import { playerScreenCode } from './playerCode';
 import { waitingClass } from './usePendingTap';
 
 // Only the dashboard is on the first screen: the other screens load on demand.
-const LazyPlayerScreen = retryableLazy(loadPlayerScreen);
-const AboutActivity = retryableLazy(loadAboutScreen);
+const PlayerScreen = onDemandComponent(playerScreenCode);
+const AboutActivity = onDemandComponent(aboutScreenCode);
 
 /**
  * The screen of an activity entry (`buildScreen`): built from the entry that the current
@@ -29,7 +29,11 @@ const screenOf = (config: ActivityEntry['config']): ReactElement => {
   switch (config.kind) {
     case 'AudioPlayerActivityConfig':
       // Code loaded ahead of the tap renders at once; otherwise the screen's frame waits for it.
-      return <Suspense fallback={<FrameWhileLoading config={config} />}>{createElement(loadedPlayerScreen() ?? LazyPlayerScreen, { config })}</Suspense>;
+      return (
+        <Suspense fallback={<FrameWhileLoading config={config} />}>
+          <PlayerScreen config={config} />
+        </Suspense>
+      );
     case 'DashboardConfig':
       return <DashboardScreen config={config} />;
     case 'AboutActivityConfig':

@@ -6,6 +6,7 @@ import type { ActivityConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { ActivityFrame } from './ActivityFrame';
 import type { LoadFailure } from './LoadFailureBoundary';
+import './LoadFailureViews.css';
 
 // Built from what the first screen has loaded already: a failure may be that nothing more loads.
 
@@ -42,6 +43,13 @@ export const FailedScreen = ({ config, failure }: { readonly config: ActivityCon
   <ActivityFrame config={config}>
     <FailureNotice failure={failure} what="this screen" />
   </ActivityFrame>
+);
+
+/** A message whose snackbar code failed to load: the notice where the snackbar would be. */
+export const FailedSnackbar = ({ failure }: { readonly failure: LoadFailure }): ReactElement => (
+  <div className="calmaro-failed-snackbar">
+    <FailureNotice failure={failure} what="this message" />
+  </div>
 );
 
 /**

@@ -1,23 +1,17 @@
-import { useLayoutEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { useAppServices } from '../app/AppServices';
 import type { ActivityConfig } from '../config/ActivityConfig';
-import type { DrawerPanelProps } from './DrawerPanel';
 import type { NavigationContext } from './NavigationCoordinator';
 import { useRoute } from './RouteContext';
+import { onDemand } from '../platform/onDemand/onDemand';
 import { LoadedAfterStart } from './LoadedAfterStart';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import { FailedOverlay } from './LoadFailureViews';
 import { usePendingTap } from './usePendingTap';
 import { useOverlay, type Click } from './useOverlay';
 
-let drawerCode: ComponentType<DrawerPanelProps> | undefined;
-
 // The closed drawer is not on the first screen; it loads right after it, so the edge drag works.
-const loadDrawer = (): Promise<ComponentType<DrawerPanelProps>> =>
-  import('./DrawerPanel').then((m) => {
-    drawerCode = m.DrawerPanel;
-    return m.DrawerPanel;
-  });
+const drawerCode = onDemand(() => import('./DrawerPanel').then((m) => m.DrawerPanel));
 
 export interface DrawerSlot {
   /** The drawer to place in the screen, or null when the activity has none. */
@@ -49,7 +43,7 @@ export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
   const drawer = useMemo(() => (hasDrawer ? <ScreenDrawer opener={opener} /> : null), [hasDrawer, opener]);
   const tap = usePendingTap('menu');
   // A drawer whose code is not here yet opens when it is, unless a later tap came first.
-  const openDrawer = (click: Click): void => tap.open(drawerCode ? undefined : loadDrawer(), () => opener.open(click));
+  const openDrawer = (click: Click): void => tap.open(drawerCode.value ? undefined : drawerCode.load(), () => opener.open(click));
   return { drawer, openDrawer, drawerWaits: tap.busy };
 };
 
@@ -69,7 +63,7 @@ const ScreenDrawer = ({ opener }: { readonly opener: DrawerOpener }): ReactEleme
       fallback={(failure) => overlay.open && <FailedOverlay failure={failure} what="the menu" onClose={hide} />}
     >
       {/* Its code loads on demand, so it is left out of the prerendered page and of hydration. */}
-      <LoadedAfterStart load={loadDrawer} props={{ open: overlay.shown, onOpen: show, onClose: hide, navigation: rowNavigation }} timers={timers} />
+      <LoadedAfterStart load={drawerCode.load} props={{ open: overlay.shown, onOpen: show, onClose: hide, navigation: rowNavigation }} timers={timers} />
     </LoadFailureBoundary>
   );
 };

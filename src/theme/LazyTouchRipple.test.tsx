@@ -1,8 +1,8 @@
 import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
 import { act, cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import LazyTouchRipple, { loadTouchRipple } from './LazyTouchRipple';
+import { afterEach, describe, expect, it } from 'vitest';
+import LazyTouchRipple, { touchRippleCode } from './LazyTouchRipple';
 
 afterEach(cleanup);
 
@@ -16,7 +16,7 @@ describe('LazyTouchRipple', () => {
     ripple.current!.start(undefined, { center: true });
     ripple.current!.stop(undefined, () => (stopped = true));
 
-    await act(() => loadTouchRipple());
+    await act(() => touchRippleCode.load());
 
     // Started, then stopped: the one ripple is on its way out.
     expect(container.querySelectorAll('.MuiTouchRipple-ripple')).toHaveLength(1);
@@ -25,24 +25,11 @@ describe('LazyTouchRipple', () => {
   });
 
   it('draws at once where the code is already here', async () => {
-    await loadTouchRipple();
+    await touchRippleCode.load();
     const ripple = createRef<TouchRippleActions>();
     const { container } = render(<LazyTouchRipple ref={ripple} />);
     expect(container.querySelector('.MuiTouchRipple-root')).not.toBeNull();
     act(() => ripple.current!.start(undefined, { center: true }));
     expect(container.querySelectorAll('.MuiTouchRipple-ripple')).toHaveLength(1);
-  });
-});
-
-describe('LazyTouchRipple after its code failed to load', () => {
-  it('tries again on the next load instead of keeping the failure', async () => {
-    vi.resetModules();
-    const fresh = await import('./LazyTouchRipple');
-    await expect(fresh.loadTouchRipple(() => Promise.reject(new Error('chunk gone')))).rejects.toThrow('chunk gone');
-
-    const ripple = createRef<TouchRippleActions>();
-    const { container } = render(<fresh.default ref={ripple} />);
-    await act(() => fresh.loadTouchRipple());
-    expect(container.querySelector('.MuiTouchRipple-root')).not.toBeNull();
   });
 });

@@ -1,27 +1,12 @@
 import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import { onDemand } from '../platform/onDemand/onDemand';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ComponentType, type RefAttributes } from 'react';
 
 type Ripple = ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
 type Call = (ripple: TouchRippleActions) => void;
 
-let loaded: Ripple | undefined;
-let loading: Promise<Ripple> | undefined;
-
-type RippleModule = { readonly default: unknown };
-const importRipple = (): Promise<RippleModule> => import('@mui/material/ButtonBase/TouchRipple');
-
-/** Loads MUI's touch ripple; the same promise for every button, and a fresh try after a failed one. */
-export const loadTouchRipple = (load: () => Promise<RippleModule> = importRipple): Promise<Ripple> =>
-  (loading ??= load().then(
-    (m) => {
-      loaded = m.default as Ripple;
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  ));
+/** MUI's touch ripple, one load for every button. */
+export const touchRippleCode = onDemand(() => import('@mui/material/ButtonBase/TouchRipple').then((m) => m.default as Ripple));
 
 /**
  * MUI's touch ripple, whose code loads when a button is first pressed or focused instead of
@@ -29,7 +14,7 @@ export const loadTouchRipple = (load: () => Promise<RippleModule> = importRipple
  * ButtonBase's place of the real one; calls made before the code is here run once it is, in order.
  */
 const LazyTouchRipple = forwardRef<TouchRippleActions, TouchRippleProps>(function LazyTouchRipple(props, ref) {
-  const [Loaded, setLoaded] = useState<Ripple | undefined>(() => loaded);
+  const [Loaded, setLoaded] = useState<Ripple | undefined>(() => touchRippleCode.value);
   const ripple = useRef<TouchRippleActions>(null);
   const pending = useRef<Call[]>([]);
 
@@ -48,7 +33,7 @@ const LazyTouchRipple = forwardRef<TouchRippleActions, TouchRippleProps>(functio
   useEffect(() => {
     if (Loaded) return undefined;
     let mounted = true;
-    loadTouchRipple().then(
+    touchRippleCode.load().then(
       (component) => {
         if (mounted) setLoaded(() => component);
       },

@@ -207,13 +207,14 @@ test.describe('the agreement painted with the page', () => {
     expect(await dialogFrames(page)).not.toContain(1);
   });
 
-  test('ACCEPT tapped before the app runs closes it at once and takes effect once the app is live', async ({ page }) => {
+  test('ACCEPT tapped before the app runs closes it at once, is stored at once, and the notice follows once the app is live', async ({ page }) => {
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
     const agreement = dialog(page, 'GDPR');
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
+    // Kept even if the app's code never arrives.
+    expect(await stored(page)).toHaveProperty('licenseAgreementAccepted', '{"type":"bool","value":true}');
     release();
     // Then as after a live ACCEPT: the notice follows, both answers stored.
     await noticeFollowsWithBothAnswersStored(page);

@@ -271,7 +271,8 @@ test.describe('a part whose code fails to load', () => {
       notice: "Couldn't load this screen.",
       back: (page) => screen(page, aboutRoute).getByRole('button', { name: 'Back', exact: true }).click(),
       loaded: (page) => screen(page, aboutRoute).getByText('VERSION 2.6.1 / 1.0.0'),
-      reports: 1,
+      // Opened again, it is loaded again: two failed loads.
+      reports: 2,
     },
     {
       part: 'a player',
@@ -280,7 +281,7 @@ test.describe('a part whose code fails to load', () => {
       notice: "Couldn't load this screen.",
       back: (page) => screen(page, player3).getByRole('button', { name: 'Back', exact: true }).click(),
       loaded: (page) => screen(page, player3).getByRole('button', { name: 'Play', exact: true }),
-      reports: 1,
+      reports: 2,
     },
   ];
 
@@ -300,7 +301,7 @@ test.describe('a part whose code fails to load', () => {
       await expect(page).toHaveURL(dashboard);
       await expect(screen(page, dashboard).getByRole('heading', { name: 'Menu' })).toBeVisible();
 
-      // Opened again, it still says so, until the code arrives on "Try again".
+      // Opened again, it is loaded again and still says so, until the code arrives on "Try again".
       await p.open(page);
       await expect(page.getByText(p.notice)).toBeVisible();
       failing = false;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalStoragePreferences, type KeyValueStorage } from './LocalStoragePreferences';
 import { PreferenceTypeError } from './PreferencesStore';
 
@@ -71,6 +71,32 @@ describe('LocalStoragePreferences', () => {
     const storage = new MapStorage();
     storage.failReads = true;
     expect(await new LocalStoragePreferences(storage).getBool('licenseAgreementAccepted')).toBeUndefined();
+  });
+
+  describe('over the page\'s own localStorage', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it('a full storage still answers with what it holds and takes the overwrites it can', async () => {
+      // Full: a new key is refused, an existing one can still be overwritten.
+      const storage = new MapStorage();
+      storage.values.set('licenseAgreementAccepted', '{"type":"bool","value":true}');
+      storage.values.set('rateApp_launches', '{"type":"int","value":3}');
+      const setItem = storage.setItem.bind(storage);
+      storage.setItem = (key, value) => {
+        if (!storage.values.has(key)) throw new DOMException('full', 'QuotaExceededError');
+        setItem(key, value);
+      };
+      vi.stubGlobal('window', { localStorage: storage });
+      const prefs = new LocalStoragePreferences();
+      expect(await prefs.getBool('licenseAgreementAccepted')).toBe(true);
+      await prefs.setInt('rateApp_launches', 4);
+      await prefs.setBool('rateApp_doNotOpenAgain', true);
+      expect(storage.values.get('rateApp_launches')).toBe('{"type":"int","value":4}');
+      expect(storage.values.has('rateApp_doNotOpenAgain')).toBe(false);
+      expect(await prefs.getBool('rateApp_doNotOpenAgain')).toBe(true);
+    });
   });
 
   it('falls back to memory where localStorage itself is unavailable', async () => {

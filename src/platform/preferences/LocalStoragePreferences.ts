@@ -1,4 +1,4 @@
-import { PreferenceTypeError, type PreferencesStore } from './PreferencesStore';
+import { PreferenceKeys, PreferenceTypeError, type PreferencesStore } from './PreferencesStore';
 
 /** The web storage calls this adapter makes, so tests can hand in a failing one. */
 export interface KeyValueStorage {
@@ -40,11 +40,10 @@ class MemoryStorage implements KeyValueStorage {
 
 const openLocalStorage = (): KeyValueStorage | undefined => {
   try {
-    // Reading the property itself throws where storage is blocked.
+    // Reading the property itself throws where storage is blocked. The probe only reads: a write
+    // would fail on a full storage that still reads and overwrites existing keys.
     const storage = window.localStorage;
-    const probe = '__calmaro_probe__';
-    storage.setItem(probe, '1');
-    storage.removeItem(probe);
+    storage.getItem(PreferenceKeys.licenseAgreementAccepted);
     return storage;
   } catch {
     return undefined;
