@@ -21,6 +21,9 @@ export class PlaybackServiceHolder {
     distinctUntilChanged(),
   );
 
+  /** The service in the slot, and each one put there later. */
+  readonly service$: Observable<PlaybackService | undefined> = this.currentSubject.asObservable();
+
   get service(): PlaybackService | undefined {
     return this.currentSubject.value;
   }

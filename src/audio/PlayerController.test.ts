@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
 import type { PlayableItem } from './PlayableItem';
 import type { PlayerController } from './PlayerController';
-import { ringSpins, type PlayerState } from './PlayerState';
+import { ringSpins, settled, type PlayerState } from './PlayerState';
 import { ActivePlayerStatus } from './statuses';
 import type { FakeAudioEngine } from '../platform/audioEngine/FakeAudioEngine';
 import { assetTrack, PlayerHarness, settle } from './test/PlayerHarness';
@@ -166,7 +166,7 @@ describe('PlayerController following what the engine did by itself', () => {
   });
 
   it('a screen that gave up its playback leaves the ring still', () => {
-    expect(ringSpins({ ownsPlayback: false, processingState: 'loading', playing: true })).toBe(false);
+    expect(ringSpins({ ownsPlayback: false, processingState: 'loading', playing: true, start: settled })).toBe(false);
   });
 });
 

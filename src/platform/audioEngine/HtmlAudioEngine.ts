@@ -334,11 +334,12 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     if (!loaded) element.src = url;
     element.playbackRate = this.speedValue;
     element.preservesPitch = true;
+    // Started before this engine took it (within the user's press): its play events may have
+    // passed, and it may still be fetching its first bytes.
+    if (loaded && !element.paused) this.setPlaying(true);
     if (loaded && element.readyState >= HTMLMediaElement.HAVE_METADATA) {
       this.durationSubject.next(this.elementDuration());
       if (element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) this.setState('ready');
-      // Started before this engine took it (within the user's press): its play events may have passed.
-      if (!element.paused) this.setPlaying(true);
       if (positionMs > 0) element.currentTime = positionMs / 1000;
       return Promise.resolve();
     }
