@@ -116,11 +116,16 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
       this.emitPosition();
       this.emit();
     });
-    on('progress', () => {
-      const ranges = element.buffered;
-      this.buffered = ranges.length > 0 ? Math.round(ranges.end(ranges.length - 1) * 1000) : 0;
-      this.emit();
-    });
+    // A file fetched in one go may end its download with no progress event after its metadata.
+    for (const type of ['progress', 'loadeddata', 'canplaythrough', 'suspend']) {
+      on(type, () => {
+        const ranges = element.buffered;
+        const buffered = ranges.length > 0 ? Math.round(ranges.end(ranges.length - 1) * 1000) : 0;
+        if (buffered === this.buffered) return;
+        this.buffered = buffered;
+        this.emit();
+      });
+    }
     on('ended', () => this.onEnded());
     on('error', () => this.onError());
   }
