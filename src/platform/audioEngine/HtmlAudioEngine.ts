@@ -88,9 +88,7 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     on('waiting', () => {
       if (this.wantsToPlay && this.hasSource()) this.setState('buffering');
     });
-    on('canplay', () => {
-      if (this.state === 'loading' || this.state === 'buffering') this.setState('ready');
-    });
+    on('canplay', () => this.settleReadiness());
     // The element's own play and pause are the truth: the system pauses media by itself (audio
     // focus lost, headphones unplugged) and resumes it from its controls. The `paused` check drops
     // an event that a later call has already overtaken.
@@ -106,6 +104,7 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     on('pause', () => {
       // The pause that comes with the end of the item is handled by `ended`.
       if (element.paused && !element.ended) this.setPlaying(false);
+      this.settleReadiness();
       this.emitPosition();
     });
     // While playing, the pump reports the position more often already.
@@ -200,6 +199,7 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
       // A newer load or a pause interrupted this start: not a failure.
       if (error instanceof DOMException && error.name === 'AbortError') return;
       this.setPlaying(false);
+      this.settleReadiness();
       throw error;
     }
   }
@@ -403,6 +403,14 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     this.setPlaying(false);
     this.setState('idle');
     this.lastError.next(error);
+  }
+
+  /** Ready once it can play; while a play is pending, only once it sounds (`playing`). */
+  private settleReadiness(): void {
+    if (this.state !== 'loading' && this.state !== 'buffering') return;
+    if (this.element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) return;
+    if (this.wantsToPlay && !this.element.paused) return;
+    this.setState('ready');
   }
 
   private hasSource(): boolean {
