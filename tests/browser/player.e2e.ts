@@ -434,6 +434,26 @@ test.describe('the player shows what is playing', () => {
     expect(shown).not.toContain('imageRingtone 1.jpg');
   });
 
+  test('a picture whose bytes do not decode: the placeholder on screen and the default picture on the lock screen', async ({ page }) => {
+    // The tag as stored, with the picture's bytes blanked from its JPEG start marker on.
+    await page.route(`**${ringtone1File}`, async (route) => {
+      if (route.request().resourceType() !== 'fetch' || !route.request().headers()['range']?.startsWith('bytes=0-19')) return route.fallback();
+      const response = await route.fetch();
+      const body = Buffer.from(await response.body());
+      const start = body.indexOf(Buffer.from([0xff, 0xd8]), body.indexOf('APIC'));
+      body.fill(0, start);
+      await route.fulfill({ response, body });
+    });
+    const screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await pressPlay(screen);
+    await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toBeVisible({ timeout: 5_000 });
+    await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0);
+    await expect(screen.getByTestId('artwork-placeholder')).toBeVisible();
+    await page.waitForTimeout(nothingHappensMs);
+    expect(await sessionPicture(page)).toBe('music.png');
+    expect(await page.evaluate(() => window.shownMetadata.map((m) => m.picture))).not.toContain('imageRingtone 1.jpg');
+  });
+
   test('reopening the screen and the end-of-list reset give the notification the track\'s picture again', async ({ page }) => {
     let screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
     await pressPlay(screen);
