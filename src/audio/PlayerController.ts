@@ -90,7 +90,10 @@ export class PlayerController implements ArtworkHost {
         const owns = state.playingRoute === route;
         // Only this controller's own replacement passes through "stopped" while it starts.
         const takenOver = !owns && state.playingRoute !== 'stopped';
+        const lost = this.state.ownsPlayback && !owns;
         this.publish({ ownsPlayback: owns, ...(takenOver ? { start: startAfter(this.state.start, 'stopped') } : {}) });
+        // A player no longer playing offers its track from the start again.
+        if (lost) void this.cueSelected(0);
       }),
     );
   }
