@@ -23,7 +23,7 @@ export interface AudioPlaybackDeps extends PlaybackPlatform {
   readonly debugPrint: DebugPrint;
   readonly pictureUrls: PictureUrls;
   readonly holder?: PlaybackServiceHolder;
-  /** Starts loading an item's audio ahead of a playback start, and starts it early (see `PlayerControllerDeps`). */
+  /** Points an element at an item's audio ahead of a playback start (loading nothing yet), and starts it early (see `PlayerControllerDeps`). */
   readonly prepareItem?: (id: string) => void;
   readonly startPrepared?: (id: string, positionMs: number) => boolean;
   readonly lengthOf?: (id: string) => Promise<number | undefined>;

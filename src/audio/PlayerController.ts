@@ -38,7 +38,7 @@ export interface PlayerControllerDeps {
   readonly pictureUrls: PictureUrls;
   /** The loader of an activity's tracks; the configured-track loader unless a test or a fetching source says otherwise. */
   readonly trackSource?: (tracks: readonly Track[]) => TrackSource;
-  /** Starts loading the audio of an item a playback may start with, so its first play sounds sooner. */
+  /** Points an element at the audio of an item a playback may start with (it loads nothing before Play), so Play starts it within the press. */
   readonly prepareItem?: (id: string) => void;
   /**
    * Starts the prepared audio of `id` at once, within the user's press, from `positionMs`; the
