@@ -118,8 +118,7 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     // A file fetched in one go may end its download with no progress event after its metadata.
     for (const type of ['progress', 'loadeddata', 'canplaythrough', 'suspend']) {
       on(type, () => {
-        const ranges = element.buffered;
-        const buffered = ranges.length > 0 ? Math.round(ranges.end(ranges.length - 1) * 1000) : 0;
+        const buffered = this.elementBuffered();
         if (buffered === this.buffered) return;
         this.buffered = buffered;
         this.emit();
@@ -337,6 +336,8 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     this.firstOpen = false;
     // A preloaded element keeps its data; what it already announced is taken over.
     if (!loaded) element.src = url;
+    // What was buffered belongs to the previous child, unless this is the element's own.
+    this.buffered = loaded ? this.elementBuffered() : 0;
     element.playbackRate = this.speedValue;
     element.preservesPitch = true;
     // Started before this engine took it (within the user's press): its play events may have
@@ -411,6 +412,11 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     if (this.element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) return;
     if (this.wantsToPlay && !this.element.paused) return;
     this.setState('ready');
+  }
+
+  private elementBuffered(): number {
+    const ranges = this.element.buffered;
+    return ranges.length > 0 ? Math.round(ranges.end(ranges.length - 1) * 1000) : 0;
   }
 
   private hasSource(): boolean {
