@@ -207,3 +207,17 @@ describe('PlaybackService stop and dispose', () => {
     expect(service.disposed).toBe(true);
   });
 });
+
+describe('PlaybackService following its engine', () => {
+  it('from its first call: a start that sounds while the playlist still loads is published as playing', async () => {
+    const engine = new FakeAudioEngine<PlayableItem>();
+    engine.load = () => new Promise<void>(() => undefined);
+    engine.playing = true;
+    engine.processingState = 'loading';
+    engine.playbackEvent$.next({ ...engine.playbackEvent$.value, playing: true, processingState: 'loading' });
+    const service = new PlaybackService(new NowPlayingTracker(), 0, [item(1)], { engine, lifecycle: new FakeLifecycle(), timers: new FakeTimers() });
+    expect(service.playbackState).toMatchObject({ playing: true, processingState: 'loading' });
+    engine.driveElement('playing');
+    expect(service.playbackState).toMatchObject({ playing: true, processingState: 'ready' });
+  });
+});

@@ -21,9 +21,14 @@ export const SeekBar = (): ReactElement => (
   </Box>
 );
 
-/** Duration d and position p as the seek bar shows them: the state's while this screen owns playback, else zero. */
-const shownTimes = ({ duration, position, ownsPlayback }: PlayerState): { readonly d: number; readonly p: number } =>
-  ownsPlayback ? { d: duration, p: position } : { d: 0, p: 0 };
+/**
+ * Duration d and position p as the seek bar shows them: the state's while this screen owns
+ * playback, else the selected track's cue (its length and where Play starts), else zero.
+ */
+const shownTimes = ({ duration, position, ownsPlayback, cue, selectedTrack }: PlayerState): { readonly d: number; readonly p: number } => {
+  if (ownsPlayback) return { d: duration, p: position };
+  return cue && cue.id === selectedTrack?.id ? { d: cue.duration, p: cue.position } : { d: 0, p: 0 };
+};
 
 type SliderFields = { readonly d: number; readonly p: number; readonly playing: boolean; readonly itemId: string | undefined };
 

@@ -426,7 +426,7 @@ test.describe('the player shows what is playing', () => {
     let screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
     await pressPlay(screen);
     await expect.poll(() => lookupStarted).toBe(true);
-    // The file is fetched ahead, during the quiet second: the lookup itself waits for it once it shows its spinner.
+    // The head and the tag are read by fetch (the element's requests are media): the lookup waits for the tag once it shows its spinner.
     await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toBeVisible({ timeout: 5_000 });
     await page.goBack();
     screen = await openFromDashboard(page, 'Ringtone 20', ringtone20);
@@ -437,6 +437,28 @@ test.describe('the player shows what is playing', () => {
     expect(await sessionPicture(page)).toBe('music.png');
     const shown = await page.evaluate(() => window.shownMetadata.filter((m) => m.title === 'Ringtone 20').map((m) => m.picture));
     expect(shown).not.toContain('imageRingtone 1.jpg');
+  });
+
+  test('a picture whose bytes do not decode: the placeholder on screen and the default picture on the lock screen', async ({ page }) => {
+    // The tag as stored, with the picture's bytes blanked from its JPEG start marker on.
+    let served = false;
+    await page.route(`**${ringtone1File}`, async (route) => {
+      if (route.request().resourceType() !== 'fetch' || !route.request().headers()['range']?.startsWith('bytes=0-19')) return route.fallback();
+      const response = await route.fetch();
+      const body = Buffer.from(await response.body());
+      const start = body.indexOf(Buffer.from([0xff, 0xd8]), body.indexOf('APIC'));
+      body.fill(0, start);
+      await route.fulfill({ response, body });
+      served = true;
+    });
+    const screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await pressPlay(screen);
+    await expect.poll(() => served, { timeout: 5_000 }).toBe(true);
+    await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0);
+    await expect(screen.getByTestId('artwork-placeholder')).toBeVisible();
+    await page.waitForTimeout(nothingHappensMs);
+    expect(await sessionPicture(page)).toBe('music.png');
+    expect(await page.evaluate(() => window.shownMetadata.map((m) => m.picture))).not.toContain('imageRingtone 1.jpg');
   });
 
   test('reopening the screen and the end-of-list reset give the notification the track\'s picture again', async ({ page }) => {

@@ -22,6 +22,8 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
   failingLoads: (index: number, source: AudioSource<Tag> | undefined) => boolean = () => false;
   /** When set, play() rejects with it. */
   playFailure: Error | undefined;
+  /** When set, a loaded child stays loading (its data still on the way) until the test drives 'playing'. */
+  slowData = false;
 
   /** Children and orders only: the current child and the modes are the test's own fields below. */
   private readonly playlist = new Playlist<Tag>();
@@ -74,7 +76,7 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
       this.fail(new AudioEngineError(404, 'Source error', initialIndex));
       throw new AudioEngineError(404, 'Source error', initialIndex);
     }
-    this.processingState = 'ready';
+    this.processingState = this.slowData ? 'loading' : 'ready';
     this.lastError.next(undefined);
     this.currentIndex = initialIndex;
     this.publishSequence();

@@ -22,7 +22,9 @@ describe('LocalStoragePreferences', () => {
     const first = new LocalStoragePreferences(storage);
     await first.setBool('licenseAgreementAccepted', true);
     await first.setInt('rateApp_minimumDate', 1_700_000_000_123);
+    await first.setString('lastPlayback', '{"route":"/a"}');
     const later = new LocalStoragePreferences(storage);
+    expect(await later.getString('lastPlayback')).toBe('{"route":"/a"}');
     expect(await later.getBool('licenseAgreementAccepted')).toBe(true);
     expect(await later.getInt('rateApp_minimumDate')).toBe(1_700_000_000_123);
     expect(await later.getBool('launchNoticeShown')).toBeUndefined();
@@ -35,6 +37,7 @@ describe('LocalStoragePreferences', () => {
     ['not JSON', '{oops', 'getBool'],
     ['a fractional int', '{"type":"int","value":1.5}', 'getInt'],
     ['a tag without a matching value', '{"type":"bool","value":"yes"}', 'getBool'],
+    ['an int read as text', '{"type":"int","value":1}', 'getString'],
   ] as const)('rejects %s with a PreferenceTypeError', async (_name, raw, method) => {
     const storage = new MapStorage();
     storage.values.set('k', raw);
