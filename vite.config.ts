@@ -130,20 +130,20 @@ const preloadStartupChunks = (): Plugin => ({
 export default defineConfig(({ mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'harness') {
-    // The audio harness page for browser tests, built beside the app without touching its chunks.
+    // The harness pages for browser tests, built beside the app without touching its chunks.
     return {
       plugins: [react()],
       publicDir: false,
       build: {
         target: 'es2022',
         emptyOutDir: false,
-        rollupOptions: { input: { audioHarness: 'tests/harness/audio.html' } },
+        rollupOptions: { input: { audioHarness: 'tests/harness/audio.html', portsHarness: 'tests/harness/ports.html' } },
       },
       worker: { format: 'es' },
     };
   }
   // One text for the page and the CSP's hash of it.
-  const firstScriptText = minifySync('firstScript.js', firstScriptSource()).code;
+  const firstScriptText = minifySync('firstScript.js', firstScriptSource('Calmaro')).code;
   return {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
     plugins: isSsrBuild

@@ -5,6 +5,8 @@ export interface FirstLoadItem {
 }
 export interface FirstLoad {
   readonly items: readonly FirstLoadItem[];
+  /** First-screen pictures the build lacks. */
+  readonly missing: readonly string[];
   readonly scriptGzip: number;
   readonly totalBytes: number;
 }

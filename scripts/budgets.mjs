@@ -9,7 +9,10 @@ export const budgets = { firstLoadScriptGzip: 88 * 1024, firstLoadBytes: 450 * 1
 
 const attr = (tag, name) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
 
-/** What the browser fetches for the first screen, with transfer sizes (gzip for text). */
+/**
+ * What the browser fetches for the first screen, with transfer sizes (gzip for text). A
+ * first-screen picture the build lacks is listed in `missing`, which fails the check.
+ */
 export const measureFirstLoad = (dist, firstScreenAssets = []) => {
   const html = readFileSync(join(dist, 'index.html'));
   const tags = html.toString().match(/<(script|link)\b[^>]*>/g) ?? [];
@@ -37,11 +40,14 @@ export const measureFirstLoad = (dist, firstScreenAssets = []) => {
     ...fonts.map((url) => ({ kind: 'font', url, bytes: raw(url) })),
     ...firstScreenAssets.filter((url) => existsSync(file(url))).map((url) => ({ kind: 'picture', url, bytes: raw(url) })),
   ];
+  const missing = firstScreenAssets.filter((url) => !existsSync(file(url)));
   const sum = (kind) => items.filter((i) => !kind || i.kind === kind).reduce((n, i) => n + i.bytes, 0);
-  return { items, scriptGzip: sum('script'), totalBytes: sum() };
+  return { items, missing, scriptGzip: sum('script'), totalBytes: sum() };
 };
 
 export const overBudget = (measured, limits = budgets) => [
+  // A picture that is not there would weigh nothing and let the byte budget pass unchecked.
+  ...(measured.missing ?? []).map((url) => `first-screen picture ${url} is missing from the build`),
   ...(measured.scriptGzip > limits.firstLoadScriptGzip
     ? [`first-load script ${kb(measured.scriptGzip)} gzip exceeds ${kb(limits.firstLoadScriptGzip)}`]
     : []),

@@ -25,7 +25,7 @@ const fixture = (scriptBytes: number) => {
 
 describe('first-load budgets', () => {
   it('counts the entry script, styles, preloaded data, first-screen fonts and pictures, not lazy chunks', () => {
-    const measured = measureFirstLoad(fixture(10_000), ['/pic.png', '/missing.png']);
+    const measured = measureFirstLoad(fixture(10_000), ['/pic.png']);
     expect(measured.items.map((i) => `${i.kind} ${i.url}`)).toEqual([
       'html /index.html',
       'css /assets/index.css',
@@ -35,6 +35,12 @@ describe('first-load budgets', () => {
       'picture /pic.png',
     ]);
     expect(measured.totalBytes).toBeGreaterThan(70_000);
+  });
+
+  it('fails for a first-screen picture the build lacks', () => {
+    const measured = measureFirstLoad(fixture(10_000), ['/pic.png', '/missing.png']);
+    expect(measured.items.map((i) => i.url)).not.toContain('/missing.png');
+    expect(overBudget(measured)).toEqual(['first-screen picture /missing.png is missing from the build']);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 // Writes the home route's first screen and the first-start agreement, with their critical
 // styles, into the built index.html, so the page paints before any script runs; the client
-// then hydrates the screen and takes the agreement over.
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+// then hydrates the screen and takes the agreement over. Every other route gets a page of its
+// own with that screen's frame, which the client draws afresh.
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { inlineScriptMismatches, parseHeadersFile } from './securityHeaders.mjs';
@@ -29,7 +30,7 @@ await build({
   configFile: `${root}vite.config.ts`,
 });
 
-const { renderFirstScreen, emptyAgreement } = await import(pathToFileURL(`${ssrOut}/entry-server.js`).href);
+const { renderFirstScreen, renderRouteFrames, emptyAgreement } = await import(pathToFileURL(`${ssrOut}/entry-server.js`).href);
 const { html, agreement, styles } = await renderFirstScreen();
 const indexFile = `${dist}/index.html`;
 const page = readFileSync(indexFile, 'utf8');
@@ -40,17 +41,25 @@ const inlined = page.replace(/<link rel="stylesheet"[^>]*href="(\/assets\/[^"]+\
   `<style>${readFileSync(`${dist}${href}`, 'utf8')}</style>`,
 );
 // No white space may sit inside the root element, or hydration fails.
-writeFileSync(
-  indexFile,
+const pageWith = (screen, screenStyles) =>
   inlined
-    .replace('</head>', `${styles}</head>`)
-    .replace('<div id="root"></div>', `<div id="root">${html}</div>`)
-    .replace(emptyAgreement, agreement),
-);
+    .replace('</head>', () => `${screenStyles}</head>`)
+    .replace('<div id="root"></div>', () => `<div id="root">${screen}</div>`)
+    .replace(emptyAgreement, () => agreement);
+writeFileSync(indexFile, pageWith(html, styles));
+// Every other route's page paints that screen's frame: a deep link or a reload shows the addressed
+// screen first. `/about` and `/about/` are both served `about/index.html`.
+const frames = renderRouteFrames();
+for (const frame of frames) {
+  mkdirSync(`${dist}${frame.route}`, { recursive: true });
+  writeFileSync(`${dist}${frame.route}/index.html`, pageWith(frame.html, frame.styles));
+}
 rmSync(ssrOut, { recursive: true, force: true });
 // The page as served must run: every inline script allowed by its hash, no hash left over.
 const policy = parseHeadersFile(readFileSync(`${dist}/_headers`, 'utf8'))['Content-Security-Policy'] ?? '';
-const mismatches = inlineScriptMismatches(readFileSync(indexFile, 'utf8'), policy);
-if (mismatches.length > 0) throw new Error(`index.html and the CSP in _headers disagree:\n${mismatches.join('\n')}`);
+for (const file of [indexFile, ...frames.map((f) => `${dist}${f.route}/index.html`)]) {
+  const mismatches = inlineScriptMismatches(readFileSync(file, 'utf8'), policy);
+  if (mismatches.length > 0) throw new Error(`${file} and the CSP in _headers disagree:\n${mismatches.join('\n')}`);
+}
 const kb = (text) => `${(text.length / 1024).toFixed(1)} KB`;
-console.log(`prerendered the first screen: ${kb(html)} HTML, ${kb(agreement)} agreement, ${kb(styles)} styles`);
+console.log(`prerendered the first screen: ${kb(html)} HTML, ${kb(agreement)} agreement, ${kb(styles)} styles; ${frames.length} route frames`);

@@ -13,8 +13,6 @@ const run = (command, args, env = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
-run('node', ['scripts/prerender.mjs']);
-run('node', ['scripts/compress.mjs']);
+run('node', ['scripts/build.mjs']);
 run('npx', ['vite', 'build', '--mode', 'harness', '--logLevel', 'warn']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROME_PATH: chromium });

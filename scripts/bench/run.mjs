@@ -12,7 +12,7 @@ import sirv from 'sirv';
 import { measureFirstLoad } from '../budgets.mjs';
 import { findChromium, installHint } from '../findChromium.mjs';
 import { firstScreenPictures } from '../firstScreen.mjs';
-import { earlyTapTable, measureEarlyTaps } from './earlyTaps.mjs';
+import { deepLinkTable, earlyTapTable, measureDeepLink, measureEarlyTaps } from './earlyTaps.mjs';
 import { writeFloorPage } from './floorPage.mjs';
 import { interactionTable, measureInteractions } from './interactions.mjs';
 import { median } from './measuredPage.mjs';
@@ -38,12 +38,8 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+const build = spawnSync('node', ['scripts/build.mjs'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const prerender = spawnSync('node', ['scripts/prerender.mjs'], { cwd: root, stdio: 'inherit' });
-if (prerender.status !== 0) process.exit(prerender.status ?? 1);
-const compress = spawnSync('node', ['scripts/compress.mjs'], { cwd: root, stdio: 'inherit' });
-if (compress.status !== 0) process.exit(compress.status ?? 1);
 
 const cards = [
   ...Array.from({ length: 20 }, (_, i) => i),
@@ -207,6 +203,12 @@ const earlyTaps = only === undefined || only === 'earlyTaps'
       return {};
     })
   : {};
+const deepLink = only === undefined || only === 'earlyTaps'
+  ? await measureDeepLink(browser, appUrl, runs, { firstRoute, firstTitle: 'Ringtone 1', homeRoute: dashboardRoute, telemetryOrigins }).catch((error) => {
+      console.error(`deep link failed: ${error.stack}`);
+      return {};
+    })
+  : {};
 await browser.close();
 floor.close();
 try {
@@ -245,7 +247,7 @@ const tables = [
   table('first visit, agreement shown', auditRows(audits.firstVisit, { score: '>= 95', lcp: '<= 1.2 x floor', tbt: '<= 150' })),
 ];
 if (lighthouse) console.log(tables.join('\n\n'));
-if (only !== 'interactions') console.log(`\n${earlyTapTable(earlyTaps, runs)}`);
+if (only !== 'interactions') console.log(`\n${earlyTapTable(earlyTaps, runs)}\n\n${deepLinkTable(deepLink, runs)}`);
 const interactionRows = interactionTable(interactions, runs);
 if (only !== 'earlyTaps') console.log(`\n${interactionRows.text}`);
 mkdirSync(`${root}bench-results`, { recursive: true });
@@ -259,6 +261,7 @@ writeFileSync(
       floor: { ...audits.returning.floor, bytes: floorBytes },
       firstVisit: audits.firstVisit,
       earlyTaps,
+      deepLink,
       interactions: { goals: interactionRows.rows, ...interactions },
     },
     null,

@@ -12,6 +12,7 @@ import type { DialogHost } from '../shell/DialogHost';
 import type { NavigationCoordinator } from '../shell/NavigationCoordinator';
 import type { NavigationStack } from '../shell/NavigationStack';
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
+import type { PendingNavigation } from '../shell/PendingNavigation';
 import type { SnackbarHost } from '../shell/SnackbarHost';
 
 /** The rate prompt as the shell uses it. */
@@ -33,6 +34,8 @@ export interface AppServices {
   readonly tracker: NowPlayingTracker;
   readonly dialogs: DialogHost;
   readonly snackbars: SnackbarHost;
+  /** The one tap that waits for the code of what it opens. */
+  readonly pending: PendingNavigation;
   readonly timers: Timers;
   readonly devLog: DeveloperLog;
   readonly assets: AssetBundle;

@@ -4,22 +4,23 @@ import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { EmbeddedPictureReader } from '../platform/pictureReader/EmbeddedPictureReader';
 import type { TempDirectory } from '../platform/tempDirectory/TempDirectory';
 import type { ArtworkHost } from './ArtworkPort';
-import { ArtworkLoader, defaultArtworkAsset } from './ArtworkLoader';
+import { ArtworkLoader, defaultArtworkAsset, type TagSource } from './ArtworkLoader';
 import type { PlayableItem } from './PlayableItem';
 import { initialPlayerState, type PlayerState } from './PlayerState';
 import { ActivePlayerStatus } from './statuses';
 import { FakeTimers } from '../platform/timers/FakeTimers';
+import { flushPromises as flush } from '../platform/timers/flushPromises';
 import { timersScheduler } from '../platform/timers/timersScheduler';
 
 const item = (n: number, id = `asset:///downloaded_assets/r${n}.mp3`): PlayableItem => ({ id, title: `Ringtone ${n}`, playable: true });
 const picture = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
 const pictureFiles = new Set(['downloaded_assets/r1.mp3', 'downloaded_assets/r2.mp3']);
 
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-};
 
-const setUp = (first: PlayableItem | undefined, opts: { missingAsset?: string; serviceHeld?: boolean } = {}) => {
+const setUp = (
+  first: PlayableItem | undefined,
+  opts: { missingAsset?: string; serviceHeld?: boolean; audioLoaded$?: Subject<void>; undecodable?: boolean } = {},
+) => {
   const timers = new FakeTimers();
   const loads: string[] = [];
   const written: string[] = [];
@@ -29,6 +30,15 @@ const setUp = (first: PlayableItem | undefined, opts: { missingAsset?: string; s
   const assets: AssetBundle = {
     url: (key) => `/${key}`,
     load: (key) => {
+      loads.push(key);
+      if (key === opts.missingAsset) return Promise.reject(new Error('404'));
+      return Promise.resolve(new TextEncoder().encode(key));
+    },
+  };
+  // The tag of "r<n>.mp3" is its key; the key of a missing file fails like its fetch.
+  const tags: TagSource = {
+    tag: (id) => {
+      const key = id.replace('asset:///', '');
       loads.push(key);
       if (key === opts.missingAsset) return Promise.reject(new Error('404'));
       return Promise.resolve(new TextEncoder().encode(key));
@@ -66,12 +76,21 @@ const setUp = (first: PlayableItem | undefined, opts: { missingAsset?: string; s
       return Promise.resolve();
     },
     currentItem$: opts.serviceHeld === false ? undefined : currentItem$,
+    audioLoaded$: opts.audioLoaded$,
   };
   const skipTo = (next: PlayableItem): void => {
     state = { ...state, currentItem: next };
     currentItem$.next(next);
   };
-  const loader = new ArtworkLoader({ assets, tempDirectory, pictures, scheduler: timersScheduler(timers), devLog: { log: () => undefined } });
+  const loader = new ArtworkLoader({
+    assets,
+    tags,
+    decodes: () => Promise.resolve(!opts.undecodable),
+    tempDirectory,
+    pictures,
+    scheduler: timersScheduler(timers),
+    devLog: { log: () => undefined },
+  });
   return {
     loader,
     host,
@@ -125,8 +144,7 @@ describe('artwork', () => {
     expect(t.reads).toEqual([]);
     await t.timers.advance(1);
     await flush();
-    // Item 1 stayed long enough to have its file fetched ahead; item 2 did not.
-    expect(t.loads.filter((k) => k !== defaultArtworkAsset)).toEqual(['downloaded_assets/r1.mp3', 'downloaded_assets/r3.mp3']);
+    expect(t.loads.filter((k) => k !== defaultArtworkAsset)).toEqual(['downloaded_assets/r3.mp3']);
     expect(t.reads).toEqual(['downloaded_assets/r3.mp3']);
     expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
   });
@@ -167,19 +185,38 @@ describe('artwork', () => {
     expect(t.sent).toEqual(['blob:music.png']);
   });
 
-  it('gets the lookup ready during the quiet period: reader started, file fetched once, half-way', async () => {
-    const t = setUp(item(1));
+  it('reads the tag once the playing element holds its file, or when that never comes, at the cap', async () => {
+    const audioLoaded$ = new Subject<void>();
+    const t = setUp(item(1), { audioLoaded$ });
     await t.loader.watchArtwork(t.host);
     expect(t.warmed).toBe(1);
-    await t.timers.advance(499);
+    await t.timers.advance(1000);
+    await flush();
+    expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading]);
     expect(t.loads).not.toContain('downloaded_assets/r1.mp3');
-    await t.timers.advance(1);
-    expect(t.loads).toContain('downloaded_assets/r1.mp3');
-    await t.timers.advance(500);
+    audioLoaded$.next();
     await flush();
     expect(t.loads.filter((k) => k === 'downloaded_assets/r1.mp3')).toHaveLength(1);
-    expect(t.reads).toEqual(['downloaded_assets/r1.mp3']);
     expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
+
+    const stalled = setUp(item(1), { audioLoaded$: new Subject<void>() });
+    await stalled.loader.watchArtwork(stalled.host);
+    await stalled.timers.advance(1000 + 9_999);
+    await flush();
+    expect(stalled.reads).toEqual([]);
+    await stalled.timers.advance(1);
+    await flush();
+    expect(stalled.reads).toEqual(['downloaded_assets/r1.mp3']);
+  });
+
+  it('a picture that does not decode: the placeholder on screen and the default picture on the lock screen', async () => {
+    const t = setUp(item(1), { undecodable: true });
+    await t.loader.watchArtwork(t.host);
+    await t.timers.advance(1000);
+    await flush();
+    expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+    expect(t.written).toEqual(['music.png']);
+    expect(t.sent.every((uri) => uri === 'blob:music.png')).toBe(true);
   });
 
   it('ignores republication of the same item with new artwork', async () => {

@@ -1,22 +1,33 @@
-import { debounce, distinctUntilChanged, startWith, timer, type Observable, type SchedulerLike, type Subscription } from 'rxjs';
+import { debounce, distinctUntilChanged, firstValueFrom, of, race, startWith, timer, type Observable, type SchedulerLike, type Subscription } from 'rxjs';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { EmbeddedPictureReader } from '../platform/pictureReader/EmbeddedPictureReader';
 import type { TempDirectory } from '../platform/tempDirectory/TempDirectory';
 import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
-import { assetKeyOf, isNetworkId, sameItem, type PlayableItem } from './PlayableItem';
+import { isNetworkId, sameItem, type PlayableItem } from './PlayableItem';
 import { ActivePlayerStatus } from './statuses';
 
 export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';
 export const defaultArtworkFile = 'music.png';
 const settleMs = 1000;
-/** An item that has stayed this long is likely to get its lookup: its file is fetched then. */
-const fetchAheadMs = 500;
+/** Longest wait for the playing element to hold its file before the tag is read anyway. */
+const audioLoadedWaitMs = 10_000;
 
 export const artworkFileName = (title: string): string => `image${title}.jpg`;
 
+/** The bytes of a sound file's leading tag, read apart from the file's own download. */
+export interface TagSource {
+  /** Exactly the tag's bytes; undefined for a file without one; rejects when the file cannot be fetched. */
+  tag(id: string): Promise<Uint8Array | undefined>;
+}
+
+/** Whether picture bytes decode as an image: only those go to the lock screen, as only those show on screen. */
+export type PictureCheck = (bytes: Uint8Array) => Promise<boolean>;
+
 export interface ArtworkLoaderDeps {
   readonly assets: AssetBundle;
+  readonly tags: TagSource;
+  readonly decodes: PictureCheck;
   readonly tempDirectory: TempDirectory;
   readonly pictures: EmbeddedPictureReader;
   /** Times the settle period. */
@@ -29,9 +40,6 @@ export interface ArtworkLoaderDeps {
  * embedded in the current item's mp3 once the item has settled for a second.
  */
 export class ArtworkLoader implements ArtworkPort {
-  /** The file of the item whose quiet period runs, fetched while it runs; taken by the lookup that ends it. */
-  private fetched: { readonly key: string; readonly bytes: Promise<Uint8Array> } | undefined;
-
   /**
    * The written default picture. Its bytes never change and nothing else writes its file, so it
    * is written once and handed out again: every playback start and lookup hands it over anew.
@@ -77,7 +85,7 @@ export class ArtworkLoader implements ArtworkPort {
   }
 
   async watchArtwork(host: ArtworkHost): Promise<Subscription | undefined> {
-    // The quiet period is spent getting the lookup ready: the reader starts, the file arrives.
+    // The quiet period is spent getting the lookup ready: the reader starts.
     if (host.currentItem$) this.deps.pictures.warm();
     const defaults = this.loadDefaultArtwork(host);
     const currentItem$ = host.currentItem$;
@@ -106,7 +114,6 @@ export class ArtworkLoader implements ArtworkPort {
     const lookups = settled(settleMs).subscribe((item) => {
       this.lookUp(host, host.state.currentItem ?? item).catch(() => undefined);
     });
-    lookups.add(settled(fetchAheadMs).subscribe((item) => this.fetchAhead(host.state.currentItem ?? item)));
     // The quiet period runs while the default picture is handed over.
     await defaults;
     return lookups;
@@ -125,11 +132,14 @@ export class ArtworkLoader implements ArtworkPort {
     }
     await this.loadDefaultArtwork(host, item.id);
     host.publish({ playerStatus: ActivePlayerStatus.imageLoading, artwork: undefined });
+    // The tag is read once the sound's own download is done, so it never slows the start.
+    await firstValueFrom(race(host.audioLoaded$ ?? of(undefined), timer(audioLoadedWaitMs, this.deps.scheduler)));
     const picture = await this.readEmbeddedPicture(item.id).catch((error: unknown) => {
       this.deps.devLog.log(`Artwork not read: ${String(error)}`);
       return undefined;
     });
-    if (!picture) {
+    // A picture that does not decode shows as the placeholder on screen: the lock screen keeps the default.
+    if (!picture || !(await this.deps.decodes(picture).catch(() => false))) {
       host.publish({ playerStatus: ActivePlayerStatus.imageError, artwork: undefined });
       return;
     }
@@ -137,26 +147,13 @@ export class ArtworkLoader implements ArtworkPort {
     host.publish({ playerStatus: ActivePlayerStatus.imageChanged, artwork: picture });
   }
 
-  /** The picture of the packaged file behind `id`; rejects only when the asset cannot be loaded. */
+  /**
+   * The picture of the packaged file behind `id`, from its tag's bytes alone (the sound itself is
+   * the audio element's download); rejects only when the file cannot be fetched.
+   */
   async readEmbeddedPicture(id: string): Promise<Uint8Array | undefined> {
-    const key = assetKeyOf(id) ?? id;
-    const fetched = this.fetched?.key === key ? this.fetched.bytes : undefined;
-    // The reader takes the bytes away, so a fetched file serves one read.
-    this.fetched = undefined;
-    const bytes = await (fetched ?? this.deps.assets.load(key));
-    return this.deps.pictures.read(bytes);
-  }
-
-  private fetchAhead(item: PlayableItem | undefined): void {
-    if (!item || isNetworkId(item.id)) {
-      this.fetched = undefined;
-      return;
-    }
-    const key = assetKeyOf(item.id) ?? item.id;
-    const bytes = this.deps.assets.load(key);
-    // A failure shows when the lookup reads the file.
-    bytes.catch(() => undefined);
-    this.fetched = { key, bytes };
+    const tag = await this.deps.tags.tag(id);
+    return tag ? this.deps.pictures.read(tag) : undefined;
   }
 
   /** Starts writing the picture file and hands it to the service (for `itemId`) once written; returns at once. */

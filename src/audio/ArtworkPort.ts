@@ -14,6 +14,8 @@ export interface ArtworkHost {
   sendBackgroundImage(uri: string, itemId?: string): Promise<void>;
   /** The held service's current item, or undefined when no service is held. */
   readonly currentItem$: Observable<PlayableItem | undefined> | undefined;
+  /** Emits once the owned playback's audio element holds its current file (or has stopped loading it). */
+  readonly audioLoaded$?: Observable<unknown>;
 }
 
 /** The artwork steps of a player controller; the web implementation reads ID3 pictures in a worker. */

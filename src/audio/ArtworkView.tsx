@@ -1,15 +1,14 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { valueEquals } from '../config/valueEquals';
-import { useSelected } from '../shell/useSelected';
 import { sameItem } from './PlayableItem';
-import { usePlayer, usePlayerShown } from './PlayerContext';
+import { usePlayer, usePlayerSelected } from './PlayerContext';
 import type { PlayerState } from './PlayerState';
 import { ActivePlayerStatus } from './statuses';
 import { Spinner } from '../widgets/Spinner';
 
 /** The embedded picture of the playing item, a spinner while it is read, or nothing. */
 export const ArtworkView = (): ReactElement | null => {
-  const { playerStatus, ownsPlayback, artwork } = useSelected(usePlayerShown(), pickArtworkFields, keepsArtwork);
+  const { playerStatus, ownsPlayback, artwork } = usePlayerSelected(pickArtworkFields, keepsArtwork);
   if (!ownsPlayback) return null;
   if (playerStatus === ActivePlayerStatus.imageLoading) {
     return (

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { onDemand } from '../platform/onDemand/onDemand';
 import type { AudioPlayback } from './AudioPlayback';
 
 /**
@@ -6,6 +7,7 @@ import type { AudioPlayback } from './AudioPlayback';
  * the playback service and the artwork reader stay out of its script.
  */
 export interface AudioAccess {
+  /** Loads it; a failed or stalled load rejects, and the next call tries again. */
   load(): Promise<AudioPlayback>;
   /** The loaded subsystem; undefined until it is loaded. */
   readonly loaded$: Observable<AudioPlayback | undefined>;
@@ -13,22 +15,11 @@ export interface AudioAccess {
 
 export const lazyAudioAccess = (factory: () => Promise<AudioPlayback>): AudioAccess => {
   const loaded = new BehaviorSubject<AudioPlayback | undefined>(undefined);
-  let pending: Promise<AudioPlayback> | undefined;
-  return {
-    load: () => {
-      pending ??= factory().then(
-        (audio) => {
-          loaded.next(audio);
-          return audio;
-        },
-        (error: unknown) => {
-          // A failed chunk load may succeed on the next try (network back).
-          pending = undefined;
-          throw error;
-        },
-      );
-      return pending;
-    },
-    loaded$: loaded,
-  };
+  const code = onDemand(() =>
+    factory().then((audio) => {
+      loaded.next(audio);
+      return audio;
+    }),
+  );
+  return { load: code.load, loaded$: loaded };
 };

@@ -2,6 +2,8 @@ import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
 import type { DebugPrint } from '../platform/debugPrint/debugPrint';
 import type { PictureUrls } from '../platform/pictureUrls/PictureUrls';
+import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
+import { readLastPlayback, recordLastPlayback } from './LastPlayback';
 import type { ArtworkPort } from './ArtworkPort';
 import { playbackServiceHolder, type PlaybackServiceHolder } from './PlaybackServiceHolder';
 import { PlayerController } from './PlayerController';
@@ -21,9 +23,12 @@ export interface AudioPlaybackDeps extends PlaybackPlatform {
   readonly debugPrint: DebugPrint;
   readonly pictureUrls: PictureUrls;
   readonly holder?: PlaybackServiceHolder;
-  /** Starts loading an item's audio ahead of a playback start, and starts it early (see `PlayerControllerDeps`). */
+  /** Points an element at an item's audio ahead of a playback start (loading nothing yet), and starts it early (see `PlayerControllerDeps`). */
   readonly prepareItem?: (id: string) => void;
-  readonly startPrepared?: (id: string) => boolean;
+  readonly startPrepared?: (id: string, positionMs: number) => boolean;
+  readonly lengthOf?: (id: string) => Promise<number | undefined>;
+  /** Where the last playback is kept, so the next start offers it again. */
+  readonly preferences?: PreferencesStore;
 }
 
 /** Longest wait for a frame before a playback's set-up goes on. */
@@ -32,6 +37,8 @@ const frameWaitMs = 100;
 export const createAudioPlayback = (deps: AudioPlaybackDeps): AudioPlayback => {
   const holder = deps.holder ?? playbackServiceHolder();
   const registerPlaybackService = createRegisterPlaybackService(deps);
+  const preferences = deps.preferences;
+  if (preferences) recordLastPlayback(preferences, holder, deps.tracker);
   return {
     holder,
     createPlayerController: (route) =>
@@ -44,6 +51,8 @@ export const createAudioPlayback = (deps: AudioPlaybackDeps): AudioPlayback => {
         pictureUrls: deps.pictureUrls,
         prepareItem: deps.prepareItem,
         startPrepared: deps.startPrepared,
+        lengthOf: deps.lengthOf,
+        lastPlayback: preferences && (() => readLastPlayback(preferences)),
         // A hidden page draws no frame: the set-up then waits a moment at most.
         afterNextFrame: () =>
           new Promise<void>((resolve) => {

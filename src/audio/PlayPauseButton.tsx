@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { usePlayer, usePlayerFields } from './PlayerContext';
-import { ringSpins } from './PlayerState';
+import { ringSpins, showsPause } from './PlayerState';
 import { IconButton } from '../widgets/IconButton';
 import './PlayRing.css';
 
@@ -11,13 +11,10 @@ const pausePaths = ['M6 5 L10 5 L10 19 L6 19 Z', 'M14 5 L18 5 L18 19 L14 19 Z'];
 /** Play/pause inside a 50 × 50 ring that spins while the owned playback gets ready to sound. */
 export const PlayPauseButton = ({ route }: { readonly route: string }): ReactElement => {
   const controller = usePlayer();
-  const { processingState, playing, ownsPlayback } = usePlayerFields('processingState', 'playing', 'ownsPlayback');
-  const showPause = ownsPlayback && playing;
-  const spinning = ringSpins({ processingState, playing, ownsPlayback });
-  const onClick = (): void => {
-    if (showPause) controller.pause();
-    else void controller.togglePlayback(route, controller.state.tracks);
-  };
+  const fields = usePlayerFields('processingState', 'playing', 'ownsPlayback', 'start');
+  const showPause = showsPause(fields);
+  const spinning = ringSpins(fields);
+  const onClick = (): void => controller.pressPlayPause(route);
   const paths = showPause ? pausePaths : playPaths;
   return (
     <div className="calmaro-play">

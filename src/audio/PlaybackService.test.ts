@@ -75,9 +75,9 @@ describe('PlaybackService commands', () => {
 
   it('with shuffle on, maps queue indices through the shuffle order', async () => {
     const { engine, service } = await makeService(3);
-    await service.setShuffleMode('all'); // the fake's shuffle order is [2, 1, 0]
-    expect(service.queue.map((i) => i.title)).toEqual(['Ringtone 3', 'Ringtone 2', 'Ringtone 1']);
-    await service.skipToQueueItem(0);
+    await service.setShuffleMode('all'); // the fake's shuffle order is [0, 2, 1]: the current child, then the rest reversed
+    expect(service.queue.map((i) => i.title)).toEqual(['Ringtone 1', 'Ringtone 3', 'Ringtone 2']);
+    await service.skipToQueueItem(1);
     expect(engine.seeks.at(-1)).toEqual({ positionMs: 0, index: 2 });
     expect(service.currentItem?.title).toBe('Ringtone 3');
   });
@@ -205,5 +205,19 @@ describe('PlaybackService stop and dispose', () => {
     expect(tracker.state.playingRoute).toBe('stopped');
     expect(engine.calls.slice(-2)).toEqual(['stop', 'dispose']);
     expect(service.disposed).toBe(true);
+  });
+});
+
+describe('PlaybackService following its engine', () => {
+  it('from its first call: a start that sounds while the playlist still loads is published as playing', async () => {
+    const engine = new FakeAudioEngine<PlayableItem>();
+    engine.load = () => new Promise<void>(() => undefined);
+    engine.playing = true;
+    engine.processingState = 'loading';
+    engine.playbackEvent$.next({ ...engine.playbackEvent$.value, playing: true, processingState: 'loading' });
+    const service = new PlaybackService(new NowPlayingTracker(), 0, [item(1)], { engine, lifecycle: new FakeLifecycle(), timers: new FakeTimers() });
+    expect(service.playbackState).toMatchObject({ playing: true, processingState: 'loading' });
+    engine.driveElement('playing');
+    expect(service.playbackState).toMatchObject({ playing: true, processingState: 'ready' });
   });
 });

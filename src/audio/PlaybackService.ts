@@ -112,8 +112,22 @@ export class PlaybackService implements MediaHandler {
 
   private async setUp(): Promise<void> {
     this.queueSubject.next(this.initialItems);
+    // Follows the engine from its first call: a start that already sounds or loads shows as such
+    // while the playlist is still being loaded.
+    this.followEngine();
     await this.buildPlaylist();
     if (this.disposedFlag) return;
+    this.unregisterLifecycle = this.deps.lifecycle.addObserver({
+      onLifecycleChanged: (state) => {
+        if (state !== 'detached') return;
+        void this.stop()
+          .then(() => this.customAction('dispose'))
+          .catch(() => undefined);
+      },
+    });
+  }
+
+  private followEngine(): void {
     const engine = this.engine;
     this.subscriptions.push(
       engine.playbackEvent$.subscribe((event) => this.broadcastState(event.currentIndex)),
@@ -133,14 +147,6 @@ export class PlaybackService implements MediaHandler {
         this.errorSubject.next(trackError);
       }),
     );
-    this.unregisterLifecycle = this.deps.lifecycle.addObserver({
-      onLifecycleChanged: (state) => {
-        if (state !== 'detached') return;
-        void this.stop()
-          .then(() => this.customAction('dispose'))
-          .catch(() => undefined);
-      },
-    });
   }
 
   /** Loads the queue as one playlist; failed loads retry from the next start index, within a bound. */

@@ -21,7 +21,7 @@ export class PlaybackServiceHolder {
     distinctUntilChanged(),
   );
 
-  /** The slot's content, on every replacement. */
+  /** The service in the slot, and each one put there later. */
   readonly service$: Observable<PlaybackService | undefined> = this.currentSubject.asObservable();
 
   get service(): PlaybackService | undefined {

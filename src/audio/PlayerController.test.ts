@@ -3,10 +3,11 @@ import type { Subscription } from 'rxjs';
 import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
 import type { PlayableItem } from './PlayableItem';
 import type { PlayerController } from './PlayerController';
-import { ringSpins, type PlayerState } from './PlayerState';
+import { ringSpins, settled, showsPause, type PlayerState } from './PlayerState';
+import type { LastPlayback } from './LastPlayback';
 import { ActivePlayerStatus } from './statuses';
 import type { FakeAudioEngine } from '../platform/audioEngine/FakeAudioEngine';
-import { assetTrack, PlayerHarness, settle } from './test/PlayerHarness';
+import { assetTrack, item, PlayerHarness, settle } from './test/PlayerHarness';
 
 const threeTracks = [assetTrack(1), assetTrack(2), assetTrack(3)];
 
@@ -34,6 +35,7 @@ describe('PlayerController playback', () => {
     b.selectTrack(2);
     const engineB = await h.start(b);
     expect(engineA.disposed).toBe(true);
+    expect(engineA.callsAfterDispose).toEqual([]);
     expect(engineB.loads).toEqual([2]);
     expect(a.state.ownsPlayback).toBe(false);
     expect(b.state).toMatchObject({ ownsPlayback: true, playing: true, currentIndex: 2 });
@@ -166,7 +168,7 @@ describe('PlayerController following what the engine did by itself', () => {
   });
 
   it('a screen that gave up its playback leaves the ring still', () => {
-    expect(ringSpins({ ownsPlayback: false, processingState: 'loading', playing: true })).toBe(false);
+    expect(ringSpins({ ownsPlayback: false, processingState: 'loading', playing: true, start: settled })).toBe(false);
   });
 });
 
@@ -414,5 +416,101 @@ describe('PlayerController first play', () => {
     expect(r.started).toEqual([]);
     expect(r.framesAsked).toBe(0);
     expect(engineA.disposed).toBe(true);
+    expect(engineA.callsAfterDispose).toEqual([]);
+  });
+});
+
+describe('PlayerController a start under way', () => {
+  /** A controller whose press on Play starts a file that is still on its way. */
+  const slowStart = async () => {
+    const h = new PlayerHarness();
+    h.configureEngine = (engine) => (engine.slowData = true);
+    const a = await h.open('/a', threeTracks);
+    a.pressPlayPause('/a');
+    await settle();
+    return { h, a, engine: h.engine };
+  };
+
+  it('shows Pause with a spinning ring, says "playing" to the system, and ignores more presses until the sound is heard', async () => {
+    const { h, a, engine } = await slowStart();
+    a.pressPlayPause('/a');
+    a.pressPlayPause('/a');
+    await settle();
+    expect(h.engines).toHaveLength(1);
+    expect(engine.calls.filter((c) => c === 'pause')).toEqual([]);
+    expect(a.state.start).toEqual({ phase: 'starting', itemId: a.state.tracks[0]!.id });
+    expect([showsPause(a.state), ringSpins(a.state)]).toEqual([true, true]);
+    expect(h.holder.service?.playbackState).toMatchObject({ playing: true, processingState: 'loading' });
+    engine.driveElement('playing');
+    expect(a.state.start).toEqual(settled);
+    expect([showsPause(a.state), ringSpins(a.state)]).toEqual([true, false]);
+    a.pressPlayPause('/a');
+    expect(a.state.playing).toBe(false);
+  });
+
+  type End = [string, (h: PlayerHarness, a: PlayerController, engine: FakeAudioEngine<PlayableItem>) => Promise<unknown> | void, Partial<PlayerState>];
+  it.each<End>([
+    ['the system pauses it', (_h, _a, engine) => engine.driveElement('pause'), { playing: false }],
+    ['the file fails: the notice', (_h, _a, engine) => engine.fail(), { playing: false, playerStatus: ActivePlayerStatus.error }],
+    ['another activity starts', async (h) => h.start(await h.open('/b', threeTracks)), { ownsPlayback: false }],
+  ])('ends when %s, and Play shows again', async (_, end, expected) => {
+    const { h, a, engine } = await slowStart();
+    await end(h, a, engine);
+    await settle();
+    expect(a.state).toMatchObject({ ...expected, start: settled });
+    expect(showsPause(a.state)).toBe(false);
+  });
+});
+
+describe('PlayerController before the first play', () => {
+  const ids = threeTracks.map((_, i) => item(i + 1).id);
+  const lengths = (ms: number | undefined) => ({ lengthOf: () => Promise.resolve(ms) });
+  const stored = (last: LastPlayback | undefined) => ({ lastPlayback: () => Promise.resolve(last) });
+
+  it('offers this activity\'s last playback paused: its item selected, its length and position cued, and Play starts there', async () => {
+    const h = new PlayerHarness();
+    const starts: [string, number][] = [];
+    const a = await h.open('/a', threeTracks, {
+      ...lengths(16_000),
+      ...stored({ route: '/a', id: ids[1]!, position: 5_000 }),
+      startPrepared: (id, at) => (starts.push([id, at]), false),
+    });
+    await settle();
+    expect(a.state).toMatchObject({ selectedIndex: 1, cue: { id: ids[1], duration: 16_000, position: 5_000 }, ownsPlayback: false });
+    const engine = await h.start(a);
+    expect(starts).toEqual([[ids[1], 5_000]]);
+    expect(engine.loads).toEqual([1]);
+    expect(engine.seeks).toContainEqual({ positionMs: 5_000, index: undefined });
+    expect(a.state.position).toBe(5_000);
+  });
+
+  type Ignored = [string, LastPlayback | undefined, number | undefined];
+  it.each<Ignored>([
+    ['nothing stored', undefined, 16_000],
+    ['another activity\'s', { route: '/b', id: ids[1]!, position: 5_000 }, 16_000],
+    ['an item this activity lacks', { route: '/a', id: 'asset:///elsewhere.mp3', position: 5_000 }, 16_000],
+    ['a position beyond the sound', { route: '/a', id: ids[0]!, position: 16_000 }, 16_000],
+    ['a position where the length is unknown', { route: '/a', id: ids[0]!, position: 5_000 }, undefined],
+  ])('ignores %s: the first track at zero', async (_, last, length) => {
+    const h = new PlayerHarness();
+    const a = await h.open('/a', threeTracks, { ...lengths(length), ...stored(last) });
+    await settle();
+    expect(a.state).toMatchObject({ selectedIndex: 0, cue: { id: ids[0], duration: length ?? 0, position: 0 } });
+  });
+
+  it('a seek moves where Play starts, within the sound; choosing another track cues that one from zero', async () => {
+    const h = new PlayerHarness();
+    const a = await h.open('/a', threeTracks, lengths(16_000));
+    await settle();
+    a.seek(7_000);
+    expect(a.state.cue).toEqual({ id: ids[0], duration: 16_000, position: 7_000 });
+    a.seek(99_000);
+    expect(a.state.cue?.position).toBe(16_000);
+    a.selectTrack(2);
+    await settle();
+    expect(a.state.cue).toEqual({ id: ids[2], duration: 16_000, position: 0 });
+    a.seek(3_000);
+    const engine = await h.start(a);
+    expect(engine.seeks).toContainEqual({ positionMs: 3_000, index: undefined });
   });
 });

@@ -1,4 +1,4 @@
-import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, map, take, type Observable, type Subscription } from 'rxjs';
 import { valueEquals } from '../config/valueEquals';
 import type { Track } from '../config/Track';
 import type { LoopMode } from '../platform/audioEngine/AudioEngine';
@@ -12,7 +12,8 @@ import type { PlayableItem } from './PlayableItem';
 import type { PlaybackService } from './PlaybackService';
 import type { PlaybackServiceHolder } from './PlaybackServiceHolder';
 import type { PlayerError } from './PlayerError';
-import { initialPlayerState, type PlayerState } from './PlayerState';
+import { initialPlayerState, settled, startAfter, type PlayerState } from './PlayerState';
+import type { LastPlayback } from './LastPlayback';
 import type { RegisterPlaybackService } from './registerPlaybackService';
 import { ActivePlayerStatus, TracksStatus } from './statuses';
 import { SocketError, TimeoutError } from './trackLoadErrors';
@@ -37,18 +38,25 @@ export interface PlayerControllerDeps {
   readonly pictureUrls: PictureUrls;
   /** The loader of an activity's tracks; the configured-track loader unless a test or a fetching source says otherwise. */
   readonly trackSource?: (tracks: readonly Track[]) => TrackSource;
-  /** Starts loading the audio of an item a playback may start with, so its first play sounds sooner. */
+  /** Points an element at the audio of an item a playback may start with (it loads nothing before Play), so Play starts it within the press. */
   readonly prepareItem?: (id: string) => void;
   /**
-   * Starts the prepared audio of `id` at once, within the user's press; the engine of the playback
-   * set up next takes it over. False when that item is not prepared.
+   * Starts the prepared audio of `id` at once, within the user's press, from `positionMs`; the
+   * engine of the playback set up next takes it over. False when that item is not prepared.
    */
-  readonly startPrepared?: (id: string) => boolean;
+  readonly startPrepared?: (id: string, positionMs: number) => boolean;
+  /** The length of an item's sound before it is played (read from its file's head); undefined when unknown. */
+  readonly lengthOf?: (id: string) => Promise<number | undefined>;
+  /** The playback the app ran last, offered as this player's paused state when it was this activity's. */
+  readonly lastPlayback?: () => Promise<LastPlayback | undefined>;
   /** Resolves once the next frame is drawn. */
   readonly afterNextFrame?: () => Promise<void>;
 }
 
 type SubscriptionName = 'tracker' | 'artwork' | 'duration' | 'position' | 'combined' | 'playing' | 'errors' | 'sleepTimer';
+
+/** How far short of the end the buffered range may stop and still hold the whole file. */
+const bufferedSlackMs = 500;
 
 const loopModeOf = (mode: RepeatMode): LoopMode => (mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
 
@@ -78,7 +86,15 @@ export class PlayerController implements ArtworkHost {
     if (tracker.state.playingRoute === route) void this.attachToPlayback();
     this.keep(
       'tracker',
-      tracker.state$.subscribe((state) => this.publish({ ownsPlayback: state.playingRoute === route })),
+      tracker.state$.subscribe((state) => {
+        const owns = state.playingRoute === route;
+        // Only this controller's own replacement passes through "stopped" while it starts.
+        const takenOver = !owns && state.playingRoute !== 'stopped';
+        const lost = this.state.ownsPlayback && !owns;
+        this.publish({ ownsPlayback: owns, ...(takenOver ? { start: startAfter(this.state.start, 'stopped') } : {}) });
+        // A player no longer playing offers its track from the start again.
+        if (lost) void this.cueSelected(0);
+      }),
     );
   }
 
@@ -101,6 +117,20 @@ export class PlayerController implements ArtworkHost {
     return this.service?.currentItem$;
   }
 
+  /** Once the held service's element holds its whole current file, or no longer loads one. */
+  get audioLoaded$(): Observable<unknown> | undefined {
+    const service = this.service;
+    if (!service) return undefined;
+    return service.playbackState$.pipe(
+      filter((state) => {
+        const duration = service.duration;
+        if (state.processingState === 'idle' || state.processingState === 'completed') return true;
+        return duration !== undefined && duration > 0 && state.bufferedPosition >= duration - bufferedSlackMs;
+      }),
+      take(1),
+    );
+  }
+
   publish(patch: Partial<PlayerState>): void {
     if (this.closed) return;
     const next: PlayerState = { ...this.state, ...patch };
@@ -117,6 +147,7 @@ export class PlayerController implements ArtworkHost {
       if (data.length > 0) {
         this.publish({ tracks: data, selectedTrack: data[0], tracksStatus: TracksStatus.tracksLoaded });
         this.prepareSelected();
+        void this.offerLastPlayback();
       } else {
         this.publish({ error: noTracksError, tracksStatus: TracksStatus.tracksEmpty });
       }
@@ -135,12 +166,53 @@ export class PlayerController implements ArtworkHost {
   selectTrack(index: number): void {
     this.publish({ selectedTrack: this.state.tracks[index], selectedIndex: index });
     this.prepareSelected();
+    void this.cueSelected(0);
+  }
+
+  /**
+   * The last playback of the app, when it was of this activity, becomes this player's paused state:
+   * its item selected, its position cued. A value of another activity, an item not among the
+   * tracks or a position outside the sound is ignored.
+   */
+  private async offerLastPlayback(): Promise<void> {
+    const last = await this.deps.lastPlayback?.().catch(() => undefined);
+    const index = last && last.route === this.route ? this.state.tracks.findIndex((t) => t.id === last.id) : -1;
+    if (index >= 0 && !this.state.ownsPlayback && this.state.selectedIndex === 0 && this.state.start.phase === 'settled') {
+      this.publish({ selectedTrack: this.state.tracks[index], selectedIndex: index });
+      this.prepareSelected();
+      return this.cueSelected(last!.position);
+    }
+    return this.cueSelected(0);
+  }
+
+  /** The selected track's length, and where Play is to start it (`position`, when inside the sound). */
+  private async cueSelected(position: number): Promise<void> {
+    const item = this.state.selectedTrack;
+    if (!item || this.state.ownsPlayback) return;
+    const duration = (await this.deps.lengthOf?.(item.id).catch(() => undefined)) ?? 0;
+    if (this.state.selectedTrack?.id !== item.id) return;
+    const inside = Number.isSafeInteger(position) && position >= 0 && position < duration;
+    this.publish({ cue: { id: item.id, duration, position: inside ? position : 0 } });
+  }
+
+  /** Where Play starts the selected track. */
+  private cuedPosition(id: string): number {
+    const cue = this.state.cue;
+    return cue?.id === id ? cue.position : 0;
   }
 
   /** The track a press of Play would start, while this screen's activity is not the one playing. */
   private prepareSelected(): void {
     const { ownsPlayback, selectedTrack } = this.state;
     if (!ownsPlayback && selectedTrack) this.deps.prepareItem?.(selectedTrack.id);
+  }
+
+  /** The play button: ignored while a start is under way, so more presses neither load again nor flip it. */
+  pressPlayPause(route: string): void {
+    const state = this.state;
+    if (state.start.phase === 'starting') return;
+    if (state.ownsPlayback && state.playing) this.pause();
+    else void this.togglePlayback(route, state.tracks);
   }
 
   async togglePlayback(route: string, tracks: readonly PlayableItem[]): Promise<void> {
@@ -166,7 +238,13 @@ export class PlayerController implements ArtworkHost {
     this.publish({ playing: false });
   }
 
+  /** Before this screen plays, a seek moves where Play will start. */
   seek(positionMs: number): void {
+    if (!this.state.ownsPlayback) {
+      const cue = this.state.cue;
+      if (cue && cue.id === this.state.selectedTrack?.id) this.publish({ cue: { ...cue, position: Math.max(0, Math.min(positionMs, cue.duration)) } });
+      return;
+    }
     this.service?.engine.seek(positionMs).catch(() => undefined);
   }
 
@@ -213,27 +291,36 @@ export class PlayerController implements ArtworkHost {
   /** A new playback starts at speed 1 with repeat off, in the engine and on screen alike. */
   async startPlayback(route: string, index: number, tracks: readonly PlayableItem[]): Promise<void> {
     const item = tracks[index];
+    const startAt = item ? this.cuedPosition(item.id) : 0;
     // With nothing else sounding, the prepared file starts within the press; the service set-up
     // that takes it over waits for the frame showing the press, so neither holds the other up.
-    const startedEarly = item !== undefined && !this.deps.holder.service?.playbackState.playing && (this.deps.startPrepared?.(item.id) ?? false);
+    const startedEarly =
+      item !== undefined && !this.deps.holder.service?.playbackState.playing && (this.deps.startPrepared?.(item.id, startAt) ?? false);
     this.startedEarly ||= startedEarly;
     if (item) this.deps.artwork.itemChosen(item.id);
     this.tracker.setPlayingRoute(this.route);
+    // The old service's stop is not this start's end.
     this.drop('combined');
+    this.drop('playing');
+    this.drop('errors');
     this.publish({
       currentIndex: index,
       speed: 1,
       loopMode: 'off',
       queue: tracks,
-      position: 0,
+      position: startAt,
       currentItem: item && { id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true },
+      start: item ? { phase: 'starting', itemId: item.id } : settled,
       ...(startedEarly ? { playing: true } : {}),
     });
-    await this.replaceService(route, index, tracks);
+    await this.replaceService(route, index, tracks, startedEarly ? 0 : startAt);
   }
 
-  /** Stops and disposes the running service and registers a new one over `tracks`; one replacement at a time. */
-  replaceService(route: string, index: number, tracks: readonly PlayableItem[]): Promise<void> {
+  /**
+   * Stops and disposes the running service and registers a new one over `tracks`, playing from
+   * `startAt`; one replacement at a time.
+   */
+  replaceService(route: string, index: number, tracks: readonly PlayableItem[], startAt = 0): Promise<void> {
     const holder = this.deps.holder;
     this.replacing++;
     let released = false;
@@ -257,7 +344,7 @@ export class PlayerController implements ArtworkHost {
         try {
           next = await this.deps.registerPlaybackService(this.tracker, index, tracks);
         } catch {
-          this.publish({ playerStatus: ActivePlayerStatus.error, error: audioHandlerError });
+          this.publish({ playerStatus: ActivePlayerStatus.error, error: audioHandlerError, start: startAfter(this.state.start, 'stopped') });
         }
         this.holderRef = holder;
         await holder.replace(next);
@@ -267,6 +354,9 @@ export class PlayerController implements ArtworkHost {
         this.tracker.setPlayingRoute(route);
         const service = holder.service;
         if (!service) this.deps.devLog.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+        if (service && startAt > 0) service.engine.seek(startAt).catch(() => undefined);
+        // Playing before the state is followed: the first state followed is the start under way.
+        this.play();
         this.followService(service);
         this.followEngine(service);
         if (service) {
@@ -274,11 +364,10 @@ export class PlayerController implements ArtworkHost {
             'errors',
             service.errors.subscribe((notice) => {
               void service.customAction('handleError', { error: notice }).catch(() => undefined);
-              this.publish({ playerStatus: ActivePlayerStatus.error, error: notice });
+              this.publish({ playerStatus: ActivePlayerStatus.error, error: notice, start: startAfter(this.state.start, 'stopped') });
             }),
           );
         }
-        this.play();
         this.followPlaying(service);
         // The watch hands over the default picture first.
         await this.watchArtwork();
@@ -342,6 +431,7 @@ export class PlayerController implements ArtworkHost {
         const k = queue.findIndex((q) => q.id === item.id);
         // Speed and repeat are what the engine runs, whoever set them.
         this.publish({
+          start: startAfter(this.state.start, { heard: playback.playing && playback.processingState === 'ready' }),
           speed: playback.speed,
           loopMode: loopModeOf(playback.repeatMode),
           processingState: playback.processingState,
@@ -367,7 +457,8 @@ export class PlayerController implements ArtworkHost {
         )
         .subscribe((playing) => {
           if (playing) this.endReached = false;
-          this.publish({ playing });
+          // Paused (from the lock screen) or failed before the sound was heard.
+          this.publish({ playing, ...(playing ? {} : { start: startAfter(this.state.start, 'stopped') }) });
         }),
     );
   }

@@ -5,7 +5,7 @@ import { cssColor, withOpacity } from '../theme/color';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import { useThemeConfig } from '../theme/ThemeScope';
 import { IconButton } from '../widgets/IconButton';
-import { usePlayer, usePlayerFields, usePlayerShown, useShownPlayerFields } from './PlayerContext';
+import { usePlayer, usePlayerFields, usePlayerSelected } from './PlayerContext';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { TrackListAnimation } from './TrackListAnimation';
 
@@ -30,7 +30,7 @@ const RepeatButton = (): ReactElement => {
   const { colorScheme } = useThemeConfig();
   // Its own answer (pressed) at once; the rest follows the tap's frame.
   const { loopMode } = usePlayerFields('loopMode');
-  const { ownsPlayback } = useShownPlayerFields('ownsPlayback');
+  const { ownsPlayback } = usePlayerFields('ownsPlayback');
   const looping = loopMode !== 'off';
   return (
     <IconButton
@@ -49,7 +49,7 @@ const RepeatButton = (): ReactElement => {
 const SkipButton = ({ direction }: { readonly direction: 'previous' | 'next' }): ReactElement => {
   const controller = usePlayer();
   // Items are the same when their ids are: a new picture on the current item changes nothing here.
-  const enabled = useSelected(usePlayerShown(), ({ currentItem, ownsPlayback, queue }) => {
+  const enabled = usePlayerSelected(({ currentItem, ownsPlayback, queue }) => {
     const edge = direction === 'next' ? queue.at(-1) : queue[0];
     return ownsPlayback && currentItem !== undefined && queue.length > 0 && edge?.id !== currentItem.id;
   });

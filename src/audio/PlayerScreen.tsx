@@ -1,18 +1,17 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { NEVER } from 'rxjs';
 import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
 import { createSetAsAction } from '../ringtone/SetAsAction';
 import { slotChooser } from '../ringtone/slotChooser';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
-import { ShownAfterPaint } from '../shell/ShownAfterPaint';
 import { useSelected } from '../shell/useSelected';
 import { useSnackbarClearance } from '../shell/useSnackbarClearance';
 import { useAppServices } from '../app/AppServices';
 import { MediaArea } from './MediaArea';
-import { PlayerContext, PlayerShownContext, usePlayer } from './PlayerContext';
+import { PlayerContext, usePlayer } from './PlayerContext';
 import type { PlayerController } from './PlayerController';
-import { initialPlayerState, type PlayerState } from './PlayerState';
+import { initialPlayerState } from './PlayerState';
 import { PlayerControlsRow } from './PlayerControlsRow';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
@@ -29,52 +28,47 @@ import './PlayerScreen.css';
 /** The screen of an audio-player activity: its controller lives exactly as long as the screen. */
 export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityConfig }): ReactElement => {
   const services = useAppServices();
-  const [player, setPlayer] = useState<OpenPlayer | null>(null);
-  const controller = player?.controller ?? null;
+  const [controller, setController] = useState<PlayerController | null>(null);
+  // The audio code that did not load: the screen's boundary says so and loads it again on "Try again".
+  const [failed, setFailed] = useState<{ readonly error: unknown } | null>(null);
+  if (failed) throw failed.error;
 
   useEffect(() => {
     // Created and closed by the same effect, so a development double mount leaves none behind.
-    let created: OpenPlayer | undefined;
+    let created: PlayerController | undefined;
     let closed = false;
-    // The screen's frame is drawn first (title bar, spinner); the controller and the body it
-    // brings follow in a task of their own, so neither task holds the title back.
-    const frame = services.timers.afterNextFrame(() => {
-      void services.audio.load().then((audio) => {
+    // The screen's frame is drawn first (title bar, spinner); the body the controller brings
+    // follows it (see `useFollowingTap`).
+    services.audio.load().then(
+      (audio) => {
         if (closed) return;
         const made = audio.createPlayerController(config.route);
-        created = { controller: made, shown: new ShownAfterPaint(made, services.timers) };
-        setPlayer(created);
+        created = made;
+        startTransition(() => setController(made));
         void made.loadTracks(config.tracks);
-      });
-    });
+      },
+      (error: unknown) => {
+        if (!closed) setFailed({ error });
+      },
+    );
     return () => {
       closed = true;
-      frame.cancel();
       if (!created) return;
       const mine = created;
-      mine.shown.close();
-      mine.controller.close();
-      setPlayer((current) => (current === mine ? null : current));
+      mine.close();
+      setController((current) => (current === mine ? null : current));
     };
-  }, [config.route, config.tracks, services.audio, services.timers]);
+  }, [config.route, config.tracks, services.audio]);
 
   usePlayerErrorSnackbar(controller, services.snackbars);
 
   // One frame from the first render on: the title bar stays in place while the controller arrives.
   return (
     <PlayerContext.Provider value={controller}>
-      <PlayerShownContext.Provider value={player?.shown ?? null}>
-        <PlayerFrame config={config} controller={controller} />
-      </PlayerShownContext.Provider>
+      <PlayerFrame config={config} controller={controller} />
     </PlayerContext.Provider>
   );
 };
-
-/** A screen's controller, and its state as the parts around a tapped control show it. */
-interface OpenPlayer {
-  readonly controller: PlayerController;
-  readonly shown: ShownAfterPaint<PlayerState>;
-}
 
 const noController = { state: initialPlayerState, state$: NEVER };
 

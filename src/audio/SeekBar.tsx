@@ -1,10 +1,9 @@
 import { useState, type ReactElement } from 'react';
-import { useSelected } from '../shell/useSelected';
 import { useThemeConfig } from '../theme/ThemeScope';
 import { Slider } from '../widgets/Slider';
 import { textVariant } from '../widgets/textVariant';
 import { formatTimeLabel, seekValueText } from './formatTimeLabel';
-import { usePlayer, usePlayerShown } from './PlayerContext';
+import { usePlayer, usePlayerSelected } from './PlayerContext';
 import type { PlayerState } from './PlayerState';
 import './SeekBar.css';
 
@@ -23,9 +22,14 @@ export const SeekBar = (): ReactElement => (
   </div>
 );
 
-/** Duration d and position p as the seek bar shows them: the state's while this screen owns playback, else zero. */
-const shownTimes = ({ duration, position, ownsPlayback }: PlayerState): { readonly d: number; readonly p: number } =>
-  ownsPlayback ? { d: duration, p: position } : { d: 0, p: 0 };
+/**
+ * Duration d and position p as the seek bar shows them: the state's while this screen owns
+ * playback, else the selected track's cue (its length and where Play starts), else zero.
+ */
+const shownTimes = ({ duration, position, ownsPlayback, cue, selectedTrack }: PlayerState): { readonly d: number; readonly p: number } => {
+  if (ownsPlayback) return { d: duration, p: position };
+  return cue && cue.id === selectedTrack?.id ? { d: cue.duration, p: cue.position } : { d: 0, p: 0 };
+};
 
 type SliderFields = { readonly d: number; readonly p: number; readonly playing: boolean; readonly itemId: string | undefined };
 
@@ -41,7 +45,7 @@ export const sameSliderStep = (shown: SliderFields, next: SliderFields): boolean
 
 const SeekSlider = (): ReactElement => {
   const controller = usePlayer();
-  const { d, p } = useSelected(usePlayerShown(), pickSliderFields, sameSliderStep);
+  const { d, p } = usePlayerSelected(pickSliderFields, sameSliderStep);
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const value = Math.min(drag ?? p, d);
   return (
@@ -70,7 +74,7 @@ const sameLabels = (a: readonly [string, string], b: readonly [string, string]):
 
 /** Elapsed time at the left, remaining time at the right; redrawn only when a label's text changes. */
 const TimeLabels = (): ReactElement => {
-  const [elapsed, remaining] = useSelected(usePlayerShown(), pickLabels, sameLabels);
+  const [elapsed, remaining] = usePlayerSelected(pickLabels, sameLabels);
   const style = textVariant(useThemeConfig().textTheme.bodyText2, 'body2');
   return (
     <div className="calmaro-seek-bar__times">

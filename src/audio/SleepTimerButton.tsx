@@ -8,7 +8,7 @@ import { SnackbarStatusLine } from '../shell/SnackbarStatusLine';
 import { useIdleMount } from '../shell/useIdleMount';
 import { useOverlay } from '../shell/useOverlay';
 import { Glyph, materialIcon } from '../theme/Glyph';
-import { usePlayer, usePlayerFields, useShownPlayerFields } from './PlayerContext';
+import { usePlayer, usePlayerFields } from './PlayerContext';
 import { sleepTimerLabel } from './sleepTimerLabel';
 import { TimeSpanPicker } from './TimeSpanPicker';
 import { TextButton } from '../widgets/TextButton';
@@ -31,7 +31,7 @@ export const SleepTimerButton = (): ReactElement => {
   const controller = usePlayer();
   // Its own answer (the countdown) at once; whether it is enabled follows the tap's frame.
   const { sleepTimer } = usePlayerFields('sleepTimer');
-  const { ownsPlayback } = useShownPlayerFields('ownsPlayback');
+  const { ownsPlayback } = usePlayerFields('ownsPlayback');
   const { remaining, endOfTrack } = sleepTimer;
   const running = ownsPlayback && sleepTimer.running;
   const label = endOfTrack ? endOfTrackLabel : sleepTimerLabel(remaining);
@@ -62,13 +62,13 @@ export const SleepTimerButton = (): ReactElement => {
         variant="outlined"
         disabled={!ownsPlayback}
         startIcon={<Glyph icon={running ? runningGlyph : idleGlyph} size={20} />}
-        onClick={(event) => (running ? controller.cancelSleepTimer() : sheet.showFromTap(event))}
+        onClick={(event) => (running ? controller.cancelSleepTimer() : sheet.show(event))}
         aria-label={running ? `Cancel sleep timer, ${endOfTrack ? 'at the end of the track' : `${label} left`}` : 'Sleep timer'}
         style={{ borderRadius: 25, paddingLeft: 16, paddingRight: 16, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}
       >
         {running ? label : 'Sleep timer'}
       </TextButton>
-      {mounted && <TimerSheet open={sheet.open} onClose={hide} remaining={remaining} onPick={pick} onStart={start} onPreset={startPreset} />}
+      {mounted && <TimerSheet open={sheet.shown} onClose={hide} remaining={remaining} onPick={pick} onStart={start} onPreset={startPreset} />}
     </>
   );
 };

@@ -2,7 +2,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { memo, useCallback, useState, type MouseEvent, type ReactElement } from 'react';
 import { useIdleMount } from '../shell/useIdleMount';
 import { useOverlay } from '../shell/useOverlay';
-import { usePlayer, useShownPlayerFields } from './PlayerContext';
+import { usePlayer, usePlayerFields } from './PlayerContext';
 import { Menu } from '../widgets/Menu';
 import { MenuItem } from '../widgets/MenuItem';
 import { TextButton } from '../widgets/TextButton';
@@ -23,18 +23,18 @@ export const speedLabel = (speed: number): string => `${Number.isInteger(speed) 
 
 export const SpeedMenuButton = (): ReactElement => {
   const controller = usePlayer();
-  const { speed, ownsPlayback } = useShownPlayerFields('speed', 'ownsPlayback');
+  const { speed, ownsPlayback } = usePlayerFields('speed', 'ownsPlayback');
   const menu = useOverlay('speed-menu');
   const mounted = useIdleMount(menu.open);
   // The clicked button anchors the menu; it only opens from that click.
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const { hide, showFromTap } = menu;
+  const { hide, show } = menu;
   const open = useCallback(
     (event: MouseEvent<HTMLElement>) => {
       setAnchor(event.currentTarget);
-      showFromTap(event);
+      show(event);
     },
-    [showFromTap],
+    [show],
   );
   const choose = useCallback(
     (choice: number) => {
@@ -46,7 +46,7 @@ export const SpeedMenuButton = (): ReactElement => {
   return (
     <>
       <SpeedButton speed={speed} open={menu.open} onOpen={open} />
-      {mounted && <SpeedMenu anchor={anchor} open={menu.open && anchor !== null} onClose={hide} speed={speed} enabled={ownsPlayback} onChoose={choose} />}
+      {mounted && <SpeedMenu anchor={anchor} open={menu.shown && anchor !== null} onClose={hide} speed={speed} enabled={ownsPlayback} onChoose={choose} />}
     </>
   );
 };

@@ -5,7 +5,7 @@ import { useThemeConfig } from '../theme/ThemeScope';
 import { Pressable } from '../widgets/Pressable';
 import { textVariant } from '../widgets/textVariant';
 import type { PlayableItem } from './PlayableItem';
-import { usePlayer, useShownPlayerFields } from './PlayerContext';
+import { usePlayer, usePlayerFields } from './PlayerContext';
 import { fastOutSlowIn, trackListMs, type TrackListAnimation } from './TrackListAnimation';
 import './TrackListPanel.css';
 
@@ -46,7 +46,7 @@ const Rows = (): ReactElement => {
     '--row-selected': cssColor(colorScheme.primaryVariant),
     '--row-on-selected': cssColor(colorScheme.onPrimary),
   } as CSSProperties;
-  const { currentIndex, selectedIndex, queue, tracks, ownsPlayback } = useShownPlayerFields('currentIndex', 'selectedIndex', 'queue', 'tracks', 'ownsPlayback');
+  const { currentIndex, selectedIndex, queue, tracks, ownsPlayback } = usePlayerFields('currentIndex', 'selectedIndex', 'queue', 'tracks', 'ownsPlayback');
   const items = ownsPlayback ? queue : tracks;
   const highlighted = ownsPlayback ? currentIndex : selectedIndex;
   const choose = (index: number): void => {

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { useThemeConfig } from '../theme/ThemeScope';
 import { textVariant } from '../widgets/textVariant';
-import { useShownPlayerFields } from './PlayerContext';
+import { usePlayerFields } from './PlayerContext';
 
 /** Title and artist of the playing item while this screen owns playback, else of the chosen track. */
 export const TrackTitles = (): ReactElement => {
-  const { currentItem, selectedTrack, ownsPlayback } = useShownPlayerFields('currentItem', 'selectedTrack', 'ownsPlayback');
+  const { currentItem, selectedTrack, ownsPlayback } = usePlayerFields('currentItem', 'selectedTrack', 'ownsPlayback');
   const item = ownsPlayback ? currentItem : selectedTrack;
   const { textTheme } = useThemeConfig();
   return (

@@ -2,6 +2,7 @@ import type { ThemeConfig } from '../theme/ThemeConfig';
 import type { ActivityConfig, DashboardConfig } from './ActivityConfig';
 import type { CardConfig } from './CardConfig';
 import type { DrawerConfig } from './DrawerConfig';
+import type { OnDemand } from '../platform/onDemand/onDemand';
 
 /** One activity and the dashboard cards that belong to it, keyed by card key. */
 export interface ActivityEntry {
@@ -30,9 +31,7 @@ export interface RatePromptConfig {
 }
 
 /** Text that ships in a chunk of its own and is loaded when it is about to be shown. */
-export interface DeferredText {
-  load(): Promise<string>;
-}
+export type DeferredText = OnDemand<string>;
 
 export interface LaunchNoticeConfig {
   readonly title: string;

@@ -7,6 +7,7 @@ import type {
   DashboardConfig,
   IconRef,
 } from './ActivityConfig';
+import { onDemand } from '../platform/onDemand/onDemand';
 import type { ActivityEntry, AppConfig, DeferredText } from './AppConfig';
 import type { AudioCardConfig, CardConfig, LinkCardConfig } from './CardConfig';
 import type { DrawerEntry } from './DrawerConfig';
@@ -14,34 +15,14 @@ import { aboutRoute } from './routes';
 import type { DeploymentSettings } from './settings';
 import { AudioSourceType } from './Track';
 import { deepFreeze } from './deepFreeze';
+import packagedFiles from './packagedFiles.json' with { type: 'json' };
 
-/** The audio activities, in order: route and audio file name. */
-export const audioActivities: readonly (readonly [route: string, file: string])[] = [
-  ['/audioplayer_1644911246_2ce1886388', 'file_1644991908196.mp3'],
-  ['/audioplayer_1644991111_9321d38224', 'file_1644991958409.mp3'],
-  ['/audioplayer_1644991109_a8aafb6fd2', 'file_1644992345164.mp3'],
-  ['/audioplayer_1644991107_d8db279857', 'file_1644992327947.mp3'],
-  ['/audioplayer_1644991102_7e1793f056', 'file_1644992362110.mp3'],
-  ['/audioplayer_1644991087_8b31a391d1', 'file_1644993309081.mp3'],
-  ['/audioplayer_1644991039_7a79091429', 'file_1644993347358.mp3'],
-  ['/audioplayer_1644991036_48b7750cb7', 'file_1644993382696.mp3'],
-  ['/audioplayer_1644991033_1d148c5cf8', 'file_1644994817538.mp3'],
-  ['/audioplayer_1644991028_b5bdf3b648', 'file_1644994865562.mp3'],
-  ['/audioplayer_1644991023_eda2fc9284', 'file_1645083610036.mp3'],
-  ['/audioplayer_1644991011_6e67a0eb43', 'file_1645083651890.mp3'],
-  ['/audioplayer_1644991007_c07573cb35', 'file_1645103294861.mp3'],
-  ['/audioplayer_1644991005_f25d59aed7', 'file_1645103331754.mp3'],
-  ['/audioplayer_1644991002_4b5534a440', 'file_1645103379887.mp3'],
-  ['/audioplayer_1644990996_4183c30f81', 'file_1645103419432.mp3'],
-  ['/audioplayer_1644990993_4f8dfa98fd', 'file_1645103443893.mp3'],
-  ['/audioplayer_1644990992_578c29f551', 'file_1645103482026.mp3'],
-  ['/audioplayer_1644990984_8ce40e1a89', 'file_1644992899083.mp3'],
-  ['/audioplayer_1644990975_70a10b27a3', 'file_1644991440605.mp3'],
-];
+/** The audio activities, in order: route and audio file name (the asset generator reads the same table). */
+export const audioActivities: readonly (readonly [route: string, file: string])[] = packagedFiles.players.map(({ route, audio }) => [route, audio]);
 
 export const dashboardRoute = '/dashboard_1644905474_64d9b7dd95';
 export { aboutRoute };
-export const linkCardKey = 'linkcard_1644911228_c050492424';
+export const linkCardKey = packagedFiles.linkCard;
 
 const fontAwesome = (codePoint: number): IconRef => ({ codePoint, fontFamily: 'FontAwesome5_Solid', mirrored: false });
 
@@ -57,7 +38,7 @@ const lato = (color: number): TextStyle =>
   });
 
 // One shared record, so configurations built from the same settings stay value-equal.
-const privacyPolicy: DeferredText = { load: () => import('./privacyPolicy').then((m) => m.privacyPolicy) };
+const privacyPolicy: DeferredText = onDemand(() => import('./privacyPolicy').then((m) => m.privacyPolicy));
 
 /** Folder of an activity's packaged files. */
 export const activityFolder = (route: string): string => `downloaded_assets/${route.slice(1)}/`;
@@ -82,7 +63,7 @@ export const buildAppConfig = (settings: DeploymentSettings): AppConfig => {
       navigation: 'backButton',
       actions: [],
       theme: themes.audioPlayer,
-      backgroundImage: `${folder}file_1644911400254.png`,
+      backgroundImage: folder + packagedFiles.playerBackground,
       bottomNavigation: [],
       tracks: [{ sourceType: AudioSourceType.assets, location: folder + file, metadata: { title, artist: 'Ringtone' } }],
       setAsNotification: true,
@@ -98,7 +79,7 @@ export const buildAppConfig = (settings: DeploymentSettings): AppConfig => {
     navigation: 'drawer',
     actions: [],
     theme: themes.dashboard,
-    backgroundImage: 'downloaded_assets/file_1644911472277.png',
+    backgroundImage: packagedFiles.dashboardBackground,
     bottomNavigation: [],
     items: [
       ...players.map((p) => ({ activityRoute: p.route, cardKey: dashboardRoute })),
@@ -126,7 +107,7 @@ export const buildAppConfig = (settings: DeploymentSettings): AppConfig => {
     activity,
     cardColor: 0xffb5daea,
     columnSpan: 1,
-    image: `${activityFolder(activity.route)}file_1644911322104.png`,
+    image: activityFolder(activity.route) + packagedFiles.cardPicture,
     margin: { left: 6, top: 6, right: 6, bottom: 6 },
     border: { color: 0xff15473a, width: 1, radius: 5 },
     title: activity.title,
@@ -140,7 +121,7 @@ export const buildAppConfig = (settings: DeploymentSettings): AppConfig => {
     url: `${settings.storeWebHost}/store/search?q=${encodeURIComponent(packageName)}`,
     cardColor: 0x0ab5daea,
     columnSpan: 3,
-    image: `downloaded_assets/${linkCardKey}/file_1644911359089.png`,
+    image: `downloaded_assets/${linkCardKey}/${packagedFiles.rateCardPicture}`,
     margin: { left: 0, top: 0, right: 0, bottom: 0 },
     border: { color: 0x0815473a, width: 1, radius: 5 },
     title: 'Rate App',
@@ -173,7 +154,7 @@ export const buildAppConfig = (settings: DeploymentSettings): AppConfig => {
       ],
       headerTitle: 'Ringtone',
       headerSubtitle: '',
-      headerImage: 'downloaded_assets/file_1644911536953.png',
+      headerImage: packagedFiles.drawerHeader,
     },
     interstitialNetworks: [],
     bannerNetworks: [],

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTimers, settle } from '../platform/timers/FakeTimers';
+import { onDemand } from '../platform/onDemand/onDemand';
+import { FakeTimers } from '../platform/timers/FakeTimers';
+import { flushPromises as settle } from '../platform/timers/flushPromises';
 import { AgreementDialog } from './AgreementDialog';
 import { declinedNotice, LaunchConsent } from './LaunchConsent';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
@@ -7,7 +9,7 @@ import { FakeDialogs } from './test/FakeDialogs';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
 import { FakePaintedAgreement } from '../platform/paintedAgreement/FakePaintedAgreement';
 
-const loaded = (text: string) => ({ load: () => Promise.resolve(text) });
+const loaded = (text: string) => onDemand(() => Promise.resolve(text));
 
 const harness = (prefs = new FakePreferences(), texts = { agreement: loaded('policy'), notice: loaded('notice') }, painted?: FakePaintedAgreement) => {
   const timers = new FakeTimers();
@@ -135,12 +137,19 @@ describe('LaunchConsent', () => {
     expect(h.dialogs.openDialogs).toHaveLength(1);
   });
 
-  it('an agreement text that cannot be loaded shows no dialog, stores nothing and reaches the caller', async () => {
-    const h = harness(undefined, { agreement: { load: () => Promise.reject(new Error('chunk failed')) }, notice: loaded('notice') });
-    await expect(h.consent.showAgreementIfNeeded()).rejects.toThrow('chunk failed');
-    h.timers.flushFrames();
-    expect(h.dialogs.shown).toHaveLength(0);
+  it('a text that cannot be loaded: a dialog waits for it (and says so), the agreement follows once it is here', async () => {
+    let fail = true;
+    const text = onDemand(() => (fail ? Promise.reject(new Error('chunk failed')) : Promise.resolve('policy')));
+    const h = harness(undefined, { agreement: text, notice: loaded('notice') });
+    await h.start();
+    const [waiting] = h.dialogs.openDialogs;
+    expect(waiting!.element.type).not.toBe(AgreementDialog);
     expect(h.prefs.writes).toEqual([]);
+    fail = false;
+    await text.load();
+    (waiting!.element.props as { onLoaded: () => void }).onLoaded();
+    expect(waiting!.open).toBe(false);
+    expect(h.dialogs.openDialogs.map((d) => d.element.type)).toEqual([AgreementDialog]);
   });
 
   it('accepted with the notice flag absent shows neither dialog', async () => {
@@ -196,10 +205,15 @@ describe('LaunchConsent', () => {
       expect(painted.onPage).toBe(false);
     });
 
-    it('ACCEPT tapped before the app ran counts once it is adopted', async () => {
+    it.each([
+      ['nothing stored yet', false],
+      ['the answer stored already by the page', true],
+    ])('ACCEPT tapped before the app ran counts once it is adopted (%s), and the notice follows', async (_case, stored) => {
       const painted = new FakePaintedAgreement();
       painted.early = 'accept';
-      const h = harness(undefined, undefined, painted);
+      const prefs = new FakePreferences();
+      if (stored) prefs.values.set('licenseAgreementAccepted', true);
+      const h = harness(prefs, undefined, painted);
       await h.start();
       await settle();
       expect(h.prefs.writes).toEqual(['licenseAgreementAccepted=true', 'launchNoticeShown=true']);

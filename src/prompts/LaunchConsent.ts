@@ -1,10 +1,11 @@
 import { createElement } from 'react';
-import type { LaunchNoticeConfig, LicenseAgreementConfig } from '../config/AppConfig';
+import type { DeferredText, LaunchNoticeConfig, LicenseAgreementConfig } from '../config/AppConfig';
 import type { AppCloser } from '../platform/appCloser/AppCloser';
 import { PreferenceKeys, type PreferencesStore } from '../platform/preferences/PreferencesStore';
 import type { Timers } from '../platform/timers/Timers';
 import type { PaintedAgreement } from '../platform/paintedAgreement/PaintedAgreement';
 import type { DialogHost } from '../shell/DialogHost';
+import { showWhenLoaded } from '../shell/showWhenLoaded';
 import type { LaunchConsentHook } from '../app/AppServices';
 import { AgreementDialog } from './AgreementDialog';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
@@ -45,6 +46,12 @@ export class LaunchConsent implements LaunchConsentHook {
 
   async showAgreementIfNeeded(): Promise<void> {
     const { painted } = this.deps;
+    // ACCEPT tapped on the painted page before the app ran, which the page's first script has
+    // stored already: an answer of this run, so the notice still follows.
+    if (painted?.onPage && painted.earlyAnswer === 'accept') {
+      this.adopt(painted);
+      return;
+    }
     if (await this.flag(PreferenceKeys.licenseAgreementAccepted)) {
       painted?.remove();
       this.settle();
@@ -55,8 +62,7 @@ export class LaunchConsent implements LaunchConsentHook {
       this.adopt(painted);
       return;
     }
-    const text = await this.deps.licenseAgreement.text.load();
-    this.deps.timers.afterNextFrame(() => this.showAgreement(text));
+    await this.withText(this.deps.licenseAgreement.text, (text) => this.showAgreement(text));
   }
 
   private async showLaunchNoticeIfNeeded(): Promise<void> {
@@ -64,10 +70,30 @@ export class LaunchConsent implements LaunchConsentHook {
       this.settle();
       return;
     }
-    const text = await this.deps.launchNotice.text.load();
-    this.deps.timers.afterNextFrame(() => this.showNotice(text));
-    // Stored before the notice is on screen: ending the app now does not bring it back.
-    void this.deps.prefs.setBool(PreferenceKeys.launchNoticeShown, true);
+    await this.withText(
+      this.deps.launchNotice.text,
+      (text) => this.showNotice(text),
+      // Stored before the notice is on screen: ending the app now does not bring it back.
+      () => void this.deps.prefs.setBool(PreferenceKeys.launchNoticeShown, true),
+    );
+  }
+
+  /**
+   * Shows a dialog after the next frame once its text is here. A text that fails to load waits
+   * in a dialog that says so and offers to load it again; the dialog follows once it is here.
+   */
+  private withText(text: DeferredText, show: (text: string) => void, scheduled?: () => void): Promise<void> {
+    return text.load().then(
+      (loaded) => {
+        this.deps.timers.afterNextFrame(() => show(loaded));
+        scheduled?.();
+      },
+      () =>
+        showWhenLoaded(this.deps.dialogs, text, (loaded) => {
+          show(loaded);
+          scheduled?.();
+        }),
+    );
   }
 
   /** A value that cannot be read as a boolean counts as absent. */
@@ -105,6 +131,12 @@ export class LaunchConsent implements LaunchConsentHook {
    * answer tapped before the app ran included. Back takes it off and stores nothing.
    */
   private adopt(painted: PaintedAgreement): void {
+    // Accepted already: nothing to answer, so no dialog entry to open and close again.
+    if (painted.earlyAnswer === 'accept') {
+      painted.remove();
+      this.accept();
+      return;
+    }
     const { close } = this.deps.dialogs.show(() => null, { onBack: () => painted.remove() });
     let accepted = false;
     painted.adopt((answer) => {

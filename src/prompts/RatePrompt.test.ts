@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RatePromptConfig } from '../config/AppConfig';
 import type { OperatingSystem } from '../platform/platformInfo/PlatformInfo';
-import { FakeTimers, settle } from '../platform/timers/FakeTimers';
+import { FakeTimers } from '../platform/timers/FakeTimers';
+import { flushPromises } from '../platform/timers/flushPromises';
 import { dayMs, RatePrompt } from './RatePrompt';
 import { FakeDialogs, type ShownDialog } from './test/FakeDialogs';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
@@ -54,11 +55,11 @@ const harness = (options: HarnessOptions = {}) => {
   const build = async (): Promise<void> => {
     prompt.maybeShow();
     timers.flushFrames();
-    await settle();
+    await flushPromises();
   };
   const launch = async (c: RatePromptConfig = config): Promise<void> => {
     prompt.setUp(c);
-    await settle();
+    await flushPromises();
   };
   return { prompt, prefs, timers, dialogs, events, errors, build, launch };
 };
@@ -119,7 +120,7 @@ describe('RatePrompt', () => {
     const h = await due();
     h.timers.time = start + 5000;
     act(h.dialogs.openDialogs[0]);
-    await settle();
+    await flushPromises();
     expect(h.dialogs.openDialogs).toHaveLength(0);
     expect(h.prefs.writes).toEqual([`rateApp_minimumDate=${start + 5000 + dayMs}`, 'rateApp_launches=4', 'rateApp_doNotOpenAgain=false']);
     h.timers.time = start + 5000 + dayMs;
@@ -136,7 +137,7 @@ describe('RatePrompt', () => {
   ])('%s ends the prompt for good', async (_name, prop) => {
     const h = await due();
     h.dialogs.openDialogs[0]!.press(prop);
-    await settle();
+    await flushPromises();
     expect(h.prefs.writes).toEqual([`rateApp_minimumDate=${start - 1}`, 'rateApp_launches=4', 'rateApp_doNotOpenAgain=true']);
     h.timers.time += 30 * dayMs;
     await h.build();
@@ -150,14 +151,14 @@ describe('RatePrompt', () => {
     const h = await due();
     h.dialogs.openDialogs[0]!.press('onRate');
     h.dialogs.openDialogs[0]?.press('onRate');
-    await settle();
+    await flushPromises();
     expect(h.events).toEqual(['store com.varnel.calmaro after rateApp_doNotOpenAgain=true']);
   });
 
   it('a store that fails is reported, and the prompt still never returns', async () => {
     const h = await due({ storeFails: true });
     h.dialogs.openDialogs[0]!.press('onRate');
-    await settle();
+    await flushPromises();
     expect(h.errors).toHaveLength(1);
     expect(h.prefs.values.get('rateApp_doNotOpenAgain')).toBe(true);
   });
@@ -175,9 +176,9 @@ describe('RatePrompt', () => {
     const h = harness({ prefs });
     h.prompt.setUp(config);
     h.prompt.maybeShow();
-    await settle();
+    await flushPromises();
     h.timers.flushFrames();
-    await settle();
+    await flushPromises();
     expect(h.dialogs.openDialogs).toHaveLength(1);
   });
 
@@ -217,9 +218,9 @@ describe('RatePrompt', () => {
     await h.build();
     expect(h.dialogs.shown).toHaveLength(0);
     agree();
-    await settle();
+    await flushPromises();
     h.timers.flushFrames();
-    await settle();
+    await flushPromises();
     expect(h.dialogs.openDialogs).toHaveLength(1);
   });
 
@@ -247,10 +248,10 @@ describe('RatePrompt', () => {
       const { a, b } = await twoTabs();
       expect([a.dialogs.openDialogs, b.dialogs.openDialogs].map((d) => d.length)).toEqual([1, 1]);
       a.dialogs.openDialogs[0]!.press('onNoThanks');
-      await settle();
+      await flushPromises();
       b.timers.time = start + 5000;
       act(b.dialogs.openDialogs[0]!);
-      await settle();
+      await flushPromises();
       expect(b.prefs.values.get('rateApp_doNotOpenAgain')).toBe(true);
       expect(b.prefs.values.get('rateApp_minimumDate')).toBe(start + 5000 + dayMs);
       const later = await relaunch(a.prefs, start + 30 * dayMs);
@@ -264,7 +265,7 @@ describe('RatePrompt', () => {
       await b.launch();
       expect(a.prefs.values.get('rateApp_launches')).toBe(5);
       a.dialogs.openDialogs[0]!.press('onLater');
-      await settle();
+      await flushPromises();
       expect(a.prefs.values.get('rateApp_launches')).toBe(5);
       await b.build();
       expect(b.dialogs.shown).toHaveLength(0);

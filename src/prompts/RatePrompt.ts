@@ -8,6 +8,7 @@ import type { Timers } from '../platform/timers/Timers';
 import type { DialogHost } from '../shell/DialogHost';
 import type { RatePromptHook } from '../app/AppServices';
 import { RateDialog } from './RateDialog';
+import { nextRatePromptPhase, ratePromptOff, type RatePromptEvent, type RatePromptPhase } from './RatePromptPhase';
 
 export const dayMs = 24 * 60 * 60 * 1000;
 
@@ -45,18 +46,16 @@ export interface RatePromptDeps {
 export class RatePrompt implements RatePromptHook {
   private config: RatePromptConfig | undefined;
   private values: RatePromptValues | undefined;
-  private ready = false;
-  private agreed = false;
-  private checkScheduled = false;
-  private checkWaiting = false;
-  private dialogOpen = false;
+  private current: RatePromptPhase = ratePromptOff;
+  private dialogs = 0;
   /** Reads and saves run one after another, so a save never mixes with another's values. */
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: RatePromptDeps) {}
 
   get isReady(): boolean {
-    return this.ready;
+    const now = this.current;
+    return now.phase !== 'off' && (now.phase !== 'starting' || now.valuesRead);
   }
 
   get state(): RatePromptValues | undefined {
@@ -66,40 +65,33 @@ export class RatePrompt implements RatePromptHook {
   setUp(config: RatePromptConfig): void {
     this.config = config;
     if (!config.enabled) return;
+    this.go({ type: 'enabled' });
     // Never over the unanswered agreement: checks wait until it is settled.
-    void this.deps.agreementSettled.then(() => {
-      this.agreed = true;
-      this.runWaitingCheck();
-    });
+    void this.deps.agreementSettled.then(() => this.go({ type: 'agreed' }));
     this.initialise().then(
-      () => {
-        this.ready = true;
-        this.runWaitingCheck();
-      },
+      () => this.go({ type: 'valuesRead' }),
       (error: unknown) => this.deps.reportError(error),
     );
   }
 
   /** Called after frame builds: checks after the next frame, once however many builds asked. */
   maybeShow(): void {
-    if (!this.config?.enabled) return;
-    if (!this.ready || !this.agreed) {
-      this.checkWaiting = true;
-      return;
-    }
-    if (this.checkScheduled) return;
-    this.checkScheduled = true;
+    this.go({ type: 'checkAsked' });
+  }
+
+  /** Moves to the next phase; entering `checkScheduled` schedules the check. */
+  private go(event: RatePromptEvent): void {
+    const before = this.current;
+    this.current = nextRatePromptPhase(before, event);
+    if (this.current.phase !== 'checkScheduled' || before.phase === 'checkScheduled') return;
     this.deps.timers.afterNextFrame(() => {
-      this.checkScheduled = false;
+      this.go({ type: 'checkStarted' });
       this.check().catch((error: unknown) => this.deps.reportError(error));
     });
   }
 
-  /** A build that came before the values were read, or before the agreement, still gets its check. */
-  private runWaitingCheck(): void {
-    if (!this.checkWaiting || !this.ready || !this.agreed) return;
-    this.checkWaiting = false;
-    this.maybeShow();
+  private get dialogUp(): boolean {
+    return this.current.phase === 'dialog';
   }
 
   private initialise(): Promise<void> {
@@ -141,28 +133,34 @@ export class RatePrompt implements RatePromptHook {
 
   private async check(): Promise<void> {
     // Frames keep building while the dialog is up; one dialog is enough.
-    if (this.dialogOpen) return;
+    if (this.dialogUp) return;
     await this.serially(() => this.refresh());
-    if (this.dialogOpen || !this.isDue()) return;
+    if (this.dialogUp || !this.isDue()) return;
     if (this.deps.platform.os !== 'android' && (await this.deps.nativeReview.isNativeDialogSupported()) === true) {
       void this.remindLater().catch((error: unknown) => this.deps.reportError(error));
       await this.deps.nativeReview.launchNativeReviewDialog();
       return;
     }
-    if (this.dialogOpen || !this.isDue()) return;
+    if (this.dialogUp || !this.isDue()) return;
     this.showDialog();
   }
 
   private showDialog(): void {
-    this.dialogOpen = true;
-    let answered = false;
+    const dialog = ++this.dialogs;
+    this.go({ type: 'shown', dialog });
+    /** True for the first answer to this dialog only. */
+    const firstAnswer = (): boolean => {
+      const now = this.current;
+      if (now.phase !== 'dialog' || now.dialog !== dialog || now.answered) return false;
+      this.go({ type: 'answered', dialog });
+      return true;
+    };
     const answer = (event: () => Promise<void>, close: () => void, then?: () => Promise<unknown>) => (): void => {
-      if (answered) return;
-      answered = true;
+      if (!firstAnswer()) return;
       event()
         .catch((error: unknown) => this.deps.reportError(error))
         .finally(() => {
-          this.dialogOpen = false;
+          this.go({ type: 'closed', dialog });
           close();
           then?.().catch((error: unknown) => this.deps.reportError(error));
         });
@@ -178,9 +176,8 @@ export class RatePrompt implements RatePromptHook {
         }),
       {
         onBack: () => {
-          if (answered) return;
-          answered = true;
-          this.dialogOpen = false;
+          if (!firstAnswer()) return;
+          this.go({ type: 'closed', dialog });
           this.remindLater().catch((error: unknown) => this.deps.reportError(error));
         },
       },

@@ -5,6 +5,7 @@ import type { EncodedSound, PcmSound, SoundDecoder, SoundEncoder } from '../plat
 import { FakeSoundHandover } from '../platform/soundHandover/FakeSoundHandover';
 import type { SnackbarMessage } from '../shell/SnackbarHost';
 import { HandOverSession } from './HandOverSession';
+import { flushPromises } from '../platform/timers/flushPromises';
 
 const bytes = new Uint8Array([0x49, 0x44, 0x33, 1, 2, 3]);
 const asset: PlayableItem = { id: 'asset:///downloaded_assets/p3/file_3.mp3', title: 'Ringtone 3', playable: true };
@@ -41,7 +42,8 @@ class RecordingPreview implements LoopPlayer {
 }
 
 // Lets every answer already due arrive.
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+// Lets a save's or share's answer arrive.
+const settle = flushPromises;
 
 const start = async (item: PlayableItem, options: { handover?: FakeSoundHandover; decoder?: SoundDecoder } = {}) => {
   const handover = options.handover ?? new FakeSoundHandover(files);

@@ -69,12 +69,12 @@ const SetAsMenuButton = ({ choices }: { readonly choices: readonly ActionChoice[
         aria-expanded={menu.open}
         onClick={(event) => {
           setAnchor(event.currentTarget);
-          menu.show();
+          menu.show(event);
         }}
       >
         <Glyph icon={menuGlyph} size={24} />
       </TitleBarButton>
-      {menu.open && anchor !== null && <OverflowMenuList anchor={anchor} entries={choices} offset={0} onClose={menu.hide} onChoose={pick} />}
+      {menu.shown && anchor !== null && <OverflowMenuList anchor={anchor} entries={choices} offset={0} onClose={menu.hide} onChoose={pick} />}
     </>
   );
 };

@@ -1,6 +1,8 @@
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DialogHost } from '../shell/DialogHost';
 import { assignSound, currentTrack, reportAssignFailure, type AssignSoundDeps } from './assignSound';
+import { onDemand } from '../platform/onDemand/onDemand';
+import { showWhenLoaded } from '../shell/showWhenLoaded';
 import type { RingtoneKind } from './RingtoneKind';
 import type { HandOverPorts, RingtoneServices } from './RingtoneServices';
 
@@ -27,16 +29,25 @@ export const slotChooser = (ringtones: RingtoneServices, deps: SlotDeps): SlotCh
 };
 
 // The sheet's code loads when it is first asked for.
-const loadSheet = () => import('./openHandOverSheet');
+const sheetCode = onDemand(() => import('./openHandOverSheet').then((m) => m.openHandOverSheet));
 
-/** Opens the hand-over sheet for the player's current track; returns at once and never throws. */
+/**
+ * Opens the hand-over sheet for the player's current track; returns at once and never throws.
+ * Code that does not load (offline, or replaced by a newer version) is waited for in a dialog
+ * that says so and offers to load it again, or to reload the page.
+ */
 const handOverSound = (deps: SlotDeps, loadPorts: () => Promise<HandOverPorts>, kind: RingtoneKind, origin: HTMLElement | null): void => {
   const fail = (error: unknown): void => reportAssignFailure(deps, error);
   try {
     // Read when the choice is made, as a native run reads it.
     const item = currentTrack(deps.player);
-    Promise.all([loadSheet(), loadPorts()])
-      .then(([{ openHandOverSheet }, ports]) => openHandOverSheet(deps, ports, item, kind, origin))
+    const code = onDemand(() => Promise.all([sheetCode.load(), loadPorts()]));
+    const open = ([openHandOverSheet, ports]: readonly [NonNullable<typeof sheetCode.value>, HandOverPorts]): void => {
+      openHandOverSheet(deps, ports, item, kind, origin).catch(fail);
+    };
+    code
+      .load()
+      .then(open, () => showWhenLoaded(deps.dialogs, code, open))
       .catch(fail);
   } catch (error) {
     fail(error);

@@ -4,7 +4,8 @@ import { InterstitialPacing } from './InterstitialPacing';
 import { PingService, pingIntervalMs, pingRequestTimeoutMs, type RandomInt } from './PingService';
 import { FakeHttpClient, json } from '../platform/http/FakeHttpClient';
 import { FakeLifecycle } from '../platform/lifecycle/FakeLifecycle';
-import { FakeTimers, settle } from '../platform/timers/FakeTimers';
+import { FakeTimers } from '../platform/timers/FakeTimers';
+import { flushPromises } from '../platform/timers/flushPromises';
 import { FakeDeveloperLog } from '../platform/developerLog/FakeDeveloperLog';
 
 const appId = '3c7e2b6d-0a4f-4c1e-b8d3-6e2c9a7b1f50';
@@ -34,7 +35,7 @@ const harness = (http = new FakeHttpClient(), options: { baseUrl?: string; rando
 describe('PingService URL', () => {
   it('pings at start with the exact query order, on https at the base URL host only', async () => {
     const { http, log } = harness(new FakeHttpClient(), { baseUrl: 'http://api.zentrio.app:8443/some/path?x=1' });
-    await settle();
+    await flushPromises();
     const expected = `https://api.zentrio.app/v3/ping/?_v=3&a=${appId}&l=1&f=0&_cb=1767225600123`;
     expect(http.requests).toEqual([expected]);
     expect(log.lines[0]).toBe(`Ping url -> ${expected}`);
@@ -42,7 +43,7 @@ describe('PingService URL', () => {
 
   it('form-encodes the app id', async () => {
     const h = harness();
-    await settle();
+    await flushPromises();
     const other = new PingService({
       config: { ...config, builderAppId: 'a b&c' },
       pacing: new InterstitialPacing(),
@@ -52,36 +53,36 @@ describe('PingService URL', () => {
       log: h.log,
     });
     other.start();
-    await settle();
+    await flushPromises();
     expect(h.http.requests[1]).toContain('&a=a+b%26c&l=1&');
     other.stopPinging();
   });
 
   it('consumes the launch and resume flags across launch, inactive, pause, resume and the timed ping', async () => {
     const h = harness();
-    await settle();
+    await flushPromises();
     h.lifecycle.emit('inactive');
     h.lifecycle.emit('resumed');
-    await settle();
+    await flushPromises();
     h.lifecycle.emit('paused');
     h.lifecycle.emit('resumed');
-    await settle();
+    await flushPromises();
     await h.timers.advance(pingIntervalMs);
     expect(h.flags()).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=1', 'l=0 f=0']);
   });
 
   it('does not repeat the flags after a ping that failed', async () => {
     const h = harness(new FakeHttpClient(new Error('offline'), json({})));
-    await settle();
+    await flushPromises();
     h.lifecycle.emit('paused');
     h.lifecycle.emit('resumed');
-    await settle();
+    await flushPromises();
     expect(h.flags()).toEqual(['l=1 f=0', 'l=0 f=1']);
   });
 
   it('logs an unparsable base URL and keeps the chain', async () => {
     const h = harness(new FakeHttpClient(), { baseUrl: 'not a url' });
-    await settle();
+    await flushPromises();
     expect(h.http.requests).toEqual([]);
     expect(h.log.lines).toHaveLength(1);
     expect(h.timers.pendingDelays).toEqual([pingIntervalMs]);
@@ -98,13 +99,13 @@ describe('PingService timer chain', () => {
     expect([http.requests.length, timers.pendingDelays, lifecycle.observers.size]).toEqual([0, [], 0]);
     service.start();
     service.start();
-    await settle();
+    await flushPromises();
     expect([http.requests.length, timers.pendingDelays, lifecycle.observers.size]).toEqual([1, [pingIntervalMs], 1]);
   });
 
   it('pings 30 minutes after each completed ping, as a chain of one-shot timers', async () => {
     const h = harness();
-    await settle();
+    await flushPromises();
     await h.timers.advance(pingIntervalMs - 1);
     expect(h.http.requests).toHaveLength(1);
     await h.timers.advance(1);
@@ -116,13 +117,13 @@ describe('PingService timer chain', () => {
 
   it('paused cancels the pending timer; resumed pings at once and restarts the chain', async () => {
     const h = harness();
-    await settle();
+    await flushPromises();
     h.lifecycle.emit('paused');
     expect(h.timers.pendingDelays).toEqual([]);
     await h.timers.advance(5 * pingIntervalMs);
     expect(h.http.requests).toHaveLength(1);
     h.lifecycle.emit('resumed');
-    await settle();
+    await flushPromises();
     expect(h.http.requests).toHaveLength(2);
     expect(h.timers.pendingDelays).toEqual([pingIntervalMs]);
   });
@@ -131,7 +132,7 @@ describe('PingService timer chain', () => {
     const h = harness();
     h.lifecycle.emit('resumed');
     h.lifecycle.emit('resumed');
-    await settle();
+    await flushPromises();
     expect(h.http.requests).toHaveLength(3);
     expect(h.timers.pendingDelays).toEqual([pingIntervalMs]);
   });
@@ -167,7 +168,7 @@ describe('PingService timer chain', () => {
     ['a request is in flight', 'hang' as const],
   ])('stopPinging while %s ends the pings for good, even if started again', async (_name, answer) => {
     const h = harness(new FakeHttpClient(answer));
-    await settle();
+    await flushPromises();
     h.service.stopPinging();
     expect(h.lifecycle.observers.size).toBe(0);
     h.lifecycle.emit('paused');
@@ -201,7 +202,7 @@ describe('PingService answers', () => {
   ] as const)('%s', async (_name, answer, delay, splash, logsError) => {
     // The fake draw returns the top of the range so the bounds are visible.
     const h = harness(new FakeHttpClient(answer), { randomInt: (max) => max });
-    await settle();
+    await flushPromises();
     expect(h.pacing.minimumInterval).toBe(delay);
     expect(h.splash).toEqual(splash);
     const errorLines = h.log.lines.filter((l) => /Error/.test(l));
@@ -211,7 +212,7 @@ describe('PingService answers', () => {
 
   it('logs the parsed answer and keeps a delay when a later answer lacks it', async () => {
     const h = harness(new FakeHttpClient(json({ interstitialDelay: 20 }), json({ isEnabled: false })));
-    await settle();
+    await flushPromises();
     expect(h.log.lines[1]).toBe('{"interstitialDelay":20}');
     await h.timers.advance(pingIntervalMs);
     expect(h.pacing.minimumInterval).toBe(20);
@@ -225,7 +226,7 @@ describe('PingService answers', () => {
         return 1;
       },
     });
-    await settle();
+    await flushPromises();
     expect(draws).toEqual([4]);
     expect(h.splash).toEqual([11]);
   });

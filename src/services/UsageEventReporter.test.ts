@@ -4,6 +4,7 @@ import { defaultSettings } from '../config/settings';
 import type { OperatingSystem } from '../platform/platformInfo/PlatformInfo';
 import { UsageEventReporter } from './UsageEventReporter';
 import { FakeAnalyticsSdk } from '../platform/analytics/FakeAnalyticsSdk';
+import { flushPromises } from '../platform/timers/flushPromises';
 
 const config = buildAppConfig(defaultSettings);
 
@@ -59,8 +60,7 @@ describe('UsageEventReporter.startAnalytics', () => {
     const sdk = new FakeAnalyticsSdk();
     sdk.logEvent = () => Promise.reject(new Error('queue full')) as never;
     new UsageEventReporter(sdk, { os: 'android', androidApiLevel: () => Promise.resolve(30) }, (e) => errors.push(e)).logUsageEvent('x', {});
-    await Promise.resolve();
-    await Promise.resolve();
+    await flushPromises();
     expect(errors).toHaveLength(1);
   });
 });

@@ -2,16 +2,25 @@ import { TitleBarButton } from './TitleBarButton';
 import type { ReactElement } from 'react';
 import { aboutRoute } from '../config/routes';
 import { Glyph, materialIcon } from '../theme/Glyph';
+import { aboutCodeWait } from './aboutCode';
 import type { AppBarAction } from './AppBarAction';
 import { useRoute } from './RouteContext';
+import { usePendingTap, waitingClass } from './usePendingTap';
 
 const aboutGlyph = materialIcon(0xe33d);
 
 // Straight to the route: About is not a tracked navigation.
 const AboutButton = (): ReactElement => {
   const { navigation } = useRoute();
+  const tap = usePendingTap('about');
   return (
-    <TitleBarButton aria-label="About" title="About" onClick={() => navigation.push(aboutRoute)}>
+    <TitleBarButton
+      aria-label="About"
+      title="About"
+      className={waitingClass}
+      aria-busy={tap.busy || undefined}
+      onClick={() => tap.open(aboutCodeWait(), () => navigation.push(aboutRoute))}
+    >
       <Glyph icon={aboutGlyph} size={24} />
     </TitleBarButton>
   );

@@ -23,7 +23,8 @@ describe('ActionBarLayout', () => {
   ])('with %i actions shows %j', async (count, expected) => {
     const actions = ['A', 'B', 'C', 'D'].slice(0, count).map((n) => action(n));
     renderInRoute(<ActionBarLayout actions={actions} />);
-    await waitFor(() => expect(controlNames()).toEqual(expected));
+    // The menu button's code loads on demand: on a busy machine that takes more than waitFor's default second.
+    await waitFor(() => expect(controlNames()).toEqual(expected), { timeout: 10_000 });
   });
 
   it('lists the third and later actions in the overflow menu; an entry runs after the menu left the stack', async () => {

@@ -1,9 +1,9 @@
 import { Fragment, Suspense, type ReactElement } from 'react';
 import type { AppBarAction } from './AppBarAction';
-import { retryableLazy } from './retryableLazy';
+import { onDemand, onDemandComponent } from '../platform/onDemand/onDemand';
 
 // The overflow button and its menus load when a bar first has one; title bars of this app never do.
-const OverflowMenu = retryableLazy(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
+const OverflowMenu = onDemandComponent(onDemand(() => import('./OverflowMenu').then((m) => m.OverflowMenu)));
 
 /** How many actions a bar shows as controls before the rest go to an overflow menu. */
 export const splitActions = (

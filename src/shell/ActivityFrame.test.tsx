@@ -63,18 +63,11 @@ describe('ActivityFrame title bar', () => {
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
   });
 
-  it.each([
-    ['a tap, once its own frame is drawn', 1, true],
-    ['a keyboard click, at once', 0, false],
-  ])('shows the drawer from the menu control as an entry of the navigation stack: %s', async (_, detail, afterFrame) => {
-    const { services, timers } = renderInRoute(frame(dashboard));
+  it('shows the drawer from the menu control as an entry of the navigation stack', async () => {
+    const { services } = renderInRoute(frame(dashboard));
     await screen.findByText('body');
-    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }), { detail }));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' })));
     expect(services.stack.entries.map((e) => e.name)).toEqual([config.homeRoute, 'drawer']);
-    if (afterFrame) {
-      expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull();
-      act(() => timers.flushFrames());
-    }
     expect(await screen.findByRole('navigation', { name: 'Navigation menu' })).toBeTruthy();
   });
 });

@@ -38,7 +38,7 @@ export const ActivityFrame = (props: ActivityFrameProps): ReactElement => {
 const FrameContent = ({ config, actions = [], children }: ActivityFrameProps): ReactElement => {
   useRatePromptCheck();
   const { navigation, canPop } = useRoute();
-  const { drawer, openDrawer } = useDrawerSlot(config);
+  const { drawer, openDrawer, drawerWaits } = useDrawerSlot(config);
   return (
     <ActivityBackground image={config.backgroundImage}>
       <FrameTitleBar
@@ -46,6 +46,7 @@ const FrameContent = ({ config, actions = [], children }: ActivityFrameProps): R
         leading={leadingControl(config.navigation, canPop)}
         actions={withAboutAction(config, actions, AboutAction)}
         onOpenDrawer={openDrawer}
+        menuBusy={drawerWaits}
         onBack={navigation.pop}
       />
       <main className="calmaro-screen__main">{children}</main>

@@ -1,16 +1,19 @@
-import { createElement, Suspense, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
+import { aboutScreenCode } from './aboutCode';
+import { ActivityFrame } from './ActivityFrame';
 import type { ActivityEntry } from '../config/AppConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { currentEntryFor } from '../config/findActivity';
 import { DashboardScreen } from './DashboardScreen';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import { FailedScreen } from './LoadFailureViews';
-import { loadedPlayerScreen, loadPlayerScreen } from './playerCode';
-import { retryableLazy } from './retryableLazy';
+import { onDemandComponent } from '../platform/onDemand/onDemand';
+import { playerScreenCode } from './playerCode';
+import { waitingClass } from './usePendingTap';
 
 // Only the dashboard is on the first screen: the other screens load on demand.
-const LazyPlayerScreen = retryableLazy(loadPlayerScreen);
-const AboutActivity = retryableLazy(() => import('../prompts/AboutActivity').then((m) => ({ default: m.AboutActivity })));
+const PlayerScreen = onDemandComponent(playerScreenCode);
+const AboutActivity = onDemandComponent(aboutScreenCode);
 
 /**
  * The screen of an activity entry (`buildScreen`): built from the entry that the current
@@ -25,15 +28,22 @@ export const ActivityScreen = ({ entry }: { readonly entry: ActivityEntry }): Re
 const screenOf = (config: ActivityEntry['config']): ReactElement => {
   switch (config.kind) {
     case 'AudioPlayerActivityConfig':
-      // Code loaded ahead of the tap renders at once; otherwise the screen waits for it.
-      return <Suspense fallback={null}>{createElement(loadedPlayerScreen() ?? LazyPlayerScreen, { config })}</Suspense>;
+      // Code loaded ahead of the tap renders at once; otherwise the screen's frame waits for it.
+      return (
+        <Suspense fallback={<FrameWhileLoading config={config} />}>
+          <PlayerScreen config={config} />
+        </Suspense>
+      );
     case 'DashboardConfig':
       return <DashboardScreen config={config} />;
     case 'AboutActivityConfig':
-      return (
-        <Suspense fallback={null}>
-          <AboutActivity config={config} />
-        </Suspense>
-      );
+      return <Suspense fallback={<FrameWhileLoading config={config} />}><AboutActivity config={config} /></Suspense>;
   }
 };
+
+/** A screen whose code still loads is never blank: its frame (title bar, Back) shows, marked waiting. */
+const FrameWhileLoading = ({ config }: { readonly config: ActivityEntry['config'] }): ReactElement => (
+  <ActivityFrame config={config}>
+    <div role="progressbar" aria-label="Loading" aria-busy="true" className={waitingClass} style={{ flex: 1 }} />
+  </ActivityFrame>
+);

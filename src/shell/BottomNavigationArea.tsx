@@ -1,9 +1,9 @@
 import { Suspense, type ReactElement } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
-import { retryableLazy } from './retryableLazy';
+import { onDemand, onDemandComponent } from '../platform/onDemand/onDemand';
 
 // No screen of this app has entries, so the bar's code loads only where one does.
-const BottomNavigationBar = retryableLazy(() => import('./BottomNavigationBar').then((m) => ({ default: m.BottomNavigationBar })));
+const BottomNavigationBar = onDemandComponent(onDemand(() => import('./BottomNavigationBar').then((m) => m.BottomNavigationBar)));
 
 /**
  * The bottom navigation of a screen. Without entries it takes no room at all (its margin

@@ -59,11 +59,8 @@ export const CardView = ({ card, tile, onTap, onIntent, busy = false }: CardView
             loading={firstRow ? 'eager' : 'lazy'}
             fetchPriority={firstRow ? 'high' : 'auto'}
             decoding="async"
+            // A picture that fails leaves the fill colour showing (CardView.css).
             draggable={false}
-            // A picture that fails leaves the fill colour showing.
-            onError={(e) => {
-              e.currentTarget.style.visibility = 'hidden';
-            }}
           />
           <span className="calmaro-card__caption">
             <span className="calmaro-card__title" style={textStyleCss(titleStyle)}>

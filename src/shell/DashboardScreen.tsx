@@ -7,7 +7,6 @@ import { useAppServices } from '../app/AppServices';
 import { ThemeScope } from '../theme/ThemeScope';
 import { AboutAction } from './AboutAction';
 import { ActivityBackground } from './ActivityBackground';
-import { OpenWhenReady } from './OpenWhenReady';
 import { playerCodeWait, preloadPlayer } from './playerCode';
 import { BottomNavigationArea } from './BottomNavigationArea';
 import { NowPlayingSlot } from './NowPlayingSlot';
@@ -38,9 +37,9 @@ export const DashboardScreen = ({ config }: { readonly config: DashboardConfig }
 const DashboardContent = ({ config }: { readonly config: DashboardConfig }): ReactElement => {
   useRatePromptCheck();
   const app = useCurrentConfig();
-  const { coordinator, urlLauncher, audio, stack, timers } = useAppServices();
+  const { coordinator, urlLauncher, audio, pending, timers } = useAppServices();
   const { entry, navigation, canPop } = useRoute();
-  const { drawer, openDrawer } = useDrawerSlot(config);
+  const { drawer, openDrawer, drawerWaits } = useDrawerSlot(config);
   const cards = resolveItems(config, app);
   const tiles = useMemo(() => placeTiles(cards.map((c) => c.columnSpan), config.columns), [cards, config.columns]);
 
@@ -57,9 +56,6 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
     setScrolledUnder(top > 0);
   };
 
-  const [pending] = useState(() => new OpenWhenReady<CardConfig>(stack.entries$));
-  useEffect(() => () => pending.cancel(), [pending]);
-
   // The player's code loads once the first screen is idle: a tap on a card then shows the player at once.
   useEffect(() => {
     let live = true;
@@ -72,18 +68,16 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
     };
   }, [audio, timers]);
 
-  const open = (card: CardConfig): void => {
+  const open = (card: CardConfig, key: string): void => {
     if (card.kind !== 'AudioCardConfig') {
-      // Not caught here: a failure goes to the app-wide error guard.
-      void openUrl(urlLauncher, card.url);
+      // Not caught here: a failure goes to the app-wide error guard. It replaces a waiting tap too.
+      pending.open(key, undefined, () => void openUrl(urlLauncher, card.url));
       return;
     }
-    const go = (): void => void coordinator.openActivity(navigation, card.activity);
     // A player opens once its code is here, so it shows at once instead of after a suspended frame.
-    const wait = playerCodeWait();
-    if (wait) pending.open(card, wait, go);
-    else go();
+    pending.open(key, playerCodeWait(), () => void coordinator.openActivity(navigation, card.activity));
   };
+  const cardKey = (index: number): string => `${entry.key}:card-${index}`;
 
   return (
     <ActivityBackground image={config.backgroundImage}>
@@ -93,6 +87,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
           leading={leadingControl(config.navigation, canPop)}
           actions={withAboutAction(config, [], AboutAction)}
           onOpenDrawer={openDrawer}
+          menuBusy={drawerWaits}
           onBack={navigation.pop}
           scrolledUnder={scrolledUnder}
           height={config.titleBarHeight}
@@ -107,9 +102,10 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
                   <Suspense key={tile.index} fallback={null}>
                     <WaitingCardView
                       pending={pending}
+                      waitKey={cardKey(tile.index)}
                       card={card}
                       tile={tile}
-                      onTap={() => open(card)}
+                      onTap={() => open(card, cardKey(tile.index))}
                       onIntent={card.kind === 'AudioCardConfig' ? () => preloadPlayer(audio.load) : undefined}
                     />
                   </Suspense>
@@ -127,7 +123,11 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
 };
 
 /** A card that shows its tap waiting; only the cards whose waiting changes render again, not the screen. */
-const WaitingCardView = ({ pending, ...props }: CardViewProps & { readonly pending: StateSource<CardConfig | null> }): ReactElement => {
-  const busy = useSelected(pending, (card) => card === props.card);
+const WaitingCardView = ({
+  pending,
+  waitKey,
+  ...props
+}: CardViewProps & { readonly pending: StateSource<string | null>; readonly waitKey: string }): ReactElement => {
+  const busy = useSelected(pending, (key) => key === waitKey);
   return <CardView {...props} busy={busy} />;
 };

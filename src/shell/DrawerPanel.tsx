@@ -1,6 +1,6 @@
 import '../theme/fontAwesomeGlyphs';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { memo, useDeferredValue, useMemo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { aboutRoute } from '../config/routes';
@@ -11,10 +11,25 @@ import { materialIcon } from '../theme/Glyph';
 import { DrawerHeader } from './DrawerHeader';
 import { DrawerRow } from './DrawerRow';
 import type { NavigationContext } from './NavigationCoordinator';
-import { useIsTop } from './RouteContext';
+import { aboutCodeWait } from './aboutCode';
+import { playerCodeWait } from './playerCode';
+import { useIsTop, useRoute } from './RouteContext';
 import { withAppTheme } from '../theme/AppThemeProvider';
 import { useThemeConfig } from '../theme/ThemeScope';
 import './Drawer.css';
+import { useFollowingTap } from './useFollowingTap';
+import { useSelected } from './useSelected';
+
+const codeWaitOf = (activity: ActivityConfig): Promise<unknown> | undefined => {
+  switch (activity.kind) {
+    case 'AudioPlayerActivityConfig':
+      return playerCodeWait();
+    case 'AboutActivityConfig':
+      return aboutCodeWait();
+    case 'DashboardConfig':
+      return undefined;
+  }
+};
 
 const drawerWidth = 304;
 const aboutGlyph = materialIcon(0xe33d);
@@ -38,7 +53,7 @@ const DividerRow = ({ divider, lineColor }: { readonly divider: DrawerDivider; r
 const DrawerPanelView = ({ open, onOpen, onClose, navigation }: DrawerPanelProps): ReactElement => {
   // Only the screen on top listens for the edge drag; a screen covered by another stops after
   // the frame that covers it, so the tap that opened the other does not redraw this drawer.
-  const swipeEnabled = useDeferredValue(useIsTop());
+  const swipeEnabled = useFollowingTap(useIsTop());
   const theme = useThemeConfig();
   // The rows are not built again by redraws of the drawer itself.
   const content = useMemo(() => <DrawerContent navigation={navigation} />, [navigation]);
@@ -82,18 +97,22 @@ const DrawerPanelView = ({ open, onOpen, onClose, navigation }: DrawerPanelProps
 
 const DrawerContent = memo(function DrawerContent({ navigation }: { readonly navigation: NavigationContext }): ReactElement {
   const { drawer } = useCurrentConfig();
-  const { coordinator, assets } = useAppServices();
+  const { coordinator, assets, pending } = useAppServices();
+  const screen = useRoute().entry;
   const theme = useThemeConfig();
   const { colorScheme, iconTheme } = theme;
   const lineColor = cssColor(withOpacity(colorScheme.onBackground, 0.24));
 
-  const openActivity = (activity: ActivityConfig): void => {
-    void coordinator.openActivityFromDrawer(navigation, activity);
-  };
-  const openAbout = (): void => {
-    navigation.pop();
-    navigation.push(aboutRoute);
-  };
+  // A row whose screen's code still loads waits in the open drawer, marked, as a card does.
+  const openActivity = (activity: ActivityConfig): void =>
+    pending.open(`${screen.key}:drawer-${activity.route}`, codeWaitOf(activity), () => void coordinator.openActivityFromDrawer(navigation, activity));
+  const openAbout = (): void =>
+    pending.open(`${screen.key}:drawer-about`, aboutCodeWait(), () => {
+      navigation.pop();
+      navigation.push(aboutRoute);
+    });
+  const waiting = useSelected(pending, (key) => key);
+  const busy = (name: string): boolean => waiting === `${screen.key}:drawer-${name}`;
 
   return (
     <>
@@ -113,6 +132,7 @@ const DrawerContent = memo(function DrawerContent({ navigation }: { readonly nav
               icon={entry.activity.icon}
               iconColor={cssColor(iconTheme.color)}
               title={entry.activity.title}
+              busy={busy(entry.activity.route)}
               onClick={() => openActivity(entry.activity)}
             />
           ),
@@ -123,7 +143,7 @@ const DrawerContent = memo(function DrawerContent({ navigation }: { readonly nav
         <div data-testid="about-divider" style={{ height: 1, backgroundColor: cssColor(colorScheme.onBackground), transform: 'scaleY(0.4)' }} />
       </div>
       <div className="calmaro-drawer-list calmaro-drawer-list--end">
-        <DrawerRow icon={aboutGlyph} iconColor={cssColor(colorScheme.primaryVariant)} title="About" onClick={openAbout} />
+        <DrawerRow icon={aboutGlyph} iconColor={cssColor(colorScheme.primaryVariant)} title="About" busy={busy('about')} onClick={openAbout} />
       </div>
     </>
   );

@@ -8,12 +8,13 @@ import { TitleBarButton } from './TitleBarButton';
 import './FrameTitleBar.css';
 import { ActionBarLayout } from './ActionBarLayout';
 import { useHeadingFocus } from './screenFocus';
+import { waitingClass } from './usePendingTap';
+import type { Click } from './useOverlay';
 import { useStatusBarColor } from './useStatusBarColor';
 import type { AppBarAction } from './AppBarAction';
 import type { LeadingControl } from './titleBarRules';
 import { titleBarColor } from '../theme/titleBarColor';
 import { titleBarElevation } from './titleBarRules';
-import type { Click } from './useOverlay';
 
 export const titleBarHeight = 56;
 
@@ -25,6 +26,8 @@ export interface FrameTitleBarProps {
   readonly leading: LeadingControl;
   readonly actions: readonly AppBarAction[];
   readonly onOpenDrawer?: (click: Click) => void;
+  /** The menu button's tap waits for the drawer's code. */
+  readonly menuBusy?: boolean;
   readonly onBack?: () => void;
   /** False while nothing lies under the bar (a bar that scrolls with its content). */
   readonly scrolledUnder?: boolean;
@@ -37,6 +40,7 @@ export const FrameTitleBar = ({
   leading,
   actions,
   onOpenDrawer,
+  menuBusy = false,
   onBack,
   scrolledUnder = true,
   height = titleBarHeight,
@@ -67,7 +71,13 @@ export const FrameTitleBar = ({
         {leading !== 'none' && (
           <div className="calmaro-title-bar__leading" style={{ width: height, filter: iconHalo(leadingIcons.color) }}>
             {leading === 'menu' ? (
-              <TitleBarButton aria-label="Open navigation menu" title="Open navigation menu" onClick={onOpenDrawer}>
+              <TitleBarButton
+                aria-label="Open navigation menu"
+                title="Open navigation menu"
+                className={waitingClass}
+                aria-busy={menuBusy || undefined}
+                onClick={onOpenDrawer}
+              >
                 <MenuIcon style={iconStyle} />
               </TitleBarButton>
             ) : (

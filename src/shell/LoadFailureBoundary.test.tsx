@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
-import { retryableLazy } from './retryableLazy';
+import { onDemand, onDemandComponent } from '../platform/onDemand/onDemand';
 import { renderInRoute } from './test/renderInRoute';
 
 afterEach(() => {
@@ -14,8 +14,8 @@ const Part = () => <p>the part</p>;
 
 /** A part whose code fails to load the first `failures` times. */
 const flakyPart = (failures: number) => {
-  const load = vi.fn(() => (load.mock.calls.length <= failures ? Promise.reject(new Error('chunk missing')) : Promise.resolve({ default: Part })));
-  return { Lazy: retryableLazy(load), load };
+  const load = vi.fn(() => (load.mock.calls.length <= failures ? Promise.reject(new Error('chunk missing')) : Promise.resolve(Part)));
+  return { Lazy: onDemandComponent(onDemand(load)), load };
 };
 
 const renderPart = (Lazy: ComponentType, replaced = false) => {

@@ -1,6 +1,6 @@
 import { Component, Fragment, type ContextType, type ErrorInfo, type ReactNode } from 'react';
 import { AppServicesContext } from '../app/AppServices';
-import { retryFailedCode } from './retryableLazy';
+import { retryFailedLoads } from '../platform/onDemand/onDemand';
 
 /** What a part whose code failed to load can offer the user. */
 export interface LoadFailure {
@@ -38,6 +38,12 @@ export class LoadFailureBoundary extends Component<Props, State> {
   declare context: ContextType<typeof AppServicesContext>;
   override state: State = { failed: false, replaced: false, attempt: 0 };
 
+  constructor(props: Props) {
+    super(props);
+    // A part mounted anew is its code's next use: what failed before loads again.
+    retryFailedLoads();
+  }
+
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true, replaced: false };
   }
@@ -60,7 +66,7 @@ export class LoadFailureBoundary extends Component<Props, State> {
   }
 
   private readonly retry = (): void => {
-    retryFailedCode();
+    retryFailedLoads();
     this.setState((s) => ({ failed: false, replaced: false, attempt: s.attempt + 1 }));
   };
 

@@ -44,6 +44,13 @@ export const FailedScreen = ({ config, failure }: { readonly config: ActivityCon
   </ActivityFrame>
 );
 
+/** A message whose snackbar code failed to load: the notice where the snackbar would be. */
+export const FailedSnackbar = ({ failure }: { readonly failure: LoadFailure }): ReactElement => (
+  <div className="calmaro-failed-snackbar">
+    <FailureNotice failure={failure} what="this message" />
+  </div>
+);
+
 /**
  * The drawer or a dialog, open, with its code failed: the notice over a scrim. Back closes it as
  * it would the part; a tap on the scrim also closes a drawer.

@@ -41,14 +41,14 @@ const OverflowMenuView = ({ actions }: { readonly actions: readonly AppBarAction
         aria-expanded={menu.open || submenu.open}
         onClick={(event) => {
           setAnchor(event.currentTarget);
-          menu.show();
+          menu.show(event);
         }}
       >
         <MoreVertIcon />
       </TitleBarButton>
       {anchor !== null && (
         <>
-          {menu.open && (
+          {menu.shown && (
             <OverflowMenuList
               key="menu"
               anchor={anchor}
@@ -57,7 +57,7 @@ const OverflowMenuView = ({ actions }: { readonly actions: readonly AppBarAction
               onChoose={choose}
             />
           )}
-          {submenu.open && <OverflowMenuList key="submenu" anchor={anchor} entries={choices} onClose={submenu.hide} onChoose={pick} />}
+          {submenu.shown && <OverflowMenuList key="submenu" anchor={anchor} entries={choices} onClose={submenu.hide} onChoose={pick} />}
         </>
       )}
     </>

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { NavigationContext } from './NavigationCoordinator';
-import type { StackEntry } from './NavigationStack';
+import type { OverlayHandle, StackEntry } from './NavigationStack';
 
 /** What a screen knows about its place on the navigation stack. */
 export interface RouteScope {
@@ -8,6 +8,11 @@ export interface RouteScope {
   /** Whether a screen route lies below this one. */
   readonly canPop: boolean;
   readonly navigation: NavigationContext;
+  /**
+   * Puts an overlay (drawer, menu, sheet) of this screen on the stack; null, and nothing opens,
+   * when the screen is no longer the top entry (covered or left in the same task).
+   */
+  readonly openOverlay: (name: string, onBack: () => void) => OverlayHandle | null;
 }
 
 export const RouteContext = createContext<RouteScope | null>(null);

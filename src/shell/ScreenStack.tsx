@@ -1,11 +1,11 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useAppServices } from '../app/AppServices';
 import type { NavigationStack, StackEntry } from './NavigationStack';
 import type { ScreenGuard } from './NewScreenPointerGuard';
-import { useAppServices } from '../app/AppServices';
 import { RouteContext, TopOfStackContext, type RouteScope } from './RouteContext';
 import { useScreenFocus } from './screenFocus';
+import { useFollowingTap } from './useFollowingTap';
 import { useSelected } from './useSelected';
-import { useShownAfterPaint } from './useShownAfterPaint';
 
 const sameRoutes = (a: readonly StackEntry[], b: readonly StackEntry[]): boolean =>
   a.length === b.length && a.every((e, i) => e === b[i]);
@@ -15,20 +15,27 @@ interface ScreenStackProps {
   readonly renderRoute: (name: string) => ReactNode;
 }
 
-/** Every route on the stack stays mounted so its state survives; only the top one is shown. */
+/**
+ * Every route on the stack stays mounted so its state survives; only the top one is shown.
+ * Which screen is on top (and so which ones are `inert`) is read from the stack itself, in the
+ * tap's own render; the screen that is drawn follows it a render later, so a tap's frame is not
+ * held back by the next screen's build.
+ */
 export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElement => {
   const source = useMemo(() => ({ get state() { return stack.entries; }, state$: stack.entries$ }), [stack]);
-  const { reportError, timers } = useAppServices();
-  // A push or pop draws the tap's own frame first; the screens follow right after it.
-  const routes = useShownAfterPaint(
-    useSelected(source, (entries) => entries.filter((e) => e.kind === 'route'), sameRoutes),
-    timers,
-  );
+  const routes = useSelected(source, (entries) => entries.filter((e) => e.kind === 'route'), sameRoutes);
+  const top = routes.at(-1)?.key;
+  // The screens as drawn: they follow the stack a render later. A screen that left (a Back) stays,
+  // inert, until then, so the tap's own render neither takes it down nor builds what it uncovers.
+  const drawnRoutes = useFollowingTap(routes);
+  const drawn = drawnRoutes.at(-1)?.key;
+  const slots = [...routes, ...drawnRoutes.filter((e) => !routes.includes(e))];
   // Screens of the first render are the page being opened: they leave the focus where the browser put it.
   const [opening, setOpening] = useState<readonly string[]>(() => routes.map((e) => e.key));
   // One that left and comes back (the browser's forward) is shown by navigation.
   const stillOpening = opening.filter((key) => routes.some((e) => e.key === key));
   if (stillOpening.length !== opening.length) setOpening(stillOpening);
+  const { reportError, timers } = useAppServices();
   const [guardScreen, setGuardScreen] = useState<GuardScreen | null>(null);
   useEffect(() => {
     // The first screen needs no guard: its code loads right after it.
@@ -39,11 +46,12 @@ export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElem
   }, [reportError, timers]);
   return (
     <>
-      {routes.map((entry, index) => (
+      {slots.map((entry, index) => (
         <ScreenSlot
           key={entry.key}
           entry={entry}
-          isTop={index === routes.length - 1}
+          isTop={entry.key === top}
+          isDrawn={entry.key === drawn}
           canPop={index > 0}
           shownByNavigation={!stillOpening.includes(entry.key)}
           stack={stack}
@@ -57,7 +65,10 @@ export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElem
 
 interface ScreenSlotProps {
   readonly entry: StackEntry;
+  /** On top of the stack: the only screen that takes input. */
   readonly isTop: boolean;
+  /** The screen on view; it follows `isTop` a render later. */
+  readonly isDrawn: boolean;
   readonly canPop: boolean;
   /** Pushed after the page opened; read once, when the slot is created. */
   readonly shownByNavigation: boolean;
@@ -68,11 +79,13 @@ interface ScreenSlotProps {
 
 type GuardScreen = (element: HTMLElement) => ScreenGuard;
 
-const ScreenSlot = ({ entry, isTop, canPop, shownByNavigation, stack, renderRoute, guardScreen }: ScreenSlotProps): ReactElement => {
+// A push or pop re-renders only the slots whose place changed.
+const ScreenSlot = memo(function ScreenSlot({ entry, isTop, isDrawn, canPop, shownByNavigation, stack, renderRoute, guardScreen }: ScreenSlotProps): ReactElement {
   const scope = useMemo<RouteScope>(() => {
-    // A screen already covered or left, whose cover is not drawn yet (the second tap of a double
-    // tap, a second Back), leaves the stack alone.
-    const live = (): boolean => stack.topRoute?.key === entry.key;
+    // Only the screen on top with nothing over it navigates: a tap that lands on a screen already
+    // covered or left (the second click of a double tap, a second Back, a menu tapped in the same
+    // task as a card) leaves the stack alone.
+    const live = (): boolean => stack.entries.at(-1)?.key === entry.key;
     return {
       entry,
       canPop,
@@ -81,16 +94,21 @@ const ScreenSlot = ({ entry, isTop, canPop, shownByNavigation, stack, renderRout
           if (live()) stack.push(r);
         },
         pop: () => {
-          if (live()) stack.pop();
+          if (stack.topRoute?.key === entry.key) stack.pop();
         },
       },
+      openOverlay: (name, onBack) => (live() ? stack.openOverlay(name, onBack) : null),
     };
   }, [entry, canPop, stack]);
+  // A pushed screen is built in the render that draws it, not in the tap's own.
+  const [built, setBuilt] = useState(!shownByNavigation || isDrawn);
+  if (isDrawn && !built) setBuilt(true);
   // Built once per entry; later renders of the slot only toggle visibility.
-  const screen = useMemo(() => renderRoute(entry.name), [renderRoute, entry.name]);
+  const screen = useMemo(() => (built ? renderRoute(entry.name) : null), [built, renderRoute, entry.name]);
   const slot = useRef<HTMLDivElement>(null);
   const [pushed] = useState(shownByNavigation);
-  const focus = useScreenFocus(slot, isTop, pushed);
+  // The focus moves once the screen is drawn: a hidden element cannot take it.
+  const focus = useScreenFocus(slot, isTop && isDrawn, pushed);
   usePointerGuard(slot, guardScreen, isTop, pushed);
   return (
     <RouteContext.Provider value={scope}>
@@ -103,15 +121,18 @@ const ScreenSlot = ({ entry, isTop, canPop, shownByNavigation, stack, renderRout
         inert={!isTop}
         tabIndex={-1}
         onFocus={focus.onFocus}
-        style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden', outline: 'none' }}
+        style={{ position: 'fixed', inset: 0, visibility: isDrawn ? 'visible' : 'hidden', outline: 'none' }}
       >
         <TopOfStackContext.Provider value={isTop}>{screen}</TopOfStackContext.Provider>
       </div>
     </RouteContext.Provider>
   );
-};
+});
 
-/** A screen that navigation brings to the top does not take the pointer sequence begun below it (see `NewScreenPointerGuard`). */
+/**
+ * A screen that navigation brings to the top does not take the rest of a double tap begun below
+ * it (see `NewScreenPointerGuard`): the second tap on a card must not press what lies under it.
+ */
 const usePointerGuard = (slot: RefObject<HTMLElement | null>, guardScreen: GuardScreen | null, isTop: boolean, pushed: boolean): void => {
   const guard = useRef<ScreenGuard | null>(null);
   useLayoutEffect(() => {

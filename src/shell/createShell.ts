@@ -5,6 +5,7 @@ import { DialogHost } from './DialogHost';
 import { NavigationCoordinator, type UsageEventLogger } from './NavigationCoordinator';
 import { NavigationStack } from './NavigationStack';
 import { NowPlayingTracker } from './NowPlayingTracker';
+import { PendingNavigation } from './PendingNavigation';
 import { RouteTracker } from './RouteTracker';
 import { SnackbarHost } from './SnackbarHost';
 
@@ -14,6 +15,8 @@ export interface Shell {
   readonly coordinator: NavigationCoordinator;
   readonly dialogs: DialogHost;
   readonly snackbars: SnackbarHost;
+  /** The tap that waits for the code of what it opens; one for the whole app. */
+  readonly pending: PendingNavigation;
 }
 
 /** The navigation stack with its observers (route tracker first, then crash breadcrumbs). */
@@ -33,5 +36,6 @@ export const createShell = (
     coordinator: new NavigationCoordinator(logUsageEvent),
     dialogs: new DialogHost(stack),
     snackbars: new SnackbarHost(),
+    pending: new PendingNavigation(stack.entries$),
   };
 };

@@ -1,27 +1,19 @@
 import type { ComponentType } from 'react';
 import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
+import { onDemand } from '../platform/onDemand/onDemand';
 
 type PlayerScreenComponent = ComponentType<{ readonly config: AudioPlayerActivityConfig }>;
 
-let loaded: PlayerScreenComponent | undefined;
-
 /** The player screen's code, loaded on demand: the first screen shows no player. */
-export const loadPlayerScreen = (): Promise<{ default: PlayerScreenComponent }> =>
-  import('../audio/PlayerScreen').then((m) => {
-    loaded = m.PlayerScreen;
-    return { default: m.PlayerScreen };
-  });
-
-/** The player screen once its code is here: rendered directly, it shows without a suspended frame. */
-export const loadedPlayerScreen = (): PlayerScreenComponent | undefined => loaded;
+export const playerScreenCode = onDemand<PlayerScreenComponent>(() => import('../audio/PlayerScreen').then((m) => m.PlayerScreen));
 
 /** Starts loading a player's code ahead of the tap that opens it. */
 export const preloadPlayer = (loadAudio: () => Promise<unknown>): void => {
-  if (loaded) return;
+  if (playerScreenCode.value) return;
   // A failed preload is tried again by the tap.
-  loadPlayerScreen().catch(() => undefined);
+  playerScreenCode.load().catch(() => undefined);
   Promise.resolve().then(loadAudio).catch(() => undefined);
 };
 
 /** Settles when the player's code has loaded or failed to; undefined when it is here already. */
-export const playerCodeWait = (): Promise<unknown> | undefined => (loaded ? undefined : loadPlayerScreen());
+export const playerCodeWait = (): Promise<unknown> | undefined => (playerScreenCode.value ? undefined : playerScreenCode.load());

@@ -3,33 +3,37 @@ import { useAppServices } from '../app/AppServices';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import type { NavigationContext } from './NavigationCoordinator';
 import { useRoute } from './RouteContext';
+import { onDemand } from '../platform/onDemand/onDemand';
 import { LoadedAfterStart } from './LoadedAfterStart';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import { FailedOverlay } from './LoadFailureViews';
+import { usePendingTap } from './usePendingTap';
 import { useOverlay, type Click } from './useOverlay';
 
 // The closed drawer is not on the first screen; it loads right after it, so the edge drag works.
-const loadDrawer = () => import('./DrawerPanel').then((m) => m.DrawerPanel);
+const drawerCode = onDemand(() => import('./DrawerPanel').then((m) => m.DrawerPanel));
 
 export interface DrawerSlot {
   /** The drawer to place in the screen, or null when the activity has none. */
   readonly drawer: ReactElement | null;
-  /** Opens it from the title bar's button. */
+  /** Opens it from the title bar's button; while its code loads, the button shows that it waits. */
   readonly openDrawer: (click: Click) => void;
+  /** The tap on the title bar's button waits for the drawer's code. */
+  readonly drawerWaits: boolean;
 }
 
 /** Reaches the drawer's own open state from the title bar, so opening it redraws the drawer alone, not its screen. */
 class DrawerOpener {
-  private showFromTap: ((click: Click) => void) | undefined;
+  private show: ((click: Click) => void) | undefined;
 
-  attach(showFromTap: (click: Click) => void): () => void {
-    this.showFromTap = showFromTap;
+  attach(show: (click: Click) => void): () => void {
+    this.show = show;
     return () => {
-      if (this.showFromTap === showFromTap) this.showFromTap = undefined;
+      if (this.show === show) this.show = undefined;
     };
   }
 
-  readonly open = (click: Click): void => this.showFromTap?.(click);
+  readonly open = (click: Click): void => this.show?.(click);
 }
 
 /** The drawer of a screen whose navigation is "drawer"; while open it is an entry of the navigation stack. */
@@ -37,18 +41,21 @@ export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
   const [opener] = useState(() => new DrawerOpener());
   const hasDrawer = config.navigation === 'drawer';
   const drawer = useMemo(() => (hasDrawer ? <ScreenDrawer opener={opener} /> : null), [hasDrawer, opener]);
-  return { drawer, openDrawer: opener.open };
+  const tap = usePendingTap('menu');
+  // A drawer whose code is not here yet opens when it is, unless a later tap came first.
+  const openDrawer = (click: Click): void => tap.open(drawerCode.value ? undefined : drawerCode.load(), () => opener.open(click));
+  return { drawer, openDrawer, drawerWaits: tap.busy };
 };
 
 const ScreenDrawer = ({ opener }: { readonly opener: DrawerOpener }): ReactElement => {
   const { navigation } = useRoute();
   const overlay = useOverlay('drawer');
   const { timers } = useAppServices();
-  const { hide, hideAfterPaint, showFromTap } = overlay;
-  useLayoutEffect(() => opener.attach(showFromTap), [opener, showFromTap]);
+  const { hide, show } = overlay;
+  useLayoutEffect(() => opener.attach(show), [opener, show]);
   // A row's "close the topmost entry" must close this drawer, and nothing else; the drawer slides
-  // away with the screen the row opens, after the row's own frame.
-  const rowNavigation = useMemo<NavigationContext>(() => ({ push: navigation.push, pop: hideAfterPaint }), [navigation, hideAfterPaint]);
+  // away with the screen the row opens.
+  const rowNavigation = useMemo<NavigationContext>(() => ({ push: navigation.push, pop: hide }), [navigation, hide]);
   return (
     // Failed code is tried again when the drawer is opened; failing again, the open drawer says so.
     <LoadFailureBoundary
@@ -56,11 +63,7 @@ const ScreenDrawer = ({ opener }: { readonly opener: DrawerOpener }): ReactEleme
       fallback={(failure) => overlay.open && <FailedOverlay failure={failure} what="the menu" onClose={hide} />}
     >
       {/* Its code loads on demand, so it is left out of the prerendered page and of hydration. */}
-      <LoadedAfterStart
-        load={loadDrawer}
-        props={{ open: overlay.open, onOpen: overlay.show, onClose: overlay.hide, navigation: rowNavigation }}
-        timers={timers}
-      />
+      <LoadedAfterStart load={drawerCode.load} props={{ open: overlay.shown, onOpen: show, onClose: hide, navigation: rowNavigation }} timers={timers} />
     </LoadFailureBoundary>
   );
 };

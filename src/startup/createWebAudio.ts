@@ -1,5 +1,6 @@
 import { ArtworkLoader } from '../audio/ArtworkLoader';
 import { createAudioPlayback, type AudioPlayback } from '../audio/AudioPlayback';
+import { TrackHeads } from '../audio/TrackHeads';
 import { assetKeyOf } from '../audio/PlayableItem';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
@@ -9,6 +10,9 @@ import { PreloadedAudio, type PreloadSource } from '../platform/audioEngine/Prel
 import { MediaSessionAudioService } from '../platform/backgroundAudio/MediaSessionAudioService';
 import { OpfsTempDirectory } from '../platform/tempDirectory/OpfsTempDirectory';
 import { BlobPictureUrls } from '../platform/pictureUrls/BlobPictureUrls';
+import { decodesAsImage } from '../platform/pictureUrls/decodesAsImage';
+import { LocalStoragePreferences } from '../platform/preferences/LocalStoragePreferences';
+import { RangeTrackFileReader } from '../platform/trackFile/RangeTrackFileReader';
 import type { Timers } from '../platform/timers/Timers';
 import { timersScheduler } from '../platform/timers/timersScheduler';
 import { WorkerPictureReader } from '../platform/pictureReader/WorkerPictureReader';
@@ -33,16 +37,22 @@ const preloadSource = (id: string): PreloadSource => {
 export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: WebAudioDeps): AudioPlayback => {
   // The next engine plays the element that has been loading the track on screen.
   const preloaded = new PreloadedAudio(assets, timers);
+  // One head read per file: the length before Play and the exact range of the tag's picture.
+  const heads = new TrackHeads(new RangeTrackFileReader(), assets);
   return createAudioPlayback({
     tracker,
     background: new MediaSessionAudioService(),
     createEngine: () => new HtmlAudioEngine({ assets, timers, element: preloaded.take() }),
     prepareItem: (id) => preloaded.prepare(preloadSource(id)),
-    startPrepared: (id) => preloaded.start(preloadSource(id)),
+    startPrepared: (id, positionMs) => preloaded.start(preloadSource(id), positionMs),
+    lengthOf: (id) => heads.head(id).then((head) => head?.durationMs),
+    preferences: new LocalStoragePreferences(),
     lifecycle: new DocumentLifecycle(),
     timers,
     artwork: new ArtworkLoader({
       assets,
+      tags: heads,
+      decodes: decodesAsImage,
       tempDirectory: new OpfsTempDirectory(),
       pictures: new WorkerPictureReader(),
       scheduler: timersScheduler(timers),

@@ -1,33 +1,68 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RatePromptConfig } from '../config/AppConfig';
-import type { RatePromptHook } from '../app/AppServices';
-import { deferredRatePrompt } from './deferredHooks';
+import type { LaunchConsentHook, RatePromptHook } from '../app/AppServices';
+import { onDemand } from '../platform/onDemand/onDemand';
+import { FakePreferences } from '../platform/preferences/FakePreferences';
+import { deferredLaunchConsent, deferredRatePrompt } from './deferredHooks';
 
 const config = { enabled: true } as RatePromptConfig;
+const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('deferredRatePrompt', () => {
   it('sets up once loaded, then runs a check that was asked for while loading', async () => {
     const calls: string[] = [];
     const loaded: RatePromptHook = { setUp: () => calls.push('setUp'), maybeShow: () => calls.push('maybeShow') };
     let resolve!: (hook: RatePromptHook) => void;
-    const hook = deferredRatePrompt(new Promise((r) => (resolve = r)), vi.fn());
+    const ready = new Promise<RatePromptHook>((r) => (resolve = r));
+    const hook = deferredRatePrompt(() => ready, vi.fn());
     hook.setUp(config);
     hook.maybeShow();
     hook.maybeShow();
     expect(calls).toEqual([]);
     resolve(loaded);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     hook.maybeShow();
     expect(calls).toEqual(['setUp', 'maybeShow', 'maybeShow']);
   });
 
-  it('reports a failed load and stays quiet', async () => {
+  it('reports a failed load, and the next check loads it again and runs', async () => {
     const reportError = vi.fn();
-    const hook = deferredRatePrompt(Promise.reject(new Error('offline')), reportError);
+    const calls: string[] = [];
+    const load = vi
+      .fn<() => Promise<RatePromptHook>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ setUp: () => calls.push('setUp'), maybeShow: () => calls.push('maybeShow') });
+    const hook = deferredRatePrompt(load, reportError);
     hook.setUp(config);
-    hook.maybeShow();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(reportError).toHaveBeenCalledWith(new Error('offline'));
+    hook.maybeShow();
+    await settle();
+    expect(calls).toEqual(['setUp', 'maybeShow']);
+  });
+});
+
+describe('deferredLaunchConsent', () => {
+  const failingOnce = () => {
+    const shown = vi.fn(() => Promise.resolve());
+    const load = vi
+      .fn<() => Promise<LaunchConsentHook>>()
+      .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockResolvedValue({ showAgreementIfNeeded: shown });
+    return { code: onDemand(load), shown };
+  };
+
+  it.each([
+    ['nothing answered yet', [], 1],
+    ['accepted, the notice not yet shown', ['licenseAgreementAccepted'], 1],
+    ['both answered', ['licenseAgreementAccepted', 'launchNoticeShown'], 0],
+  ] as const)('code that fails to load with %s: a notice only while a dialog is owed', async (_name, stored, notices) => {
+    const { code } = failingOnce();
+    const prefs = new FakePreferences(new Map(stored.map((key) => [key, true])));
+    const dialogs = { show: vi.fn(() => ({ close: vi.fn() })) };
+    const reportError = vi.fn();
+    await deferredLaunchConsent(code, { dialogs, prefs, reportError }).showAgreementIfNeeded();
+    expect(reportError).toHaveBeenCalledOnce();
+    expect(dialogs.show).toHaveBeenCalledTimes(notices);
   });
 });

@@ -1,33 +1,75 @@
 import type { LaunchConsentHook, RatePromptHook } from '../app/AppServices';
+import type { OnDemand } from '../platform/onDemand/onDemand';
+import { PreferenceKeys, type PreferencesStore } from '../platform/preferences/PreferencesStore';
+import type { DialogHost } from '../shell/DialogHost';
+import { showWhenLoaded } from '../shell/showWhenLoaded';
 
 /**
  * The rate prompt while its code is still loading: set-up runs once it has arrived, and a
- * check asked for before then runs right after the set-up.
+ * check asked for before then runs right after the set-up. Code that failed to load is tried
+ * again by the next check.
  */
-export const deferredRatePrompt = (ready: Promise<RatePromptHook>, reportError: (error: unknown) => void): RatePromptHook => {
+export const deferredRatePrompt = (load: () => Promise<RatePromptHook>, reportError: (error: unknown) => void): RatePromptHook => {
   let hook: RatePromptHook | undefined;
+  let config: Parameters<RatePromptHook['setUp']>[0] | undefined;
+  let loading = false;
   let checkPending = false;
+  const tryLoad = (): void => {
+    if (loading || hook || !config) return;
+    const setUpWith = config;
+    loading = true;
+    load().then(
+      (loaded) => {
+        loaded.setUp(setUpWith);
+        hook = loaded;
+        if (checkPending) {
+          checkPending = false;
+          loaded.maybeShow();
+        }
+      },
+      (error: unknown) => {
+        loading = false;
+        reportError(error);
+      },
+    );
+  };
   return {
-    setUp: (config) => {
-      ready.then(
-        (loaded) => {
-          loaded.setUp(config);
-          hook = loaded;
-          if (checkPending) {
-            checkPending = false;
-            loaded.maybeShow();
-          }
-        },
-        reportError,
-      );
+    setUp: (c) => {
+      config = c;
+      tryLoad();
     },
     maybeShow: () => {
-      if (hook) hook.maybeShow();
-      else checkPending = true;
+      if (hook) return hook.maybeShow();
+      checkPending = true;
+      tryLoad();
     },
   };
 };
 
-export const deferredLaunchConsent = (ready: Promise<LaunchConsentHook>): LaunchConsentHook => ({
-  showAgreementIfNeeded: () => ready.then((loaded) => loaded.showAgreementIfNeeded()),
-});
+interface LaunchConsentDeps {
+  readonly dialogs: Pick<DialogHost, 'show'>;
+  readonly prefs: PreferencesStore;
+  readonly reportError: (error: unknown) => void;
+}
+
+/**
+ * The first-start dialogs while their code loads. If it cannot load and a dialog may still be
+ * owed (no answer stored, or the notice not yet shown), the user is told, with a way to load it again.
+ */
+export const deferredLaunchConsent = (code: OnDemand<LaunchConsentHook>, deps: LaunchConsentDeps): LaunchConsentHook => {
+  const owed = async (): Promise<boolean> => {
+    const stored = await Promise.all(
+      [PreferenceKeys.licenseAgreementAccepted, PreferenceKeys.launchNoticeShown].map((key) => deps.prefs.getBool(key).catch(() => undefined)),
+    );
+    return stored.some((value) => value !== true);
+  };
+  const show = (): Promise<void> =>
+    code.load().then(
+      (loaded) => loaded.showAgreementIfNeeded(),
+      async (error: unknown) => {
+        deps.reportError(error);
+        if (await owed()) showWhenLoaded(deps.dialogs, code, () => void show());
+      },
+    );
+  return { showAgreementIfNeeded: show };
+};

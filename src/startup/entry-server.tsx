@@ -7,14 +7,20 @@ import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
 import { MemoryHistory } from '../platform/history/MemoryHistory';
 import { NoCrashReporting } from '../platform/crashReporting/NoCrashReporting';
 import type { Timers } from '../platform/timers/Timers';
-import { paintedAgreementContainer, paintedAgreementCss } from '../platform/firstScript/firstScript';
+import { frameOnlyName, paintedAgreementContainer, paintedAgreementCss } from '../platform/firstScript/firstScript';
 import { agreementActions } from '../prompts/AgreementDialog';
 import { PromptDialog } from '../prompts/PromptDialog';
 import { RootApp } from '../shell/RootApp';
 import { ThemeScope } from '../theme/ThemeScope';
 import { createEmotionCache } from '../theme/emotionCache';
+import { rootThemeCss } from '../theme/themeVariables';
 import type { AppServices } from '../app/AppServices';
 import { createShell } from '../shell/createShell';
+import { AppConfigContext } from '../config/AppConfigContext';
+import type { AppConfig } from '../config/AppConfig';
+import { AppServicesContext } from '../app/AppServices';
+import { ActivityFrame } from '../shell/ActivityFrame';
+import { RouteContext } from '../shell/RouteContext';
 
 const never = (): never => {
   throw new Error('Not available while prerendering');
@@ -37,11 +43,10 @@ export const emptyAgreement = paintedAgreementContainer('');
  * the first-start agreement over it (the page's first script hides it for a user who accepted).
  * Effects never run here, so services the first render does not read are left unusable.
  */
-export const renderFirstScreen = async (): Promise<{ html: string; agreement: string; styles: string }> => {
-  const config = buildAppConfig(buildSettings);
-  const shell = createShell(config, new MemoryHistory(config.homeRoute), new NoCrashReporting(), () => undefined);
+const servicesFor = (config: AppConfig, route: string): AppServices => {
+  const shell = createShell(config, new MemoryHistory(route), new NoCrashReporting(), () => undefined);
   shell.stack.start();
-  const services: AppServices = {
+  return {
     ...shell,
     timers: idleTimers,
     devLog: { log: () => undefined },
@@ -55,6 +60,11 @@ export const renderFirstScreen = async (): Promise<{ html: string; agreement: st
     appCode: { isReplaced: never, reloadPage: never },
     reportError: never,
   };
+};
+
+export const renderFirstScreen = async (): Promise<{ html: string; agreement: string; styles: string }> => {
+  const config = buildAppConfig(buildSettings);
+  const services = servicesFor(config, config.homeRoute);
   // The screen's look is the static stylesheet, which the page inlines.
   const html = renderToString(<RootApp config={config} services={services} />);
   const cache = createEmotionCache();
@@ -78,4 +88,34 @@ export const renderFirstScreen = async (): Promise<{ html: string; agreement: st
     agreement: paintedAgreementContainer(agreementStyles + agreement),
     styles: `<style>${paintedAgreementCss()}</style>`,
   };
+};
+
+/**
+ * The page of every other route: that screen's bare frame (its theme, title and Back), so a deep
+ * link or a reload paints the addressed screen and not the dashboard. The app draws it afresh,
+ * with the home route below it; a tap kept on the frame lands on the same control of the app's
+ * screen (`frameOnlyName`).
+ */
+export const renderRouteFrames = (): { route: string; html: string; styles: string }[] => {
+  const config = buildAppConfig(buildSettings);
+  return config.activities
+    .map((entry) => entry.config)
+    .filter((activity) => activity.route !== config.homeRoute)
+    .map((activity) => {
+      const services = servicesFor(config, activity.route);
+      const entry = services.stack.topRoute!;
+      // Static CSS, like the first screen's; the frame renders no RootApp, so the page's theme comes here.
+      const frame = renderToString(
+        <AppConfigContext.Provider value={config}>
+          <AppServicesContext.Provider value={services}>
+            <RouteContext.Provider value={{ entry, canPop: true, navigation: { push: never, pop: never }, openOverlay: () => null }}>
+              <ActivityFrame config={activity}>{null}</ActivityFrame>
+            </RouteContext.Provider>
+          </AppServicesContext.Provider>
+        </AppConfigContext.Provider>,
+      );
+      // Not a screen's `data-route`: the app's own screen is not there yet.
+      const html = `<div ${frameOnlyName}="${activity.route}" style="position:fixed;inset:0">${frame}</div>`;
+      return { route: activity.route, html, styles: `<style>${rootThemeCss(config.theme)}</style><style>${paintedAgreementCss()}</style>` };
+    });
 };

@@ -2,6 +2,8 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
 // The rendering library comes with this script.
 import 'react-dom/client';
+import { FetchAppCode } from '../platform/appCode/FetchAppCode';
+import { startFailed } from '../platform/earlyTaps/startFailed';
 import { BrowserTimers } from '../platform/timers/BrowserTimers';
 
 const timers = new BrowserTimers();
@@ -13,4 +15,6 @@ const nextTask = (): Promise<void> => timers.nextTask();
 void nextTask()
   .then(() => import('../shell/RootApp'))
   .then(nextTask)
-  .then(() => import('./startApp'));
+  .then(() => import('./startApp'))
+  // A part that does not load leaves the app without its code: the page says so and offers a reload.
+  .catch((error: unknown) => new FetchAppCode().isReplaced(error).then(startFailed));

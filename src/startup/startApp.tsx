@@ -29,9 +29,13 @@ import type { AppServices } from '../app/AppServices';
 import { createShell, type Shell } from '../shell/createShell';
 import type { SnackbarHost } from '../shell/SnackbarHost';
 import { debugPrint } from '../platform/debugPrint/debugPrint';
+import { DocumentEarlyTaps } from '../platform/earlyTaps/DocumentEarlyTaps';
+import { startFailed } from '../platform/earlyTaps/startFailed';
+import { onDemand, type OnDemand } from '../platform/onDemand/onDemand';
+import type { InterstitialPacing } from '../services/InterstitialPacing';
 import { deferredLaunchConsent, deferredRatePrompt } from './deferredHooks';
 import { runStartup } from './runStartup';
-import type { createPrompts } from './webServices';
+import type { createPrompts, startPingService } from './webServices';
 
 // With an empty DSN the crash SDK is never loaded.
 const crashClient = new SentryCrashReportingClient();
@@ -40,10 +44,23 @@ const devLog = new ConsoleDeveloperLog();
 const platform = new WebPlatformInfo();
 const reportError = (error: unknown): void => crashClient.captureException(error);
 const usageEvents = new UsageEventReporter(new NoAnalyticsSdk(), platform, reportError);
-// Ping and prompts load as start-up begins; the ping service is created before the UI starts.
-const webServices = import('./webServices');
 // Held for the app closer: a declined app stops pinging.
 let pingService: PingService | undefined;
+let pingArgs: { readonly config: AppConfig; readonly pacing: InterstitialPacing } | undefined;
+const startPingOnce = (m: { readonly startPingService: typeof startPingService }): void => {
+  if (pingArgs && !pingService) pingService = m.startPingService(pingArgs.config, pingArgs.pacing, timers, devLog);
+};
+// Ping and prompts load as start-up begins; the ping service is created before the UI starts.
+// Code that does not arrive is tried again on its next use (a prompt's), and the ping starts once it is here.
+const webServices = onDemand(() =>
+  import('./webServices').then((m) => {
+    startPingOnce(m);
+    return m;
+  }),
+);
+// The UI waits this long at most for the ping's code: a stalled file must not hold up the screen.
+const pingWaitMs = 3000;
+const earlyTaps = new DocumentEarlyTaps();
 
 // The mounted React root, held so the closer can take the app off the page.
 interface Mount {
@@ -61,24 +78,26 @@ const closeApp =
     shell.stack.stop();
   };
 
-const wirePrompts = (config: AppConfig, shell: Shell, urlLauncher: UrlLauncher, close: () => void): Promise<Prompts> =>
-  webServices.then((m) =>
-    m.createPrompts({
-      config,
-      prefs: new LocalStoragePreferences(),
-      timers,
-      dialogs: shell.dialogs,
-      platform,
-      urlLauncher,
-      storeWebHost: buildSettings.storeWebHost,
-      reportError,
-      debugPrint,
-      pingService: () => pingService,
-      closeApp: close,
-    }),
+const wirePrompts = (config: AppConfig, shell: Shell, urlLauncher: UrlLauncher, prefs: LocalStoragePreferences, close: () => void) =>
+  onDemand<Prompts>(() =>
+    webServices.load().then((m) =>
+      m.createPrompts({
+        config,
+        prefs,
+        timers,
+        dialogs: shell.dialogs,
+        platform,
+        urlLauncher,
+        storeWebHost: buildSettings.storeWebHost,
+        reportError,
+        debugPrint,
+        pingService: () => pingService,
+        closeApp: close,
+      }),
+    ),
   );
 
-const createServices = (shell: Shell, urlLauncher: UrlLauncher, prompts: Promise<Prompts>): AppServices => {
+const createServices = (shell: Shell, urlLauncher: UrlLauncher, prefs: LocalStoragePreferences, prompts: OnDemand<Prompts>): AppServices => {
   const assets = new FetchAssetBundle();
   const audio = lazyAudioAccess(() =>
     import('./createWebAudio').then((m) => m.createWebAudio({ tracker: shell.tracker, assets, timers, devLog, debugPrint })),
@@ -91,13 +110,10 @@ const createServices = (shell: Shell, urlLauncher: UrlLauncher, prompts: Promise
     audio,
     urlLauncher,
     statusBar: new ThemeColorStatusBar(),
-    ratePrompt: deferredRatePrompt(
-      prompts.then((p) => p.ratePrompt),
-      reportError,
-    ),
-    launchConsent: deferredLaunchConsent(prompts.then((p) => p.launchConsent)),
+    ratePrompt: deferredRatePrompt(() => prompts.load().then((p) => p.ratePrompt), reportError),
+    launchConsent: deferredLaunchConsent(onDemand(() => prompts.load().then((p) => p.launchConsent)), { dialogs: shell.dialogs, prefs, reportError }),
     // A browser cannot set the phone's sounds: it hands the file to the user (a native shell assigns instead).
-    ringtones: { kind: 'handOver', load: () => import('./webHandOver').then((m) => m.webHandOverPorts()) },
+    ringtones: { kind: 'handOver', load: onDemand(() => import('./webHandOver').then((m) => m.webHandOverPorts())).load },
     appCode: new FetchAppCode(),
     reportError,
   };
@@ -117,6 +133,8 @@ const renderRoot = (mount: Mount, rootElement: HTMLElement, app: ReactElement, s
     rootElement.replaceChildren();
     mount.root = createRoot(rootElement);
     mount.root.render(app);
+    // A tap on a painted frame lands on the same control of the screen drawn in its place.
+    replay?.();
   }
 };
 
@@ -125,9 +143,12 @@ const renderInNextTask = (render: (replay: ReplayTap) => void): void => {
   void timers
     .nextTask()
     // From here the app answers taps itself; the last one made on the painted page is replayed.
-    .then(() => webServices.then((m) => m.earlyTaps.take(), () => undefined))
+    .then(() => earlyTaps.take())
     .then(render)
-    .catch(reportError);
+    .catch((error: unknown) => {
+      reportError(error);
+      startFailed(false);
+    });
 };
 
 // New versions are offered once the first screen is up; that code loads apart from it.
@@ -143,8 +164,9 @@ const startUi = (config: AppConfig): void => {
   const page = new DocumentHostPage();
   const rootElement = page.rootElement();
   const mount: Mount = { root: undefined };
-  const prompts = wirePrompts(config, shell, urlLauncher, closeApp(mount, shell));
-  const services = createServices(shell, urlLauncher, prompts);
+  const prefs = new LocalStoragePreferences();
+  const prompts = wirePrompts(config, shell, urlLauncher, prefs, closeApp(mount, shell));
+  const services = createServices(shell, urlLauncher, prefs, prompts);
   shell.stack.start();
   page.setTitle(config.appName);
   const app = (
@@ -166,8 +188,15 @@ void catalogue
       buildConfig: () => buildAppConfig(buildSettings),
       crashReporter: new CrashReporter(crashClient, new WindowErrorGuard()),
       platform,
-      startPingService: async (config, pacing) => {
-        pingService = (await webServices).startPingService(config, pacing, timers, devLog);
+      startPingService: (config, pacing) => {
+        pingArgs = { config, pacing };
+        return new Promise<void>((resolve, reject) => {
+          timers.setTimeout(resolve, pingWaitMs);
+          webServices.load().then((m) => {
+            startPingOnce(m);
+            resolve();
+          }, reject);
+        });
       },
       setUpAdNetworks: () => undefined,
       startAnalytics: (config) => usageEvents.startAnalytics(config),

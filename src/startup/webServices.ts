@@ -9,7 +9,6 @@ import type { Timers } from '../platform/timers/Timers';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { WebStoreLauncher } from '../platform/store/WebStoreLauncher';
 import { WindowAppCloser } from '../platform/appCloser/WindowAppCloser';
-import { DocumentEarlyTaps } from '../platform/earlyTaps/DocumentEarlyTaps';
 import { DocumentPaintedAgreement } from '../platform/paintedAgreement/DocumentPaintedAgreement';
 import { LaunchConsent } from '../prompts/LaunchConsent';
 import { RatePrompt } from '../prompts/RatePrompt';
@@ -18,11 +17,8 @@ import { PingService } from '../services/PingService';
 import type { DialogHost } from '../shell/DialogHost';
 import type { DebugPrint } from '../platform/debugPrint/debugPrint';
 
-/**
- * The services the first screen does not draw: the builder ping and the prompts, and the taps
- * kept on the painted page. Their code loads as start-up begins; the UI starts after the ping.
- */
-export const earlyTaps = new DocumentEarlyTaps();
+// The services the first screen does not draw: the builder ping and the prompts. Their code
+// loads as start-up begins; the UI starts after the ping.
 
 export const startPingService = (config: AppConfig, pacing: InterstitialPacing, timers: Timers, log: DeveloperLog): PingService => {
   const service = new PingService({

@@ -44,6 +44,10 @@ export const Slider = ({ min, max, value, disabled = false, onChange, onCommit, 
         step={1}
         value={value}
         disabled={disabled}
+        // Also as attributes, for tools that read them rather than the input's range.
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={value}
         aria-valuetext={valueText?.(value)}
         onChange={(event) => onChange(Number(event.currentTarget.value))}
         {...aria}

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { PlayerController } from '../../src/audio/PlayerController';
 import type { AudioHarness } from '../harness/audio';
-import { nothingHappensMs } from './fixtures';
 
 declare global {
   interface Window {
@@ -38,9 +37,10 @@ test.describe('audio engine and media session on packaged mp3s', () => {
     expect((await state(page)).duration).toBeGreaterThan(10_000);
 
     await page.evaluate(() => window.player.pause());
-    const held = await position(page);
-    await page.waitForTimeout(nothingHappensMs);
-    expect(Math.abs((await position(page)) - held)).toBeLessThan(50);
+    // The element itself is paused, so its time stands still: the player shows that time.
+    await page.waitForFunction(() => window.harness.elements.at(-1)!.paused);
+    const held = await page.evaluate(() => window.harness.elements.at(-1)!.currentTime * 1000);
+    await expect.poll(async () => Math.abs((await position(page)) - held)).toBeLessThan(50);
     expect(await page.evaluate(() => window.harness.holder.service?.playbackState.playing)).toBe(false);
 
     await page.evaluate(() => window.player.seek(8_000));
@@ -135,8 +135,12 @@ test.describe('audio engine and media session on packaged mp3s', () => {
       window.harness.holder.service!.errors.subscribe((e) => window.seenErrors.push(`${e.title}: ${e.message}`));
       await window.harness.holder.service!.setSpeed(1.5);
     });
-    // Neither the fault nor the command afterwards adds a second error.
-    await page.waitForTimeout(nothingHappensMs);
+    // Neither the fault nor the command afterwards adds a second error: the element has given up
+    // its source (nothing more to load, so no further error can come).
+    await page.waitForFunction(() => {
+      const element = window.harness.elements.at(-1)!;
+      return element.error !== null && element.networkState !== HTMLMediaElement.NETWORK_LOADING;
+    });
     expect(await page.evaluate(() => window.seenErrors)).toEqual(['Track Error: An error has occurred while trying to play audio tack']);
     expect((await state(page)).playerStatus).toBe('error');
     expect(rejections).toEqual([]);

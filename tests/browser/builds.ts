@@ -17,11 +17,11 @@ const run = (args: string[], env: Record<string, string>) =>
   spawnSync(process.execPath, args, { env: { ...process.env, ...env }, encoding: 'utf8' });
 
 /** Vite refuses a second build of the project while one runs (another test's, say): wait for it. */
-const viteBuild = async (args: string[], env: Record<string, string>): Promise<void> => {
-  let result = run(['node_modules/vite/bin/vite.js', 'build', ...args], env);
+const retriedBuild = async (args: string[], env: Record<string, string>): Promise<void> => {
+  let result = run(args, env);
   for (let attempt = 0; attempt < 60 && result.status !== 0 && /another Vite build/.test(result.stderr); attempt += 1) {
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    result = run(['node_modules/vite/bin/vite.js', 'build', ...args], env);
+    result = run(args, env);
   }
   expect(result.status, result.stderr).toBe(0);
 };
@@ -32,11 +32,9 @@ const viteBuild = async (args: string[], env: Record<string, string>): Promise<v
  */
 export const buildWith = async (env: Record<string, string>, { full = false } = {}): Promise<string> => {
   const dir = mkdtempSync(join(tmpdir(), 'calmaro-build-'));
-  await viteBuild(['--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], env);
-  for (const script of full ? ['scripts/prerender.mjs', 'scripts/compress.mjs'] : []) {
-    const result = run([script], { ...env, DIST_DIR: dir });
-    expect(result.status, result.stderr).toBe(0);
-  }
+  // A deployment's build is the whole chain; the client alone is enough elsewhere.
+  if (full) await retriedBuild(['scripts/build.mjs'], { ...env, DIST_DIR: dir });
+  else await retriedBuild(['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], env);
   return dir;
 };
 

@@ -7,8 +7,9 @@ import { defaultSettings } from '../../src/config/settings';
 export const returningUserPreferences: Readonly<Record<string, string>> = returningUser;
 
 /**
- * How long a test watches for something that must not happen: longer than the app's longest wait
- * before it acts on its own (the artwork lookup's quiet second), with room for the work after it.
+ * How far a test runs the page's fake clock (`page.clock.runFor`) to show that something does not
+ * happen: past the app's longest wait before it acts on its own (the artwork lookup's quiet
+ * second), with room for the work after it.
  */
 export const nothingHappensMs = 1_500;
 

@@ -57,7 +57,9 @@ test.describe('keyboard only', () => {
 
     const play = player.getByRole('button', { name: 'Play', exact: true });
     await expect(play).toBeVisible();
-    expect(await tabTo(page, play)).toEqual(['Set as...', 'About']);
+    // The seek bar has the track's length before the first play, so it takes focus too.
+    await expect(player.getByTestId('remaining')).not.toHaveText('00:00');
+    expect(await tabTo(page, play)).toEqual(['Set as...', 'About', 'Seek']);
     await expect.poll(() => showsFocus(play)).toBe(true);
     await page.keyboard.press('Space');
     const pause = player.getByRole('button', { name: 'Pause', exact: true });

@@ -338,6 +338,7 @@ test.describe('the player shows what is playing', () => {
   });
 
   test('a pause and a play from outside the app show on the screen, the clock and the system controls', async ({ page }) => {
+    await page.clock.install();
     const screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
     await pressPlay(screen);
     await expect.poll(() => elapsedSeconds(screen), { timeout: 5_000 }).toBeGreaterThanOrEqual(1);
@@ -347,7 +348,8 @@ test.describe('the player shows what is playing', () => {
     await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect.poll(() => sessionState(page)).toBe('paused');
     const stoppedAt = await screen.getByTestId('elapsed').innerText();
-    await page.waitForTimeout(nothingHappensMs);
+    // Past the engine's position updates and the clock's ticks, on the page's own clock.
+    await page.clock.runFor(nothingHappensMs);
     await expect(screen.getByTestId('elapsed')).toHaveText(stoppedAt);
 
     await element(page, (a) => a.play());
@@ -397,12 +399,14 @@ test.describe('the player shows what is playing', () => {
   });
 
   test('after the system Stop, neither title nor picture comes back', async ({ page }) => {
+    await page.clock.install();
     const screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
     await pressPlay(screen);
     // Within the artwork's quiet second, so its lookup is still to come.
     await pressSystemControl(page, 'stop');
     await expect.poll(() => sessionState(page)).toBe('none');
-    await page.waitForTimeout(nothingHappensMs);
+    // Past the artwork's quiet second, on the page's own clock.
+    await page.clock.runFor(nothingHappensMs);
     expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
     expect(await sessionState(page)).toBe('none');
   });
@@ -422,7 +426,7 @@ test.describe('the player shows what is playing', () => {
     let screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
     await pressPlay(screen);
     await expect.poll(() => lookupStarted).toBe(true);
-    // The file is fetched ahead, during the quiet second: the lookup itself waits for it once it shows its spinner.
+    // The head and the tag are read by fetch (the element's requests are media): the lookup waits for the tag once it shows its spinner.
     await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toBeVisible({ timeout: 5_000 });
     await page.goBack();
     screen = await openFromDashboard(page, 'Ringtone 20', ringtone20);
@@ -433,6 +437,28 @@ test.describe('the player shows what is playing', () => {
     expect(await sessionPicture(page)).toBe('music.png');
     const shown = await page.evaluate(() => window.shownMetadata.filter((m) => m.title === 'Ringtone 20').map((m) => m.picture));
     expect(shown).not.toContain('imageRingtone 1.jpg');
+  });
+
+  test('a picture whose bytes do not decode: the placeholder on screen and the default picture on the lock screen', async ({ page }) => {
+    // The tag as stored, with the picture's bytes blanked from its JPEG start marker on.
+    let served = false;
+    await page.route(`**${ringtone1File}`, async (route) => {
+      if (route.request().resourceType() !== 'fetch' || !route.request().headers()['range']?.startsWith('bytes=0-19')) return route.fallback();
+      const response = await route.fetch();
+      const body = Buffer.from(await response.body());
+      const start = body.indexOf(Buffer.from([0xff, 0xd8]), body.indexOf('APIC'));
+      body.fill(0, start);
+      await route.fulfill({ response, body });
+      served = true;
+    });
+    const screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await pressPlay(screen);
+    await expect.poll(() => served, { timeout: 5_000 }).toBe(true);
+    await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0);
+    await expect(screen.getByTestId('artwork-placeholder')).toBeVisible();
+    await page.waitForTimeout(nothingHappensMs);
+    expect(await sessionPicture(page)).toBe('music.png');
+    expect(await page.evaluate(() => window.shownMetadata.map((m) => m.picture))).not.toContain('imageRingtone 1.jpg');
   });
 
   test('reopening the screen and the end-of-list reset give the notification the track\'s picture again', async ({ page }) => {
@@ -459,6 +485,7 @@ test.describe('the player shows what is playing', () => {
   ] as const;
   for (const [fault, answer] of brokenFiles) {
     test(`when the file ${fault}, the ring stops, Play is offered and the artwork shows its placeholder`, async ({ page }) => {
+      await page.clock.install();
       await page.route(`**${ringtone1File}`, async (route) => {
         if ('abort' in answer) return route.abort(answer.abort);
         if (!('cut' in answer)) return route.fulfill(answer);
@@ -472,7 +499,8 @@ test.describe('the player shows what is playing', () => {
       await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
       await expect(screen.getByTestId('artwork-placeholder')).toBeVisible();
       await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0, { timeout: 5_000 });
-      await page.waitForTimeout(nothingHappensMs);
+      // Past the artwork's quiet second and any retry, on the page's own clock.
+      await page.clock.runFor(nothingHappensMs);
       await expect(screen.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
       await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0);
     });

@@ -43,9 +43,10 @@ test.describe('first-start agreement and notice', () => {
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
     await noticeFollowsWithBothAnswersStored(page);
 
+    await page.clock.install();
     await page.reload();
     await expect(page.locator(`[data-route="${dashboard}"]`)).toBeVisible();
-    await page.waitForTimeout(nothingHappensMs);
+    await page.clock.runFor(nothingHappensMs);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -95,7 +96,8 @@ test.describe('first-start agreement and notice', () => {
       }, state);
     }
     await page.clock.fastForward('31:00');
-    await page.waitForTimeout(nothingHappensMs);
+    // Past any timer the closed app could still hold, on the page's own clock.
+    await page.clock.runFor(nothingHappensMs);
     expect(pings).toBe(1);
     await page.reload();
     await expect(dialog(page, 'GDPR').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
@@ -205,13 +207,14 @@ test.describe('the agreement painted with the page', () => {
     expect(await dialogFrames(page)).not.toContain(1);
   });
 
-  test('ACCEPT tapped before the app runs closes it at once and takes effect once the app is live', async ({ page }) => {
+  test('ACCEPT tapped before the app runs closes it at once, is stored at once, and the notice follows once the app is live', async ({ page }) => {
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
     const agreement = dialog(page, 'GDPR');
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
+    // Kept even if the app's code never arrives.
+    expect(await stored(page)).toHaveProperty('licenseAgreementAccepted', '{"type":"bool","value":true}');
     release();
     // Then as after a live ACCEPT: the notice follows, both answers stored.
     await noticeFollowsWithBothAnswersStored(page);
@@ -268,7 +271,8 @@ test.describe('rate prompt', () => {
   test('no dialog within 24 hours of the first start', async ({ page }) => {
     await launchThenLater(page, day - 60_000);
     await buildScreens(page);
-    await page.waitForTimeout(nothingHappensMs);
+    // Past the check after the next frame, on the page's own clock.
+    await page.clock.runFor(nothingHappensMs);
     await expect(dialog(page, 'Rate app')).toHaveCount(0);
   });
 
@@ -310,12 +314,13 @@ test.describe('rate prompt', () => {
 
   test('a due prompt waits for the agreement: no "Rate app" over it, and it follows ACCEPT and OK', async ({ page }) => {
     await storeBeforeStart(page, dueRatePrompt);
+    await page.clock.install();
     await page.goto('/');
     const agreement = dialog(page, 'GDPR');
     await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
     // The prompt has read its values and counted the launch; the dashboard's build asked for a check.
     await expect.poll(() => stored(page)).toMatchObject({ rateApp_launches: int(4) });
-    await page.waitForTimeout(nothingHappensMs);
+    await page.clock.runFor(nothingHappensMs);
     await expect(dialog(page, 'Rate app')).toHaveCount(0);
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
     await dialog(page, 'GDPR').getByRole('button', { name: 'OK' }).click();
@@ -325,6 +330,7 @@ test.describe('rate prompt', () => {
 
   test('after backing out of the agreement the prompt stays away for that run', async ({ page }) => {
     await storeBeforeStart(page, dueRatePrompt);
+    await page.clock.install();
     await page.goto('/');
     await expect(dialog(page, 'GDPR')).toBeVisible();
     // Back is the app's once it has adopted the painted agreement.
@@ -332,7 +338,7 @@ test.describe('rate prompt', () => {
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await buildScreens(page);
-    await page.waitForTimeout(nothingHappensMs);
+    await page.clock.runFor(nothingHappensMs);
     await expect(dialog(page, 'Rate app')).toHaveCount(0);
   });
 
@@ -352,9 +358,10 @@ test.describe('rate prompt', () => {
     const values = await stored(other);
     expect(values.rateApp_doNotOpenAgain).toBe(bool(true));
     expect((JSON.parse(values.rateApp_minimumDate!) as { value: number }).value).toBeGreaterThan(Date.now());
+    await other.clock.install();
     await other.reload();
     await expect(other.locator(`[data-route="${dashboard}"]`)).toBeVisible();
-    await other.waitForTimeout(nothingHappensMs);
+    await other.clock.runFor(nothingHappensMs);
     await expect(dialog(other, 'Rate app')).toHaveCount(0);
   });
 });

@@ -221,12 +221,14 @@ test.describe('a new version', () => {
   const offer = (page: Page) => page.getByRole('status').filter({ hasText: 'A new version of Calmaro is ready.' });
 
   test('waits for the user: the page stays, a snackbar offers Reload, and Reload opens the new version', async ({ page }) => {
+    await page.clock.install();
     await visitUntilControlled(page, proxy.origin);
     await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true));
     await publishNextVersion(page, proxy, currentScript);
 
     await expect(offer(page)).toBeVisible();
-    await page.waitForTimeout(nothingHappensMs);
+    // Past anything the page could still do by itself, on its own clock.
+    await page.clock.runFor(nothingHappensMs);
     expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
     await expect(offer(page)).toBeVisible();
 
@@ -239,6 +241,7 @@ test.describe('a new version', () => {
   });
 
   test('is offered only once the ringtone playing is paused', async ({ page }) => {
+    await page.clock.install();
     await visitUntilControlled(page, proxy.origin);
     await page.goto(`${proxy.origin}${firstRoute}`);
     const player = page.locator(`[data-route="${firstRoute}"]`);
@@ -248,7 +251,8 @@ test.describe('a new version', () => {
     const pause = player.getByRole('button', { name: 'Pause', exact: true });
     await expect(pause).toBeVisible();
     await publishNextVersion(page, proxy, currentScript);
-    await page.waitForTimeout(nothingHappensMs);
+    // The new version waits; past anything the page could still do about it, on its own clock.
+    await page.clock.runFor(nothingHappensMs);
     await expect(offer(page)).toHaveCount(0);
     await pause.click();
     await expect(offer(page)).toBeVisible();

@@ -93,6 +93,8 @@ test.describe('dashboard', () => {
   test('the player title bar takes the player theme colour', async ({ page }) => {
     await page.goto(player3);
     await waitForHydration(page);
+    // The player's own bar, not the frame shown while its code loads.
+    await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(titleBar(page, player3).getByRole('heading', { name: 'Ringtone 3' })).toBeVisible();
     expect(await barColor(titleBar(page, player3))).toBe('rgb(197, 133, 184)');
     await expect(titleBar(page, player3).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
@@ -265,7 +267,8 @@ test.describe('a part whose code fails to load', () => {
       notice: "Couldn't load this screen.",
       back: (page) => screen(page, aboutRoute).getByRole('button', { name: 'Back', exact: true }).click(),
       loaded: (page) => screen(page, aboutRoute).getByText('VERSION 2.6.1 / 1.0.0'),
-      reports: 1,
+      // Opened again, it is loaded again: two failed loads.
+      reports: 2,
     },
     {
       part: 'a player',
@@ -274,12 +277,13 @@ test.describe('a part whose code fails to load', () => {
       notice: "Couldn't load this screen.",
       back: (page) => screen(page, player3).getByRole('button', { name: 'Back', exact: true }).click(),
       loaded: (page) => screen(page, player3).getByRole('button', { name: 'Play', exact: true }),
-      reports: 1,
+      reports: 2,
     },
   ];
 
   for (const p of parts) {
     test(`${p.part}: the rest goes on, back works, "Try again" loads it; reported once per failed load`, async ({ page }) => {
+      await page.clock.install();
       const reports = await recordCrashReports(page);
       let failing = true;
       await page.route(chunk(p.file), (route) => (failing ? route.abort() : route.continue()));
@@ -293,7 +297,7 @@ test.describe('a part whose code fails to load', () => {
       await expect(page).toHaveURL(dashboard);
       await expect(screen(page, dashboard).getByRole('heading', { name: 'Menu' })).toBeVisible();
 
-      // Opened again, it still says so, until the code arrives on "Try again".
+      // Opened again, it is loaded again and still says so, until the code arrives on "Try again".
       await p.open(page);
       await expect(page.getByText(p.notice)).toBeVisible();
       failing = false;
@@ -301,8 +305,9 @@ test.describe('a part whose code fails to load', () => {
       await expect(p.loaded(page)).toBeVisible();
       await expect(page.getByText(p.notice)).toHaveCount(0);
 
-      await page.waitForTimeout(reportSettleMs);
-      expect(reports.filter((m) => m.includes(`/assets/${p.file}-`))).toHaveLength(p.reports);
+      // Past any report the SDK still holds back, on the page's own clock.
+      await page.clock.runFor(reportSettleMs);
+      await expect.poll(() => reports.filter((m) => m.includes(`/assets/${p.file}-`)).length).toBe(p.reports);
     });
   }
 
@@ -458,6 +463,7 @@ test.describe('a double tap on a card', () => {
 
   for (const codeLoaded of [false, true]) {
     test(`over the Play button does not start the player (its code ${codeLoaded ? 'loaded' : 'arriving mid-tap'})`, async ({ page }) => {
+      await page.clock.install();
       // Where the Play button of a player lies.
       await page.goto(player3);
       const playBox = (await screen(page, player3).getByRole('button', { name: 'Play', exact: true }).boundingBox())!;
@@ -490,7 +496,7 @@ test.describe('a double tap on a card', () => {
       const play = player.getByRole('button', { name: 'Play', exact: true });
       await expect(play).toBeVisible();
       await touch('touchEnd');
-      await page.waitForTimeout(doubleTapWindowMs);
+      await page.clock.runFor(doubleTapWindowMs);
       await expect(play).toBeVisible();
       await expect(player.getByRole('button', { name: 'Pause', exact: true })).toHaveCount(0);
       await expect(player).toHaveCount(1);
@@ -534,5 +540,112 @@ test.describe('title bars and the drawer, drawn as configured', () => {
     const line = drawer(page).getByTestId('about-divider');
     await expect(line).toBeVisible();
     expect((await line.boundingBox())!.height).toBeCloseTo(0.4, 2);
+  });
+});
+
+test.describe('one pending navigation: what was tapped last while code loads is what opens', () => {
+  /** Holds a chunk back until `release` is called; `arrived` settles once the page has it. */
+  const holdChunk = async (page: Page, name: string): Promise<{ release: () => void; arrived: Promise<unknown> }> => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(chunk(name), async (route) => {
+      await released;
+      await route.continue();
+    });
+    return { release, arrived: page.waitForResponse(chunk(name)) };
+  };
+  const playerCodeLoaded = (page: Page): Promise<void> =>
+    expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/PlayerScreen-')))).toBe(true);
+  const swipeArea = (page: Page): Locator => page.locator('.MuiSwipeArea-root, [class*="PrivateSwipeArea"]').first();
+  const menuButton = (page: Page, route = dashboard): Locator => screen(page, route).getByRole('button', { name: 'Open navigation menu' });
+
+  test('the menu tapped while the drawer loads, then a card: only the player shows, and Back finds no drawer', async ({ page }) => {
+    const drawerCode = await holdChunk(page, 'DrawerPanel');
+    await page.goto('/');
+    await waitForHydration(page);
+    await playerCodeLoaded(page);
+    await menuButton(page).click();
+    await expect(menuButton(page)).toHaveAttribute('aria-busy', 'true');
+    await screen(page, dashboard).getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await expect(page).toHaveURL(player3);
+    await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    drawerCode.release();
+    await drawerCode.arrived;
+    expect(await page.evaluate(() => history.state?.depth)).toBe(1);
+    await screen(page, player3).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(dashboard);
+    // The drawer's code is in use (its edge drag is there), and the drawer stayed shut.
+    await expect(swipeArea(page)).toBeAttached();
+    await expect(menuButton(page)).not.toHaveAttribute('aria-busy');
+    await expect(drawer(page)).toHaveCount(0);
+  });
+
+  test('a card and the menu clicked in the same task: only the player shows, no drawer', async ({ page }) => {
+    await page.goto('/');
+    await waitForHydration(page);
+    await playerCodeLoaded(page);
+    await expect(swipeArea(page)).toBeAttached();
+    await page.evaluate((route) => {
+      const slot = document.querySelector(`[data-route="${route}"]`)!;
+      const card = [...slot.querySelectorAll('button')].find((b) => b.textContent === 'Ringtone 3')!;
+      card.click();
+      slot.querySelector<HTMLElement>('[aria-label="Open navigation menu"]')!.click();
+    }, dashboard);
+    await expect(page).toHaveURL(player3);
+    await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(drawer(page)).toHaveCount(0);
+    expect(await page.evaluate(() => history.state?.depth)).toBe(1);
+    await screen(page, player3).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(dashboard);
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+
+  test('About waits on its button while its code loads, then opens with its title bar and Back', async ({ page }) => {
+    const aboutCode = await holdChunk(page, 'AboutActivity');
+    await page.goto('/');
+    await waitForHydration(page);
+    const about = screen(page, dashboard).getByRole('button', { name: 'About', exact: true });
+    await about.click();
+    await expect(about).toHaveAttribute('aria-busy', 'true');
+    await expect(page).toHaveURL(dashboard);
+    aboutCode.release();
+    await expect(page).toHaveURL(aboutRoute);
+    await expect(screen(page, aboutRoute).getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+    await screen(page, aboutRoute).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(dashboard);
+    await expect(about).not.toHaveAttribute('aria-busy');
+  });
+
+  test('About addressed while its code loads shows its frame at once, and its Back works before the code is here', async ({ page }) => {
+    const aboutCode = await holdChunk(page, 'AboutActivity');
+    await page.goto(aboutRoute);
+    await waitForHydration(page);
+    const about = screen(page, aboutRoute);
+    await expect(about.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+    await expect(about.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await about.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(dashboard);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    aboutCode.release();
+    await aboutCode.arrived;
+  });
+
+  test("a drawer row tapped before the player's code waits in the drawer, then opens the player, never a blank screen", async ({ page }) => {
+    const playerCode = await holdChunk(page, 'PlayerScreen');
+    await page.goto('/');
+    await waitForHydration(page);
+    await menuButton(page).click();
+    const row = drawer(page).getByRole('button', { name: 'Ringtone 5', exact: true });
+    await row.click();
+    await expect(row).toHaveAttribute('aria-busy', 'true');
+    await expect(page).toHaveURL(dashboard);
+    playerCode.release();
+    await expect(page).toHaveURL(player5);
+    await expect(screen(page, player5).getByRole('heading', { name: 'Ringtone 5', level: 1 })).toBeVisible();
+    await expect(drawer(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(dashboard);
+    await expect(drawer(page)).toHaveCount(0);
   });
 });

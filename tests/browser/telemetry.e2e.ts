@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { privacyPolicy } from '../../src/config/privacyPolicy';
 import { defaultSettings } from '../../src/config/settings';
 import { buildWith, serve, type ServedBuild } from './builds';
-import { expect, firstStartTest, nothingHappensMs, test } from './fixtures';
+import { expect, firstStartTest, test } from './fixtures';
 import { aboutRoute, dashboardRoute, ringtone } from './routes';
 
 const pingHost = new URL(defaultSettings.pingBaseUrl).hostname;
@@ -57,10 +57,14 @@ test.describe('builder ping', () => {
     await expect.poll(() => urls.length).toBe(3);
     expect(urls[2]).toMatch(pingPattern('0', '0'));
     await expect.poll(answered).toBe(3);
-    // Only one chain runs: nothing more until the next 30 minutes are up.
+    // Only one chain runs: the next ping is stamped (on the page's fake clock) a full 30 minutes
+    // after the last, and its answer comes with no second ping beside it.
     await page.clock.fastForward('29:00');
-    await page.waitForTimeout(nothingHappensMs);
-    expect(urls).toHaveLength(3);
+    await page.clock.fastForward('01:00');
+    await expect.poll(answered).toBe(4);
+    expect(urls).toHaveLength(4);
+    const stamp = (url: string): number => Number(new URL(url).searchParams.get('_cb'));
+    expect(stamp(urls[3]!) - stamp(urls[2]!)).toBeGreaterThanOrEqual(30 * 60_000);
   });
 
   test('a bad answer is logged for developers only, and the app goes on', async ({ page }) => {

@@ -14,6 +14,8 @@ import { MediaSessionAudioService } from '../../src/platform/backgroundAudio/Med
 import { BlobPictureUrls } from '../../src/platform/pictureUrls/BlobPictureUrls';
 import { NowPlayingTracker } from '../../src/shell/NowPlayingTracker';
 import { players } from '../browser/routes';
+import { audioEngineCases, type CaseTag, type EngineFixture } from '../../src/platform/audioEngine/audioEngineCases';
+import { findCase } from '../../src/platform/contract/PortCase';
 
 /** The configured tracks of the player at `i` (0 is "Ringtone 1"). */
 const tracksOf = (i: number): readonly Track[] => players[i]!.tracks;
@@ -25,12 +27,16 @@ const tracker = new NowPlayingTracker();
 const holder = new PlaybackServiceHolder();
 const devLines: string[] = [];
 const engines: HtmlAudioEngine<PlayableItem>[] = [];
+/** The element each engine plays through, in the order the engines were made. */
+const elements: HTMLAudioElement[] = [];
 const registerPlaybackService = createRegisterPlaybackService({
   background: session,
   lifecycle: new DocumentLifecycle(),
   timers,
   createEngine: () => {
-    const engine = new HtmlAudioEngine<PlayableItem>({ assets, timers });
+    const element = new Audio();
+    elements.push(element);
+    const engine = new HtmlAudioEngine<PlayableItem>({ assets, timers, element });
     engines.push(engine);
     return engine;
   },
@@ -54,6 +60,7 @@ const harness = {
   holder,
   session,
   engines,
+  elements,
   devLines,
   tracksOf,
   missingTracks: [
@@ -64,6 +71,26 @@ const harness = {
   metadata: () => {
     const m = navigator.mediaSession?.metadata;
     return m ? { title: m.title, artist: m.artist, album: m.album } : null;
+  },
+  /** Runs the engine case `name` on a new element engine over packaged mp3s; resolves to what the case saw. */
+  runEngineCase: (name: string): Promise<unknown> => {
+    const engine = new HtmlAudioEngine<CaseTag>({ assets, timers });
+    const fixture: EngineFixture = {
+      engine,
+      sources: (count) =>
+        Array.from({ length: count }, (_, i) => {
+          const key = tracksOf(i)[0]!.location;
+          return { uri: `asset:///${key}`, assetKey: key, tag: { id: `t${i}` } };
+        }),
+      missing: () => ({ uri: 'asset:///downloaded_assets/missing/file_0.mp3', assetKey: 'downloaded_assets/missing/file_0.mp3', tag: { id: 'missing' } }),
+      playToEnd: async () => {
+        const duration = await rxjs.firstValueFrom(engine.duration$.pipe(rxjs.filter((ms) => ms !== undefined)));
+        await engine.seek(duration - 300);
+      },
+    };
+    return findCase(audioEngineCases, name)
+      .run(fixture)
+      .finally(() => engine.dispose());
   },
   /** What the Play button does next; the test sets it before clicking. */
   onPlay: (): unknown => undefined,

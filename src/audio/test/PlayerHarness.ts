@@ -10,6 +10,7 @@ import { PlayerController, type PlayerControllerDeps } from '../PlayerController
 import { createRegisterPlaybackService } from '../registerPlaybackService';
 import { FakeAudioEngine } from '../../platform/audioEngine/FakeAudioEngine';
 import { FakeTimers } from '../../platform/timers/FakeTimers';
+import { flushPromises } from '../../platform/timers/flushPromises';
 
 export const assetTrack = (n: number): Track => ({
   sourceType: AudioSourceType.assets,
@@ -26,10 +27,7 @@ export const item = (n: number): PlayableItem => ({
 });
 
 /** Waits until every pending promise callback has run. */
-export const settle = async (): Promise<void> => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await new Promise<void>((resolve) => setImmediate(resolve));
-};
+export const settle = flushPromises;
 
 /** Controllers over one tracker, holder and fake platform; each service gets a new fake engine. */
 export class PlayerHarness {

@@ -16,10 +16,14 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
   readonly loads: number[] = [];
   readonly seeks: { positionMs: number; index: number | undefined }[] = [];
   readonly calls: string[] = [];
-  /** Start indices whose load fails. */
-  failingLoads: (index: number) => boolean = () => false;
+  /** Calls made after `dispose`, which the engine ignored (a controller should make none). */
+  readonly callsAfterDispose: string[] = [];
+  /** Loads that fail, by start index and the child at it. */
+  failingLoads: (index: number, source: AudioSource<Tag> | undefined) => boolean = () => false;
   /** When set, play() rejects with it. */
   playFailure: Error | undefined;
+  /** When set, a loaded child stays loading (its data still on the way) until the test drives 'playing'. */
+  slowData = false;
 
   /** Children and orders only: the current child and the modes are the test's own fields below. */
   private readonly playlist = new Playlist<Tag>();
@@ -63,16 +67,16 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
   }
 
   async load(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {
-    this.guard('load');
+    if (this.afterDispose('load')) return;
     this.loads.push(initialIndex);
     this.playlist.replace(sources);
     this.processingState = 'loading';
-    if (this.failingLoads(initialIndex) || initialIndex >= sources.length) {
+    if (this.failingLoads(initialIndex, sources[initialIndex]) || !this.playlist.has(initialIndex)) {
       this.processingState = 'idle';
       this.fail(new AudioEngineError(404, 'Source error', initialIndex));
       throw new AudioEngineError(404, 'Source error', initialIndex);
     }
-    this.processingState = 'ready';
+    this.processingState = this.slowData ? 'loading' : 'ready';
     this.lastError.next(undefined);
     this.currentIndex = initialIndex;
     this.publishSequence();
@@ -81,19 +85,21 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
   }
 
   async play(): Promise<void> {
-    this.guard('play');
+    if (this.afterDispose('play')) return;
     if (this.playFailure) throw this.playFailure;
     this.setPlaying(true);
   }
 
   async pause(): Promise<void> {
-    this.guard('pause');
+    if (this.afterDispose('pause')) return;
     this.setPlaying(false);
   }
 
   async seek(positionMs: number, index?: number): Promise<void> {
-    this.guard('seek');
+    if (this.afterDispose('seek')) return;
     this.seeks.push({ positionMs, index });
+    // Like the element's engine: a child that is not there is not opened.
+    if (index !== undefined && !this.playlist.has(index)) return;
     if (index !== undefined && index !== this.currentIndex) {
       this.currentIndex = index;
       this.currentIndex$.next(index);
@@ -103,51 +109,78 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
   }
 
   async stop(): Promise<void> {
-    this.guard('stop');
-    this.playing = false;
-    this.playing$.next(false);
-    this.processingState = 'idle';
-    this.emit();
+    if (this.afterDispose('stop')) return;
+    this.halt();
   }
 
   async dispose(): Promise<void> {
     this.calls.push('dispose');
+    if (this.disposedFlag) return;
+    this.halt();
     this.disposedFlag = true;
+    for (const subject of [
+      this.playbackEvent$,
+      this.currentIndex$,
+      this.sequenceState$,
+      this.position$,
+      this.duration$,
+      this.playing$,
+      this.lastError,
+    ]) {
+      (subject as BehaviorSubject<unknown>).complete();
+    }
   }
 
   async setSpeed(speed: number): Promise<void> {
-    this.guard('setSpeed');
+    if (this.afterDispose('setSpeed')) return;
     this.speed = speed;
     this.emit();
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
-    this.guard('setLoopMode');
+    if (this.afterDispose('setLoopMode')) return;
     this.loopMode = mode;
     this.emit();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this.guard('setShuffleModeEnabled');
+    if (this.afterDispose('setShuffleModeEnabled')) return;
     this.shuffleEnabled = enabled;
     this.publishSequence();
     this.emit();
   }
 
   async shuffle(): Promise<void> {
-    this.guard('shuffle');
-    this.playlist.setOrder(this.shuffledOrder(this.playlist.length));
+    if (this.afterDispose('shuffle')) return;
+    const drawn = this.shuffledOrder(this.playlist.length);
+    // The current child leads the new order, as the port promises.
+    const current = this.currentIndex;
+    this.playlist.setOrder(current === undefined ? drawn : [current, ...drawn.filter((i) => i !== current)]);
     this.publishSequence();
   }
 
   async removeAt(index: number): Promise<void> {
-    this.guard('removeAt');
-    this.playlist.removeAt(index);
+    if (this.afterDispose('removeAt')) return;
+    this.playlist.current = this.currentIndex;
+    const removal = this.playlist.removeAt(index);
     this.publishSequence();
+    switch (removal.kind) {
+      case 'unchanged':
+        return;
+      case 'shifted':
+        return this.moveTo(this.playlist.current);
+      case 'emptied':
+        this.moveTo(undefined);
+        return this.halt();
+      case 'replaced':
+        // The child that takes the removed one's place opens paused.
+        this.setPlaying(false);
+        return this.moveTo(removal.index);
+    }
   }
 
   async add(source: AudioSource<Tag>): Promise<void> {
-    this.guard('add');
+    if (this.afterDispose('add')) return;
     this.playlist.add(source);
     this.publishSequence();
   }
@@ -185,10 +218,42 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
         this.processingState = 'ready';
         return this.setPlaying(true);
       case 'ended':
-        if (this.duration !== undefined) this.drivePosition(this.duration);
-        this.processingState = 'completed';
-        return this.setPlaying(false);
+        return this.ended();
     }
+  }
+
+  /** The current child played to its end: like the element's engine, on to the next child in play order. */
+  private ended(): void {
+    if (this.loopMode === 'one') {
+      // The element loops by itself and reports no end.
+      this.drivePosition(0);
+      return this.emit();
+    }
+    if (this.duration !== undefined) this.drivePosition(this.duration);
+    this.playlist.current = this.currentIndex;
+    this.playlist.loop = this.loopMode;
+    this.playlist.shuffleEnabled = this.shuffleEnabled;
+    const next = this.playlist.next();
+    if (next === undefined) {
+      this.processingState = 'completed';
+      return this.setPlaying(false);
+    }
+    this.drivePosition(0);
+    this.processingState = 'ready';
+    this.moveTo(next);
+  }
+
+  private halt(): void {
+    this.playing = false;
+    this.playing$.next(false);
+    this.processingState = 'idle';
+    this.emit();
+  }
+
+  private moveTo(index: number | undefined): void {
+    this.currentIndex = index;
+    this.currentIndex$.next(index);
+    this.emit();
   }
 
   private setPlaying(playing: boolean): void {
@@ -217,8 +282,10 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     this.playbackEvent$.next(this.snapshot());
   }
 
-  private guard(call: string): void {
+  /** Records the call; true when the engine is disposed, which then does nothing, as the port says. */
+  private afterDispose(call: string): boolean {
     this.calls.push(call);
-    if (this.disposedFlag) throw new Error(`${call} on a disposed engine`);
+    if (this.disposedFlag) this.callsAfterDispose.push(call);
+    return this.disposedFlag;
   }
 }

@@ -88,9 +88,7 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     on('waiting', () => {
       if (this.wantsToPlay && this.hasSource()) this.setState('buffering');
     });
-    on('canplay', () => {
-      if (this.state === 'loading' || this.state === 'buffering') this.setState('ready');
-    });
+    on('canplay', () => this.settleReadiness());
     // The element's own play and pause are the truth: the system pauses media by itself (audio
     // focus lost, headphones unplugged) and resumes it from its controls. The `paused` check drops
     // an event that a later call has already overtaken.
@@ -106,6 +104,7 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     on('pause', () => {
       // The pause that comes with the end of the item is handled by `ended`.
       if (element.paused && !element.ended) this.setPlaying(false);
+      this.settleReadiness();
       this.emitPosition();
     });
     // While playing, the pump reports the position more often already.
@@ -116,11 +115,15 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
       this.emitPosition();
       this.emit();
     });
-    on('progress', () => {
-      const ranges = element.buffered;
-      this.buffered = ranges.length > 0 ? Math.round(ranges.end(ranges.length - 1) * 1000) : 0;
-      this.emit();
-    });
+    // A file fetched in one go may end its download with no progress event after its metadata.
+    for (const type of ['progress', 'loadeddata', 'canplaythrough', 'suspend']) {
+      on(type, () => {
+        const buffered = this.elementBuffered();
+        if (buffered === this.buffered) return;
+        this.buffered = buffered;
+        this.emit();
+      });
+    }
     on('ended', () => this.onEnded());
     on('error', () => this.onError());
   }
@@ -195,6 +198,7 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
       // A newer load or a pause interrupted this start: not a failure.
       if (error instanceof DOMException && error.name === 'AbortError') return;
       this.setPlaying(false);
+      this.settleReadiness();
       throw error;
     }
   }
@@ -332,13 +336,16 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     this.firstOpen = false;
     // A preloaded element keeps its data; what it already announced is taken over.
     if (!loaded) element.src = url;
+    // What was buffered belongs to the previous child, unless this is the element's own.
+    this.buffered = loaded ? this.elementBuffered() : 0;
     element.playbackRate = this.speedValue;
     element.preservesPitch = true;
+    // Started before this engine took it (within the user's press): its play events may have
+    // passed, and it may still be fetching its first bytes.
+    if (loaded && !element.paused) this.setPlaying(true);
     if (loaded && element.readyState >= HTMLMediaElement.HAVE_METADATA) {
       this.durationSubject.next(this.elementDuration());
       if (element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) this.setState('ready');
-      // Started before this engine took it (within the user's press): its play events may have passed.
-      if (!element.paused) this.setPlaying(true);
       if (positionMs > 0) element.currentTime = positionMs / 1000;
       return Promise.resolve();
     }
@@ -397,6 +404,19 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     this.setPlaying(false);
     this.setState('idle');
     this.lastError.next(error);
+  }
+
+  /** Ready once it can play; while a play is pending, only once it sounds (`playing`). */
+  private settleReadiness(): void {
+    if (this.state !== 'loading' && this.state !== 'buffering') return;
+    if (this.element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) return;
+    if (this.wantsToPlay && !this.element.paused) return;
+    this.setState('ready');
+  }
+
+  private elementBuffered(): number {
+    const ranges = this.element.buffered;
+    return ranges.length > 0 ? Math.round(ranges.end(ranges.length - 1) * 1000) : 0;
   }
 
   private hasSource(): boolean {

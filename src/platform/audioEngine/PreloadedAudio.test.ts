@@ -49,7 +49,7 @@ describe('preloaded audio', () => {
     preloaded.prepare(a);
     preloaded.prepare(a);
     expect(elements).toHaveLength(1);
-    expect(elements[0]).toMatchObject({ preload: 'auto' });
+    expect(elements[0]).toMatchObject({ preload: 'none' });
     expect(elements[0]!.getAttribute()).toBe('/a.mp3');
     preloaded.prepare(b);
     expect(elements[0]!.getAttribute()).toBeNull();

@@ -10,9 +10,10 @@ export type PreloadSource = Pick<AudioSource, 'uri' | 'assetKey'>;
 const unclaimedMs = 3000;
 
 /**
- * One audio element loading the track a player shows, ahead of its first play: the next engine
- * takes it (see `HtmlAudioEngine`), so that play starts from data already loaded and decoded
- * instead of a new download. Preparing another track drops the previous element.
+ * One audio element pointed at the track a player shows, ahead of its first play: it loads
+ * nothing until the press on Play (`preload="none"`, like a plain page's element), and then starts
+ * within the press; the next engine takes it (see `HtmlAudioEngine`), so that download is the only
+ * one. Preparing another track drops the previous element.
  */
 export class PreloadedAudio {
   private element: HTMLAudioElement | undefined;
@@ -28,18 +29,22 @@ export class PreloadedAudio {
     if (this.element?.getAttribute('src') === url) return;
     this.drop();
     const element = this.createElement();
-    element.preload = 'auto';
+    // The user may never press Play: nothing is fetched before that.
+    element.preload = 'none';
     element.src = url;
     this.element = element;
   }
 
   /**
-   * Plays the prepared element now, within the user's press, when it holds `source`; the engine
-   * that takes it follows it as playing. False when something else is prepared.
+   * Plays the prepared element now, within the user's press, when it holds `source`, from
+   * `positionMs` on; the engine that takes it follows it as playing. False when something else is
+   * prepared.
    */
-  start(source: PreloadSource): boolean {
+  start(source: PreloadSource, positionMs = 0): boolean {
     const element = this.element;
     if (!element || element.getAttribute('src') !== elementUrl(source, this.assets)) return false;
+    // Before its metadata is known this is where the element will start.
+    if (positionMs > 0) element.currentTime = positionMs / 1000;
     element.play().catch(() => undefined);
     // An element whose playback never took it over is not left sounding.
     this.timers.setTimeout(() => {

@@ -8,6 +8,7 @@ import { item } from '../../audio/test/PlayerHarness';
 import { FakeLifecycle } from '../lifecycle/FakeLifecycle';
 import { NowPlayingTracker } from '../../shell/NowPlayingTracker';
 import { MediaSessionAudioService } from './MediaSessionAudioService';
+import { flushPromises } from '../timers/flushPromises';
 
 /** A session that enforces the browser's rules for position states. */
 class StrictSession {
@@ -75,8 +76,7 @@ describe('MediaSessionAudioService', () => {
     expect(engine.position).toBe(2_500);
 
     background.invoke('stop');
-    await Promise.resolve();
-    await new Promise((r) => setImmediate(r));
+    await flushPromises();
     expect(session.metadata).toBeNull();
     expect(session.handlers.size).toBe(0);
     expect(background.handlers.size).toBe(0);

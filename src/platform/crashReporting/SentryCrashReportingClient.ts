@@ -1,6 +1,7 @@
 import type { BreadcrumbRoute, CrashReportingClient, CrashReportingOptions, NavigationBreadcrumbs } from './CrashReportingClient';
 import { BrowserTimers } from '../timers/BrowserTimers';
-import type { TimerHandle, Timers } from '../timers/Timers';
+import type { Timers } from '../timers/Timers';
+import { onDemand, type OnDemand } from '../onDemand/onDemand';
 import type { SentryApi } from './sentryApi';
 
 /** Calls made before the SDK is up wait here; beyond this many the oldest are dropped. */
@@ -19,13 +20,16 @@ export class SentryCrashReportingClient implements CrashReportingClient {
   private state: State = 'loading';
   private api: SentryApi | undefined;
   private pending: ((api: SentryApi) => void)[] = [];
+  private readonly sdk: OnDemand<SentryApi>;
 
   constructor(
-    private readonly load: () => Promise<SentryApi> = loadSentry,
+    load: () => Promise<SentryApi> = loadSentry,
     /** Reports wait in the queue this long at most; a chunk that does not arrive by then is given up on. */
-    private readonly loadTimeoutMs = 5000,
+    loadTimeoutMs = 5000,
     private readonly timers: Timers = new BrowserTimers(),
-  ) {}
+  ) {
+    this.sdk = onDemand(load, { timeoutMs: loadTimeoutMs, timers });
+  }
 
   readonly navigationObserver: NavigationBreadcrumbs = {
     didPush: (route, previous) => this.breadcrumb('didPush', previous, route),
@@ -38,7 +42,7 @@ export class SentryCrashReportingClient implements CrashReportingClient {
     appRunner();
     if (options.dsn !== '') {
       try {
-        const api = await this.loadInTime();
+        const api = await this.sdk.load();
         // Evaluating the SDK and starting it are a task each.
         await this.timers.nextTask();
         api.start(options);
@@ -52,14 +56,6 @@ export class SentryCrashReportingClient implements CrashReportingClient {
     } else {
       this.turnOff();
     }
-  }
-
-  private loadInTime(): Promise<SentryApi> {
-    let timer: TimerHandle | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = this.timers.setTimeout(() => reject(new Error('The crash-reporting SDK did not load in time')), this.loadTimeoutMs);
-    });
-    return Promise.race([this.load(), timeout]).finally(() => timer?.cancel());
   }
 
   setUser(id: string): void {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DocumentEarlyTaps } from '../earlyTaps/DocumentEarlyTaps';
 import { DocumentPaintedAgreement } from '../paintedAgreement/DocumentPaintedAgreement';
-import { firstScriptSource, paintedAgreementContainer } from './firstScript';
+import { earlyRecordName, firstScriptSource, frameOnlyName, paintedAgreementContainer, type EarlyRecord } from './firstScript';
 import { LocalStoragePreferences } from '../preferences/LocalStoragePreferences';
 import { PreferenceKeys } from '../preferences/PreferencesStore';
 
@@ -20,7 +20,7 @@ const load = (storage: Pick<Storage, 'getItem'> = localStorage): void => {
     removals.push(() => window.removeEventListener(type, listener, capture));
   };
   // The text as served, with the page's globals.
-  new Function('window', 'document', 'localStorage', 'addEventListener', firstScriptSource())(window, document, storage, listen);
+  new Function('window', 'document', 'localStorage', 'addEventListener', firstScriptSource('Calmaro'))(window, document, storage, listen);
   document.body.innerHTML = page;
 };
 const agreed = (): string | undefined => document.documentElement.dataset.agreement;
@@ -44,6 +44,8 @@ describe('the first script', () => {
     ['nothing stored', () => undefined, undefined],
     ['the flag stored as false', () => new LocalStoragePreferences().setBool(PreferenceKeys.licenseAgreementAccepted, false), undefined],
     ['the flag stored with another type', () => new LocalStoragePreferences().setInt(PreferenceKeys.licenseAgreementAccepted, 1), undefined],
+    // The app reads JSON: so does the script, whatever the order of the fields.
+    ['ACCEPT spelt another way', () => localStorage.setItem(PreferenceKeys.licenseAgreementAccepted, '{"value":true,"type":"bool"}'), 'accepted'],
   ])('with %s, hides the painted agreement: %s', async (_case, store, expected) => {
     await store();
     load();
@@ -72,6 +74,49 @@ describe('the first script', () => {
     // A kept DECLINE shows that it waits for the app.
     expect(document.querySelector('[data-action="decline"]')!.getAttribute('aria-busy')).toBe(answer === 'decline' ? 'true' : null);
     expect(adopted()).toEqual([answer]);
+  });
+
+  it('stores an ACCEPT tapped before the app ran as the app stores it, so it holds even if the app never loads', async () => {
+    load();
+    tap('[data-action="accept"]');
+    expect(await new LocalStoragePreferences().getBool(PreferenceKeys.licenseAgreementAccepted)).toBe(true);
+  });
+
+  it('when start-up fails: lets the kept taps go, clears their marks, keeps no more and says so with a reload', () => {
+    load();
+    tap('[data-action="decline"]');
+    tap('#card');
+    const early = (window as unknown as Record<string, EarlyRecord>)[earlyRecordName]!;
+    early.fail!();
+    expect(document.querySelectorAll('[aria-busy]')).toHaveLength(0);
+    tap('#menu');
+    expect(document.querySelectorAll('[aria-busy]')).toHaveLength(0);
+    const notice = document.querySelector('[role="alert"]')!;
+    expect(notice.textContent).toContain("Couldn't load the app.");
+    expect(notice.querySelector('button')!.textContent).toBe('Try again');
+    early.fail!(true);
+    expect(document.querySelectorAll('[role="alert"]')).toHaveLength(1);
+    expect(document.querySelector('[role="alert"] button')!.textContent).toBe('Reload');
+    // The app arriving after all (a slow start) takes the notice off, with nothing to replay.
+    expect(new DocumentEarlyTaps().take()).toBeUndefined();
+    expect(document.querySelectorAll('[role="alert"]')).toHaveLength(0);
+  });
+
+  it('a tap kept on a painted frame lands on the same control of the screen the app draws in its place, once it is there', async () => {
+    load();
+    const root = document.getElementById('root')!;
+    root.innerHTML = `<div ${frameOnlyName}="/about"><button aria-label="Back">Back</button></div>`;
+    tap('[aria-label="Back"]');
+    const replay = new DocumentEarlyTaps().take()!;
+    // Drawn afresh: the dashboard below, About's own screen (its code still loading) on top.
+    root.innerHTML = '<div data-route="/home"><button aria-label="Back">Back</button></div><div data-route="/about"></div>';
+    const taps: string[] = [];
+    root.addEventListener('click', (e) => taps.push((e.target as Element).closest('[data-route]')!.getAttribute('data-route')!));
+    replay();
+    expect(taps).toEqual([]);
+    root.querySelector('[data-route="/about"]')!.innerHTML = '<button aria-label="Back">Back</button>';
+    await new Promise((r) => setTimeout(r, 0));
+    expect(taps).toEqual(['/about']);
   });
 
   it('adopted by the app: the screen under it out of reach, the dialog focused, each answer passed on, until removed', () => {

@@ -7,33 +7,113 @@ export interface EarlyRecord {
   live?: boolean;
   answer?: string;
   tap?: HTMLElement;
+  /**
+   * Start-up failed (the app's code did not load, or not in time): the kept tap is let go, its
+   * waiting mark cleared, and the page says so with a way to load it again. `replaced`: the
+   * server has a newer version, which only a reload brings.
+   */
+  fail?: (replaced?: boolean) => void;
 }
 
 export const earlyRecordName = '__calmaroEarly';
 export const paintedAgreementId = 'painted-agreement';
+/** The notice the first script shows when start-up fails. */
+export const startFailureId = 'start-failure';
+/**
+ * On a page painted for another route than the home route, names that route: only the frame of
+ * that screen, which the app draws afresh; a tap kept on it is replayed on the same control of
+ * the app's screen.
+ */
+export const frameOnlyName = 'data-frame-only';
 /** On <html>, `data-agreement="accepted"` hides the painted agreement. */
 const stateName = 'agreement';
 /** On the painted agreement's buttons, `data-action` is the answer each gives (see PromptAction.id). */
 const answerName = 'action';
 /** The preference the agreement's ACCEPT stores, exactly as the preferences store writes it. */
 const acceptedPreference = { key: 'licenseAgreementAccepted', value: '{"type":"bool","value":true}' } as const;
+/**
+ * Longest the page waits for the app to take over before it says that start-up failed. Far above
+ * a slow phone link's start; the notice goes again if the app still arrives.
+ */
+const startTimeoutMs = 30_000;
+
+/** The texts of the start-up failure notice, as the app's own notice words them. */
+export const startFailureTexts = (appName: string) =>
+  ({
+    failed: "Couldn't load the app.",
+    retry: 'Try again',
+    replaced: `${appName} has been updated. Reload to open it.`,
+    reload: 'Reload',
+  }) as const;
+
+type FailureTexts = ReturnType<typeof startFailureTexts>;
 
 /**
  * Runs before the painted agreement is parsed: hides it when the stored answer says it was
  * accepted, and keeps the taps made before the app takes over: the first answer on the
- * agreement (ACCEPT hides it at once) and the last button tapped on the app's screen. It must
- * not refer to anything outside itself: the build writes out its text.
+ * agreement (ACCEPT hides it at once and is stored as the app would store it, so it is kept
+ * even if the app never loads) and the last button tapped on the app's screen. When start-up
+ * fails, or does not finish in time, it lets the kept tap go and shows a notice with a reload.
+ * It must not refer to anything outside itself: the build writes out its text.
  */
-const firstScript = (record: EarlyRecord, state: string, answerName: string, key: string, accepted: string): void => {
+const firstScript = (
+  record: EarlyRecord,
+  state: string,
+  answerName: string,
+  key: string,
+  accepted: string,
+  noticeId: string,
+  texts: FailureTexts,
+  timeoutMs: number,
+): void => {
   const html = document.documentElement;
   const accept = (): void => {
     html.dataset[state] = 'accepted';
   };
   try {
-    if (localStorage.getItem(key) === accepted) accept();
+    // Read as the app reads it: a bool that is true, however the JSON is spelt.
+    const stored = JSON.parse(localStorage.getItem(key) ?? 'null') as { type?: unknown; value?: unknown } | null;
+    if (stored?.type === 'bool' && stored.value === true) accept();
   } catch {
-    // Blocked storage: the app reads no answer either and shows the agreement.
+    // Blocked storage or an unreadable value: the app reads no answer either and shows the agreement.
   }
+  let failed = false;
+  const release = (): void => {
+    record.tap?.removeAttribute('aria-busy');
+    record.tap = undefined;
+    const decline = document.querySelector(`[data-${answerName}=decline][aria-busy]`);
+    decline?.removeAttribute('aria-busy');
+  };
+  record.fail = (replaced) => {
+    if (record.live && !replaced) return;
+    failed = true;
+    release();
+    document.getElementById(noticeId)?.remove();
+    const notice = document.createElement('div');
+    notice.id = noticeId;
+    notice.setAttribute('role', 'alert');
+    const message = document.createElement('p');
+    message.textContent = replaced ? texts.replaced : texts.failed;
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = replaced ? texts.reload : texts.retry;
+    // Start-up is tried again the only way it can be: the page loads afresh.
+    button.addEventListener('click', () => window.location.reload());
+    notice.append(message, button);
+    document.body.append(notice);
+  };
+  // The entry script itself not loading: nothing else would say so.
+  addEventListener(
+    'error',
+    (event) => {
+      const target = event.target as HTMLScriptElement | null;
+      if (target?.tagName === 'SCRIPT' && target.type === 'module') record.fail?.();
+    },
+    true,
+  );
+  window.setTimeout(() => {
+    if (!record.live) record.fail?.();
+  }, timeoutMs);
   addEventListener(
     'click',
     (event) => {
@@ -41,10 +121,17 @@ const firstScript = (record: EarlyRecord, state: string, answerName: string, key
       const answer = button?.dataset[answerName];
       if (answer) {
         record.answer ??= answer;
-        if (record.answer === 'accept') accept();
+        if (record.answer === 'accept') {
+          accept();
+          try {
+            localStorage.setItem(key, accepted);
+          } catch {
+            // Full or blocked storage: the app keeps the answer for this run.
+          }
+        }
         // DECLINE takes effect once the app runs; until then its button shows that it waits.
-        else if (record.answer === answer) button.setAttribute('aria-busy', 'true');
-      } else if (button && !record.live) {
+        else if (record.answer === answer && !failed) button.setAttribute('aria-busy', 'true');
+      } else if (button && !record.live && !failed) {
         // Before the app takes over, the agreement's are the only buttons outside its screen. The
         // tap is answered at once: its button shows that it waits (a card dims and shows its bar,
         // as the app's own waiting card does), and only the last one kept does.
@@ -61,8 +148,16 @@ const firstScript = (record: EarlyRecord, state: string, answerName: string, key
  * The first script's text, which the build writes inline into the page (a file would hold the
  * agreement's first paint up by a round trip) and the CSP allows by its hash alone.
  */
-export const firstScriptSource = (): string => {
-  const values = [stateName, answerName, acceptedPreference.key, acceptedPreference.value];
+export const firstScriptSource = (appName: string): string => {
+  const values = [
+    stateName,
+    answerName,
+    acceptedPreference.key,
+    acceptedPreference.value,
+    startFailureId,
+    startFailureTexts(appName),
+    startTimeoutMs,
+  ];
   return `(${firstScript.toString()})(${[`window.${earlyRecordName}={}`, ...values.map((v) => JSON.stringify(v))].join(',')});`;
 };
 
@@ -78,4 +173,9 @@ export const paintedAgreementCss = (): string =>
   `html[data-${stateName}=accepted] #${paintedAgreementId}{display:none}` +
   `html:not([data-${stateName}]) body:has(> #${paintedAgreementId}){overflow:hidden}` +
   `#${paintedAgreementId} button:focus-visible{outline:2px solid;outline-offset:-2px}` +
-  `#${paintedAgreementId} button[aria-busy=true]{opacity:.6}`;
+  `#${paintedAgreementId} button[aria-busy=true]{opacity:.6}` +
+  // The start-up failure notice, drawn before any of the app's styles may have loaded.
+  `#${startFailureId}{position:fixed;inset:auto 16px 16px;z-index:1400;margin:0 auto;max-width:320px;padding:24px;` +
+  'text-align:center;background:#fff;color:#000;border-radius:4px;box-shadow:0 3px 12px rgb(0 0 0/.3);font:16px/1.5 sans-serif}' +
+  `#${startFailureId} p{margin:0 0 16px}` +
+  `#${startFailureId} button{min-height:48px;padding:0 16px;border:0;background:none;color:#206150;font:inherit;font-weight:500;text-transform:uppercase}`;

@@ -11,8 +11,10 @@ export class BrowserHistory implements HistoryPort {
   // The load's start time, unique to it within the tab.
   readonly pageId = String(performance.timeOrigin);
 
+  // `/about/` addresses the route `/about`.
   currentPath(): string {
-    return window.location.pathname;
+    const path = window.location.pathname;
+    return path.length > 1 ? path.replace(/\/+$/, '') : path;
   }
 
   currentState(): HistoryEntryState | undefined {

@@ -14,6 +14,11 @@ export class DocumentPaintedAgreement implements PaintedAgreement {
     return this.element?.querySelector('[role="dialog"]') != null;
   }
 
+  get earlyAnswer(): AgreementAnswer | undefined {
+    const early = (window as unknown as Record<string, EarlyRecord | undefined>)[earlyRecordName]?.answer;
+    return isAnswer(early) ? early : undefined;
+  }
+
   adopt(onAnswer: (answer: AgreementAnswer) => void): void {
     const element = this.element;
     if (!element) return;
@@ -24,8 +29,8 @@ export class DocumentPaintedAgreement implements PaintedAgreement {
       const answer = (event.target as Element).closest<HTMLElement>('[data-action]')?.dataset.action;
       if (isAnswer(answer)) onAnswer(answer);
     });
-    const early = (window as unknown as Record<string, EarlyRecord | undefined>)[earlyRecordName]?.answer;
-    if (isAnswer(early)) onAnswer(early);
+    const early = this.earlyAnswer;
+    if (early) onAnswer(early);
   }
 
   remove(): void {

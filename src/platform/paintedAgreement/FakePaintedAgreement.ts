@@ -6,6 +6,10 @@ export class FakePaintedAgreement implements PaintedAgreement {
   adopted = false;
   /** Tapped before the app adopted it. */
   early: AgreementAnswer | undefined;
+
+  get earlyAnswer(): AgreementAnswer | undefined {
+    return this.early;
+  }
   private onAnswer: ((answer: AgreementAnswer) => void) | undefined;
 
   adopt(onAnswer: (answer: AgreementAnswer) => void): void {

@@ -7,6 +7,8 @@ export type AgreementAnswer = 'accept' | 'decline';
 export interface PaintedAgreement {
   /** Whether it is still on the page (on screen, or hidden by an early ACCEPT). */
   readonly onPage: boolean;
+  /** The answer tapped on it before the app ran, if any. */
+  readonly earlyAnswer: AgreementAnswer | undefined;
   /**
    * Makes it the app's dialog: the screen under it is out of reach and the dialog has the
    * focus; each ACCEPT or DECLINE goes to `onAnswer`, one tapped before the app ran at once.

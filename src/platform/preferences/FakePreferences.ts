@@ -24,16 +24,23 @@ export class FakePreferences implements PreferencesStore {
     return this.write(key, value);
   }
 
-  private async read(key: string, type: 'boolean' | 'number'): Promise<unknown> {
+  getString(key: string): Promise<string | undefined> {
+    return this.read(key, 'string') as Promise<string | undefined>;
+  }
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  private async read(key: string, type: 'boolean' | 'number' | 'string'): Promise<unknown> {
     if (this.failReads) throw new Error('storage unavailable');
     const value = this.values.get(key);
     if (value === undefined) return undefined;
-    const ok = type === 'boolean' ? typeof value === 'boolean' : Number.isSafeInteger(value);
-    if (!ok) throw new PreferenceTypeError(key, type === 'boolean' ? 'bool' : 'int');
+    const ok = type === 'number' ? Number.isSafeInteger(value) : typeof value === type;
+    if (!ok) throw new PreferenceTypeError(key, type === 'boolean' ? 'bool' : type === 'number' ? 'int' : 'string');
     return value;
   }
 
-  private async write(key: string, value: boolean | number): Promise<void> {
+  private async write(key: string, value: boolean | number | string): Promise<void> {
     this.writes.push(`${key}=${value}`);
     this.values.set(key, value);
   }

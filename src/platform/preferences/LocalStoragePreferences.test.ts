@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalStoragePreferences, type KeyValueStorage } from './LocalStoragePreferences';
 import { PreferenceTypeError } from './PreferencesStore';
 
@@ -22,7 +22,9 @@ describe('LocalStoragePreferences', () => {
     const first = new LocalStoragePreferences(storage);
     await first.setBool('licenseAgreementAccepted', true);
     await first.setInt('rateApp_minimumDate', 1_700_000_000_123);
+    await first.setString('lastPlayback', '{"route":"/a"}');
     const later = new LocalStoragePreferences(storage);
+    expect(await later.getString('lastPlayback')).toBe('{"route":"/a"}');
     expect(await later.getBool('licenseAgreementAccepted')).toBe(true);
     expect(await later.getInt('rateApp_minimumDate')).toBe(1_700_000_000_123);
     expect(await later.getBool('launchNoticeShown')).toBeUndefined();
@@ -35,6 +37,7 @@ describe('LocalStoragePreferences', () => {
     ['not JSON', '{oops', 'getBool'],
     ['a fractional int', '{"type":"int","value":1.5}', 'getInt'],
     ['a tag without a matching value', '{"type":"bool","value":"yes"}', 'getBool'],
+    ['an int read as text', '{"type":"int","value":1}', 'getString'],
   ] as const)('rejects %s with a PreferenceTypeError', async (_name, raw, method) => {
     const storage = new MapStorage();
     storage.values.set('k', raw);
@@ -71,6 +74,32 @@ describe('LocalStoragePreferences', () => {
     const storage = new MapStorage();
     storage.failReads = true;
     expect(await new LocalStoragePreferences(storage).getBool('licenseAgreementAccepted')).toBeUndefined();
+  });
+
+  describe('over the page\'s own localStorage', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it('a full storage still answers with what it holds and takes the overwrites it can', async () => {
+      // Full: a new key is refused, an existing one can still be overwritten.
+      const storage = new MapStorage();
+      storage.values.set('licenseAgreementAccepted', '{"type":"bool","value":true}');
+      storage.values.set('rateApp_launches', '{"type":"int","value":3}');
+      const setItem = storage.setItem.bind(storage);
+      storage.setItem = (key, value) => {
+        if (!storage.values.has(key)) throw new DOMException('full', 'QuotaExceededError');
+        setItem(key, value);
+      };
+      vi.stubGlobal('window', { localStorage: storage });
+      const prefs = new LocalStoragePreferences();
+      expect(await prefs.getBool('licenseAgreementAccepted')).toBe(true);
+      await prefs.setInt('rateApp_launches', 4);
+      await prefs.setBool('rateApp_doNotOpenAgain', true);
+      expect(storage.values.get('rateApp_launches')).toBe('{"type":"int","value":4}');
+      expect(storage.values.has('rateApp_doNotOpenAgain')).toBe(false);
+      expect(await prefs.getBool('rateApp_doNotOpenAgain')).toBe(true);
+    });
   });
 
   it('falls back to memory where localStorage itself is unavailable', async () => {

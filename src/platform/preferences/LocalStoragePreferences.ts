@@ -1,4 +1,4 @@
-import { PreferenceTypeError, type PreferencesStore } from './PreferencesStore';
+import { PreferenceKeys, PreferenceTypeError, type PreferencesStore } from './PreferencesStore';
 
 /** The web storage calls this adapter makes, so tests can hand in a failing one. */
 export interface KeyValueStorage {
@@ -6,7 +6,10 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): void;
 }
 
-type Stored = { readonly type: 'bool'; readonly value: boolean } | { readonly type: 'int'; readonly value: number };
+type Stored =
+  | { readonly type: 'bool'; readonly value: boolean }
+  | { readonly type: 'int'; readonly value: number }
+  | { readonly type: 'string'; readonly value: string };
 
 /** Values are kept as `{"type":"bool","value":true}` / `{"type":"int","value":42}` so the type survives. */
 export const encodePreference = (stored: Stored): string => JSON.stringify(stored);
@@ -19,6 +22,7 @@ const decode = (text: string | null): Stored | 'invalid' | undefined => {
     const { type, value } = parsed as { type?: unknown; value?: unknown };
     if (type === 'bool' && typeof value === 'boolean') return { type, value };
     if (type === 'int' && Number.isSafeInteger(value)) return { type, value: value as number };
+    if (type === 'string' && typeof value === 'string') return { type, value };
     return 'invalid';
   } catch {
     return 'invalid';
@@ -40,11 +44,10 @@ class MemoryStorage implements KeyValueStorage {
 
 const openLocalStorage = (): KeyValueStorage | undefined => {
   try {
-    // Reading the property itself throws where storage is blocked.
+    // Reading the property itself throws where storage is blocked. The probe only reads: a write
+    // would fail on a full storage that still reads and overwrites existing keys.
     const storage = window.localStorage;
-    const probe = '__calmaro_probe__';
-    storage.setItem(probe, '1');
-    storage.removeItem(probe);
+    storage.getItem(PreferenceKeys.licenseAgreementAccepted);
     return storage;
   } catch {
     return undefined;
@@ -82,7 +85,15 @@ export class LocalStoragePreferences implements PreferencesStore {
     return this.write(key, { type: 'int', value });
   }
 
-  private async read(key: string, type: Stored['type']): Promise<boolean | number | undefined> {
+  getString(key: string): Promise<string | undefined> {
+    return this.read(key, 'string') as Promise<string | undefined>;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, { type: 'string', value });
+  }
+
+  private async read(key: string, type: Stored['type']): Promise<boolean | number | string | undefined> {
     // A value the storage refused wins over the older one it still holds.
     let text = this.unsaved.getItem(key);
     if (text === null) {

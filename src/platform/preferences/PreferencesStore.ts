@@ -5,13 +5,14 @@ export const PreferenceKeys = {
   rateAppMinimumDate: 'rateApp_minimumDate',
   rateAppLaunches: 'rateApp_launches',
   rateAppDoNotOpenAgain: 'rateApp_doNotOpenAgain',
+  lastPlayback: 'lastPlayback',
 } as const;
 
 /** A stored value exists but has another type than the one asked for. */
 export class PreferenceTypeError extends Error {
   constructor(
     readonly key: string,
-    readonly expected: 'bool' | 'int',
+    readonly expected: 'bool' | 'int' | 'string',
   ) {
     super(`The value stored under "${key}" is not of type ${expected}`);
     this.name = 'PreferenceTypeError';
@@ -19,7 +20,7 @@ export class PreferenceTypeError extends Error {
 }
 
 /**
- * The platform's key-value preferences. Reads resolve `undefined` for an absent key and
+ * The platform's key-value preferences (booleans, integers, and text for one record). Reads resolve `undefined` for an absent key and
  * reject with `PreferenceTypeError` for a value of another type (callers treat it as absent).
  * Writes never reject for storage faults: a full or unavailable storage keeps the value for this
  * run only. `setInt` rejects a value that is not a safe integer (a caller's bug).
@@ -29,4 +30,6 @@ export interface PreferencesStore {
   getInt(key: string): Promise<number | undefined>;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
 }

@@ -1,3 +1,4 @@
+import { flushPromises } from './flushPromises';
 import type { TimerHandle, Timers } from './Timers';
 
 interface Pending {
@@ -66,7 +67,7 @@ export class FakeTimers implements Timers {
   async advance(ms: number): Promise<void> {
     const end = this.time + ms;
     for (;;) {
-      await settle();
+      await flushPromises();
       const next = [...this.pending.entries()]
         .filter(([, p]) => p.at <= end)
         .sort(([, a], [, b]) => a.at - b.at || a.seq - b.seq)[0];
@@ -78,7 +79,7 @@ export class FakeTimers implements Timers {
       p.callback();
     }
     this.time = end;
-    await settle();
+    await flushPromises();
   }
 
   private add(p: Pending): TimerHandle {
@@ -87,8 +88,3 @@ export class FakeTimers implements Timers {
     return { cancel: () => this.pending.delete(id) };
   }
 }
-
-/** Lets queued promise continuations run. */
-export const settle = async (): Promise<void> => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-};

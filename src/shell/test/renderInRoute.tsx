@@ -61,6 +61,7 @@ export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteH
     entry: shell.stack.entries[0]!,
     canPop,
     navigation: { push: (route) => shell.stack.push(route), pop: () => shell.stack.pop() },
+    openOverlay: (name, onBack) => shell.stack.openOverlay(name, onBack),
   };
   const wrap = (node: ReactNode): ReactElement => (
     <AppConfigContext.Provider value={config}>

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { OpenWhenReady } from './OpenWhenReady';
+import { PendingNavigation } from './PendingNavigation';
 
 const deferred = () => {
   let resolve!: () => void;
@@ -12,18 +12,19 @@ const deferred = () => {
   return { promise, resolve, reject };
 };
 
-type Step = { tap: string } | 'navigate' | 'arrive' | 'fail';
+type Step = { tap: string } | { tapLoaded: string } | 'navigate' | 'arrive' | 'fail';
 
-describe('OpenWhenReady', () => {
+describe('PendingNavigation', () => {
   it.each<[string, Step[], string[]]>([
     ['the code arrives', [{ tap: 'a' }, 'arrive'], ['a']],
     ['the code fails to load (the screen then says so)', [{ tap: 'a' }, 'fail'], ['a']],
     ['the user navigated meanwhile (a drawer opened)', [{ tap: 'a' }, 'navigate', 'arrive'], []],
     ['a second card was tapped', [{ tap: 'a' }, { tap: 'b' }, 'arrive'], ['b']],
     ['the same card was tapped twice', [{ tap: 'a' }, { tap: 'a' }, 'arrive'], ['a']],
+    ['a menu waits, then a card whose code is here', [{ tap: 'menu' }, { tapLoaded: 'card' }, 'arrive'], ['card']],
   ])('%s: opens %j', async (_n, steps, expected) => {
     const stack$ = new BehaviorSubject<readonly string[]>(['home']);
-    const waiter = new OpenWhenReady<string>(stack$);
+    const waiter = new PendingNavigation(stack$);
     const code = deferred();
     const opened: string[] = [];
     const shown: (string | null)[] = [];
@@ -32,6 +33,7 @@ describe('OpenWhenReady', () => {
       if (step === 'navigate') stack$.next(['home', 'drawer']);
       else if (step === 'arrive') code.resolve();
       else if (step === 'fail') code.reject(new Error('chunk missing'));
+      else if ('tapLoaded' in step) waiter.open(step.tapLoaded, undefined, () => opened.push(step.tapLoaded));
       else waiter.open(step.tap, code.promise, () => opened.push(step.tap));
     }
     await vi.waitFor(() => expect(waiter.state).toBeNull());

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { FakePreferences } from '../platform/preferences/FakePreferences';
+import { decodeLastPlayback, encodeLastPlayback, recordLastPlayback } from './LastPlayback';
+import { PlayerHarness, settle } from './test/PlayerHarness';
+
+describe('the last playback in the preferences', () => {
+  it.each([
+    ['a record', '{"route":"/a","id":"asset:///t1.mp3","position":5000}', { route: '/a', id: 'asset:///t1.mp3', position: 5000 }],
+    ['nothing', undefined, undefined],
+    ['text that is no JSON', 'route=/a', undefined],
+    ['a negative position', '{"route":"/a","id":"x","position":-1}', undefined],
+    ['a fractional position', '{"route":"/a","id":"x","position":1.5}', undefined],
+    ['a missing id', '{"route":"/a","position":0}', undefined],
+    ['a list', '[1,2]', undefined],
+  ])('reads %s', (_, text, expected) => {
+    expect(decodeLastPlayback(text)).toEqual(expected);
+  });
+
+  it('keeps the route, item and position: whole seconds while it plays, the exact place when it pauses', async () => {
+    const h = new PlayerHarness();
+    const preferences = new FakePreferences();
+    const recording = recordLastPlayback(preferences, h.holder, h.tracker);
+    const a = await h.open('/a');
+    const engine = await h.start(a);
+    const id = a.state.tracks[0]!.id;
+    engine.drivePosition(2_300);
+    engine.drivePosition(2_700);
+    await settle();
+    expect(preferences.values.get('lastPlayback')).toBe(encodeLastPlayback({ route: '/a', id, position: 2_000 }));
+    a.pause();
+    await settle();
+    expect(preferences.values.get('lastPlayback')).toBe(encodeLastPlayback({ route: '/a', id, position: 2_700 }));
+    // Nothing is written for a position of the stop (route "stopped").
+    const writes = preferences.writes.length;
+    await h.holder.service?.stop();
+    await settle();
+    expect(preferences.writes).toHaveLength(writes);
+    recording.unsubscribe();
+  });
+});

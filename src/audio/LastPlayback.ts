@@ -1,0 +1,58 @@
+import { combineLatest, distinctUntilChanged, EMPTY, map, switchMap, type Subscription } from 'rxjs';
+import { PreferenceKeys, type PreferencesStore } from '../platform/preferences/PreferencesStore';
+import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
+import type { PlaybackServiceHolder } from './PlaybackServiceHolder';
+
+/** The playback the app ran last: its activity's route, its item and where it was, in milliseconds. */
+export interface LastPlayback {
+  readonly route: string;
+  readonly id: string;
+  readonly position: number;
+}
+
+/** Stored as the text `{"route":…,"id":…,"position":…}` under "lastPlayback". */
+export const encodeLastPlayback = (last: LastPlayback): string =>
+  JSON.stringify({ route: last.route, id: last.id, position: last.position });
+
+/** Anything but a well-formed record reads as none. */
+export const decodeLastPlayback = (text: string | undefined): LastPlayback | undefined => {
+  if (text === undefined) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) return undefined;
+    const { route, id, position } = parsed as Record<string, unknown>;
+    if (typeof route !== 'string' || typeof id !== 'string' || !Number.isSafeInteger(position) || (position as number) < 0) return undefined;
+    return { route, id, position: position as number };
+  } catch {
+    return undefined;
+  }
+};
+
+export const readLastPlayback = async (preferences: PreferencesStore): Promise<LastPlayback | undefined> =>
+  decodeLastPlayback(await preferences.getString(PreferenceKeys.lastPlayback).catch(() => undefined));
+
+const isActivityRoute = (route: string | undefined): route is string => route !== undefined && route !== '' && route !== 'stopped';
+
+/**
+ * Keeps the running playback's route, item and position in the preferences: each whole second while
+ * it plays, and the exact position when it pauses, so a reload can offer it again.
+ */
+export const recordLastPlayback = (preferences: PreferencesStore, holder: PlaybackServiceHolder, tracker: NowPlayingTracker): Subscription =>
+  holder.service$
+    .pipe(
+      switchMap((service) =>
+        service
+          ? combineLatest([service.currentItem$, service.engine.position$, service.engine.playing$]).pipe(
+              map(([item, position, playing]) => {
+                const route = tracker.state.playingRoute;
+                if (!item || !isActivityRoute(route)) return undefined;
+                return { route, id: item.id, position: playing ? Math.floor(position / 1000) * 1000 : Math.round(position) };
+              }),
+            )
+          : EMPTY,
+      ),
+      distinctUntilChanged((a, b) => a?.route === b?.route && a?.id === b?.id && a?.position === b?.position),
+    )
+    .subscribe((last) => {
+      if (last) void preferences.setString(PreferenceKeys.lastPlayback, encodeLastPlayback(last)).catch(() => undefined);
+    });

@@ -1,0 +1,71 @@
+import { headWindow, id3TagLength, mpegDurationMs } from './mp3Head';
+import type { TrackFileReader, TrackHead } from './TrackFileReader';
+
+interface Part {
+  readonly bytes: Uint8Array;
+  /** The whole file's size, when the answer tells it. */
+  readonly size: number | undefined;
+}
+
+const sizeOf = (response: Response): number | undefined => {
+  const range = /\/(\d+)\s*$/.exec(response.headers.get('Content-Range') ?? '');
+  if (range) return Number(range[1]);
+  const length = response.headers.get('Content-Length');
+  return response.status === 200 && length !== null && response.headers.get('Content-Encoding') === null ? Number(length) : undefined;
+};
+
+/**
+ * Reads parts of a file by HTTP range requests. A server that ignores the range answers with the
+ * whole file: only the asked-for bytes are read from it and the rest of the download is cancelled.
+ */
+export class RangeTrackFileReader implements TrackFileReader {
+  async head(url: string): Promise<TrackHead> {
+    const start = await this.read(url, 0, headWindow);
+    const tagLength = id3TagLength(start.bytes);
+    const size = start.size;
+    if (size === undefined) return { tagLength, durationMs: undefined };
+    const frame = tagLength === 0 ? start.bytes : (await this.read(url, tagLength, headWindow)).bytes;
+    return { tagLength, durationMs: mpegDurationMs(frame, size - tagLength) };
+  }
+
+  async prefix(url: string, length: number): Promise<Uint8Array> {
+    const { bytes } = await this.read(url, 0, length);
+    if (bytes.length < length) throw new Error(`Only ${bytes.length} of ${length} bytes in ${url}`);
+    return bytes;
+  }
+
+  /** Up to `length` bytes from `offset` on. */
+  private async read(url: string, offset: number, length: number): Promise<Part> {
+    const response = await fetch(url, { headers: { Range: `bytes=${offset}-${offset + length - 1}` } });
+    if (!response.ok) throw new Error(`Unable to read ${url} (${response.status})`);
+    const size = sizeOf(response);
+    // A whole-file answer starts at byte 0: skip to the offset.
+    const skip = response.status === 206 ? 0 : offset;
+    const bytes = await readAtMost(response, skip, length);
+    return { bytes, size };
+  }
+}
+
+/** `length` bytes after the first `skip` of the body; the download stops there. */
+const readAtMost = async (response: Response, skip: number, length: number): Promise<Uint8Array> => {
+  const out = new Uint8Array(length);
+  let filled = 0;
+  let seen = 0;
+  const reader = response.body?.getReader();
+  if (!reader) return out.subarray(0, 0);
+  try {
+    while (filled < length) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      const from = Math.max(0, skip - seen);
+      seen += value.length;
+      if (from >= value.length) continue;
+      const chunk = value.subarray(from, from + (length - filled));
+      out.set(chunk, filled);
+      filled += chunk.length;
+    }
+  } finally {
+    reader.cancel().catch(() => undefined);
+  }
+  return out.subarray(0, filled);
+};

@@ -1,0 +1,15 @@
+/** What the first bytes of an audio file tell before it is played. */
+export interface TrackHead {
+  /** Bytes of the leading ID3v2 tag, its header included; 0 for a file without one. */
+  readonly tagLength: number;
+  /** The sound's length, from its first audio frame and the file's size; undefined when they do not tell. */
+  readonly durationMs: number | undefined;
+}
+
+/** Reads parts of an audio file without downloading the whole of it. */
+export interface TrackFileReader {
+  /** The head of the file at `url` (a few hundred bytes); rejects when the file cannot be fetched. */
+  head(url: string): Promise<TrackHead>;
+  /** Exactly the first `length` bytes of the file; rejects when the file cannot be fetched or is shorter. */
+  prefix(url: string, length: number): Promise<Uint8Array>;
+}
