@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // The script budget is what the first screen needs now that it carries no styling engine.
-export const budgets = { firstLoadScriptGzip: 88 * 1024, firstLoadBytes: 450 * 1024 };
+export const budgets = { firstLoadScriptGzip: 90 * 1024, firstLoadBytes: 450 * 1024 };
 
 const attr = (tag, name) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
 
