@@ -17,6 +17,7 @@ import { useIsTop, useRoute } from './RouteContext';
 import { withAppTheme } from '../theme/AppThemeProvider';
 import { useThemeConfig } from '../theme/ThemeScope';
 import './Drawer.css';
+import { useFocusFallbackOnClose } from './screenFocus';
 import { useFollowingTap } from './useFollowingTap';
 import { useSelected } from './useSelected';
 
@@ -95,6 +96,12 @@ const DrawerPanelView = ({ open, onOpen, onClose, navigation }: DrawerPanelProps
   );
 };
 
+/**
+ * The drawer closed by a row that opened a screen gives the focus back to a control of the
+ * covered screen, which is inert: the focus goes to the new screen's heading instead.
+ */
+const FocusFallbackOnClose = (): ReactElement => <span hidden ref={useFocusFallbackOnClose()} />;
+
 const DrawerContent = memo(function DrawerContent({ navigation }: { readonly navigation: NavigationContext }): ReactElement {
   const { drawer } = useCurrentConfig();
   const { coordinator, assets, pending } = useAppServices();
@@ -116,6 +123,7 @@ const DrawerContent = memo(function DrawerContent({ navigation }: { readonly nav
 
   return (
     <>
+      <FocusFallbackOnClose />
       <DrawerHeader
         title={drawer.headerTitle}
         subtitle={drawer.headerSubtitle}
