@@ -75,6 +75,43 @@ test.describe('builder ping', () => {
     await expect(page).toHaveURL(ringtone('Ringtone 3').route);
     expect(shown).toEqual([]);
   });
+
+  // Each answer's cap: a redirect is not followed, a long body is refused before it is read whole.
+  const cappedAnswers = [
+    {
+      name: 'a redirect loop costs one request and is logged as a network error',
+      fulfil: { status: 302, headers: { Location: '/v3/ping/?again=1', 'Access-Control-Allow-Origin': '*' } },
+      logged: /^TypeError: /,
+    },
+    {
+      name: 'a 4 MB answer is refused in one short line',
+      fulfil: { status: 200, contentType: 'application/json', body: `{"pad":"${'x'.repeat(4 * 1024 * 1024)}"}`, headers: { 'Access-Control-Allow-Origin': '*' } },
+      logged: /^RangeError: Answer refused: larger than 65536 bytes$/,
+    },
+  ];
+  for (const { name, fulfil, logged } of cappedAnswers) {
+    test(name, async ({ page }) => {
+      const urls: string[] = [];
+      await page.route(
+        (url) => url.hostname === pingHost,
+        (route) => {
+          urls.push(route.request().url());
+          return route.fulfill(fulfil);
+        },
+      );
+      const lines: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'debug') lines.push(m.text());
+      });
+      await page.goto('/');
+      // The line after "Ping url -> ": the ping's outcome.
+      const outcome = (): string | undefined => lines[lines.findIndex((l) => l.startsWith('Ping url -> ')) + 1];
+      await expect.poll(outcome).toMatch(logged);
+      expect(outcome()!.length).toBeLessThan(120);
+      await page.waitForTimeout(nothingHappensMs);
+      expect(urls).toHaveLength(1);
+    });
+  }
 });
 
 
