@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { privacyPolicy } from '../../src/config/privacyPolicy';
 import { defaultSettings } from '../../src/config/settings';
 import { buildWith, serve, type ServedBuild } from './builds';
@@ -77,7 +77,7 @@ test.describe('builder ping', () => {
   });
 
   // Each answer's cap: a redirect is not followed, a long body is refused before it is read whole.
-  const cappedAnswers = [
+  const cappedAnswers: readonly { name: string; fulfil: Parameters<Route['fulfill']>[0]; logged: RegExp }[] = [
     {
       name: 'a redirect loop costs one request and is logged as a network error',
       fulfil: { status: 302, headers: { Location: '/v3/ping/?again=1', 'Access-Control-Allow-Origin': '*' } },
@@ -118,6 +118,8 @@ test.describe('builder ping', () => {
 /** One envelope as the ingest received it. */
 interface Envelope {
   readonly bytes: number;
+  /** The Referer header the request came with, if any. */
+  readonly referer: string | undefined;
   readonly text: string;
   readonly items: readonly { readonly type: string | undefined; readonly payload: unknown }[];
 }
@@ -167,7 +169,7 @@ const startIngest = async (): Promise<{ server: Server; port: number; envelopes:
           };
           items.push({ type: (parse(lines[i]!) as { type?: string } | undefined)?.type, payload: parse(lines[i + 1]!) });
         }
-        envelopes.push({ bytes: body.length, text, items });
+        envelopes.push({ bytes: body.length, referer: req.headers.referer, text, items });
       }
       res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
     });
@@ -320,6 +322,8 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     expect(received.some((e) => messageOf(e)?.startsWith('rejected'))).toBe(true);
     // Only error events: no session envelope, at start or later.
     expect(new Set(ingest.envelopes.flatMap((e) => e.items.map((i) => i.type)))).toEqual(new Set(['event']));
+    // The page's no-referrer holds for the SDK's own requests too.
+    expect(ingest.envelopes.map((e) => e.referer)).toEqual(ingest.envelopes.map(() => undefined));
 
     const event = received[0]!;
     expect(event.release).toBe('com.varnel.calmaro+1.0.0+1004@2.6.1');
