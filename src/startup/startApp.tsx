@@ -35,6 +35,7 @@ import { debugPrint } from '../platform/debugPrint/debugPrint';
 import { deferredLaunchConsent, deferredRatePrompt } from './deferredHooks';
 import { runStartup } from './runStartup';
 import type { createPrompts } from './webServices';
+import type { OfflineCopy } from '../platform/updates/OfflineCopy';
 
 // With an empty DSN the crash SDK is never loaded.
 const crashClient = new SentryCrashReportingClient();
@@ -49,6 +50,8 @@ const usageEvents = new UsageEventReporter(new NoAnalyticsSdk(), platform, repor
 const webServices = import('./webServices');
 // Held for the app closer: a declined app stops pinging.
 let pingService: PingService | undefined;
+// Held for the app closer: a declined app leaves no offline copy behind.
+let offlineCopy: Promise<OfflineCopy | undefined> = Promise.resolve(undefined);
 
 // The mounted React root, held so the closer can take the app off the page.
 interface Mount {
@@ -64,6 +67,9 @@ const closeApp =
   (): void => {
     mount.root?.unmount();
     shell.stack.stop();
+    // Declined: nothing more is downloaded or reported from this page, and nothing stays stored.
+    crashClient.stop();
+    void offlineCopy.then((copy) => copy?.removeOfflineCopy()).catch(() => undefined);
   };
 
 const wirePrompts = (config: AppConfig, shell: Shell, urlLauncher: UrlLauncher, close: () => void): Promise<Prompts> =>
@@ -138,9 +144,9 @@ const buildThemeThenRender = (config: AppConfig, render: (replay: ReplayTap) => 
 };
 
 // New versions are offered once the first screen is up; that code loads apart from it.
-const offerUpdates = (snackbars: SnackbarHost, audio: AudioAccess): void => {
-  void import('./startAppUpdates')
-    .then(({ startAppUpdates }) => startAppUpdates(snackbars, audio))
+const offerUpdates = (snackbars: SnackbarHost, audio: AudioAccess, agreed: Promise<void>): void => {
+  offlineCopy = import('./startAppUpdates')
+    .then(({ startAppUpdates }) => startAppUpdates(snackbars, audio, agreed))
     .catch(() => undefined);
 };
 
@@ -162,7 +168,11 @@ const startUi = (config: AppConfig): void => {
     </StrictMode>
   );
   buildThemeThenRender(config, (replay) => renderRoot(mount, rootElement, app, shell, replay));
-  offerUpdates(shell.snackbars, services.audio);
+  offerUpdates(
+    shell.snackbars,
+    services.audio,
+    prompts.then((p) => p.launchConsent.settled),
+  );
 };
 
 // The font catalogue is data, fetched beside this script; configuration building needs it.

@@ -30,6 +30,26 @@ const visitUntilControlled = async (page: Page, origin = ''): Promise<void> => {
 
 const cacheNames = (page: Page): Promise<string[]> => page.evaluate(() => caches.keys());
 
+/** The paths the app's caches hold. */
+const cachedPaths = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const paths = new Set<string>();
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.add(new URL(request.url).pathname);
+    }
+    return [...paths].sort();
+  });
+
+/** Visits once as a returning user and waits until the worker has filled the offline copy. */
+const visitUntilFilled = async (page: Page, origin = '', listed = precacheList(distDir)): Promise<void> => {
+  await visitUntilControlled(page, origin);
+  const missing = async (): Promise<string[]> => {
+    const cached = await cachedPaths(page);
+    return listed.filter((url) => !cached.includes(url));
+  };
+  await expect.poll(missing, { timeout: 30_000 }).toEqual([]);
+};
+
 /** Width and height from a PNG's IHDR chunk, or undefined for anything else. */
 const pngSize = (bytes: Buffer): { width: number; height: number } | undefined =>
   bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) && bytes.toString('latin1', 12, 16) === 'IHDR'
@@ -77,9 +97,9 @@ test.describe('installable app', () => {
   });
 });
 
-test.describe('offline after one visit', () => {
+test.describe('offline once the copy is filled', () => {
   test('the dashboard shows with its pictures and a ringtone plays', async ({ page, context }) => {
-    await visitUntilControlled(page);
+    await visitUntilFilled(page);
     await context.setOffline(true);
     await page.reload();
 
@@ -103,7 +123,7 @@ test.describe('offline after one visit', () => {
 
   test('all twenty ringtones are answered whole, and a byte range as 206 with its Content-Range', async ({ page, context }) => {
     expect(ringtoneUrls).toHaveLength(20);
-    await visitUntilControlled(page);
+    await visitUntilFilled(page);
     await context.setOffline(true);
     const answers = await page.evaluate(async (urls) => {
       const whole = await Promise.all(
@@ -133,7 +153,7 @@ test.describe('offline after one visit', () => {
   });
 
   test('an address the app never visited opens offline on the app shell', async ({ page, context }) => {
-    await visitUntilControlled(page);
+    await visitUntilFilled(page);
     await context.setOffline(true);
     await page.goto(aboutRoute);
     await expect(page.locator(`[data-route="${aboutRoute}"]`).getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
@@ -141,7 +161,7 @@ test.describe('offline after one visit', () => {
 
   test('"Set as..." saves the packaged ringtone', async ({ page, context }) => {
     const { route, file } = ringtone('Ringtone 3');
-    await visitUntilControlled(page);
+    await visitUntilFilled(page);
     await context.setOffline(true);
     await page.goto(route);
     await page.locator(`[data-route="${route}"]`).getByRole('button', { name: 'Set as...' }).click();
@@ -293,7 +313,7 @@ test.describe('a new build', () => {
 
     const proxy = await startUpdatingProxy(baseURL!);
     try {
-      await visitUntilControlled(page, proxy.origin);
+      await visitUntilFilled(page, proxy.origin, current);
       // A cache as versions that named theirs per build left it.
       await page.evaluate(async () => {
         await (await caches.open('calmaro-precache-v2-http://127.0.0.1/-20260101120000')).put('/index.html', new Response('old'));
@@ -301,27 +321,25 @@ test.describe('a new build', () => {
       proxy.requested.length = 0;
       proxy.switchTo(next.url);
       await askForUpdate(page);
-      const fetched = [...new Set(proxy.requested.filter((path) => path !== '/serviceWorker.js'))].sort();
-      const kb = (urls: string[]): string => (urls.reduce((sum, url) => sum + statSync(join(next.dir, url)).size, 0) / 1024).toFixed(0);
-      test.info().annotations.push({
-        type: 'fetched',
-        description: `${fetched.length} of ${upcoming.length} entries, ${kb(fetched)} of ${kb(upcoming)} KB: ${fetched.join(' ')}`,
-      });
-      expect(fetched).toEqual(changed);
+      const listedFetched = (): string[] => [...new Set(proxy.requested.filter((path) => upcoming.includes(path)))].sort();
+      // The new version's install takes changed files only.
+      expect(listedFetched().filter((url) => !changed.includes(url))).toEqual([]);
 
       await Promise.all([
         page.waitForEvent('load'),
         page.getByRole('status').filter({ hasText: 'A new version of Calmaro is ready.' }).getByRole('button', { name: 'Reload' }).click(),
       ]);
       await expect.poll(() => waitingWorker(page)).toBe(false);
+      // The new version fills its copy with the rest: exactly the files that changed cross the link.
+      await expect.poll(() => cachedPaths(page), { timeout: 30_000 }).toEqual(upcoming);
+      const kb = (urls: string[]): string => (urls.reduce((sum, url) => sum + statSync(join(next.dir, url)).size, 0) / 1024).toFixed(0);
+      test.info().annotations.push({
+        type: 'fetched',
+        description: `${listedFetched().length} of ${upcoming.length} entries, ${kb(listedFetched())} of ${kb(upcoming)} KB: ${listedFetched().join(' ')}`,
+      });
+      expect(listedFetched()).toEqual(changed);
       // One cache, holding exactly what the new build lists.
-      const names = await cacheNames(page);
-      expect(names).toEqual([expect.stringMatching(/^calmaro-precache-/)]);
-      const cached = await page.evaluate(
-        async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname),
-        names[0]!,
-      );
-      expect([...new Set(cached)].sort()).toEqual(upcoming);
+      expect(await cacheNames(page)).toEqual([expect.stringMatching(/^calmaro-precache-/)]);
 
       // The kept ringtones play offline in the new version.
       await context.setOffline(true);
