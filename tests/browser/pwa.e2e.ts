@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildWith, serve, type ServedBuild } from './builds';
-import { expect, nothingHappensMs, test } from './fixtures';
+import { defaultSettings } from '../../src/config/settings';
+import { expect, firstStartTest, nothingHappensMs, test } from './fixtures';
 import { aboutRoute, dashboardRoute, ringtone } from './routes';
 
 // The default configuration blocks service workers; these tests are about them.
@@ -350,5 +351,94 @@ test.describe('a new build', () => {
     } finally {
       await proxy.close();
     }
+  });
+});
+
+/** The files a build's page names: what its first screen and start-up fetch. */
+const namedByPage = (dir: string): string[] => {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/["'(\s,]\/((?:assets|downloaded_assets|icons|packages)\/[^"'()\s,?#]+)/g)].map((m) => `/${m[1]!}`);
+  return [...new Set(['/index.html', ...named])];
+};
+
+const isRingtone = (path: string): boolean => path.endsWith('.mp3');
+
+test.describe('a polite offline copy', () => {
+  let proxy: Proxy;
+  test.beforeEach(async ({ baseURL }) => {
+    proxy = await startUpdatingProxy(baseURL!);
+  });
+  test.afterEach(() => proxy.close());
+
+  firstStartTest.use({ serviceWorkers: 'allow' });
+
+  firstStartTest('a first visit keeps only the start-up files until ACCEPT, and fills in the rest after it', async ({ page }) => {
+    await page.goto(`${proxy.origin}/`);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await page.waitForTimeout(nothingHappensMs);
+    expect(proxy.requested.filter(isRingtone)).toEqual([]);
+    const startup = namedByPage(distDir);
+    expect((await cachedPaths(page)).filter((path) => !startup.includes(path))).toEqual([]);
+
+    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
+    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => cachedPaths(page), { timeout: 30_000 }).toEqual(precacheList(distDir));
+    // One download per ringtone.
+    const ringtoneRequests = proxy.requested.filter(isRingtone);
+    expect(ringtoneRequests.sort()).toEqual(ringtoneUrls);
+  });
+
+  test('with Save-Data nothing is fetched for later, and a played ringtone is kept from its one download', async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
+    await visitUntilControlled(page, proxy.origin);
+    await page.waitForTimeout(nothingHappensMs);
+    expect(proxy.requested.filter(isRingtone)).toEqual([]);
+
+    const { route, file } = ringtone('Ringtone 1');
+    await page.goto(`${proxy.origin}${route}`);
+    const player = page.locator(`[data-route="${route}"]`);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByTestId('elapsed')).not.toHaveText('00:00', { timeout: 5000 });
+    await expect.poll(async () => (await cachedPaths(page)).filter(isRingtone)).toEqual([file]);
+    expect(proxy.requested.filter(isRingtone)).toEqual([file]);
+
+    // Offline at once: no fill was needed.
+    await context.setOffline(true);
+    await page.reload();
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByTestId('elapsed')).not.toHaveText('00:00', { timeout: 5000 });
+  });
+
+  firstStartTest('DECLINE stops downloads and crash reports, unregisters the worker and deletes its caches', async ({ page }) => {
+    // Every error is sampled in, so one that is not sent was not reported.
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+    });
+    const reports: string[] = [];
+    await page.route(
+      (url) => url.hostname === new URL(defaultSettings.crashReportDsn).hostname,
+      (route) => {
+        reports.push(route.request().postData() ?? '');
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } });
+      },
+    );
+    await page.goto(`${proxy.origin}/`);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    expect(await cacheNames(page)).not.toEqual([]);
+    await page.evaluate(() => setTimeout(() => { throw new Error('before DECLINE'); }, 0));
+    await expect.poll(() => reports.filter((r) => r.includes('before DECLINE')).length).toBe(1);
+
+    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'DECLINE' }).click();
+    await expect
+      .poll(() => page.evaluate(async () => ({ workers: (await navigator.serviceWorker.getRegistrations()).length, caches: await caches.keys() })))
+      .toEqual({ workers: 0, caches: [] });
+    const requested = proxy.requested.length;
+    const reported = reports.length;
+    await page.evaluate(() => setTimeout(() => { throw new Error('after DECLINE'); }, 0));
+    await page.waitForTimeout(nothingHappensMs);
+    expect(proxy.requested.slice(requested)).toEqual([]);
+    expect(reports).toHaveLength(reported);
+    expect(await cacheNames(page)).toEqual([]);
   });
 });
