@@ -5,7 +5,7 @@ import { defaultClientConditions, defineConfig, loadEnv, minifySync, type Plugin
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pingOrigin } from './src/config/pingOrigin.ts';
-import { readSettings } from './src/config/settings.ts';
+import { readSettings, settingsJson, settingsMetaName } from './src/config/settings.ts';
 import { firstScriptSource, paintedAgreementContainer } from './src/platform/firstScript/firstScript.ts';
 import { headersFile, securityHeaders } from './scripts/securityHeaders.mjs';
 
@@ -87,6 +87,18 @@ const sourceMapsApart = (dir: string | undefined): Plugin => ({
       delete bundle[fileName];
     }
   },
+});
+
+/**
+ * The build settings travel in the page, in a `<meta>` element the app reads at start: in a
+ * script they renamed it and, through their imports, most chunks, so an update changed by one
+ * setting downloaded the whole app.
+ */
+const settingsMeta = (env: Record<string, string>): Plugin => ({
+  name: 'calmaro-settings-meta',
+  transformIndexHtml: () => [
+    { tag: 'meta', attrs: { name: settingsMetaName, content: settingsJson(readSettings(env)) }, injectTo: 'head-prepend' },
+  ],
 });
 
 /** Starts the font catalogue's download with the page, beside the entry script. */
@@ -244,7 +256,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
     plugins: isSsrBuild
       ? [react()]
-      : [react(), trimToolkit(), securityHeadersFile(env, [firstScriptText]), preloadFontCatalogue(), preloadStartupChunks(), firstScript(firstScriptText), ...pwa(), sourceMapsApart(process.env.SOURCE_MAP_DIR)],
+      : [react(), trimToolkit(), securityHeadersFile(env, [firstScriptText]), preloadFontCatalogue(), preloadStartupChunks(), firstScript(firstScriptText), ...pwa(), sourceMapsApart(process.env.SOURCE_MAP_DIR), settingsMeta(env)],
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {

@@ -3,7 +3,7 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import '../theme/bundledFontCatalogue';
 import { buildAppConfig } from '../config/buildAppConfig';
-import { buildSettings } from '../config/settings';
+import { readSettings } from '../config/settings';
 import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
 import { MemoryHistory } from '../platform/history/MemoryHistory';
 import { NoCrashReporting } from '../platform/crashReporting/NoCrashReporting';
@@ -40,7 +40,7 @@ export const emptyAgreement = paintedAgreementContainer('');
  * Effects never run here, so services the first render does not read are left unusable.
  */
 export const renderFirstScreen = async (): Promise<{ html: string; agreement: string; styles: string }> => {
-  const config = buildAppConfig(buildSettings);
+  const config = buildAppConfig(readSettings(import.meta.env));
   const shell = createShell(config, new MemoryHistory(config.homeRoute), new NoCrashReporting(), () => undefined);
   shell.stack.start();
   const services: AppServices = {

@@ -4,7 +4,8 @@ import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { lazyAudioAccess, type AudioAccess } from '../audio/AudioAccess';
 import type { AppConfig } from '../config/AppConfig';
 import { buildAppConfig } from '../config/buildAppConfig';
-import { buildSettings } from '../config/settings';
+import type { DeploymentSettings } from '../config/settings';
+import { readPageSettings } from '../platform/pageSettings/readPageSettings';
 import { BrowserHistory } from '../platform/history/BrowserHistory';
 import { BrowserTimers } from '../platform/timers/BrowserTimers';
 import { ConsoleDeveloperLog } from '../platform/developerLog/ConsoleDeveloperLog';
@@ -48,6 +49,9 @@ const reportError = (error: unknown): void => crashClient.captureException(error
 const usageEvents = new UsageEventReporter(new NoAnalyticsSdk(), platform, reportError);
 // Ping and prompts load as start-up begins; the ping service is created before the UI starts.
 const webServices = import('./webServices');
+// Read from the page once, when the configuration is built.
+let settings: DeploymentSettings | undefined;
+const deploymentSettings = (): DeploymentSettings => (settings ??= readPageSettings());
 // Held for the app closer: a declined app stops pinging.
 let pingService: PingService | undefined;
 // Held for the app closer: a declined app leaves no offline copy behind.
@@ -81,7 +85,7 @@ const wirePrompts = (config: AppConfig, shell: Shell, urlLauncher: UrlLauncher, 
       dialogs: shell.dialogs,
       platform,
       urlLauncher,
-      storeWebHost: buildSettings.storeWebHost,
+      storeWebHost: deploymentSettings().storeWebHost,
       reportError,
       debugPrint,
       pingService: () => pingService,
@@ -182,7 +186,7 @@ void catalogue
   .catch(() => installFontCatalogue(shippedFontFamilies))
   .then(() => {
     void runStartup({
-      buildConfig: () => buildAppConfig(buildSettings),
+      buildConfig: () => buildAppConfig(deploymentSettings()),
       crashReporter: new CrashReporter(crashClient, new WindowErrorGuard()),
       platform,
       startPingService: async (config, pacing) => {

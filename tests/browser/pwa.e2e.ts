@@ -301,16 +301,15 @@ test.describe('a new build', () => {
   });
   test.afterAll(() => next?.close());
 
-  test('downloads only the files that changed, keeps the ringtones, and drops the entries it no longer lists', async ({ page, baseURL, context }) => {
+  test('downloads only the page that changed, keeps the ringtones, and drops the old page', async ({ page, baseURL, context }) => {
     test.slow();
     const current = precacheList(distDir);
     const upcoming = precacheList(next.dir);
     const changed = upcoming.filter((url) => !current.includes(url) || !sameFile(join(distDir, url), join(next.dir, url)));
     const gone = current.filter((url) => !upcoming.includes(url));
-    // The change reaches a few script chunks and the page that names them, nothing of the content.
-    expect(changed.filter((url) => /\.(mp3|png|jpg|woff2)$/.test(url))).toEqual([]);
-    expect(changed).toContain('/index.html');
-    expect(gone.length).toBeGreaterThan(0);
+    // The settings travel in the page: no script is renamed, nothing of the content changes.
+    expect(changed).toEqual(['/index.html']);
+    expect(gone).toEqual([]);
 
     const proxy = await startUpdatingProxy(baseURL!);
     try {

@@ -334,9 +334,10 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     );
   });
 
-  test('after a 1 MB ping answer, a crash envelope stays under 64 KB and carries nothing of the ping', async ({ page }) => {
+  test('after a ping answer just under its 64 KB cap, a crash envelope stays under 64 KB and carries nothing of the ping', async ({ page }) => {
     const marker = 'remote-content-';
-    const answer = JSON.stringify({ isEnabled: true, note: marker.repeat(Math.ceil((1024 * 1024) / marker.length)) });
+    // The longest answer the ping reads, logged whole.
+    const answer = JSON.stringify({ isEnabled: true, note: marker.repeat(Math.floor((63 * 1024) / marker.length)) });
     const urls = await answerPings(page, answer);
     const parsed = new Promise<void>((resolve) =>
       page.on('console', (m) => {
