@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { buildWith, serve, type ServedBuild } from './builds';
 import { defaultSettings } from '../../src/config/settings';
 import { expect, firstStartTest, nothingHappensMs, test } from './fixtures';
+import { cachedPaths, precacheList, waitForOfflineCopy } from './offlineCopy';
 import { aboutRoute, dashboardRoute, ringtone } from './routes';
 
 // The default configuration blocks service workers; these tests are about them.
@@ -31,24 +32,10 @@ const visitUntilControlled = async (page: Page, origin = ''): Promise<void> => {
 
 const cacheNames = (page: Page): Promise<string[]> => page.evaluate(() => caches.keys());
 
-/** The paths the app's caches hold. */
-const cachedPaths = (page: Page): Promise<string[]> =>
-  page.evaluate(async () => {
-    const paths = new Set<string>();
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) paths.add(new URL(request.url).pathname);
-    }
-    return [...paths].sort();
-  });
-
 /** Visits once as a returning user and waits until the worker has filled the offline copy. */
 const visitUntilFilled = async (page: Page, origin = '', listed = precacheList(distDir)): Promise<void> => {
   await visitUntilControlled(page, origin);
-  const missing = async (): Promise<string[]> => {
-    const cached = await cachedPaths(page);
-    return listed.filter((url) => !cached.includes(url));
-  };
-  await expect.poll(missing, { timeout: 30_000 }).toEqual([]);
+  await waitForOfflineCopy(page, listed);
 };
 
 /** Width and height from a PNG's IHDR chunk, or undefined for anything else. */
@@ -275,14 +262,6 @@ test.describe('a new version', () => {
     await expect(offer(page)).toBeVisible();
   });
 });
-
-/** The URLs a build's worker precaches, as paths. */
-const precacheList = (dir: string): string[] => {
-  const script = readFileSync(join(dir, 'serviceWorker.js'), 'utf8');
-  const start = script.indexOf('[{"revision"');
-  const entries = JSON.parse(script.slice(start, script.indexOf('}]', start) + 2)) as { url: string }[];
-  return [...new Set(entries.map((e) => `/${e.url}`))].sort();
-};
 
 const sameFile = (a: string, b: string): boolean => {
   try {
