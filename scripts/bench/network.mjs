@@ -20,7 +20,7 @@ const signalTimeout = 90_000;
 
 /**
  * A proxy in front of `upstreamPort` that counts each request and the bytes it answered with
- * (status line, headers and body, as sent). `idle` resolves once nothing has moved for `quietMs`.
+ * (status line, headers and body, as sent). `idle` resolves once no byte has moved for `quietMs`.
  */
 export const countingProxy = async (upstreamPort) => {
   let log = [];
@@ -57,10 +57,12 @@ export const countingProxy = async (upstreamPort) => {
     origin: `http://127.0.0.1:${server.address().port}`,
     reset: () => (log = []),
     entries: () => log,
-    idle: async (quietMs = 1500, capMs = 60_000) => {
+    // Media requests may stay open, idle, for as long as the element lives: only bytes count as activity.
+    idle: async (quietMs = 1500, capMs = 20_000) => {
       const start = Date.now();
-      while (Date.now() - start < capMs && (open > 0 || Date.now() - lastActivity < quietMs)) await new Promise((r) => setTimeout(r, 100));
+      while (Date.now() - start < capMs && Date.now() - lastActivity < quietMs) await new Promise((r) => setTimeout(r, 100));
     },
+    open: () => open,
     close: () => new Promise((resolve) => server.close(resolve)),
   };
 };
@@ -101,7 +103,7 @@ const tapPlay = async ({ page, cdp }, play) => {
   return page.evaluate((i) => window.__bench.playing - window.__bench.taps[i], index);
 };
 
-/** What the first play cost at the server: requests for the played file, its bytes, all bytes. */
+/** What the visit cost at the server up to now: requests for the played file, its bytes, all bytes. */
 const playCost = (proxy, file) => {
   const ofFile = proxy.entries().filter((e) => e.path === file);
   return { fileRequests: ofFile.length, fileBytes: sum(ofFile), bytes: sum(proxy.entries()) };
@@ -110,9 +112,9 @@ const playCost = (proxy, file) => {
 const plainOnce = async (browser, proxy, link, { plainPath, file }) => {
   const session = await openPage(browser, { link, workers: false, telemetryOrigins: [] });
   try {
+    proxy.reset();
     await session.page.goto(`${proxy.origin}${plainPath}`);
     await proxy.idle();
-    proxy.reset();
     const tapToPlaying = await tapPlay(session, session.page.getByRole('button', { name: 'Play' }));
     await proxy.idle();
     return { tapToPlaying, ...playCost(proxy, file) };
@@ -121,14 +123,17 @@ const plainOnce = async (browser, proxy, link, { plainPath, file }) => {
   }
 };
 
-/** A returning user opens a player and taps Play (no worker: a returning user's has long been filled). */
+/**
+ * A returning user opens a player and taps Play (no worker: a returning user's has long been filled).
+ * The file's requests and bytes count from the page's start: what it loads before the tap belongs to the play.
+ */
 const appOnce = async (browser, proxy, link, { firstRoute, file, telemetryOrigins }) => {
   const session = await openPage(browser, { link, workers: false, preferences: returningUser, telemetryOrigins });
   try {
+    proxy.reset();
     await session.page.goto(`${proxy.origin}${firstRoute}`);
     await session.page.waitForFunction(pageHydrated, undefined, { timeout: signalTimeout });
     await proxy.idle();
-    proxy.reset();
     const play = session.page.locator(`[data-route="${firstRoute}"]`).getByRole('button', { name: 'Play', exact: true });
     const tapToPlaying = await tapPlay(session, play);
     // The artwork lookup follows the quiet second: its bytes belong to the first play.
@@ -161,13 +166,13 @@ const firstVisitOnce = async (browser, proxy, link, { firstRoute, file, telemetr
       await proxy.idle(3000);
       return { beforeAnswer, afterDecline: sum(proxy.entries()) };
     }
+    // From ACCEPT on: the player opened from its card, and its first play.
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
     await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
     await page.waitForFunction(pageHydrated, undefined, { timeout: signalTimeout });
     const play = page.locator(`[data-route="${firstRoute}"]`).getByRole('button', { name: 'Play', exact: true });
     await play.waitFor({ timeout: signalTimeout });
-    proxy.reset();
     const tapToPlaying = await tapPlay(session, play);
     await proxy.idle(2500);
     const cost = playCost(proxy, file);
@@ -250,12 +255,13 @@ export const networkTable = ({ fileSize, byLink }, runs) => {
     row('tap Play → `playing`, app, returning user (ms)', (r) => ms(r.tapToPlaying)),
     row('tap Play → `playing`, plain page, `preload="none"` (ms)', (r) => ms(r.plainTapToPlaying)),
     row('tap Play → `playing`, app / plain page', (r) => times(r.tapToPlaying, r.plainTapToPlaying), '<= 1.2 x'),
-    row('requests for the file at the first play', (r) => String(r.fileRequests ?? '—'), '1'),
-    row(`bytes of the file at the first play (KB; the file is ${kb(fileSize)})`, (r) => `${kb(r.fileBytes)} (${times(r.fileBytes, fileSize)})`, '<= 1.3 x'),
-    row('all bytes from tap Play until quiet (KB)', (r) => kb(r.playBytes)),
+    row('requests for the file, page start to quiet after the first play', (r) => String(r.fileRequests ?? '—'), '1'),
+    row(`bytes of the file, the same span (KB; the file is ${kb(fileSize)})`, (r) => `${kb(r.fileBytes)} (${times(r.fileBytes, fileSize)})`, '<= 1.3 x'),
+    row('bytes of the plain page\'s file, the same span (KB)', (r) => `${kb(r.plainFileBytes)} (${times(r.plainFileBytes, fileSize)})`),
+    row('all bytes of the player page, the same span (KB)', (r) => kb(r.playBytes)),
     row('first visit: bytes before the agreement is answered (KB, worker included)', (r) => kb(r.beforeAnswer), '<= 450'),
     row('first visit: bytes after DECLINE (KB)', (r) => kb(r.afterDecline), '0'),
     row('first visit with the worker: tap Play → `playing` (ms)', (r) => ms(r.firstVisitTapToPlaying)),
-    row('first visit with the worker: requests for the file / for any ringtone', (r) => `${r.firstVisitFileRequests ?? '—'} / ${r.firstVisitRingtoneRequests ?? '—'}`, '1 / 1'),
+    row('first visit with the worker, ACCEPT to quiet after the first play: requests for the file / for any ringtone', (r) => `${r.firstVisitFileRequests ?? '—'} / ${r.firstVisitRingtoneRequests ?? '—'}`, '1 / 1'),
   ].join('\n');
 };

@@ -332,13 +332,6 @@ test.describe('a new build', () => {
   });
 });
 
-/** The files a build's page names: what its first screen and start-up fetch. */
-const namedByPage = (dir: string): string[] => {
-  const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  const named = [...page.matchAll(/["'(\s,]\/((?:assets|downloaded_assets|icons|packages)\/[^"'()\s,?#]+)/g)].map((m) => `/${m[1]!}`);
-  return [...new Set(['/index.html', ...named])];
-};
-
 const isRingtone = (path: string): boolean => path.endsWith('.mp3');
 
 test.describe('a polite offline copy', () => {
@@ -350,13 +343,17 @@ test.describe('a polite offline copy', () => {
 
   firstStartTest.use({ serviceWorkers: 'allow' });
 
-  firstStartTest('a first visit keeps only the start-up files until ACCEPT, and fills in the rest after it', async ({ page }) => {
+  firstStartTest('a first visit keeps only what the page fetched until ACCEPT, and fills in the rest after it', async ({ page }) => {
+    const fetchedByPage = new Set<string>(['/index.html']);
+    page.on('request', (request) => {
+      if (request.url().startsWith(proxy.origin)) fetchedByPage.add(new URL(request.url()).pathname);
+    });
     await page.goto(`${proxy.origin}/`);
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await expect.poll(async () => (await cachedPaths(page)).length).toBeGreaterThan(5);
     await page.waitForTimeout(nothingHappensMs);
     expect(proxy.requested.filter(isRingtone)).toEqual([]);
-    const startup = namedByPage(distDir);
-    expect((await cachedPaths(page)).filter((path) => !startup.includes(path))).toEqual([]);
+    expect((await cachedPaths(page)).filter((path) => !fetchedByPage.has(path))).toEqual([]);
 
     await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
     await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();

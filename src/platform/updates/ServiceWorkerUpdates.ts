@@ -36,6 +36,19 @@ export class ServiceWorkerUpdates implements AppUpdates, OfflineCopy {
     this.workbox = workbox;
     workbox.addEventListener('waiting', () => onWaiting());
     this.registered = workbox.register().catch(() => undefined);
+    void this.keepFetched();
+  }
+
+  /** The worker keeps what this page fetched itself before it was there: the first screen and the start-up. */
+  private async keepFetched(): Promise<void> {
+    const registration = await navigator.serviceWorker.ready;
+    if (this.removed) return;
+    const urls = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => new URL(url).origin === window.location.origin);
+    const message: OfflineCopyMessage = { type: 'KEEP', urls: [...new Set(urls)] };
+    registration.active?.postMessage(message);
   }
 
   applyUpdate(): void {

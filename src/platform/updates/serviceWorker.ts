@@ -146,30 +146,27 @@ self.addEventListener('fetch', (event) => {
   event.waitUntil(kept.finally(pageRequestEnded));
 });
 
-/** What the first screen and the start-up fetch: the files the page names. */
-const namedBy = (page: string): Entry[] => {
-  const paths = [...page.matchAll(/["'(\s,]\/((?:assets|downloaded_assets|icons|packages)\/[^"'()\s,?#]+)/g)].map((m) => `/${m[1]!}`);
-  const found = paths.map((path) => entryFor(new URL(path, self.location.href).href)).filter((e): e is Entry => e !== undefined);
-  return [...new Set(found)];
-};
-
 const keep = async (entry: Entry): Promise<void> => {
   if (stopped) throw new Error('The offline copy was removed');
   if (!(await cached(entry))) await download(entry, false);
 };
 
-// Revalidated or taken from the HTTP cache where the page fetched them already: a first visit costs little more.
+// The page; what its first screen and start-up fetched follows from the page itself (`KEEP`).
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    (async () => {
-      const shell = entries.get(shellUrl);
-      if (!shell) return;
-      await keep(shell);
-      const page = await (await cached(shell))?.text();
-      for (const entry of namedBy(page ?? '')) await keep(entry);
-    })(),
-  );
+  const shell = entries.get(shellUrl);
+  if (shell) event.waitUntil(keep(shell));
 });
+
+/**
+ * Keeps the files the page fetched before this worker controlled it. They come from the HTTP
+ * cache or as a revalidation, so they cross the link once; a file of another version is skipped.
+ */
+const keepFetched = async (urls: readonly string[]): Promise<void> => {
+  for (const url of urls) {
+    const entry = entryFor(url);
+    if (entry && !stopped) await keep(entry).catch(() => undefined);
+  }
+};
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -234,6 +231,9 @@ self.addEventListener('message', (event) => {
     // A waiting version takes over only when the page asks (after the user chose to reload).
     case 'SKIP_WAITING':
       void self.skipWaiting();
+      break;
+    case 'KEEP':
+      event.waitUntil(keepFetched(message.urls));
       break;
     case 'FILL':
       fillWanted = true;
