@@ -77,19 +77,30 @@ const throttle = async (cdp, link) => {
 
 const openPage = async (browser, { link, workers, preferences, telemetryOrigins }) => {
   const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, serviceWorkers: workers ? 'allow' : 'block' });
-  for (const origin of telemetryOrigins) {
-    await context.route(`${origin}/**`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' }),
-    );
-  }
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // Telemetry is answered through DevTools' own interception: the driver's routing would turn the
+  // browser's HTTP cache off, and with it what the worker takes from there.
+  cdp.on('Fetch.requestPaused', ({ requestId }) =>
+    cdp
+      .send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: 200,
+        responseHeaders: [
+          { name: 'Content-Type', value: 'application/json' },
+          { name: 'Access-Control-Allow-Origin', value: '*' },
+        ],
+        body: Buffer.from('{}').toString('base64'),
+      })
+      .catch(() => undefined),
+  );
+  if (telemetryOrigins.length > 0) await cdp.send('Fetch.enable', { patterns: telemetryOrigins.map((origin) => ({ urlPattern: `${origin}/*` })) });
   if (preferences) {
     await page.addInitScript((values) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
     }, preferences);
   }
   await page.addInitScript(probe);
-  const cdp = await context.newCDPSession(page);
   await throttle(cdp, link);
   return { context, page, cdp };
 };
