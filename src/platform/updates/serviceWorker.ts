@@ -103,12 +103,11 @@ const respond = async (request: Request, entry: Entry): Promise<Response> => {
   const hit = await cached(entry);
   if (hit) return answer(request, hit);
   if (stopped) return fetch(request);
+  // The link is the page's: what the fill fetches for later is dropped (and fetched again once the page is quiet).
+  for (const [key, other] of downloads) if (other.forFill && key !== entry.key) other.abort.abort();
   const running = downloads.get(entry.key);
-  // A file the fill is fetching for later is dropped for the page's own request.
-  if (running?.forFill) {
-    running.abort.abort();
-    downloads.delete(entry.key);
-  } else if (running) {
+  // The same file under way: shared, so it crosses the link once.
+  if (running) {
     await running.done.catch(() => undefined);
     const kept = await cached(entry);
     return kept ? answer(request, kept) : fetch(request);
