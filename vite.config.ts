@@ -1,8 +1,10 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { defaultClientConditions, defineConfig, loadEnv, minifySync, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pingOrigin } from './src/config/pingOrigin.ts';
-import { readSettings } from './src/config/settings.ts';
+import { readSettings, settingsJson, settingsMetaName } from './src/config/settings.ts';
 import { firstScriptSource, paintedAgreementContainer } from './src/platform/firstScript/firstScript.ts';
 import { headersFile, securityHeaders } from './scripts/securityHeaders.mjs';
 
@@ -41,6 +43,8 @@ const pwa = (): Plugin[] =>
       globIgnores: ['tests/**', '**/*.map', '_headers'],
       // The ringtones are the app's content: precache them all.
       maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+      // Source maps are not deployed (see `sourceMapsApart`).
+      sourcemap: false,
     },
     manifest: {
       name: 'Calmaro',
@@ -62,6 +66,39 @@ const pwa = (): Plugin[] =>
       ],
     },
   });
+
+/**
+ * Source maps stay out of the deployed files, so the app's sources are not served with it. With
+ * `SOURCE_MAP_DIR` set they are written there instead, for a crash service to take at build time;
+ * the scripts name no map either way.
+ */
+const sourceMapsApart = (dir: string | undefined): Plugin => ({
+  name: 'calmaro-source-maps-apart',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    for (const [fileName, file] of Object.entries(bundle)) {
+      if (!fileName.endsWith('.map')) continue;
+      if (dir && file.type === 'asset') {
+        const target = join(dir, fileName);
+        mkdirSync(dirname(target), { recursive: true });
+        writeFileSync(target, file.source);
+      }
+      delete bundle[fileName];
+    }
+  },
+});
+
+/**
+ * The build settings travel in the page, in a `<meta>` element the app reads at start: in a
+ * script they renamed it and, through their imports, most chunks, so an update changed by one
+ * setting downloaded the whole app.
+ */
+const settingsMeta = (env: Record<string, string>): Plugin => ({
+  name: 'calmaro-settings-meta',
+  transformIndexHtml: () => [
+    { tag: 'meta', attrs: { name: settingsMetaName, content: settingsJson(readSettings(env)) }, injectTo: 'head-prepend' },
+  ],
+});
 
 /** Starts the font catalogue's download with the page, beside the entry script. */
 const preloadFontCatalogue = (): Plugin => ({
@@ -148,12 +185,13 @@ export default defineConfig(({ mode, isSsrBuild }) => {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
     plugins: isSsrBuild
       ? [react()]
-      : [react(), securityHeadersFile(env, [firstScriptText]), preloadFontCatalogue(), preloadStartupChunks(), firstScript(firstScriptText), ...pwa()],
+      : [react(), securityHeadersFile(env, [firstScriptText]), preloadFontCatalogue(), preloadStartupChunks(), firstScript(firstScriptText), ...pwa(), sourceMapsApart(process.env.SOURCE_MAP_DIR), settingsMeta(env)],
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Written for `sourceMapsApart`, never named by the scripts.
+      sourcemap: 'hidden',
       // Every supported browser preloads modules itself.
       modulePreload: { polyfill: false },
       // One small stylesheet, which the prerender inlines into the page: no chunk loads CSS again.

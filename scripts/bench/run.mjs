@@ -2,7 +2,7 @@
 // loopback and measures both in one run in headless Chromium. Timings are noisy: this reports,
 // it never fails a build.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { startFlow } from 'lighthouse';
@@ -15,6 +15,8 @@ import { firstScreenPictures } from '../firstScreen.mjs';
 import { deepLinkTable, earlyTapTable, measureDeepLink, measureEarlyTaps } from './earlyTaps.mjs';
 import { writeFloorPage } from './floorPage.mjs';
 import { interactionTable, measureInteractions } from './interactions.mjs';
+import { measureNetwork, networkTable } from './network.mjs';
+import { changedFilesGoal, compareSetting, downloadedFiles } from '../settingChange.mjs';
 import { median } from './measuredPage.mjs';
 import { pageHydrated } from './pageHydrated.mjs';
 import { writePlainPlayPage } from './plainPlayPage.mjs';
@@ -28,7 +30,7 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const appPort = Number(process.env.BENCH_PORT ?? 4281);
 const floorPort = Number(process.env.BENCH_FLOOR_PORT ?? appPort + 1);
 const debugPort = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
-// BENCH_ONLY=interactions or BENCH_ONLY=earlyTaps runs that table alone, for quick runs.
+// BENCH_ONLY=interactions, BENCH_ONLY=earlyTaps or BENCH_ONLY=network runs that table alone, for quick runs.
 const only = process.env.BENCH_ONLY;
 const lighthouse = only === undefined;
 
@@ -52,6 +54,8 @@ rmSync(floorDir, { recursive: true, force: true });
 writeFloorPage(dist, floorDir, cards, agreement);
 const [firstRoute, firstFile] = audioActivities[0];
 const plainPath = writePlainPlayPage(floorDir, `/${activityFolder(firstRoute)}${firstFile}`);
+const firstFilePath = `/${activityFolder(firstRoute)}${firstFile}`;
+const plainNonePath = writePlainPlayPage(floorDir, firstFilePath, { preload: 'none', fileName: 'play-none.html' });
 
 const serve = (dir, port) =>
   new Promise((resolve) => {
@@ -185,7 +189,7 @@ const auditAll = async () => {
 
 const noAudit = { app: {}, floor: {} };
 const audits = lighthouse ? await auditAll() : { returning: noAudit, firstVisit: noAudit };
-const interactions = only === 'earlyTaps' ? {} : await measureInteractions(browser, {
+const interactions = only !== undefined && only !== 'interactions' ? {} : await measureInteractions(browser, {
   appUrl,
   plainUrl: `http://127.0.0.1:${floorPort}${plainPath}`,
   firstRoute,
@@ -209,6 +213,21 @@ const deepLink = only === undefined || only === 'earlyTaps'
       return {};
     })
   : {};
+const network = only === undefined || only === 'network'
+  ? await measureNetwork(browser, {
+      appPort,
+      plainPort: floorPort,
+      plainPath: plainNonePath,
+      firstRoute,
+      file: firstFilePath,
+      fileSize: statSync(`${dist}${firstFilePath}`).size,
+      telemetryOrigins,
+      debugPort,
+    }, runs).catch((error) => {
+      console.error(`network timings failed: ${error.stack}`);
+      return undefined;
+    })
+  : undefined;
 await browser.close();
 floor.close();
 try {
@@ -247,9 +266,20 @@ const tables = [
   table('first visit, agreement shown', auditRows(audits.firstVisit, { score: '>= 95', lcp: '<= 1.2 x floor', tbt: '<= 150' })),
 ];
 if (lighthouse) console.log(tables.join('\n\n'));
-if (only !== 'interactions') console.log(`\n${earlyTapTable(earlyTaps, runs)}\n\n${deepLinkTable(deepLink, runs)}`);
+if (only === undefined || only === 'earlyTaps') console.log(`\n${earlyTapTable(earlyTaps, runs)}\n\n${deepLinkTable(deepLink, runs)}`);
 const interactionRows = interactionTable(interactions, runs);
-if (only !== 'earlyTaps') console.log(`\n${interactionRows.text}`);
+if (only === undefined || only === 'interactions') console.log(`\n${interactionRows.text}`);
+if (network) console.log(`\n${networkTable(network, runs)}`);
+// What an update costs when one build setting changes: two builds of their own, compared.
+const settingChange = only === undefined || only === 'network'
+  ? compareSetting('VITE_DEVELOPER_PAGE_URL', ['https://zentrio.app/developers/varnel', 'https://zentrio.app/developers/varnel-studio'])
+  : undefined;
+if (settingChange) {
+  console.log(
+    `\none changed setting (VITE_DEVELOPER_PAGE_URL): ${downloadedFiles(settingChange)} of ${settingChange.files} served files to download ` +
+      `(${(settingChange.bytes / 1024).toFixed(1)} KB uncompressed: ${[...settingChange.changed, ...settingChange.added].join(', ')}); goal at most ${changedFilesGoal}`,
+  );
+}
 mkdirSync(`${root}bench-results`, { recursive: true });
 writeFileSync(
   `${root}bench-results/bench.json`,
@@ -263,6 +293,8 @@ writeFileSync(
       earlyTaps,
       deepLink,
       interactions: { goals: interactionRows.rows, ...interactions },
+      network,
+      settingChange,
     },
     null,
     2,

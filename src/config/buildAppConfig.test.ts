@@ -4,7 +4,7 @@ import type { AppConfig } from './AppConfig';
 import { aboutRoute, activityFolder, buildAppConfig, dashboardRoute } from './buildAppConfig';
 import { findActivity, currentEntryFor } from './findActivity';
 import { resolveItems } from './resolveItems';
-import { defaultSettings, readSettings, type DeploymentSettings } from './settings';
+import { defaultSettings, parseSettings, readSettings, settingsJson, type DeploymentSettings } from './settings';
 import { valueEquals } from './valueEquals';
 
 const config = buildAppConfig(defaultSettings);
@@ -141,5 +141,20 @@ describe('deployment settings', () => {
     ],
   ])('%s', (_name, env, expected) => {
     expect(readSettings(env)).toEqual(expected);
+  });
+
+  it('reach the page and come back as they were, an empty DSN included; other keys are dropped', () => {
+    const settings = { ...defaultSettings, crashReportDsn: '', developerPageUrl: 'https://dev.test/a?b="c"&d=<e>' };
+    expect(parseSettings(settingsJson(settings))).toEqual(settings);
+    expect(parseSettings(JSON.stringify({ ...settings, extra: 'x' }))).toEqual(settings);
+  });
+
+  it.each([
+    ['not JSON', '{', SyntaxError],
+    ['not an object', '"x"', 'not an object'],
+    ['a setting missing', JSON.stringify({ ...defaultSettings, pingBaseUrl: undefined }), 'lack pingBaseUrl'],
+    ['a setting not text', JSON.stringify({ ...defaultSettings, builderAppId: 7 }), 'lack builderAppId'],
+  ])('from the page fail when %s', (_name, json, error) => {
+    expect(() => parseSettings(json)).toThrow(error);
   });
 });

@@ -7,6 +7,8 @@ Last updated: December 2026
 
 This policy lists everything Calmaro sends over the network: what, when and to whom. Apart from loading its own files from the site you opened it from, and a network track's sound file from that track's own address, the app sends nothing else.
 
+Once you have accepted the agreement, the app also downloads the remaining ringtones and screens from that site, one file at a time while you are not using the network, so that it works offline; it does not do so when your browser says you save data or are on a mobile or slow connection.
+
 1. What Calmaro does not collect
 
 Calmaro has no accounts and no sign-in. It does not ask for your name, e-mail address or phone number, does not read your contacts, messages, photos or files, and does not use your location, microphone or camera. It shows no advertising.
@@ -29,7 +31,7 @@ When the app's code runs into an error, the app may send a crash report to the c
 - the app release (its package name and version);
 - the user id "1556315", the publisher's account number, which is the same for everyone;
 - the tags "builderVersion", "appId", "appVersion" and "versionCode", which name the app's version;
-- the screens you moved between before the error;
+- the screens you moved between before the error, each with the time you opened it;
 - the report's own id, its time, the platform and the name and version of the reporting library.
 
 A report never contains anything you typed, the app's log, or anything the app received from the network. The app sends no other kind of report: no sessions, no usage statistics.
@@ -40,15 +42,20 @@ The web app sends no usage events (analytics).
 
 5. What comes with every request
 
-Like any request on the internet, the requests of sections 2 and 3 show their receiver your IP address and your browser's standard request headers, such as its name and version. They carry no cookies and no identifier of you or your device.
+Like any request on the internet, the requests of sections 2 and 3 show their receiver your IP address and the request headers your browser adds to every request: its name and version, your preferred languages, its platform hints (your operating system, whether the device is a phone, the browser's brand) and the origin of the app (the address of the site it runs on, without the page). They carry no cookies, no address of the page you were on, and no identifier of you or your device.
 
-6. Preferences kept on your device
+6. What stays on your device
 
 Calmaro stores a few preferences in your browser's storage for the app. They never leave the device:
 
 - whether you accepted the agreement shown at first start;
 - whether the first-start notice was already shown;
 - the date of the "rate this app" prompt, the number of launches, and whether you chose "do not ask again", so the prompt appears rarely or never.
+
+It also keeps, in your browser's storage for the app and never sent anywhere:
+
+- a copy of the app's own files and of the ringtones you played or it downloaded, so that it opens and plays offline;
+- a temporary folder with the pictures it took from the ringtones' sound files for the media controls.
 
 7. "Set as..."
 
@@ -64,11 +71,11 @@ Zentrio receives the requests of section 2 and Sentry the crash reports of secti
 
 10. How long data is kept
 
-Preferences stay on your device until you clear the app's data. Zentrio and Sentry keep what they receive for their standard retention periods and then delete it; we only look at crash reports to fix faults.
+Preferences, the copy of the app's files and the temporary folder stay on your device until you clear the app's data. Zentrio and Sentry keep what they receive for their standard retention periods and then delete it; we only look at crash reports to fix faults.
 
 11. Your choices
 
-- Decline at first start: when the app starts for the first time it shows this policy and asks for your agreement. If you decline, the app closes. The first request of section 2 has been sent by then.
+- Decline at first start: when the app starts for the first time it shows this policy and asks for your agreement. If you decline, the app closes: it downloads nothing more, removes its copy of its files and ringtones, and sends no more requests or crash reports from that page. The first request of section 2 has been sent by then.
 - Clear the app's data: clearing your browser's site storage for the app removes every preference listed in section 6; the app then starts as if it were new and asks again.
 - Remove the app: removing it, or no longer opening it, stops everything described here.
 - Contact us: you can ask us about this policy, or ask for access to or deletion of any data related to you, at privacy@varnel.example.
@@ -81,7 +88,7 @@ Calmaro is a general-audience app. It does not knowingly collect personal inform
 
 13. Changes to this policy
 
-If what the app sends changes, we will update this policy and its date. The app shows this policy at its first start only; you can ask us for the current version at any time.
+If what the app sends changes, we will update this policy and its date. The app shows this policy at its first start; you can read it again from the About screen ("Privacy policy"), or ask us for the current version at any time.
 
 14. Contact
 

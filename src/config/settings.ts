@@ -40,5 +40,23 @@ export const readSettings = (env: Env): DeploymentSettings => ({
   builderAppId: pick(env, 'VITE_BUILDER_APP_ID', defaultSettings.builderAppId),
 });
 
-// Outside a Vite build (the build's own config) there is no import.meta.env.
-export const buildSettings: DeploymentSettings = readSettings((import.meta.env ?? {}) as Env);
+/** The name of the page's `<meta>` element that carries the settings (see `settingsMeta`). */
+export const settingsMetaName = 'calmaro-settings';
+
+/**
+ * The settings as the page carries them, as JSON. They travel in the page rather than in a
+ * script, so changing one renames no script: an update then downloads the page and little else.
+ */
+export const settingsJson = (settings: DeploymentSettings): string => JSON.stringify(settings);
+
+const settingKeys: readonly (keyof DeploymentSettings)[] = Object.keys(defaultSettings) as (keyof DeploymentSettings)[];
+
+/** The settings from the page's JSON; fails on anything but an object with every setting as text. */
+export const parseSettings = (json: string): DeploymentSettings => {
+  const value: unknown = JSON.parse(json);
+  if (typeof value !== 'object' || value === null) throw new TypeError('The page settings are not an object');
+  const record = value as Readonly<Record<string, unknown>>;
+  const missing = settingKeys.filter((key) => typeof record[key] !== 'string');
+  if (missing.length > 0) throw new TypeError(`The page settings lack ${missing.join(', ')}`);
+  return Object.fromEntries(settingKeys.map((key) => [key, record[key]])) as unknown as DeploymentSettings;
+};

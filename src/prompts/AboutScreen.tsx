@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import type { AboutActivityConfig } from '../config/ActivityConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { openUrl } from '../shell/openUrl';
+import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { useAppServices } from '../app/AppServices';
 import { cssColor } from '../theme/color';
 import { textStyleCss } from '../theme/toMuiTheme';
@@ -17,7 +18,12 @@ const flexible = (weight: number): ReactElement => <Box aria-hidden sx={{ flexGr
 /** Versions, the app's name and the developer's page; fills the screen and scrolls when it is short. */
 const AboutScreenView = ({ config }: { readonly config: AboutActivityConfig }): ReactElement => {
   const app = useCurrentConfig();
-  const { urlLauncher } = useAppServices();
+  const { urlLauncher, dialogs, reportError } = useAppServices();
+  // The policy the first start showed, again: the same title and text, closed with OK.
+  const showPolicy = (): void => {
+    const { title, text } = app.launchNotice;
+    void text.load().then((policy) => dialogs.show((close) => <LaunchNoticeDialog title={title} text={policy} onOk={close} />), reportError);
+  };
   const { textTheme, colorScheme } = useTheme().config;
   const onSurface = colorScheme.onSurface;
   const text = (style: TextStyle) => ({ ...textStyleCss({ ...style, color: onSurface }), m: 0, textAlign: 'center' as const });
@@ -62,6 +68,10 @@ const AboutScreenView = ({ config }: { readonly config: AboutActivityConfig }): 
           }}
         >
           DEVELOPER&apos;S PAGE (AD)
+        </Button>
+        {gap(8)}
+        <Button variant="text" onClick={showPolicy} sx={{ ...textStyleCss({ ...textTheme.button, color: onSurface }), flexShrink: 0, minHeight: 36, px: 2 }}>
+          Privacy policy
         </Button>
         {gap(16)}
         <Box aria-hidden sx={{ ...emptyLine(textTheme.bodyText2), px: 2 }} />

@@ -15,6 +15,8 @@ export const mathRandomInt: RandomInt = (maxInclusive) => Math.floor(Math.random
 export const pingIntervalMs = 30 * 60 * 1000;
 /** A request that has not answered by then is abandoned, so the chain goes on. */
 export const pingRequestTimeoutMs = 30 * 1000;
+/** The settings fit in a few dozen bytes: a longer answer is refused unread past this. */
+export const pingAnswerMaxBytes = 64 * 1024;
 
 export interface PingServiceDeps {
   readonly config: PingConfig;
@@ -133,7 +135,7 @@ export class PingService implements AppLifecycleObserver {
       }, pingRequestTimeoutMs);
     });
     // The race also ends a client that ignores the abort signal.
-    return Promise.race([this.deps.http.get(url, { signal: abort.signal }), timeout]).finally(() => timer?.cancel());
+    return Promise.race([this.deps.http.get(url, { signal: abort.signal, maxBodyBytes: pingAnswerMaxBytes }), timeout]).finally(() => timer?.cancel());
   }
 
   private apply(answer: unknown): void {

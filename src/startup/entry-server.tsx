@@ -2,7 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
 import '../theme/bundledFontCatalogue';
 import { buildAppConfig } from '../config/buildAppConfig';
-import { buildSettings } from '../config/settings';
+import { readSettings } from '../config/settings';
 import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
 import { MemoryHistory } from '../platform/history/MemoryHistory';
 import { NoCrashReporting } from '../platform/crashReporting/NoCrashReporting';
@@ -63,7 +63,7 @@ const servicesFor = (config: AppConfig, route: string): AppServices => {
 };
 
 export const renderFirstScreen = async (): Promise<{ html: string; agreement: string; styles: string }> => {
-  const config = buildAppConfig(buildSettings);
+  const config = buildAppConfig(readSettings(import.meta.env));
   const services = servicesFor(config, config.homeRoute);
   // The screen's look is the static stylesheet, which the page inlines.
   const html = renderToString(<RootApp config={config} services={services} />);
@@ -97,7 +97,7 @@ export const renderFirstScreen = async (): Promise<{ html: string; agreement: st
  * screen (`frameOnlyName`).
  */
 export const renderRouteFrames = (): { route: string; html: string; styles: string }[] => {
-  const config = buildAppConfig(buildSettings);
+  const config = buildAppConfig(readSettings(import.meta.env));
   return config.activities
     .map((entry) => entry.config)
     .filter((activity) => activity.route !== config.homeRoute)

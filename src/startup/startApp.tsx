@@ -3,7 +3,8 @@ import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { lazyAudioAccess, type AudioAccess } from '../audio/AudioAccess';
 import type { AppConfig } from '../config/AppConfig';
 import { buildAppConfig } from '../config/buildAppConfig';
-import { buildSettings } from '../config/settings';
+import type { DeploymentSettings } from '../config/settings';
+import { readPageSettings } from '../platform/pageSettings/readPageSettings';
 import { BrowserHistory } from '../platform/history/BrowserHistory';
 import { BrowserTimers } from '../platform/timers/BrowserTimers';
 import { ConsoleDeveloperLog } from '../platform/developerLog/ConsoleDeveloperLog';
@@ -36,6 +37,7 @@ import type { InterstitialPacing } from '../services/InterstitialPacing';
 import { deferredLaunchConsent, deferredRatePrompt } from './deferredHooks';
 import { runStartup } from './runStartup';
 import type { createPrompts, startPingService } from './webServices';
+import type { OfflineCopy } from '../platform/updates/OfflineCopy';
 
 // With an empty DSN the crash SDK is never loaded.
 const crashClient = new SentryCrashReportingClient();
@@ -61,6 +63,11 @@ const webServices = onDemand(() =>
 // The UI waits this long at most for the ping's code: a stalled file must not hold up the screen.
 const pingWaitMs = 3000;
 const earlyTaps = new DocumentEarlyTaps();
+// Read from the page once, when the configuration is built.
+let settings: DeploymentSettings | undefined;
+const deploymentSettings = (): DeploymentSettings => (settings ??= readPageSettings());
+// Held for the app closer: a declined app leaves no offline copy behind.
+let offlineCopy: Promise<OfflineCopy | undefined> = Promise.resolve(undefined);
 
 // The mounted React root, held so the closer can take the app off the page.
 interface Mount {
@@ -76,6 +83,9 @@ const closeApp =
   (): void => {
     mount.root?.unmount();
     shell.stack.stop();
+    // Declined: nothing more is downloaded or reported from this page, and nothing stays stored.
+    crashClient.stop();
+    void offlineCopy.then((copy) => copy?.removeOfflineCopy()).catch(() => undefined);
   };
 
 const wirePrompts = (config: AppConfig, shell: Shell, urlLauncher: UrlLauncher, prefs: LocalStoragePreferences, close: () => void) =>
@@ -88,7 +98,7 @@ const wirePrompts = (config: AppConfig, shell: Shell, urlLauncher: UrlLauncher, 
         dialogs: shell.dialogs,
         platform,
         urlLauncher,
-        storeWebHost: buildSettings.storeWebHost,
+        storeWebHost: deploymentSettings().storeWebHost,
         reportError,
         debugPrint,
         pingService: () => pingService,
@@ -152,9 +162,9 @@ const renderInNextTask = (render: (replay: ReplayTap) => void): void => {
 };
 
 // New versions are offered once the first screen is up; that code loads apart from it.
-const offerUpdates = (snackbars: SnackbarHost, audio: AudioAccess): void => {
-  void import('./startAppUpdates')
-    .then(({ startAppUpdates }) => startAppUpdates(snackbars, audio))
+const offerUpdates = (snackbars: SnackbarHost, audio: AudioAccess, agreed: Promise<void>): void => {
+  offlineCopy = import('./startAppUpdates')
+    .then(({ startAppUpdates }) => startAppUpdates(snackbars, audio, agreed))
     .catch(() => undefined);
 };
 
@@ -175,7 +185,11 @@ const startUi = (config: AppConfig): void => {
     </StrictMode>
   );
   renderInNextTask((replay) => renderRoot(mount, rootElement, app, shell, replay));
-  offerUpdates(shell.snackbars, services.audio);
+  offerUpdates(
+    shell.snackbars,
+    services.audio,
+    prompts.load().then((p) => p.launchConsent.settled),
+  );
 };
 
 // The font catalogue is data, fetched beside this script; configuration building needs it.
@@ -185,7 +199,7 @@ void catalogue
   .catch(() => installFontCatalogue(shippedFontFamilies))
   .then(() => {
     void runStartup({
-      buildConfig: () => buildAppConfig(buildSettings),
+      buildConfig: () => buildAppConfig(deploymentSettings()),
       crashReporter: new CrashReporter(crashClient, new WindowErrorGuard()),
       platform,
       startPingService: (config, pacing) => {

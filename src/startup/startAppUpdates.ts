@@ -1,9 +1,18 @@
 import type { AudioAccess } from '../audio/AudioAccess';
 import { audioPlaying$ } from '../audio/audioPlaying';
+import type { OfflineCopy } from '../platform/updates/OfflineCopy';
 import { ServiceWorkerUpdates } from '../platform/updates/ServiceWorkerUpdates';
 import { offerAppUpdate } from '../shell/offerAppUpdate';
 import type { SnackbarHost } from '../shell/SnackbarHost';
 
-/** Offers new versions of the app; loaded once the first screen is up, apart from its code. */
-export const startAppUpdates = (snackbars: SnackbarHost, audio: AudioAccess): void =>
-  offerAppUpdate(new ServiceWorkerUpdates(), snackbars, audioPlaying$(audio));
+/**
+ * Offers new versions of the app, and fills its offline copy once the agreement is accepted;
+ * loaded once the first screen is up, apart from its code.
+ */
+export const startAppUpdates = (snackbars: SnackbarHost, audio: AudioAccess, agreed: Promise<void>): OfflineCopy => {
+  const updates = new ServiceWorkerUpdates();
+  offerAppUpdate(updates, snackbars, audioPlaying$(audio));
+  // Services code that never loads leaves the fill for a later visit.
+  agreed.then(() => updates.fillOfflineCopy()).catch(() => undefined);
+  return updates;
+};

@@ -25,3 +25,20 @@ test('every packaged ringtone decodes in the browser to 15 to 30 seconds of audi
     expect(peak, url).toBeLessThanOrEqual(1);
   }
 });
+
+test('no script names a source map and none is served, the worker included', async ({ page, request }) => {
+  const scripts = new Set<string>(['/serviceWorker.js']);
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.add(new URL(response.url()).pathname);
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+  await expect(page.locator('[data-route] main').last().getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  expect(scripts.size).toBeGreaterThan(3);
+  for (const script of scripts) {
+    expect(await (await request.get(script)).text(), script).not.toContain('sourceMappingURL');
+    const map = await request.get(`${script}.map`);
+    // Unknown paths answer with the app's page: anything but a map.
+    expect(await map.text(), `${script}.map`).not.toContain('"mappings"');
+  }
+});

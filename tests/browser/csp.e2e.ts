@@ -6,6 +6,7 @@ import { defaultSettings } from '../../src/config/settings';
 import { earlyRecordName } from '../../src/platform/firstScript/firstScript';
 import { parseHeadersFile } from '../../scripts/securityHeaders.mjs';
 import { expect, test, firstStartTest as firstStart } from './fixtures';
+import { precacheList, waitForOfflineCopy } from './offlineCopy';
 import { aboutRoute, dashboardRoute, ringtone } from './routes';
 
 const distDir = process.env.DIST_DIR ?? 'dist';
@@ -97,6 +98,7 @@ test.describe('content security policy under the service worker', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
+    await waitForOfflineCopy(page, precacheList(distDir));
     await context.setOffline(true);
     const response = await page.goto(ringtone1);
     expect(response!.fromServiceWorker()).toBe(true);

@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildWith, serve, type ServedBuild } from './builds';
-import { expect, nothingHappensMs, test } from './fixtures';
+import { defaultSettings } from '../../src/config/settings';
+import { expect, firstStartTest, nothingHappensMs, test } from './fixtures';
+import { cachedPaths, precacheList, waitForOfflineCopy } from './offlineCopy';
 import { aboutRoute, dashboardRoute, ringtone } from './routes';
 
 // The default configuration blocks service workers; these tests are about them.
@@ -29,6 +31,12 @@ const visitUntilControlled = async (page: Page, origin = ''): Promise<void> => {
 };
 
 const cacheNames = (page: Page): Promise<string[]> => page.evaluate(() => caches.keys());
+
+/** Visits once as a returning user and waits until the worker has filled the offline copy. */
+const visitUntilFilled = async (page: Page, origin = '', listed = precacheList(distDir)): Promise<void> => {
+  await visitUntilControlled(page, origin);
+  await waitForOfflineCopy(page, listed);
+};
 
 /** Width and height from a PNG's IHDR chunk, or undefined for anything else. */
 const pngSize = (bytes: Buffer): { width: number; height: number } | undefined =>
@@ -77,9 +85,9 @@ test.describe('installable app', () => {
   });
 });
 
-test.describe('offline after one visit', () => {
+test.describe('offline once the copy is filled', () => {
   test('the dashboard shows with its pictures and a ringtone plays', async ({ page, context }) => {
-    await visitUntilControlled(page);
+    await visitUntilFilled(page);
     await context.setOffline(true);
     await page.reload();
 
@@ -103,7 +111,7 @@ test.describe('offline after one visit', () => {
 
   test('all twenty ringtones are answered whole, and a byte range as 206 with its Content-Range', async ({ page, context }) => {
     expect(ringtoneUrls).toHaveLength(20);
-    await visitUntilControlled(page);
+    await visitUntilFilled(page);
     await context.setOffline(true);
     const answers = await page.evaluate(async (urls) => {
       const whole = await Promise.all(
@@ -133,7 +141,7 @@ test.describe('offline after one visit', () => {
   });
 
   test('an address the app never visited opens offline on the app shell', async ({ page, context }) => {
-    await visitUntilControlled(page);
+    await visitUntilFilled(page);
     await context.setOffline(true);
     await page.goto(aboutRoute);
     await expect(page.locator(`[data-route="${aboutRoute}"]`).getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
@@ -141,7 +149,7 @@ test.describe('offline after one visit', () => {
 
   test('"Set as..." saves the packaged ringtone', async ({ page, context }) => {
     const { route, file } = ringtone('Ringtone 3');
-    await visitUntilControlled(page);
+    await visitUntilFilled(page);
     await context.setOffline(true);
     await page.goto(route);
     await page.locator(`[data-route="${route}"]`).getByRole('button', { name: 'Set as...' }).click();
@@ -259,14 +267,6 @@ test.describe('a new version', () => {
   });
 });
 
-/** The URLs a build's worker precaches, as paths. */
-const precacheList = (dir: string): string[] => {
-  const script = readFileSync(join(dir, 'serviceWorker.js'), 'utf8');
-  const start = script.indexOf('[{"revision"');
-  const entries = JSON.parse(script.slice(start, script.indexOf('}]', start) + 2)) as { url: string }[];
-  return [...new Set(entries.map((e) => `/${e.url}`))].sort();
-};
-
 const sameFile = (a: string, b: string): boolean => {
   try {
     return readFileSync(a).equals(readFileSync(b));
@@ -284,20 +284,19 @@ test.describe('a new build', () => {
   });
   test.afterAll(() => next?.close());
 
-  test('downloads only the files that changed, keeps the ringtones, and drops the entries it no longer lists', async ({ page, baseURL, context }) => {
+  test('downloads only the page that changed, keeps the ringtones, and drops the old page', async ({ page, baseURL, context }) => {
     test.slow();
     const current = precacheList(distDir);
     const upcoming = precacheList(next.dir);
     const changed = upcoming.filter((url) => !current.includes(url) || !sameFile(join(distDir, url), join(next.dir, url)));
     const gone = current.filter((url) => !upcoming.includes(url));
-    // The change reaches a few script chunks and the page that names them, nothing of the content.
-    expect(changed.filter((url) => /\.(mp3|png|jpg|woff2)$/.test(url))).toEqual([]);
-    expect(changed).toContain('/index.html');
-    expect(gone.length).toBeGreaterThan(0);
+    // The settings travel in the page: no script is renamed, nothing of the content changes.
+    expect(changed).toEqual(['/index.html']);
+    expect(gone).toEqual([]);
 
     const proxy = await startUpdatingProxy(baseURL!);
     try {
-      await visitUntilControlled(page, proxy.origin);
+      await visitUntilFilled(page, proxy.origin, current);
       // A cache as versions that named theirs per build left it.
       await page.evaluate(async () => {
         await (await caches.open('calmaro-precache-v2-http://127.0.0.1/-20260101120000')).put('/index.html', new Response('old'));
@@ -305,27 +304,25 @@ test.describe('a new build', () => {
       proxy.requested.length = 0;
       proxy.switchTo(next.url);
       await askForUpdate(page);
-      const fetched = [...new Set(proxy.requested.filter((path) => path !== '/serviceWorker.js'))].sort();
-      const kb = (urls: string[]): string => (urls.reduce((sum, url) => sum + statSync(join(next.dir, url)).size, 0) / 1024).toFixed(0);
-      test.info().annotations.push({
-        type: 'fetched',
-        description: `${fetched.length} of ${upcoming.length} entries, ${kb(fetched)} of ${kb(upcoming)} KB: ${fetched.join(' ')}`,
-      });
-      expect(fetched).toEqual(changed);
+      const listedFetched = (): string[] => [...new Set(proxy.requested.filter((path) => upcoming.includes(path)))].sort();
+      // The new version's install takes changed files only.
+      expect(listedFetched().filter((url) => !changed.includes(url))).toEqual([]);
 
       await Promise.all([
         page.waitForEvent('load'),
         page.getByRole('status').filter({ hasText: 'A new version of Calmaro is ready.' }).getByRole('button', { name: 'Reload' }).click(),
       ]);
       await expect.poll(() => waitingWorker(page)).toBe(false);
+      // The new version fills its copy with the rest: exactly the files that changed cross the link.
+      await expect.poll(() => cachedPaths(page), { timeout: 30_000 }).toEqual(upcoming);
+      const kb = (urls: string[]): string => (urls.reduce((sum, url) => sum + statSync(join(next.dir, url)).size, 0) / 1024).toFixed(0);
+      test.info().annotations.push({
+        type: 'fetched',
+        description: `${listedFetched().length} of ${upcoming.length} entries, ${kb(listedFetched())} of ${kb(upcoming)} KB: ${listedFetched().join(' ')}`,
+      });
+      expect(listedFetched()).toEqual(changed);
       // One cache, holding exactly what the new build lists.
-      const names = await cacheNames(page);
-      expect(names).toEqual([expect.stringMatching(/^calmaro-precache-/)]);
-      const cached = await page.evaluate(
-        async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname),
-        names[0]!,
-      );
-      expect([...new Set(cached)].sort()).toEqual(upcoming);
+      expect(await cacheNames(page)).toEqual([expect.stringMatching(/^calmaro-precache-/)]);
 
       // The kept ringtones play offline in the new version.
       await context.setOffline(true);
@@ -336,5 +333,91 @@ test.describe('a new build', () => {
     } finally {
       await proxy.close();
     }
+  });
+});
+
+const isRingtone = (path: string): boolean => path.endsWith('.mp3');
+
+test.describe('a polite offline copy', () => {
+  let proxy: Proxy;
+  test.beforeEach(async ({ baseURL }) => {
+    proxy = await startUpdatingProxy(baseURL!);
+  });
+  test.afterEach(() => proxy.close());
+
+  firstStartTest.use({ serviceWorkers: 'allow' });
+
+  firstStartTest('a first visit keeps only what the page fetched until ACCEPT, and fills in the rest after it', async ({ page }) => {
+    const fetchedByPage = new Set<string>(['/index.html']);
+    page.on('request', (request) => {
+      if (request.url().startsWith(proxy.origin)) fetchedByPage.add(new URL(request.url()).pathname);
+    });
+    await page.goto(`${proxy.origin}/`);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await expect.poll(async () => (await cachedPaths(page)).length).toBeGreaterThan(5);
+    await page.waitForTimeout(nothingHappensMs);
+    expect(proxy.requested.filter(isRingtone)).toEqual([]);
+    expect((await cachedPaths(page)).filter((path) => !fetchedByPage.has(path))).toEqual([]);
+
+    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
+    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => cachedPaths(page), { timeout: 30_000 }).toEqual(precacheList(distDir));
+    // One download per ringtone.
+    const ringtoneRequests = proxy.requested.filter(isRingtone);
+    expect(ringtoneRequests.sort()).toEqual(ringtoneUrls);
+  });
+
+  test('with Save-Data nothing is fetched for later, and a played ringtone is kept from its one download', async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
+    await visitUntilControlled(page, proxy.origin);
+    await page.waitForTimeout(nothingHappensMs);
+    expect(proxy.requested.filter(isRingtone)).toEqual([]);
+
+    const { route, file } = ringtone('Ringtone 1');
+    await page.goto(`${proxy.origin}${route}`);
+    const player = page.locator(`[data-route="${route}"]`);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByTestId('elapsed')).not.toHaveText('00:00', { timeout: 5000 });
+    await expect.poll(async () => (await cachedPaths(page)).filter(isRingtone)).toEqual([file]);
+    expect(proxy.requested.filter(isRingtone)).toEqual([file]);
+
+    // Offline at once: no fill was needed.
+    await context.setOffline(true);
+    await page.reload();
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByTestId('elapsed')).not.toHaveText('00:00', { timeout: 5000 });
+  });
+
+  firstStartTest('DECLINE stops downloads and crash reports, unregisters the worker and deletes its caches', async ({ page }) => {
+    // Every error is sampled in, so one that is not sent was not reported.
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+    });
+    const reports: string[] = [];
+    await page.route(
+      (url) => url.hostname === new URL(defaultSettings.crashReportDsn).hostname,
+      (route) => {
+        reports.push(route.request().postData() ?? '');
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } });
+      },
+    );
+    await page.goto(`${proxy.origin}/`);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    expect(await cacheNames(page)).not.toEqual([]);
+    await page.evaluate(() => setTimeout(() => { throw new Error('before DECLINE'); }, 0));
+    await expect.poll(() => reports.filter((r) => r.includes('before DECLINE')).length).toBe(1);
+
+    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'DECLINE' }).click();
+    await expect
+      .poll(() => page.evaluate(async () => ({ workers: (await navigator.serviceWorker.getRegistrations()).length, caches: await caches.keys() })))
+      .toEqual({ workers: 0, caches: [] });
+    const requested = proxy.requested.length;
+    const reported = reports.length;
+    await page.evaluate(() => setTimeout(() => { throw new Error('after DECLINE'); }, 0));
+    await page.waitForTimeout(nothingHappensMs);
+    expect(proxy.requested.slice(requested)).toEqual([]);
+    expect(reports).toHaveLength(reported);
+    expect(await cacheNames(page)).toEqual([]);
   });
 });

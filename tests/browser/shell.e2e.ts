@@ -208,6 +208,24 @@ test.describe('About', () => {
     await expect(page).toHaveURL(dashboard);
     await expect(drawer(page)).toHaveCount(0);
   });
+
+  test('opens the privacy policy again, under the developer page, and back closes it first', async ({ page }) => {
+    await page.goto(aboutRoute);
+    const about = screen(page, aboutRoute);
+    const developer = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    const policyButton = about.getByRole('button', { name: 'Privacy policy' });
+    await expect(policyButton).toBeVisible();
+    expect((await policyButton.boundingBox())!.y).toBeGreaterThan((await developer.boundingBox())!.y);
+    await policyButton.click();
+    const policy = page.getByRole('dialog', { name: 'GDPR' });
+    await expect(policy.getByText('Calmaro – Privacy Policy')).toBeVisible();
+    await page.goBack();
+    await expect(policy).toHaveCount(0);
+    await expect(page).toHaveURL(aboutRoute);
+    await policyButton.click();
+    await policy.getByRole('button', { name: 'OK' }).click();
+    await expect(policy).toHaveCount(0);
+  });
 });
 
 const crashHost = new URL(defaultSettings.crashReportDsn).hostname;

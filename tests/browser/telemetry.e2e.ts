@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { privacyPolicy } from '../../src/config/privacyPolicy';
 import { defaultSettings } from '../../src/config/settings';
 import { buildWith, serve, type ServedBuild } from './builds';
@@ -79,12 +79,51 @@ test.describe('builder ping', () => {
     await expect(page).toHaveURL(ringtone('Ringtone 3').route);
     expect(shown).toEqual([]);
   });
+
+  // Each answer's cap: a redirect is not followed, a long body is refused before it is read whole.
+  const cappedAnswers: readonly { name: string; fulfil: Parameters<Route['fulfill']>[0]; logged: RegExp }[] = [
+    {
+      name: 'a redirect loop costs one request and is logged as a network error',
+      fulfil: { status: 302, headers: { Location: '/v3/ping/?again=1', 'Access-Control-Allow-Origin': '*' } },
+      logged: /^TypeError: /,
+    },
+    {
+      name: 'a 4 MB answer is refused in one short line',
+      fulfil: { status: 200, contentType: 'application/json', body: `{"pad":"${'x'.repeat(4 * 1024 * 1024)}"}`, headers: { 'Access-Control-Allow-Origin': '*' } },
+      logged: /^RangeError: Answer refused: larger than 65536 bytes$/,
+    },
+  ];
+  for (const { name, fulfil, logged } of cappedAnswers) {
+    test(name, async ({ page }) => {
+      const urls: string[] = [];
+      await page.route(
+        (url) => url.hostname === pingHost,
+        (route) => {
+          urls.push(route.request().url());
+          return route.fulfill(fulfil);
+        },
+      );
+      const lines: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'debug') lines.push(m.text());
+      });
+      await page.goto('/');
+      // The line after "Ping url -> ": the ping's outcome.
+      const outcome = (): string | undefined => lines[lines.findIndex((l) => l.startsWith('Ping url -> ')) + 1];
+      await expect.poll(outcome).toMatch(logged);
+      expect(outcome()!.length).toBeLessThan(120);
+      // The outcome is logged once the ping's request has ended: no redirect was followed before it.
+      expect(urls).toHaveLength(1);
+    });
+  }
 });
 
 
 /** One envelope as the ingest received it. */
 interface Envelope {
   readonly bytes: number;
+  /** The Referer header the request came with, if any. */
+  readonly referer: string | undefined;
   readonly text: string;
   readonly items: readonly { readonly type: string | undefined; readonly payload: unknown }[];
 }
@@ -134,7 +173,7 @@ const startIngest = async (): Promise<{ server: Server; port: number; envelopes:
           };
           items.push({ type: (parse(lines[i]!) as { type?: string } | undefined)?.type, payload: parse(lines[i + 1]!) });
         }
-        envelopes.push({ bytes: body.length, text, items });
+        envelopes.push({ bytes: body.length, referer: req.headers.referer, text, items });
       }
       res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
     });
@@ -287,6 +326,8 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     expect(received.some((e) => messageOf(e)?.startsWith('rejected'))).toBe(true);
     // Only error events: no session envelope, at start or later.
     expect(new Set(ingest.envelopes.flatMap((e) => e.items.map((i) => i.type)))).toEqual(new Set(['event']));
+    // The page's no-referrer holds for the SDK's own requests too.
+    expect(ingest.envelopes.map((e) => e.referer)).toEqual(ingest.envelopes.map(() => undefined));
 
     const event = received[0]!;
     expect(event.release).toBe('com.varnel.calmaro+1.0.0+1004@2.6.1');
@@ -297,9 +338,10 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     );
   });
 
-  test('after a 1 MB ping answer, a crash envelope stays under 64 KB and carries nothing of the ping', async ({ page }) => {
+  test('after a ping answer just under its 64 KB cap, a crash envelope stays under 64 KB and carries nothing of the ping', async ({ page }) => {
     const marker = 'remote-content-';
-    const answer = JSON.stringify({ isEnabled: true, note: marker.repeat(Math.ceil((1024 * 1024) / marker.length)) });
+    // The longest answer the ping reads, logged whole.
+    const answer = JSON.stringify({ isEnabled: true, note: marker.repeat(Math.floor((63 * 1024) / marker.length)) });
     const urls = await answerPings(page, answer);
     const parsed = new Promise<void>((resolve) =>
       page.on('console', (m) => {

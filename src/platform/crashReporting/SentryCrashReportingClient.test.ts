@@ -12,6 +12,7 @@ const fakeApi = () => {
     setTag: (k: string, v: string) => calls.push(['setTag', k, v]),
     captureException: (e: unknown) => calls.push(['capture', e]),
     addBreadcrumb: (b: unknown) => calls.push(['breadcrumb', b]),
+    stop: () => calls.push(['stop']),
   } as unknown as SentryApi;
   return { api, calls };
 };
@@ -38,6 +39,27 @@ describe('SentryCrashReportingClient', () => {
       message: 'didPush',
       data: { state: 'didPush', from: '/a', to: '/b' },
     });
+  });
+
+  it.each([
+    ['while the SDK loads', 'loading'],
+    ['once it is up', 'up'],
+  ])('stopped %s, it sends nothing more, what was queued included', async (_name, when) => {
+    const { api, calls } = fakeApi();
+    let release: (api: SentryApi) => void = () => undefined;
+    const client = new SentryCrashReportingClient(() => new Promise((resolve) => (release = resolve)));
+    const started = client.init(options, () => undefined);
+    client.captureException(new Error('queued'));
+    if (when === 'up') {
+      release(api);
+      await started;
+    }
+    const before = calls.length;
+    client.stop();
+    client.captureException(new Error('after'));
+    release(api);
+    await started;
+    expect(calls.slice(before).map((c) => c[0])).toEqual(when === 'up' ? ['stop'] : []);
   });
 
   it('pop and replace breadcrumbs name the route left and the route entered, with their arguments', async () => {

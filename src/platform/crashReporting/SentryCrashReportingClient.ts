@@ -45,6 +45,7 @@ export class SentryCrashReportingClient implements CrashReportingClient {
         const api = await this.sdk.load();
         // Evaluating the SDK and starting it are a task each.
         await this.timers.nextTask();
+        if (this.state === 'off') return;
         api.start(options);
         this.api = api;
         this.state = 'up';
@@ -85,6 +86,18 @@ export class SentryCrashReportingClient implements CrashReportingClient {
         },
       }),
     );
+  }
+
+  /** Reports nothing more from this page (the user declined the agreement), queued reports included. */
+  stop(): void {
+    const api = this.state === 'up' ? this.api : undefined;
+    this.turnOff();
+    this.api = undefined;
+    try {
+      api?.stop();
+    } catch {
+      // Reporting never fails outward.
+    }
   }
 
   /** Each waiting call goes through the same guard as a live one, so one that fails drops only itself. */

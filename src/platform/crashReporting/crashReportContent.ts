@@ -109,4 +109,6 @@ export const sentryOptions = ({ dsn, release, sampleRate }: CrashReportingOption
   dataCollection: { userInfo: false, cookies: false, httpHeaders: false },
   beforeBreadcrumb: reportedBreadcrumb,
   beforeSend: reportedEvent,
+  // The SDK asks for "strict-origin" itself, overriding the page's no-referrer: the page's address is not for the service.
+  transportOptions: { fetchOptions: { referrerPolicy: 'no-referrer' } },
 });

@@ -1,5 +1,5 @@
 // The few SDK functions the app uses, so the lazily loaded chunk keeps only what they need.
-import { addBreadcrumb, captureException, init, setTag, setUser } from '@sentry/browser';
+import { addBreadcrumb, captureException, close, init, setTag, setUser } from '@sentry/browser';
 import type { CrashReportingOptions } from './CrashReportingClient';
 import { sentryOptions } from './crashReportContent';
 
@@ -9,6 +9,8 @@ export const sentryApi = {
   captureException,
   setTag,
   setUser,
+  /** Sends nothing more from this page. */
+  stop: (): void => void close(),
 };
 
 export type SentryApi = typeof sentryApi;

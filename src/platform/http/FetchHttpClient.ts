@@ -5,7 +5,7 @@ const charsetOf = (contentType: string | undefined): string => {
   return match?.[1] ?? 'utf-8';
 };
 
-const decode = (bytes: ArrayBuffer, charset: string): string => {
+const decode = (bytes: Uint8Array, charset: string): string => {
   try {
     return new TextDecoder(charset).decode(bytes);
   } catch {
@@ -14,11 +14,45 @@ const decode = (bytes: ArrayBuffer, charset: string): string => {
   }
 };
 
+const tooLarge = (maxBytes: number): Error => new RangeError(`Answer refused: larger than ${maxBytes} bytes`);
+
+/** The body, or a refusal once it passes `maxBytes`: nothing past the cap is read. */
+const readCapped = async (response: Response, maxBytes: number): Promise<Uint8Array> => {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > maxBytes || !response.body) {
+    await response.body?.cancel();
+    if (declared > maxBytes) throw tooLarge(maxBytes);
+    return new Uint8Array(0);
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      await reader.cancel();
+      throw tooLarge(maxBytes);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
+};
+
 export class FetchHttpClient implements HttpClient {
   async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-    const response = await fetch(url, { method: 'GET', credentials: 'omit', signal: options.signal });
+    // A redirect fails the request: the browser's own cap of about 20 hops is no limit to rely on.
+    const response = await fetch(url, { method: 'GET', credentials: 'omit', redirect: 'error', signal: options.signal });
     const contentType = response.headers.get('content-type') ?? undefined;
-    const bodyText = decode(await response.arrayBuffer(), charsetOf(contentType));
-    return { status: response.status, contentType, bodyText };
+    const bytes =
+      options.maxBodyBytes === undefined ? new Uint8Array(await response.arrayBuffer()) : await readCapped(response, options.maxBodyBytes);
+    return { status: response.status, contentType, bodyText: decode(bytes, charsetOf(contentType)) };
   }
 }

@@ -1,6 +1,8 @@
 export interface HttpRequestOptions {
   /** Aborting rejects the pending request. */
   readonly signal?: AbortSignal;
+  /** A body longer than this many bytes is refused: the request rejects without reading on. */
+  readonly maxBodyBytes?: number;
 }
 
 export interface HttpResponse {
@@ -11,7 +13,10 @@ export interface HttpResponse {
   readonly bodyText: string;
 }
 
-/** Plain HTTP GET without extra headers or credentials. Rejects on network failure or abort. */
+/**
+ * Plain HTTP GET without extra headers or credentials. Redirects are not followed: a redirect
+ * rejects as a network failure. Rejects on network failure, abort or a body over the size cap.
+ */
 export interface HttpClient {
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }

@@ -1,45 +1,253 @@
 /// <reference lib="webworker" />
-// The service worker: the whole app, pictures and ringtones included, works offline after one visit.
+// The service worker. A first visit keeps only what the first screen and the start-up need; each
+// file the app then fetches is kept from the very response it got (a played ringtone plays offline
+// at once). The rest of the app follows only when the page asks (`fill`), one file at a time while
+// the page fetches nothing itself. `stop` ends every download of this worker for good.
 import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
-import { createHandlerBoundToURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import type { OfflineCopyMessage } from './offlineCopyMessages';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
 
-// One precache for every version: each entry is keyed by its URL and content revision, so a new
+// One cache for every version: each entry is keyed by its URL and content revision, so a new
 // version downloads only the files that changed, and the old version keeps serving its own
 // entries until the new one takes over and drops what it no longer lists.
 setCacheNameDetails({ prefix: 'calmaro' });
+const cacheName = cacheNames.precache;
 
-// Audio elements ask for byte ranges (Safari always does): answer them from the precache.
-registerRoute(
-  ({ url, request }) => url.origin === self.location.origin && (request.destination === 'audio' || url.pathname.endsWith('.mp3')),
-  async ({ request, url }) => {
-    const cached = await matchPrecache(url.pathname);
-    if (!cached) return fetch(request);
-    return request.headers.has('range') ? createPartialResponse(request, cached) : cached;
-  },
+interface Entry {
+  readonly url: string;
+  /** The URL with its revision, as versions before this one keyed the cache too. */
+  readonly key: string;
+  /** Hashed names never change: the HTTP cache may answer. The rest is revalidated. */
+  readonly cacheMode: RequestCache;
+}
+
+const entries: ReadonlyMap<string, Entry> = new Map(
+  self.__WB_MANIFEST.map((item) => {
+    const { url, revision } = typeof item === 'string' ? { url: item, revision: null } : item;
+    const absolute = new URL(url, self.location.href);
+    const key = new URL(absolute);
+    if (revision) key.searchParams.set('__WB_REVISION__', revision);
+    return [absolute.href, { url: absolute.href, key: key.href, cacheMode: revision ? 'no-cache' : 'default' }];
+  }),
 );
+const shellUrl = new URL('/index.html', self.location.href).href;
 
-precacheAndRoute(self.__WB_MANIFEST);
+let stopped = false;
+/** Requests of the page's own still being answered: the fill waits while there are any. */
+let pageRequests = 0;
+let lastPageRequestEnd = 0;
+const quietWaiters = new Set<() => void>();
+/** Downloads under way, by cache key: whoever asks for the same file meanwhile shares it. */
+interface Download {
+  readonly done: Promise<void>;
+  readonly abort: AbortController;
+  readonly forFill: boolean;
+}
+const downloads = new Map<string, Download>();
 
-// Caches of versions that named theirs per build go once this version takes over.
+const entryFor = (url: string): Entry | undefined => {
+  const { href, pathname, origin } = new URL(url);
+  if (origin !== self.location.origin) return undefined;
+  return entries.get(href.split('#')[0]!) ?? (pathname === '/' ? entries.get(shellUrl) : undefined);
+};
+
+// Looked up without opening the cache: a removed copy is not brought back empty.
+const cached = (entry: Entry): Promise<Response | undefined> => caches.match(entry.key, { cacheName });
+
+/**
+ * Fetches `entry` once and keeps it; the body is shared by the cache and by `consume`, which gets
+ * the response while it still streams. Concurrent callers share one download.
+ */
+const download = (entry: Entry, forFill: boolean, consume?: (response: Response) => void): Promise<void> => {
+  const running = downloads.get(entry.key);
+  if (running) return running.done;
+  const abort = new AbortController();
+  const record: { done?: Promise<void> } = {};
+  const done = (async () => {
+    const response = await fetch(entry.url, { cache: entry.cacheMode, credentials: 'same-origin', signal: abort.signal });
+    if (!response.ok || response.status !== 200 || !response.body || stopped) {
+      consume?.(response);
+      return;
+    }
+    const [kept, handed] = response.body.tee();
+    consume?.(new Response(handed, response));
+    const body = new Response(kept, response);
+    // Checked right before the cache is opened, which would bring a removed one back.
+    if (stopped) return void (await body.body?.cancel());
+    await (await caches.open(cacheName)).put(entry.key, body);
+  })().finally(() => {
+    if (downloads.get(entry.key)?.done === record.done) downloads.delete(entry.key);
+  });
+  record.done = done;
+  downloads.set(entry.key, { done, abort, forFill });
+  return done;
+};
+
+/** The whole file from the network as it arrives: a 206 for a range from byte 0, so players see a seekable source. */
+const streamed = (request: Request, response: Response): Response => {
+  const length = response.headers.get('content-length');
+  if (!request.headers.has('range') || length === null || !/^bytes=0-$/.test(request.headers.get('range')!)) return response;
+  const headers = new Headers(response.headers);
+  headers.set('content-range', `bytes 0-${Number(length) - 1}/${length}`);
+  return new Response(response.body, { status: 206, statusText: 'Partial Content', headers });
+};
+
+const answer = (request: Request, response: Response): Promise<Response> | Response =>
+  request.headers.has('range') ? createPartialResponse(request, response) : response;
+
+const respond = async (request: Request, entry: Entry): Promise<Response> => {
+  const hit = await cached(entry);
+  if (hit) return answer(request, hit);
+  if (stopped) return fetch(request);
+  // The link is the page's: what the fill fetches for later is dropped (and fetched again once the page is quiet).
+  for (const [key, other] of downloads) if (other.forFill && key !== entry.key) other.abort.abort();
+  const running = downloads.get(entry.key);
+  // The same file under way: shared, so it crosses the link once.
+  if (running) {
+    await running.done.catch(() => undefined);
+    const kept = await cached(entry);
+    return kept ? answer(request, kept) : fetch(request);
+  }
+  // A range other than the whole file waits for it, then is cut from the kept copy.
+  const whole = !request.headers.has('range') || /^bytes=0-$/.test(request.headers.get('range')!);
+  if (!whole) {
+    await download(entry, false).catch(() => undefined);
+    const kept = await cached(entry);
+    return kept ? answer(request, kept) : fetch(request);
+  }
+  return new Promise<Response>((resolve, reject) => {
+    download(entry, false, (response) => resolve(streamed(request, response))).catch(reject);
+  });
+};
+
+const pageRequestEnded = (): void => {
+  pageRequests -= 1;
+  lastPageRequestEnd = Date.now();
+  if (pageRequests > 0) return;
+  for (const wake of quietWaiters) wake();
+  quietWaiters.clear();
+};
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const entry = request.mode === 'navigate' ? entries.get(shellUrl) : entryFor(request.url);
+  if (!entry) return;
+  pageRequests += 1;
+  const response = respond(request, entry);
+  event.respondWith(response);
+  // The download goes on after the answer has begun: the page is busy until it is kept.
+  const kept = response.then(() => downloads.get(entry.key)?.done).catch(() => undefined);
+  event.waitUntil(kept.finally(pageRequestEnded));
+});
+
+const keep = async (entry: Entry): Promise<void> => {
+  if (stopped) throw new Error('The offline copy was removed');
+  if (!(await cached(entry))) await download(entry, false);
+};
+
+// The page; what its first screen and start-up fetched follows from the page itself (`KEEP`).
+self.addEventListener('install', (event) => {
+  const shell = entries.get(shellUrl);
+  if (shell) event.waitUntil(keep(shell));
+});
+
+/**
+ * Keeps the files the page fetched before this worker controlled it. They come from the HTTP
+ * cache or as a revalidation, so they cross the link once; a file of another version is skipped.
+ */
+const keepFetched = async (urls: readonly string[]): Promise<void> => {
+  for (const url of urls) {
+    const entry = entryFor(url);
+    if (entry && !stopped) await keep(entry).catch(() => undefined);
+  }
+};
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches
-      .keys()
-      .then((names) => Promise.all(names.filter((name) => name.startsWith('calmaro-') && name !== cacheNames.precache).map((name) => caches.delete(name)))),
+    (async () => {
+      // Caches of versions that named theirs per build go, and entries this version no longer lists.
+      const names = await caches.keys();
+      await Promise.all(names.filter((name) => name.startsWith('calmaro-') && name !== cacheName).map((name) => caches.delete(name)));
+      const cache = await caches.open(cacheName);
+      const listed = new Set([...entries.values()].map((entry) => entry.key));
+      await Promise.all((await cache.keys()).filter((request) => !listed.has(request.url)).map((request) => cache.delete(request)));
+    })(),
   );
 });
 
-// Every route path is the app shell.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
+const quiet = (): Promise<void> =>
+  pageRequests === 0 ? Promise.resolve() : new Promise((resolve) => quietWaiters.add(resolve));
 
-// A waiting version takes over only when the page asks (after the user chose to reload).
-self.addEventListener('message', (event) => {
-  if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+// The page's next request often follows the last one at once (a player's next range, a chunk's import).
+const settleMs = 1000;
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Code first, then pictures, then sound: what every screen needs before what one player needs.
+const fillRank = (entry: Entry): number => (/\.(js|css|json|html)$/.test(entry.url) ? 0 : /\.mp3$/.test(entry.url) ? 2 : 1);
+
+let filling: Promise<void> | undefined;
+let fillWanted = false;
+
+const fill = async (): Promise<void> => {
+  const order = [...entries.values()].sort((a, b) => fillRank(a) - fillRank(b));
+  for (const entry of order) {
+    for (;;) {
+      if (stopped || !fillWanted) return;
+      if (await cached(entry)) break;
+      await quiet();
+      const since = Date.now() - lastPageRequestEnd;
+      if (since < settleMs) await pause(settleMs - since);
+      if (pageRequests > 0 || stopped || !fillWanted) continue;
+      try {
+        await download(entry, true);
+        break;
+      } catch (error) {
+        // Dropped for a request of the page: tried again once it is quiet. Failed: left for the next visit.
+        if ((error as Error | null)?.name !== 'AbortError') return;
+      }
+    }
+  }
+};
+
+const pauseFill = (): void => {
+  fillWanted = false;
+  for (const running of downloads.values()) if (running.forFill) running.abort.abort();
+};
+
+// A newer version fills its own copy: this one steps aside, so nothing holds up its taking over.
+self.registration.addEventListener('updatefound', () => {
+  if (self.registration.installing !== self.serviceWorker) pauseFill();
 });
+
+self.addEventListener('message', (event) => {
+  const message = event.data as OfflineCopyMessage | null;
+  switch (message?.type) {
+    // A waiting version takes over only when the page asks (after the user chose to reload).
+    case 'SKIP_WAITING':
+      void self.skipWaiting();
+      break;
+    case 'KEEP':
+      event.waitUntil(keepFetched(message.urls));
+      break;
+    case 'FILL':
+      fillWanted = true;
+      filling ??= fill().finally(() => (filling = undefined));
+      event.waitUntil(filling);
+      break;
+    case 'PAUSE_FILL':
+      pauseFill();
+      break;
+    case 'STOP':
+      stopped = true;
+      fillWanted = false;
+      for (const running of downloads.values()) running.abort.abort();
+      break;
+  }
+});
+
 clientsClaim();

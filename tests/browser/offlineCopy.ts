@@ -1,0 +1,30 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Page } from '@playwright/test';
+
+/** The URLs a build's worker lists for its offline copy, as paths. */
+export const precacheList = (dir: string): string[] => {
+  const script = readFileSync(join(dir, 'serviceWorker.js'), 'utf8');
+  const start = script.indexOf('[{"revision"');
+  const entries = JSON.parse(script.slice(start, script.indexOf('}]', start) + 2)) as { url: string }[];
+  return [...new Set(entries.map((e) => `/${e.url}`))].sort();
+};
+
+/** The paths the app's caches hold. */
+export const cachedPaths = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const paths = new Set<string>();
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.add(new URL(request.url).pathname);
+    }
+    return [...paths].sort();
+  });
+
+/** Waits until the worker's offline copy holds every file `listed` (a returning user's fill is done). */
+export const waitForOfflineCopy = async (page: Page, listed: readonly string[]): Promise<void> => {
+  const missing = async (): Promise<string[]> => {
+    const cached = await cachedPaths(page);
+    return listed.filter((url) => !cached.includes(url));
+  };
+  await expect.poll(missing, { timeout: 30_000 }).toEqual([]);
+};
