@@ -413,9 +413,10 @@ test.describe("a card tap waiting for the player's code", () => {
   const card = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
 
   test('shows at once, and opens nothing when the drawer was opened meanwhile', async ({ page }) => {
+    // Held from the start: the code's own preload, once the first screen is idle, must not beat the tap.
+    const release = await holdPlayerCode(page);
     await page.goto('/');
     await waitForHydration(page);
-    const release = await holdPlayerCode(page);
     const arrived = page.waitForResponse(chunk('PlayerScreen'));
     await card(page, 'Ringtone 3').click();
     await expect(card(page, 'Ringtone 3')).toHaveAttribute('aria-busy', 'true');
@@ -434,9 +435,9 @@ test.describe("a card tap waiting for the player's code", () => {
   });
 
   test('of two cards tapped, only the second opens, once', async ({ page }) => {
+    const release = await holdPlayerCode(page);
     await page.goto('/');
     await waitForHydration(page);
-    const release = await holdPlayerCode(page);
     await card(page, 'Ringtone 3').click();
     await card(page, 'Ringtone 5').click();
     await expect(card(page, 'Ringtone 5')).toHaveAttribute('aria-busy', 'true');
