@@ -573,8 +573,13 @@ test.describe('one pending navigation: what was tapped last while code loads is 
     });
     return { release, arrived: page.waitForResponse(chunk(name)) };
   };
-  const playerCodeLoaded = (page: Page): Promise<void> =>
-    expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/PlayerScreen-')))).toBe(true);
+  /** The player's code fetched and run: importing the same module again settles after the app's own import has. */
+  const playerCodeLoaded = async (page: Page): Promise<void> => {
+    const playerChunk = (): Promise<string | undefined> =>
+      page.evaluate(() => performance.getEntriesByType('resource').find((e) => e.name.includes('/PlayerScreen-'))?.name);
+    await expect.poll(playerChunk).toBeDefined();
+    await page.evaluate((url) => import(url).then(() => undefined), (await playerChunk())!);
+  };
   const swipeArea = (page: Page): Locator => page.locator('.MuiSwipeArea-root, [class*="PrivateSwipeArea"]').first();
   const menuButton = (page: Page, route = dashboard): Locator => screen(page, route).getByRole('button', { name: 'Open navigation menu' });
 
