@@ -1,9 +1,7 @@
 import { createContext, useContext } from 'react';
-import type { AudioAccess } from '../audio/AudioAccess';
 import type { RatePromptConfig } from '../config/AppConfig';
 import type { AppCode } from '../platform/appCode/AppCode';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
-import type { RingtoneServices } from '../ringtone/RingtoneServices';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { StatusBar } from '../platform/statusBar/StatusBar';
 import type { Timers } from '../platform/timers/Timers';
@@ -12,7 +10,9 @@ import type { DialogHost } from '../shell/DialogHost';
 import type { NavigationCoordinator } from '../shell/NavigationCoordinator';
 import type { NavigationStack } from '../shell/NavigationStack';
 import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
+import type { Shell } from '../shell/createShell';
 import type { PendingNavigation } from '../shell/PendingNavigation';
+import type { ScreenKinds } from '../shell/ScreenKinds';
 import type { SnackbarHost } from '../shell/SnackbarHost';
 
 /** The rate prompt as the shell uses it. */
@@ -43,15 +43,19 @@ export interface AppServices {
   readonly statusBar: StatusBar;
   readonly ratePrompt: RatePromptHook;
   readonly launchConsent: LaunchConsentHook;
-  /** How "Set as..." reaches the phone's sounds: assigned by a native shell, handed over as a file by a browser. */
-  readonly ringtones: RingtoneServices;
-  /** Player controllers over the one playback service, loaded on first use. */
-  readonly audio: AudioAccess;
+  /** The screens other parts own (player, About, the now-playing bar), handed in at start. */
+  readonly screens: ScreenKinds;
   /** The app's code files, for parts whose code failed to load. */
   readonly appCode: AppCode;
   /** Where errors that the screens catch go (the error guard's capture). */
   readonly reportError: (error: unknown) => void;
 }
+
+/** What the record holds besides the shell's own parts. */
+export type ServiceParts = Omit<AppServices, keyof Shell>;
+
+/** The one way the record is made (start-up, the prerender and the tests): the shell's parts and the rest. */
+export const appServices = (shell: Shell, parts: ServiceParts): AppServices => ({ ...shell, ...parts });
 
 export const AppServicesContext = createContext<AppServices | null>(null);
 

@@ -1,6 +1,6 @@
 import './playerGlyphs';
 import './NowPlayingBar.css';
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
 import { useAppServices } from '../app/AppServices';
 import { useCurrentConfig } from '../config/AppConfigContext';
 import { findActivity } from '../config/findActivity';
@@ -10,6 +10,7 @@ import { useSnackbarClearance } from '../shell/useSnackbarClearance';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import { cssFontFamily } from '../theme/textStyleCss';
 import { useThemeConfig } from '../theme/ThemeScope';
+import type { AudioAccess } from './AudioAccess';
 import type { AudioPlayback } from './AudioPlayback';
 import { NowPlayingFeed, sameNowPlaying } from './NowPlayingFeed';
 
@@ -17,9 +18,14 @@ const placeholderGlyph = materialIcon(0xe415);
 const playPath = 'M8 5v14l11-7z';
 const pausePath = 'M6 19h4V5H6v14zm8-14v14h4V5h-4z';
 
+/** The now-playing bar over `audio`, as the shell's bottom slot shows it. */
+export const nowPlayingBarWith = (audio: AudioAccess): ComponentType =>
+  function NowPlayingOfKind() {
+    return <NowPlayingBar audio={audio} />;
+  };
+
 /** What plays, on a screen without a player of its own; loaded once something has played. */
-export const NowPlayingBar = (): ReactElement | null => {
-  const { audio } = useAppServices();
+export const NowPlayingBar = ({ audio }: { readonly audio: AudioAccess }): ReactElement | null => {
   // Something has played, so the audio subsystem is here.
   const [playback, setPlayback] = useState<AudioPlayback | undefined>(undefined);
   useEffect(() => {

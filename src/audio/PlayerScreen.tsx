@@ -1,13 +1,15 @@
-import { startTransition, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { NEVER } from 'rxjs';
 import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
 import { createSetAsAction } from '../ringtone/SetAsAction';
+import type { RingtoneServices } from '../ringtone/RingtoneServices';
 import { slotChooser } from '../ringtone/slotChooser';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { useSelected } from '../shell/useSelected';
 import { useSnackbarClearance } from '../shell/useSnackbarClearance';
 import { useAppServices } from '../app/AppServices';
+import type { AudioAccess } from './AudioAccess';
 import { MediaArea } from './MediaArea';
 import { PlayerContext, usePlayer } from './PlayerContext';
 import type { PlayerController } from './PlayerController';
@@ -25,9 +27,24 @@ import { Spinner as Progress } from '../widgets/Spinner';
 import './PlayerLayout.css';
 import './PlayerScreen.css';
 
+/** What player screens play with and hand their tracks to; given by start-up. */
+export interface PlayerParts {
+  /** Player controllers over the one playback service, loaded on first use. */
+  readonly audio: AudioAccess;
+  /** How "Set as..." reaches the phone's sounds: assigned by a native shell, handed over as a file by a browser. */
+  readonly ringtones: RingtoneServices;
+}
+
+/** The player screen kind over `parts`, as the shell shows it. */
+export const playerScreenWith = (parts: PlayerParts): ComponentType<{ readonly config: AudioPlayerActivityConfig }> =>
+  function PlayerOfKind({ config }) {
+    return <PlayerScreen config={config} parts={parts} />;
+  };
+
 /** The screen of an audio-player activity: its controller lives exactly as long as the screen. */
-export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityConfig }): ReactElement => {
+export const PlayerScreen = ({ config, parts }: { readonly config: AudioPlayerActivityConfig; readonly parts: PlayerParts }): ReactElement => {
   const services = useAppServices();
+  const { audio } = parts;
   const [controller, setController] = useState<PlayerController | null>(null);
   // The audio code that did not load: the screen's boundary says so and loads it again on "Try again".
   const [failed, setFailed] = useState<{ readonly error: unknown } | null>(null);
@@ -39,7 +56,7 @@ export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityC
     let closed = false;
     // The screen's frame is drawn first (title bar, spinner); the body the controller brings
     // follows it (see `useFollowingTap`).
-    services.audio.load().then(
+    audio.load().then(
       (audio) => {
         if (closed) return;
         const made = audio.createPlayerController(config.route);
@@ -58,14 +75,14 @@ export const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityC
       mine.close();
       setController((current) => (current === mine ? null : current));
     };
-  }, [config.route, config.tracks, services.audio]);
+  }, [config.route, config.tracks, audio]);
 
   usePlayerErrorSnackbar(controller, services.snackbars);
 
   // One frame from the first render on: the title bar stays in place while the controller arrives.
   return (
     <PlayerContext.Provider value={controller}>
-      <PlayerFrame config={config} controller={controller} />
+      <PlayerFrame config={config} controller={controller} ringtones={parts.ringtones} />
     </PlayerContext.Provider>
   );
 };
@@ -75,9 +92,10 @@ const noController = { state: initialPlayerState, state$: NEVER };
 interface PlayerFrameProps {
   readonly config: AudioPlayerActivityConfig;
   readonly controller: PlayerController | null;
+  readonly ringtones: RingtoneServices;
 }
 
-const PlayerFrame = ({ config, controller }: PlayerFrameProps): ReactElement => {
+const PlayerFrame = ({ config, controller, ringtones }: PlayerFrameProps): ReactElement => {
   const services = useAppServices();
   const tracksStatus = useSelected(controller ?? noController, (s) => s.tracksStatus);
   const loaded = controller !== null && tracksStatus === TracksStatus.tracksLoaded;
@@ -86,7 +104,7 @@ const PlayerFrame = ({ config, controller }: PlayerFrameProps): ReactElement => 
       controller &&
       createSetAsAction(
         { setAsNotification: config.setAsNotification, setAsAlarm: config.setAsAlarm },
-        slotChooser(services.ringtones, {
+        slotChooser(ringtones, {
           player: controller,
           snackbars: services.snackbars,
           devLog: services.devLog,
@@ -94,7 +112,7 @@ const PlayerFrame = ({ config, controller }: PlayerFrameProps): ReactElement => 
           assets: services.assets,
         }),
       ),
-    [config.setAsNotification, config.setAsAlarm, controller, services],
+    [config.setAsNotification, config.setAsAlarm, controller, services, ringtones],
   );
   return (
     <ActivityFrame config={config} actions={loaded && setAs ? [setAs] : []}>

@@ -1,12 +1,8 @@
+import type { IconRef } from '../theme/IconRef';
 import type { ThemeConfig } from '../theme/ThemeConfig';
 import type { Track } from './Track';
 
-/** A glyph of an icon font. */
-export interface IconRef {
-  readonly codePoint: number;
-  readonly fontFamily: string;
-  readonly mirrored: boolean;
-}
+export type { IconRef };
 
 /** A title-bar action: a toolbar control and an overflow-menu entry (see shell/AppBarAction). */
 export interface AppBarActionRef {

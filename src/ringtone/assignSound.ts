@@ -1,5 +1,4 @@
 import { itemSourceOf, type ItemSource, type PlayableItem } from '../audio/PlayableItem';
-import type { PlayerState } from '../audio/PlayerState';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { PermissionService } from '../platform/permissions/PermissionService';
 import { PlatformError } from '../platform/errors/PlatformError';
@@ -20,7 +19,7 @@ export const reportAssignFailure = (deps: Pick<AssignSoundDeps, 'snackbars' | 'd
 /** What one assignment run reads and talks to. */
 export interface AssignSoundDeps {
   /** The screen's player; read once, when the run starts. */
-  readonly player: { readonly state: Pick<PlayerState, 'tracks' | 'currentIndex'> };
+  readonly player: { readonly state: { readonly tracks: readonly PlayableItem[]; readonly currentIndex: number } };
   readonly setter: RingtoneSetter;
   readonly permissions: PermissionService;
   readonly snackbars: Pick<SnackbarHost, 'show'>;

@@ -2,7 +2,8 @@ import { TitleBarButton } from './TitleBarButton';
 import type { ReactElement } from 'react';
 import { aboutRoute } from '../config/routes';
 import { Glyph, materialIcon } from '../theme/Glyph';
-import { aboutCodeWait } from './aboutCode';
+import { useAppServices } from '../app/AppServices';
+import { codeWait } from './ScreenKinds';
 import type { AppBarAction } from './AppBarAction';
 import { useRoute } from './RouteContext';
 import { usePendingTap, waitingClass } from './usePendingTap';
@@ -13,13 +14,14 @@ const aboutGlyph = materialIcon(0xe33d);
 const AboutButton = (): ReactElement => {
   const { navigation } = useRoute();
   const tap = usePendingTap('about');
+  const { screens } = useAppServices();
   return (
     <TitleBarButton
       aria-label="About"
       title="About"
       className={waitingClass}
       aria-busy={tap.busy || undefined}
-      onClick={() => tap.open(aboutCodeWait(), () => navigation.push(aboutRoute))}
+      onClick={() => tap.open(codeWait(screens.about), () => navigation.push(aboutRoute))}
     >
       <Glyph icon={aboutGlyph} size={24} />
     </TitleBarButton>

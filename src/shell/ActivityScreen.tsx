@@ -1,5 +1,4 @@
 import { Suspense, type ReactElement } from 'react';
-import { aboutScreenCode } from './aboutCode';
 import { ActivityFrame } from './ActivityFrame';
 import type { ActivityEntry } from '../config/AppConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
@@ -7,13 +6,20 @@ import { currentEntryFor } from '../config/findActivity';
 import { DashboardScreen } from './DashboardScreen';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import { FailedScreen } from './LoadFailureViews';
-import { onDemandComponent } from '../platform/onDemand/onDemand';
-import { playerScreenCode } from './playerCode';
+import { useAppServices } from '../app/AppServices';
+import type { AboutActivityConfig, AudioPlayerActivityConfig } from '../config/ActivityConfig';
+import { useOnDemand } from '../platform/onDemand/onDemand';
 import { waitingClass } from './usePendingTap';
 
 // Only the dashboard is on the first screen: the other screens load on demand.
-const PlayerScreen = onDemandComponent(playerScreenCode);
-const AboutActivity = onDemandComponent(aboutScreenCode);
+const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityConfig }): ReactElement => {
+  const Screen = useOnDemand(useAppServices().screens.player);
+  return <Screen config={config} />;
+};
+const AboutActivity = ({ config }: { readonly config: AboutActivityConfig }): ReactElement => {
+  const Screen = useOnDemand(useAppServices().screens.about);
+  return <Screen config={config} />;
+};
 
 /**
  * The screen of an activity entry (`buildScreen`): built from the entry that the current

@@ -7,7 +7,7 @@ import { useAppServices } from '../app/AppServices';
 import { ThemeScope } from '../theme/ThemeScope';
 import { AboutAction } from './AboutAction';
 import { ActivityBackground } from './ActivityBackground';
-import { playerCodeWait, preloadPlayer } from './playerCode';
+import { codeWait } from './ScreenKinds';
 import { BottomNavigationArea } from './BottomNavigationArea';
 import { NowPlayingSlot } from './NowPlayingSlot';
 import { CardView, type CardViewProps } from './CardView';
@@ -37,7 +37,7 @@ export const DashboardScreen = ({ config }: { readonly config: DashboardConfig }
 const DashboardContent = ({ config }: { readonly config: DashboardConfig }): ReactElement => {
   useRatePromptCheck();
   const app = useCurrentConfig();
-  const { coordinator, urlLauncher, audio, pending, timers } = useAppServices();
+  const { coordinator, urlLauncher, screens, pending, timers } = useAppServices();
   const { entry, navigation, canPop } = useRoute();
   const { drawer, openDrawer, drawerWaits } = useDrawerSlot(config);
   const cards = resolveItems(config, app);
@@ -61,12 +61,12 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
     let live = true;
     void timers.whenIdle().then(() => {
       if (!live) return;
-      preloadPlayer(() => audio.load());
+      screens.preloadPlayer();
     });
     return () => {
       live = false;
     };
-  }, [audio, timers]);
+  }, [screens, timers]);
 
   const open = (card: CardConfig, key: string): void => {
     if (card.kind !== 'AudioCardConfig') {
@@ -75,7 +75,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
       return;
     }
     // A player opens once its code is here, so it shows at once instead of after a suspended frame.
-    pending.open(key, playerCodeWait(), () => void coordinator.openActivity(navigation, card.activity));
+    pending.open(key, codeWait(screens.player), () => void coordinator.openActivity(navigation, card.activity));
   };
   const cardKey = (index: number): string => `${entry.key}:card-${index}`;
 
@@ -106,7 +106,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
                       card={card}
                       tile={tile}
                       onTap={() => open(card, cardKey(tile.index))}
-                      onIntent={card.kind === 'AudioCardConfig' ? () => preloadPlayer(audio.load) : undefined}
+                      onIntent={card.kind === 'AudioCardConfig' ? () => screens.preloadPlayer() : undefined}
                     />
                   </Suspense>
                 );

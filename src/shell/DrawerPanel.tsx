@@ -11,8 +11,7 @@ import { materialIcon } from '../theme/Glyph';
 import { DrawerHeader } from './DrawerHeader';
 import { DrawerRow } from './DrawerRow';
 import type { NavigationContext } from './NavigationCoordinator';
-import { aboutCodeWait } from './aboutCode';
-import { playerCodeWait } from './playerCode';
+import { codeWait, type ScreenKinds } from './ScreenKinds';
 import { useIsTop, useRoute } from './RouteContext';
 import { withAppTheme } from '../theme/AppThemeProvider';
 import { useThemeConfig } from '../theme/ThemeScope';
@@ -21,12 +20,12 @@ import { useFocusFallbackOnClose } from './screenFocus';
 import { useFollowingTap } from './useFollowingTap';
 import { useSelected } from './useSelected';
 
-const codeWaitOf = (activity: ActivityConfig): Promise<unknown> | undefined => {
+const codeWaitOf = (screens: ScreenKinds, activity: ActivityConfig): Promise<unknown> | undefined => {
   switch (activity.kind) {
     case 'AudioPlayerActivityConfig':
-      return playerCodeWait();
+      return codeWait(screens.player);
     case 'AboutActivityConfig':
-      return aboutCodeWait();
+      return codeWait(screens.about);
     case 'DashboardConfig':
       return undefined;
   }
@@ -104,7 +103,7 @@ const FocusFallbackOnClose = (): ReactElement => <span hidden ref={useFocusFallb
 
 const DrawerContent = memo(function DrawerContent({ navigation }: { readonly navigation: NavigationContext }): ReactElement {
   const { drawer } = useCurrentConfig();
-  const { coordinator, assets, pending } = useAppServices();
+  const { coordinator, assets, pending, screens } = useAppServices();
   const screen = useRoute().entry;
   const theme = useThemeConfig();
   const { colorScheme, iconTheme } = theme;
@@ -112,9 +111,9 @@ const DrawerContent = memo(function DrawerContent({ navigation }: { readonly nav
 
   // A row whose screen's code still loads waits in the open drawer, marked, as a card does.
   const openActivity = (activity: ActivityConfig): void =>
-    pending.open(`${screen.key}:drawer-${activity.route}`, codeWaitOf(activity), () => void coordinator.openActivityFromDrawer(navigation, activity));
+    pending.open(`${screen.key}:drawer-${activity.route}`, codeWaitOf(screens, activity), () => void coordinator.openActivityFromDrawer(navigation, activity));
   const openAbout = (): void =>
-    pending.open(`${screen.key}:drawer-about`, aboutCodeWait(), () => {
+    pending.open(`${screen.key}:drawer-about`, codeWait(screens.about), () => {
       navigation.pop();
       navigation.push(aboutRoute);
     });

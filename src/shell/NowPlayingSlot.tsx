@@ -1,11 +1,14 @@
 import type { ReactElement } from 'react';
 import { useAppServices } from '../app/AppServices';
-import { onDemand, onDemandComponent } from '../platform/onDemand/onDemand';
+import { useOnDemand } from '../platform/onDemand/onDemand';
 import { LoadedWhenNeeded } from './LoadedWhenNeeded';
 import { useSelected } from './useSelected';
 
 // Loaded once something plays: until then the first screen carries none of it.
-const NowPlayingBar = onDemandComponent(onDemand(() => import('../audio/NowPlayingBar').then((m) => m.NowPlayingBar)));
+const NowPlayingBar = (): ReactElement => {
+  const Bar = useOnDemand(useAppServices().screens.nowPlayingBar);
+  return <Bar />;
+};
 
 /** The bottom slot's now-playing bar, on screens without a player of their own. */
 export const NowPlayingSlot = (): ReactElement | null => {

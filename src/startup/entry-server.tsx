@@ -7,6 +7,7 @@ import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
 import { MemoryHistory } from '../platform/history/MemoryHistory';
 import { NoCrashReporting } from '../platform/crashReporting/NoCrashReporting';
 import type { Timers } from '../platform/timers/Timers';
+import { onDemand } from '../platform/onDemand/onDemand';
 import { frameOnlyName, paintedAgreementContainer, paintedAgreementCss } from '../platform/firstScript/firstScript';
 import { agreementActions } from '../prompts/AgreementDialog';
 import { PromptDialog } from '../prompts/PromptDialog';
@@ -14,7 +15,7 @@ import { RootApp } from '../shell/RootApp';
 import { ThemeScope } from '../theme/ThemeScope';
 import { createEmotionCache } from '../theme/emotionCache';
 import { rootThemeCss } from '../theme/themeVariables';
-import type { AppServices } from '../app/AppServices';
+import { appServices, type AppServices } from '../app/AppServices';
 import { createShell } from '../shell/createShell';
 import { AppConfigContext } from '../config/AppConfigContext';
 import type { AppConfig } from '../config/AppConfig';
@@ -46,8 +47,9 @@ export const emptyAgreement = paintedAgreementContainer('');
 const servicesFor = (config: AppConfig, route: string): AppServices => {
   const shell = createShell(config, new MemoryHistory(route), new NoCrashReporting(), () => undefined);
   shell.stack.start();
-  return {
-    ...shell,
+  // Only the dashboard is prerendered: no other screen's code is ever asked for here.
+  const notLoaded = onDemand<never>(never);
+  return appServices(shell, {
     timers: idleTimers,
     devLog: { log: () => undefined },
     assets: new FetchAssetBundle(),
@@ -55,11 +57,10 @@ const servicesFor = (config: AppConfig, route: string): AppServices => {
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: never, maybeShow: never },
     launchConsent: { showAgreementIfNeeded: never },
-    ringtones: { kind: 'handOver', load: never },
-    audio: { load: never, loaded$: undefined } as unknown as AppServices['audio'],
+    screens: { player: notLoaded, about: notLoaded, nowPlayingBar: notLoaded, preloadPlayer: never },
     appCode: { isReplaced: never, reloadPage: never },
     reportError: never,
-  };
+  });
 };
 
 export const renderFirstScreen = async (): Promise<{ html: string; agreement: string; styles: string }> => {

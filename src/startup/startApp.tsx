@@ -26,7 +26,7 @@ import { UsageEventReporter } from '../services/UsageEventReporter';
 import { RootApp } from '../shell/RootApp';
 import fontCatalogueUrl from '../theme/fontCatalogue.json?url';
 import { installFontCatalogue, shippedFontFamilies } from '../theme/resolveFont';
-import type { AppServices } from '../app/AppServices';
+import { appServices, type AppServices } from '../app/AppServices';
 import { createShell, type Shell } from '../shell/createShell';
 import type { SnackbarHost } from '../shell/SnackbarHost';
 import { debugPrint } from '../platform/debugPrint/debugPrint';
@@ -36,6 +36,7 @@ import { onDemand, type OnDemand } from '../platform/onDemand/onDemand';
 import type { InterstitialPacing } from '../services/InterstitialPacing';
 import { deferredLaunchConsent, deferredRatePrompt } from './deferredHooks';
 import { runStartup } from './runStartup';
+import { screenKinds } from './screenKinds';
 import type { createPrompts, startPingService } from './webServices';
 import type { OfflineCopy } from '../platform/updates/OfflineCopy';
 
@@ -107,26 +108,31 @@ const wirePrompts = (config: AppConfig, shell: Shell, urlLauncher: UrlLauncher, 
     ),
   );
 
-const createServices = (shell: Shell, urlLauncher: UrlLauncher, prefs: LocalStoragePreferences, prompts: OnDemand<Prompts>): AppServices => {
+const createServices = (
+  shell: Shell,
+  urlLauncher: UrlLauncher,
+  prefs: LocalStoragePreferences,
+  prompts: OnDemand<Prompts>,
+): { readonly services: AppServices; readonly audio: AudioAccess } => {
   const assets = new FetchAssetBundle();
   const audio = lazyAudioAccess(() =>
     import('./createWebAudio').then((m) => m.createWebAudio({ tracker: shell.tracker, assets, timers, devLog, debugPrint })),
   );
-  return {
-    ...shell,
+  // A browser cannot set the phone's sounds: it hands the file to the user (a native shell assigns instead).
+  const ringtones = { kind: 'handOver', load: onDemand(() => import('./webHandOver').then((m) => m.webHandOverPorts())).load } as const;
+  const services = appServices(shell, {
     timers,
     devLog,
     assets,
-    audio,
+    screens: screenKinds({ audio, ringtones }),
     urlLauncher,
     statusBar: new ThemeColorStatusBar(),
     ratePrompt: deferredRatePrompt(() => prompts.load().then((p) => p.ratePrompt), reportError),
     launchConsent: deferredLaunchConsent(onDemand(() => prompts.load().then((p) => p.launchConsent)), { dialogs: shell.dialogs, prefs, reportError }),
-    // A browser cannot set the phone's sounds: it hands the file to the user (a native shell assigns instead).
-    ringtones: { kind: 'handOver', load: onDemand(() => import('./webHandOver').then((m) => m.webHandOverPorts())).load },
     appCode: new FetchAppCode(),
     reportError,
-  };
+  });
+  return { services, audio };
 };
 
 const renderRoot = (mount: Mount, rootElement: HTMLElement, app: ReactElement, shell: Shell, replay: ReplayTap): void => {
@@ -176,7 +182,7 @@ const startUi = (config: AppConfig): void => {
   const mount: Mount = { root: undefined };
   const prefs = new LocalStoragePreferences();
   const prompts = wirePrompts(config, shell, urlLauncher, prefs, closeApp(mount, shell));
-  const services = createServices(shell, urlLauncher, prefs, prompts);
+  const { services, audio } = createServices(shell, urlLauncher, prefs, prompts);
   shell.stack.start();
   page.setTitle(config.appName);
   const app = (
@@ -187,7 +193,7 @@ const startUi = (config: AppConfig): void => {
   renderInNextTask((replay) => renderRoot(mount, rootElement, app, shell, replay));
   offerUpdates(
     shell.snackbars,
-    services.audio,
+    audio,
     prompts.load().then((p) => p.launchConsent.settled),
   );
 };

@@ -1,5 +1,5 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import type { IconRef } from '../config/ActivityConfig';
+import type { IconRef } from './IconRef';
 import { svgGlyph, type SvgGlyphProps } from './svgGlyph';
 
 export type GlyphComponent = ComponentType<SvgGlyphProps>;

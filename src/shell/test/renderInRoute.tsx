@@ -6,15 +6,13 @@ import type { AppConfig } from '../../config/AppConfig';
 import { AppConfigContext } from '../../config/AppConfigContext';
 import { buildAppConfig } from '../../config/buildAppConfig';
 import { defaultSettings } from '../../config/settings';
-import { NoCrashReporting } from '../../platform/crashReporting/NoCrashReporting';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/FakeUrlLauncher';
 import { FakeTimers } from '../../platform/timers/FakeTimers';
 import { AppServicesContext, type AppServices } from '../../app/AppServices';
-import { createShell } from '../createShell';
 import { ThemeScope } from '../../theme/ThemeScope';
 import { RouteContext, type RouteScope } from '../RouteContext';
 import { FakeAppCode } from '../../platform/appCode/FakeAppCode';
 import { MemoryHistory } from '../../platform/history/MemoryHistory';
+import { testServices } from './testServices';
 
 // Screens with a drawer start loading its code when they mount: have it loaded, so no import is
 // still running when a test's environment is torn down.
@@ -37,31 +35,18 @@ export interface RouteHarness extends RenderResult {
 export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteHarness => {
   const config = buildAppConfig(defaultSettings);
   const history = new MemoryHistory(config.homeRoute);
-  const shell = createShell(config, history, new NoCrashReporting(), () => undefined);
-  shell.stack.start();
   const timers = new FakeTimers();
   const maybeShow = vi.fn();
   const statusBarColor = vi.fn<(color: string) => void>();
   const reportError = vi.fn<(error: unknown) => void>();
   const appCode = new FakeAppCode();
-  // Only what the shell's parts use; other subsystems' services stay absent.
-  const services = {
-    ...shell,
-    timers,
-    devLog: { log: () => undefined },
-    assets: { url: (key) => `/${key}`, load: () => Promise.reject(new Error('no assets in tests')) },
-    urlLauncher: new FakeUrlLauncher(),
-    statusBar: { setColor: statusBarColor },
-    ratePrompt: { setUp: () => undefined, maybeShow },
-    launchConsent: { showAgreementIfNeeded: () => Promise.resolve() },
-    appCode,
-    reportError,
-  } satisfies Partial<AppServices> as Partial<AppServices> as AppServices;
+  const services = testServices({ timers, statusBar: { setColor: statusBarColor }, ratePrompt: { setUp: () => undefined, maybeShow }, appCode, reportError }, { config, history });
+  const { stack } = services;
   const scope: RouteScope = {
-    entry: shell.stack.entries[0]!,
+    entry: stack.entries[0]!,
     canPop,
-    navigation: { push: (route) => shell.stack.push(route), pop: () => shell.stack.pop() },
-    openOverlay: (name, onBack) => shell.stack.openOverlay(name, onBack),
+    navigation: { push: (route) => stack.push(route), pop: () => stack.pop() },
+    openOverlay: (name, onBack) => stack.openOverlay(name, onBack),
   };
   const wrap = (node: ReactNode): ReactElement => (
     <AppConfigContext.Provider value={config}>

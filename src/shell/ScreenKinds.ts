@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+import type { AboutActivityConfig, AudioPlayerActivityConfig } from '../config/ActivityConfig';
+import type { OnDemand } from '../platform/onDemand/onDemand';
+
+/**
+ * The screens the shell shows but other parts own, handed in by start-up: the shell never
+ * imports their code, which loads on demand (the first screen shows none of them).
+ */
+export interface ScreenKinds {
+  readonly player: OnDemand<ComponentType<{ readonly config: AudioPlayerActivityConfig }>>;
+  readonly about: OnDemand<ComponentType<{ readonly config: AboutActivityConfig }>>;
+  /** The bottom slot's now-playing bar, loaded once something plays. */
+  readonly nowPlayingBar: OnDemand<ComponentType>;
+  /** Starts loading a player's code and what it plays with, ahead of the tap that opens one; never throws. */
+  preloadPlayer(): void;
+}
+
+/** Settles when `code` has loaded or failed to; undefined when it is here already. */
+export const codeWait = (code: OnDemand<unknown>): Promise<unknown> | undefined => (code.value ? undefined : code.load());

@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+import { appServices, type AppServices, type ServiceParts } from '../../app/AppServices';
+import type { AppConfig } from '../../config/AppConfig';
+import { buildAppConfig } from '../../config/buildAppConfig';
+import { defaultSettings } from '../../config/settings';
+import { FakeAppCode } from '../../platform/appCode/FakeAppCode';
+import { NoCrashReporting } from '../../platform/crashReporting/NoCrashReporting';
+import { MemoryHistory } from '../../platform/history/MemoryHistory';
+import { onDemand } from '../../platform/onDemand/onDemand';
+import { FakeTimers } from '../../platform/timers/FakeTimers';
+import { FakeUrlLauncher } from '../../platform/urlLauncher/FakeUrlLauncher';
+import { createShell } from '../createShell';
+
+// Other parts' screens stand in as empty ones: the shell's tests show that it opens them, not what they draw.
+const emptyScreen = <P extends object>(): ComponentType<P> => () => null;
+
+/**
+ * The services record with a fake for every part (the real navigation stack over a memory
+ * history, started), and `overrides` in their place.
+ */
+export const testServices = (
+  overrides: Partial<ServiceParts> = {},
+  { config = buildAppConfig(defaultSettings), history = new MemoryHistory(config.homeRoute) }: { readonly config?: AppConfig; readonly history?: MemoryHistory } = {},
+): AppServices => {
+  const shell = createShell(config, history, new NoCrashReporting(), () => undefined);
+  shell.stack.start();
+  return appServices(shell, {
+    timers: new FakeTimers(),
+    devLog: { log: () => undefined },
+    assets: { url: (key) => `/${key}`, load: () => Promise.reject(new Error('no assets in tests')) },
+    urlLauncher: new FakeUrlLauncher(),
+    statusBar: { setColor: () => undefined },
+    ratePrompt: { setUp: () => undefined, maybeShow: () => undefined },
+    launchConsent: { showAgreementIfNeeded: () => Promise.resolve() },
+    screens: {
+      player: onDemand(() => Promise.resolve(emptyScreen())),
+      about: onDemand(() => Promise.resolve(emptyScreen())),
+      nowPlayingBar: onDemand(() => Promise.resolve(emptyScreen())),
+      preloadPlayer: () => undefined,
+    },
+    appCode: new FakeAppCode(),
+    reportError: () => undefined,
+    ...overrides,
+  });
+};

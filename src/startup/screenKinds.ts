@@ -1,0 +1,21 @@
+import type { PlayerParts } from '../audio/PlayerScreen';
+import { onDemand } from '../platform/onDemand/onDemand';
+import type { ScreenKinds } from '../shell/ScreenKinds';
+
+/** The screens the shell shows from other parts, each loaded on first use. */
+export const screenKinds = (parts: PlayerParts): ScreenKinds => {
+  const player = onDemand(() => import('../audio/PlayerScreen').then((m) => m.playerScreenWith(parts)));
+  return {
+    player,
+    about: onDemand(() => import('../prompts/AboutActivity').then((m) => m.AboutActivity)),
+    nowPlayingBar: onDemand(() => import('../audio/NowPlayingBar').then((m) => m.nowPlayingBarWith(parts.audio))),
+    preloadPlayer: () => {
+      if (player.value) return;
+      // A failed preload is tried again by the tap.
+      player.load().catch(() => undefined);
+      Promise.resolve()
+        .then(() => parts.audio.load())
+        .catch(() => undefined);
+    },
+  };
+};
