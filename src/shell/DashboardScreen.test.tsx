@@ -1,10 +1,14 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardConfig } from '../config/ActivityConfig';
 import { buildAppConfig } from '../config/buildAppConfig';
+import { resolveItems } from '../config/resolveItems';
 import { defaultSettings } from '../config/settings';
 import { DashboardScreen } from './DashboardScreen';
+import { onDemand } from '../platform/onDemand/onDemand';
+import { flushPromises } from '../platform/timers/flushPromises';
 import { renderInRoute } from './test/renderInRoute';
+import { testScreenKinds } from './test/testServices';
 
 afterEach(cleanup);
 
@@ -38,5 +42,28 @@ describe('DashboardScreen', () => {
     h.rerenderInRoute(<DashboardScreen config={dashboard} />);
     h.timers.flushFrames();
     expect(h.maybeShow).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts loading the player once idle, and a card tap waits for its code before it opens the player', async () => {
+    let arrive = (): void => undefined;
+    const preloadPlayer = vi.fn();
+    const player = onDemand(() => new Promise<() => null>((resolve) => (arrive = () => resolve(() => null))));
+    const h = renderInRoute(<DashboardScreen config={dashboard} />, { screens: { ...testScreenKinds(), player, preloadPlayer } });
+    await act(flushPromises);
+    expect(preloadPlayer).toHaveBeenCalledTimes(1);
+
+    const card = h.container.querySelector('main button')!;
+    fireEvent.click(card);
+    await act(flushPromises);
+    expect(card.getAttribute('aria-busy')).toBe('true');
+    expect(h.services.stack.topRoute?.name).toBe(h.config.homeRoute);
+
+    await act(async () => {
+      arrive();
+      await flushPromises();
+    });
+    const first = resolveItems(dashboard, h.config)[0]!;
+    expect(first.kind).toBe('AudioCardConfig');
+    expect(h.services.stack.topRoute?.name).toBe(first.kind === 'AudioCardConfig' && first.activity.route);
   });
 });

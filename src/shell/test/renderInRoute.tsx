@@ -12,7 +12,8 @@ import { ThemeScope } from '../../theme/ThemeScope';
 import { RouteContext, type RouteScope } from '../RouteContext';
 import { FakeAppCode } from '../../platform/appCode/FakeAppCode';
 import { MemoryHistory } from '../../platform/history/MemoryHistory';
-import { testServices } from './testServices';
+import type { ScreenKinds } from '../ScreenKinds';
+import { testScreenKinds, testServices } from './testServices';
 
 // Screens with a drawer start loading its code when they mount: have it loaded, so no import is
 // still running when a test's environment is torn down.
@@ -32,7 +33,10 @@ export interface RouteHarness extends RenderResult {
 }
 
 /** Renders a screen part as the top route over the real navigation stack, with fake timers and rate prompt. */
-export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteHarness => {
+export const renderInRoute = (
+  ui: ReactElement,
+  { canPop = false, screens = testScreenKinds() }: { readonly canPop?: boolean; readonly screens?: ScreenKinds } = {},
+): RouteHarness => {
   const config = buildAppConfig(defaultSettings);
   const history = new MemoryHistory(config.homeRoute);
   const timers = new FakeTimers();
@@ -40,7 +44,7 @@ export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteH
   const statusBarColor = vi.fn<(color: string) => void>();
   const reportError = vi.fn<(error: unknown) => void>();
   const appCode = new FakeAppCode();
-  const services = testServices({ timers, statusBar: { setColor: statusBarColor }, ratePrompt: { setUp: () => undefined, maybeShow }, appCode, reportError }, { config, history });
+  const services = testServices({ timers, statusBar: { setColor: statusBarColor }, ratePrompt: { setUp: () => undefined, maybeShow }, appCode, reportError, screens }, { config, history });
   const { stack } = services;
   const scope: RouteScope = {
     entry: stack.entries[0]!,

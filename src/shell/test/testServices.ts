@@ -10,9 +10,18 @@ import { onDemand } from '../../platform/onDemand/onDemand';
 import { FakeTimers } from '../../platform/timers/FakeTimers';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/FakeUrlLauncher';
 import { createShell } from '../createShell';
+import type { ScreenKinds } from '../ScreenKinds';
 
 // Other parts' screens stand in as empty ones: the shell's tests show that it opens them, not what they draw.
 const emptyScreen = <P extends object>(): ComponentType<P> => () => null;
+
+/** Screen kinds whose code is here at once, each an empty screen. */
+export const testScreenKinds = (): ScreenKinds => ({
+  player: onDemand(() => Promise.resolve(emptyScreen())),
+  about: onDemand(() => Promise.resolve(emptyScreen())),
+  nowPlayingBar: onDemand(() => Promise.resolve(emptyScreen())),
+  preloadPlayer: () => undefined,
+});
 
 /**
  * The services record with a fake for every part (the real navigation stack over a memory
@@ -32,12 +41,7 @@ export const testServices = (
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: () => undefined, maybeShow: () => undefined },
     launchConsent: { showAgreementIfNeeded: () => Promise.resolve() },
-    screens: {
-      player: onDemand(() => Promise.resolve(emptyScreen())),
-      about: onDemand(() => Promise.resolve(emptyScreen())),
-      nowPlayingBar: onDemand(() => Promise.resolve(emptyScreen())),
-      preloadPlayer: () => undefined,
-    },
+    screens: testScreenKinds(),
     appCode: new FakeAppCode(),
     reportError: () => undefined,
     ...overrides,
