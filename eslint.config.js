@@ -47,6 +47,32 @@ const platformGlobals = [...new Set([...Object.keys(portOf), ...browserOnlyGloba
   message: `Only src/platform touches browser globals; use ${portOf[name] ?? 'a port in src/platform'}.`,
 }));
 
+// The folders of src/ from the bottom up: a folder imports only folders of the layers below its
+// own (none of its layer, none above). Test files are left out, as in `npm run folders`.
+export const layers = [['platform'], ['theme'], ['config'], ['shell'], ['ringtone', 'prompts', 'services'], ['audio'], ['startup']];
+
+// A relative specifier that leaves the folder and enters one of `folders`: `../x/` from the folder's
+// top, `../../x/` from a subfolder, and so on (no subfolder is named after a top-level folder).
+const intoFolders = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+
+const boundaries = layers.flatMap((layer, level) =>
+  layer.map((folder) => {
+    const others = layers.slice(level).flat().filter((name) => name !== folder);
+    const allowed = layers.slice(0, level).flat();
+    const message = `src/${folder} may import only ${allowed.length ? allowed.join(', ') : 'nothing else of src'}: dependencies point down (see README, Folders).`;
+    // The selector's regular expression cannot hold a "/": it is written \x2F there.
+    const dynamic = intoFolders(others).replaceAll('/', '\\x2F');
+    return {
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      ignores: ['src/**/*.test.{ts,tsx}', 'src/**/test/**'],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [{ regex: intoFolders(others), message }] }],
+        'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${dynamic}/]`, message }],
+      },
+    };
+  }),
+).filter((block) => !block.files[0].startsWith('src/startup/'));
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-ssr', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench-results'] },
   js.configs.recommended,
@@ -76,6 +102,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...boundaries,
   {
     files: ['scripts/**/*.{js,mjs,ts}', 'tests/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },

@@ -1,4 +1,4 @@
-import { Suspense, type ReactElement } from 'react';
+import { createElement, Suspense, type ReactElement } from 'react';
 import { ActivityFrame } from './ActivityFrame';
 import type { ActivityEntry } from '../config/AppConfig';
 import { useCurrentConfig } from '../config/AppConfigContext';
@@ -12,14 +12,11 @@ import { useOnDemand } from '../platform/onDemand/onDemand';
 import { waitingClass } from './usePendingTap';
 
 // Only the dashboard is on the first screen: the other screens load on demand.
-const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityConfig }): ReactElement => {
-  const Screen = useOnDemand(useAppServices().screens.player);
-  return <Screen config={config} />;
-};
-const AboutActivity = ({ config }: { readonly config: AboutActivityConfig }): ReactElement => {
-  const Screen = useOnDemand(useAppServices().screens.about);
-  return <Screen config={config} />;
-};
+// Each suspends while its code loads and throws a failure to the screen's boundary (`useOnDemand`).
+const PlayerScreen = ({ config }: { readonly config: AudioPlayerActivityConfig }): ReactElement =>
+  createElement(useOnDemand(useAppServices().screens.player), { config });
+const AboutActivity = ({ config }: { readonly config: AboutActivityConfig }): ReactElement =>
+  createElement(useOnDemand(useAppServices().screens.about), { config });
 
 /**
  * The screen of an activity entry (`buildScreen`): built from the entry that the current

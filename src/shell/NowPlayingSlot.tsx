@@ -1,14 +1,11 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { useAppServices } from '../app/AppServices';
 import { useOnDemand } from '../platform/onDemand/onDemand';
 import { LoadedWhenNeeded } from './LoadedWhenNeeded';
 import { useSelected } from './useSelected';
 
 // Loaded once something plays: until then the first screen carries none of it.
-const NowPlayingBar = (): ReactElement => {
-  const Bar = useOnDemand(useAppServices().screens.nowPlayingBar);
-  return <Bar />;
-};
+const NowPlayingBar = (): ReactElement => createElement(useOnDemand(useAppServices().screens.nowPlayingBar));
 
 /** The bottom slot's now-playing bar, on screens without a player of their own. */
 export const NowPlayingSlot = (): ReactElement | null => {
