@@ -16,14 +16,14 @@ import type { ScreenKinds } from '../shell/ScreenKinds';
 import type { SnackbarHost } from '../shell/SnackbarHost';
 
 /** The rate prompt as the shell uses it. */
-export interface RatePromptHook {
+export interface RatePromptAccess {
   setUp(config: RatePromptConfig): void;
   /** Shows the dialog when it is due; called after frame builds. */
   maybeShow(): void;
 }
 
 /** The first-start agreement as the root app uses it. */
-export interface LaunchConsentHook {
+export interface LaunchConsentAccess {
   showAgreementIfNeeded(): Promise<void>;
 }
 
@@ -41,8 +41,8 @@ export interface AppServices {
   readonly assets: AssetBundle;
   readonly urlLauncher: UrlLauncher;
   readonly statusBar: StatusBar;
-  readonly ratePrompt: RatePromptHook;
-  readonly launchConsent: LaunchConsentHook;
+  readonly ratePrompt: RatePromptAccess;
+  readonly launchConsent: LaunchConsentAccess;
   /** The screens other parts own (player, About, the now-playing bar), handed in at start. */
   readonly screens: ScreenKinds;
   /** The app's code files, for parts whose code failed to load. */

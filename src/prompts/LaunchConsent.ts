@@ -6,7 +6,7 @@ import type { Timers } from '../platform/timers/Timers';
 import type { PaintedAgreement } from '../platform/paintedAgreement/PaintedAgreement';
 import type { DialogHost } from '../shell/DialogHost';
 import { showWhenLoaded } from '../shell/showWhenLoaded';
-import type { LaunchConsentHook } from '../app/AppServices';
+import type { LaunchConsentAccess } from '../app/AppServices';
 import { AgreementDialog } from './AgreementDialog';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 
@@ -31,7 +31,7 @@ export interface LaunchConsentDeps {
  * stored so later starts show neither. The browser's back closes either dialog and stores nothing.
  * Where the page came with the agreement painted (a first visit), that copy is the dialog.
  */
-export class LaunchConsent implements LaunchConsentHook {
+export class LaunchConsent implements LaunchConsentAccess {
   private settle: () => void = () => undefined;
 
   /**

@@ -41,10 +41,6 @@ class RecordingPreview implements LoopPlayer {
   }
 }
 
-// Lets every answer already due arrive.
-// Lets a save's or share's answer arrive.
-const settle = flushPromises;
-
 const start = async (item: PlayableItem, options: { handover?: FakeSoundHandover; decoder?: SoundDecoder } = {}) => {
   const handover = options.handover ?? new FakeSoundHandover(files);
   const shown: Pick<SnackbarMessage, 'text' | 'variant'>[] = [];
@@ -82,7 +78,7 @@ describe('HandOverSession', () => {
     expect(handover.reads).toEqual([url]);
     expect(session.state).toMatchObject({ phase: 'ready', fileName: name, canShare: true });
     session.save();
-    await settle();
+    await flushPromises();
     expect(handover.saved).toEqual([{ name, type, bytes }]);
     expect(encoder.encoded).toEqual([]);
   });
@@ -98,11 +94,11 @@ describe('HandOverSession', () => {
   it('a save confirms in the sheet; a refused save says so in the sheet', async () => {
     const { session, handover, shown, log } = await start(asset);
     session.save();
-    await settle();
+    await flushPromises();
     expect(session.state).toMatchObject({ notice: 'Saving Ringtone 3.mp3 to your downloads', handedOver: 'saved', failed: false });
     handover.saveRefusal = new Error('blocked');
     session.save();
-    await settle();
+    await flushPromises();
     expect(session.state).toMatchObject({ notice: 'Could not save Ringtone 3.mp3: blocked.', failed: true });
     expect(shown).toEqual([]);
     expect(log).toEqual(['Ringtone set exception: Error: blocked']);
@@ -126,7 +122,7 @@ describe('HandOverSession', () => {
     expect(run.session.state.busy).toBe('sharing');
     // A second tap while the share sheet is open does not share again.
     run.session.share();
-    await settle();
+    await flushPromises();
     expect(run.handover.shared.map((f) => f.name)).toEqual(['Ringtone 3.mp3']);
     expect(run.session.state).toMatchObject({ busy: 'idle', ...state });
     expect(run.log).toEqual(log);
@@ -166,9 +162,9 @@ describe('HandOverSession cutting', () => {
     expect(session.state.fileName).toBe('Ringtone 3 (2s-12s).mp3');
     session.save();
     expect(session.state.busy).toBe('preparing');
-    await settle();
+    await flushPromises();
     session.save();
-    await settle();
+    await flushPromises();
     expect(encoder.encoded).toHaveLength(1);
     const samples = encoder.encoded[0]!.channels[0]!;
     expect(samples).toHaveLength(10 * rate);
@@ -183,7 +179,7 @@ describe('HandOverSession cutting', () => {
     session.moveHandle('end', 16);
     session.setFadeIn(0);
     session.save();
-    await settle();
+    await flushPromises();
     expect(handover.saved.at(-1)).toEqual({ name: 'Ringtone 3.mp3', type: 'audio/mpeg', bytes });
   });
 
@@ -191,7 +187,7 @@ describe('HandOverSession cutting', () => {
     const { session, handover, log } = await start(asset, { decoder: { decode: () => Promise.reject(new DOMException('bad', 'EncodingError')) } });
     expect(session.state.clip).toBe('uncuttable');
     session.save();
-    await settle();
+    await flushPromises();
     expect(handover.saved).toEqual([{ name: 'Ringtone 3.mp3', type: 'audio/mpeg', bytes }]);
     expect(log).toEqual(['Ringtone clip not decoded: EncodingError: bad']);
   });
@@ -216,7 +212,7 @@ describe('HandOverSession cutting', () => {
     const { session, preview } = await start(asset);
     preview.refusal = new DOMException('no gesture', 'NotAllowedError');
     session.togglePreview();
-    await settle();
+    await flushPromises();
     expect(session.state).toMatchObject({
       previewing: false,
       failed: true,

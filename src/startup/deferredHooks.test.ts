@@ -1,26 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '../platform/timers/flushPromises';
 import type { RatePromptConfig } from '../config/AppConfig';
-import type { LaunchConsentHook, RatePromptHook } from '../app/AppServices';
+import type { LaunchConsentAccess, RatePromptAccess } from '../app/AppServices';
 import { onDemand } from '../platform/onDemand/onDemand';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
 import { deferredLaunchConsent, deferredRatePrompt } from './deferredHooks';
 
 const config = { enabled: true } as RatePromptConfig;
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('deferredRatePrompt', () => {
   it('sets up once loaded, then runs a check that was asked for while loading', async () => {
     const calls: string[] = [];
-    const loaded: RatePromptHook = { setUp: () => calls.push('setUp'), maybeShow: () => calls.push('maybeShow') };
-    let resolve!: (hook: RatePromptHook) => void;
-    const ready = new Promise<RatePromptHook>((r) => (resolve = r));
+    const loaded: RatePromptAccess = { setUp: () => calls.push('setUp'), maybeShow: () => calls.push('maybeShow') };
+    let resolve!: (hook: RatePromptAccess) => void;
+    const ready = new Promise<RatePromptAccess>((r) => (resolve = r));
     const hook = deferredRatePrompt(() => ready, vi.fn());
     hook.setUp(config);
     hook.maybeShow();
     hook.maybeShow();
     expect(calls).toEqual([]);
     resolve(loaded);
-    await settle();
+    await flushPromises();
     hook.maybeShow();
     expect(calls).toEqual(['setUp', 'maybeShow', 'maybeShow']);
   });
@@ -29,15 +28,15 @@ describe('deferredRatePrompt', () => {
     const reportError = vi.fn();
     const calls: string[] = [];
     const load = vi
-      .fn<() => Promise<RatePromptHook>>()
+      .fn<() => Promise<RatePromptAccess>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ setUp: () => calls.push('setUp'), maybeShow: () => calls.push('maybeShow') });
     const hook = deferredRatePrompt(load, reportError);
     hook.setUp(config);
-    await settle();
+    await flushPromises();
     expect(reportError).toHaveBeenCalledWith(new Error('offline'));
     hook.maybeShow();
-    await settle();
+    await flushPromises();
     expect(calls).toEqual(['setUp', 'maybeShow']);
   });
 });
@@ -46,7 +45,7 @@ describe('deferredLaunchConsent', () => {
   const failingOnce = () => {
     const shown = vi.fn(() => Promise.resolve());
     const load = vi
-      .fn<() => Promise<LaunchConsentHook>>()
+      .fn<() => Promise<LaunchConsentAccess>>()
       .mockRejectedValueOnce(new Error('chunk missing'))
       .mockResolvedValue({ showAgreementIfNeeded: shown });
     return { code: onDemand(load), shown };

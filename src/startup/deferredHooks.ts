@@ -1,4 +1,4 @@
-import type { LaunchConsentHook, RatePromptHook } from '../app/AppServices';
+import type { LaunchConsentAccess, RatePromptAccess } from '../app/AppServices';
 import type { OnDemand } from '../platform/onDemand/onDemand';
 import { PreferenceKeys, type PreferencesStore } from '../platform/preferences/PreferencesStore';
 import type { DialogHost } from '../shell/DialogHost';
@@ -9,9 +9,9 @@ import { showWhenLoaded } from '../shell/showWhenLoaded';
  * check asked for before then runs right after the set-up. Code that failed to load is tried
  * again by the next check.
  */
-export const deferredRatePrompt = (load: () => Promise<RatePromptHook>, reportError: (error: unknown) => void): RatePromptHook => {
-  let hook: RatePromptHook | undefined;
-  let config: Parameters<RatePromptHook['setUp']>[0] | undefined;
+export const deferredRatePrompt = (load: () => Promise<RatePromptAccess>, reportError: (error: unknown) => void): RatePromptAccess => {
+  let hook: RatePromptAccess | undefined;
+  let config: Parameters<RatePromptAccess['setUp']>[0] | undefined;
   let loading = false;
   let checkPending = false;
   const tryLoad = (): void => {
@@ -56,7 +56,7 @@ interface LaunchConsentDeps {
  * The first-start dialogs while their code loads. If it cannot load and a dialog may still be
  * owed (no answer stored, or the notice not yet shown), the user is told, with a way to load it again.
  */
-export const deferredLaunchConsent = (code: OnDemand<LaunchConsentHook>, deps: LaunchConsentDeps): LaunchConsentHook => {
+export const deferredLaunchConsent = (code: OnDemand<LaunchConsentAccess>, deps: LaunchConsentDeps): LaunchConsentAccess => {
   const owed = async (): Promise<boolean> => {
     const stored = await Promise.all(
       [PreferenceKeys.licenseAgreementAccepted, PreferenceKeys.launchNoticeShown].map((key) => deps.prefs.getBool(key).catch(() => undefined)),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { flushPromises } from '../platform/timers/flushPromises';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { defaultSettings } from '../config/settings';
 import type { CrashReportingClient, CrashReportingOptions } from '../platform/crashReporting/CrashReportingClient';
@@ -7,8 +8,6 @@ import type { OperatingSystem, PlatformInfo } from '../platform/platformInfo/Pla
 import { CrashReporter } from '../services/CrashReporter';
 import { debugPrint, setDebugPrint } from '../platform/debugPrint/debugPrint';
 import { runStartup } from './runStartup';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const setUp = (
   os: OperatingSystem,
@@ -57,7 +56,7 @@ describe('startup', () => {
   it('builds the configuration, enters the guard, then crash reporting runs the app runner', async () => {
     const { calls, run } = setUp('other');
     await run();
-    await settle();
+    await flushPromises();
     expect(calls.slice(0, 3)).toEqual(['config', 'guard', 'init com.varnel.calmaro+1.0.0+1004@2.6.1 0.1']);
     // The reporting client's start-up, the services and the UI each get a task of their own.
     expect(calls.filter((c) => ['next task', 'ping', 'ads', 'ui', 'analytics'].includes(c))).toEqual([
@@ -86,14 +85,14 @@ describe('startup', () => {
   ])('%s', async (_name, level, expected) => {
     const { calls, run } = setUp('android', () => Promise.resolve(level));
     await run();
-    await settle();
+    await flushPromises();
     expect(calls.filter((c) => ['ping', 'ads', 'ui', 'analytics'].includes(c))).toEqual(expected);
   });
 
   it('still shows the UI when the services step fails, and reports the failure', async () => {
     const { calls, run } = setUp('android', () => Promise.reject(new Error('no device info')));
     await run();
-    await settle();
+    await flushPromises();
     expect(calls.slice(calls.indexOf('ping'))).toContain('report Error: no device info');
     expect(calls.indexOf('ui')).toBeGreaterThan(calls.indexOf('report Error: no device info'));
     expect(calls).not.toContain('ads');
@@ -103,10 +102,10 @@ describe('startup', () => {
     let created!: () => void;
     const { calls, run } = setUp('other', undefined, () => new Promise((resolve) => (created = resolve)));
     await run();
-    await settle();
+    await flushPromises();
     expect(calls).not.toContain('ui');
     created();
-    await settle();
+    await flushPromises();
     expect(calls.slice(-4)).toEqual(['ads', 'next task', 'ui', 'analytics']);
   });
 
