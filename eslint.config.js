@@ -59,7 +59,7 @@ const boundaries = layers.flatMap((layer, level) =>
   layer.map((folder) => {
     const others = layers.slice(level).flat().filter((name) => name !== folder);
     const allowed = layers.slice(0, level).flat();
-    const message = `src/${folder} may import only ${allowed.length ? allowed.join(', ') : 'nothing else of src'}: dependencies point down (see README, Folders).`;
+    const message = `src/${folder} may import only ${allowed.length ? allowed.join(', ') : 'nothing else of src'}: dependencies point down (see README, Architecture).`;
     // The selector's regular expression cannot hold a "/": it is written \x2F there.
     const dynamic = intoFolders(others).replaceAll('/', '\\x2F');
     return {
