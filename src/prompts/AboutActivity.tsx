@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { AboutActivityConfig } from '../config/ActivityConfig';
-import { ActivityFrame } from '../shell/ActivityFrame';
+import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { AboutScreen } from './AboutScreen';
 
 /** The About route: its body inside the common frame, under the app theme. */

@@ -4,9 +4,9 @@ import type { AppCloser } from '../platform/appCloser/AppCloser';
 import { PreferenceKeys, type PreferencesStore } from '../platform/preferences/PreferencesStore';
 import type { Timers } from '../platform/timers/Timers';
 import type { PaintedAgreement } from '../platform/paintedAgreement/PaintedAgreement';
-import type { DialogHost } from '../shell/DialogHost';
-import { showWhenLoaded } from '../shell/showWhenLoaded';
-import type { LaunchConsentAccess } from '../app/AppServices';
+import type { DialogHost } from '../shell/overlays/DialogHost';
+import { showWhenLoaded } from '../shell/overlays/showWhenLoaded';
+import type { LaunchConsentAccess } from '../shell/root/AppServices';
 import { AgreementDialog } from './AgreementDialog';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 

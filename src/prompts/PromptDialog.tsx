@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactElement } from 'react';
-import { useFocusFallbackOnClose } from '../shell/screenFocus';
+import { useFocusFallbackOnClose } from '../shell/router/screenFocus';
 import { withAppTheme } from '../theme/AppThemeProvider';
 
 export interface PromptAction {

@@ -5,8 +5,8 @@ import { PreferenceKeys, type PreferencesStore } from '../platform/preferences/P
 import type { NativeReviewPrompt } from '../platform/store/NativeReviewPrompt';
 import type { StoreLauncher } from '../platform/store/StoreLauncher';
 import type { Timers } from '../platform/timers/Timers';
-import type { DialogHost } from '../shell/DialogHost';
-import type { RatePromptAccess } from '../app/AppServices';
+import type { DialogHost } from '../shell/overlays/DialogHost';
+import type { RatePromptAccess } from '../shell/root/AppServices';
 import { RateDialog } from './RateDialog';
 import { nextRatePromptPhase, ratePromptOff, type RatePromptEvent, type RatePromptPhase } from './RatePromptPhase';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { PlayableItem } from '../audio/PlayableItem';
+import type { PlayableItem } from '../config/PlayableItem';
 import type { LoopPlayer } from '../platform/loopPlayer/LoopPlayer';
 import type { EncodedSound, PcmSound, SoundDecoder, SoundEncoder } from '../platform/soundCodec/SoundCodec';
 import { FakeSoundHandover } from '../platform/soundHandover/FakeSoundHandover';
-import type { SnackbarMessage } from '../shell/SnackbarHost';
+import type { SnackbarMessage } from '../shell/overlays/SnackbarHost';
 import { HandOverSession } from './HandOverSession';
 import { flushPromises } from '../platform/timers/flushPromises';
 

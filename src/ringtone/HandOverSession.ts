@@ -1,13 +1,13 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { itemSourceOf, type ItemSource, type PlayableItem } from '../audio/PlayableItem';
+import { itemSourceOf, type ItemSource, type PlayableItem } from '../config/PlayableItem';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { LoopPlayer } from '../platform/loopPlayer/LoopPlayer';
 import type { PcmSound, SoundDecoder, SoundEncoder } from '../platform/soundCodec/SoundCodec';
 import { encodeWav } from '../platform/soundCodec/encodeWav';
 import type { SoundFile, SoundHandover } from '../platform/soundHandover/SoundHandover';
-import type { SnackbarHost } from '../shell/SnackbarHost';
-import type { StateSource } from '../shell/useSelected';
+import type { SnackbarHost } from '../shell/overlays/SnackbarHost';
+import type { StateSource } from '../shell/root/useSelected';
 import { clipBaseName, clipBoundsMs, isUnchanged, moveHandle, wholeSound, type ClipChoice, type FadeInSeconds } from './clip/ClipChoice';
 import { cutClip, waveformPeaks } from './clip/cutClip';
 import { failureNotice, savedNotice, sharedNotice, soundFileName, soundFormatOf } from './handOverTexts';

@@ -1,8 +1,8 @@
 import Drawer from '@mui/material/Drawer';
 import { useEffect, useId, type CSSProperties, type ReactElement } from 'react';
 import type { DeviceProfile } from '../platform/deviceFamily/DeviceFamily';
-import { useFocusFallbackOnClose } from '../shell/screenFocus';
-import { useSelected } from '../shell/useSelected';
+import { useFocusFallbackOnClose } from '../shell/router/screenFocus';
+import { useSelected } from '../shell/root/useSelected';
 import { withAppTheme } from '../theme/AppThemeProvider';
 import { cssColor } from '../theme/color';
 import { useThemeConfig } from '../theme/ThemeScope';

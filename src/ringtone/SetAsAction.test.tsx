@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PlayableItem } from '../audio/PlayableItem';
-import { ActionBarLayout } from '../shell/ActionBarLayout';
-import type { AppBarAction } from '../shell/AppBarAction';
-import type { SnackbarMessage } from '../shell/SnackbarHost';
+import type { PlayableItem } from '../config/PlayableItem';
+import { ActionBarLayout } from '../shell/frame/ActionBarLayout';
+import type { AppBarAction } from '../shell/frame/AppBarAction';
+import type { SnackbarMessage } from '../shell/overlays/SnackbarHost';
 import { renderInRoute } from '../shell/test/renderInRoute';
 import { RingtoneKind } from './RingtoneKind';
 import { createSetAsAction, type SetAsFlags } from './SetAsAction';

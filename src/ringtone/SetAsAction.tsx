@@ -1,9 +1,9 @@
 import './setAsGlyphs';
 import { useState, type ReactElement } from 'react';
-import type { ActionChoice, AppBarAction } from '../shell/AppBarAction';
-import { OverflowMenuList } from '../shell/OverflowMenuList';
-import { TitleBarButton } from '../shell/TitleBarButton';
-import { useOverlay } from '../shell/useOverlay';
+import type { ActionChoice, AppBarAction } from '../shell/frame/AppBarAction';
+import { OverflowMenuList } from '../shell/frame/OverflowMenuList';
+import { TitleBarButton } from '../shell/frame/TitleBarButton';
+import { useOverlay } from '../shell/overlays/useOverlay';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import { offeredKinds, RingtoneKind, ringtoneKindGlyph, ringtoneKindMenuText } from './RingtoneKind';
 import type { SlotChooser } from './slotChooser';

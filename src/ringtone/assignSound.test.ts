@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PlayableItem } from '../audio/PlayableItem';
-import type { SnackbarMessage } from '../shell/SnackbarHost';
+import type { PlayableItem } from '../config/PlayableItem';
+import type { SnackbarMessage } from '../shell/overlays/SnackbarHost';
 import { MissingPluginException, PlatformError } from '../platform/errors/PlatformError';
 import type { PermissionService } from '../platform/permissions/PermissionService';
 import type { SoundFile } from '../platform/soundHandover/SoundHandover';

@@ -1,10 +1,10 @@
-import { itemSourceOf, type ItemSource, type PlayableItem } from '../audio/PlayableItem';
+import { itemSourceOf, type ItemSource, type PlayableItem } from '../config/PlayableItem';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { PermissionService } from '../platform/permissions/PermissionService';
 import { PlatformError } from '../platform/errors/PlatformError';
 import { writeSettingsRefusal, type RingtoneSetter } from '../platform/ringtoneSetter/RingtoneSetter';
 import type { SoundFile } from '../platform/soundHandover/SoundHandover';
-import type { SnackbarHost } from '../shell/SnackbarHost';
+import type { SnackbarHost } from '../shell/overlays/SnackbarHost';
 import { RingtoneKind, ringtoneKindLabel } from './RingtoneKind';
 
 const assignErrorText = 'Error. Something went wrong';

@@ -1,5 +1,5 @@
-import type { PlayableItem } from '../audio/PlayableItem';
-import type { DialogHost } from '../shell/DialogHost';
+import type { PlayableItem } from '../config/PlayableItem';
+import type { DialogHost } from '../shell/overlays/DialogHost';
 import { HandOverSession, type HandOverDeps } from './HandOverSession';
 import { HandOverSheet } from './HandOverSheet';
 import type { RingtoneKind } from './RingtoneKind';

@@ -1,8 +1,8 @@
 import type { AssetBundle } from '../platform/assets/AssetBundle';
-import type { DialogHost } from '../shell/DialogHost';
+import type { DialogHost } from '../shell/overlays/DialogHost';
 import { assignSound, currentTrack, reportAssignFailure, type AssignSoundDeps } from './assignSound';
 import { onDemand } from '../platform/onDemand/onDemand';
-import { showWhenLoaded } from '../shell/showWhenLoaded';
+import { showWhenLoaded } from '../shell/overlays/showWhenLoaded';
 import type { RingtoneKind } from './RingtoneKind';
 import type { HandOverPorts, RingtoneServices } from './RingtoneServices';
 

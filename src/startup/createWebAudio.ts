@@ -1,7 +1,7 @@
-import { ArtworkLoader } from '../audio/ArtworkLoader';
-import { createAudioPlayback, type AudioPlayback } from '../audio/AudioPlayback';
-import { TrackHeads } from '../audio/TrackHeads';
-import { assetKeyOf } from '../audio/PlayableItem';
+import { ArtworkLoader } from '../audio/artwork/ArtworkLoader';
+import { createAudioPlayback, type AudioPlayback } from '../audio/playback/AudioPlayback';
+import { TrackHeads } from '../audio/tracks/TrackHeads';
+import { assetKeyOf } from '../config/PlayableItem';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import { DocumentLifecycle } from '../platform/lifecycle/DocumentLifecycle';
@@ -16,7 +16,7 @@ import { RangeTrackFileReader } from '../platform/trackFile/RangeTrackFileReader
 import type { Timers } from '../platform/timers/Timers';
 import { timersScheduler } from '../platform/timers/timersScheduler';
 import { WorkerPictureReader } from '../platform/pictureReader/WorkerPictureReader';
-import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
+import type { NowPlayingTracker } from '../shell/router/NowPlayingTracker';
 import type { DebugPrint } from '../platform/debugPrint/debugPrint';
 
 export interface WebAudioDeps {

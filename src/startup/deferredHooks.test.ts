@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../platform/timers/flushPromises';
 import type { RatePromptConfig } from '../config/AppConfig';
-import type { LaunchConsentAccess, RatePromptAccess } from '../app/AppServices';
+import type { LaunchConsentAccess, RatePromptAccess } from '../shell/root/AppServices';
 import { onDemand } from '../platform/onDemand/onDemand';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
 import { deferredLaunchConsent, deferredRatePrompt } from './deferredHooks';

@@ -1,8 +1,8 @@
-import type { LaunchConsentAccess, RatePromptAccess } from '../app/AppServices';
+import type { LaunchConsentAccess, RatePromptAccess } from '../shell/root/AppServices';
 import type { OnDemand } from '../platform/onDemand/onDemand';
 import { PreferenceKeys, type PreferencesStore } from '../platform/preferences/PreferencesStore';
-import type { DialogHost } from '../shell/DialogHost';
-import { showWhenLoaded } from '../shell/showWhenLoaded';
+import type { DialogHost } from '../shell/overlays/DialogHost';
+import { showWhenLoaded } from '../shell/overlays/showWhenLoaded';
 
 /**
  * The rate prompt while its code is still loading: set-up runs once it has arrived, and a

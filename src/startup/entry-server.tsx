@@ -11,17 +11,17 @@ import { onDemand } from '../platform/onDemand/onDemand';
 import { frameOnlyName, paintedAgreementContainer, paintedAgreementCss } from '../platform/firstScript/firstScript';
 import { agreementActions } from '../prompts/AgreementDialog';
 import { PromptDialog } from '../prompts/PromptDialog';
-import { RootApp } from '../shell/RootApp';
+import { RootApp } from '../shell/root/RootApp';
 import { ThemeScope } from '../theme/ThemeScope';
 import { createEmotionCache } from '../theme/emotionCache';
 import { rootThemeCss } from '../theme/themeVariables';
-import { appServices, type AppServices } from '../app/AppServices';
-import { createShell } from '../shell/createShell';
+import { appServices, type AppServices } from '../shell/root/AppServices';
+import { createShell } from '../shell/root/createShell';
 import { AppConfigContext } from '../config/AppConfigContext';
 import type { AppConfig } from '../config/AppConfig';
-import { AppServicesContext } from '../app/AppServices';
-import { ActivityFrame } from '../shell/ActivityFrame';
-import { RouteContext } from '../shell/RouteContext';
+import { AppServicesContext } from '../shell/root/AppServices';
+import { ActivityFrame } from '../shell/frame/ActivityFrame';
+import { RouteContext } from '../shell/router/RouteContext';
 
 const never = (): never => {
   throw new Error('Not available while prerendering');

@@ -13,7 +13,7 @@ const nextTask = (): Promise<void> => timers.nextTask();
 // script, is evaluated a part per task (the views, then the app and its start-up) so that no
 // single task keeps the page from answering a tap.
 void nextTask()
-  .then(() => import('../shell/RootApp'))
+  .then(() => import('../shell/root/RootApp'))
   .then(nextTask)
   .then(() => import('./startApp'))
   // A part that does not load leaves the app without its code: the page says so and offers a reload.

@@ -1,14 +1,14 @@
-import type { PlayerParts } from '../audio/PlayerScreen';
+import type { PlayerParts } from '../audio/screen/PlayerScreen';
 import { onDemand } from '../platform/onDemand/onDemand';
-import type { ScreenKinds } from '../shell/ScreenKinds';
+import type { ScreenKinds } from '../shell/root/ScreenKinds';
 
 /** The screens the shell shows from other parts, each loaded on first use. */
 export const screenKinds = (parts: PlayerParts): ScreenKinds => {
-  const player = onDemand(() => import('../audio/PlayerScreen').then((m) => m.playerScreenWith(parts)));
+  const player = onDemand(() => import('../audio/screen/PlayerScreen').then((m) => m.playerScreenWith(parts)));
   return {
     player,
     about: onDemand(() => import('../prompts/AboutActivity').then((m) => m.AboutActivity)),
-    nowPlayingBar: onDemand(() => import('../audio/NowPlayingBar').then((m) => m.nowPlayingBarWith(parts.audio))),
+    nowPlayingBar: onDemand(() => import('../audio/nowPlaying/NowPlayingBar').then((m) => m.nowPlayingBarWith(parts.audio))),
     preloadPlayer: () => {
       if (player.value) return;
       // A failed preload is tried again by the tap.

@@ -1,6 +1,6 @@
 import { startTransition, StrictMode, type ReactElement } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
-import { lazyAudioAccess, type AudioAccess } from '../audio/AudioAccess';
+import { lazyAudioAccess, type AudioAccess } from '../audio/playback/AudioAccess';
 import type { AppConfig } from '../config/AppConfig';
 import { buildAppConfig } from '../config/buildAppConfig';
 import type { DeploymentSettings } from '../config/settings';
@@ -23,12 +23,12 @@ import { LocalStoragePreferences } from '../platform/preferences/LocalStoragePre
 import type { PingService } from '../services/PingService';
 import { CrashReporter } from '../services/CrashReporter';
 import { UsageEventReporter } from '../services/UsageEventReporter';
-import { RootApp } from '../shell/RootApp';
+import { RootApp } from '../shell/root/RootApp';
 import fontCatalogueUrl from '../theme/fontCatalogue.json?url';
 import { installFontCatalogue, shippedFontFamilies } from '../theme/resolveFont';
-import { appServices, type AppServices } from '../app/AppServices';
-import { createShell, type Shell } from '../shell/createShell';
-import type { SnackbarHost } from '../shell/SnackbarHost';
+import { appServices, type AppServices } from '../shell/root/AppServices';
+import { createShell, type Shell } from '../shell/root/createShell';
+import type { SnackbarHost } from '../shell/overlays/SnackbarHost';
 import { debugPrint } from '../platform/debugPrint/debugPrint';
 import { DocumentEarlyTaps } from '../platform/earlyTaps/DocumentEarlyTaps';
 import { startFailed } from '../platform/earlyTaps/startFailed';

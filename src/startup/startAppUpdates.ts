@@ -1,9 +1,9 @@
-import type { AudioAccess } from '../audio/AudioAccess';
-import { audioPlaying$ } from '../audio/audioPlaying';
+import type { AudioAccess } from '../audio/playback/AudioAccess';
+import { audioPlaying$ } from '../audio/playback/audioPlaying';
 import type { OfflineCopy } from '../platform/updates/OfflineCopy';
 import { ServiceWorkerUpdates } from '../platform/updates/ServiceWorkerUpdates';
-import { offerAppUpdate } from '../shell/offerAppUpdate';
-import type { SnackbarHost } from '../shell/SnackbarHost';
+import { offerAppUpdate } from '../shell/overlays/offerAppUpdate';
+import type { SnackbarHost } from '../shell/overlays/SnackbarHost';
 
 /**
  * Offers new versions of the app, and fills its offline copy once the agreement is accepted;

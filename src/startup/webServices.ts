@@ -14,7 +14,7 @@ import { LaunchConsent } from '../prompts/LaunchConsent';
 import { RatePrompt } from '../prompts/RatePrompt';
 import type { InterstitialPacing } from '../services/InterstitialPacing';
 import { PingService } from '../services/PingService';
-import type { DialogHost } from '../shell/DialogHost';
+import type { DialogHost } from '../shell/overlays/DialogHost';
 import type { DebugPrint } from '../platform/debugPrint/debugPrint';
 
 // The services the first screen does not draw: the builder ping and the prompts. Their code

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { PlayerController } from '../../src/audio/PlayerController';
+import type { PlayerController } from '../../src/audio/controller/PlayerController';
 import type { AudioHarness } from '../harness/audio';
 
 declare global {

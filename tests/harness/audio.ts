@@ -1,10 +1,10 @@
 // Builds the real web audio adapters with a playback service and controllers for browser tests.
 import * as rxjs from 'rxjs';
-import { noArtwork } from '../../src/audio/ArtworkPort';
-import type { PlayableItem } from '../../src/audio/PlayableItem';
-import { PlaybackServiceHolder } from '../../src/audio/PlaybackServiceHolder';
-import { PlayerController } from '../../src/audio/PlayerController';
-import { createRegisterPlaybackService } from '../../src/audio/registerPlaybackService';
+import { noArtwork } from '../../src/audio/artwork/ArtworkPort';
+import type { PlayableItem } from '../../src/config/PlayableItem';
+import { PlaybackServiceHolder } from '../../src/audio/playback/PlaybackServiceHolder';
+import { PlayerController } from '../../src/audio/controller/PlayerController';
+import { createRegisterPlaybackService } from '../../src/audio/playback/registerPlaybackService';
 import { AudioSourceType, type Track } from '../../src/config/Track';
 import { BrowserTimers } from '../../src/platform/timers/BrowserTimers';
 import { DocumentLifecycle } from '../../src/platform/lifecycle/DocumentLifecycle';
@@ -12,7 +12,7 @@ import { FetchAssetBundle } from '../../src/platform/assets/FetchAssetBundle';
 import { HtmlAudioEngine } from '../../src/platform/audioEngine/HtmlAudioEngine';
 import { MediaSessionAudioService } from '../../src/platform/backgroundAudio/MediaSessionAudioService';
 import { BlobPictureUrls } from '../../src/platform/pictureUrls/BlobPictureUrls';
-import { NowPlayingTracker } from '../../src/shell/NowPlayingTracker';
+import { NowPlayingTracker } from '../../src/shell/router/NowPlayingTracker';
 import { players } from '../browser/routes';
 import { audioEngineCases, type CaseTag, type EngineFixture } from '../../src/platform/audioEngine/audioEngineCases';
 import { findCase } from '../../src/platform/contract/PortCase';

@@ -1,16 +1,16 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { AssetBundle } from '../platform/assets/AssetBundle';
-import type { EmbeddedPictureReader } from '../platform/pictureReader/EmbeddedPictureReader';
-import type { TempDirectory } from '../platform/tempDirectory/TempDirectory';
+import type { AssetBundle } from '../../platform/assets/AssetBundle';
+import type { EmbeddedPictureReader } from '../../platform/pictureReader/EmbeddedPictureReader';
+import type { TempDirectory } from '../../platform/tempDirectory/TempDirectory';
 import type { ArtworkHost } from './ArtworkPort';
 import { ArtworkLoader, defaultArtworkAsset, type TagSource } from './ArtworkLoader';
-import type { PlayableItem } from './PlayableItem';
-import { initialPlayerState, type PlayerState } from './PlayerState';
-import { ActivePlayerStatus } from './statuses';
-import { FakeTimers } from '../platform/timers/FakeTimers';
-import { flushPromises as flush } from '../platform/timers/flushPromises';
-import { timersScheduler } from '../platform/timers/timersScheduler';
+import type { PlayableItem } from '../../config/PlayableItem';
+import { initialPlayerState, type PlayerState } from '../controller/PlayerState';
+import { ActivePlayerStatus } from '../tracks/statuses';
+import { FakeTimers } from '../../platform/timers/FakeTimers';
+import { flushPromises as flush } from '../../platform/timers/flushPromises';
+import { timersScheduler } from '../../platform/timers/timersScheduler';
 
 const item = (n: number, id = `asset:///downloaded_assets/r${n}.mp3`): PlayableItem => ({ id, title: `Ringtone ${n}`, playable: true });
 const picture = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);

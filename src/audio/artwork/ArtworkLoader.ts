@@ -1,11 +1,11 @@
 import { debounce, distinctUntilChanged, firstValueFrom, of, race, startWith, timer, type Observable, type SchedulerLike, type Subscription } from 'rxjs';
-import type { AssetBundle } from '../platform/assets/AssetBundle';
-import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
-import type { EmbeddedPictureReader } from '../platform/pictureReader/EmbeddedPictureReader';
-import type { TempDirectory } from '../platform/tempDirectory/TempDirectory';
+import type { AssetBundle } from '../../platform/assets/AssetBundle';
+import type { DeveloperLog } from '../../platform/developerLog/DeveloperLog';
+import type { EmbeddedPictureReader } from '../../platform/pictureReader/EmbeddedPictureReader';
+import type { TempDirectory } from '../../platform/tempDirectory/TempDirectory';
 import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
-import { isNetworkId, sameItem, type PlayableItem } from './PlayableItem';
-import { ActivePlayerStatus } from './statuses';
+import { isNetworkId, sameItem, type PlayableItem } from '../../config/PlayableItem';
+import { ActivePlayerStatus } from '../tracks/statuses';
 
 export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';
 export const defaultArtworkFile = 'music.png';

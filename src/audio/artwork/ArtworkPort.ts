@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
-import type { PlayableItem } from './PlayableItem';
-import type { PlayerState } from './PlayerState';
+import type { PlayableItem } from '../../config/PlayableItem';
+import type { PlayerState } from '../controller/PlayerState';
 
 /** What the artwork steps need from the controller that runs them. */
 export interface ArtworkHost {

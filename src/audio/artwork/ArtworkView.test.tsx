@@ -1,13 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakePictureUrls } from '../platform/pictureUrls/FakePictureUrls';
+import { FakePictureUrls } from '../../platform/pictureUrls/FakePictureUrls';
 import { ArtworkView } from './ArtworkView';
-import { PlayerContext } from './PlayerContext';
-import type { PlayerController } from './PlayerController';
-import { initialPlayerState, type PlayerState } from './PlayerState';
-import { ActivePlayerStatus } from './statuses';
-import { item } from './test/PlayerHarness';
+import { PlayerContext } from '../controller/PlayerContext';
+import type { PlayerController } from '../controller/PlayerController';
+import { initialPlayerState, type PlayerState } from '../controller/PlayerState';
+import { ActivePlayerStatus } from '../tracks/statuses';
+import { item } from '../test/PlayerHarness';
 
 const trackError = { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' };
 

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { valueEquals } from '../config/valueEquals';
-import { sameItem } from './PlayableItem';
-import { usePlayer, usePlayerSelected } from './PlayerContext';
-import type { PlayerState } from './PlayerState';
-import { ActivePlayerStatus } from './statuses';
-import { Spinner } from '../widgets/Spinner';
+import { valueEquals } from '../../config/valueEquals';
+import { sameItem } from '../../config/PlayableItem';
+import { usePlayer, usePlayerSelected } from '../controller/PlayerContext';
+import type { PlayerState } from '../controller/PlayerState';
+import { ActivePlayerStatus } from '../tracks/statuses';
+import { Spinner } from '../../widgets/Spinner';
 
 /** The embedded picture of the playing item, a spinner while it is read, or nothing. */
 export const ArtworkView = (): ReactElement | null => {

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
-import { valueEquals } from '../config/valueEquals';
-import { useSelectedFollowingTap } from '../shell/useFollowingTap';
-import { useSelected } from '../shell/useSelected';
+import { valueEquals } from '../../config/valueEquals';
+import { useSelectedFollowingTap } from '../../shell/router/useFollowingTap';
+import { useSelected } from '../../shell/root/useSelected';
 import type { PlayerController } from './PlayerController';
 import type { PlayerState } from './PlayerState';
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
-import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
-import type { PlayableItem } from './PlayableItem';
+import type { ArtworkHost, ArtworkPort } from '../artwork/ArtworkPort';
+import type { PlayableItem } from '../../config/PlayableItem';
 import type { PlayerController } from './PlayerController';
 import { ringSpins, settled, showsPause, type PlayerState } from './PlayerState';
-import type { LastPlayback } from './LastPlayback';
-import { ActivePlayerStatus } from './statuses';
-import type { FakeAudioEngine } from '../platform/audioEngine/FakeAudioEngine';
-import { assetTrack, item, PlayerHarness, settle } from './test/PlayerHarness';
+import type { LastPlayback } from '../playback/LastPlayback';
+import { ActivePlayerStatus } from '../tracks/statuses';
+import type { FakeAudioEngine } from '../../platform/audioEngine/FakeAudioEngine';
+import { assetTrack, item, PlayerHarness, settle } from '../test/PlayerHarness';
 
 const threeTracks = [assetTrack(1), assetTrack(2), assetTrack(3)];
 

@@ -1,23 +1,23 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, map, take, type Observable, type Subscription } from 'rxjs';
-import { valueEquals } from '../config/valueEquals';
-import type { Track } from '../config/Track';
-import type { LoopMode } from '../platform/audioEngine/AudioEngine';
-import type { RepeatMode } from '../platform/backgroundAudio/BackgroundAudioService';
-import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
-import type { PictureUrls } from '../platform/pictureUrls/PictureUrls';
-import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import type { DebugPrint } from '../platform/debugPrint/debugPrint';
-import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
-import type { PlayableItem } from './PlayableItem';
-import type { PlaybackService } from './PlaybackService';
-import type { PlaybackServiceHolder } from './PlaybackServiceHolder';
-import type { PlayerError } from './PlayerError';
+import { valueEquals } from '../../config/valueEquals';
+import type { Track } from '../../config/Track';
+import type { LoopMode } from '../../platform/audioEngine/AudioEngine';
+import type { RepeatMode } from '../../platform/backgroundAudio/BackgroundAudioService';
+import type { DeveloperLog } from '../../platform/developerLog/DeveloperLog';
+import type { PictureUrls } from '../../platform/pictureUrls/PictureUrls';
+import type { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
+import type { DebugPrint } from '../../platform/debugPrint/debugPrint';
+import type { ArtworkHost, ArtworkPort } from '../artwork/ArtworkPort';
+import type { PlayableItem } from '../../config/PlayableItem';
+import type { PlaybackService } from '../playback/PlaybackService';
+import type { PlaybackServiceHolder } from '../playback/PlaybackServiceHolder';
+import type { PlayerError } from '../tracks/PlayerError';
 import { initialPlayerState, settled, startAfter, type PlayerState } from './PlayerState';
-import type { LastPlayback } from './LastPlayback';
-import type { RegisterPlaybackService } from './registerPlaybackService';
-import { ActivePlayerStatus, TracksStatus } from './statuses';
-import { SocketError, TimeoutError } from './trackLoadErrors';
-import { TrackLoader, type TrackSource } from './TrackLoader';
+import type { LastPlayback } from '../playback/LastPlayback';
+import type { RegisterPlaybackService } from '../playback/registerPlaybackService';
+import { ActivePlayerStatus, TracksStatus } from '../tracks/statuses';
+import { SocketError, TimeoutError } from '../tracks/trackLoadErrors';
+import { TrackLoader, type TrackSource } from '../tracks/TrackLoader';
 
 export const noTracksError: PlayerError = {
   title: 'No audio tracks found',

@@ -1,8 +1,8 @@
-import type { LoopMode, ProcessingState } from '../platform/audioEngine/AudioEngine';
-import type { PlayableItem } from './PlayableItem';
-import { noError, type PlayerError } from './PlayerError';
+import type { LoopMode, ProcessingState } from '../../platform/audioEngine/AudioEngine';
+import type { PlayableItem } from '../../config/PlayableItem';
+import { noError, type PlayerError } from '../tracks/PlayerError';
 import { idleSleepTimer, type SleepTimerState } from './SleepTimer';
-import { ActivePlayerStatus, TracksStatus } from './statuses';
+import { ActivePlayerStatus, TracksStatus } from '../tracks/statuses';
 
 /**
  * A start of this screen's playback, from the press on Play until the sound is heard: meanwhile

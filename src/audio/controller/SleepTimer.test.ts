@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { itemEndedBetween, SleepTimer, type Playhead } from './SleepTimer';
-import { FakeTimers } from '../platform/timers/FakeTimers';
+import { FakeTimers } from '../../platform/timers/FakeTimers';
 
 /** A playhead driven by the test: each move publishes the new position (and index). */
 class TestPlayhead implements Playhead {

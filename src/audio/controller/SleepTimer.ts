@@ -1,5 +1,5 @@
 import { BehaviorSubject, merge, type Observable, type Subscription } from 'rxjs';
-import type { TimerHandle, Timers } from '../platform/timers/Timers';
+import type { TimerHandle, Timers } from '../../platform/timers/Timers';
 
 export interface SleepTimerState {
   /** Milliseconds, whole seconds; the last picked span until a countdown runs it down. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NowPlayingFeed, type NowPlaying } from './NowPlayingFeed';
-import { assetTrack, PlayerHarness, settle } from './test/PlayerHarness';
+import { assetTrack, PlayerHarness, settle } from '../test/PlayerHarness';
 
 const setUp = async () => {
   const h = new PlayerHarness();

@@ -1,8 +1,8 @@
 import { map, merge, of, switchMap, type Observable } from 'rxjs';
-import type { PlaybackState } from '../platform/backgroundAudio/BackgroundAudioService';
-import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import type { StateSource } from '../shell/useSelected';
-import type { PlayableItem } from './PlayableItem';
+import type { PlaybackState } from '../../platform/backgroundAudio/BackgroundAudioService';
+import type { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
+import type { StateSource } from '../../shell/root/useSelected';
+import type { PlayableItem } from '../../config/PlayableItem';
 
 /** What the now-playing bar shows: the running playback's item and whether it sounds. */
 export interface NowPlaying {

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { onDemand } from '../platform/onDemand/onDemand';
+import { onDemand } from '../../platform/onDemand/onDemand';
 import type { AudioPlayback } from './AudioPlayback';
 
 /**

@@ -1,12 +1,12 @@
-import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
-import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import type { DebugPrint } from '../platform/debugPrint/debugPrint';
-import type { PictureUrls } from '../platform/pictureUrls/PictureUrls';
-import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
+import type { DeveloperLog } from '../../platform/developerLog/DeveloperLog';
+import type { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
+import type { DebugPrint } from '../../platform/debugPrint/debugPrint';
+import type { PictureUrls } from '../../platform/pictureUrls/PictureUrls';
+import type { PreferencesStore } from '../../platform/preferences/PreferencesStore';
 import { readLastPlayback, recordLastPlayback } from './LastPlayback';
-import type { ArtworkPort } from './ArtworkPort';
+import type { ArtworkPort } from '../artwork/ArtworkPort';
 import { playbackServiceHolder, type PlaybackServiceHolder } from './PlaybackServiceHolder';
-import { PlayerController } from './PlayerController';
+import { PlayerController } from '../controller/PlayerController';
 import { createRegisterPlaybackService, type PlaybackPlatform } from './registerPlaybackService';
 
 /** What a player screen needs from the audio subsystem. */

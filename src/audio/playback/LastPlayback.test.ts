@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../platform/preferences/FakePreferences';
+import { FakePreferences } from '../../platform/preferences/FakePreferences';
 import { decodeLastPlayback, encodeLastPlayback, recordLastPlayback } from './LastPlayback';
-import { PlayerHarness, settle } from './test/PlayerHarness';
+import { PlayerHarness, settle } from '../test/PlayerHarness';
 
 describe('the last playback in the preferences', () => {
   it.each([

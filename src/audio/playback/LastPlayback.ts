@@ -1,6 +1,6 @@
 import { combineLatest, distinctUntilChanged, EMPTY, map, switchMap, type Subscription } from 'rxjs';
-import { PreferenceKeys, type PreferencesStore } from '../platform/preferences/PreferencesStore';
-import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
+import { PreferenceKeys, type PreferencesStore } from '../../platform/preferences/PreferencesStore';
+import type { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
 import type { PlaybackServiceHolder } from './PlaybackServiceHolder';
 
 /** The playback the app ran last: its activity's route, its item and where it was, in milliseconds. */

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AudioEngineError } from '../platform/audioEngine/AudioEngine';
-import { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import type { PlayableItem } from './PlayableItem';
+import { AudioEngineError } from '../../platform/audioEngine/AudioEngine';
+import { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
+import type { PlayableItem } from '../../config/PlayableItem';
 import { PlaybackService } from './PlaybackService';
-import type { PlayerError } from './PlayerError';
-import { FakeAudioEngine } from '../platform/audioEngine/FakeAudioEngine';
-import { FakeTimers } from '../platform/timers/FakeTimers';
-import { FakeLifecycle } from '../platform/lifecycle/FakeLifecycle';
-import { item, settle } from './test/PlayerHarness';
+import type { PlayerError } from '../tracks/PlayerError';
+import { FakeAudioEngine } from '../../platform/audioEngine/FakeAudioEngine';
+import { FakeTimers } from '../../platform/timers/FakeTimers';
+import { FakeLifecycle } from '../../platform/lifecycle/FakeLifecycle';
+import { item, settle } from '../test/PlayerHarness';
 
 const items = (n: number): PlayableItem[] => Array.from({ length: n }, (_, i) => item(i + 1));
 

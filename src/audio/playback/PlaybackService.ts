@@ -1,8 +1,8 @@
 import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
-import { AudioEngineError, type AudioEngine, type AudioSource } from '../platform/audioEngine/AudioEngine';
-import { playOrder, stepInPlayOrder } from '../platform/audioEngine/Playlist';
+import type { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
+import type { AppLifecycle } from '../../platform/lifecycle/AppLifecycle';
+import { AudioEngineError, type AudioEngine, type AudioSource } from '../../platform/audioEngine/AudioEngine';
+import { playOrder, stepInPlayOrder } from '../../platform/audioEngine/Playlist';
 import {
   defaultPlaybackState,
   type MediaAction,
@@ -11,12 +11,12 @@ import {
   type PlaybackState,
   type RepeatMode,
   type ShuffleMode,
-} from '../platform/backgroundAudio/BackgroundAudioService';
-import type { Timers } from '../platform/timers/Timers';
-import { assetKeyOf, type PlayableItem } from './PlayableItem';
-import type { PlayerError } from './PlayerError';
-import { SleepTimer } from './SleepTimer';
-import { SocketError } from './trackLoadErrors';
+} from '../../platform/backgroundAudio/BackgroundAudioService';
+import type { Timers } from '../../platform/timers/Timers';
+import { assetKeyOf, type PlayableItem } from '../../config/PlayableItem';
+import type { PlayerError } from '../tracks/PlayerError';
+import { SleepTimer } from '../controller/SleepTimer';
+import { SocketError } from '../tracks/trackLoadErrors';
 
 export const trackError: PlayerError = { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' };
 export const playerSourceError: PlayerError = {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import type { PlayableItem } from './PlayableItem';
+import { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
+import type { PlayableItem } from '../../config/PlayableItem';
 import { PlaybackService } from './PlaybackService';
 import { PlaybackServiceHolder } from './PlaybackServiceHolder';
-import { FakeAudioEngine } from '../platform/audioEngine/FakeAudioEngine';
-import { FakeTimers } from '../platform/timers/FakeTimers';
-import { FakeLifecycle } from '../platform/lifecycle/FakeLifecycle';
-import { item } from './test/PlayerHarness';
+import { FakeAudioEngine } from '../../platform/audioEngine/FakeAudioEngine';
+import { FakeTimers } from '../../platform/timers/FakeTimers';
+import { FakeLifecycle } from '../../platform/lifecycle/FakeLifecycle';
+import { item } from '../test/PlayerHarness';
 
 const startService = async () => {
   const engine = new FakeAudioEngine<PlayableItem>();

@@ -1,4 +1,4 @@
-import type { AudioServiceSettings } from '../platform/backgroundAudio/BackgroundAudioService';
+import type { AudioServiceSettings } from '../../platform/backgroundAudio/BackgroundAudioService';
 
 /** Given to the background service each time a playback service is registered. */
 export const audioServiceSettings: AudioServiceSettings = Object.freeze({

@@ -1,10 +1,10 @@
-import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
-import type { AudioEngine } from '../platform/audioEngine/AudioEngine';
-import type { BackgroundAudioService } from '../platform/backgroundAudio/BackgroundAudioService';
-import type { Timers } from '../platform/timers/Timers';
+import type { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
+import type { AppLifecycle } from '../../platform/lifecycle/AppLifecycle';
+import type { AudioEngine } from '../../platform/audioEngine/AudioEngine';
+import type { BackgroundAudioService } from '../../platform/backgroundAudio/BackgroundAudioService';
+import type { Timers } from '../../platform/timers/Timers';
 import { audioServiceSettings } from './audioServiceSettings';
-import type { PlayableItem } from './PlayableItem';
+import type { PlayableItem } from '../../config/PlayableItem';
 import { PlaybackService } from './PlaybackService';
 
 /** Configures the background service and registers a new playback service over these values. */

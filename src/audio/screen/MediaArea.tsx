@@ -1,7 +1,7 @@
 import './playerGlyphs';
 import type { ReactElement, Ref } from 'react';
-import { Glyph, materialIcon } from '../theme/Glyph';
-import { ArtworkView } from './ArtworkView';
+import { Glyph, materialIcon } from '../../theme/Glyph';
+import { ArtworkView } from '../artwork/ArtworkView';
 import type { TrackListAnimation } from './TrackListAnimation';
 import { TrackListPanel } from './TrackListPanel';
 

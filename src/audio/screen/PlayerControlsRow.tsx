@@ -1,11 +1,11 @@
 import './playerGlyphs';
 import { useMemo, type ReactElement } from 'react';
-import { useSelected } from '../shell/useSelected';
-import { cssColor, withOpacity } from '../theme/color';
-import { Glyph, materialIcon } from '../theme/Glyph';
-import { useThemeConfig } from '../theme/ThemeScope';
-import { IconButton } from '../widgets/IconButton';
-import { usePlayer, usePlayerFields, usePlayerSelected } from './PlayerContext';
+import { useSelected } from '../../shell/root/useSelected';
+import { cssColor, withOpacity } from '../../theme/color';
+import { Glyph, materialIcon } from '../../theme/Glyph';
+import { useThemeConfig } from '../../theme/ThemeScope';
+import { IconButton } from '../../widgets/IconButton';
+import { usePlayer, usePlayerFields, usePlayerSelected } from '../controller/PlayerContext';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { TrackListAnimation } from './TrackListAnimation';
 

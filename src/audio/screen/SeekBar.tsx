@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from 'react';
-import { useThemeConfig } from '../theme/ThemeScope';
-import { Slider } from '../widgets/Slider';
-import { textVariant } from '../widgets/textVariant';
+import { useThemeConfig } from '../../theme/ThemeScope';
+import { Slider } from '../../widgets/Slider';
+import { textVariant } from '../../widgets/textVariant';
 import { formatTimeLabel, seekValueText } from './formatTimeLabel';
-import { usePlayer, usePlayerSelected } from './PlayerContext';
-import type { PlayerState } from './PlayerState';
+import { usePlayer, usePlayerSelected } from '../controller/PlayerContext';
+import type { PlayerState } from '../controller/PlayerState';
 import './SeekBar.css';
 
 /**

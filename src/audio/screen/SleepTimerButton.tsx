@@ -4,15 +4,15 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, type CSSProperties, type ReactElement } from 'react';
-import { SnackbarStatusLine } from '../shell/SnackbarStatusLine';
-import { useIdleMount } from '../shell/useIdleMount';
-import { useOverlay } from '../shell/useOverlay';
-import { Glyph, materialIcon } from '../theme/Glyph';
-import { usePlayer, usePlayerFields } from './PlayerContext';
+import { SnackbarStatusLine } from '../../shell/overlays/SnackbarStatusLine';
+import { useIdleMount } from '../../shell/loading/useIdleMount';
+import { useOverlay } from '../../shell/overlays/useOverlay';
+import { Glyph, materialIcon } from '../../theme/Glyph';
+import { usePlayer, usePlayerFields } from '../controller/PlayerContext';
 import { sleepTimerLabel } from './sleepTimerLabel';
 import { TimeSpanPicker } from './TimeSpanPicker';
-import { TextButton } from '../widgets/TextButton';
-import { ThemeVariables } from '../theme/ThemeVariables';
+import { TextButton } from '../../widgets/TextButton';
+import { ThemeVariables } from '../../theme/ThemeVariables';
 import './SleepTimerSheet.css';
 
 /** The one-tap spans above the picker, in minutes; "End of track" follows them. */

@@ -1,11 +1,11 @@
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useCallback, useState, type MouseEvent, type ReactElement } from 'react';
-import { useIdleMount } from '../shell/useIdleMount';
-import { useOverlay } from '../shell/useOverlay';
-import { usePlayer, usePlayerFields } from './PlayerContext';
-import { Menu } from '../widgets/Menu';
-import { MenuItem } from '../widgets/MenuItem';
-import { TextButton } from '../widgets/TextButton';
+import { useIdleMount } from '../../shell/loading/useIdleMount';
+import { useOverlay } from '../../shell/overlays/useOverlay';
+import { usePlayer, usePlayerFields } from '../controller/PlayerContext';
+import { Menu } from '../../widgets/Menu';
+import { MenuItem } from '../../widgets/MenuItem';
+import { TextButton } from '../../widgets/TextButton';
 
 export const speedChoices: readonly { readonly label: string; readonly speed: number }[] = [
   { label: '0.25x', speed: 0.25 },

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
-import { useAppServices } from '../app/AppServices';
-import { svgGlyph } from '../theme/svgGlyph';
-import { useThemeConfig } from '../theme/ThemeScope';
-import { IconButton } from '../widgets/IconButton';
-import { textVariant } from '../widgets/textVariant';
+import { useAppServices } from '../../shell/root/AppServices';
+import { svgGlyph } from '../../theme/svgGlyph';
+import { useThemeConfig } from '../../theme/ThemeScope';
+import { IconButton } from '../../widgets/IconButton';
+import { textVariant } from '../../widgets/textVariant';
 import { HoldRepeat } from './holdRepeat';
 import './TimeSpanPicker.css';
 

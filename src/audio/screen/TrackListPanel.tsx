@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { useSelected } from '../shell/useSelected';
-import { cssColor } from '../theme/color';
-import { useThemeConfig } from '../theme/ThemeScope';
-import { Pressable } from '../widgets/Pressable';
-import { textVariant } from '../widgets/textVariant';
-import type { PlayableItem } from './PlayableItem';
-import { usePlayer, usePlayerFields } from './PlayerContext';
+import { useSelected } from '../../shell/root/useSelected';
+import { cssColor } from '../../theme/color';
+import { useThemeConfig } from '../../theme/ThemeScope';
+import { Pressable } from '../../widgets/Pressable';
+import { textVariant } from '../../widgets/textVariant';
+import type { PlayableItem } from '../../config/PlayableItem';
+import { usePlayer, usePlayerFields } from '../controller/PlayerContext';
 import { fastOutSlowIn, trackListMs, type TrackListAnimation } from './TrackListAnimation';
 import './TrackListPanel.css';
 

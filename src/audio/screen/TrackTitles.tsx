@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { useThemeConfig } from '../theme/ThemeScope';
-import { textVariant } from '../widgets/textVariant';
-import { usePlayerFields } from './PlayerContext';
+import { useThemeConfig } from '../../theme/ThemeScope';
+import { textVariant } from '../../widgets/textVariant';
+import { usePlayerFields } from '../controller/PlayerContext';
 
 /** Title and artist of the playing item while this screen owns playback, else of the chosen track. */
 export const TrackTitles = (): ReactElement => {

@@ -3,7 +3,7 @@ import AlertTitle from '@mui/material/AlertTitle';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactElement } from 'react';
-import type { PlayerError } from './PlayerError';
+import type { PlayerError } from '../tracks/PlayerError';
 
 /** An empty or failed track list: the notice inline, with a retry. */
 export const TracksErrorView = ({ error, onRetry }: { readonly error: PlayerError; readonly onRetry: () => void }): ReactElement => (

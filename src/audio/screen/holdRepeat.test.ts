@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTimers } from '../platform/timers/FakeTimers';
+import { FakeTimers } from '../../platform/timers/FakeTimers';
 import { HoldRepeat, holdDelayMs, holdPeriodMs } from './holdRepeat';
 
 describe('a held arrow', () => {

@@ -1,4 +1,4 @@
-import type { TimerHandle, Timers } from '../platform/timers/Timers';
+import type { TimerHandle, Timers } from '../../platform/timers/Timers';
 
 /** Pause after the first step of a held arrow before it repeats, and the repeat's period. */
 export const holdDelayMs = 400;

@@ -1,5 +1,5 @@
-import { registerGlyphs } from '../theme/Glyph';
-import { svgGlyph } from '../theme/svgGlyph';
+import { registerGlyphs } from '../../theme/Glyph';
+import { svgGlyph } from '../../theme/svgGlyph';
 
 // The player's glyphs arrive with its code.
 registerGlyphs('MaterialIcons', {

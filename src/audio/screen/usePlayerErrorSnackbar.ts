@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { distinctUntilChanged, filter } from 'rxjs';
-import { valueEquals } from '../config/valueEquals';
-import type { SnackbarHost } from '../shell/SnackbarHost';
-import type { PlayerController } from './PlayerController';
-import { ActivePlayerStatus } from './statuses';
+import { valueEquals } from '../../config/valueEquals';
+import type { SnackbarHost } from '../../shell/overlays/SnackbarHost';
+import type { PlayerController } from '../controller/PlayerController';
+import { ActivePlayerStatus } from '../tracks/statuses';
 
 /**
  * Shows each playback notice in the error snack bar, replacing the one showing. Only a new

@@ -2,12 +2,12 @@ import { FakeBackgroundAudioService } from '../../platform/backgroundAudio/FakeB
 import { FakeLifecycle } from '../../platform/lifecycle/FakeLifecycle';
 import { FakePictureUrls } from '../../platform/pictureUrls/FakePictureUrls';
 import { AudioSourceType, type Track } from '../../config/Track';
-import { NowPlayingTracker } from '../../shell/NowPlayingTracker';
-import { noArtwork, type ArtworkPort } from '../ArtworkPort';
-import type { PlayableItem } from '../PlayableItem';
-import { PlaybackServiceHolder } from '../PlaybackServiceHolder';
-import { PlayerController, type PlayerControllerDeps } from '../PlayerController';
-import { createRegisterPlaybackService } from '../registerPlaybackService';
+import { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
+import { noArtwork, type ArtworkPort } from '../artwork/ArtworkPort';
+import type { PlayableItem } from '../../config/PlayableItem';
+import { PlaybackServiceHolder } from '../playback/PlaybackServiceHolder';
+import { PlayerController, type PlayerControllerDeps } from '../controller/PlayerController';
+import { createRegisterPlaybackService } from '../playback/registerPlaybackService';
 import { FakeAudioEngine } from '../../platform/audioEngine/FakeAudioEngine';
 import { FakeTimers } from '../../platform/timers/FakeTimers';
 import { flushPromises } from '../../platform/timers/flushPromises';

@@ -1,6 +1,6 @@
-import type { AssetBundle } from '../platform/assets/AssetBundle';
-import type { TrackFileReader, TrackHead } from '../platform/trackFile/TrackFileReader';
-import { assetKeyOf } from './PlayableItem';
+import type { AssetBundle } from '../../platform/assets/AssetBundle';
+import type { TrackFileReader, TrackHead } from '../../platform/trackFile/TrackFileReader';
+import { assetKeyOf } from '../../config/PlayableItem';
 
 /**
  * The heads of the packaged sound files, read once per file and shared: the player shows a

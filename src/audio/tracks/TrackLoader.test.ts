@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AudioSourceType, type Track } from '../config/Track';
+import { AudioSourceType, type Track } from '../../config/Track';
 import { ContentSourceResponse } from './ContentSourceResponse';
-import type { PlayableItem } from './PlayableItem';
-import { PlayerController } from './PlayerController';
+import type { PlayableItem } from '../../config/PlayableItem';
+import { PlayerController } from '../controller/PlayerController';
 import { TracksStatus } from './statuses';
-import { assetTrack, PlayerHarness } from './test/PlayerHarness';
+import { assetTrack, PlayerHarness } from '../test/PlayerHarness';
 import { SocketError, TimeoutError } from './trackLoadErrors';
 import { TrackLoader, toPlayableItem } from './TrackLoader';
 

@@ -1,6 +1,6 @@
-import { AudioSourceType, type Track } from '../config/Track';
+import { AudioSourceType, type Track } from '../../config/Track';
 import { ContentSourceResponse } from './ContentSourceResponse';
-import { assetItemId, type PlayableItem } from './PlayableItem';
+import { assetItemId, type PlayableItem } from '../../config/PlayableItem';
 import { FormatError } from './trackLoadErrors';
 
 /** Anything that yields an activity's playable items; fetching sources fail with TimeoutError or SocketError. */

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { audioServiceSettings } from '../../audio/audioServiceSettings';
-import type { PlayableItem } from '../../audio/PlayableItem';
-import { PlaybackService } from '../../audio/PlaybackService';
+import { audioServiceSettings } from '../../audio/playback/audioServiceSettings';
+import type { PlayableItem } from '../../config/PlayableItem';
+import { PlaybackService } from '../../audio/playback/PlaybackService';
 import { FakeAudioEngine } from '../audioEngine/FakeAudioEngine';
 import { FakeTimers } from '../timers/FakeTimers';
 import { item } from '../../audio/test/PlayerHarness';
 import { FakeLifecycle } from '../lifecycle/FakeLifecycle';
-import { NowPlayingTracker } from '../../shell/NowPlayingTracker';
+import { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
 import { MediaSessionAudioService } from './MediaSessionAudioService';
 import { flushPromises } from '../timers/flushPromises';
 

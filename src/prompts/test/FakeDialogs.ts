@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { DialogHost, DialogOptions } from '../../shell/DialogHost';
+import type { DialogHost, DialogOptions } from '../../shell/overlays/DialogHost';
 
 export interface ShownDialog {
   readonly element: ReactElement<Record<string, unknown>>;

@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactElement } from 'react';
 import './CardView.css';
-import type { CardConfig } from '../config/CardConfig';
-import { useAppServices } from '../app/AppServices';
-import { cssColor } from '../theme/color';
-import { textStyleCss } from '../theme/textStyleCss';
-import { useThemeConfig } from '../theme/ThemeScope';
-import { Pressable } from '../widgets/Pressable';
+import type { CardConfig } from '../../config/CardConfig';
+import { useAppServices } from '../root/AppServices';
+import { cssColor } from '../../theme/color';
+import { textStyleCss } from '../../theme/textStyleCss';
+import { useThemeConfig } from '../../theme/ThemeScope';
+import { Pressable } from '../../widgets/Pressable';
 import type { GridTile } from './gridTiles';
 
 /** Nominal cell edge for the pictures' width/height hints; CSS sizes them to the real cell. */

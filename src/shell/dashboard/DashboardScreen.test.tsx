@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DashboardConfig } from '../config/ActivityConfig';
-import { buildAppConfig } from '../config/buildAppConfig';
-import { resolveItems } from '../config/resolveItems';
-import { defaultSettings } from '../config/settings';
+import type { DashboardConfig } from '../../config/ActivityConfig';
+import { buildAppConfig } from '../../config/buildAppConfig';
+import { resolveItems } from '../../config/resolveItems';
+import { defaultSettings } from '../../config/settings';
 import { DashboardScreen } from './DashboardScreen';
-import { onDemand } from '../platform/onDemand/onDemand';
-import { flushPromises } from '../platform/timers/flushPromises';
-import { renderInRoute } from './test/renderInRoute';
-import { testScreenKinds } from './test/testServices';
+import { onDemand } from '../../platform/onDemand/onDemand';
+import { flushPromises } from '../../platform/timers/flushPromises';
+import { renderInRoute } from '../test/renderInRoute';
+import { testScreenKinds } from '../test/testServices';
 
 afterEach(cleanup);
 

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
+import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 
 /** Opens a URL outside the app; fails when the platform says it cannot. */
 export const openUrl = async (launcher: UrlLauncher, url: string): Promise<void> => {

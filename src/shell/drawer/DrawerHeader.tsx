@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { cssColor } from '../theme/color';
-import { textStyleCss } from '../theme/textStyleCss';
-import { useThemeConfig } from '../theme/ThemeScope';
-import './Drawer.css';
+import { cssColor } from '../../theme/color';
+import { textStyleCss } from '../../theme/textStyleCss';
+import { useThemeConfig } from '../../theme/ThemeScope';
+import '../Drawer.css';
 
 const headerHeight = 160;
 

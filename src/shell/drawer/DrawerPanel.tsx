@@ -1,24 +1,24 @@
-import '../theme/fontAwesomeGlyphs';
+import '../../theme/fontAwesomeGlyphs';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo, useMemo, type ReactElement } from 'react';
-import type { ActivityConfig } from '../config/ActivityConfig';
-import { useCurrentConfig } from '../config/AppConfigContext';
-import { aboutRoute } from '../config/routes';
-import type { DrawerDivider } from '../config/DrawerConfig';
-import { useAppServices } from '../app/AppServices';
-import { cssColor, withOpacity } from '../theme/color';
-import { materialIcon } from '../theme/Glyph';
+import type { ActivityConfig } from '../../config/ActivityConfig';
+import { useCurrentConfig } from '../../config/AppConfigContext';
+import { aboutRoute } from '../../config/routes';
+import type { DrawerDivider } from '../../config/DrawerConfig';
+import { useAppServices } from '../root/AppServices';
+import { cssColor, withOpacity } from '../../theme/color';
+import { materialIcon } from '../../theme/Glyph';
 import { DrawerHeader } from './DrawerHeader';
 import { DrawerRow } from './DrawerRow';
-import type { NavigationContext } from './NavigationCoordinator';
-import { codeWait, type ScreenKinds } from './ScreenKinds';
-import { useIsTop, useRoute } from './RouteContext';
-import { withAppTheme } from '../theme/AppThemeProvider';
-import { useThemeConfig } from '../theme/ThemeScope';
-import './Drawer.css';
-import { useFocusFallbackOnClose } from './screenFocus';
-import { useFollowingTap } from './useFollowingTap';
-import { useSelected } from './useSelected';
+import type { NavigationContext } from '../router/NavigationCoordinator';
+import { codeWait, type ScreenKinds } from '../root/ScreenKinds';
+import { useIsTop, useRoute } from '../router/RouteContext';
+import { withAppTheme } from '../../theme/AppThemeProvider';
+import { useThemeConfig } from '../../theme/ThemeScope';
+import '../Drawer.css';
+import { useFocusFallbackOnClose } from '../router/screenFocus';
+import { useFollowingTap } from '../router/useFollowingTap';
+import { useSelected } from '../root/useSelected';
 
 const codeWaitOf = (screens: ScreenKinds, activity: ActivityConfig): Promise<unknown> | undefined => {
   switch (activity.kind) {

@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactElement } from 'react';
-import type { IconRef } from '../config/ActivityConfig';
-import { Glyph } from '../theme/Glyph';
-import { textStyleCss } from '../theme/textStyleCss';
-import { useThemeConfig } from '../theme/ThemeScope';
-import { Pressable } from '../widgets/Pressable';
-import './Drawer.css';
-import { waitingClass } from './usePendingTap';
+import type { IconRef } from '../../config/ActivityConfig';
+import { Glyph } from '../../theme/Glyph';
+import { textStyleCss } from '../../theme/textStyleCss';
+import { useThemeConfig } from '../../theme/ThemeScope';
+import { Pressable } from '../../widgets/Pressable';
+import '../Drawer.css';
+import { waitingClass } from '../router/usePendingTap';
 
 export interface DrawerRowProps {
   readonly icon: IconRef;

@@ -1,14 +1,14 @@
 import { useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
-import { useAppServices } from '../app/AppServices';
-import type { ActivityConfig } from '../config/ActivityConfig';
-import type { NavigationContext } from './NavigationCoordinator';
-import { useRoute } from './RouteContext';
-import { onDemand } from '../platform/onDemand/onDemand';
-import { LoadedAfterStart } from './LoadedAfterStart';
-import { LoadFailureBoundary } from './LoadFailureBoundary';
-import { FailedOverlay } from './LoadFailureViews';
-import { usePendingTap } from './usePendingTap';
-import { useOverlay, type Click } from './useOverlay';
+import { useAppServices } from '../root/AppServices';
+import type { ActivityConfig } from '../../config/ActivityConfig';
+import type { NavigationContext } from '../router/NavigationCoordinator';
+import { useRoute } from '../router/RouteContext';
+import { onDemand } from '../../platform/onDemand/onDemand';
+import { LoadedAfterStart } from '../loading/LoadedAfterStart';
+import { LoadFailureBoundary } from '../loading/LoadFailureBoundary';
+import { FailedOverlay } from '../loading/LoadFailureViews';
+import { usePendingTap } from '../router/usePendingTap';
+import { useOverlay, type Click } from '../overlays/useOverlay';
 
 // The closed drawer is not on the first screen; it loads right after it, so the edge drag works.
 const drawerCode = onDemand(() => import('./DrawerPanel').then((m) => m.DrawerPanel));

@@ -1,12 +1,12 @@
 import { TitleBarButton } from './TitleBarButton';
 import type { ReactElement } from 'react';
-import { aboutRoute } from '../config/routes';
-import { Glyph, materialIcon } from '../theme/Glyph';
-import { useAppServices } from '../app/AppServices';
-import { codeWait } from './ScreenKinds';
+import { aboutRoute } from '../../config/routes';
+import { Glyph, materialIcon } from '../../theme/Glyph';
+import { useAppServices } from '../root/AppServices';
+import { codeWait } from '../root/ScreenKinds';
 import type { AppBarAction } from './AppBarAction';
-import { useRoute } from './RouteContext';
-import { usePendingTap, waitingClass } from './usePendingTap';
+import { useRoute } from '../router/RouteContext';
+import { usePendingTap, waitingClass } from '../router/usePendingTap';
 
 const aboutGlyph = materialIcon(0xe33d);
 

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionBarLayout } from './ActionBarLayout';
 import type { AppBarAction } from './AppBarAction';
-import { renderInRoute } from './test/renderInRoute';
+import { renderInRoute } from '../test/renderInRoute';
 
 afterEach(cleanup);
 

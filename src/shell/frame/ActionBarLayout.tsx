@@ -1,6 +1,6 @@
 import { Fragment, Suspense, type ReactElement } from 'react';
 import type { AppBarAction } from './AppBarAction';
-import { onDemand, onDemandComponent } from '../platform/onDemand/onDemand';
+import { onDemand, onDemandComponent } from '../../platform/onDemand/onDemand';
 
 // The overflow button and its menus load when a bar first has one; title bars of this app never do.
 const OverflowMenu = onDemandComponent(onDemand(() => import('./OverflowMenu').then((m) => m.OverflowMenu)));

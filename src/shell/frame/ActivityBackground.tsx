@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { useAppServices } from '../app/AppServices';
-import { themeStyle } from '../theme/themeVariables';
-import { useThemeConfig } from '../theme/ThemeScope';
+import { useAppServices } from '../root/AppServices';
+import { themeStyle } from '../../theme/themeVariables';
+import { useThemeConfig } from '../../theme/ThemeScope';
 import './ActivityBackground.css';
 
 /**

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../config/ActivityConfig';
-import { buildAppConfig } from '../config/buildAppConfig';
-import { defaultSettings } from '../config/settings';
-import type { ThemeConfig } from '../theme/ThemeConfig';
+import type { ActivityConfig } from '../../config/ActivityConfig';
+import { buildAppConfig } from '../../config/buildAppConfig';
+import { defaultSettings } from '../../config/settings';
+import type { ThemeConfig } from '../../theme/ThemeConfig';
 import { ActivityFrame } from './ActivityFrame';
-import { renderInRoute } from './test/renderInRoute';
+import { renderInRoute } from '../test/renderInRoute';
 
 afterEach(cleanup);
 

@@ -1,16 +1,16 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { ActivityConfig } from '../config/ActivityConfig';
-import { useCurrentConfig } from '../config/AppConfigContext';
-import { ThemeScope } from '../theme/ThemeScope';
+import type { ActivityConfig } from '../../config/ActivityConfig';
+import { useCurrentConfig } from '../../config/AppConfigContext';
+import { ThemeScope } from '../../theme/ThemeScope';
 import { AboutAction } from './AboutAction';
 import { ActivityBackground } from './ActivityBackground';
 import type { AppBarAction } from './AppBarAction';
 import { BottomNavigationArea } from './BottomNavigationArea';
 import { FrameTitleBar } from './FrameTitleBar';
 import { NowPlayingSlot } from './NowPlayingSlot';
-import { useRoute } from './RouteContext';
+import { useRoute } from '../router/RouteContext';
 import { leadingControl, withAboutAction } from './titleBarRules';
-import { useDrawerSlot } from './useDrawerSlot';
+import { useDrawerSlot } from '../drawer/useDrawerSlot';
 import { useRatePromptCheck } from './useRatePromptCheck';
 
 /** Widest the content column grows in a desktop window; phones use their full width (also in ActivityBackground.css). */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { NavigationContext } from './NavigationCoordinator';
+import type { NavigationContext } from '../router/NavigationCoordinator';
 
 /** One entry of a menu that a title-bar action opens. */
 export interface ActionChoice {

@@ -1,10 +1,10 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import type { ReactElement } from 'react';
-import type { ActivityConfig } from '../config/ActivityConfig';
-import { Glyph } from '../theme/Glyph';
-import { useRoute } from './RouteContext';
-import { withAppTheme } from '../theme/AppThemeProvider';
+import type { ActivityConfig } from '../../config/ActivityConfig';
+import { Glyph } from '../../theme/Glyph';
+import { useRoute } from '../router/RouteContext';
+import { withAppTheme } from '../../theme/AppThemeProvider';
 
 /** The bottom navigation bar of a screen with entries. */
 const BottomNavigationBarView = ({ config }: { readonly config: ActivityConfig }): ReactElement => {

@@ -1,19 +1,19 @@
 import { useRef, type ReactElement } from 'react';
-import { cssColor } from '../theme/color';
-import { legibilityHalo, minimumContrast, minimumGraphicsContrast } from '../theme/contrast';
-import { svgGlyph } from '../theme/svgGlyph';
-import { textStyleCss } from '../theme/textStyleCss';
-import { useThemeConfig } from '../theme/ThemeScope';
+import { cssColor } from '../../theme/color';
+import { legibilityHalo, minimumContrast, minimumGraphicsContrast } from '../../theme/contrast';
+import { svgGlyph } from '../../theme/svgGlyph';
+import { textStyleCss } from '../../theme/textStyleCss';
+import { useThemeConfig } from '../../theme/ThemeScope';
 import { TitleBarButton } from './TitleBarButton';
 import './FrameTitleBar.css';
 import { ActionBarLayout } from './ActionBarLayout';
-import { useHeadingFocus } from './screenFocus';
-import { waitingClass } from './usePendingTap';
-import type { Click } from './useOverlay';
+import { useHeadingFocus } from '../router/screenFocus';
+import { waitingClass } from '../router/usePendingTap';
+import type { Click } from '../overlays/useOverlay';
 import { useStatusBarColor } from './useStatusBarColor';
 import type { AppBarAction } from './AppBarAction';
 import type { LeadingControl } from './titleBarRules';
-import { titleBarColor } from '../theme/titleBarColor';
+import { titleBarColor } from '../../theme/titleBarColor';
 import { titleBarElevation } from './titleBarRules';
 
 export const titleBarHeight = 56;

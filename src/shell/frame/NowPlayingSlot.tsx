@@ -1,8 +1,8 @@
 import { createElement, type ReactElement } from 'react';
-import { useAppServices } from '../app/AppServices';
-import { useOnDemand } from '../platform/onDemand/onDemand';
-import { LoadedWhenNeeded } from './LoadedWhenNeeded';
-import { useSelected } from './useSelected';
+import { useAppServices } from '../root/AppServices';
+import { useOnDemand } from '../../platform/onDemand/onDemand';
+import { LoadedWhenNeeded } from '../loading/LoadedWhenNeeded';
+import { useSelected } from '../root/useSelected';
 
 // Loaded once something plays: until then the first screen carries none of it.
 const NowPlayingBar = (): ReactElement => createElement(useOnDemand(useAppServices().screens.nowPlayingBar));

@@ -2,10 +2,10 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useState, type ReactElement } from 'react';
 import type { ActionChoice, AppBarAction } from './AppBarAction';
 import { OverflowMenuList } from './OverflowMenuList';
-import { useRoute } from './RouteContext';
+import { useRoute } from '../router/RouteContext';
 import { TitleBarButton } from './TitleBarButton';
-import { useOverlay } from './useOverlay';
-import { withAppTheme } from '../theme/AppThemeProvider';
+import { useOverlay } from '../overlays/useOverlay';
+import { withAppTheme } from '../../theme/AppThemeProvider';
 
 /** The overflow button: its menu lists the entries of the actions that did not fit in the bar. */
 const OverflowMenuView = ({ actions }: { readonly actions: readonly AppBarAction[] }): ReactElement => {

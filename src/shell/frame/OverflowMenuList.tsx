@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { cssColor } from '../theme/color';
-import { useThemeConfig } from '../theme/ThemeScope';
-import { Menu } from '../widgets/Menu';
-import { MenuItem } from '../widgets/MenuItem';
+import { cssColor } from '../../theme/color';
+import { useThemeConfig } from '../../theme/ThemeScope';
+import { Menu } from '../../widgets/Menu';
+import { MenuItem } from '../../widgets/MenuItem';
 
 export interface OverflowMenuEntry {
   readonly key: string;

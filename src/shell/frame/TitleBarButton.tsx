@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, type PressableProps } from '../widgets/Pressable';
+import { Pressable, type PressableProps } from '../../widgets/Pressable';
 import './TitleBarButton.css';
 import './TitleBarControl.css';
 

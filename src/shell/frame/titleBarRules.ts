@@ -1,8 +1,8 @@
-import { aboutRoute } from '../config/routes';
-import type { ActivityConfig } from '../config/ActivityConfig';
-import { alphaOf } from '../theme/color';
-import type { ThemeConfig } from '../theme/ThemeConfig';
-import { titleBarColor } from '../theme/titleBarColor';
+import { aboutRoute } from '../../config/routes';
+import type { ActivityConfig } from '../../config/ActivityConfig';
+import { alphaOf } from '../../theme/color';
+import type { ThemeConfig } from '../../theme/ThemeConfig';
+import { titleBarColor } from '../../theme/titleBarColor';
 
 export type LeadingControl = 'none' | 'menu' | 'back';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import type { TimerHandle } from '../platform/timers/Timers';
-import { useAppServices } from '../app/AppServices';
+import type { TimerHandle } from '../../platform/timers/Timers';
+import { useAppServices } from '../root/AppServices';
 
 /**
  * Asks the rate prompt whether it is due after the next frame, on every render of the

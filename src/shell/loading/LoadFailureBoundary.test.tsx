@@ -2,8 +2,8 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
-import { onDemand, onDemandComponent } from '../platform/onDemand/onDemand';
-import { renderInRoute } from './test/renderInRoute';
+import { onDemand, onDemandComponent } from '../../platform/onDemand/onDemand';
+import { renderInRoute } from '../test/renderInRoute';
 
 afterEach(() => {
   cleanup();

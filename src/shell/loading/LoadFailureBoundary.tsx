@@ -1,6 +1,6 @@
 import { Component, Fragment, type ContextType, type ErrorInfo, type ReactNode } from 'react';
-import { AppServicesContext } from '../app/AppServices';
-import { retryFailedLoads } from '../platform/onDemand/onDemand';
+import { AppServicesContext } from '../root/AppServices';
+import { retryFailedLoads } from '../../platform/onDemand/onDemand';
 
 /** What a part whose code failed to load can offer the user. */
 export interface LoadFailure {

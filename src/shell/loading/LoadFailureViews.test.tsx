@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FailedOverlay } from './LoadFailureViews';
-import { renderInRoute } from './test/renderInRoute';
+import { renderInRoute } from '../test/renderInRoute';
 
 afterEach(cleanup);
 

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, type ReactElement, type Ref } from 'react';
-import type { ActivityConfig } from '../config/ActivityConfig';
-import { useCurrentConfig } from '../config/AppConfigContext';
-import { ActivityFrame } from './ActivityFrame';
+import type { ActivityConfig } from '../../config/ActivityConfig';
+import { useCurrentConfig } from '../../config/AppConfigContext';
+import { ActivityFrame } from '../frame/ActivityFrame';
 import type { LoadFailure } from './LoadFailureBoundary';
-import { Pressable } from '../widgets/Pressable';
-import { useThemeConfig } from '../theme/ThemeScope';
+import { Pressable } from '../../widgets/Pressable';
+import { useThemeConfig } from '../../theme/ThemeScope';
 import './LoadFailureViews.css';
 
 // Built from what the first screen has loaded already: a failure may be that nothing more loads.

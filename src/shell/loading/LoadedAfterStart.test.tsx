@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeTimers } from '../platform/timers/FakeTimers';
+import { FakeTimers } from '../../platform/timers/FakeTimers';
 import { LoadedAfterStart } from './LoadedAfterStart';
 
 afterEach(cleanup);

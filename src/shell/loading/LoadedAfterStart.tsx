@@ -1,5 +1,5 @@
 import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import type { Timers } from '../platform/timers/Timers';
+import type { Timers } from '../../platform/timers/Timers';
 
 type Loaded<P> = { readonly component: ComponentType<P> } | { readonly error: unknown };
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useAppServices } from '../app/AppServices';
+import { useAppServices } from '../root/AppServices';
 
 /**
  * Whether a closed overlay (menu, sheet) is in the page: from the first idle moment after its

@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
-import type { NavigationStack, OverlayHandle } from './NavigationStack';
-import type { StateSource } from './useSelected';
+import type { NavigationStack, OverlayHandle } from '../router/NavigationStack';
+import type { StateSource } from '../root/useSelected';
 
 export interface DialogRequest {
   readonly id: number;

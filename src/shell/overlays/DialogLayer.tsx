@@ -1,8 +1,8 @@
 import { Suspense, type ReactElement } from 'react';
 import type { DialogHost } from './DialogHost';
-import { LoadFailureBoundary } from './LoadFailureBoundary';
-import { FailedOverlay } from './LoadFailureViews';
-import { useSelected } from './useSelected';
+import { LoadFailureBoundary } from '../loading/LoadFailureBoundary';
+import { FailedOverlay } from '../loading/LoadFailureViews';
+import { useSelected } from '../root/useSelected';
 
 /** Renders the dialogs shown on the root navigation stack. */
 export const DialogLayer = ({ host }: { readonly host: DialogHost }): ReactElement => {

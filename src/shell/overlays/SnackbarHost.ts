@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { StateSource } from './useSelected';
+import type { StateSource } from '../root/useSelected';
 
 export interface SnackbarMessage {
   readonly id: number;

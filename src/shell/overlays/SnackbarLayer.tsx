@@ -3,12 +3,12 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement, type RefObject } from 'react';
-import { cssColor } from '../theme/color';
-import { textStyleCss } from '../theme/toMuiTheme';
+import { cssColor } from '../../theme/color';
+import { textStyleCss } from '../../theme/toMuiTheme';
 import { clearanceOf, type SnackbarPlacement } from './SnackbarClearance';
 import type { SnackbarHost } from './SnackbarHost';
-import { useSelected } from './useSelected';
-import { withAppTheme } from '../theme/AppThemeProvider';
+import { useSelected } from '../root/useSelected';
+import { withAppTheme } from '../../theme/AppThemeProvider';
 
 const swipeDistance = 24;
 

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { onDemand, onDemandComponent } from '../platform/onDemand/onDemand';
-import { LoadedWhenNeeded } from './LoadedWhenNeeded';
-import { FailedSnackbar } from './LoadFailureViews';
+import { onDemand, onDemandComponent } from '../../platform/onDemand/onDemand';
+import { LoadedWhenNeeded } from '../loading/LoadedWhenNeeded';
+import { FailedSnackbar } from '../loading/LoadFailureViews';
 import type { SnackbarHost } from './SnackbarHost';
-import { useSelected } from './useSelected';
+import { useSelected } from '../root/useSelected';
 
 const SnackbarLayer = onDemandComponent(onDemand(() => import('./SnackbarLayer').then((m) => m.SnackbarLayer)));
 

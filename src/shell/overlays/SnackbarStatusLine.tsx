@@ -1,9 +1,9 @@
 import './SnackbarStatusLine.css';
 import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
-import { useAppServices } from '../app/AppServices';
-import { cssColor } from '../theme/color';
-import { useThemeConfig } from '../theme/ThemeScope';
-import { useSelected } from './useSelected';
+import { useAppServices } from '../root/AppServices';
+import { cssColor } from '../../theme/color';
+import { useThemeConfig } from '../../theme/ThemeScope';
+import { useSelected } from '../root/useSelected';
 import { useSnackbarClearance } from './useSnackbarClearance';
 
 /**

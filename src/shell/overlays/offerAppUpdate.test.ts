@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppUpdates } from '../platform/updates/AppUpdates';
+import type { AppUpdates } from '../../platform/updates/AppUpdates';
 import { offerAppUpdate } from './offerAppUpdate';
 import { SnackbarHost } from './SnackbarHost';
 

@@ -1,5 +1,5 @@
 import { filter, take, type Observable } from 'rxjs';
-import type { AppUpdates } from '../platform/updates/AppUpdates';
+import type { AppUpdates } from '../../platform/updates/AppUpdates';
 import type { SnackbarHost } from './SnackbarHost';
 
 /**

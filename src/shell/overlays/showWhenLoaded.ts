@@ -1,5 +1,5 @@
 import { createElement, useEffect, type ReactElement } from 'react';
-import { useOnDemand, type OnDemand } from '../platform/onDemand/onDemand';
+import { useOnDemand, type OnDemand } from '../../platform/onDemand/onDemand';
 import type { DialogHost } from './DialogHost';
 
 const WhenLoaded = <T>({ code, onLoaded }: { readonly code: OnDemand<T>; readonly onLoaded: () => void }): ReactElement | null => {

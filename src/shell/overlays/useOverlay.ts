@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { OverlayHandle } from './NavigationStack';
-import { useRoute } from './RouteContext';
-import { useFollowingTap } from './useFollowingTap';
+import type { OverlayHandle } from '../router/NavigationStack';
+import { useRoute } from '../router/RouteContext';
+import { useFollowingTap } from '../router/useFollowingTap';
 
 /** What a click tells of its input: `detail` is 0 for a keyboard's click, the count of taps otherwise. */
 export interface Click {

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { useAppServices } from '../app/AppServices';
+import { useAppServices } from '../root/AppServices';
 import { clearanceOf, type ScreenBox } from './SnackbarClearance';
 
 /** The element's box while it is shown (not hidden with its screen, not closed), else undefined. */

@@ -1,19 +1,19 @@
 import { createContext, useContext } from 'react';
-import type { RatePromptConfig } from '../config/AppConfig';
-import type { AppCode } from '../platform/appCode/AppCode';
-import type { AssetBundle } from '../platform/assets/AssetBundle';
-import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
-import type { StatusBar } from '../platform/statusBar/StatusBar';
-import type { Timers } from '../platform/timers/Timers';
-import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
-import type { DialogHost } from '../shell/DialogHost';
-import type { NavigationCoordinator } from '../shell/NavigationCoordinator';
-import type { NavigationStack } from '../shell/NavigationStack';
-import type { NowPlayingTracker } from '../shell/NowPlayingTracker';
-import type { Shell } from '../shell/createShell';
-import type { PendingNavigation } from '../shell/PendingNavigation';
-import type { ScreenKinds } from '../shell/ScreenKinds';
-import type { SnackbarHost } from '../shell/SnackbarHost';
+import type { RatePromptConfig } from '../../config/AppConfig';
+import type { AppCode } from '../../platform/appCode/AppCode';
+import type { AssetBundle } from '../../platform/assets/AssetBundle';
+import type { DeveloperLog } from '../../platform/developerLog/DeveloperLog';
+import type { StatusBar } from '../../platform/statusBar/StatusBar';
+import type { Timers } from '../../platform/timers/Timers';
+import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
+import type { DialogHost } from '../overlays/DialogHost';
+import type { NavigationCoordinator } from '../router/NavigationCoordinator';
+import type { NavigationStack } from '../router/NavigationStack';
+import type { NowPlayingTracker } from '../router/NowPlayingTracker';
+import type { Shell } from './createShell';
+import type { PendingNavigation } from '../router/PendingNavigation';
+import type { ScreenKinds } from './ScreenKinds';
+import type { SnackbarHost } from '../overlays/SnackbarHost';
 
 /** The rate prompt as the shell uses it. */
 export interface RatePromptAccess {

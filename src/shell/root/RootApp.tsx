@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import type { AppConfig } from '../config/AppConfig';
-import { AppConfigContext } from '../config/AppConfigContext';
-import { findActivity } from '../config/findActivity';
-import { AppServicesContext, type AppServices } from '../app/AppServices';
-import { rootThemeCss } from '../theme/themeVariables';
-import { ThemeScope } from '../theme/ThemeScope';
-import '../theme/baseline.css';
-import { ActivityScreen } from './ActivityScreen';
-import { DialogLayer } from './DialogLayer';
-import { ScreenStack } from './ScreenStack';
-import { SnackbarSlot } from './SnackbarSlot';
+import type { AppConfig } from '../../config/AppConfig';
+import { AppConfigContext } from '../../config/AppConfigContext';
+import { findActivity } from '../../config/findActivity';
+import { AppServicesContext, type AppServices } from './AppServices';
+import { rootThemeCss } from '../../theme/themeVariables';
+import { ThemeScope } from '../../theme/ThemeScope';
+import '../../theme/baseline.css';
+import { ActivityScreen } from '../router/ActivityScreen';
+import { DialogLayer } from '../overlays/DialogLayer';
+import { ScreenStack } from '../router/ScreenStack';
+import { SnackbarSlot } from '../overlays/SnackbarSlot';
 
 interface RootAppProps {
   readonly config: AppConfig;

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import type { AboutActivityConfig, AudioPlayerActivityConfig } from '../config/ActivityConfig';
-import type { OnDemand } from '../platform/onDemand/onDemand';
+import type { AboutActivityConfig, AudioPlayerActivityConfig } from '../../config/ActivityConfig';
+import type { OnDemand } from '../../platform/onDemand/onDemand';
 
 /**
  * The screens the shell shows but other parts own, handed in by start-up: the shell never

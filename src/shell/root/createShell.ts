@@ -1,13 +1,13 @@
-import type { AppConfig } from '../config/AppConfig';
-import type { CrashReportingClient } from '../platform/crashReporting/CrashReportingClient';
-import type { HistoryPort } from '../platform/history/HistoryPort';
-import { DialogHost } from './DialogHost';
-import { NavigationCoordinator, type UsageEventLogger } from './NavigationCoordinator';
-import { NavigationStack } from './NavigationStack';
-import { NowPlayingTracker } from './NowPlayingTracker';
-import { PendingNavigation } from './PendingNavigation';
-import { RouteTracker } from './RouteTracker';
-import { SnackbarHost } from './SnackbarHost';
+import type { AppConfig } from '../../config/AppConfig';
+import type { CrashReportingClient } from '../../platform/crashReporting/CrashReportingClient';
+import type { HistoryPort } from '../../platform/history/HistoryPort';
+import { DialogHost } from '../overlays/DialogHost';
+import { NavigationCoordinator, type UsageEventLogger } from '../router/NavigationCoordinator';
+import { NavigationStack } from '../router/NavigationStack';
+import { NowPlayingTracker } from '../router/NowPlayingTracker';
+import { PendingNavigation } from '../router/PendingNavigation';
+import { RouteTracker } from '../router/RouteTracker';
+import { SnackbarHost } from '../overlays/SnackbarHost';
 
 export interface Shell {
   readonly tracker: NowPlayingTracker;

@@ -1,14 +1,14 @@
 import { createElement, Suspense, type ReactElement } from 'react';
-import { ActivityFrame } from './ActivityFrame';
-import type { ActivityEntry } from '../config/AppConfig';
-import { useCurrentConfig } from '../config/AppConfigContext';
-import { currentEntryFor } from '../config/findActivity';
-import { DashboardScreen } from './DashboardScreen';
-import { LoadFailureBoundary } from './LoadFailureBoundary';
-import { FailedScreen } from './LoadFailureViews';
-import { useAppServices } from '../app/AppServices';
-import type { AboutActivityConfig, AudioPlayerActivityConfig } from '../config/ActivityConfig';
-import { useOnDemand } from '../platform/onDemand/onDemand';
+import { ActivityFrame } from '../frame/ActivityFrame';
+import type { ActivityEntry } from '../../config/AppConfig';
+import { useCurrentConfig } from '../../config/AppConfigContext';
+import { currentEntryFor } from '../../config/findActivity';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { LoadFailureBoundary } from '../loading/LoadFailureBoundary';
+import { FailedScreen } from '../loading/LoadFailureViews';
+import { useAppServices } from '../root/AppServices';
+import type { AboutActivityConfig, AudioPlayerActivityConfig } from '../../config/ActivityConfig';
+import { useOnDemand } from '../../platform/onDemand/onDemand';
 import { waitingClass } from './usePendingTap';
 
 // Only the dashboard is on the first screen: the other screens load on demand.

@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../config/ActivityConfig';
-import { activityKindName } from '../config/ActivityConfig';
+import type { ActivityConfig } from '../../config/ActivityConfig';
+import { activityKindName } from '../../config/ActivityConfig';
 
 /** A listener that may hold a navigation back (an ad gate, for example). */
 export interface NavigationListener {

@@ -1,4 +1,4 @@
-import type { BreadcrumbRoute, NavigationBreadcrumbs } from '../platform/crashReporting/CrashReportingClient';
+import type { BreadcrumbRoute, NavigationBreadcrumbs } from '../../platform/crashReporting/CrashReportingClient';
 
 /** A route as navigation observers see it: the crash port's breadcrumb record, handed over as is. */
 export type RouteInfo = BreadcrumbRoute;

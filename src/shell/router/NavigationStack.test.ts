@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigationStack } from './NavigationStack';
 import { NowPlayingTracker } from './NowPlayingTracker';
 import { RouteTracker } from './RouteTracker';
-import { MemoryHistory } from '../platform/history/MemoryHistory';
+import { MemoryHistory } from '../../platform/history/MemoryHistory';
 
 const home = '/dashboard';
 const player = '/audioplayer_1';

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { HistoryEntryState, HistoryPort } from '../platform/history/HistoryPort';
+import type { HistoryEntryState, HistoryPort } from '../../platform/history/HistoryPort';
 import type { NavigationObserver, RouteInfo } from './NavigationObserver';
 
 /** A screen route, or an overlay (drawer, dialog, sheet) that the browser's back closes first. */

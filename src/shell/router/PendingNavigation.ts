@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { StateSource } from './useSelected';
+import type { StateSource } from '../root/useSelected';
 
 /**
  * The one navigation that waits for its code, for the whole app: whatever the user tapped last

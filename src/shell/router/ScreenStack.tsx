@@ -1,11 +1,11 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { useAppServices } from '../app/AppServices';
+import { useAppServices } from '../root/AppServices';
 import type { NavigationStack, StackEntry } from './NavigationStack';
 import type { ScreenGuard } from './NewScreenPointerGuard';
 import { RouteContext, TopOfStackContext, type RouteScope } from './RouteContext';
 import { useScreenFocus } from './screenFocus';
 import { useFollowingTap } from './useFollowingTap';
-import { useSelected } from './useSelected';
+import { useSelected } from '../root/useSelected';
 
 const sameRoutes = (a: readonly StackEntry[], b: readonly StackEntry[]): boolean =>
   a.length === b.length && a.every((e, i) => e === b[i]);

@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { BehaviorSubject, skip } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useSelectedFollowingTap } from './useFollowingTap';
-import { useSelected, type StateSource } from './useSelected';
+import { useSelected, type StateSource } from '../root/useSelected';
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import { startTransition, useDeferredValue, useEffect, useEffectEvent, useState } from 'react';
-import type { StateSource } from './useSelected';
+import type { StateSource } from '../root/useSelected';
 
 /**
  * The one way parts defer what can wait. The tap's own render applies what is urgent (the stack,

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { useAppServices } from '../app/AppServices';
+import { useAppServices } from '../root/AppServices';
 import { useRoute } from './RouteContext';
-import { useSelected } from './useSelected';
+import { useSelected } from '../root/useSelected';
 import './Waiting.css';
 
 /** The class that marks a control waiting (with `aria-busy`) as a waiting card is marked. */

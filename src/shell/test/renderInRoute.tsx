@@ -7,17 +7,17 @@ import { AppConfigContext } from '../../config/AppConfigContext';
 import { buildAppConfig } from '../../config/buildAppConfig';
 import { defaultSettings } from '../../config/settings';
 import { FakeTimers } from '../../platform/timers/FakeTimers';
-import { AppServicesContext, type AppServices } from '../../app/AppServices';
+import { AppServicesContext, type AppServices } from '../root/AppServices';
 import { ThemeScope } from '../../theme/ThemeScope';
-import { RouteContext, type RouteScope } from '../RouteContext';
+import { RouteContext, type RouteScope } from '../router/RouteContext';
 import { FakeAppCode } from '../../platform/appCode/FakeAppCode';
 import { MemoryHistory } from '../../platform/history/MemoryHistory';
-import type { ScreenKinds } from '../ScreenKinds';
+import type { ScreenKinds } from '../root/ScreenKinds';
 import { testScreenKinds, testServices } from './testServices';
 
 // Screens with a drawer start loading its code when they mount: have it loaded, so no import is
 // still running when a test's environment is torn down.
-await import('../DrawerPanel');
+await import('../drawer/DrawerPanel');
 
 export interface RouteHarness extends RenderResult {
   readonly config: AppConfig;

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { appServices, type AppServices, type ServiceParts } from '../../app/AppServices';
+import { appServices, type AppServices, type ServiceParts } from '../root/AppServices';
 import type { AppConfig } from '../../config/AppConfig';
 import { buildAppConfig } from '../../config/buildAppConfig';
 import { defaultSettings } from '../../config/settings';
@@ -9,8 +9,8 @@ import { MemoryHistory } from '../../platform/history/MemoryHistory';
 import { onDemand } from '../../platform/onDemand/onDemand';
 import { FakeTimers } from '../../platform/timers/FakeTimers';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/FakeUrlLauncher';
-import { createShell } from '../createShell';
-import type { ScreenKinds } from '../ScreenKinds';
+import { createShell } from '../root/createShell';
+import type { ScreenKinds } from '../root/ScreenKinds';
 
 // Other parts' screens stand in as empty ones: the shell's tests show that it opens them, not what they draw.
 const emptyScreen = <P extends object>(): ComponentType<P> => () => null;
