@@ -49,7 +49,7 @@ const platformGlobals = [...new Set([...Object.keys(portOf), ...browserOnlyGloba
 
 // The folders of src/ from the bottom up: a folder imports only folders of the layers below its
 // own (none of its layer, none above). Test files are left out, as in `npm run folders`.
-export const layers = [['platform'], ['theme'], ['config'], ['shell'], ['ringtone', 'prompts', 'services'], ['audio'], ['startup']];
+export const layers = [['platform'], ['theme'], ['config'], ['widgets'], ['shell'], ['ringtone', 'prompts', 'services'], ['audio'], ['startup']];
 
 // A relative specifier that leaves the folder and enters one of `folders`: `../x/` from the folder's
 // top, `../../x/` from a subfolder, and so on (no subfolder is named after a top-level folder).

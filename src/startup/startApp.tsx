@@ -3,8 +3,8 @@ import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { lazyAudioAccess, type AudioAccess } from '../audio/playback/AudioAccess';
 import type { AppConfig } from '../config/AppConfig';
 import { buildAppConfig } from '../config/buildAppConfig';
-import type { DeploymentSettings } from '../config/settings';
-import { readPageSettings } from '../platform/pageSettings/readPageSettings';
+import { parseSettings, settingsMetaName, type DeploymentSettings } from '../config/settings';
+import { readPageMeta } from '../platform/pageSettings/readPageMeta';
 import { BrowserHistory } from '../platform/history/BrowserHistory';
 import { BrowserTimers } from '../platform/timers/BrowserTimers';
 import { ConsoleDeveloperLog } from '../platform/developerLog/ConsoleDeveloperLog';
@@ -66,6 +66,11 @@ const pingWaitMs = 3000;
 const earlyTaps = new DocumentEarlyTaps();
 // Read from the page once, when the configuration is built.
 let settings: DeploymentSettings | undefined;
+const readPageSettings = (): DeploymentSettings => {
+  const json = readPageMeta(settingsMetaName);
+  if (json === undefined) throw new Error('The page carries no build settings');
+  return parseSettings(json);
+};
 const deploymentSettings = (): DeploymentSettings => (settings ??= readPageSettings());
 // Held for the app closer: a declined app leaves no offline copy behind.
 let offlineCopy: Promise<OfflineCopy | undefined> = Promise.resolve(undefined);

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { cssColor } from '../../theme/color';
 import { textStyleCss } from '../../theme/textStyleCss';
 import { useThemeConfig } from '../../theme/ThemeScope';
-import '../Drawer.css';
+import './Drawer.css';
 
 const headerHeight = 160;
 

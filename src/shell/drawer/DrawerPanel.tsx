@@ -15,7 +15,7 @@ import { codeWait, type ScreenKinds } from '../root/ScreenKinds';
 import { useIsTop, useRoute } from '../router/RouteContext';
 import { withAppTheme } from '../../theme/AppThemeProvider';
 import { useThemeConfig } from '../../theme/ThemeScope';
-import '../Drawer.css';
+import './Drawer.css';
 import { useFocusFallbackOnClose } from '../router/screenFocus';
 import { useFollowingTap } from '../router/useFollowingTap';
 import { useSelected } from '../root/useSelected';

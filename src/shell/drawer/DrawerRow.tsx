@@ -4,7 +4,7 @@ import { Glyph } from '../../theme/Glyph';
 import { textStyleCss } from '../../theme/textStyleCss';
 import { useThemeConfig } from '../../theme/ThemeScope';
 import { Pressable } from '../../widgets/Pressable';
-import '../Drawer.css';
+import './Drawer.css';
 import { waitingClass } from '../router/usePendingTap';
 
 export interface DrawerRowProps {
