@@ -157,7 +157,7 @@ export const startApp = (): void => {
       screens: screenKinds({ audio, ringtones }),
       urlLauncher,
       statusBar: new ThemeColorStatusBar(),
-      ratePrompt: deferredRatePrompt(() => prompts.load().then((p) => p.ratePrompt), reportError),
+      ratePrompt: deferredRatePrompt(onDemand(() => prompts.load().then((p) => p.ratePrompt)), reportError),
       launchConsent: deferredLaunchConsent(onDemand(() => prompts.load().then((p) => p.launchConsent)), { dialogs: shell.dialogs, prefs, reportError }),
       appCode: new FetchAppCode(),
       reportError,
