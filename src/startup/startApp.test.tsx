@@ -13,4 +13,5 @@ it('importing the composition root starts nothing: no request, no storage read, 
   expect(getItem).not.toHaveBeenCalled();
   expect(setTimeout).not.toHaveBeenCalled();
   expect(document.documentElement.outerHTML).toBe(before);
-});
+  // The whole app's module graph is transformed on first import: slow on a loaded machine.
+}, 60_000);
