@@ -1,5 +1,7 @@
 // A returning user's stored preferences (agreement accepted, notice seen, rate prompt not due),
-// in the encoding the app's preferences store uses; written before a measured page's scripts run.
+// in the encoding the app's preferences store uses (preferenceEncoding.ts; returningUser.test.ts
+// holds the two together, as Node runs this file without TypeScript); written before a measured
+// page's scripts run.
 const bool = (value) => JSON.stringify({ type: 'bool', value });
 const int = (value) => JSON.stringify({ type: 'int', value });
 

@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { itemSourceOf, type ItemSource, type PlayableItem } from '../config/PlayableItem';
+import type { PlayableItem } from '../config/PlayableItem';
+import { itemSourceOf, type ItemSource } from '../config/itemSource';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { LoopPlayer } from '../platform/loopPlayer/LoopPlayer';

@@ -1,4 +1,5 @@
-import { itemSourceOf, type ItemSource, type PlayableItem } from '../config/PlayableItem';
+import type { PlayableItem } from '../config/PlayableItem';
+import { itemSourceOf, type ItemSource } from '../config/itemSource';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { PermissionService } from '../platform/permissions/PermissionService';
 import { PlatformError } from '../platform/errors/PlatformError';

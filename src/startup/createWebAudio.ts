@@ -1,12 +1,12 @@
 import { ArtworkLoader } from '../audio/artwork/ArtworkLoader';
 import { createAudioPlayback, type AudioPlayback } from '../audio/playback/AudioPlayback';
 import { TrackHeads } from '../audio/tracks/TrackHeads';
-import { assetKeyOf } from '../config/PlayableItem';
+import { engineSourceOf } from '../config/itemSource';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import { DocumentLifecycle } from '../platform/lifecycle/DocumentLifecycle';
 import { HtmlAudioEngine } from '../platform/audioEngine/HtmlAudioEngine';
-import { PreloadedAudio, type PreloadSource } from '../platform/audioEngine/PreloadedAudio';
+import { PreloadedAudio } from '../platform/audioEngine/PreloadedAudio';
 import { MediaSessionAudioService } from '../platform/backgroundAudio/MediaSessionAudioService';
 import { OpfsTempDirectory } from '../platform/tempDirectory/OpfsTempDirectory';
 import { BlobPictureUrls } from '../platform/pictureUrls/BlobPictureUrls';
@@ -27,11 +27,6 @@ export interface WebAudioDeps {
   readonly debugPrint: DebugPrint;
 }
 
-/** The element's source for an item id, as the playback service gives it to the engine. */
-const preloadSource = (id: string): PreloadSource => {
-  const assetKey = assetKeyOf(id);
-  return assetKey === undefined ? { uri: id } : { uri: id, assetKey };
-};
 
 /** The audio subsystem over the browser's audio element, Media Session, OPFS and a worker. */
 export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: WebAudioDeps): AudioPlayback => {
@@ -43,8 +38,8 @@ export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: 
     tracker,
     background: new MediaSessionAudioService(),
     createEngine: () => new HtmlAudioEngine({ assets, timers, element: preloaded.take() }),
-    prepareItem: (id) => preloaded.prepare(preloadSource(id)),
-    startPrepared: (id, positionMs) => preloaded.start(preloadSource(id), positionMs),
+    prepareItem: (id) => preloaded.prepare(engineSourceOf(id)),
+    startPrepared: (id, positionMs) => preloaded.start(engineSourceOf(id), positionMs),
     lengthOf: (id) => heads.head(id).then((head) => head?.durationMs),
     preferences: new LocalStoragePreferences(),
     lifecycle: new DocumentLifecycle(),

@@ -13,7 +13,7 @@ describe('deferredRatePrompt', () => {
     const loaded: RatePromptAccess = { setUp: () => calls.push('setUp'), maybeShow: () => calls.push('maybeShow') };
     let resolve!: (hook: RatePromptAccess) => void;
     const ready = new Promise<RatePromptAccess>((r) => (resolve = r));
-    const hook = deferredRatePrompt(() => ready, vi.fn());
+    const hook = deferredRatePrompt(onDemand(() => ready), vi.fn());
     hook.setUp(config);
     hook.maybeShow();
     hook.maybeShow();
@@ -31,7 +31,7 @@ describe('deferredRatePrompt', () => {
       .fn<() => Promise<RatePromptAccess>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ setUp: () => calls.push('setUp'), maybeShow: () => calls.push('maybeShow') });
-    const hook = deferredRatePrompt(load, reportError);
+    const hook = deferredRatePrompt(onDemand(load), reportError);
     hook.setUp(config);
     await flushPromises();
     expect(reportError).toHaveBeenCalledWith(new Error('offline'));

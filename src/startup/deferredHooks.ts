@@ -6,10 +6,10 @@ import { showWhenLoaded } from '../shell/overlays/showWhenLoaded';
 
 /**
  * The rate prompt while its code is still loading: set-up runs once it has arrived, and a
- * check asked for before then runs right after the set-up. Code that failed to load is tried
- * again by the next check.
+ * check asked for before then runs right after the set-up. Code that failed to load (or timed
+ * out, by the loader's rule) is tried again by the next check.
  */
-export const deferredRatePrompt = (load: () => Promise<RatePromptAccess>, reportError: (error: unknown) => void): RatePromptAccess => {
+export const deferredRatePrompt = (code: OnDemand<RatePromptAccess>, reportError: (error: unknown) => void): RatePromptAccess => {
   let hook: RatePromptAccess | undefined;
   let config: Parameters<RatePromptAccess['setUp']>[0] | undefined;
   let loading = false;
@@ -18,7 +18,7 @@ export const deferredRatePrompt = (load: () => Promise<RatePromptAccess>, report
     if (loading || hook || !config) return;
     const setUpWith = config;
     loading = true;
-    load().then(
+    code.load().then(
       (loaded) => {
         loaded.setUp(setUpWith);
         hook = loaded;

@@ -16,5 +16,6 @@ void nextTask()
   .then(() => import('../shell/root/RootApp'))
   .then(nextTask)
   .then(() => import('./startApp'))
+  .then((m) => m.startApp())
   // A part that does not load leaves the app without its code: the page says so and offers a reload.
   .catch((error: unknown) => new FetchAppCode().isReplaced(error).then(startFailed));

@@ -40,40 +40,8 @@ import { screenKinds } from './screenKinds';
 import type { createPrompts, startPingService } from './webServices';
 import type { OfflineCopy } from '../platform/updates/OfflineCopy';
 
-// With an empty DSN the crash SDK is never loaded.
-const crashClient = new SentryCrashReportingClient();
-const timers = new BrowserTimers();
-const devLog = new ConsoleDeveloperLog();
-const platform = new WebPlatformInfo();
-const reportError = (error: unknown): void => crashClient.captureException(error);
-const usageEvents = new UsageEventReporter(new NoAnalyticsSdk(), platform, reportError);
-// Held for the app closer: a declined app stops pinging.
-let pingService: PingService | undefined;
-let pingArgs: { readonly config: AppConfig; readonly pacing: InterstitialPacing } | undefined;
-const startPingOnce = (m: { readonly startPingService: typeof startPingService }): void => {
-  if (pingArgs && !pingService) pingService = m.startPingService(pingArgs.config, pingArgs.pacing, timers, devLog);
-};
-// Ping and prompts load as start-up begins; the ping service is created before the UI starts.
-// Code that does not arrive is tried again on its next use (a prompt's), and the ping starts once it is here.
-const webServices = onDemand(() =>
-  import('./webServices').then((m) => {
-    startPingOnce(m);
-    return m;
-  }),
-);
 // The UI waits this long at most for the ping's code: a stalled file must not hold up the screen.
 const pingWaitMs = 3000;
-const earlyTaps = new DocumentEarlyTaps();
-// Read from the page once, when the configuration is built.
-let settings: DeploymentSettings | undefined;
-const readPageSettings = (): DeploymentSettings => {
-  const json = readPageMeta(settingsMetaName);
-  if (json === undefined) throw new Error('The page carries no build settings');
-  return parseSettings(json);
-};
-const deploymentSettings = (): DeploymentSettings => (settings ??= readPageSettings());
-// Held for the app closer: a declined app leaves no offline copy behind.
-let offlineCopy: Promise<OfflineCopy | undefined> = Promise.resolve(undefined);
 
 // The mounted React root, held so the closer can take the app off the page.
 interface Mount {
@@ -83,61 +51,10 @@ interface Mount {
 type Prompts = ReturnType<typeof createPrompts>;
 type ReplayTap = (() => void) | undefined;
 
-// Where the browser keeps the tab open, the app takes itself off the page.
-const closeApp =
-  (mount: Mount, shell: Shell) =>
-  (): void => {
-    mount.root?.unmount();
-    shell.stack.stop();
-    // Declined: nothing more is downloaded or reported from this page, and nothing stays stored.
-    crashClient.stop();
-    void offlineCopy.then((copy) => copy?.removeOfflineCopy()).catch(() => undefined);
-  };
-
-const wirePrompts = (config: AppConfig, shell: Shell, urlLauncher: UrlLauncher, prefs: LocalStoragePreferences, close: () => void) =>
-  onDemand<Prompts>(() =>
-    webServices.load().then((m) =>
-      m.createPrompts({
-        config,
-        prefs,
-        timers,
-        dialogs: shell.dialogs,
-        platform,
-        urlLauncher,
-        storeWebHost: deploymentSettings().storeWebHost,
-        reportError,
-        debugPrint,
-        pingService: () => pingService,
-        closeApp: close,
-      }),
-    ),
-  );
-
-const createServices = (
-  shell: Shell,
-  urlLauncher: UrlLauncher,
-  prefs: LocalStoragePreferences,
-  prompts: OnDemand<Prompts>,
-): { readonly services: AppServices; readonly audio: AudioAccess } => {
-  const assets = new FetchAssetBundle();
-  const audio = lazyAudioAccess(() =>
-    import('./createWebAudio').then((m) => m.createWebAudio({ tracker: shell.tracker, assets, timers, devLog, debugPrint })),
-  );
-  // A browser cannot set the phone's sounds: it hands the file to the user (a native shell assigns instead).
-  const ringtones = { kind: 'handOver', load: onDemand(() => import('./webHandOver').then((m) => m.webHandOverPorts())).load } as const;
-  const services = appServices(shell, {
-    timers,
-    devLog,
-    assets,
-    screens: screenKinds({ audio, ringtones }),
-    urlLauncher,
-    statusBar: new ThemeColorStatusBar(),
-    ratePrompt: deferredRatePrompt(() => prompts.load().then((p) => p.ratePrompt), reportError),
-    launchConsent: deferredLaunchConsent(onDemand(() => prompts.load().then((p) => p.launchConsent)), { dialogs: shell.dialogs, prefs, reportError }),
-    appCode: new FetchAppCode(),
-    reportError,
-  });
-  return { services, audio };
+const readPageSettings = (): DeploymentSettings => {
+  const json = readPageMeta(settingsMetaName);
+  if (json === undefined) throw new Error('The page carries no build settings');
+  return parseSettings(json);
 };
 
 const renderRoot = (mount: Mount, rootElement: HTMLElement, app: ReactElement, shell: Shell, replay: ReplayTap): void => {
@@ -159,76 +76,166 @@ const renderRoot = (mount: Mount, rootElement: HTMLElement, app: ReactElement, s
   }
 };
 
-// In a task after the services are set up.
-const renderInNextTask = (render: (replay: ReplayTap) => void): void => {
-  void timers
-    .nextTask()
-    // From here the app answers taps itself; the last one made on the painted page is replayed.
-    .then(() => earlyTaps.take())
-    .then(render)
-    .catch((error: unknown) => {
-      reportError(error);
-      startFailed(false);
-    });
-};
-
-// New versions are offered once the first screen is up; that code loads apart from it.
-const offerUpdates = (snackbars: SnackbarHost, audio: AudioAccess, agreed: Promise<void>): void => {
-  offlineCopy = import('./startAppUpdates')
-    .then(({ startAppUpdates }) => startAppUpdates(snackbars, audio, agreed))
-    .catch(() => undefined);
-};
-
-const startUi = (config: AppConfig): void => {
-  const shell = createShell(config, new BrowserHistory(), crashClient, usageEvents.logUsageEvent);
-  const urlLauncher = new WindowUrlLauncher();
-  const page = new DocumentHostPage();
-  const rootElement = page.rootElement();
-  const mount: Mount = { root: undefined };
-  const prefs = new LocalStoragePreferences();
-  const prompts = wirePrompts(config, shell, urlLauncher, prefs, closeApp(mount, shell));
-  const { services, audio } = createServices(shell, urlLauncher, prefs, prompts);
-  shell.stack.start();
-  page.setTitle(config.appName);
-  const app = (
-    <StrictMode>
-      <RootApp config={config} services={services} />
-    </StrictMode>
+/**
+ * The composition root: creates the adapters and services, starts up and renders the app. What the
+ * app closer needs (the ping service, the offline copy) is held here; importing this module starts nothing.
+ */
+export const startApp = (): void => {
+  // With an empty DSN the crash SDK is never loaded.
+  const crashClient = new SentryCrashReportingClient();
+  const timers = new BrowserTimers();
+  const devLog = new ConsoleDeveloperLog();
+  const platform = new WebPlatformInfo();
+  const reportError = (error: unknown): void => crashClient.captureException(error);
+  const usageEvents = new UsageEventReporter(new NoAnalyticsSdk(), platform, reportError);
+  // Held for the app closer: a declined app stops pinging.
+  let pingService: PingService | undefined;
+  let pingArgs: { readonly config: AppConfig; readonly pacing: InterstitialPacing } | undefined;
+  const startPingOnce = (m: { readonly startPingService: typeof startPingService }): void => {
+    if (pingArgs && !pingService) pingService = m.startPingService(pingArgs.config, pingArgs.pacing, timers, devLog);
+  };
+  // Ping and prompts load as start-up begins; the ping service is created before the UI starts.
+  // Code that does not arrive is tried again on its next use (a prompt's), and the ping starts once it is here.
+  const webServices = onDemand(() =>
+    import('./webServices').then((m) => {
+      startPingOnce(m);
+      return m;
+    }),
   );
-  renderInNextTask((replay) => renderRoot(mount, rootElement, app, shell, replay));
-  offerUpdates(
-    shell.snackbars,
-    audio,
-    prompts.load().then((p) => p.launchConsent.settled),
-  );
-};
+  const earlyTaps = new DocumentEarlyTaps();
+  let settings: DeploymentSettings | undefined;
+  const deploymentSettings = (): DeploymentSettings => (settings ??= readPageSettings());
+  // Held for the app closer: a declined app leaves no offline copy behind.
+  let offlineCopy: Promise<OfflineCopy | undefined> = Promise.resolve(undefined);
 
-// The font catalogue is data, fetched beside this script; configuration building needs it.
-const catalogue = loadFontCatalogue(fontCatalogueUrl).then(installFontCatalogue);
-void catalogue
-  // Without it the app still starts, on the shipped families.
-  .catch(() => installFontCatalogue(shippedFontFamilies))
-  .then(() => {
-    void runStartup({
-      buildConfig: () => buildAppConfig(deploymentSettings()),
-      crashReporter: new CrashReporter(crashClient, new WindowErrorGuard()),
-      platform,
-      startPingService: (config, pacing) => {
-        pingArgs = { config, pacing };
-        return new Promise<void>((resolve, reject) => {
-          timers.setTimeout(resolve, pingWaitMs);
-          webServices.load().then((m) => {
-            startPingOnce(m);
-            resolve();
-          }, reject);
-        });
-      },
-      setUpAdNetworks: () => undefined,
-      startAnalytics: (config) => usageEvents.startAnalytics(config),
+  // Where the browser keeps the tab open, the app takes itself off the page.
+  const closeApp =
+    (mount: Mount, shell: Shell) =>
+    (): void => {
+      mount.root?.unmount();
+      shell.stack.stop();
+      // Declined: nothing more is downloaded or reported from this page, and nothing stays stored.
+      crashClient.stop();
+      void offlineCopy.then((copy) => copy?.removeOfflineCopy()).catch(() => undefined);
+    };
+
+  const wirePrompts = (config: AppConfig, shell: Shell, urlLauncher: UrlLauncher, prefs: LocalStoragePreferences, close: () => void) =>
+    onDemand<Prompts>(() =>
+      webServices.load().then((m) =>
+        m.createPrompts({
+          config,
+          prefs,
+          timers,
+          dialogs: shell.dialogs,
+          platform,
+          urlLauncher,
+          storeWebHost: deploymentSettings().storeWebHost,
+          reportError,
+          debugPrint,
+          pingService: () => pingService,
+          closeApp: close,
+        }),
+      ),
+    );
+
+  const createServices = (
+    shell: Shell,
+    urlLauncher: UrlLauncher,
+    prefs: LocalStoragePreferences,
+    prompts: OnDemand<Prompts>,
+  ): { readonly services: AppServices; readonly audio: AudioAccess } => {
+    const assets = new FetchAssetBundle();
+    const audio = lazyAudioAccess(() =>
+      import('./createWebAudio').then((m) => m.createWebAudio({ tracker: shell.tracker, assets, timers, devLog, debugPrint })),
+    );
+    // A browser cannot set the phone's sounds: it hands the file to the user (a native shell assigns instead).
+    const ringtones = { kind: 'handOver', load: onDemand(() => import('./webHandOver').then((m) => m.webHandOverPorts())).load } as const;
+    const services = appServices(shell, {
+      timers,
+      devLog,
+      assets,
+      screens: screenKinds({ audio, ringtones }),
+      urlLauncher,
+      statusBar: new ThemeColorStatusBar(),
+      ratePrompt: deferredRatePrompt(onDemand(() => prompts.load().then((p) => p.ratePrompt)), reportError),
+      launchConsent: deferredLaunchConsent(onDemand(() => prompts.load().then((p) => p.launchConsent)), { dialogs: shell.dialogs, prefs, reportError }),
+      appCode: new FetchAppCode(),
       reportError,
-      startUi,
-      nextTask: () => timers.nextTask(),
     });
-    // Reported once crash reporting is set up, as any other start-up failure.
-    catalogue.catch(reportError);
-  });
+    return { services, audio };
+  };
+
+  // In a task after the services are set up.
+  const renderInNextTask = (render: (replay: ReplayTap) => void): void => {
+    void timers
+      .nextTask()
+      // From here the app answers taps itself; the last one made on the painted page is replayed.
+      .then(() => earlyTaps.take())
+      .then(render)
+      .catch((error: unknown) => {
+        reportError(error);
+        startFailed(false);
+      });
+  };
+
+  // New versions are offered once the first screen is up; that code loads apart from it.
+  const offerUpdates = (snackbars: SnackbarHost, audio: AudioAccess, agreed: Promise<void>): void => {
+    offlineCopy = import('./startAppUpdates')
+      .then(({ startAppUpdates }) => startAppUpdates(snackbars, audio, agreed))
+      .catch(() => undefined);
+  };
+
+  const startUi = (config: AppConfig): void => {
+    const shell = createShell(config, new BrowserHistory(), crashClient, usageEvents.logUsageEvent);
+    const urlLauncher = new WindowUrlLauncher();
+    const page = new DocumentHostPage();
+    const rootElement = page.rootElement();
+    const mount: Mount = { root: undefined };
+    const prefs = new LocalStoragePreferences();
+    const prompts = wirePrompts(config, shell, urlLauncher, prefs, closeApp(mount, shell));
+    const { services, audio } = createServices(shell, urlLauncher, prefs, prompts);
+    shell.stack.start();
+    page.setTitle(config.appName);
+    const app = (
+      <StrictMode>
+        <RootApp config={config} services={services} />
+      </StrictMode>
+    );
+    renderInNextTask((replay) => renderRoot(mount, rootElement, app, shell, replay));
+    offerUpdates(
+      shell.snackbars,
+      audio,
+      prompts.load().then((p) => p.launchConsent.settled),
+    );
+  };
+
+  // The font catalogue is data, fetched beside this script; configuration building needs it.
+  const catalogue = loadFontCatalogue(fontCatalogueUrl).then(installFontCatalogue);
+  void catalogue
+    // Without it the app still starts, on the shipped families.
+    .catch(() => installFontCatalogue(shippedFontFamilies))
+    .then(() => {
+      void runStartup({
+        buildConfig: () => buildAppConfig(deploymentSettings()),
+        crashReporter: new CrashReporter(crashClient, new WindowErrorGuard()),
+        platform,
+        startPingService: (config, pacing) => {
+          pingArgs = { config, pacing };
+          return new Promise<void>((resolve, reject) => {
+            timers.setTimeout(resolve, pingWaitMs);
+            webServices.load().then((m) => {
+              startPingOnce(m);
+              resolve();
+            }, reject);
+          });
+        },
+        setUpAdNetworks: () => undefined,
+        startAnalytics: (config) => usageEvents.startAnalytics(config),
+        reportError,
+        startUi,
+        nextTask: () => timers.nextTask(),
+      });
+      // Reported once crash reporting is set up, as any other start-up failure.
+      catalogue.catch(reportError);
+    });
+};

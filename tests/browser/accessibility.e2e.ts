@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { storedInt } from '../../src/platform/preferences/preferenceEncoding';
 import { expect, returningUserPreferences, test, firstStartTest as firstStart, waitForHydration } from './fixtures';
 import { dashboardRoute, ringtone } from './routes';
 
@@ -144,7 +145,7 @@ firstStart('axe: the agreement and the launch notice', async ({ page }) => {
 firstStart('axe: the rate dialog; Escape dismisses it as MAYBE LATER', async ({ page }) => {
   const start = Date.UTC(2026, 4, 4, 8, 0, 0);
   // Due since a moment ago, so the dialog comes up over the first screen built: the player's.
-  const due = { ...returningUserPreferences, rateApp_minimumDate: JSON.stringify({ type: 'int', value: start - 1000 }) };
+  const due = { ...returningUserPreferences, rateApp_minimumDate: storedInt(start - 1000) };
   await page.addInitScript((values: Readonly<Record<string, string>>) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, due);

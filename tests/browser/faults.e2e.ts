@@ -2,6 +2,7 @@
 // that answers, or in a notice that says what failed with a way on, and no answer is lost.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page, Route } from '@playwright/test';
+import { storedBool } from '../../src/platform/preferences/preferenceEncoding';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
 import { aboutRoute, dashboardRoute, ringtone } from './routes';
 
@@ -11,7 +12,7 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 const card = (page: Page, title: string) => screen(page, dashboardRoute).getByRole('button', { name: title, exact: true });
 const startNotice = (page: Page) => page.getByRole('alert').filter({ hasText: "Couldn't load the app." });
 const storedAnswer = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const accepted = '{"type":"bool","value":true}';
+const accepted = storedBool(true);
 
 /** Holds the matching requests until the returned function settles them (by `settle`, default: let them through). */
 const hold = async (page: Page, pattern: RegExp): Promise<(settle?: (route: Route) => Promise<void>) => void> => {

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { pageHydrated } from '../../scripts/bench/pageHydrated.mjs';
 import { defaultSettings } from '../../src/config/settings';
+import { storedBool as bool, storedInt as int } from '../../src/platform/preferences/preferenceEncoding';
 import { firstStartTest as test, nothingHappensMs, stubTelemetry, test as returningUserTest, waitForHydration } from './fixtures';
 import { dashboardRoute, ringtone } from './routes';
 
@@ -10,8 +11,6 @@ const rateMessage =
 
 /** Fresh storage (a first start), telemetry answered locally. */
 
-const bool = (value: boolean): string => JSON.stringify({ type: 'bool', value });
-const int = (value: number): string => JSON.stringify({ type: 'int', value });
 /** Rate-prompt values of a user the prompt is due for. */
 const dueRatePrompt = { rateApp_minimumDate: int(1), rateApp_launches: int(3), rateApp_doNotOpenAgain: bool(false) };
 const consented = { licenseAgreementAccepted: bool(true), launchNoticeShown: bool(true) };
@@ -141,8 +140,8 @@ const noticeFollowsWithBothAnswersStored = async (page: Page): Promise<void> => 
   await expect(notice.getByRole('button', { name: 'OK' })).toBeVisible();
   await expect(notice.getByRole('button', { name: 'ACCEPT' })).toHaveCount(0);
   expect(await stored(page)).toMatchObject({
-    licenseAgreementAccepted: '{"type":"bool","value":true}',
-    launchNoticeShown: '{"type":"bool","value":true}',
+    licenseAgreementAccepted: bool(true),
+    launchNoticeShown: bool(true),
   });
   await notice.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -188,7 +187,7 @@ test.describe('the agreement painted with the page', () => {
     await expect(agreement).toBeFocused();
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
     await expect(dialog(page, 'GDPR').getByRole('button', { name: 'OK' })).toBeVisible();
-    expect((await stored(page)).licenseAgreementAccepted).toBe('{"type":"bool","value":true}');
+    expect((await stored(page)).licenseAgreementAccepted).toBe(bool(true));
     await expect(page.locator('#root')).not.toHaveAttribute('inert');
     // From its first paint to the notice, no frame with two dialogs.
     expect(Math.max(...(await dialogFrames(page)))).toBe(1);
@@ -214,7 +213,7 @@ test.describe('the agreement painted with the page', () => {
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // Kept even if the app's code never arrives.
-    expect(await stored(page)).toHaveProperty('licenseAgreementAccepted', '{"type":"bool","value":true}');
+    expect(await stored(page)).toHaveProperty('licenseAgreementAccepted', bool(true));
     release();
     // Then as after a live ACCEPT: the notice follows, both answers stored.
     await noticeFollowsWithBothAnswersStored(page);
@@ -236,10 +235,9 @@ test.describe('the agreement painted with the page', () => {
 
 test.describe('rate prompt', () => {
   const accepted = async (page: Page): Promise<void> => {
-    await page.addInitScript(() => {
-      localStorage.setItem('licenseAgreementAccepted', '{"type":"bool","value":true}');
-      localStorage.setItem('launchNoticeShown', '{"type":"bool","value":true}');
-    });
+    await page.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, consented);
   };
   const firstStart = Date.UTC(2026, 4, 4, 8, 0, 0);
   const day = 24 * 60 * 60 * 1000;
@@ -250,8 +248,8 @@ test.describe('rate prompt', () => {
     await page.goto('/');
     await expect(page.locator(`[data-route="${dashboard}"]`)).toBeVisible();
     await expect.poll(() => stored(page)).toMatchObject({
-      rateApp_launches: '{"type":"int","value":1}',
-      rateApp_doNotOpenAgain: '{"type":"bool","value":false}',
+      rateApp_launches: int(1),
+      rateApp_doNotOpenAgain: bool(false),
     });
     // One day after the first start (the page clock runs on from the install time).
     const minimumDate = (JSON.parse((await stored(page)).rateApp_minimumDate!) as { value: number }).value;
@@ -309,7 +307,7 @@ test.describe('rate prompt', () => {
     await dialog(page, 'Rate app').getByRole('button', { name: 'RATE' }).click();
     expect((await popup).url()).toBe('https://play.google.com/store/apps/details?id=com.varnel.calmaro');
     await expect(dialog(page, 'Rate app')).toHaveCount(0);
-    expect((await stored(page)).rateApp_doNotOpenAgain).toBe('{"type":"bool","value":true}');
+    expect((await stored(page)).rateApp_doNotOpenAgain).toBe(bool(true));
   });
 
   test('a due prompt waits for the agreement: no "Rate app" over it, and it follows ACCEPT and OK', async ({ page }) => {

@@ -4,7 +4,8 @@ import type { DeveloperLog } from '../../platform/developerLog/DeveloperLog';
 import type { EmbeddedPictureReader } from '../../platform/pictureReader/EmbeddedPictureReader';
 import type { TempDirectory } from '../../platform/tempDirectory/TempDirectory';
 import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
-import { isNetworkId, sameItem, type PlayableItem } from '../../config/PlayableItem';
+import { sameItem, type PlayableItem } from '../../config/PlayableItem';
+import { isNetworkId } from '../../config/itemSource';
 import { ActivePlayerStatus } from '../tracks/statuses';
 
 export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';

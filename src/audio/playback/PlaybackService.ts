@@ -13,7 +13,8 @@ import {
   type ShuffleMode,
 } from '../../platform/backgroundAudio/BackgroundAudioService';
 import type { Timers } from '../../platform/timers/Timers';
-import { assetKeyOf, type PlayableItem } from '../../config/PlayableItem';
+import type { PlayableItem } from '../../config/PlayableItem';
+import { engineSourceOf, isNetworkId } from '../../config/itemSource';
 import type { PlayerError } from '../tracks/PlayerError';
 import { SleepTimer } from '../controller/SleepTimer';
 import { SocketError } from '../tracks/trackLoadErrors';
@@ -38,10 +39,7 @@ const lastRetryStartIndex = 5;
 export type MediaButton = 'media' | 'next' | 'previous';
 
 /** The engine's source for an item: a packaged asset is loaded by its key. */
-const sourceOf = (item: PlayableItem): AudioSource<PlayableItem> => {
-  const assetKey = assetKeyOf(item.id);
-  return assetKey === undefined ? { uri: item.id, tag: item } : { uri: item.id, assetKey, tag: item };
-};
+const sourceOf = (item: PlayableItem): AudioSource<PlayableItem> => ({ ...engineSourceOf(item.id), tag: item });
 
 export interface PlaybackServiceDeps {
   readonly engine: AudioEngine<PlayableItem>;
@@ -178,7 +176,7 @@ export class PlaybackService implements MediaHandler {
     // An id that is no URI fails the build (and so shows the "Player Error" notice).
     new URL(item.id);
     const uri = item.id;
-    if (this.deps.android && !item.id.startsWith('asset')) return { uri, tag: item, caching: true };
+    if (this.deps.android && isNetworkId(item.id)) return { uri, tag: item, caching: true };
     return sourceOf(item);
   }
 

@@ -1,6 +1,6 @@
 import type { AssetBundle } from '../../platform/assets/AssetBundle';
 import type { TrackFileReader, TrackHead } from '../../platform/trackFile/TrackFileReader';
-import { assetKeyOf } from '../../config/PlayableItem';
+import { itemSourceOf } from '../../config/itemSource';
 
 /**
  * The heads of the packaged sound files, read once per file and shared: the player shows a
@@ -17,8 +17,9 @@ export class TrackHeads {
 
   /** The head of the item's file; undefined for a network item or a file that cannot be read. */
   head(id: string): Promise<TrackHead | undefined> {
-    const key = assetKeyOf(id);
-    if (key === undefined) return Promise.resolve(undefined);
+    const source = itemSourceOf(id);
+    if (source.network) return Promise.resolve(undefined);
+    const key = source.assetKey;
     let head = this.heads.get(key);
     if (!head) {
       head = this.reader.head(this.assets.url(key)).catch(() => {
@@ -36,8 +37,9 @@ export class TrackHeads {
    * when the file cannot be fetched.
    */
   async tag(id: string): Promise<Uint8Array | undefined> {
-    const key = assetKeyOf(id) ?? id;
-    const url = this.assets.url(key);
+    const source = itemSourceOf(id);
+    if (source.network) throw new Error(`No packaged file for ${id}`);
+    const url = this.assets.url(source.assetKey);
     const head = (await this.head(id)) ?? (await this.reader.head(url));
     if (head.tagLength === 0) return undefined;
     return this.reader.prefix(url, head.tagLength);

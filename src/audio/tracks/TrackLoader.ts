@@ -1,6 +1,7 @@
 import { AudioSourceType, type Track } from '../../config/Track';
 import { ContentSourceResponse } from './ContentSourceResponse';
-import { assetItemId, type PlayableItem } from '../../config/PlayableItem';
+import type { PlayableItem } from '../../config/PlayableItem';
+import { assetItemId } from '../../config/itemSource';
 import { FormatError } from './trackLoadErrors';
 
 /** Anything that yields an activity's playable items; fetching sources fail with TimeoutError or SocketError. */

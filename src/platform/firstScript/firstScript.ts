@@ -1,5 +1,6 @@
-// The page's first script and the names it shares with the prerender and the adapters. No
-// imports: the build configuration loads this file.
+// The page's first script and the names it shares with the prerender and the adapters. Imports
+// only modules without imports of their own: the build configuration loads this file.
+import { storedBool } from '../preferences/preferenceEncoding';
 
 /** What the first script keeps until the app takes over, under `window[earlyRecordName]`. */
 export interface EarlyRecord {
@@ -30,7 +31,7 @@ const stateName = 'agreement';
 /** On the painted agreement's buttons, `data-action` is the answer each gives (see PromptAction.id). */
 const answerName = 'action';
 /** The preference the agreement's ACCEPT stores, exactly as the preferences store writes it. */
-const acceptedPreference = { key: 'licenseAgreementAccepted', value: '{"type":"bool","value":true}' } as const;
+const acceptedPreference = { key: 'licenseAgreementAccepted', value: storedBool(true) } as const;
 /**
  * Longest the page waits for the app to take over before it says that start-up failed. Far above
  * a slow phone link's start; the notice goes again if the app still arrives.

@@ -1,33 +1,11 @@
 import { PreferenceKeys, PreferenceTypeError, type PreferencesStore } from './PreferencesStore';
+import { decodePreference, encodePreference, type StoredPreference } from './preferenceEncoding';
 
 /** The web storage calls this adapter makes, so tests can hand in a failing one. */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
 }
-
-type Stored =
-  | { readonly type: 'bool'; readonly value: boolean }
-  | { readonly type: 'int'; readonly value: number }
-  | { readonly type: 'string'; readonly value: string };
-
-/** Values are kept as `{"type":"bool","value":true}` / `{"type":"int","value":42}` so the type survives. */
-export const encodePreference = (stored: Stored): string => JSON.stringify(stored);
-
-const decode = (text: string | null): Stored | 'invalid' | undefined => {
-  if (text === null) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null) return 'invalid';
-    const { type, value } = parsed as { type?: unknown; value?: unknown };
-    if (type === 'bool' && typeof value === 'boolean') return { type, value };
-    if (type === 'int' && Number.isSafeInteger(value)) return { type, value: value as number };
-    if (type === 'string' && typeof value === 'string') return { type, value };
-    return 'invalid';
-  } catch {
-    return 'invalid';
-  }
-};
 
 class MemoryStorage implements KeyValueStorage {
   private readonly values = new Map<string, string>();
@@ -93,7 +71,7 @@ export class LocalStoragePreferences implements PreferencesStore {
     return this.write(key, { type: 'string', value });
   }
 
-  private async read(key: string, type: Stored['type']): Promise<boolean | number | string | undefined> {
+  private async read(key: string, type: StoredPreference['type']): Promise<boolean | number | string | undefined> {
     // A value the storage refused wins over the older one it still holds.
     let text = this.unsaved.getItem(key);
     if (text === null) {
@@ -103,13 +81,13 @@ export class LocalStoragePreferences implements PreferencesStore {
         text = null;
       }
     }
-    const stored = decode(text);
+    const stored = decodePreference(text);
     if (stored === undefined) return undefined;
     if (stored === 'invalid' || stored.type !== type) throw new PreferenceTypeError(key, type);
     return stored.value;
   }
 
-  private async write(key: string, stored: Stored): Promise<void> {
+  private async write(key: string, stored: StoredPreference): Promise<void> {
     const text = encodePreference(stored);
     try {
       this.storage.setItem(key, text);

@@ -63,7 +63,7 @@ const ScreenDrawer = ({ opener }: { readonly opener: DrawerOpener }): ReactEleme
       fallback={(failure) => overlay.open && <FailedOverlay failure={failure} what="the menu" onClose={hide} />}
     >
       {/* Its code loads on demand, so it is left out of the prerendered page and of hydration. */}
-      <LoadedAfterStart load={drawerCode.load} props={{ open: overlay.shown, onOpen: show, onClose: hide, navigation: rowNavigation }} timers={timers} />
+      <LoadedAfterStart code={drawerCode} props={{ open: overlay.shown, onOpen: show, onClose: hide, navigation: rowNavigation }} timers={timers} />
     </LoadFailureBoundary>
   );
 };

@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onDemand } from '../../platform/onDemand/onDemand';
 import { FakeTimers } from '../../platform/timers/FakeTimers';
 import { LoadedAfterStart } from './LoadedAfterStart';
 
@@ -20,7 +21,7 @@ class Boundary extends Component<{ readonly children: ReactNode }, { readonly er
 
 describe('LoadedAfterStart', () => {
   it('renders nothing at first, then the loaded component with its props', async () => {
-    const { container } = render(<LoadedAfterStart load={() => Promise.resolve(Greeting)} props={{ name: 'Ada' }} timers={new FakeTimers()} />);
+    const { container } = render(<LoadedAfterStart code={onDemand(() => Promise.resolve(Greeting))} props={{ name: 'Ada' }} timers={new FakeTimers()} />);
     expect(container.innerHTML).toBe('');
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
   });
@@ -30,7 +31,7 @@ describe('LoadedAfterStart', () => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <Boundary>
-        <LoadedAfterStart load={() => Promise.reject(new Error('chunk missing'))} props={{}} timers={new FakeTimers()} />
+        <LoadedAfterStart code={onDemand(() => Promise.reject(new Error('chunk missing')))} props={{}} timers={new FakeTimers()} />
       </Boundary>,
     );
     expect(await screen.findByText('caught chunk missing')).toBeTruthy();

@@ -1,11 +1,12 @@
 import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import type { OnDemand } from '../../platform/onDemand/onDemand';
 import type { Timers } from '../../platform/timers/Timers';
 
 type Loaded<P> = { readonly component: ComponentType<P> } | { readonly error: unknown };
 
 interface LoadedAfterStartProps<P> {
-  /** Loads the component's code. */
-  readonly load: () => Promise<ComponentType<P>>;
+  /** The component's code, by the one on-demand rule (a failed try is tried again on a later mount). */
+  readonly code: OnDemand<ComponentType<P>>;
   readonly props: P;
   readonly timers: Pick<Timers, 'nextTask'>;
 }
@@ -16,7 +17,7 @@ interface LoadedAfterStartProps<P> {
  * get tasks of their own, that render is a transition of this small component alone, and it
  * never suspends (the code is there), so the page is not held up. A failed load throws in render.
  */
-export const LoadedAfterStart = <P extends object>({ load, props, timers }: LoadedAfterStartProps<P>): ReactElement | null => {
+export const LoadedAfterStart = <P extends object>({ code, props, timers }: LoadedAfterStartProps<P>): ReactElement | null => {
   const [loaded, setLoaded] = useState<Loaded<P> | null>(null);
   useEffect(() => {
     let live = true;
@@ -26,7 +27,7 @@ export const LoadedAfterStart = <P extends object>({ load, props, timers }: Load
       });
     void timers
       .nextTask()
-      .then(load)
+      .then(() => code.load())
       .then(
         (component) => settle({ component }),
         (error: unknown) => settle({ error }),
@@ -34,7 +35,7 @@ export const LoadedAfterStart = <P extends object>({ load, props, timers }: Load
     return () => {
       live = false;
     };
-  }, [load, timers]);
+  }, [code, timers]);
   if (loaded === null) return null;
   if ('error' in loaded) throw loaded.error;
   return createElement(loaded.component, props);

@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { onDemand } from '../../platform/onDemand/onDemand';
 import { useAppServices } from '../root/AppServices';
 import type { NavigationStack, StackEntry } from './NavigationStack';
 import type { ScreenGuard } from './NewScreenPointerGuard';
@@ -6,6 +7,9 @@ import { RouteContext, TopOfStackContext, type RouteScope } from './RouteContext
 import { useScreenFocus } from './screenFocus';
 import { useFollowingTap } from './useFollowingTap';
 import { useSelected } from '../root/useSelected';
+
+// Not on the first screen: loaded once it is up (a stack mounted again after a failure tries again).
+const guardCode = onDemand(() => import('./NewScreenPointerGuard').then((m) => m.guardScreen));
 
 const sameRoutes = (a: readonly StackEntry[], b: readonly StackEntry[]): boolean =>
   a.length === b.length && a.every((e, i) => e === b[i]);
@@ -41,8 +45,8 @@ export const ScreenStack = ({ stack, renderRoute }: ScreenStackProps): ReactElem
     // The first screen needs no guard: its code loads right after it.
     void timers
       .nextTask()
-      .then(() => import('./NewScreenPointerGuard'))
-      .then((m) => setGuardScreen(() => m.guardScreen), reportError);
+      .then(() => guardCode.load())
+      .then((guard) => setGuardScreen(() => guard), reportError);
   }, [reportError, timers]);
   return (
     <>
