@@ -39,7 +39,7 @@ export const DashboardScreen = ({ config }: { readonly config: DashboardConfig }
 const DashboardContent = ({ config }: { readonly config: DashboardConfig }): ReactElement => {
   useRatePromptCheck();
   const app = useCurrentConfig();
-  const { coordinator, urlLauncher, audio, pending, timers } = useAppServices();
+  const { coordinator, urlLauncher, audio, pending, timers, launchConsent } = useAppServices();
   const { entry, navigation, canPop } = useRoute();
   const { drawer, openDrawer, drawerWaits } = useDrawerSlot(config);
   const cards = resolveItems(config, app);
@@ -59,18 +59,20 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
   };
 
   // The player's code loads, and the other screens' themes are built, once the first screen is
-  // idle: a tap on a card then shows the player at once.
+  // idle and no agreement covers it: a tap on a card then shows the player at once.
   useEffect(() => {
     let live = true;
-    void timers.whenIdle().then(() => {
-      if (!live) return;
-      preloadPlayer(() => audio.load());
-      for (const { config: activity } of app.activities) if (activity.theme) toMuiTheme(activity.theme);
-    });
+    void launchConsent.answered
+      .then(() => timers.whenIdle())
+      .then(() => {
+        if (!live) return;
+        preloadPlayer(() => audio.load());
+        for (const { config: activity } of app.activities) if (activity.theme) toMuiTheme(activity.theme);
+      });
     return () => {
       live = false;
     };
-  }, [audio, app, timers]);
+  }, [audio, app, timers, launchConsent]);
 
   const open = (card: CardConfig, key: string): void => {
     if (card.kind !== 'AudioCardConfig') {

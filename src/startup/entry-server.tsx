@@ -55,7 +55,7 @@ const servicesFor = (config: AppConfig, route: string): AppServices => {
     urlLauncher: { canLaunch: never, launch: never },
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: never, maybeShow: never },
-    launchConsent: { showAgreementIfNeeded: never },
+    launchConsent: { showAgreementIfNeeded: never, answered: new Promise<void>(() => undefined) },
     ringtones: { kind: 'handOver', load: never },
     audio: { load: never, loaded$: undefined } as unknown as AppServices['audio'],
     appCode: { isReplaced: never, reloadPage: never },

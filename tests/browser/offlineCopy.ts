@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import type { OfflineCopyStatus } from '../../src/platform/updates/offlineCopyMessages';
 
 /** The URLs a build's worker lists for its offline copy, as paths. */
 export const precacheList = (dir: string): string[] => {
@@ -28,3 +29,14 @@ export const waitForOfflineCopy = async (page: Page, listed: readonly string[]):
   };
   await expect.poll(missing, { timeout: 30_000 }).toEqual([]);
 };
+
+/** Where the worker's fill stands, as the worker itself answers (the one controlling the page, or the registered one). */
+export const offlineCopyStatus = (page: Page): Promise<OfflineCopyStatus> =>
+  page.evaluate(async () => {
+    const worker = navigator.serviceWorker.controller ?? (await navigator.serviceWorker.ready).active;
+    if (!worker) throw new Error('No service worker to ask');
+    const channel = new MessageChannel();
+    const answer = new Promise<OfflineCopyStatus>((resolve) => (channel.port1.onmessage = (event) => resolve(event.data as OfflineCopyStatus)));
+    worker.postMessage({ type: 'STATUS' }, [channel.port2]);
+    return answer;
+  });

@@ -53,7 +53,7 @@ export const renderInRoute = (ui: ReactElement, { canPop = false } = {}): RouteH
     urlLauncher: new FakeUrlLauncher(),
     statusBar: { setColor: statusBarColor },
     ratePrompt: { setUp: () => undefined, maybeShow },
-    launchConsent: { showAgreementIfNeeded: () => Promise.resolve() },
+    launchConsent: { showAgreementIfNeeded: () => Promise.resolve(), answered: Promise.resolve() },
     appCode,
     reportError,
   } satisfies Partial<AppServices> as Partial<AppServices> as AppServices;
