@@ -40,3 +40,18 @@ export const offlineCopyStatus = (page: Page): Promise<OfflineCopyStatus> =>
     worker.postMessage({ type: 'STATUS' }, [channel.port2]);
     return answer;
   });
+
+/**
+ * The page's fake clock (`page.clock`) from its start, with the browser's own resource timing: the
+ * fake's `performance` lists no resources, and the page names what it fetched from that list
+ * (`KEEP`). An observer, which the fake leaves alone, collects them instead.
+ */
+export const installClockKeepingResources = async (page: Page): Promise<void> => {
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const resources: PerformanceEntry[] = [];
+    new PerformanceObserver((list) => void resources.push(...list.getEntries())).observe({ type: 'resource', buffered: true });
+    const fake = performance.getEntriesByType.bind(performance);
+    performance.getEntriesByType = (type: string) => (type === 'resource' ? [...resources] : fake(type));
+  });
+};

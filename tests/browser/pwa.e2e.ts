@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { buildWith, serve, type ServedBuild } from './builds';
 import { defaultSettings } from '../../src/config/settings';
 import { expect, firstStartTest, nothingHappensMs, test } from './fixtures';
-import { cachedPaths, offlineCopyStatus, precacheList, waitForOfflineCopy } from './offlineCopy';
+import { cachedPaths, installClockKeepingResources, offlineCopyStatus, precacheList, waitForOfflineCopy } from './offlineCopy';
 import { aboutRoute, dashboardRoute, ringtone } from './routes';
 
 // The default configuration blocks service workers; these tests are about them.
@@ -348,6 +348,7 @@ test.describe('a polite offline copy', () => {
   firstStartTest.use({ serviceWorkers: 'allow' });
 
   firstStartTest('a first visit keeps only what the page fetched until ACCEPT, and fills in the rest after it', async ({ page }) => {
+    await installClockKeepingResources(page);
     const fetchedByPage = new Set<string>(['/index.html']);
     page.on('request', (request) => {
       if (request.url().startsWith(proxy.origin)) fetchedByPage.add(new URL(request.url()).pathname);
@@ -355,10 +356,8 @@ test.describe('a polite offline copy', () => {
     await page.goto(`${proxy.origin}/`);
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     await expect.poll(async () => (await cachedPaths(page)).length).toBeGreaterThan(5);
-    // Past the page's own waits (its idle callbacks included) on its fake clock, installed once the
-    // page has named what it fetched (the fake's performance lists no resources); then the worker's
+    // Past the page's own waits (its idle callbacks included) on its fake clock; then the worker's
     // word that the fill is still held and what the page named is kept.
-    await page.clock.install();
     await page.clock.runFor(nothingHappensMs);
     await expect.poll(() => offlineCopyStatus(page)).toEqual({ fill: 'held', downloads: 0 });
     expect(proxy.requested.filter(isRingtone)).toEqual([]);
