@@ -161,6 +161,32 @@ describe('LaunchConsent', () => {
     expect(h.dialogs.shown).toHaveLength(0);
   });
 
+  type Harness = ReturnType<typeof harness>;
+  const dialog = (h: Harness) => h.dialogs.openDialogs[0]!;
+  it.each<[string, boolean, boolean, (h: Harness, painted: FakePaintedAgreement) => void, boolean]>([
+    ['accepted at an earlier start', false, true, () => undefined, true],
+    ['the agreement on screen', false, false, () => undefined, false],
+    ['ACCEPT', false, false, (h) => dialog(h).press('onAccept'), true],
+    ['back on the agreement', false, false, (h) => dialog(h).back(), true],
+    ['DECLINE', false, false, (h) => dialog(h).press('onDecline'), false],
+    ['the painted agreement on screen', true, false, () => undefined, false],
+    ['ACCEPT on the painted agreement', true, false, (_h, painted) => painted.tap('accept'), true],
+    ['back on the painted agreement', true, false, (h) => dialog(h).back(), true],
+    ['DECLINE on the painted agreement', true, false, (_h, painted) => painted.tap('decline'), false],
+  ])('answered (no agreement covers the screen): %s → %s', async (_case, isPainted, stored, act, answered) => {
+    const prefs = new FakePreferences();
+    if (stored) prefs.values.set('licenseAgreementAccepted', true);
+    const painted = new FakePaintedAgreement();
+    const h = harness(prefs, undefined, isPainted ? painted : undefined);
+    let resolved = false;
+    void h.consent.answered.then(() => (resolved = true));
+    await h.start();
+    h.timers.flushFrames();
+    act(h, painted);
+    await settle();
+    expect(resolved).toBe(answered);
+  });
+
   describe('with the agreement painted with the page', () => {
     it('a user who accepted before: the painted copy is taken off, nothing shown', async () => {
       const prefs = new FakePreferences();

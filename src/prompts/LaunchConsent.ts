@@ -33,6 +33,7 @@ export interface LaunchConsentDeps {
  */
 export class LaunchConsent implements LaunchConsentAccess {
   private settle: () => void = () => undefined;
+  private markAnswered: () => void = () => undefined;
 
   /**
    * Resolves once the agreement is accepted (at an earlier start or now) and the launch notice
@@ -40,6 +41,11 @@ export class LaunchConsent implements LaunchConsentAccess {
    */
   readonly settled: Promise<void> = new Promise((resolve) => {
     this.settle = resolve;
+  });
+
+  /** Resolves once no agreement covers the screen (accepted, or backed out of); never after DECLINE. */
+  readonly answered: Promise<void> = new Promise((resolve) => {
+    this.markAnswered = resolve;
   });
 
   constructor(private readonly deps: LaunchConsentDeps) {}
@@ -54,6 +60,7 @@ export class LaunchConsent implements LaunchConsentAccess {
     }
     if (await this.flag(PreferenceKeys.licenseAgreementAccepted)) {
       painted?.remove();
+      this.markAnswered();
       this.settle();
       return;
     }
@@ -109,20 +116,22 @@ export class LaunchConsent implements LaunchConsentAccess {
   private showAgreement(text: string): void {
     const { title } = this.deps.licenseAgreement;
     let accepted = false;
-    this.deps.dialogs.show((close) =>
-      createElement(AgreementDialog, {
-        title,
-        text,
-        // The app stays as it is: the platform closes it, and nothing is stored.
-        onDecline: () => this.deps.closer.close(declinedNotice),
-        onAccept: () => {
-          // A second tap before the dialog is gone must not start a second notice.
-          if (accepted) return;
-          accepted = true;
-          close();
-          this.accept();
-        },
-      }),
+    this.deps.dialogs.show(
+      (close) =>
+        createElement(AgreementDialog, {
+          title,
+          text,
+          // The app stays as it is: the platform closes it, and nothing is stored.
+          onDecline: () => this.deps.closer.close(declinedNotice),
+          onAccept: () => {
+            // A second tap before the dialog is gone must not start a second notice.
+            if (accepted) return;
+            accepted = true;
+            close();
+            this.accept();
+          },
+        }),
+      { onBack: this.markAnswered },
     );
   }
 
@@ -137,7 +146,12 @@ export class LaunchConsent implements LaunchConsentAccess {
       this.accept();
       return;
     }
-    const { close } = this.deps.dialogs.show(() => null, { onBack: () => painted.remove() });
+    const { close } = this.deps.dialogs.show(() => null, {
+      onBack: () => {
+        painted.remove();
+        this.markAnswered();
+      },
+    });
     let accepted = false;
     painted.adopt((answer) => {
       if (answer === 'decline') {
@@ -155,6 +169,7 @@ export class LaunchConsent implements LaunchConsentAccess {
 
   /** ACCEPT once the dialog is closed: the notice is started, then the answer stored. */
   private accept(): void {
+    this.markAnswered();
     void this.showLaunchNoticeIfNeeded();
     void this.deps.prefs.setBool(PreferenceKeys.licenseAgreementAccepted, true);
   }

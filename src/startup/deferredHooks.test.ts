@@ -47,7 +47,7 @@ describe('deferredLaunchConsent', () => {
     const load = vi
       .fn<() => Promise<LaunchConsentAccess>>()
       .mockRejectedValueOnce(new Error('chunk missing'))
-      .mockResolvedValue({ showAgreementIfNeeded: shown });
+      .mockResolvedValue({ showAgreementIfNeeded: shown, answered: Promise.resolve() });
     return { code: onDemand(load), shown };
   };
 

@@ -71,5 +71,12 @@ export const deferredLaunchConsent = (code: OnDemand<LaunchConsentAccess>, deps:
         if (await owed()) showWhenLoaded(deps.dialogs, code, () => void show());
       },
     );
-  return { showAgreementIfNeeded: show };
+  return {
+    showAgreementIfNeeded: show,
+    // Without the dialogs' code no agreement covers the screen: what waits for it goes ahead.
+    answered: code.load().then(
+      (loaded) => loaded.answered,
+      () => undefined,
+    ),
+  };
 };

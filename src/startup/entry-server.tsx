@@ -56,7 +56,7 @@ const servicesFor = (config: AppConfig, route: string): AppServices => {
     urlLauncher: { canLaunch: never, launch: never },
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: never, maybeShow: never },
-    launchConsent: { showAgreementIfNeeded: never },
+    launchConsent: { showAgreementIfNeeded: never, answered: new Promise<void>(() => undefined) },
     screens: { player: notLoaded, about: notLoaded, nowPlayingBar: notLoaded, preloadPlayer: never },
     appCode: { isReplaced: never, reloadPage: never },
     reportError: never,

@@ -440,6 +440,7 @@ test.describe('the player shows what is playing', () => {
   });
 
   test('a picture whose bytes do not decode: the placeholder on screen and the default picture on the lock screen', async ({ page }) => {
+    await page.clock.install();
     // The tag as stored, with the picture's bytes blanked from its JPEG start marker on.
     let served = false;
     await page.route(`**${ringtone1File}`, async (route) => {
@@ -454,9 +455,13 @@ test.describe('the player shows what is playing', () => {
     const screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
     await pressPlay(screen);
     await expect.poll(() => served, { timeout: 5_000 }).toBe(true);
-    await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0);
+    // The lookup's end: no picture. Past the artwork's quiet second on the page's clock, none came later.
+    const media = screen.locator('[data-artwork]');
+    await expect(media).toHaveAttribute('data-artwork', 'none', { timeout: 5_000 });
     await expect(screen.getByTestId('artwork-placeholder')).toBeVisible();
-    await page.waitForTimeout(nothingHappensMs);
+    await page.clock.runFor(nothingHappensMs);
+    await expect(media).toHaveAttribute('data-artwork', 'none');
+    await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0);
     expect(await sessionPicture(page)).toBe('music.png');
     expect(await page.evaluate(() => window.shownMetadata.map((m) => m.picture))).not.toContain('imageRingtone 1.jpg');
   });

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { buildWith, serve, type ServedBuild } from './builds';
 import { defaultSettings } from '../../src/config/settings';
 import { expect, firstStartTest, nothingHappensMs, test } from './fixtures';
-import { cachedPaths, precacheList, waitForOfflineCopy } from './offlineCopy';
+import { cachedPaths, installClockKeepingResources, offlineCopyStatus, precacheList, waitForOfflineCopy } from './offlineCopy';
 import { aboutRoute, dashboardRoute, ringtone } from './routes';
 
 // The default configuration blocks service workers; these tests are about them.
@@ -348,6 +348,7 @@ test.describe('a polite offline copy', () => {
   firstStartTest.use({ serviceWorkers: 'allow' });
 
   firstStartTest('a first visit keeps only what the page fetched until ACCEPT, and fills in the rest after it', async ({ page }) => {
+    await installClockKeepingResources(page);
     const fetchedByPage = new Set<string>(['/index.html']);
     page.on('request', (request) => {
       if (request.url().startsWith(proxy.origin)) fetchedByPage.add(new URL(request.url()).pathname);
@@ -355,7 +356,10 @@ test.describe('a polite offline copy', () => {
     await page.goto(`${proxy.origin}/`);
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     await expect.poll(async () => (await cachedPaths(page)).length).toBeGreaterThan(5);
-    await page.waitForTimeout(nothingHappensMs);
+    // Past the page's own waits (its idle callbacks included) on its fake clock; then the worker's
+    // word that the fill is still held and what the page named is kept.
+    await page.clock.runFor(nothingHappensMs);
+    await expect.poll(() => offlineCopyStatus(page)).toEqual({ fill: 'held', downloads: 0 });
     expect(proxy.requested.filter(isRingtone)).toEqual([]);
     expect((await cachedPaths(page)).filter((path) => !fetchedByPage.has(path))).toEqual([]);
 
@@ -371,7 +375,8 @@ test.describe('a polite offline copy', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
     await visitUntilControlled(page, proxy.origin);
-    await page.waitForTimeout(nothingHappensMs);
+    // The page has asked, and the worker holds the fill for the saved data.
+    await expect.poll(() => offlineCopyStatus(page), { timeout: 15_000 }).toEqual({ fill: 'off', downloads: 0 });
     expect(proxy.requested.filter(isRingtone)).toEqual([]);
 
     const { route, file } = ringtone('Ringtone 1');
@@ -414,8 +419,11 @@ test.describe('a polite offline copy', () => {
       .toEqual({ workers: 0, caches: [] });
     const requested = proxy.requested.length;
     const reported = reports.length;
+    await page.clock.install();
     await page.evaluate(() => setTimeout(() => { throw new Error('after DECLINE'); }, 0));
-    await page.waitForTimeout(nothingHappensMs);
+    // The error thrown and the page's waits run on its fake clock; the worker says it has stopped.
+    await page.clock.runFor(nothingHappensMs);
+    await expect.poll(() => offlineCopyStatus(page)).toEqual({ fill: 'stopped', downloads: 0 });
     expect(proxy.requested.slice(requested)).toEqual([]);
     expect(reports).toHaveLength(reported);
     expect(await cacheNames(page)).toEqual([]);

@@ -166,13 +166,17 @@ export const firstScriptSource = (appName: string): string => {
 export const paintedAgreementContainer = (html: string): string => `<div id="${paintedAgreementId}">${html}</div>`;
 
 /**
- * Hidden once accepted; while it shows, the screen under it does not scroll. Its buttons show
+ * Hidden once accepted; while it shows, the screen under it does not scroll and its lazy pictures
+ * wait. Its buttons show
  * the keyboard focus themselves (the toolkit's focus ripple needs its script), and a kept
  * DECLINE dims its button.
  */
 export const paintedAgreementCss = (): string =>
   `html[data-${stateName}=accepted] #${paintedAgreementId}{display:none}` +
   `html:not([data-${stateName}]) body:has(> #${paintedAgreementId}){overflow:hidden}` +
+  // Pictures that may wait (the screen's lazy ones, below its first row) are not fetched while the
+  // agreement covers them: a first visit spends its bytes on what it shows. Their boxes stay.
+  `html:not([data-${stateName}]) body:has(> #${paintedAgreementId}) #root img[loading=lazy]{display:none}` +
   `#${paintedAgreementId} button:focus-visible{outline:2px solid;outline-offset:-2px}` +
   `#${paintedAgreementId} button[aria-busy=true]{opacity:.6}` +
   // The start-up failure notice, drawn before any of the app's styles may have loaded.

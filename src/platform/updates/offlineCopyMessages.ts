@@ -9,4 +9,17 @@ export type OfflineCopyMessage =
   /** Hold the fill (the connection turned costly); a later `FILL` resumes it. */
   | { readonly type: 'PAUSE_FILL' }
   /** Download nothing more, ever: the offline copy is being removed. */
-  | { readonly type: 'STOP' };
+  | { readonly type: 'STOP' }
+  /** Answer on the message's port with the copy's `OfflineCopyStatus`. */
+  | { readonly type: 'STATUS' };
+
+/**
+ * Where the worker's fill stands: `held` until the page first asks (after the agreement), `off`
+ * while the page holds it (the user saves data, or a costly link), `filling`, `done` (every listed
+ * file kept), `failed` (a file could not be fetched: the rest waits for the next visit), `stopped`
+ * for good. `downloads`: files being fetched now, for the page or the fill.
+ */
+export interface OfflineCopyStatus {
+  readonly fill: 'held' | 'off' | 'filling' | 'done' | 'failed' | 'stopped';
+  readonly downloads: number;
+}

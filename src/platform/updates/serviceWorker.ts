@@ -5,7 +5,7 @@
 // the page fetches nothing itself. `stop` ends every download of this worker for good.
 import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
 import { createPartialResponse } from 'workbox-range-requests';
-import type { OfflineCopyMessage } from './offlineCopyMessages';
+import type { OfflineCopyMessage, OfflineCopyStatus } from './offlineCopyMessages';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -192,6 +192,7 @@ const fillRank = (entry: Entry): number => (/\.(js|css|json|html)$/.test(entry.u
 
 let filling: Promise<void> | undefined;
 let fillWanted = false;
+let fillPhase: OfflineCopyStatus['fill'] = 'held';
 
 const fill = async (): Promise<void> => {
   const order = [...entries.values()].sort((a, b) => fillRank(a) - fillRank(b));
@@ -208,14 +209,19 @@ const fill = async (): Promise<void> => {
         break;
       } catch (error) {
         // Dropped for a request of the page: tried again once it is quiet. Failed: left for the next visit.
-        if ((error as Error | null)?.name !== 'AbortError') return;
+        if ((error as Error | null)?.name !== 'AbortError') {
+          fillPhase = 'failed';
+          return;
+        }
       }
     }
   }
+  fillPhase = 'done';
 };
 
 const pauseFill = (): void => {
   fillWanted = false;
+  if (fillPhase !== 'stopped') fillPhase = 'off';
   for (const running of downloads.values()) if (running.forFill) running.abort.abort();
 };
 
@@ -235,7 +241,9 @@ self.addEventListener('message', (event) => {
       event.waitUntil(keepFetched(message.urls));
       break;
     case 'FILL':
+      if (stopped) break;
       fillWanted = true;
+      fillPhase = 'filling';
       filling ??= fill().finally(() => (filling = undefined));
       event.waitUntil(filling);
       break;
@@ -245,8 +253,14 @@ self.addEventListener('message', (event) => {
     case 'STOP':
       stopped = true;
       fillWanted = false;
+      fillPhase = 'stopped';
       for (const running of downloads.values()) running.abort.abort();
       break;
+    case 'STATUS': {
+      const status: OfflineCopyStatus = { fill: fillPhase, downloads: downloads.size };
+      event.ports[0]?.postMessage(status);
+      break;
+    }
   }
 });
 

@@ -37,7 +37,7 @@ export const DashboardScreen = ({ config }: { readonly config: DashboardConfig }
 const DashboardContent = ({ config }: { readonly config: DashboardConfig }): ReactElement => {
   useRatePromptCheck();
   const app = useCurrentConfig();
-  const { coordinator, urlLauncher, screens, pending, timers } = useAppServices();
+  const { coordinator, urlLauncher, screens, pending, timers, launchConsent } = useAppServices();
   const { entry, navigation, canPop } = useRoute();
   const { drawer, openDrawer, drawerWaits } = useDrawerSlot(config);
   const cards = resolveItems(config, app);
@@ -56,17 +56,20 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
     setScrolledUnder(top > 0);
   };
 
-  // The player's code loads once the first screen is idle: a tap on a card then shows the player at once.
+  // The player's code loads once the first screen is idle and no agreement covers it: a tap on a
+  // card then shows the player at once.
   useEffect(() => {
     let live = true;
-    void timers.whenIdle().then(() => {
-      if (!live) return;
-      screens.preloadPlayer();
-    });
+    void launchConsent.answered
+      .then(() => timers.whenIdle())
+      .then(() => {
+        if (!live) return;
+        screens.preloadPlayer();
+      });
     return () => {
       live = false;
     };
-  }, [screens, timers]);
+  }, [screens, timers, launchConsent]);
 
   const open = (card: CardConfig, key: string): void => {
     if (card.kind !== 'AudioCardConfig') {

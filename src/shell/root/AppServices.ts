@@ -25,6 +25,11 @@ export interface RatePromptAccess {
 /** The first-start agreement as the root app uses it. */
 export interface LaunchConsentAccess {
   showAgreementIfNeeded(): Promise<void>;
+  /**
+   * Resolves once no agreement covers the screen: accepted at an earlier start or now, or backed
+   * out of. Work for later taps waits for it, so a first visit spends its bytes on the first screen.
+   */
+  readonly answered: Promise<void>;
 }
 
 /** The process-wide services and ports that screens reach through their context. */

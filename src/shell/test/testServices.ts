@@ -40,7 +40,7 @@ export const testServices = (
     urlLauncher: new FakeUrlLauncher(),
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: () => undefined, maybeShow: () => undefined },
-    launchConsent: { showAgreementIfNeeded: () => Promise.resolve() },
+    launchConsent: { showAgreementIfNeeded: () => Promise.resolve(), answered: Promise.resolve() },
     screens: testScreenKinds(),
     appCode: new FakeAppCode(),
     reportError: () => undefined,
