@@ -53,7 +53,6 @@ cards.push({ title: '', span: 2, image: `downloaded_assets/${linkCardKey}/file_1
 rmSync(floorDir, { recursive: true, force: true });
 writeFloorPage(dist, floorDir, cards, agreement);
 const [firstRoute, firstFile] = audioActivities[0];
-const plainPath = writePlainPlayPage(floorDir, `/${activityFolder(firstRoute)}${firstFile}`);
 const firstFilePath = `/${activityFolder(firstRoute)}${firstFile}`;
 const plainNonePath = writePlainPlayPage(floorDir, firstFilePath, { preload: 'none', fileName: 'play-none.html' });
 
@@ -191,7 +190,8 @@ const noAudit = { app: {}, floor: {} };
 const audits = lighthouse ? await auditAll() : { returning: noAudit, firstVisit: noAudit };
 const interactions = only !== undefined && only !== 'interactions' ? {} : await measureInteractions(browser, {
   appUrl,
-  plainUrl: `http://127.0.0.1:${floorPort}${plainPath}`,
+  // The app's element loads nothing before Play, so its plain page does not either.
+  plainUrl: `http://127.0.0.1:${floorPort}${plainNonePath}`,
   firstRoute,
   homeRoute: dashboardRoute,
   drawerRoute: audioActivities[1][0],
