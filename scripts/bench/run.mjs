@@ -23,7 +23,8 @@ import { writePlainPlayPage } from './plainPlayPage.mjs';
 import { returningUser } from './returningUser.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
-const dist = `${root}dist`;
+// DIST_DIR, as for the build chain: a bench beside a running test build.
+const dist = process.env.DIST_DIR ?? `${root}dist`;
 const floorDir = `${root}bench-results/floor`;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 // Fixed ports by default; another bench or server on this machine can be dodged by env.
