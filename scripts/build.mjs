@@ -6,6 +6,10 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+// Always the production build: a caller that loaded TypeScript through Vite first (the bench) has
+// NODE_ENV=development set, which would build React's development bundles.
+const env = { ...process.env, NODE_ENV: 'production' };
+
 const outDir = process.env.DIST_DIR ? ['--outDir', process.env.DIST_DIR, '--emptyOutDir'] : [];
 
 const steps = [
@@ -15,6 +19,6 @@ const steps = [
 ];
 
 for (const [command, args] of steps) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

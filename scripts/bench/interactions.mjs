@@ -97,13 +97,14 @@ const appOnce = async (browser, url, rate, { firstRoute, homeRoute, drawerRoute,
   }
 };
 
-/** The plain page: one audio element with the same file, its Play button calling `play()`. */
+/** The plain page: one audio element with the same file (`preload="none"`), its Play button calling `play()`. */
 const plainOnce = async (browser, url, rate) => {
   const session = await openPage(browser, rate, []);
   const { context, page } = session;
   try {
     await page.goto(url);
-    await page.waitForFunction(() => document.querySelector('audio').readyState >= 4);
+    // Nothing loads before the tap, as in the app: the page only has to be up.
+    await page.waitForLoadState('load');
     const played = await measureTap(session, page.getByRole('button', { name: 'Play' }), 'playing');
     return { tapToPlaying: (await page.evaluate(() => window.__bench.playing)) - played.tap };
   } finally {

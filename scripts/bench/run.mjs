@@ -23,7 +23,8 @@ import { writePlainPlayPage } from './plainPlayPage.mjs';
 import { returningUser } from './returningUser.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
-const dist = `${root}dist`;
+// DIST_DIR, as for the build chain: a bench beside a running test build.
+const dist = process.env.DIST_DIR ?? `${root}dist`;
 const floorDir = `${root}bench-results/floor`;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 // Fixed ports by default; another bench or server on this machine can be dodged by env.
@@ -53,7 +54,6 @@ cards.push({ title: '', span: 2, image: `downloaded_assets/${linkCardKey}/file_1
 rmSync(floorDir, { recursive: true, force: true });
 writeFloorPage(dist, floorDir, cards, agreement);
 const [firstRoute, firstFile] = audioActivities[0];
-const plainPath = writePlainPlayPage(floorDir, `/${activityFolder(firstRoute)}${firstFile}`);
 const firstFilePath = `/${activityFolder(firstRoute)}${firstFile}`;
 const plainNonePath = writePlainPlayPage(floorDir, firstFilePath, { preload: 'none', fileName: 'play-none.html' });
 
@@ -191,7 +191,8 @@ const noAudit = { app: {}, floor: {} };
 const audits = lighthouse ? await auditAll() : { returning: noAudit, firstVisit: noAudit };
 const interactions = only !== undefined && only !== 'interactions' ? {} : await measureInteractions(browser, {
   appUrl,
-  plainUrl: `http://127.0.0.1:${floorPort}${plainPath}`,
+  // The app's element loads nothing before Play, so its plain page does not either.
+  plainUrl: `http://127.0.0.1:${floorPort}${plainNonePath}`,
   firstRoute,
   homeRoute: dashboardRoute,
   drawerRoute: audioActivities[1][0],
