@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { usePlayer, usePlayerFields } from '../controller/PlayerContext';
 import { ringSpins, showsPause } from '../controller/PlayerState';
 import { IconButton } from '../../widgets/IconButton';
+import '../../widgets/Spinner.css';
 import './PlayRing.css';
 
 // Both shapes as two four-point paths, so the browser can morph one into the other.
