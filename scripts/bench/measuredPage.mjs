@@ -37,3 +37,25 @@ export const median = (values) => {
   const sorted = [...defined].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+
+/**
+ * Answers the telemetry origins' requests with an empty JSON answer through DevTools' own
+ * interception (the driver's routing would turn the browser's HTTP cache off).
+ */
+export const answerTelemetry = async (cdp, telemetryOrigins) => {
+  if (telemetryOrigins.length === 0) return;
+  cdp.on('Fetch.requestPaused', ({ requestId }) =>
+    cdp
+      .send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: 200,
+        responseHeaders: [
+          { name: 'Content-Type', value: 'application/json' },
+          { name: 'Access-Control-Allow-Origin', value: '*' },
+        ],
+        body: Buffer.from('{}').toString('base64'),
+      })
+      .catch(() => undefined),
+  );
+  await cdp.send('Fetch.enable', { patterns: telemetryOrigins.map((origin) => ({ urlPattern: `${origin}/*` })) });
+};

@@ -4,7 +4,7 @@
 // fetches count too and nothing rests on the app's bookkeeping. Medians of `runs`.
 import { createServer, request as httpRequest } from 'node:http';
 import puppeteer from 'puppeteer-core';
-import { median, touch } from './measuredPage.mjs';
+import { answerTelemetry, median, touch } from './measuredPage.mjs';
 import { pageHydrated } from './pageHydrated.mjs';
 import { probe } from './probe.mjs';
 import { returningUser } from './returningUser.mjs';
@@ -79,22 +79,8 @@ const openPage = async (browser, { link, workers, preferences, telemetryOrigins 
   const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, serviceWorkers: workers ? 'allow' : 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  // Telemetry is answered through DevTools' own interception: the driver's routing would turn the
-  // browser's HTTP cache off, and with it what the worker takes from there.
-  cdp.on('Fetch.requestPaused', ({ requestId }) =>
-    cdp
-      .send('Fetch.fulfillRequest', {
-        requestId,
-        responseCode: 200,
-        responseHeaders: [
-          { name: 'Content-Type', value: 'application/json' },
-          { name: 'Access-Control-Allow-Origin', value: '*' },
-        ],
-        body: Buffer.from('{}').toString('base64'),
-      })
-      .catch(() => undefined),
-  );
-  if (telemetryOrigins.length > 0) await cdp.send('Fetch.enable', { patterns: telemetryOrigins.map((origin) => ({ urlPattern: `${origin}/*` })) });
+  // Through DevTools, not the driver's routing: the worker takes what the browser's HTTP cache holds.
+  await answerTelemetry(cdp, telemetryOrigins);
   if (preferences) {
     await page.addInitScript((values) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);

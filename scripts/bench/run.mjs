@@ -17,7 +17,7 @@ import { writeFloorPage } from './floorPage.mjs';
 import { interactionTable, measureInteractions } from './interactions.mjs';
 import { measureNetwork, networkTable } from './network.mjs';
 import { changedFilesGoal, compareSetting, downloadedFiles } from '../settingChange.mjs';
-import { median } from './measuredPage.mjs';
+import { answerTelemetry, median } from './measuredPage.mjs';
 import { pageHydrated } from './pageHydrated.mjs';
 import { writePlainPlayPage } from './plainPlayPage.mjs';
 import { returningUser } from './returningUser.mjs';
@@ -92,24 +92,7 @@ const browser = await chromium.launch({
 const telemetryOrigins = (readFileSync(`${dist}/_headers`, 'utf8').match(/connect-src ([^;]+)/)?.[1] ?? '')
   .split(' ')
   .filter((origin) => origin.startsWith('http'));
-const answerTelemetry = async (page) => {
-  if (telemetryOrigins.length === 0) return;
-  const session = await page.createCDPSession();
-  session.on('Fetch.requestPaused', ({ requestId }) =>
-    session
-      .send('Fetch.fulfillRequest', {
-        requestId,
-        responseCode: 200,
-        responseHeaders: [
-          { name: 'Content-Type', value: 'application/json' },
-          { name: 'Access-Control-Allow-Origin', value: '*' },
-        ],
-        body: Buffer.from('{}').toString('base64'),
-      })
-      .catch(() => undefined),
-  );
-  await session.send('Fetch.enable', { patterns: telemetryOrigins.map((origin) => ({ urlPattern: `${origin}/*` })) });
-};
+const answerTelemetryOf = async (page) => answerTelemetry(await page.createCDPSession(), telemetryOrigins);
 
 // Runs in the page before its scripts: the moment it first answers taps (see pageHydrated).
 const markLive = (hydrated) => {
@@ -123,7 +106,7 @@ const markLive = (hydrated) => {
 /** One Lighthouse navigation; `preferences` are stored before the page's scripts run, none means a first visit. */
 const auditOnce = async (controller, url, preferences) => {
   const page = await controller.newPage();
-  await answerTelemetry(page);
+  await answerTelemetryOf(page);
   // Caches are cleared for every run; only the stored answers tell the two visits apart.
   await page.evaluateOnNewDocument((values) => {
     localStorage.clear();
