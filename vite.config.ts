@@ -4,7 +4,7 @@ import { defaultClientConditions, defineConfig, loadEnv, minifySync, type Plugin
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pingOrigin } from './src/config/pingOrigin.ts';
-import { readSettings, settingsJson, settingsMetaName } from './src/config/settings.ts';
+import { readSettings, settingsJson, settingsPath } from './src/config/settings.ts';
 import { firstScriptSource, paintedAgreementContainer } from './src/platform/firstScript/firstScript.ts';
 import { headersFile, securityHeaders } from './scripts/securityHeaders.mjs';
 
@@ -89,16 +89,28 @@ const sourceMapsApart = (dir: string | undefined): Plugin => ({
 });
 
 /**
- * The build settings travel in the page, in a `<meta>` element the app reads at start: in a
- * script they renamed it and, through their imports, most chunks, so an update changed by one
- * setting downloaded the whole app.
+ * The build settings are a file of their own with a fixed name, which no page and no script
+ * contains: a changed setting changes that file (and the worker's list of files) alone. Every page
+ * preloads it, so reading it at start costs no round trip of its own.
  */
-const settingsMeta = (env: Record<string, string>): Plugin => ({
-  name: 'calmaro-settings-meta',
-  transformIndexHtml: () => [
-    { tag: 'meta', attrs: { name: settingsMetaName, content: settingsJson(readSettings(env)) }, injectTo: 'head-prepend' },
-  ],
-});
+const settingsFile = (env: Record<string, string>): Plugin => {
+  const json = (): string => settingsJson(readSettings(env));
+  return {
+    name: 'calmaro-settings-file',
+    configureServer(server) {
+      server.middlewares.use(settingsPath, (_req, res) => {
+        res.setHeader('Content-Type', 'application/json');
+        res.end(json());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: settingsPath.slice(1), source: json() });
+    },
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'preload', href: settingsPath, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },
+    ],
+  };
+};
 
 /** Starts the font catalogue's download with the page, beside the entry script. */
 const preloadFontCatalogue = (): Plugin => ({
@@ -185,7 +197,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
     plugins: isSsrBuild
       ? [react()]
-      : [react(), securityHeadersFile(env, [firstScriptText]), preloadFontCatalogue(), preloadStartupChunks(), firstScript(firstScriptText), ...pwa(), sourceMapsApart(process.env.SOURCE_MAP_DIR), settingsMeta(env)],
+      : [react(), securityHeadersFile(env, [firstScriptText]), preloadFontCatalogue(), preloadStartupChunks(), firstScript(firstScriptText), ...pwa(), sourceMapsApart(process.env.SOURCE_MAP_DIR), settingsFile(env)],
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {

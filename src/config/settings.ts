@@ -40,23 +40,24 @@ export const readSettings = (env: Env): DeploymentSettings => ({
   builderAppId: pick(env, 'VITE_BUILDER_APP_ID', defaultSettings.builderAppId),
 });
 
-/** The name of the page's `<meta>` element that carries the settings (see `settingsMeta`). */
-export const settingsMetaName = 'calmaro-settings';
-
 /**
- * The settings as the page carries them, as JSON. They travel in the page rather than in a
- * script, so changing one renames no script: an update then downloads the page and little else.
+ * Where the settings are served, as JSON (see `settingsFile` in the build). A file of their own
+ * with a fixed name: in a script they renamed it and every chunk importing it, in the pages they
+ * changed every page, so one changed setting made an update download most of the app.
  */
+export const settingsPath = '/settings.json';
+
+/** The settings as their file holds them. */
 export const settingsJson = (settings: DeploymentSettings): string => JSON.stringify(settings);
 
 const settingKeys: readonly (keyof DeploymentSettings)[] = Object.keys(defaultSettings) as (keyof DeploymentSettings)[];
 
-/** The settings from the page's JSON; fails on anything but an object with every setting as text. */
+/** The settings from their file's JSON; fails on anything but an object with every setting as text. */
 export const parseSettings = (json: string): DeploymentSettings => {
   const value: unknown = JSON.parse(json);
-  if (typeof value !== 'object' || value === null) throw new TypeError('The page settings are not an object');
+  if (typeof value !== 'object' || value === null) throw new TypeError('The build settings are not an object');
   const record = value as Readonly<Record<string, unknown>>;
   const missing = settingKeys.filter((key) => typeof record[key] !== 'string');
-  if (missing.length > 0) throw new TypeError(`The page settings lack ${missing.join(', ')}`);
+  if (missing.length > 0) throw new TypeError(`The build settings lack ${missing.join(', ')}`);
   return Object.fromEntries(settingKeys.map((key) => [key, record[key]])) as unknown as DeploymentSettings;
 };

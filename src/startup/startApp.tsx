@@ -3,8 +3,8 @@ import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { lazyAudioAccess, type AudioAccess } from '../audio/playback/AudioAccess';
 import type { AppConfig } from '../config/AppConfig';
 import { buildAppConfig } from '../config/buildAppConfig';
-import { parseSettings, settingsMetaName, type DeploymentSettings } from '../config/settings';
-import { readPageMeta } from '../platform/pageSettings/readPageMeta';
+import { parseSettings, settingsPath, type DeploymentSettings } from '../config/settings';
+import { loadSettingsFile } from '../platform/pageSettings/loadSettingsFile';
 import { BrowserHistory } from '../platform/history/BrowserHistory';
 import { BrowserTimers } from '../platform/timers/BrowserTimers';
 import { ConsoleDeveloperLog } from '../platform/developerLog/ConsoleDeveloperLog';
@@ -50,12 +50,6 @@ interface Mount {
 
 type Prompts = ReturnType<typeof createPrompts>;
 type ReplayTap = (() => void) | undefined;
-
-const readPageSettings = (): DeploymentSettings => {
-  const json = readPageMeta(settingsMetaName);
-  if (json === undefined) throw new Error('The page carries no build settings');
-  return parseSettings(json);
-};
 
 const renderRoot = (mount: Mount, rootElement: HTMLElement, app: ReactElement, shell: Shell, replay: ReplayTap): void => {
   // The page is prerendered with the home route alone; any other address renders afresh.
@@ -103,8 +97,8 @@ export const startApp = (): void => {
     }),
   );
   const earlyTaps = new DocumentEarlyTaps();
-  let settings: DeploymentSettings | undefined;
-  const deploymentSettings = (): DeploymentSettings => (settings ??= readPageSettings());
+  // Preloaded by the page, so this request is already under way.
+  const settings = loadSettingsFile(settingsPath).then(parseSettings);
   // Held for the app closer: a declined app leaves no offline copy behind.
   let offlineCopy: Promise<OfflineCopy | undefined> = Promise.resolve(undefined);
 
@@ -119,7 +113,14 @@ export const startApp = (): void => {
       void offlineCopy.then((copy) => copy?.removeOfflineCopy()).catch(() => undefined);
     };
 
-  const wirePrompts = (config: AppConfig, shell: Shell, urlLauncher: UrlLauncher, prefs: LocalStoragePreferences, close: () => void) =>
+  const wirePrompts = (
+    config: AppConfig,
+    deployment: DeploymentSettings,
+    shell: Shell,
+    urlLauncher: UrlLauncher,
+    prefs: LocalStoragePreferences,
+    close: () => void,
+  ) =>
     onDemand<Prompts>(() =>
       webServices.load().then((m) =>
         m.createPrompts({
@@ -129,7 +130,7 @@ export const startApp = (): void => {
           dialogs: shell.dialogs,
           platform,
           urlLauncher,
-          storeWebHost: deploymentSettings().storeWebHost,
+          storeWebHost: deployment.storeWebHost,
           reportError,
           debugPrint,
           pingService: () => pingService,
@@ -185,14 +186,14 @@ export const startApp = (): void => {
       .catch(() => undefined);
   };
 
-  const startUi = (config: AppConfig): void => {
+  const startUi = (deployment: DeploymentSettings) => (config: AppConfig): void => {
     const shell = createShell(config, new BrowserHistory(), crashClient, usageEvents.logUsageEvent);
     const urlLauncher = new WindowUrlLauncher();
     const page = new DocumentHostPage();
     const rootElement = page.rootElement();
     const mount: Mount = { root: undefined };
     const prefs = new LocalStoragePreferences();
-    const prompts = wirePrompts(config, shell, urlLauncher, prefs, closeApp(mount, shell));
+    const prompts = wirePrompts(config, deployment, shell, urlLauncher, prefs, closeApp(mount, shell));
     const { services, audio } = createServices(shell, urlLauncher, prefs, prompts);
     shell.stack.start();
     page.setTitle(config.appName);
@@ -211,12 +212,12 @@ export const startApp = (): void => {
 
   // The font catalogue is data, fetched beside this script; configuration building needs it.
   const catalogue = loadFontCatalogue(fontCatalogueUrl).then(installFontCatalogue);
-  void catalogue
-    // Without it the app still starts, on the shipped families.
-    .catch(() => installFontCatalogue(shippedFontFamilies))
-    .then(() => {
+  // Without it the app still starts, on the shipped families.
+  const fonts = catalogue.catch(() => installFontCatalogue(shippedFontFamilies));
+  void Promise.all([settings, fonts]).then(
+    ([deployment]) => {
       void runStartup({
-        buildConfig: () => buildAppConfig(deploymentSettings()),
+        buildConfig: () => buildAppConfig(deployment),
         crashReporter: new CrashReporter(crashClient, new WindowErrorGuard()),
         platform,
         startPingService: (config, pacing) => {
@@ -232,10 +233,16 @@ export const startApp = (): void => {
         setUpAdNetworks: () => undefined,
         startAnalytics: (config) => usageEvents.startAnalytics(config),
         reportError,
-        startUi,
+        startUi: startUi(deployment),
         nextTask: () => timers.nextTask(),
       });
       // Reported once crash reporting is set up, as any other start-up failure.
       catalogue.catch(reportError);
-    });
+    },
+    // Without its settings the app cannot start (nor report, its crash service is one of them): the page says so.
+    (error: unknown) => {
+      devLog.log(String(error));
+      startFailed(false);
+    },
+  );
 };

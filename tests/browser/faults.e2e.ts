@@ -135,6 +135,20 @@ test.describe('start-up code that fails', () => {
     }
   }
 
+  test('build settings that cannot be fetched: the kept tap is let go and Try again starts the app', async ({ page }) => {
+    const release = await hold(page, /\/settings\.json$/);
+    await page.goto('/', { waitUntil: 'commit' });
+    await card(page, 'Ringtone 3').click();
+    release((route) => route.abort('connectionreset'));
+    await expect(startNotice(page)).toBeVisible();
+    await expect(page.locator('[aria-busy]')).toHaveCount(0);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await waitForHydration(page);
+    await card(page, 'Ringtone 3').click();
+    await expect(page).toHaveURL(player3);
+  });
+
   test('a start-up file that never arrives: the page says so once it has waited long enough', async ({ page }) => {
     await page.clock.install();
     await stall(page, chunk('RootApp'));

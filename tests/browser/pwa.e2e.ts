@@ -284,14 +284,14 @@ test.describe('a new build', () => {
   });
   test.afterAll(() => next?.close());
 
-  test('downloads only the page that changed, keeps the ringtones, and drops the old page', async ({ page, baseURL, context }) => {
+  test('downloads only the settings that changed, keeps the ringtones, and drops an old cache', async ({ page, baseURL, context }) => {
     test.slow();
     const current = precacheList(distDir);
     const upcoming = precacheList(next.dir);
     const changed = upcoming.filter((url) => !current.includes(url) || !sameFile(join(distDir, url), join(next.dir, url)));
     const gone = current.filter((url) => !upcoming.includes(url));
-    // The settings travel in the page: no script is renamed, nothing of the content changes.
-    expect(changed).toEqual(['/index.html']);
+    // The settings are a file of their own: no page or script changes with them.
+    expect(changed).toEqual(['/settings.json']);
     expect(gone).toEqual([]);
 
     const proxy = await startUpdatingProxy(baseURL!);

@@ -41,6 +41,18 @@ test.describe('startup and navigation', () => {
     await expect(page.locator(`[data-route="${player3}"]`)).toHaveCount(0);
   });
 
+  test('the build settings are one file, fetched once through the page\'s preload; no page carries them', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/settings.json') fetched.push(request.url());
+    });
+    const answer = await page.goto(player3);
+    await waitForHydration(page);
+    expect(fetched).toHaveLength(1);
+    const html = await answer!.text();
+    for (const value of [defaultSettings.developerPageUrl, defaultSettings.builderAppId]) expect(html).not.toContain(value);
+  });
+
   test('the stylesheet comes inlined in the page: neither the page nor code loaded later fetches one', async ({ page }) => {
     const stylesheets: string[] = [];
     page.on('request', (r) => {
