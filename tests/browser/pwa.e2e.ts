@@ -1,12 +1,11 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, request as httpRequest } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildWith, serve, type ServedBuild } from './builds';
 import { defaultSettings } from '../../src/config/settings';
 import { expect, firstStartTest, nothingHappensMs, test } from './fixtures';
 import { cachedPaths, installClockKeepingResources, offlineCopyStatus, precacheList, waitForOfflineCopy } from './offlineCopy';
+import { startUpdatingProxy, type Proxy } from './proxy';
 import { aboutRoute, dashboardRoute, ringtone } from './routes';
 
 // The default configuration blocks service workers; these tests are about them.
@@ -161,42 +160,6 @@ test.describe('offline once the copy is filled', () => {
   });
 });
 
-/**
- * A second origin in front of the app's server. It can swap in another worker script, or send
- * everything to another build's server, and it logs the paths asked for: the browser fetches
- * worker scripts, and the worker its precache, out of reach of Playwright's routing.
- */
-const startUpdatingProxy = async (target: string) => {
-  let upstream = target;
-  let nextScript: string | undefined;
-  const requested: string[] = [];
-  const server = createServer((req, res) => {
-    requested.push(new URL(req.url!, upstream).pathname);
-    if (nextScript !== undefined && req.url === '/serviceWorker.js') {
-      res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
-      res.end(nextScript);
-      return;
-    }
-    const forwarded = httpRequest(new URL(req.url!, upstream), { method: req.method, headers: req.headers }, (answer) => {
-      res.writeHead(answer.statusCode!, answer.headers);
-      answer.pipe(res);
-    });
-    req.pipe(forwarded);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    requested,
-    publish: (script: string) => (nextScript = script),
-    switchTo: (next: string) => (upstream = next),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
-  };
-};
-
 const waitingWorker = (page: Page): Promise<boolean> =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
 
@@ -212,8 +175,6 @@ const publishNextVersion = async (page: Page, proxy: Proxy, currentScript: strin
   proxy.publish(`${currentScript}\n`);
   await askForUpdate(page);
 };
-
-type Proxy = Awaited<ReturnType<typeof startUpdatingProxy>>;
 
 test.describe('a new version', () => {
   // The first visit precaches the whole app, ringtones included: slow on a busy machine.

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { defaultSettings } from '../../src/config/settings';
+import { expect, returningUserPreferences, test } from './fixtures';
+import { startUpdatingProxy } from './proxy';
 import { ringtone } from './routes';
 
 const ringtone1 = ringtone('Ringtone 1');
@@ -76,6 +78,37 @@ test.describe('the sound of a play', () => {
     // The picture is read from the tag's bytes alone: its 10-byte header and the 18 992 it declares.
     expect(requests.filter((r) => r.type === 'Fetch').map((r) => r.range)).toContain('bytes=0-19001');
     expect(total(seen)).toBeLessThanOrEqual(1.3 * size);
+  });
+
+  test('with the HTTP cache on, as for a user, Play asks the server for the file once: nothing the length read kept stands in its way', async ({ browser, baseURL }) => {
+    // A page without routes: Playwright's routing turns the browser's HTTP cache off. Telemetry is answered through DevTools.
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    cdp.on('Fetch.requestPaused', ({ requestId }) => {
+      const headers = [{ name: 'Access-Control-Allow-Origin', value: '*' }];
+      void cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 200, responseHeaders: headers, body: btoa('{}') }).catch(() => undefined);
+    });
+    const telemetry = [defaultSettings.pingBaseUrl, defaultSettings.crashReportDsn].map((url) => `${new URL(url).origin}/*`);
+    await cdp.send('Fetch.enable', { patterns: telemetry.map((urlPattern) => ({ urlPattern })) });
+    await page.addInitScript(markHeard);
+    await page.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, returningUserPreferences);
+    const proxy = await startUpdatingProxy(baseURL!);
+    try {
+      await page.goto(`${proxy.origin}${ringtone1.route}`);
+      const screen = player(page, ringtone1.route);
+      await expect(screen.getByTestId('remaining')).toHaveText('00:16');
+      proxy.ranges.length = 0;
+      await screen.getByRole('button', { name: 'Play', exact: true }).click();
+      await expect.poll(() => page.evaluate(() => (window as { heard?: boolean }).heard ?? false)).toBe(true);
+      // A kept part of the file would first be revalidated, a round trip each, before the rest is asked for.
+      expect(proxy.ranges.filter((r) => r.path.endsWith(ringtone1.file)).map((r) => r.range)).toEqual(['bytes=0-']);
+    } finally {
+      await proxy.close();
+      await context.close();
+    }
   });
 
   test('a slow file: Pause and a spinning ring from the tap until it is heard, the lock screen playing, and one request for three taps', async ({ page }) => {

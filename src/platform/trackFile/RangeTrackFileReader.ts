@@ -20,11 +20,13 @@ const sizeOf = (response: Response): number | undefined => {
  */
 export class RangeTrackFileReader implements TrackFileReader {
   async head(url: string): Promise<TrackHead> {
-    const start = await this.read(url, 0, headWindow);
+    // Kept out of the HTTP cache: with parts of the file kept, the player's later request for the
+    // whole file is split, each kept part revalidated first (a round trip each, before the sound starts).
+    const start = await this.read(url, 0, headWindow, 'no-store');
     const tagLength = id3TagLength(start.bytes);
     const size = start.size;
     if (size === undefined) return { tagLength, durationMs: undefined };
-    const frame = tagLength === 0 ? start.bytes : (await this.read(url, tagLength, headWindow)).bytes;
+    const frame = tagLength === 0 ? start.bytes : (await this.read(url, tagLength, headWindow, 'no-store')).bytes;
     return { tagLength, durationMs: mpegDurationMs(frame, size - tagLength) };
   }
 
@@ -35,8 +37,8 @@ export class RangeTrackFileReader implements TrackFileReader {
   }
 
   /** Up to `length` bytes from `offset` on. */
-  private async read(url: string, offset: number, length: number): Promise<Part> {
-    const response = await fetch(url, { headers: { Range: `bytes=${offset}-${offset + length - 1}` } });
+  private async read(url: string, offset: number, length: number, cache: RequestCache = 'default'): Promise<Part> {
+    const response = await fetch(url, { cache, headers: { Range: `bytes=${offset}-${offset + length - 1}` } });
     if (!response.ok) throw new Error(`Unable to read ${url} (${response.status})`);
     const size = sizeOf(response);
     // A whole-file answer starts at byte 0: skip to the offset.

@@ -1,0 +1,45 @@
+import { createServer, request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/**
+ * A second origin in front of the app's server. It can swap in another worker script, or send
+ * everything to another build's server, and it logs the paths asked for: the browser fetches
+ * worker scripts, and the worker its precache, out of reach of Playwright's routing.
+ */
+export const startUpdatingProxy = async (target: string) => {
+  let upstream = target;
+  let nextScript: string | undefined;
+  const requested: string[] = [];
+  // The same requests with the byte range each asked for.
+  const ranges: { readonly path: string; readonly range: string | undefined }[] = [];
+  const server = createServer((req, res) => {
+    const path = new URL(req.url!, upstream).pathname;
+    requested.push(path);
+    ranges.push({ path, range: req.headers.range });
+    if (nextScript !== undefined && req.url === '/serviceWorker.js') {
+      res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
+      res.end(nextScript);
+      return;
+    }
+    const forwarded = httpRequest(new URL(req.url!, upstream), { method: req.method, headers: req.headers }, (answer) => {
+      res.writeHead(answer.statusCode!, answer.headers);
+      answer.pipe(res);
+    });
+    req.pipe(forwarded);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    requested,
+    ranges,
+    publish: (script: string) => (nextScript = script),
+    switchTo: (next: string) => (upstream = next),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+};
+
+export type Proxy = Awaited<ReturnType<typeof startUpdatingProxy>>;
