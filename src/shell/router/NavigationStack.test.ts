@@ -69,6 +69,17 @@ describe('NavigationStack', () => {
     expect(names()).toEqual([home]);
   });
 
+  it('an overlay opened and closed while an earlier close is pending stays within the app', () => {
+    const { stack, history, names } = setUp();
+    stack.openOverlay('dialog', vi.fn()).close();
+    // Before the browser has delivered that close's back traversal.
+    stack.openOverlay('dialog', vi.fn()).close();
+    history.flush();
+    expect(history.left).toBe(false);
+    expect(names()).toEqual([home]);
+    expect(history.paths).toEqual([home]);
+  });
+
   it('closing an overlay itself does not call its back handler', () => {
     const { stack, history, names } = setUp();
     const onBack = vi.fn();

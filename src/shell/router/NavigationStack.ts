@@ -26,7 +26,7 @@ export class NavigationStack {
   private readonly overlayBack = new Map<string, () => void>();
   private forward: StackEntry[] = [];
   private pendingBacks = 0;
-  private queued: (() => void)[] = [];
+  private readonly queued: (() => void)[] = [];
   private nextKey = 0;
   private unlisten: (() => void) | undefined;
 
@@ -140,24 +140,28 @@ export class NavigationStack {
     return top;
   }
 
+  /** In turn with the pushes: a back issued before a queued push ran would leave the entry below. */
   private historyBack(): void {
-    this.pendingBacks += 1;
-    this.history.back();
+    this.whenSettled(() => {
+      this.pendingBacks += 1;
+      this.history.back();
+    });
   }
 
   private whenSettled(operation: () => void): void {
-    if (this.pendingBacks > 0) this.queued.push(operation);
+    if (this.pendingBacks > 0 || this.queued.length > 0) this.queued.push(operation);
     else operation();
+  }
+
+  /** Runs the queued operations in order, until one of them starts a back traversal. */
+  private runQueued(): void {
+    while (this.pendingBacks === 0 && this.queued.length > 0) this.queued.shift()!();
   }
 
   private onPop(state: HistoryEntryState | undefined): void {
     if (this.pendingBacks > 0) {
       this.pendingBacks -= 1;
-      if (this.pendingBacks === 0) {
-        const queued = this.queued;
-        this.queued = [];
-        for (const op of queued) op();
-      }
+      this.runQueued();
       return;
     }
     if (state?.page !== this.history.pageId) {
