@@ -10,6 +10,9 @@ export interface TrackHead {
 export interface TrackFileReader {
   /** The head of the file at `url` (a few hundred bytes); rejects when the file cannot be fetched. */
   head(url: string): Promise<TrackHead>;
-  /** Exactly the first `length` bytes of the file; rejects when the file cannot be fetched or is shorter. */
+  /**
+   * Exactly the first `length` bytes of the file, from the HTTP cache where it holds the file (read
+   * once the player has it); rejects when the file cannot be fetched or is shorter.
+   */
   prefix(url: string, length: number): Promise<Uint8Array>;
 }
