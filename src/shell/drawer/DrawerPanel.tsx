@@ -12,12 +12,11 @@ import { DrawerHeader } from './DrawerHeader';
 import { DrawerRow } from './DrawerRow';
 import type { NavigationContext } from '../router/NavigationCoordinator';
 import { codeWait, type ScreenKinds } from '../root/ScreenKinds';
-import { useIsTop, useRoute } from '../router/RouteContext';
+import { useRoute } from '../router/RouteContext';
 import { withAppTheme } from '../../theme/AppThemeProvider';
 import { useThemeConfig } from '../../theme/ThemeScope';
 import './Drawer.css';
 import { useFocusFallbackOnClose } from '../router/screenFocus';
-import { useFollowingTap } from '../router/useFollowingTap';
 import { useSelected } from '../root/useSelected';
 
 const codeWaitOf = (screens: ScreenKinds, activity: ActivityConfig): Promise<unknown> | undefined => {
@@ -51,9 +50,6 @@ const DividerRow = ({ divider, lineColor }: { readonly divider: DrawerDivider; r
 
 /** The app's navigation drawer: header, one row per configured entry, then About. */
 const DrawerPanelView = ({ open, onOpen, onClose, navigation }: DrawerPanelProps): ReactElement => {
-  // Only the screen on top listens for the edge drag; a screen covered by another stops after
-  // the frame that covers it, so the tap that opened the other does not redraw this drawer.
-  const swipeEnabled = useFollowingTap(useIsTop());
   const theme = useThemeConfig();
   // The rows are not built again by redraws of the drawer itself.
   const content = useMemo(() => <DrawerContent navigation={navigation} />, [navigation]);
@@ -65,7 +61,10 @@ const DrawerPanelView = ({ open, onOpen, onClose, navigation }: DrawerPanelProps
         open={open}
         onOpen={onOpen}
         onClose={onClose}
-        disableSwipeToOpen={!swipeEnabled}
+        // A closed drawer's edge drag starts only on its own edge strip, which a covered screen
+        // (inert, hidden, under the one on top) cannot be touched on: covering or uncovering the
+        // screen leaves the drawer as it is.
+        disableSwipeToOpen={false}
         swipeAreaWidth={20}
         // The closed drawer renders nothing: its rows cost no work until it opens (built ahead, they
         // would make one long task of the first screen's start).
@@ -91,7 +90,7 @@ const DrawerPanelView = ({ open, onOpen, onClose, navigation }: DrawerPanelProps
         {content}
       </SwipeableDrawer>
     ),
-    [open, onOpen, onClose, swipeEnabled, content, theme],
+    [open, onOpen, onClose, content, theme],
   );
 };
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type FocusEvent, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type FocusEvent, type RefObject } from 'react';
 
 /** Marks a screen that takes the focus to its heading when it is shown by navigation. */
 const focusHeadingAttribute = 'data-focus-heading';
@@ -23,7 +23,9 @@ export const useScreenFocus = (
   const wasTop = useRef(isTop);
   const pushed = useRef(shownByNavigation && isTop);
 
-  useLayoutEffect(() => {
+  // After the frame that shows the screen: focusing inside its commit would force the new
+  // screen's style and layout before that frame, and run focus handlers in it.
+  useEffect(() => {
     const element = slot.current;
     if (!element) return;
     if (pushed.current) {
@@ -52,7 +54,8 @@ export const useScreenFocus = (
  * again) takes the focus, unless something else has it already.
  */
 export const useHeadingFocus = (heading: RefObject<HTMLElement | null>): void => {
-  useLayoutEffect(() => {
+  // After the frame that shows it, as the screen's own focus (above).
+  useEffect(() => {
     const element = heading.current;
     const slot = element?.closest<HTMLElement>(`[${focusHeadingAttribute}]`);
     if (!element || !slot || slot.inert) return;
