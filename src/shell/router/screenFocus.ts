@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, type FocusEvent, type RefObject } from 'react';
+import { useAppServices } from '../root/AppServices';
 
 /** Marks a screen that takes the focus to its heading when it is shown by navigation. */
 const focusHeadingAttribute = 'data-focus-heading';
@@ -23,21 +24,31 @@ export const useScreenFocus = (
   const wasTop = useRef(isTop);
   const pushed = useRef(shownByNavigation && isTop);
 
-  // After the frame that shows the screen: focusing inside its commit would force the new
-  // screen's style and layout before that frame, and run focus handlers in it.
+  const { timers } = useAppServices();
+  // After the frame that shows the screen: focusing before it would force the new screen's style
+  // and layout, and run focus handlers, ahead of that frame.
   useEffect(() => {
     const element = slot.current;
     if (!element) return;
+    let focus: (() => void) | undefined;
     if (pushed.current) {
-      pushed.current = false;
-      focusWithin(element);
+      focus = () => {
+        pushed.current = false;
+        focusWithin(element);
+      };
     } else if (isTop && !wasTop.current) {
       const previous = lastFocused.current;
-      if (previous?.isConnected && element.contains(previous)) previous.focus({ preventScroll: true });
-      else focusWithin(element);
+      focus = () => {
+        if (previous?.isConnected && element.contains(previous)) previous.focus({ preventScroll: true });
+        else focusWithin(element);
+      };
     }
     wasTop.current = isTop;
-  }, [slot, isTop]);
+    if (!focus) return;
+    // Covered again before that frame, it takes no focus.
+    const frame = timers.afterNextFrame(focus);
+    return () => frame.cancel();
+  }, [slot, isTop, timers]);
 
   return {
     onFocus: (event) => {
@@ -54,14 +65,18 @@ export const useScreenFocus = (
  * again) takes the focus, unless something else has it already.
  */
 export const useHeadingFocus = (heading: RefObject<HTMLElement | null>): void => {
+  const { timers } = useAppServices();
   // After the frame that shows it, as the screen's own focus (above).
   useEffect(() => {
-    const element = heading.current;
-    const slot = element?.closest<HTMLElement>(`[${focusHeadingAttribute}]`);
-    if (!element || !slot || slot.inert) return;
-    const active = element.ownerDocument.activeElement;
-    if (active === slot || active === null || active === element.ownerDocument.body) element.focus({ preventScroll: true });
-  }, [heading]);
+    const frame = timers.afterNextFrame(() => {
+      const element = heading.current;
+      const slot = element?.closest<HTMLElement>(`[${focusHeadingAttribute}]`);
+      if (!element || !slot || slot.inert) return;
+      const active = element.ownerDocument.activeElement;
+      if (active === slot || active === null || active === element.ownerDocument.body) element.focus({ preventScroll: true });
+    });
+    return () => frame.cancel();
+  }, [heading, timers]);
 };
 
 /**
