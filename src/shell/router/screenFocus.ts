@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type FocusEvent, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type FocusEvent, type RefObject } from 'react';
 import { useAppServices } from '../root/AppServices';
 
 /** Marks a screen that takes the focus to its heading when it is shown by navigation. */
@@ -102,5 +102,32 @@ export const useFocusFallbackOnClose = (): ((layer: HTMLElement | null) => void)
   );
   return useCallback((layer: HTMLElement | null) => {
     if (layer) page.current = layer.ownerDocument;
+  }, []);
+};
+
+/**
+ * For a layer that leaves the focus to its owner (the drawer): the control that had the focus
+ * when the layer opened takes it back when it closes, unless that control's screen was covered
+ * meanwhile (a row opened another): a covered screen takes no focus, and focusing into it would
+ * first build the styles it skips. The returned ref goes on an element of the layer.
+ */
+export const useFocusReturn = (open: boolean): ((layer: HTMLElement | null) => void) => {
+  const layer = useRef<HTMLElement | null>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    // Read before the layer's own focus moves in, in its effects.
+    if (open) opener.current = (layer.current?.ownerDocument.activeElement ?? null) as HTMLElement | null;
+  }, [open]);
+  useEffect(() => {
+    if (!open) return;
+    // After the layer's own clean-up, which stops keeping the focus inside it.
+    return () => {
+      const control = opener.current;
+      opener.current = null;
+      if (control?.isConnected && !control.closest('[inert]')) control.focus({ preventScroll: true });
+    };
+  }, [open]);
+  return useCallback((element: HTMLElement | null) => {
+    if (element) layer.current = element;
   }, []);
 };
