@@ -9,6 +9,7 @@ import { AppThemeProvider } from '../../theme/AppThemeProvider';
 import { useSelected } from '../../shell/root/useSelected';
 import { useSnackbarClearance } from '../../shell/overlays/useSnackbarClearance';
 import { useAppServices } from '../../shell/root/AppServices';
+import type { TimerHandle } from '../../platform/timers/Timers';
 import type { AudioAccess } from '../playback/AudioAccess';
 import { MediaArea } from './MediaArea';
 import { PlayerContext, usePlayer } from '../controller/PlayerContext';
@@ -44,6 +45,7 @@ export const playerScreenWith = (parts: PlayerParts): ComponentType<{ readonly c
 /** The screen of an audio-player activity: its controller lives exactly as long as the screen. */
 export const PlayerScreen = ({ config, parts }: { readonly config: AudioPlayerActivityConfig; readonly parts: PlayerParts }): ReactElement => {
   const services = useAppServices();
+  const { timers } = services;
   const { audio } = parts;
   const [controller, setController] = useState<PlayerController | null>(null);
   // The audio code that did not load: the screen's boundary says so and loads it again on "Try again".
@@ -54,15 +56,19 @@ export const PlayerScreen = ({ config, parts }: { readonly config: AudioPlayerAc
     // Created and closed by the same effect, so a development double mount leaves none behind.
     let created: PlayerController | undefined;
     let closed = false;
-    // The screen's frame is drawn first (title bar, spinner); the body the controller brings
-    // follows it (see `useFollowingTap`).
+    let frame: TimerHandle | undefined;
+    // The screen's frame is drawn first (title bar, spinner): the controller, whose making is
+    // the longest work of the opening, is made once that frame is on screen, and the body it
+    // brings follows (see `useFollowingTap`).
     audio.load().then(
       (audio) => {
         if (closed) return;
-        const made = audio.createPlayerController(config.route);
-        created = made;
-        startTransition(() => setController(made));
-        void made.loadTracks(config.tracks);
+        frame = timers.afterNextFrame(() => {
+          const made = audio.createPlayerController(config.route);
+          created = made;
+          startTransition(() => setController(made));
+          void made.loadTracks(config.tracks);
+        });
       },
       (error: unknown) => {
         if (!closed) setFailed({ error });
@@ -70,12 +76,13 @@ export const PlayerScreen = ({ config, parts }: { readonly config: AudioPlayerAc
     );
     return () => {
       closed = true;
+      frame?.cancel();
       if (!created) return;
       const mine = created;
       mine.close();
       setController((current) => (current === mine ? null : current));
     };
-  }, [config.route, config.tracks, audio]);
+  }, [config.route, config.tracks, audio, timers]);
 
   usePlayerErrorSnackbar(controller, services.snackbars);
 

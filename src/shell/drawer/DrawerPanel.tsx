@@ -12,12 +12,11 @@ import { DrawerHeader } from './DrawerHeader';
 import { DrawerRow } from './DrawerRow';
 import type { NavigationContext } from '../router/NavigationCoordinator';
 import { codeWait, type ScreenKinds } from '../root/ScreenKinds';
-import { useIsTop, useRoute } from '../router/RouteContext';
+import { useRoute } from '../router/RouteContext';
 import { withAppTheme } from '../../theme/AppThemeProvider';
 import { useThemeConfig } from '../../theme/ThemeScope';
 import './Drawer.css';
-import { useFocusFallbackOnClose } from '../router/screenFocus';
-import { useFollowingTap } from '../router/useFollowingTap';
+import { useFocusFallbackOnClose, useFocusReturn } from '../router/screenFocus';
 import { useSelected } from '../root/useSelected';
 
 const codeWaitOf = (screens: ScreenKinds, activity: ActivityConfig): Promise<unknown> | undefined => {
@@ -51,53 +50,59 @@ const DividerRow = ({ divider, lineColor }: { readonly divider: DrawerDivider; r
 
 /** The app's navigation drawer: header, one row per configured entry, then About. */
 const DrawerPanelView = ({ open, onOpen, onClose, navigation }: DrawerPanelProps): ReactElement => {
-  // Only the screen on top listens for the edge drag; a screen covered by another stops after
-  // the frame that covers it, so the tap that opened the other does not redraw this drawer.
-  const swipeEnabled = useFollowingTap(useIsTop());
   const theme = useThemeConfig();
   // The rows are not built again by redraws of the drawer itself.
   const content = useMemo(() => <DrawerContent navigation={navigation} />, [navigation]);
+  const focusReturn = useFocusReturn(open);
   // A redraw of the screen around it (covered, uncovered) leaves the drawer as it is.
   return useMemo(
     () => (
-      <SwipeableDrawer
-        anchor="left"
-        open={open}
-        onOpen={onOpen}
-        onClose={onClose}
-        disableSwipeToOpen={!swipeEnabled}
-        swipeAreaWidth={20}
-        // The closed drawer renders nothing: its rows cost no work until it opens (built ahead, they
-        // would make one long task of the first screen's start).
-        ModalProps={{ keepMounted: false }}
-        // Horizontal drags at the edge are the drawer's, not the browser's back gesture or a pan.
-        slotProps={{
-          swipeArea: { style: { touchAction: 'pan-y' } },
-          paper: {
-            sx: {
-              width: drawerWidth,
-              maxWidth: '85vw',
-              backgroundColor: cssColor(theme.colors.canvas),
-              display: 'flex',
-              flexDirection: 'column',
+      <>
+        {/* In the screen, so it is there before the drawer's content. */}
+        <span hidden ref={focusReturn} />
+        <SwipeableDrawer
+          anchor="left"
+          open={open}
+          onOpen={onOpen}
+          onClose={onClose}
+          // A closed drawer's edge drag starts only on its own edge strip, which a covered screen
+          // (inert, hidden, under the one on top) cannot be touched on: covering or uncovering the
+          // screen leaves the drawer as it is.
+          disableSwipeToOpen={false}
+          swipeAreaWidth={20}
+          // The closed drawer renders nothing: its rows cost no work until it opens (built ahead, they
+          // would make one long task of the first screen's start).
+          // The focus goes back by `useFocusReturn`, which skips a screen a row covered meanwhile.
+          ModalProps={{ keepMounted: false, disableRestoreFocus: true }}
+          // Horizontal drags at the edge are the drawer's, not the browser's back gesture or a pan.
+          slotProps={{
+            swipeArea: { style: { touchAction: 'pan-y' } },
+            paper: {
+              sx: {
+                width: drawerWidth,
+                maxWidth: '85vw',
+                backgroundColor: cssColor(theme.colors.canvas),
+                display: 'flex',
+                flexDirection: 'column',
+              },
+              role: 'navigation',
+              'aria-label': 'Navigation menu',
+              // A landmark cannot be modal; the modal already hides the rest of the page from assistive technology.
+              'aria-modal': undefined,
             },
-            role: 'navigation',
-            'aria-label': 'Navigation menu',
-            // A landmark cannot be modal; the modal already hides the rest of the page from assistive technology.
-            'aria-modal': undefined,
-          },
-        }}
-      >
-        {content}
-      </SwipeableDrawer>
+          }}
+        >
+          {content}
+        </SwipeableDrawer>
+      </>
     ),
-    [open, onOpen, onClose, swipeEnabled, content, theme],
+    [open, onOpen, onClose, content, theme, focusReturn],
   );
 };
 
 /**
- * The drawer closed by a row that opened a screen gives the focus back to a control of the
- * covered screen, which is inert: the focus goes to the new screen's heading instead.
+ * The drawer closed by a row that opened a screen has no control to give the focus back to (its
+ * screen is covered): the focus goes to the new screen's heading instead.
  */
 const FocusFallbackOnClose = (): ReactElement => <span hidden ref={useFocusFallbackOnClose()} />;
 

@@ -75,11 +75,12 @@ describe('ActivityFrame title bar', () => {
 describe('ActivityFrame rate-prompt check', () => {
   it('schedules one check after the next frame for every build', () => {
     const h = renderInRoute(frame(player));
-    expect(h.timers.pendingFrames).toBe(1);
+    // The heading's focus waits for a frame too, once.
+    const first = h.timers.pendingFrames;
     h.rerenderInRoute(frame(player));
     h.rerenderInRoute(frame(player));
     expect(h.maybeShow).not.toHaveBeenCalled();
-    expect(h.timers.pendingFrames).toBe(3);
+    expect(h.timers.pendingFrames).toBe(first + 2);
     h.timers.flushFrames();
     expect(h.maybeShow).toHaveBeenCalledTimes(3);
   });

@@ -125,7 +125,9 @@ const ScreenSlot = memo(function ScreenSlot({ entry, isTop, isDrawn, canPop, sho
         inert={!isTop}
         tabIndex={-1}
         onFocus={focus.onFocus}
-        style={{ position: 'fixed', inset: 0, visibility: isDrawn ? 'visible' : 'hidden', outline: 'none' }}
+        // A covered screen skips its style, layout and paint: hiding it, and every frame while it
+        // stays covered, costs one element rather than its whole tree.
+        style={{ position: 'fixed', inset: 0, visibility: isDrawn ? 'visible' : 'hidden', contentVisibility: isDrawn ? 'visible' : 'hidden', outline: 'none' }}
       >
         <TopOfStackContext.Provider value={isTop}>{screen}</TopOfStackContext.Provider>
       </div>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type FocusEvent, type RefObject } from 'react';
+import { useAppServices } from '../root/AppServices';
 
 /** Marks a screen that takes the focus to its heading when it is shown by navigation. */
 const focusHeadingAttribute = 'data-focus-heading';
@@ -23,19 +24,31 @@ export const useScreenFocus = (
   const wasTop = useRef(isTop);
   const pushed = useRef(shownByNavigation && isTop);
 
-  useLayoutEffect(() => {
+  const { timers } = useAppServices();
+  // After the frame that shows the screen: focusing before it would force the new screen's style
+  // and layout, and run focus handlers, ahead of that frame.
+  useEffect(() => {
     const element = slot.current;
     if (!element) return;
+    let focus: (() => void) | undefined;
     if (pushed.current) {
-      pushed.current = false;
-      focusWithin(element);
+      focus = () => {
+        pushed.current = false;
+        focusWithin(element);
+      };
     } else if (isTop && !wasTop.current) {
       const previous = lastFocused.current;
-      if (previous?.isConnected && element.contains(previous)) previous.focus({ preventScroll: true });
-      else focusWithin(element);
+      focus = () => {
+        if (previous?.isConnected && element.contains(previous)) previous.focus({ preventScroll: true });
+        else focusWithin(element);
+      };
     }
     wasTop.current = isTop;
-  }, [slot, isTop]);
+    if (!focus) return;
+    // Covered again before that frame, it takes no focus.
+    const frame = timers.afterNextFrame(focus);
+    return () => frame.cancel();
+  }, [slot, isTop, timers]);
 
   return {
     onFocus: (event) => {
@@ -52,13 +65,18 @@ export const useScreenFocus = (
  * again) takes the focus, unless something else has it already.
  */
 export const useHeadingFocus = (heading: RefObject<HTMLElement | null>): void => {
-  useLayoutEffect(() => {
-    const element = heading.current;
-    const slot = element?.closest<HTMLElement>(`[${focusHeadingAttribute}]`);
-    if (!element || !slot || slot.inert) return;
-    const active = element.ownerDocument.activeElement;
-    if (active === slot || active === null || active === element.ownerDocument.body) element.focus({ preventScroll: true });
-  }, [heading]);
+  const { timers } = useAppServices();
+  // After the frame that shows it, as the screen's own focus (above).
+  useEffect(() => {
+    const frame = timers.afterNextFrame(() => {
+      const element = heading.current;
+      const slot = element?.closest<HTMLElement>(`[${focusHeadingAttribute}]`);
+      if (!element || !slot || slot.inert) return;
+      const active = element.ownerDocument.activeElement;
+      if (active === slot || active === null || active === element.ownerDocument.body) element.focus({ preventScroll: true });
+    });
+    return () => frame.cancel();
+  }, [heading, timers]);
 };
 
 /**
@@ -84,5 +102,32 @@ export const useFocusFallbackOnClose = (): ((layer: HTMLElement | null) => void)
   );
   return useCallback((layer: HTMLElement | null) => {
     if (layer) page.current = layer.ownerDocument;
+  }, []);
+};
+
+/**
+ * For a layer that leaves the focus to its owner (the drawer): the control that had the focus
+ * when the layer opened takes it back when it closes, unless that control's screen was covered
+ * meanwhile (a row opened another): a covered screen takes no focus, and focusing into it would
+ * first build the styles it skips. The returned ref goes on an element of the layer.
+ */
+export const useFocusReturn = (open: boolean): ((layer: HTMLElement | null) => void) => {
+  const layer = useRef<HTMLElement | null>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    // Read before the layer's own focus moves in, in its effects.
+    if (open) opener.current = (layer.current?.ownerDocument.activeElement ?? null) as HTMLElement | null;
+  }, [open]);
+  useEffect(() => {
+    if (!open) return;
+    // After the layer's own clean-up, which stops keeping the focus inside it.
+    return () => {
+      const control = opener.current;
+      opener.current = null;
+      if (control?.isConnected && !control.closest('[inert]')) control.focus({ preventScroll: true });
+    };
+  }, [open]);
+  return useCallback((element: HTMLElement | null) => {
+    if (element) layer.current = element;
   }, []);
 };
