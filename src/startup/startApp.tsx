@@ -33,15 +33,12 @@ import { debugPrint } from '../platform/debugPrint/debugPrint';
 import { DocumentEarlyTaps } from '../platform/earlyTaps/DocumentEarlyTaps';
 import { startFailed } from '../platform/earlyTaps/startFailed';
 import { onDemand, type OnDemand } from '../platform/onDemand/onDemand';
-import type { InterstitialPacing } from '../services/InterstitialPacing';
 import { deferredLaunchConsent, deferredRatePrompt } from './deferredHooks';
 import { runStartup } from './runStartup';
 import { screenKinds } from './screenKinds';
-import type { createPrompts, startPingService } from './webServices';
+import type { createPrompts } from './webServices';
+import { startPingService } from './webPing';
 import type { OfflineCopy } from '../platform/updates/OfflineCopy';
-
-// The UI waits this long at most for the ping's code: a stalled file must not hold up the screen.
-const pingWaitMs = 3000;
 
 // The mounted React root, held so the closer can take the app off the page.
 interface Mount {
@@ -90,18 +87,8 @@ export const startApp = (): void => {
   const usageEvents = new UsageEventReporter(new NoAnalyticsSdk(), platform, reportError);
   // Held for the app closer: a declined app stops pinging.
   let pingService: PingService | undefined;
-  let pingArgs: { readonly config: AppConfig; readonly pacing: InterstitialPacing } | undefined;
-  const startPingOnce = (m: { readonly startPingService: typeof startPingService }): void => {
-    if (pingArgs && !pingService) pingService = m.startPingService(pingArgs.config, pingArgs.pacing, timers, devLog);
-  };
-  // Ping and prompts load as start-up begins; the ping service is created before the UI starts.
-  // Code that does not arrive is tried again on its next use (a prompt's), and the ping starts once it is here.
-  const webServices = onDemand(() =>
-    import('./webServices').then((m) => {
-      startPingOnce(m);
-      return m;
-    }),
-  );
+  // The prompts' code loads as start-up begins; code that does not arrive is tried again on a prompt's next use.
+  const webServices = onDemand(() => import('./webServices'));
   const earlyTaps = new DocumentEarlyTaps();
   let settings: DeploymentSettings | undefined;
   const deploymentSettings = (): DeploymentSettings => (settings ??= readPageSettings());
@@ -220,14 +207,9 @@ export const startApp = (): void => {
         crashReporter: new CrashReporter(crashClient, new WindowErrorGuard()),
         platform,
         startPingService: (config, pacing) => {
-          pingArgs = { config, pacing };
-          return new Promise<void>((resolve, reject) => {
-            timers.setTimeout(resolve, pingWaitMs);
-            webServices.load().then((m) => {
-              startPingOnce(m);
-              resolve();
-            }, reject);
-          });
+          pingService = startPingService(config, pacing, timers, devLog);
+          // The prompts' code, beside the ping: the agreement needs it soon after the first screen.
+          void webServices.load().catch(() => undefined);
         },
         setUpAdNetworks: () => undefined,
         startAnalytics: (config) => usageEvents.startAnalytics(config),
