@@ -11,7 +11,6 @@ import { ConsoleDeveloperLog } from '../platform/developerLog/ConsoleDeveloperLo
 import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
 import { DocumentHostPage } from '../platform/hostPage/DocumentHostPage';
 import { loadFontCatalogue } from '../platform/fontCatalogue/loadFontCatalogue';
-import { NoAnalyticsSdk } from '../platform/analytics/NoAnalyticsSdk';
 import { SentryCrashReportingClient } from '../platform/crashReporting/SentryCrashReportingClient';
 import { FetchAppCode } from '../platform/appCode/FetchAppCode';
 import { ThemeColorStatusBar } from '../platform/statusBar/ThemeColorStatusBar';
@@ -22,7 +21,6 @@ import { WindowUrlLauncher } from '../platform/urlLauncher/WindowUrlLauncher';
 import { LocalStoragePreferences } from '../platform/preferences/LocalStoragePreferences';
 import type { PingService } from '../services/PingService';
 import { CrashReporter } from '../services/CrashReporter';
-import { UsageEventReporter } from '../services/UsageEventReporter';
 import { RootApp } from '../shell/root/RootApp';
 import fontCatalogueUrl from '../theme/fontCatalogue.json?url';
 import { installFontCatalogue, shippedFontFamilies } from '../theme/resolveFont';
@@ -33,7 +31,7 @@ import { debugPrint } from '../platform/debugPrint/debugPrint';
 import { DocumentEarlyTaps } from '../platform/earlyTaps/DocumentEarlyTaps';
 import { startFailed } from '../platform/earlyTaps/startFailed';
 import { onDemand, type OnDemand } from '../platform/onDemand/onDemand';
-import { deferredLaunchConsent, deferredRatePrompt } from './deferredHooks';
+import { deferredLaunchConsent, deferredRatePrompt, deferredUsageEvents } from './deferredHooks';
 import { runStartup } from './runStartup';
 import { screenKinds } from './screenKinds';
 import type { createPrompts } from './webServices';
@@ -84,7 +82,10 @@ export const startApp = (): void => {
   const devLog = new ConsoleDeveloperLog();
   const platform = new WebPlatformInfo();
   const reportError = (error: unknown): void => crashClient.captureException(error);
-  const usageEvents = new UsageEventReporter(new NoAnalyticsSdk(), platform, reportError);
+  const usageEvents = deferredUsageEvents(
+    onDemand(() => import('./webAnalytics').then((m) => m.webUsageEvents(platform, reportError))),
+    reportError,
+  );
   // Held for the app closer: a declined app stops pinging.
   let pingService: PingService | undefined;
   // The prompts' code loads as start-up begins; code that does not arrive is tried again on a prompt's next use.
