@@ -10,11 +10,12 @@ const timers = new BrowserTimers();
 const nextTask = (): Promise<void> => timers.nextTask();
 
 // The prerendered page is already on screen. The rest of its code (the views, the app and its
-// start-up) is one chunk preloaded beside this script and evaluated in a task of its own: as
-// several chunks it cost more bytes and, on a link of six connections, requests that waited for
-// one, while the page's longest task stayed the same.
+// start-up) is one chunk preloaded beside this script, evaluated in a task of its own and started
+// in the next: as several chunks it cost more bytes and, on a link of six connections, requests
+// that waited for one.
 void nextTask()
   .then(() => import('./startApp'))
-  .then((m) => m.startApp())
+  // Evaluating the chunk and starting the app are a task each.
+  .then((m) => nextTask().then(() => m.startApp()))
   // A part that does not load leaves the app without its code: the page says so and offers a reload.
   .catch((error: unknown) => new FetchAppCode().isReplaced(error).then(startFailed));
