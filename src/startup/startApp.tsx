@@ -11,7 +11,7 @@ import { ConsoleDeveloperLog } from '../platform/developerLog/ConsoleDeveloperLo
 import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
 import { DocumentHostPage } from '../platform/hostPage/DocumentHostPage';
 import { loadFontCatalogue } from '../platform/fontCatalogue/loadFontCatalogue';
-import { SentryCrashReportingClient } from '../platform/crashReporting/SentryCrashReportingClient';
+import { loadSentry, SentryCrashReportingClient } from '../platform/crashReporting/SentryCrashReportingClient';
 import { FetchAppCode } from '../platform/appCode/FetchAppCode';
 import { ThemeColorStatusBar } from '../platform/statusBar/ThemeColorStatusBar';
 import { WebPlatformInfo } from '../platform/platformInfo/WebPlatformInfo';
@@ -37,6 +37,12 @@ import { screenKinds } from './screenKinds';
 import type { createPrompts } from './webServices';
 import { startPingService } from './webPing';
 import type { OfflineCopy } from '../platform/updates/OfflineCopy';
+
+/**
+ * Longest the crash SDK's download waits for the app to take the page over: a start-up that
+ * fails on the way still gets its report out.
+ */
+const sdkAfterStartMs = 3000;
 
 // The mounted React root, held so the closer can take the app off the page.
 interface Mount {
@@ -76,9 +82,15 @@ const renderRoot = (mount: Mount, rootElement: HTMLElement, app: ReactElement, s
  * app closer needs (the ping service, the offline copy) is held here; importing this module starts nothing.
  */
 export const startApp = (): void => {
-  // With an empty DSN the crash SDK is never loaded.
-  const crashClient = new SentryCrashReportingClient();
   const timers = new BrowserTimers();
+  let rendered!: () => void;
+  // The crash SDK downloads once the app has taken the page over, not beside the first screen's
+  // code; what is reported before then is queued. With an empty DSN it is never loaded.
+  const started = new Promise<void>((resolve) => {
+    rendered = resolve;
+    timers.setTimeout(resolve, sdkAfterStartMs);
+  });
+  const crashClient = new SentryCrashReportingClient(() => started.then(loadSentry));
   const devLog = new ConsoleDeveloperLog();
   const platform = new WebPlatformInfo();
   const reportError = (error: unknown): void => crashClient.captureException(error);
@@ -163,7 +175,8 @@ export const startApp = (): void => {
       .catch((error: unknown) => {
         reportError(error);
         startFailed(false);
-      });
+      })
+      .finally(rendered);
   };
 
   // New versions are offered once the first screen is up; that code loads apart from it.
