@@ -39,8 +39,8 @@ import { startPingService } from './webPing';
 import type { OfflineCopy } from '../platform/updates/OfflineCopy';
 
 /**
- * Longest the crash SDK's download waits for the app to take the page over: a start-up that
- * fails on the way still gets its report out.
+ * Longest the crash SDK's download waits for the app's first render: a start-up that fails on
+ * the way still gets its report out.
  */
 const sdkAfterStartMs = 3000;
 
@@ -84,8 +84,8 @@ const renderRoot = (mount: Mount, rootElement: HTMLElement, app: ReactElement, s
 export const startApp = (): void => {
   const timers = new BrowserTimers();
   let rendered!: () => void;
-  // The crash SDK downloads once the app has taken the page over, not beside the first screen's
-  // code; what is reported before then is queued. With an empty DSN it is never loaded.
+  // The crash SDK downloads once the app has begun to take the page over, not beside the first
+  // screen's code; what is reported before then is queued. With an empty DSN it is never loaded.
   const started = new Promise<void>((resolve) => {
     rendered = resolve;
     timers.setTimeout(resolve, sdkAfterStartMs);
