@@ -166,10 +166,12 @@ test.describe('services code that fails or stalls', () => {
     await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   });
 
-  test('never arrives: the app still starts and answers taps', async ({ page }) => {
+  test('never arrives: the app still starts, pings and answers taps', async ({ page }) => {
     await stall(page, chunk('webServices'));
+    const pinged = page.waitForRequest((request) => new URL(request.url()).pathname === '/v3/ping/');
     await page.goto('/');
     await waitForHydration(page);
+    await pinged;
     await card(page, 'Ringtone 3').click();
     await expect(page).toHaveURL(player3);
   });
