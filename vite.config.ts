@@ -148,9 +148,9 @@ const firstScript = (text: string): Plugin => ({
 });
 
 /**
- * The entry evaluates the first screen's code in steps, through dynamic imports; preloading
- * those chunks with the page means the steps add no round trip. They are listed after the
- * prerendered screen, so its first pictures are requested before them.
+ * The entry evaluates the first screen's code in a later task, through a dynamic import;
+ * preloading that chunk (and any it imports) with the page means the step adds no round trip.
+ * They are listed after the prerendered screen, so its first pictures are requested before them.
  */
 const preloadStartupChunks = (): Plugin => ({
   name: 'calmaro-preload-startup-chunks',

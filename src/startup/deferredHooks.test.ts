@@ -4,7 +4,8 @@ import type { RatePromptConfig } from '../config/AppConfig';
 import type { LaunchConsentAccess, RatePromptAccess } from '../shell/root/AppServices';
 import { onDemand } from '../platform/onDemand/onDemand';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
-import { deferredLaunchConsent, deferredRatePrompt } from './deferredHooks';
+import type { AppConfig } from '../config/AppConfig';
+import { deferredLaunchConsent, deferredRatePrompt, deferredUsageEvents, type UsageEvents } from './deferredHooks';
 
 const config = { enabled: true } as RatePromptConfig;
 describe('deferredRatePrompt', () => {
@@ -63,5 +64,40 @@ describe('deferredLaunchConsent', () => {
     await deferredLaunchConsent(code, { dialogs, prefs, reportError }).showAgreementIfNeeded();
     expect(reportError).toHaveBeenCalledOnce();
     expect(dialogs.show).toHaveBeenCalledTimes(notices);
+  });
+});
+
+describe('deferredUsageEvents', () => {
+  const reporter = (calls: string[]): UsageEvents => ({
+    startAnalytics: () => calls.push('start'),
+    logUsageEvent: (name) => calls.push(name),
+  });
+  const appConfig = {} as AppConfig;
+
+  it('loads nothing before analytics starts, then makes the kept calls in order and later ones at once', async () => {
+    const calls: string[] = [];
+    const load = vi.fn(() => Promise.resolve(reporter(calls)));
+    const events = deferredUsageEvents(onDemand(load), vi.fn());
+    events.logUsageEvent('first-route', {});
+    await flushPromises();
+    expect(load).not.toHaveBeenCalled();
+    events.startAnalytics(appConfig);
+    events.logUsageEvent('second-route', {});
+    await flushPromises();
+    events.logUsageEvent('third-route', {});
+    expect(calls).toEqual(['first-route', 'start', 'second-route', 'third-route']);
+  });
+
+  it('reports a failed load and keeps the calls for the next try, which the next call makes', async () => {
+    const calls: string[] = [];
+    const reportError = vi.fn();
+    const load = vi.fn<() => Promise<UsageEvents>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(reporter(calls));
+    const events = deferredUsageEvents(onDemand(load), reportError);
+    events.startAnalytics(appConfig);
+    await flushPromises();
+    expect(reportError).toHaveBeenCalledWith(new Error('offline'));
+    events.logUsageEvent('route', {});
+    await flushPromises();
+    expect(calls).toEqual(['start', 'route']);
   });
 });

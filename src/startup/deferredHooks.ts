@@ -1,3 +1,5 @@
+import type { AppConfig } from '../config/AppConfig';
+import type { UsageEventLogger } from '../shell/router/NavigationCoordinator';
 import type { LaunchConsentAccess, RatePromptAccess } from '../shell/root/AppServices';
 import type { OnDemand } from '../platform/onDemand/onDemand';
 import { PreferenceKeys, type PreferencesStore } from '../platform/preferences/PreferencesStore';
@@ -78,5 +80,44 @@ export const deferredLaunchConsent = (code: OnDemand<LaunchConsentAccess>, deps:
       (loaded) => loaded.answered,
       () => undefined,
     ),
+  };
+};
+
+/** What start-up and the navigation coordinator call on the usage-event reporter. */
+export interface UsageEvents {
+  startAnalytics(config: AppConfig): void;
+  readonly logUsageEvent: UsageEventLogger;
+}
+
+/** Calls kept while the reporter's code loads; a link that never brings it keeps no more than these. */
+const maxKeptUsageCalls = 100;
+
+/**
+ * The usage-event reporter while its code loads (it starts with analytics, after the first
+ * screen): calls made before then are kept in order and made once it is here. A load that fails
+ * is reported, and the next call tries again.
+ */
+export const deferredUsageEvents = (code: OnDemand<UsageEvents>, reportError: (error: unknown) => void): UsageEvents => {
+  let kept: ((events: UsageEvents) => void)[] = [];
+  const load = (): void => {
+    code.load().then(
+      (events) => {
+        const calls = kept;
+        kept = [];
+        for (const call of calls) call(events);
+      },
+      (error: unknown) => reportError(error),
+    );
+  };
+  const call = (run: (events: UsageEvents) => void, loadNow: boolean): void => {
+    if (code.value) return run(code.value);
+    if (kept.length >= maxKeptUsageCalls) kept.shift();
+    kept.push(run);
+    // Before analytics starts, nothing asks for the code: the first screen's bytes come first.
+    if (loadNow || code.failure !== undefined) load();
+  };
+  return {
+    startAnalytics: (config) => call((events) => events.startAnalytics(config), true),
+    logUsageEvent: (name, parameters) => call((events) => events.logUsageEvent(name, parameters), false),
   };
 };

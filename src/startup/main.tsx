@@ -9,13 +9,13 @@ import { BrowserTimers } from '../platform/timers/BrowserTimers';
 const timers = new BrowserTimers();
 const nextTask = (): Promise<void> => timers.nextTask();
 
-// The prerendered page is already on screen. The rest of its code, preloaded beside this
-// script, is evaluated a part per task (the views, then the app and its start-up) so that no
-// single task keeps the page from answering a tap.
+// The prerendered page is already on screen. The rest of its code (the views, the app and its
+// start-up) is one chunk preloaded beside this script, evaluated in a task of its own and started
+// in the next: as several chunks it cost more bytes and, on a link of six connections, requests
+// that waited for one.
 void nextTask()
-  .then(() => import('../shell/root/RootApp'))
-  .then(nextTask)
   .then(() => import('./startApp'))
-  .then((m) => m.startApp())
+  // Evaluating the chunk and starting the app are a task each.
+  .then((m) => nextTask().then(() => m.startApp()))
   // A part that does not load leaves the app without its code: the page says so and offers a reload.
   .catch((error: unknown) => new FetchAppCode().isReplaced(error).then(startFailed));

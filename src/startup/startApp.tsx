@@ -11,8 +11,7 @@ import { ConsoleDeveloperLog } from '../platform/developerLog/ConsoleDeveloperLo
 import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
 import { DocumentHostPage } from '../platform/hostPage/DocumentHostPage';
 import { loadFontCatalogue } from '../platform/fontCatalogue/loadFontCatalogue';
-import { NoAnalyticsSdk } from '../platform/analytics/NoAnalyticsSdk';
-import { SentryCrashReportingClient } from '../platform/crashReporting/SentryCrashReportingClient';
+import { loadSentry, SentryCrashReportingClient } from '../platform/crashReporting/SentryCrashReportingClient';
 import { FetchAppCode } from '../platform/appCode/FetchAppCode';
 import { ThemeColorStatusBar } from '../platform/statusBar/ThemeColorStatusBar';
 import { WebPlatformInfo } from '../platform/platformInfo/WebPlatformInfo';
@@ -22,7 +21,6 @@ import { WindowUrlLauncher } from '../platform/urlLauncher/WindowUrlLauncher';
 import { LocalStoragePreferences } from '../platform/preferences/LocalStoragePreferences';
 import type { PingService } from '../services/PingService';
 import { CrashReporter } from '../services/CrashReporter';
-import { UsageEventReporter } from '../services/UsageEventReporter';
 import { RootApp } from '../shell/root/RootApp';
 import fontCatalogueUrl from '../theme/fontCatalogue.json?url';
 import { installFontCatalogue, shippedFontFamilies } from '../theme/resolveFont';
@@ -33,15 +31,18 @@ import { debugPrint } from '../platform/debugPrint/debugPrint';
 import { DocumentEarlyTaps } from '../platform/earlyTaps/DocumentEarlyTaps';
 import { startFailed } from '../platform/earlyTaps/startFailed';
 import { onDemand, type OnDemand } from '../platform/onDemand/onDemand';
-import type { InterstitialPacing } from '../services/InterstitialPacing';
-import { deferredLaunchConsent, deferredRatePrompt } from './deferredHooks';
+import { deferredLaunchConsent, deferredRatePrompt, deferredUsageEvents } from './deferredHooks';
 import { runStartup } from './runStartup';
 import { screenKinds } from './screenKinds';
-import type { createPrompts, startPingService } from './webServices';
+import type { createPrompts } from './webServices';
+import { startPingService } from './webPing';
 import type { OfflineCopy } from '../platform/updates/OfflineCopy';
 
-// The UI waits this long at most for the ping's code: a stalled file must not hold up the screen.
-const pingWaitMs = 3000;
+/**
+ * Longest the crash SDK's download waits for the app's first render: a start-up that fails on
+ * the way still gets its report out.
+ */
+const sdkAfterStartMs = 3000;
 
 // The mounted React root, held so the closer can take the app off the page.
 interface Mount {
@@ -75,27 +76,26 @@ const renderRoot = (mount: Mount, rootElement: HTMLElement, app: ReactElement, s
  * app closer needs (the ping service, the offline copy) is held here; importing this module starts nothing.
  */
 export const startApp = (): void => {
-  // With an empty DSN the crash SDK is never loaded.
-  const crashClient = new SentryCrashReportingClient();
   const timers = new BrowserTimers();
+  let rendered!: () => void;
+  // The crash SDK downloads once the app has begun to take the page over, not beside the first
+  // screen's code; what is reported before then is queued. With an empty DSN it is never loaded.
+  const started = new Promise<void>((resolve) => {
+    rendered = resolve;
+    timers.setTimeout(resolve, sdkAfterStartMs);
+  });
+  const crashClient = new SentryCrashReportingClient(() => started.then(loadSentry));
   const devLog = new ConsoleDeveloperLog();
   const platform = new WebPlatformInfo();
   const reportError = (error: unknown): void => crashClient.captureException(error);
-  const usageEvents = new UsageEventReporter(new NoAnalyticsSdk(), platform, reportError);
+  const usageEvents = deferredUsageEvents(
+    onDemand(() => import('./webAnalytics').then((m) => m.webUsageEvents(platform, reportError))),
+    reportError,
+  );
   // Held for the app closer: a declined app stops pinging.
   let pingService: PingService | undefined;
-  let pingArgs: { readonly config: AppConfig; readonly pacing: InterstitialPacing } | undefined;
-  const startPingOnce = (m: { readonly startPingService: typeof startPingService }): void => {
-    if (pingArgs && !pingService) pingService = m.startPingService(pingArgs.config, pingArgs.pacing, timers, devLog);
-  };
-  // Ping and prompts load as start-up begins; the ping service is created before the UI starts.
-  // Code that does not arrive is tried again on its next use (a prompt's), and the ping starts once it is here.
-  const webServices = onDemand(() =>
-    import('./webServices').then((m) => {
-      startPingOnce(m);
-      return m;
-    }),
-  );
+  // The prompts' code loads as start-up begins; code that does not arrive is tried again on a prompt's next use.
+  const webServices = onDemand(() => import('./webServices'));
   const earlyTaps = new DocumentEarlyTaps();
   // Preloaded by the page, so this request is already under way.
   const settings = loadSettingsFile(settingsPath).then(parseSettings);
@@ -176,7 +176,8 @@ export const startApp = (): void => {
       .catch((error: unknown) => {
         reportError(error);
         startFailed(false);
-      });
+      })
+      .finally(rendered);
   };
 
   // New versions are offered once the first screen is up; that code loads apart from it.
@@ -221,14 +222,9 @@ export const startApp = (): void => {
         crashReporter: new CrashReporter(crashClient, new WindowErrorGuard()),
         platform,
         startPingService: (config, pacing) => {
-          pingArgs = { config, pacing };
-          return new Promise<void>((resolve, reject) => {
-            timers.setTimeout(resolve, pingWaitMs);
-            webServices.load().then((m) => {
-              startPingOnce(m);
-              resolve();
-            }, reject);
-          });
+          pingService = startPingService(config, pacing, timers, devLog);
+          // The prompts' code, beside the ping: the agreement needs it soon after the first screen.
+          void webServices.load().catch(() => undefined);
         },
         setUpAdNetworks: () => undefined,
         startAnalytics: (config) => usageEvents.startAnalytics(config),

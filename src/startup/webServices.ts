@@ -1,8 +1,5 @@
 import type { AppConfig } from '../config/AppConfig';
-import { DocumentLifecycle } from '../platform/lifecycle/DocumentLifecycle';
-import { FetchHttpClient } from '../platform/http/FetchHttpClient';
 import { NoNativeReviewPrompt } from '../platform/store/NoNativeReviewPrompt';
-import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
 import type { PlatformInfo } from '../platform/platformInfo/PlatformInfo';
 import type { Timers } from '../platform/timers/Timers';
@@ -12,26 +9,11 @@ import { WindowAppCloser } from '../platform/appCloser/WindowAppCloser';
 import { DocumentPaintedAgreement } from '../platform/paintedAgreement/DocumentPaintedAgreement';
 import { LaunchConsent } from '../prompts/LaunchConsent';
 import { RatePrompt } from '../prompts/RatePrompt';
-import type { InterstitialPacing } from '../services/InterstitialPacing';
-import { PingService } from '../services/PingService';
+import type { PingService } from '../services/PingService';
 import type { DialogHost } from '../shell/overlays/DialogHost';
 import type { DebugPrint } from '../platform/debugPrint/debugPrint';
 
-// The services the first screen does not draw: the builder ping and the prompts. Their code
-// loads as start-up begins; the UI starts after the ping.
-
-export const startPingService = (config: AppConfig, pacing: InterstitialPacing, timers: Timers, log: DeveloperLog): PingService => {
-  const service = new PingService({
-    config: config.pingConfig,
-    pacing,
-    http: new FetchHttpClient(),
-    timers,
-    lifecycle: new DocumentLifecycle(),
-    log,
-  });
-  service.start();
-  return service;
-};
+// The prompts, which the first screen does not draw: their code loads as start-up begins.
 
 export interface PromptDeps {
   readonly config: AppConfig;

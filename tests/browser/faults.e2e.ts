@@ -113,26 +113,24 @@ test.describe('start-up code that fails', () => {
     ['cannot be fetched', (route: Route) => route.abort('connectionreset'), "Couldn't load the app.", 'Try again'],
     ['is gone after a deployment', (route: Route) => route.fulfill({ status: 404, body: 'Not found' }), 'Calmaro has been updated. Reload to open it.', 'Reload'],
   ] as const) {
-    for (const file of ['RootApp', 'startApp']) {
-      test(`${file} ${fault}: the kept tap is let go and the page offers a reload, which starts the app`, async ({ page }) => {
-        const release = await hold(page, chunk(file));
-        await page.goto('/', { waitUntil: 'commit' });
-        await card(page, 'Ringtone 3').click();
-        await expect(card(page, 'Ringtone 3')).toHaveAttribute('aria-busy', 'true');
-        release(settle);
-        await expect(page.getByRole('alert')).toContainText(notice);
-        await expect(page.locator('[aria-busy]')).toHaveCount(0);
-        // Taps on the screen are not marked waiting any more.
-        await card(page, 'Ringtone 5').click();
-        await expect(page.locator('[aria-busy]')).toHaveCount(0);
-        await page.unrouteAll({ behavior: 'ignoreErrors' });
-        await page.getByRole('button', { name: button }).click();
-        await waitForHydration(page);
-        await expect(page.getByRole('alert')).toHaveCount(0);
-        await card(page, 'Ringtone 3').click();
-        await expect(page).toHaveURL(player3);
-      });
-    }
+    test(`the start-up code ${fault}: the kept tap is let go and the page offers a reload, which starts the app`, async ({ page }) => {
+      const release = await hold(page, chunk('startApp'));
+      await page.goto('/', { waitUntil: 'commit' });
+      await card(page, 'Ringtone 3').click();
+      await expect(card(page, 'Ringtone 3')).toHaveAttribute('aria-busy', 'true');
+      release(settle);
+      await expect(page.getByRole('alert')).toContainText(notice);
+      await expect(page.locator('[aria-busy]')).toHaveCount(0);
+      // Taps on the screen are not marked waiting any more.
+      await card(page, 'Ringtone 5').click();
+      await expect(page.locator('[aria-busy]')).toHaveCount(0);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await page.getByRole('button', { name: button }).click();
+      await waitForHydration(page);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await card(page, 'Ringtone 3').click();
+      await expect(page).toHaveURL(player3);
+    });
   }
 
   test('build settings that cannot be fetched: the kept tap is let go and Try again starts the app', async ({ page }) => {
@@ -151,7 +149,7 @@ test.describe('start-up code that fails', () => {
 
   test('a start-up file that never arrives: the page says so once it has waited long enough', async ({ page }) => {
     await page.clock.install();
-    await stall(page, chunk('RootApp'));
+    await stall(page, chunk('startApp'));
     await page.goto('/', { waitUntil: 'commit' });
     await card(page, 'Ringtone 3').click();
     await page.clock.fastForward(31_000);
@@ -160,7 +158,7 @@ test.describe('start-up code that fails', () => {
   });
 
   firstStartTest('ACCEPT on the painted agreement is stored although the app never loads', async ({ page }) => {
-    const release = await hold(page, chunk('RootApp'));
+    const release = await hold(page, chunk('startApp'));
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
     release((route) => route.abort());
@@ -182,10 +180,12 @@ test.describe('services code that fails or stalls', () => {
     await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   });
 
-  test('never arrives: the app still starts and answers taps', async ({ page }) => {
+  test('never arrives: the app still starts, pings and answers taps', async ({ page }) => {
     await stall(page, chunk('webServices'));
+    const pinged = page.waitForRequest((request) => new URL(request.url()).pathname === '/v3/ping/');
     await page.goto('/');
     await waitForHydration(page);
+    await pinged;
     await card(page, 'Ringtone 3').click();
     await expect(page).toHaveURL(player3);
   });

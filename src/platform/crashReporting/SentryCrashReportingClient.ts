@@ -9,7 +9,8 @@ const maxPending = 100;
 
 type State = 'loading' | 'up' | 'off';
 
-const loadSentry = (): Promise<SentryApi> => import('./sentryApi').then((m) => m.sentryApi);
+/** The SDK's own chunk. */
+export const loadSentry = (): Promise<SentryApi> => import('./sentryApi').then((m) => m.sentryApi);
 
 /**
  * The crash-reporting service's browser SDK, loaded on demand so it stays out of the first
