@@ -354,34 +354,21 @@ describe('PlayerController first play', () => {
   const recording = () => {
     const prepared: string[] = [];
     const started: string[] = [];
-    let frameDrawn = (): void => undefined;
-    let framesAsked = 0;
+    let heard = (): void => undefined;
     const deps = {
       prepareItem: (id: string) => prepared.push(id),
       startPrepared: (id: string) => {
         started.push(id);
-        return true;
-      },
-      afterNextFrame: () => {
-        framesAsked += 1;
-        return new Promise<void>((resolve) => (frameDrawn = resolve));
+        return new Promise<void>((resolve) => (heard = resolve));
       },
     };
-    return {
-      deps,
-      prepared,
-      started,
-      drawFrame: () => frameDrawn(),
-      get framesAsked() {
-        return framesAsked;
-      },
-    };
+    return { deps, prepared, started, hear: () => heard() };
   };
 
   it('prepares the track Play would start, while the screen does not own the playback', async () => {
     const h = new PlayerHarness();
     const r = recording();
-    const a = await h.open('/a', threeTracks, { ...r.deps, startPrepared: () => false });
+    const a = await h.open('/a', threeTracks, { ...r.deps, startPrepared: () => undefined });
     a.selectTrack(2);
     const ids = a.state.tracks.map((t) => t.id);
     expect(r.prepared).toEqual([ids[0], ids[2]]);
@@ -390,7 +377,7 @@ describe('PlayerController first play', () => {
     expect(r.prepared).toHaveLength(2);
   });
 
-  it('starts the prepared file within the press, shows it playing, and sets up the service after the frame', async () => {
+  it('starts the prepared file within the press, shows it playing, and sets up the service once it is heard', async () => {
     const h = new PlayerHarness();
     const r = recording();
     const a = await h.open('/a', threeTracks, r.deps);
@@ -399,11 +386,25 @@ describe('PlayerController first play', () => {
     expect(a.state).toMatchObject({ ownsPlayback: true, playing: true });
     await settle();
     expect(h.engines).toHaveLength(0);
-    r.drawFrame();
+    r.hear();
     await pressed;
     await settle();
     expect(h.engine.loads).toEqual([0]);
     expect(a.state).toMatchObject({ playing: true, processingState: 'ready' });
+  });
+
+  it('speed and repeat picked before the sound is heard reach the service set up then', async () => {
+    const h = new PlayerHarness();
+    const r = recording();
+    const a = await h.open('/a', threeTracks, r.deps);
+    const pressed = a.togglePlayback('/a', a.state.tracks);
+    await a.toggleRepeat();
+    await a.setSpeed(1.5);
+    r.hear();
+    await pressed;
+    await settle();
+    expect(h.holder.service?.playbackState).toMatchObject({ repeatMode: 'one', speed: 1.5 });
+    expect(a.state).toMatchObject({ loopMode: 'one', speed: 1.5, playing: true });
   });
 
   it('while another playback sounds, it is stopped first and nothing starts early', async () => {
@@ -414,7 +415,6 @@ describe('PlayerController first play', () => {
     const b = await h.open('/b', threeTracks, r.deps);
     await h.start(b);
     expect(r.started).toEqual([]);
-    expect(r.framesAsked).toBe(0);
     expect(engineA.disposed).toBe(true);
     expect(engineA.callsAfterDispose).toEqual([]);
   });
@@ -473,7 +473,7 @@ describe('PlayerController before the first play', () => {
     const a = await h.open('/a', threeTracks, {
       ...lengths(16_000),
       ...stored({ route: '/a', id: ids[1]!, position: 5_000 }),
-      startPrepared: (id, at) => (starts.push([id, at]), false),
+      startPrepared: (id, at) => void starts.push([id, at]),
     });
     await settle();
     expect(a.state).toMatchObject({ selectedIndex: 1, cue: { id: ids[1], duration: 16_000, position: 5_000 }, ownsPlayback: false });
