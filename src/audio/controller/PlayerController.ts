@@ -290,7 +290,8 @@ export class PlayerController implements ArtworkHost {
     // that takes it over waits until it is heard, so no work of ours holds its media pipeline up.
     const heard = item !== undefined && !this.deps.holder.service?.playbackState.playing ? this.deps.startPrepared?.(item.id, startAt) : undefined;
     if (item) this.deps.artwork.itemChosen(item.id);
-    this.tracker.setPlayingRoute(this.route);
+    // The app learns who plays with the set-up (the now-playing bar loads then); this screen knows now.
+    if (!heard) this.tracker.setPlayingRoute(this.route);
     // The old service's stop is not this start's end.
     this.drop('combined');
     this.drop('playing');
@@ -303,7 +304,7 @@ export class PlayerController implements ArtworkHost {
       position: startAt,
       currentItem: item && { id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true },
       start: item ? { phase: 'starting', itemId: item.id } : settled,
-      ...(heard ? { playing: true } : {}),
+      ...(heard ? { playing: true, ownsPlayback: true } : {}),
     });
     await this.replaceService(route, index, tracks, heard ? 0 : startAt, heard);
   }
