@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AssetBundle } from '../../platform/assets/AssetBundle';
 import type { EmbeddedPictureReader } from '../../platform/pictureReader/EmbeddedPictureReader';
 import type { TempDirectory } from '../../platform/tempDirectory/TempDirectory';
-import type { ArtworkHost } from './ArtworkPort';
+import type { ArtworkHost } from './ArtworkLookup';
 import { ArtworkLoader, defaultArtworkAsset, type TagSource } from './ArtworkLoader';
 import type { PlayableItem } from '../../config/PlayableItem';
 import { initialPlayerState, type PlayerState } from '../controller/PlayerState';

@@ -3,7 +3,7 @@ import type { AssetBundle } from '../../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../../platform/developerLog/DeveloperLog';
 import type { EmbeddedPictureReader } from '../../platform/pictureReader/EmbeddedPictureReader';
 import type { TempDirectory } from '../../platform/tempDirectory/TempDirectory';
-import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
+import type { ArtworkHost, ArtworkLookup } from './ArtworkLookup';
 import { sameItem, type PlayableItem } from '../../config/PlayableItem';
 import { isNetworkId } from '../../config/itemSource';
 import { ActivePlayerStatus } from '../tracks/statuses';
@@ -40,7 +40,7 @@ export interface ArtworkLoaderDeps {
  * The artwork steps: the packaged default picture for the notification, then the picture
  * embedded in the current item's mp3 once the item has settled for a second.
  */
-export class ArtworkLoader implements ArtworkPort {
+export class ArtworkLoader implements ArtworkLookup {
   /**
    * The written default picture. Its bytes never change and nothing else writes its file, so it
    * is written once and handed out again: every playback start and lookup hands it over anew.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
-import type { ArtworkHost, ArtworkPort } from '../artwork/ArtworkPort';
+import type { ArtworkHost, ArtworkLookup } from '../artwork/ArtworkLookup';
 import type { PlayableItem } from '../../config/PlayableItem';
 import type { PlayerController } from './PlayerController';
 import { ringSpins, settled, showsPause, type PlayerState } from './PlayerState';
@@ -272,7 +272,7 @@ describe('PlayerController artwork steps', () => {
   it('tells the chosen item at the press, then watches (default picture first) at each start, and keeps the watch until the next', async () => {
     const steps: string[] = [];
     const watches: Subscription[] = [];
-    const artwork: ArtworkPort = {
+    const artwork: ArtworkLookup = {
       prepare: () => undefined,
       itemChosen: () => steps.push('chosen'),
       loadDefaultArtwork: () => Promise.resolve(),
@@ -300,7 +300,7 @@ describe('PlayerController pictures for the notification', () => {
   const recordingArtwork = () => {
     const hosts: ArtworkHost[] = [];
     const watches: Subscription[] = [];
-    const artwork: ArtworkPort = {
+    const artwork: ArtworkLookup = {
       prepare: () => undefined,
       itemChosen: () => undefined,
       loadDefaultArtwork: async (host) => host.sendBackgroundImage('file:///cache/music.png'),

@@ -7,7 +7,7 @@ import type { DeveloperLog } from '../../platform/developerLog/DeveloperLog';
 import type { PictureUrls } from '../../platform/pictureUrls/PictureUrls';
 import type { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
 import type { DebugPrint } from '../../platform/debugPrint/debugPrint';
-import type { ArtworkHost, ArtworkPort } from '../artwork/ArtworkPort';
+import type { ArtworkHost, ArtworkLookup } from '../artwork/ArtworkLookup';
 import type { PlayableItem } from '../../config/PlayableItem';
 import type { PlaybackService } from '../playback/PlaybackService';
 import type { PlaybackServiceHolder } from '../playback/PlaybackServiceHolder';
@@ -32,7 +32,7 @@ export const audioHandlerError: PlayerError = { title: 'Error', message: 'An err
 export interface PlayerControllerDeps {
   readonly holder: PlaybackServiceHolder;
   readonly registerPlaybackService: RegisterPlaybackService;
-  readonly artwork: ArtworkPort;
+  readonly artwork: ArtworkLookup;
   readonly devLog: DeveloperLog;
   readonly debugPrint: DebugPrint;
   /** Addresses the screen shows the artwork's bytes at. */

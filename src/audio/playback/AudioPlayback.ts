@@ -4,7 +4,7 @@ import type { DebugPrint } from '../../platform/debugPrint/debugPrint';
 import type { PictureUrls } from '../../platform/pictureUrls/PictureUrls';
 import type { PreferencesStore } from '../../platform/preferences/PreferencesStore';
 import { readLastPlayback, recordLastPlayback } from './LastPlayback';
-import type { ArtworkPort } from '../artwork/ArtworkPort';
+import type { ArtworkLookup } from '../artwork/ArtworkLookup';
 import { playbackServiceHolder, type PlaybackServiceHolder } from './PlaybackServiceHolder';
 import { PlayerController } from '../controller/PlayerController';
 import { createRegisterPlaybackService, type PlaybackPlatform } from './registerPlaybackService';
@@ -18,7 +18,7 @@ export interface AudioPlayback {
 
 export interface AudioPlaybackDeps extends PlaybackPlatform {
   readonly tracker: NowPlayingTracker;
-  readonly artwork: ArtworkPort;
+  readonly artwork: ArtworkLookup;
   readonly devLog: DeveloperLog;
   readonly debugPrint: DebugPrint;
   readonly pictureUrls: PictureUrls;

@@ -3,7 +3,7 @@ import { FakeLifecycle } from '../../platform/lifecycle/FakeLifecycle';
 import { FakePictureUrls } from '../../platform/pictureUrls/FakePictureUrls';
 import { AudioSourceType, type Track } from '../../config/Track';
 import { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
-import { noArtwork, type ArtworkPort } from '../artwork/ArtworkPort';
+import { noArtwork, type ArtworkLookup } from '../artwork/ArtworkLookup';
 import type { PlayableItem } from '../../config/PlayableItem';
 import { PlaybackServiceHolder } from '../playback/PlaybackServiceHolder';
 import { PlayerController, type PlayerControllerDeps } from '../controller/PlayerController';
@@ -52,7 +52,7 @@ export class PlayerHarness {
   });
   configureEngine: (engine: FakeAudioEngine<PlayableItem>) => void = () => undefined;
 
-  constructor(private readonly artwork: ArtworkPort = noArtwork) {}
+  constructor(private readonly artwork: ArtworkLookup = noArtwork) {}
 
   deps(overrides: Partial<PlayerControllerDeps> = {}): PlayerControllerDeps {
     return {

@@ -19,7 +19,7 @@ export interface ArtworkHost {
 }
 
 /** The artwork steps of a player controller; the web implementation reads ID3 pictures in a worker. */
-export interface ArtworkPort {
+export interface ArtworkLookup {
   /** Gets the steps ready when a player opens, so a playback start and its lookup wait for less. */
   prepare(): void;
   /**
@@ -34,7 +34,7 @@ export interface ArtworkPort {
 }
 
 /** Artwork that does nothing: for tests and platforms without pictures. */
-export const noArtwork: ArtworkPort = {
+export const noArtwork: ArtworkLookup = {
   prepare: () => undefined,
   itemChosen: () => undefined,
   loadDefaultArtwork: () => Promise.resolve(),
