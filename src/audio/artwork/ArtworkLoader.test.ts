@@ -111,7 +111,7 @@ const setUp = (
 const statuses = (published: Partial<PlayerState>[]) => published.map((p) => p.playerStatus);
 
 describe('artwork', () => {
-  it('sends the default picture first, then the embedded one a second after the item settles', async () => {
+  it('sends the default picture first, then the embedded one once the item has stayed the same for a second', async () => {
     const t = setUp(item(1));
     await t.loader.watchArtwork(t.host);
     expect(t.written).toEqual(['music.png']);

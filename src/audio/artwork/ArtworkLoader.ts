@@ -10,7 +10,7 @@ import { ActivePlayerStatus } from '../tracks/statuses';
 
 export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';
 export const defaultArtworkFile = 'music.png';
-const settleMs = 1000;
+const quietMs = 1000;
 /** Longest wait for the playing element to hold its file before the tag is read anyway. */
 const audioLoadedWaitMs = 10_000;
 
@@ -31,14 +31,14 @@ export interface ArtworkLoaderDeps {
   readonly decodes: PictureCheck;
   readonly tempDirectory: TempDirectory;
   readonly pictures: EmbeddedPictureReader;
-  /** Times the settle period. */
+  /** Times the quiet period. */
   readonly scheduler: SchedulerLike;
   readonly devLog: DeveloperLog;
 }
 
 /**
  * The artwork steps: the packaged default picture for the notification, then the picture
- * embedded in the current item's mp3 once the item has settled for a second.
+ * embedded in the current item's mp3 once the item has stayed the same for a second.
  */
 export class ArtworkLoader implements ArtworkLookup {
   /**
@@ -105,14 +105,14 @@ export class ArtworkLoader implements ArtworkLookup {
       if (item) chosen = undefined;
       return ms;
     };
-    const settled = (ms: number): Observable<PlayableItem | undefined> =>
+    const quiet = (ms: number): Observable<PlayableItem | undefined> =>
       currentItem$.pipe(
         distinctUntilChanged<PlayableItem | undefined>(sameItem),
         // The period starts at once, so a stream that has not emitted yet still gets a lookup.
         startWith(undefined),
         debounce((item) => timer(quietFor(ms, item), scheduler)),
       );
-    const lookups = settled(settleMs).subscribe((item) => {
+    const lookups = quiet(quietMs).subscribe((item) => {
       this.lookUp(host, host.state.currentItem ?? item).catch(() => undefined);
     });
     // The quiet period runs while the default picture is handed over.

@@ -29,7 +29,7 @@ export interface ArtworkLookup {
   itemChosen(id: string): void;
   /** Writes the packaged default picture to the temporary directory and hands it to the service (to `itemId` only, when given). */
   loadDefaultArtwork(host: ArtworkHost, itemId?: string): Promise<void>;
-  /** Default picture, then a lookup 1 s after the current item settles; returns the watch subscription. */
+  /** Default picture, then a lookup once the current item has stayed the same for 1 s; returns the watch subscription. */
   watchArtwork(host: ArtworkHost): Promise<Subscription | undefined>;
 }
 

@@ -12,7 +12,7 @@ import type { PlayableItem } from '../../config/PlayableItem';
 import type { PlaybackService } from '../playback/PlaybackService';
 import type { PlaybackServiceHolder } from '../playback/PlaybackServiceHolder';
 import type { PlayerError } from '../tracks/PlayerError';
-import { initialPlayerState, settled, startAfter, type PlayerState } from './PlayerState';
+import { initialPlayerState, noStart, startAfter, type PlayerState } from './PlayerState';
 import { detached, lifecycleAfter, type PlayerLifecycle, type PlayerLifecycleEvent } from './PlayerLifecycle';
 import type { LastPlayback } from '../playback/LastPlayback';
 import type { RegisterPlaybackService } from '../playback/registerPlaybackService';
@@ -170,7 +170,7 @@ export class PlayerController implements ArtworkHost {
   private async offerLastPlayback(): Promise<void> {
     const last = await this.deps.lastPlayback?.().catch(() => undefined);
     const index = last && last.route === this.route ? this.state.tracks.findIndex((t) => t.id === last.id) : -1;
-    if (index >= 0 && !this.state.ownsPlayback && this.state.selectedIndex === 0 && this.state.start.phase === 'settled') {
+    if (index >= 0 && !this.state.ownsPlayback && this.state.selectedIndex === 0 && this.state.start.phase === 'none') {
       this.publish({ selectedTrack: this.state.tracks[index], selectedIndex: index });
       this.prepareSelected();
       return this.cueSelected(last!.position);
@@ -303,7 +303,7 @@ export class PlayerController implements ArtworkHost {
       queue: tracks,
       position: startAt,
       currentItem: item && { id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true },
-      start: item ? { phase: 'starting', itemId: item.id } : settled,
+      start: item ? { phase: 'starting', itemId: item.id } : noStart,
       ...(heard ? { playing: true, ownsPlayback: true } : {}),
     });
     await this.replaceService(route, index, tracks, heard ? 0 : startAt, heard);

@@ -26,9 +26,6 @@ export const item = (n: number): PlayableItem => ({
   playable: true,
 });
 
-/** Waits until every pending promise callback has run. */
-export const settle = flushPromises;
-
 /** Controllers over one tracker, holder and fake platform; each service gets a new fake engine. */
 export class PlayerHarness {
   readonly tracker = new NowPlayingTracker();
@@ -76,7 +73,7 @@ export class PlayerHarness {
   /** Presses play on a controller that does not own the playback and waits for the service to run. */
   async start(controller: PlayerController): Promise<FakeAudioEngine<PlayableItem>> {
     await controller.togglePlayback(controller.route, controller.state.tracks);
-    await settle();
+    await flushPromises();
     return this.engine;
   }
 
