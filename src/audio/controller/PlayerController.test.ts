@@ -408,6 +408,25 @@ describe('PlayerController first play', () => {
     expect(a.state).toMatchObject({ loopMode: 'one', speed: 1.5, playing: true });
   });
 
+  it('while its sound is on its way, the screen owns the playback; a route shown or a stopped playback changes nothing', async () => {
+    const h = new PlayerHarness();
+    const first = await h.open('/b', threeTracks);
+    await h.start(first);
+    await h.holder.service?.stop();
+    const r = recording();
+    const a = await h.open('/a', threeTracks, r.deps);
+    const pressed = a.togglePlayback('/a', a.state.tracks);
+    h.tracker.routeShown('/a/speed');
+    await flushPromises();
+    expect(h.tracker.state.playingRoute).toBe('');
+    expect(a.state).toMatchObject({ ownsPlayback: true, playing: true, start: { phase: 'starting' } });
+    r.hear();
+    await pressed;
+    await flushPromises();
+    expect(h.tracker.state.playingRoute).toBe('/a');
+    expect(a.state).toMatchObject({ ownsPlayback: true, playing: true, processingState: 'ready' });
+  });
+
   it('while another playback sounds, it is stopped first and nothing starts early', async () => {
     const h = new PlayerHarness();
     const first = await h.open('/a', threeTracks);

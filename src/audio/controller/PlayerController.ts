@@ -81,8 +81,10 @@ export class PlayerController implements ArtworkHost {
       'tracker',
       tracker.state$.subscribe((state) => {
         const owns = state.playingRoute === route;
-        // Only this controller's own replacement passes through "stopped" while it starts.
-        const takenOver = !owns && state.playingRoute !== 'stopped';
+        const takenOver = !owns && state.playingRoute?.startsWith('/') === true;
+        // While this screen's own start is under way (its route named only with the set-up), only
+        // another activity's start changes who plays.
+        if (this.lifecycle.phase === 'starting' && !owns && !takenOver) return;
         const lost = this.state.ownsPlayback && !owns;
         this.publish({ ownsPlayback: owns, ...(takenOver ? { start: startAfter(this.state.start, 'stopped') } : {}) });
         // A player no longer playing offers its track from the start again.
