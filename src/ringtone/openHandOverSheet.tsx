@@ -3,7 +3,7 @@ import type { DialogHost } from '../shell/overlays/DialogHost';
 import { HandOverSession, type HandOverDeps } from './HandOverSession';
 import { HandOverSheet } from './HandOverSheet';
 import type { RingtoneKind } from './RingtoneKind';
-import type { HandOverPorts } from './RingtoneServices';
+import type { HandOverPorts } from './RingtoneDelivery';
 
 export interface OpenSheetDeps extends Omit<HandOverDeps, keyof HandOverPorts> {
   readonly dialogs: Pick<DialogHost, 'show'>;

@@ -4,7 +4,7 @@ import { assignSound, currentTrack, reportAssignFailure, type AssignSoundDeps } 
 import { onDemand } from '../platform/onDemand/onDemand';
 import { showWhenLoaded } from '../shell/overlays/showWhenLoaded';
 import type { RingtoneKind } from './RingtoneKind';
-import type { HandOverPorts, RingtoneServices } from './RingtoneServices';
+import type { HandOverPorts, RingtoneDelivery } from './RingtoneDelivery';
 
 /**
  * What choosing a slot does. `origin` is the control the choice was made from: a sheet the
@@ -20,7 +20,7 @@ export interface SlotDeps extends Pick<AssignSoundDeps, 'snackbars' | 'devLog'> 
 }
 
 /** Assigns the slot where the platform can; elsewhere opens the sheet that hands the sound to the user. */
-export const slotChooser = (ringtones: RingtoneServices, deps: SlotDeps): SlotChooser => {
+export const slotChooser = (ringtones: RingtoneDelivery, deps: SlotDeps): SlotChooser => {
   if (ringtones.kind === 'assign') {
     const assignDeps = { ...deps, setter: ringtones.setter, permissions: ringtones.permissions };
     return (kind) => assignSound(assignDeps, kind);

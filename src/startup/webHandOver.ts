@@ -3,7 +3,7 @@ import { UserAgentDeviceFamily } from '../platform/deviceFamily/UserAgentDeviceF
 import { AudioElementLoopPlayer } from '../platform/loopPlayer/AudioElementLoopPlayer';
 import { WebAudioSoundDecoder } from '../platform/soundCodec/WebAudioSoundDecoder';
 import { WorkerMp3Encoder } from '../platform/soundCodec/WorkerMp3Encoder';
-import type { HandOverPorts } from '../ringtone/RingtoneServices';
+import type { HandOverPorts } from '../ringtone/RingtoneDelivery';
 
 let ports: HandOverPorts | undefined;
 

@@ -402,7 +402,9 @@ test.describe('the player shows what is playing', () => {
     await page.clock.install();
     const screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
     await pressPlay(screen);
-    // Within the artwork's quiet second, so its lookup is still to come.
+    // The system controls come once the sound is heard; still within the artwork's quiet second,
+    // so its lookup is still to come.
+    await expect.poll(() => sessionState(page)).toBe('playing');
     await pressSystemControl(page, 'stop');
     await expect.poll(() => sessionState(page)).toBe('none');
     // Past the artwork's quiet second, on the page's own clock.

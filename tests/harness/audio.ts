@@ -1,6 +1,6 @@
 // Builds the real web audio adapters with a playback service and controllers for browser tests.
 import * as rxjs from 'rxjs';
-import { noArtwork } from '../../src/audio/artwork/ArtworkPort';
+import { noArtwork } from '../../src/audio/artwork/ArtworkLookup';
 import type { PlayableItem } from '../../src/config/PlayableItem';
 import { PlaybackServiceHolder } from '../../src/audio/playback/PlaybackServiceHolder';
 import { PlayerController } from '../../src/audio/controller/PlayerController';

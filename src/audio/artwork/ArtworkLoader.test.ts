@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AssetBundle } from '../../platform/assets/AssetBundle';
 import type { EmbeddedPictureReader } from '../../platform/pictureReader/EmbeddedPictureReader';
 import type { TempDirectory } from '../../platform/tempDirectory/TempDirectory';
-import type { ArtworkHost } from './ArtworkPort';
+import type { ArtworkHost } from './ArtworkLookup';
 import { ArtworkLoader, defaultArtworkAsset, type TagSource } from './ArtworkLoader';
 import type { PlayableItem } from '../../config/PlayableItem';
 import { initialPlayerState, type PlayerState } from '../controller/PlayerState';
@@ -111,7 +111,7 @@ const setUp = (
 const statuses = (published: Partial<PlayerState>[]) => published.map((p) => p.playerStatus);
 
 describe('artwork', () => {
-  it('sends the default picture first, then the embedded one a second after the item settles', async () => {
+  it('sends the default picture first, then the embedded one once the item has stayed the same for a second', async () => {
     const t = setUp(item(1));
     await t.loader.watchArtwork(t.host);
     expect(t.written).toEqual(['music.png']);

@@ -3,14 +3,14 @@ import type { AssetBundle } from '../../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../../platform/developerLog/DeveloperLog';
 import type { EmbeddedPictureReader } from '../../platform/pictureReader/EmbeddedPictureReader';
 import type { TempDirectory } from '../../platform/tempDirectory/TempDirectory';
-import type { ArtworkHost, ArtworkPort } from './ArtworkPort';
+import type { ArtworkHost, ArtworkLookup } from './ArtworkLookup';
 import { sameItem, type PlayableItem } from '../../config/PlayableItem';
 import { isNetworkId } from '../../config/itemSource';
 import { ActivePlayerStatus } from '../tracks/statuses';
 
 export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';
 export const defaultArtworkFile = 'music.png';
-const settleMs = 1000;
+const quietMs = 1000;
 /** Longest wait for the playing element to hold its file before the tag is read anyway. */
 const audioLoadedWaitMs = 10_000;
 
@@ -31,16 +31,16 @@ export interface ArtworkLoaderDeps {
   readonly decodes: PictureCheck;
   readonly tempDirectory: TempDirectory;
   readonly pictures: EmbeddedPictureReader;
-  /** Times the settle period. */
+  /** Times the quiet period. */
   readonly scheduler: SchedulerLike;
   readonly devLog: DeveloperLog;
 }
 
 /**
  * The artwork steps: the packaged default picture for the notification, then the picture
- * embedded in the current item's mp3 once the item has settled for a second.
+ * embedded in the current item's mp3 once the item has stayed the same for a second.
  */
-export class ArtworkLoader implements ArtworkPort {
+export class ArtworkLoader implements ArtworkLookup {
   /**
    * The written default picture. Its bytes never change and nothing else writes its file, so it
    * is written once and handed out again: every playback start and lookup hands it over anew.
@@ -105,14 +105,14 @@ export class ArtworkLoader implements ArtworkPort {
       if (item) chosen = undefined;
       return ms;
     };
-    const settled = (ms: number): Observable<PlayableItem | undefined> =>
+    const quiet = (ms: number): Observable<PlayableItem | undefined> =>
       currentItem$.pipe(
         distinctUntilChanged<PlayableItem | undefined>(sameItem),
         // The period starts at once, so a stream that has not emitted yet still gets a lookup.
         startWith(undefined),
         debounce((item) => timer(quietFor(ms, item), scheduler)),
       );
-    const lookups = settled(settleMs).subscribe((item) => {
+    const lookups = quiet(quietMs).subscribe((item) => {
       this.lookUp(host, host.state.currentItem ?? item).catch(() => undefined);
     });
     // The quiet period runs while the default picture is handed over.

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
-import type { ArtworkHost, ArtworkPort } from '../artwork/ArtworkPort';
+import type { ArtworkHost, ArtworkLookup } from '../artwork/ArtworkLookup';
 import type { PlayableItem } from '../../config/PlayableItem';
 import type { PlayerController } from './PlayerController';
-import { ringSpins, settled, showsPause, type PlayerState } from './PlayerState';
+import { ringSpins, noStart, showsPause, type PlayerState } from './PlayerState';
 import type { LastPlayback } from '../playback/LastPlayback';
 import { ActivePlayerStatus } from '../tracks/statuses';
 import type { FakeAudioEngine } from '../../platform/audioEngine/FakeAudioEngine';
-import { assetTrack, item, PlayerHarness, settle } from '../test/PlayerHarness';
+import { assetTrack, item, PlayerHarness } from '../test/PlayerHarness';
+import { flushPromises } from '../../platform/timers/flushPromises';
 
 const threeTracks = [assetTrack(1), assetTrack(2), assetTrack(3)];
 
@@ -63,7 +64,7 @@ describe('PlayerController playback', () => {
     a.pause();
     a.close();
     const again = await h.open('/a', threeTracks);
-    await settle();
+    await flushPromises();
     expect(again.state).toMatchObject({ ownsPlayback: true, currentIndex: 2, playing: false, processingState: 'ready' });
     await again.togglePlayback('/a', again.state.tracks);
     expect(h.engines).toHaveLength(1);
@@ -82,7 +83,7 @@ describe('PlayerController playback', () => {
     a.pause();
     b.play();
     await Promise.all(starts);
-    await settle();
+    await flushPromises();
     const live = h.engines.filter((e) => !e.disposed);
     expect(live).toHaveLength(1);
     expect(h.holder.service?.engine).toBe(live[0]);
@@ -112,7 +113,7 @@ describe('PlayerController attaching to the running playback', () => {
     await change(h, a, engine);
     a.close();
     const again = await h.open('/a');
-    await settle();
+    await flushPromises();
     expect(again.state).toMatchObject({ ownsPlayback: true, ...shown });
     expect(h.engines).toHaveLength(1);
   });
@@ -124,10 +125,10 @@ describe('PlayerController attaching to the running playback', () => {
     await a.toggleRepeat();
     a.close();
     await h.open('/a');
-    await settle();
+    await flushPromises();
     engine.driveDuration(5_400);
     engine.drivePosition(5_400);
-    await settle();
+    await flushPromises();
     expect(h.devLines).toEqual([]);
     expect(engine).toMatchObject({ playing: true, loopMode: 'one' });
   });
@@ -143,7 +144,7 @@ describe('PlayerController attaching to the running playback', () => {
     expect(engine.loopMode).toBe('off');
     engine.driveDuration(5_400);
     engine.drivePosition(5_400);
-    await settle();
+    await flushPromises();
     expect(h.devLines).toContain('Position: 5');
     expect(a.state).toMatchObject({ playing: false, position: 0 });
   });
@@ -168,7 +169,7 @@ describe('PlayerController following what the engine did by itself', () => {
   });
 
   it('a screen that gave up its playback leaves the ring still', () => {
-    expect(ringSpins({ ownsPlayback: false, processingState: 'loading', playing: true, start: settled })).toBe(false);
+    expect(ringSpins({ ownsPlayback: false, processingState: 'loading', playing: true, start: noStart })).toBe(false);
   });
 });
 
@@ -187,7 +188,7 @@ describe('PlayerController sleep timer', () => {
     a.startSleepTimer();
     await h.timers.advance(1_000);
     await meanwhile(h, a);
-    await settle();
+    await flushPromises();
     const pauseCalls = (): number => h.engines.flatMap((e) => e.calls).filter((c) => c === 'pause').length;
     const before = pauseCalls();
     await h.timers.advance(1_999);
@@ -209,7 +210,7 @@ describe('PlayerController end of list', () => {
     engine.driveDuration(durationMs);
     engine.drivePosition(durationMs - 300);
     engine.drivePosition(durationMs);
-    await settle();
+    await flushPromises();
     return { h, a, engine };
   };
 
@@ -272,7 +273,7 @@ describe('PlayerController artwork steps', () => {
   it('tells the chosen item at the press, then watches (default picture first) at each start, and keeps the watch until the next', async () => {
     const steps: string[] = [];
     const watches: Subscription[] = [];
-    const artwork: ArtworkPort = {
+    const artwork: ArtworkLookup = {
       prepare: () => undefined,
       itemChosen: () => steps.push('chosen'),
       loadDefaultArtwork: () => Promise.resolve(),
@@ -300,7 +301,7 @@ describe('PlayerController pictures for the notification', () => {
   const recordingArtwork = () => {
     const hosts: ArtworkHost[] = [];
     const watches: Subscription[] = [];
-    const artwork: ArtworkPort = {
+    const artwork: ArtworkLookup = {
       prepare: () => undefined,
       itemChosen: () => undefined,
       loadDefaultArtwork: async (host) => host.sendBackgroundImage('file:///cache/music.png'),
@@ -328,7 +329,7 @@ describe('PlayerController pictures for the notification', () => {
     await h.start(a);
     const ringtone1 = a.state.currentItem!.id;
     await meanwhile(h, a);
-    await settle();
+    await flushPromises();
     await hosts[0]!.sendBackgroundImage(late, ringtone1);
     expect(h.holder.service?.currentItem?.artUri).not.toBe(late);
   });
@@ -340,12 +341,12 @@ describe('PlayerController pictures for the notification', () => {
     const engine = await h.start(a);
     engine.driveDuration(5_400);
     engine.drivePosition(5_400);
-    await settle();
+    await flushPromises();
     expect(h.devLines).toContain('Position: 5');
     expect(watches.map((w) => w.closed)).toEqual([false]);
     a.close();
     await h.open('/a');
-    await settle();
+    await flushPromises();
     expect(watches.map((w) => w.closed)).toEqual([true, false]);
   });
 });
@@ -354,34 +355,21 @@ describe('PlayerController first play', () => {
   const recording = () => {
     const prepared: string[] = [];
     const started: string[] = [];
-    let frameDrawn = (): void => undefined;
-    let framesAsked = 0;
+    let heard = (): void => undefined;
     const deps = {
       prepareItem: (id: string) => prepared.push(id),
       startPrepared: (id: string) => {
         started.push(id);
-        return true;
-      },
-      afterNextFrame: () => {
-        framesAsked += 1;
-        return new Promise<void>((resolve) => (frameDrawn = resolve));
+        return new Promise<void>((resolve) => (heard = resolve));
       },
     };
-    return {
-      deps,
-      prepared,
-      started,
-      drawFrame: () => frameDrawn(),
-      get framesAsked() {
-        return framesAsked;
-      },
-    };
+    return { deps, prepared, started, hear: () => heard() };
   };
 
   it('prepares the track Play would start, while the screen does not own the playback', async () => {
     const h = new PlayerHarness();
     const r = recording();
-    const a = await h.open('/a', threeTracks, { ...r.deps, startPrepared: () => false });
+    const a = await h.open('/a', threeTracks, { ...r.deps, startPrepared: () => undefined });
     a.selectTrack(2);
     const ids = a.state.tracks.map((t) => t.id);
     expect(r.prepared).toEqual([ids[0], ids[2]]);
@@ -390,20 +378,53 @@ describe('PlayerController first play', () => {
     expect(r.prepared).toHaveLength(2);
   });
 
-  it('starts the prepared file within the press, shows it playing, and sets up the service after the frame', async () => {
+  it('starts the prepared file within the press, shows it playing, and sets up the service once it is heard', async () => {
     const h = new PlayerHarness();
     const r = recording();
     const a = await h.open('/a', threeTracks, r.deps);
     const pressed = a.togglePlayback('/a', a.state.tracks);
     expect(r.started).toEqual([a.state.tracks[0]!.id]);
     expect(a.state).toMatchObject({ ownsPlayback: true, playing: true });
-    await settle();
+    await flushPromises();
     expect(h.engines).toHaveLength(0);
-    r.drawFrame();
+    r.hear();
     await pressed;
-    await settle();
+    await flushPromises();
     expect(h.engine.loads).toEqual([0]);
     expect(a.state).toMatchObject({ playing: true, processingState: 'ready' });
+  });
+
+  it('speed and repeat picked before the sound is heard reach the service set up then', async () => {
+    const h = new PlayerHarness();
+    const r = recording();
+    const a = await h.open('/a', threeTracks, r.deps);
+    const pressed = a.togglePlayback('/a', a.state.tracks);
+    await a.toggleRepeat();
+    await a.setSpeed(1.5);
+    r.hear();
+    await pressed;
+    await flushPromises();
+    expect(h.holder.service?.playbackState).toMatchObject({ repeatMode: 'one', speed: 1.5 });
+    expect(a.state).toMatchObject({ loopMode: 'one', speed: 1.5, playing: true });
+  });
+
+  it('while its sound is on its way, the screen owns the playback; a route shown or a stopped playback changes nothing', async () => {
+    const h = new PlayerHarness();
+    const first = await h.open('/b', threeTracks);
+    await h.start(first);
+    await h.holder.service?.stop();
+    const r = recording();
+    const a = await h.open('/a', threeTracks, r.deps);
+    const pressed = a.togglePlayback('/a', a.state.tracks);
+    h.tracker.routeShown('/a/speed');
+    await flushPromises();
+    expect(h.tracker.state.playingRoute).toBe('');
+    expect(a.state).toMatchObject({ ownsPlayback: true, playing: true, start: { phase: 'starting' } });
+    r.hear();
+    await pressed;
+    await flushPromises();
+    expect(h.tracker.state.playingRoute).toBe('/a');
+    expect(a.state).toMatchObject({ ownsPlayback: true, playing: true, processingState: 'ready' });
   });
 
   it('while another playback sounds, it is stopped first and nothing starts early', async () => {
@@ -414,7 +435,6 @@ describe('PlayerController first play', () => {
     const b = await h.open('/b', threeTracks, r.deps);
     await h.start(b);
     expect(r.started).toEqual([]);
-    expect(r.framesAsked).toBe(0);
     expect(engineA.disposed).toBe(true);
     expect(engineA.callsAfterDispose).toEqual([]);
   });
@@ -427,7 +447,7 @@ describe('PlayerController a start under way', () => {
     h.configureEngine = (engine) => (engine.slowData = true);
     const a = await h.open('/a', threeTracks);
     a.pressPlayPause('/a');
-    await settle();
+    await flushPromises();
     return { h, a, engine: h.engine };
   };
 
@@ -435,14 +455,14 @@ describe('PlayerController a start under way', () => {
     const { h, a, engine } = await slowStart();
     a.pressPlayPause('/a');
     a.pressPlayPause('/a');
-    await settle();
+    await flushPromises();
     expect(h.engines).toHaveLength(1);
     expect(engine.calls.filter((c) => c === 'pause')).toEqual([]);
     expect(a.state.start).toEqual({ phase: 'starting', itemId: a.state.tracks[0]!.id });
     expect([showsPause(a.state), ringSpins(a.state)]).toEqual([true, true]);
     expect(h.holder.service?.playbackState).toMatchObject({ playing: true, processingState: 'loading' });
     engine.driveElement('playing');
-    expect(a.state.start).toEqual(settled);
+    expect(a.state.start).toEqual(noStart);
     expect([showsPause(a.state), ringSpins(a.state)]).toEqual([true, false]);
     a.pressPlayPause('/a');
     expect(a.state.playing).toBe(false);
@@ -456,8 +476,8 @@ describe('PlayerController a start under way', () => {
   ])('ends when %s, and Play shows again', async (_, end, expected) => {
     const { h, a, engine } = await slowStart();
     await end(h, a, engine);
-    await settle();
-    expect(a.state).toMatchObject({ ...expected, start: settled });
+    await flushPromises();
+    expect(a.state).toMatchObject({ ...expected, start: noStart });
     expect(showsPause(a.state)).toBe(false);
   });
 });
@@ -473,9 +493,9 @@ describe('PlayerController before the first play', () => {
     const a = await h.open('/a', threeTracks, {
       ...lengths(16_000),
       ...stored({ route: '/a', id: ids[1]!, position: 5_000 }),
-      startPrepared: (id, at) => (starts.push([id, at]), false),
+      startPrepared: (id, at) => void starts.push([id, at]),
     });
-    await settle();
+    await flushPromises();
     expect(a.state).toMatchObject({ selectedIndex: 1, cue: { id: ids[1], duration: 16_000, position: 5_000 }, ownsPlayback: false });
     const engine = await h.start(a);
     expect(starts).toEqual([[ids[1], 5_000]]);
@@ -494,20 +514,20 @@ describe('PlayerController before the first play', () => {
   ])('ignores %s: the first track at zero', async (_, last, length) => {
     const h = new PlayerHarness();
     const a = await h.open('/a', threeTracks, { ...lengths(length), ...stored(last) });
-    await settle();
+    await flushPromises();
     expect(a.state).toMatchObject({ selectedIndex: 0, cue: { id: ids[0], duration: length ?? 0, position: 0 } });
   });
 
   it('a seek moves where Play starts, within the sound; choosing another track cues that one from zero', async () => {
     const h = new PlayerHarness();
     const a = await h.open('/a', threeTracks, lengths(16_000));
-    await settle();
+    await flushPromises();
     a.seek(7_000);
     expect(a.state.cue).toEqual({ id: ids[0], duration: 16_000, position: 7_000 });
     a.seek(99_000);
     expect(a.state.cue?.position).toBe(16_000);
     a.selectTrack(2);
-    await settle();
+    await flushPromises();
     expect(a.state.cue).toEqual({ id: ids[2], duration: 16_000, position: 0 });
     a.seek(3_000);
     const engine = await h.start(a);

@@ -7,12 +7,13 @@ import type { DeveloperLog } from '../../platform/developerLog/DeveloperLog';
 import type { PictureUrls } from '../../platform/pictureUrls/PictureUrls';
 import type { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
 import type { DebugPrint } from '../../platform/debugPrint/debugPrint';
-import type { ArtworkHost, ArtworkPort } from '../artwork/ArtworkPort';
+import type { ArtworkHost, ArtworkLookup } from '../artwork/ArtworkLookup';
 import type { PlayableItem } from '../../config/PlayableItem';
 import type { PlaybackService } from '../playback/PlaybackService';
 import type { PlaybackServiceHolder } from '../playback/PlaybackServiceHolder';
 import type { PlayerError } from '../tracks/PlayerError';
-import { initialPlayerState, settled, startAfter, type PlayerState } from './PlayerState';
+import { initialPlayerState, noStart, startAfter, type PlayerState } from './PlayerState';
+import { detached, lifecycleAfter, type PlayerLifecycle, type PlayerLifecycleEvent } from './PlayerLifecycle';
 import type { LastPlayback } from '../playback/LastPlayback';
 import type { RegisterPlaybackService } from '../playback/registerPlaybackService';
 import { ActivePlayerStatus, TracksStatus } from '../tracks/statuses';
@@ -31,7 +32,7 @@ export const audioHandlerError: PlayerError = { title: 'Error', message: 'An err
 export interface PlayerControllerDeps {
   readonly holder: PlaybackServiceHolder;
   readonly registerPlaybackService: RegisterPlaybackService;
-  readonly artwork: ArtworkPort;
+  readonly artwork: ArtworkLookup;
   readonly devLog: DeveloperLog;
   readonly debugPrint: DebugPrint;
   /** Addresses the screen shows the artwork's bytes at. */
@@ -42,15 +43,14 @@ export interface PlayerControllerDeps {
   readonly prepareItem?: (id: string) => void;
   /**
    * Starts the prepared audio of `id` at once, within the user's press, from `positionMs`; the
-   * engine of the playback set up next takes it over. False when that item is not prepared.
+   * engine of the playback set up next takes it over. Settles once that sound is heard (or at the
+   * latest after a short wait); undefined when that item is not prepared.
    */
-  readonly startPrepared?: (id: string, positionMs: number) => boolean;
+  readonly startPrepared?: (id: string, positionMs: number) => Promise<void> | undefined;
   /** The length of an item's sound before it is played (read from its file's head); undefined when unknown. */
   readonly lengthOf?: (id: string) => Promise<number | undefined>;
   /** The playback the app ran last, offered as this player's paused state when it was this activity's. */
   readonly lastPlayback?: () => Promise<LastPlayback | undefined>;
-  /** Resolves once the next frame is drawn. */
-  readonly afterNextFrame?: () => Promise<void>;
 }
 
 type SubscriptionName = 'tracker' | 'artwork' | 'duration' | 'position' | 'combined' | 'playing' | 'errors' | 'sleepTimer';
@@ -64,16 +64,9 @@ const loopModeOf = (mode: RepeatMode): LoopMode => (mode === 'none' ? 'off' : mo
 export class PlayerController implements ArtworkHost {
   private readonly subject = new BehaviorSubject<PlayerState>(initialPlayerState);
   private readonly subscriptions = new Map<SubscriptionName, Subscription>();
-  private holderRef: PlaybackServiceHolder | undefined;
-  private endReached = false;
-  private closed = false;
-  /** While this controller swaps services, commands leave the old (stopping) engine alone. */
-  private replacing = 0;
-  /** Counts starts of the artwork watch, so a slow older start never replaces a newer watch. */
-  private artworkRun = 0;
-  private artworkService: PlaybackService | undefined;
-  /** The next replacement's audio is already sounding: its set-up may wait for the frame that shows it. */
-  private startedEarly = false;
+  private lifecycle: PlayerLifecycle = detached;
+  /** The latest start of the artwork watch and the service it watches: a slow older start never replaces a newer watch. */
+  private artworkWatch: { readonly service: PlaybackService | undefined } | undefined;
 
   readonly state$: Observable<PlayerState> = this.subject.asObservable();
 
@@ -88,8 +81,10 @@ export class PlayerController implements ArtworkHost {
       'tracker',
       tracker.state$.subscribe((state) => {
         const owns = state.playingRoute === route;
-        // Only this controller's own replacement passes through "stopped" while it starts.
-        const takenOver = !owns && state.playingRoute !== 'stopped';
+        const takenOver = !owns && state.playingRoute?.startsWith('/') === true;
+        // While this screen's own start is under way (its route named only with the set-up), only
+        // another activity's start changes who plays.
+        if (this.lifecycle.phase === 'starting' && !owns && !takenOver) return;
         const lost = this.state.ownsPlayback && !owns;
         this.publish({ ownsPlayback: owns, ...(takenOver ? { start: startAfter(this.state.start, 'stopped') } : {}) });
         // A player no longer playing offers its track from the start again.
@@ -106,10 +101,10 @@ export class PlayerController implements ArtworkHost {
     return this.deps.pictureUrls;
   }
 
-  /** The held playback service (for the screen's skip buttons); none before this controller attached or started one. */
+  /** The held playback service (for the screen's skip buttons); none unless this controller follows it. */
   get service(): PlaybackService | undefined {
-    if (this.replacing > 0) return undefined;
-    const service = this.holderRef?.service;
+    if (this.lifecycle.phase !== 'following') return undefined;
+    const service = this.deps.holder.service;
     return service && !service.disposed ? service : undefined;
   }
 
@@ -132,7 +127,7 @@ export class PlayerController implements ArtworkHost {
   }
 
   publish(patch: Partial<PlayerState>): void {
-    if (this.closed) return;
+    if (this.lifecycle.phase === 'closed') return;
     const next: PlayerState = { ...this.state, ...patch };
     if (valueEquals(next, this.state)) return;
     this.subject.next(next);
@@ -177,7 +172,7 @@ export class PlayerController implements ArtworkHost {
   private async offerLastPlayback(): Promise<void> {
     const last = await this.deps.lastPlayback?.().catch(() => undefined);
     const index = last && last.route === this.route ? this.state.tracks.findIndex((t) => t.id === last.id) : -1;
-    if (index >= 0 && !this.state.ownsPlayback && this.state.selectedIndex === 0 && this.state.start.phase === 'settled') {
+    if (index >= 0 && !this.state.ownsPlayback && this.state.selectedIndex === 0 && this.state.start.phase === 'none') {
       this.publish({ selectedTrack: this.state.tracks[index], selectedIndex: index });
       this.prepareSelected();
       return this.cueSelected(last!.position);
@@ -248,10 +243,11 @@ export class PlayerController implements ArtworkHost {
     this.service?.engine.seek(positionMs).catch(() => undefined);
   }
 
+  /** While a start is under way the speed waits on screen for its service (see `keepPicked`). */
   async setSpeed(speed: number): Promise<void> {
     const service = this.service;
-    if (!service) return;
-    await service.setSpeed(speed).catch(() => undefined);
+    if (!service && this.lifecycle.phase !== 'starting') return;
+    await service?.setSpeed(speed).catch(() => undefined);
     this.publish({ speed });
   }
 
@@ -293,12 +289,11 @@ export class PlayerController implements ArtworkHost {
     const item = tracks[index];
     const startAt = item ? this.cuedPosition(item.id) : 0;
     // With nothing else sounding, the prepared file starts within the press; the service set-up
-    // that takes it over waits for the frame showing the press, so neither holds the other up.
-    const startedEarly =
-      item !== undefined && !this.deps.holder.service?.playbackState.playing && (this.deps.startPrepared?.(item.id, startAt) ?? false);
-    this.startedEarly ||= startedEarly;
+    // that takes it over waits until it is heard, so no work of ours holds its media pipeline up.
+    const heard = item !== undefined && !this.deps.holder.service?.playbackState.playing ? this.deps.startPrepared?.(item.id, startAt) : undefined;
     if (item) this.deps.artwork.itemChosen(item.id);
-    this.tracker.setPlayingRoute(this.route);
+    // The app learns who plays with the set-up (the now-playing bar loads then); this screen knows now.
+    if (!heard) this.tracker.setPlayingRoute(this.route);
     // The old service's stop is not this start's end.
     this.drop('combined');
     this.drop('playing');
@@ -310,69 +305,87 @@ export class PlayerController implements ArtworkHost {
       queue: tracks,
       position: startAt,
       currentItem: item && { id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true },
-      start: item ? { phase: 'starting', itemId: item.id } : settled,
-      ...(startedEarly ? { playing: true } : {}),
+      start: item ? { phase: 'starting', itemId: item.id } : noStart,
+      ...(heard ? { playing: true, ownsPlayback: true } : {}),
     });
-    await this.replaceService(route, index, tracks, startedEarly ? 0 : startAt);
+    await this.replaceService(route, index, tracks, heard ? 0 : startAt, heard);
   }
 
   /**
-   * Stops and disposes the running service and registers a new one over `tracks`, playing from
-   * `startAt`; one replacement at a time.
+   * Replaces the running service with one over `tracks`, playing from `startAt` once `heard`
+   * settles; one replacement at a time, process-wide.
    */
-  replaceService(route: string, index: number, tracks: readonly PlayableItem[], startAt = 0): Promise<void> {
-    const holder = this.deps.holder;
-    this.replacing++;
-    let released = false;
-    const release = (): void => {
-      if (released) return;
-      released = true;
-      this.replacing--;
-    };
-    return holder
+  private replaceService(route: string, index: number, tracks: readonly PlayableItem[], startAt: number, heard: Promise<void> | undefined): Promise<void> {
+    const start = Symbol('start');
+    this.move({ type: 'started', start });
+    return this.deps.holder
       .exclusive(async () => {
-        if (this.startedEarly) {
-          this.startedEarly = false;
-          await this.deps.afterNextFrame?.();
-        }
-        const old = holder.service;
-        if (old) {
-          await old.stop().catch(() => undefined);
-          await old.customAction('dispose').catch(() => undefined);
-        }
-        let next: PlaybackService | undefined;
-        try {
-          next = await this.deps.registerPlaybackService(this.tracker, index, tracks);
-        } catch {
-          this.publish({ playerStatus: ActivePlayerStatus.error, error: audioHandlerError, start: startAfter(this.state.start, 'stopped') });
-        }
-        this.holderRef = holder;
-        await holder.replace(next);
-        release();
-        // A later start of this controller is queued behind us and replaces this service anyway.
-        if (this.replacing > 0) return;
+        await heard;
+        await this.putServiceInHolder(index, tracks);
+        this.move({ type: 'replaced', start });
+        // A later start of this controller is queued behind this one and replaces this service anyway.
+        if (this.lifecycle.phase === 'starting') return;
         this.tracker.setPlayingRoute(route);
-        const service = holder.service;
-        if (!service) this.deps.devLog.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-        if (service && startAt > 0) service.engine.seek(startAt).catch(() => undefined);
         // Playing before the state is followed: the first state followed is the start under way.
-        this.play();
-        this.followService(service);
-        this.followEngine(service);
-        if (service) {
-          this.keep(
-            'errors',
-            service.errors.subscribe((notice) => {
-              void service.customAction('handleError', { error: notice }).catch(() => undefined);
-              this.publish({ playerStatus: ActivePlayerStatus.error, error: notice, start: startAfter(this.state.start, 'stopped') });
-            }),
-          );
-        }
-        this.followPlaying(service);
-        // The watch hands over the default picture first.
-        await this.watchArtwork();
+        // A screen left meanwhile still starts what its press asked for.
+        const service = this.deps.holder.service;
+        this.playFrom(service, startAt);
+        this.keepPicked(service);
+        if (this.lifecycle.phase === 'following') await this.follow(service);
       })
-      .finally(release);
+      .finally(() => this.move({ type: 'replaced', start }));
+  }
+
+  /** Stops and disposes the running service, then registers a new one over `tracks` in the holder (none when that fails). */
+  private async putServiceInHolder(index: number, tracks: readonly PlayableItem[]): Promise<void> {
+    const holder = this.deps.holder;
+    const old = holder.service;
+    if (old) {
+      await old.stop().catch(() => undefined);
+      await old.customAction('dispose').catch(() => undefined);
+    }
+    let next: PlaybackService | undefined;
+    try {
+      next = await this.deps.registerPlaybackService(this.tracker, index, tracks);
+    } catch {
+      this.publish({ playerStatus: ActivePlayerStatus.error, error: audioHandlerError, start: startAfter(this.state.start, 'stopped') });
+    }
+    await holder.replace(next);
+  }
+
+  private playFrom(service: PlaybackService | undefined, startAt: number): void {
+    if (!service) {
+      this.deps.devLog.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      return;
+    }
+    if (startAt > 0) service.engine.seek(startAt).catch(() => undefined);
+    // Rejections (no gesture, broken file) reach the user through the service's error notices.
+    service.engine.play().catch(() => undefined);
+    this.publish({ playing: true });
+  }
+
+  /** Speed and repeat picked on screen while the start was under way go to the service that took it over. */
+  private keepPicked(service: PlaybackService | undefined): void {
+    const { speed, loopMode } = this.state;
+    if (speed !== 1) service?.setSpeed(speed).catch(() => undefined);
+    if (loopMode !== 'off') service?.setRepeatMode(loopMode).catch(() => undefined);
+  }
+
+  /** Follows a service this controller started; the artwork watch hands over the default picture first. */
+  private async follow(service: PlaybackService | undefined): Promise<void> {
+    this.followService(service);
+    this.followEngine(service);
+    if (service) {
+      this.keep(
+        'errors',
+        service.errors.subscribe((notice) => {
+          void service.customAction('handleError', { error: notice }).catch(() => undefined);
+          this.publish({ playerStatus: ActivePlayerStatus.error, error: notice, start: startAfter(this.state.start, 'stopped') });
+        }),
+      );
+    }
+    this.followPlaying(service);
+    await this.watchArtwork();
   }
 
   /**
@@ -381,22 +394,22 @@ export class PlayerController implements ArtworkHost {
    * notification gets the item's picture back; a watch already running on this playback (the
    * end-of-list reset) is kept, with the picture it found.
    */
-  async attachToPlayback(): Promise<void> {
-    this.holderRef = this.deps.holder;
+  private async attachToPlayback(): Promise<void> {
+    this.move({ type: 'attached' });
     const service = this.service;
     this.followService(service);
     this.followPlaying(service);
-    if (!(this.subscriptions.has('artwork') && this.artworkService === service)) void this.watchArtwork();
+    if (!(this.subscriptions.has('artwork') && this.artworkWatch?.service === service)) void this.watchArtwork();
     this.followEngine(service);
     this.publish({ ownsPlayback: true });
   }
 
   private async watchArtwork(): Promise<void> {
-    const run = ++this.artworkRun;
     this.drop('artwork');
-    this.artworkService = this.service;
+    const current = { service: this.service };
+    this.artworkWatch = current;
     const watch = await this.deps.artwork.watchArtwork(this).catch(() => undefined);
-    if (run !== this.artworkRun) {
+    if (this.artworkWatch !== current) {
       watch?.unsubscribe();
       return;
     }
@@ -405,7 +418,7 @@ export class PlayerController implements ArtworkHost {
 
   async sendBackgroundImage(uri: string, itemId?: string): Promise<void> {
     // A screen that was left, or whose activity no longer plays, never dresses another playback's notification.
-    if (this.closed) return;
+    if (this.lifecycle.phase === 'closed') return;
     const service = this.ownedService();
     await service?.customAction('loadBackgroundImage', itemId === undefined ? { path: uri } : { path: uri, id: itemId });
   }
@@ -417,7 +430,7 @@ export class PlayerController implements ArtworkHost {
 
   /** Ends the controller with its screen: nothing is published afterwards and no subscription stays. */
   close(): void {
-    this.closed = true;
+    this.move({ type: 'closed' });
     for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
     this.subscriptions.clear();
   }
@@ -456,7 +469,7 @@ export class PlayerController implements ArtworkHost {
           distinctUntilChanged(),
         )
         .subscribe((playing) => {
-          if (playing) this.endReached = false;
+          if (playing) this.move({ type: 'playing' });
           // Paused (from the lock screen) or failed before the sound was heard.
           this.publish({ playing, ...(playing ? {} : { start: startAfter(this.state.start, 'stopped') }) });
         }),
@@ -470,7 +483,7 @@ export class PlayerController implements ArtworkHost {
     this.keep(
       'position',
       engine.position$.subscribe((position) => {
-        if (!this.endReached) this.checkEndOfList(position);
+        if (this.lifecycle.phase === 'following' && !this.lifecycle.endReached) this.checkEndOfList(position);
         this.publish({ position });
       }),
     );
@@ -482,7 +495,7 @@ export class PlayerController implements ArtworkHost {
     const seconds = Math.floor(positionMs / 1000);
     if (loopMode !== 'off' || queue.length !== currentIndex + 1 || seconds !== Math.floor(duration / 1000) || seconds <= 1) return;
     this.deps.devLog.log(`Position: ${seconds}`);
-    this.endReached = true;
+    this.move({ type: 'endReached' });
     if (!this.subscriptions.has('combined')) return;
     this.drop('combined');
     void this.resetToStart();
@@ -496,9 +509,13 @@ export class PlayerController implements ArtworkHost {
     this.seek(0);
   }
 
+  private move(event: PlayerLifecycleEvent): void {
+    this.lifecycle = lifecycleAfter(this.lifecycle, event);
+  }
+
   private keep(name: SubscriptionName, subscription: Subscription): void {
     this.subscriptions.get(name)?.unsubscribe();
-    if (this.closed) {
+    if (this.lifecycle.phase === 'closed') {
       subscription.unsubscribe();
       return;
     }

@@ -8,9 +8,9 @@ import { ActivePlayerStatus, TracksStatus } from '../tracks/statuses';
  * A start of this screen's playback, from the press on Play until the sound is heard: meanwhile
  * the control shows Pause with a spinning ring and further presses are ignored.
  */
-export type StartPhase = { readonly phase: 'settled' } | { readonly phase: 'starting'; readonly itemId: string };
+export type StartPhase = { readonly phase: 'none' } | { readonly phase: 'starting'; readonly itemId: string };
 
-export const settled: StartPhase = { phase: 'settled' };
+export const noStart: StartPhase = { phase: 'none' };
 
 /**
  * The selected track as the player offers it before this screen plays it: its length (read from
@@ -66,7 +66,7 @@ export const initialPlayerState: PlayerState = {
   artwork: undefined,
   speed: 1,
   sleepTimer: idleSleepTimer,
-  start: settled,
+  start: noStart,
   cue: undefined,
 };
 
@@ -90,4 +90,4 @@ export const showsPause = ({ ownsPlayback, playing, start }: Pick<PlayerState, '
 
 /** Where a start ends: the sound is heard, or it stopped before that (paused, failed, taken over). */
 export const startAfter = (start: StartPhase, event: { readonly heard: boolean } | 'stopped'): StartPhase =>
-  start.phase === 'starting' && (event === 'stopped' || event.heard) ? settled : start;
+  start.phase === 'starting' && (event === 'stopped' || event.heard) ? noStart : start;

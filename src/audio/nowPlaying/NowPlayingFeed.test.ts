@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NowPlayingFeed, type NowPlaying } from './NowPlayingFeed';
-import { assetTrack, PlayerHarness, settle } from '../test/PlayerHarness';
+import { assetTrack, PlayerHarness } from '../test/PlayerHarness';
+import { flushPromises } from '../../platform/timers/flushPromises';
 
 const setUp = async () => {
   const h = new PlayerHarness();
@@ -25,7 +26,7 @@ describe('now playing, as the bar follows it', () => {
     a.close();
     const service = h.holder.service!;
     await service.pause();
-    await settle();
+    await flushPromises();
     expect(feed.state).toMatchObject({ playing: false });
     expect(seen.at(-1)).toEqual(feed.state);
 
@@ -33,7 +34,7 @@ describe('now playing, as the bar follows it', () => {
     expect(feed.state).toMatchObject({ picture: 'blob:picture', playing: false });
 
     await service.stop();
-    await settle();
+    await flushPromises();
     expect(feed.state).toBeUndefined();
     expect(seen.at(-1)).toBeUndefined();
   });

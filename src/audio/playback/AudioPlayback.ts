@@ -4,7 +4,7 @@ import type { DebugPrint } from '../../platform/debugPrint/debugPrint';
 import type { PictureUrls } from '../../platform/pictureUrls/PictureUrls';
 import type { PreferencesStore } from '../../platform/preferences/PreferencesStore';
 import { readLastPlayback, recordLastPlayback } from './LastPlayback';
-import type { ArtworkPort } from '../artwork/ArtworkPort';
+import type { ArtworkLookup } from '../artwork/ArtworkLookup';
 import { playbackServiceHolder, type PlaybackServiceHolder } from './PlaybackServiceHolder';
 import { PlayerController } from '../controller/PlayerController';
 import { createRegisterPlaybackService, type PlaybackPlatform } from './registerPlaybackService';
@@ -18,26 +18,30 @@ export interface AudioPlayback {
 
 export interface AudioPlaybackDeps extends PlaybackPlatform {
   readonly tracker: NowPlayingTracker;
-  readonly artwork: ArtworkPort;
+  readonly artwork: ArtworkLookup;
   readonly devLog: DeveloperLog;
   readonly debugPrint: DebugPrint;
   readonly pictureUrls: PictureUrls;
   readonly holder?: PlaybackServiceHolder;
   /** Points an element at an item's audio ahead of a playback start (loading nothing yet), and starts it early (see `PlayerControllerDeps`). */
   readonly prepareItem?: (id: string) => void;
-  readonly startPrepared?: (id: string, positionMs: number) => boolean;
+  readonly startPrepared?: (id: string, positionMs: number) => Promise<void> | undefined;
   readonly lengthOf?: (id: string) => Promise<number | undefined>;
   /** Where the last playback is kept, so the next start offers it again. */
   readonly preferences?: PreferencesStore;
 }
 
-/** Longest wait for a frame before a playback's set-up goes on. */
-const frameWaitMs = 100;
+/**
+ * Longest wait for an early-started sound to be heard before its playback's set-up goes on (the
+ * lock-screen controls come with it): on a slow network the sound may take far longer.
+ */
+const heardWaitMs = 1000;
 
 export const createAudioPlayback = (deps: AudioPlaybackDeps): AudioPlayback => {
   const holder = deps.holder ?? playbackServiceHolder();
   const registerPlaybackService = createRegisterPlaybackService(deps);
   const preferences = deps.preferences;
+  const { startPrepared, timers } = deps;
   if (preferences) recordLastPlayback(preferences, holder, deps.tracker);
   return {
     holder,
@@ -50,15 +54,17 @@ export const createAudioPlayback = (deps: AudioPlaybackDeps): AudioPlayback => {
         debugPrint: deps.debugPrint,
         pictureUrls: deps.pictureUrls,
         prepareItem: deps.prepareItem,
-        startPrepared: deps.startPrepared,
+        startPrepared:
+          startPrepared &&
+          ((id, positionMs) => {
+            const heard = startPrepared(id, positionMs);
+            return heard && new Promise<void>((resolve) => {
+              void heard.then(resolve);
+              timers.setTimeout(resolve, heardWaitMs);
+            });
+          }),
         lengthOf: deps.lengthOf,
         lastPlayback: preferences && (() => readLastPlayback(preferences)),
-        // A hidden page draws no frame: the set-up then waits a moment at most.
-        afterNextFrame: () =>
-          new Promise<void>((resolve) => {
-            deps.timers.afterNextFrame(resolve);
-            deps.timers.setTimeout(resolve, frameWaitMs);
-          }),
       }),
   };
 };

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '../../platform/preferences/FakePreferences';
 import { decodeLastPlayback, encodeLastPlayback, recordLastPlayback } from './LastPlayback';
-import { PlayerHarness, settle } from '../test/PlayerHarness';
+import { PlayerHarness } from '../test/PlayerHarness';
+import { flushPromises } from '../../platform/timers/flushPromises';
 
 describe('the last playback in the preferences', () => {
   it.each([
@@ -25,15 +26,15 @@ describe('the last playback in the preferences', () => {
     const id = a.state.tracks[0]!.id;
     engine.drivePosition(2_300);
     engine.drivePosition(2_700);
-    await settle();
+    await flushPromises();
     expect(preferences.values.get('lastPlayback')).toBe(encodeLastPlayback({ route: '/a', id, position: 2_000 }));
     a.pause();
-    await settle();
+    await flushPromises();
     expect(preferences.values.get('lastPlayback')).toBe(encodeLastPlayback({ route: '/a', id, position: 2_700 }));
     // Nothing is written for a position of the stop (route "stopped").
     const writes = preferences.writes.length;
     await h.holder.service?.stop();
-    await settle();
+    await flushPromises();
     expect(preferences.writes).toHaveLength(writes);
     recording.unsubscribe();
   });

@@ -7,7 +7,8 @@ import type { PlayerError } from '../tracks/PlayerError';
 import { FakeAudioEngine } from '../../platform/audioEngine/FakeAudioEngine';
 import { FakeTimers } from '../../platform/timers/FakeTimers';
 import { FakeLifecycle } from '../../platform/lifecycle/FakeLifecycle';
-import { item, settle } from '../test/PlayerHarness';
+import { item } from '../test/PlayerHarness';
+import { flushPromises } from '../../platform/timers/flushPromises';
 
 const items = (n: number): PlayableItem[] => Array.from({ length: n }, (_, i) => item(i + 1));
 
@@ -104,14 +105,14 @@ describe('PlaybackService commands', () => {
     engine.driveDuration(30_000);
     engine.drivePosition(from);
     await service[command]();
-    await settle();
+    await flushPromises();
     expect(engine.position).toBe(to);
   });
 
   it('removeQueueItemAt drops exactly one item from queue and playlist', async () => {
     const { engine, service } = await makeService(3);
     await service.removeQueueItemAt(1);
-    await settle();
+    await flushPromises();
     expect(engine.tags).toEqual([item(1).id, item(3).id]);
     expect(service.queue.map((i) => i.title)).toEqual(['Ringtone 1', 'Ringtone 3']);
   });
@@ -201,7 +202,7 @@ describe('PlaybackService stop and dispose', () => {
   it('the detached lifecycle state stops, then disposes', async () => {
     const { engine, tracker, lifecycle, service } = await makeService(1);
     lifecycle.emit('detached');
-    await settle();
+    await flushPromises();
     expect(tracker.state.playingRoute).toBe('stopped');
     expect(engine.calls.slice(-2)).toEqual(['stop', 'dispose']);
     expect(service.disposed).toBe(true);

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useMemo, useRef, useState, type ComponentTy
 import { NEVER } from 'rxjs';
 import type { AudioPlayerActivityConfig } from '../../config/ActivityConfig';
 import { createSetAsAction } from '../../ringtone/SetAsAction';
-import type { RingtoneServices } from '../../ringtone/RingtoneServices';
+import type { RingtoneDelivery } from '../../ringtone/RingtoneDelivery';
 import { slotChooser } from '../../ringtone/slotChooser';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
 import { AppThemeProvider } from '../../theme/AppThemeProvider';
@@ -33,7 +33,7 @@ export interface PlayerParts {
   /** Player controllers over the one playback service, loaded on first use. */
   readonly audio: AudioAccess;
   /** How "Set as..." reaches the phone's sounds: assigned by a native shell, handed over as a file by a browser. */
-  readonly ringtones: RingtoneServices;
+  readonly ringtones: RingtoneDelivery;
 }
 
 /** The player screen kind over `parts`, as the shell shows it. */
@@ -99,7 +99,7 @@ const noController = { state: initialPlayerState, state$: NEVER };
 interface PlayerFrameProps {
   readonly config: AudioPlayerActivityConfig;
   readonly controller: PlayerController | null;
-  readonly ringtones: RingtoneServices;
+  readonly ringtones: RingtoneDelivery;
 }
 
 const PlayerFrame = ({ config, controller, ringtones }: PlayerFrameProps): ReactElement => {

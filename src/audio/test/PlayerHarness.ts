@@ -3,7 +3,7 @@ import { FakeLifecycle } from '../../platform/lifecycle/FakeLifecycle';
 import { FakePictureUrls } from '../../platform/pictureUrls/FakePictureUrls';
 import { AudioSourceType, type Track } from '../../config/Track';
 import { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
-import { noArtwork, type ArtworkPort } from '../artwork/ArtworkPort';
+import { noArtwork, type ArtworkLookup } from '../artwork/ArtworkLookup';
 import type { PlayableItem } from '../../config/PlayableItem';
 import { PlaybackServiceHolder } from '../playback/PlaybackServiceHolder';
 import { PlayerController, type PlayerControllerDeps } from '../controller/PlayerController';
@@ -25,9 +25,6 @@ export const item = (n: number): PlayableItem => ({
   artist: 'Ringtone',
   playable: true,
 });
-
-/** Waits until every pending promise callback has run. */
-export const settle = flushPromises;
 
 /** Controllers over one tracker, holder and fake platform; each service gets a new fake engine. */
 export class PlayerHarness {
@@ -52,7 +49,7 @@ export class PlayerHarness {
   });
   configureEngine: (engine: FakeAudioEngine<PlayableItem>) => void = () => undefined;
 
-  constructor(private readonly artwork: ArtworkPort = noArtwork) {}
+  constructor(private readonly artwork: ArtworkLookup = noArtwork) {}
 
   deps(overrides: Partial<PlayerControllerDeps> = {}): PlayerControllerDeps {
     return {
@@ -76,7 +73,7 @@ export class PlayerHarness {
   /** Presses play on a controller that does not own the playback and waits for the service to run. */
   async start(controller: PlayerController): Promise<FakeAudioEngine<PlayableItem>> {
     await controller.togglePlayback(controller.route, controller.state.tracks);
-    await settle();
+    await flushPromises();
     return this.engine;
   }
 

@@ -4,7 +4,7 @@ import { FakeTimers } from '../timers/FakeTimers';
 import { PreloadedAudio } from './PreloadedAudio';
 
 /** Enough of an audio element: its source attribute, and whether it plays. */
-class FakeElement {
+class FakeElement extends EventTarget {
   preload = '';
   playing = false;
   private source: string | null = null;
@@ -24,6 +24,7 @@ class FakeElement {
   }
   pause(): void {
     this.playing = false;
+    this.dispatchEvent(new Event('pause'));
   }
 }
 
@@ -60,12 +61,26 @@ describe('preloaded audio', () => {
   it('starts only the track it holds, and does not leave an element no engine took sounding', async () => {
     const { preloaded, elements, timers } = setUp();
     preloaded.prepare(a);
-    expect(preloaded.start(b)).toBe(false);
-    expect(preloaded.start(a)).toBe(true);
+    expect(preloaded.start(b)).toBeUndefined();
+    const heard = preloaded.start(a);
     expect(elements[0]!.playing).toBe(true);
     await timers.advance(3000);
     expect(elements[0]!.playing).toBe(false);
     expect(preloaded.take()).toBeUndefined();
+    // Dropped before it was heard: whoever waits for the sound waits no longer.
+    await expect(heard).resolves.toBeUndefined();
+  });
+
+  it('the start settles once the element plays', async () => {
+    const { preloaded, elements } = setUp();
+    preloaded.prepare(a);
+    let settled = false;
+    void preloaded.start(a)!.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    elements[0]!.dispatchEvent(new Event('playing'));
+    await Promise.resolve();
+    expect(settled).toBe(true);
   });
 
   it('an element taken over keeps playing', async () => {

@@ -37,20 +37,24 @@ export class PreloadedAudio {
 
   /**
    * Plays the prepared element now, within the user's press, when it holds `source`, from
-   * `positionMs` on; the engine that takes it follows it as playing. False when something else is
-   * prepared.
+   * `positionMs` on; the engine that takes it follows it as playing. The answer settles once the
+   * sound is heard or the element stopped trying (paused, failed, dropped); undefined when
+   * something else is prepared.
    */
-  start(source: PreloadSource, positionMs = 0): boolean {
+  start(source: PreloadSource, positionMs = 0): Promise<void> | undefined {
     const element = this.element;
-    if (!element || element.getAttribute('src') !== elementUrl(source, this.assets)) return false;
+    if (!element || element.getAttribute('src') !== elementUrl(source, this.assets)) return undefined;
     // Before its metadata is known this is where the element will start.
     if (positionMs > 0) element.currentTime = positionMs / 1000;
+    const heard = new Promise<void>((resolve) => {
+      for (const type of ['playing', 'pause', 'error', 'emptied']) element.addEventListener(type, () => resolve(), { once: true });
+    });
     element.play().catch(() => undefined);
     // An element whose playback never took it over is not left sounding.
     this.timers.setTimeout(() => {
       if (this.element === element) this.drop();
     }, unclaimedMs);
-    return true;
+    return heard;
   }
 
   /** The prepared element, handed over once; none when nothing is prepared. */

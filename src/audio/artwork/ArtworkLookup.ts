@@ -19,7 +19,7 @@ export interface ArtworkHost {
 }
 
 /** The artwork steps of a player controller; the web implementation reads ID3 pictures in a worker. */
-export interface ArtworkPort {
+export interface ArtworkLookup {
   /** Gets the steps ready when a player opens, so a playback start and its lookup wait for less. */
   prepare(): void;
   /**
@@ -29,12 +29,12 @@ export interface ArtworkPort {
   itemChosen(id: string): void;
   /** Writes the packaged default picture to the temporary directory and hands it to the service (to `itemId` only, when given). */
   loadDefaultArtwork(host: ArtworkHost, itemId?: string): Promise<void>;
-  /** Default picture, then a lookup 1 s after the current item settles; returns the watch subscription. */
+  /** Default picture, then a lookup once the current item has stayed the same for 1 s; returns the watch subscription. */
   watchArtwork(host: ArtworkHost): Promise<Subscription | undefined>;
 }
 
 /** Artwork that does nothing: for tests and platforms without pictures. */
-export const noArtwork: ArtworkPort = {
+export const noArtwork: ArtworkLookup = {
   prepare: () => undefined,
   itemChosen: () => undefined,
   loadDefaultArtwork: () => Promise.resolve(),

@@ -15,7 +15,7 @@ export interface HandOverPorts {
 }
 
 /** How a chosen slot is carried out on this platform; picked once at start. */
-export type RingtoneServices =
+export type RingtoneDelivery =
   /** The platform assigns the sound itself (a native shell). */
   | { readonly kind: 'assign'; readonly setter: RingtoneSetter; readonly permissions: PermissionService }
   /** The platform cannot: the sound goes to the user as a file (a browser). Loaded on first use. */
