@@ -75,10 +75,37 @@ const throttle = async (cdp, link) => {
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
 };
 
+/**
+ * Resolves once the page has no request in flight (media requests aside, which may stay open) and
+ * has received nothing for `quietMs`, as the page sees it: a proxy hands its bytes to the browser at
+ * once, while the emulated link is still delivering them.
+ */
+const pageQuiet = (cdp) => {
+  const inFlight = new Set();
+  let lastActivity = Date.now();
+  const touched = () => (lastActivity = Date.now());
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.type !== 'Media') inFlight.add(e.requestId);
+    touched();
+  });
+  cdp.on('Network.dataReceived', touched);
+  for (const end of ['Network.loadingFinished', 'Network.loadingFailed']) {
+    cdp.on(end, (e) => {
+      inFlight.delete(e.requestId);
+      touched();
+    });
+  }
+  return async (quietMs = 1500, capMs = 60_000) => {
+    const start = Date.now();
+    while (Date.now() - start < capMs && (inFlight.size > 0 || Date.now() - lastActivity < quietMs)) await new Promise((r) => setTimeout(r, 100));
+  };
+};
+
 const openPage = async (browser, { link, workers, preferences, telemetryOrigins }) => {
   const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, serviceWorkers: workers ? 'allow' : 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  const quiet = pageQuiet(cdp);
   // Through DevTools, not the driver's routing: the worker takes what the browser's HTTP cache holds.
   await answerTelemetry(cdp, telemetryOrigins);
   if (preferences) {
@@ -88,7 +115,7 @@ const openPage = async (browser, { link, workers, preferences, telemetryOrigins 
   }
   await page.addInitScript(probe);
   await throttle(cdp, link);
-  return { context, page, cdp };
+  return { context, page, cdp, quiet };
 };
 
 /** Taps Play and waits for the first `playing`: the time between, from the page's own clock. */
@@ -111,7 +138,7 @@ const plainOnce = async (browser, proxy, link, { plainPath, file }) => {
   try {
     proxy.reset();
     await session.page.goto(`${proxy.origin}${plainPath}`);
-    await proxy.idle();
+    await session.quiet();
     const tapToPlaying = await tapPlay(session, session.page.getByRole('button', { name: 'Play' }));
     await proxy.idle();
     return { tapToPlaying, ...playCost(proxy, file) };
@@ -130,7 +157,7 @@ const appOnce = async (browser, proxy, link, { firstRoute, file, telemetryOrigin
     proxy.reset();
     await session.page.goto(`${proxy.origin}${firstRoute}`);
     await session.page.waitForFunction(pageHydrated, undefined, { timeout: signalTimeout });
-    await proxy.idle();
+    await session.quiet();
     const play = session.page.locator(`[data-route="${firstRoute}"]`).getByRole('button', { name: 'Play', exact: true });
     // Before the tap only the length is read (the file's head).
     const headRequests = playCost(proxy, file).fileRequests;
