@@ -59,8 +59,11 @@ export const createAudioPlayback = (deps: AudioPlaybackDeps): AudioPlayback => {
           ((id, positionMs) => {
             const heard = startPrepared(id, positionMs);
             return heard && new Promise<void>((resolve) => {
-              void heard.then(resolve);
-              timers.setTimeout(resolve, heardWaitMs);
+              const cap = timers.setTimeout(resolve, heardWaitMs);
+              void heard.then(() => {
+                cap.cancel();
+                resolve();
+              });
             });
           }),
         lengthOf: deps.lengthOf,
