@@ -34,7 +34,7 @@ import { onDemand, type OnDemand } from '../platform/onDemand/onDemand';
 import { deferredLaunchConsent, deferredRatePrompt, deferredUsageEvents } from './deferredHooks';
 import { runStartup } from './runStartup';
 import { screenKinds } from './screenKinds';
-import type { createPrompts } from './webServices';
+import type { createPrompts } from './webPrompts';
 import { startPingService } from './webPing';
 import type { OfflineCopy } from '../platform/updates/OfflineCopy';
 
@@ -95,7 +95,7 @@ export const startApp = (): void => {
   // Held for the app closer: a declined app stops pinging.
   let pingService: PingService | undefined;
   // The prompts' code loads as start-up begins; code that does not arrive is tried again on a prompt's next use.
-  const webServices = onDemand(() => import('./webServices'));
+  const webPrompts = onDemand(() => import('./webPrompts'));
   const earlyTaps = new DocumentEarlyTaps();
   // Preloaded by the page, so this request is already under way.
   const settings = loadSettingsFile(settingsPath).then(parseSettings);
@@ -122,7 +122,7 @@ export const startApp = (): void => {
     close: () => void,
   ) =>
     onDemand<Prompts>(() =>
-      webServices.load().then((m) =>
+      webPrompts.load().then((m) =>
         m.createPrompts({
           config,
           prefs,
@@ -224,7 +224,7 @@ export const startApp = (): void => {
         startPingService: (config, pacing) => {
           pingService = startPingService(config, pacing, timers, devLog);
           // The prompts' code, beside the ping: the agreement needs it soon after the first screen.
-          void webServices.load().catch(() => undefined);
+          void webPrompts.load().catch(() => undefined);
         },
         setUpAdNetworks: () => undefined,
         startAnalytics: (config) => usageEvents.startAnalytics(config),

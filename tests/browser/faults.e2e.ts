@@ -169,7 +169,7 @@ test.describe('start-up code that fails', () => {
 
 test.describe('services code that fails or stalls', () => {
   test('cannot be fetched: a card tapped before the app took over still opens its player, and later taps are answered', async ({ page }) => {
-    const release = await hold(page, chunk('webServices'));
+    const release = await hold(page, chunk('webPrompts'));
     await page.goto('/', { waitUntil: 'commit' });
     await card(page, 'Ringtone 3').click();
     release((route) => route.abort());
@@ -181,7 +181,7 @@ test.describe('services code that fails or stalls', () => {
   });
 
   test('never arrives: the app still starts, pings and answers taps', async ({ page }) => {
-    await stall(page, chunk('webServices'));
+    await stall(page, chunk('webPrompts'));
     const pinged = page.waitForRequest((request) => new URL(request.url()).pathname === '/v3/ping/');
     await page.goto('/');
     await waitForHydration(page);
@@ -192,7 +192,7 @@ test.describe('services code that fails or stalls', () => {
 
   firstStartTest('on a first start: ACCEPT is stored, the page says the notice could not load, and "Try again" brings it', async ({ page }) => {
     let failing = true;
-    const release = await hold(page, chunk('webServices'));
+    const release = await hold(page, chunk('webPrompts'));
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
     release((route) => (failing ? route.abort() : route.continue()));
