@@ -32,7 +32,8 @@ export class RangeTrackFileReader implements TrackFileReader {
 
   async prefix(url: string, length: number): Promise<Uint8Array> {
     // Read once the player holds the file: the HTTP cache has exactly what it just got, so no round
-    // trip revalidates it (without a cached copy the request goes to the server as usual).
+    // trip revalidates it (while the cache is still writing that download, or without a cached
+    // copy, the request goes to the server as usual).
     const { bytes } = await this.read(url, 0, length, 'force-cache');
     if (bytes.length < length) throw new Error(`Only ${bytes.length} of ${length} bytes in ${url}`);
     return bytes;
