@@ -32,6 +32,7 @@ const idleTimers: Timers = {
   setTimeout: () => ({ cancel: () => undefined }),
   setInterval: () => ({ cancel: () => undefined }),
   afterNextFrame: () => ({ cancel: () => undefined }),
+  inFollowingFrame: () => ({ cancel: () => undefined }),
   nextTask: () => new Promise<void>(() => undefined),
   whenIdle: () => new Promise<void>(() => undefined),
 };

@@ -57,4 +57,15 @@ export class BrowserTimers implements Timers {
       },
     };
   }
+
+  inFollowingFrame(callback: () => void): TimerHandle {
+    if (typeof requestAnimationFrame !== 'function') {
+      const timeout = globalThis.setTimeout(callback, 0);
+      return { cancel: () => globalThis.clearTimeout(timeout) };
+    }
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(callback);
+    });
+    return { cancel: () => cancelAnimationFrame(frame) };
+  }
 }

@@ -10,11 +10,13 @@ interface Pending {
 
 /**
  * A clock that moves only when the test says so: `advance` runs due timers in time order and lets
- * promise continuations run between them; frames run on `flushFrames`.
+ * promise continuations run between them; each `flushFrames` draws one frame.
  */
 export class FakeTimers implements Timers {
   private pending = new Map<number, Pending>();
   private frames = new Map<number, () => void>();
+  /** Callbacks for the frame after the next: due at the flush after the next one. */
+  private following = new Map<number, () => void>();
   private seq = 0;
 
   constructor(public time = Date.UTC(2026, 0, 1)) {}
@@ -39,6 +41,17 @@ export class FakeTimers implements Timers {
     return { cancel: () => this.frames.delete(id) };
   }
 
+  inFollowingFrame(callback: () => void): TimerHandle {
+    const id = ++this.seq;
+    this.following.set(id, callback);
+    return {
+      cancel: () => {
+        this.following.delete(id);
+        this.frames.delete(id);
+      },
+    };
+  }
+
   /** The next task comes at once: tests see no gap between tasks. */
   nextTask(): Promise<void> {
     return Promise.resolve();
@@ -55,12 +68,14 @@ export class FakeTimers implements Timers {
   }
 
   get pendingFrames(): number {
-    return this.frames.size;
+    return this.frames.size + this.following.size;
   }
 
+  /** Draws one frame: runs what was due after it, and makes the following frame's callbacks due next. */
   flushFrames(): void {
     const due = [...this.frames.values()];
-    this.frames.clear();
+    this.frames = this.following;
+    this.following = new Map();
     for (const callback of due) callback();
   }
 

@@ -12,6 +12,11 @@ export interface Timers {
   /** Runs once after the next frame has been drawn. */
   afterNextFrame(callback: () => void): TimerHandle;
   /**
+   * Runs once at the start of the frame after the next one: what it changes is drawn in that
+   * frame, while the next one shows what is already there.
+   */
+  inFollowingFrame(callback: () => void): TimerHandle;
+  /**
    * Resolves in a later task, so the work before and after it are separate tasks and the page
    * can handle input and paint in between.
    */

@@ -63,6 +63,20 @@ export const timersCases: readonly TimersCase[] = [
     },
   },
   {
+    name: 'a following-frame callback runs in the frame after the next, not before; a cancelled one never runs',
+    expected: { afterNextFrame: [], later: ['kept'] },
+    async run({ timers, nextFrame }) {
+      const ran: string[] = [];
+      timers.inFollowingFrame(() => ran.push('kept'));
+      timers.inFollowingFrame(() => ran.push('cancelled')).cancel();
+      await nextFrame();
+      const afterNextFrame = [...ran];
+      await nextFrame();
+      await nextFrame();
+      return { afterNextFrame, later: ran };
+    },
+  },
+  {
     name: 'the clock moves on with the time that passed',
     expected: true,
     async run({ timers, passTime }) {
