@@ -55,7 +55,9 @@ test.describe('player screen', () => {
     const lookingUp = screen.getByRole('progressbar', { name: 'Loading artwork' });
     await expect(lookingUp).toBeVisible({ timeout: 5_000 });
     releaseLookup();
-    await expect(lookingUp).toHaveCount(0);
+    // Every read of the lookup passes the route handler above, a round trip to this process each:
+    // on a loaded machine that alone can take longer than the default wait.
+    await expect(lookingUp).toHaveCount(0, { timeout: 15_000 });
     await expect(screen.getByTestId('artwork-placeholder')).toBeVisible();
     await expect(screen.getByRole('img', { name: 'Artwork' })).toHaveCount(0);
   });
