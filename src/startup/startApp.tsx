@@ -7,6 +7,7 @@ import { parseSettings, settingsPath, type DeploymentSettings } from '../config/
 import { loadSettingsFile } from '../platform/pageSettings/loadSettingsFile';
 import { BrowserHistory } from '../platform/history/BrowserHistory';
 import { BrowserTimers } from '../platform/timers/BrowserTimers';
+import { settledOrAfter } from '../platform/timers/settledOrAfter';
 import { ConsoleDeveloperLog } from '../platform/developerLog/ConsoleDeveloperLog';
 import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
 import { DocumentHostPage } from '../platform/hostPage/DocumentHostPage';
@@ -78,12 +79,10 @@ const renderRoot = (mount: Mount, rootElement: HTMLElement, app: ReactElement, s
 export const startApp = (): void => {
   const timers = new BrowserTimers();
   let rendered!: () => void;
+  const firstRender = new Promise<void>((resolve) => (rendered = resolve));
   // The crash SDK downloads once the app has begun to take the page over, not beside the first
   // screen's code; what is reported before then is queued. With an empty DSN it is never loaded.
-  const started = new Promise<void>((resolve) => {
-    rendered = resolve;
-    timers.setTimeout(resolve, sdkAfterStartMs);
-  });
+  const started = settledOrAfter(timers, firstRender, sdkAfterStartMs);
   const crashClient = new SentryCrashReportingClient(() => started.then(loadSentry));
   const devLog = new ConsoleDeveloperLog();
   const platform = new WebPlatformInfo();

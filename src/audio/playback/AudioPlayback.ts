@@ -3,6 +3,7 @@ import type { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
 import type { DebugPrint } from '../../platform/debugPrint/debugPrint';
 import type { PictureUrls } from '../../platform/pictureUrls/PictureUrls';
 import type { PreferencesStore } from '../../platform/preferences/PreferencesStore';
+import { settledOrAfter } from '../../platform/timers/settledOrAfter';
 import { readLastPlayback, recordLastPlayback } from './LastPlayback';
 import type { ArtworkLookup } from '../artwork/ArtworkLookup';
 import { playbackServiceHolder, type PlaybackServiceHolder } from './PlaybackServiceHolder';
@@ -54,18 +55,10 @@ export const createAudioPlayback = (deps: AudioPlaybackDeps): AudioPlayback => {
         debugPrint: deps.debugPrint,
         pictureUrls: deps.pictureUrls,
         prepareItem: deps.prepareItem,
-        startPrepared:
-          startPrepared &&
-          ((id, positionMs) => {
-            const heard = startPrepared(id, positionMs);
-            return heard && new Promise<void>((resolve) => {
-              const cap = timers.setTimeout(resolve, heardWaitMs);
-              void heard.then(() => {
-                cap.cancel();
-                resolve();
-              });
-            });
-          }),
+        startPrepared: startPrepared && ((id, positionMs) => {
+          const heard = startPrepared(id, positionMs);
+          return heard && settledOrAfter(timers, heard, heardWaitMs);
+        }),
         lengthOf: deps.lengthOf,
         lastPlayback: preferences && (() => readLastPlayback(preferences)),
       }),
