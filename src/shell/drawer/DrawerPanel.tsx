@@ -65,10 +65,9 @@ const DrawerPanelView = ({ open, onOpen, onClose, navigation }: DrawerPanelProps
           open={open}
           onOpen={onOpen}
           onClose={onClose}
-          // A closed drawer's edge drag starts only on its own edge strip, which a covered screen
-          // (inert, hidden, under the one on top) cannot be touched on: covering or uncovering the
-          // screen leaves the drawer as it is.
-          disableSwipeToOpen={false}
+          // Swipe to open stays on: a closed drawer's edge drag starts only on its own edge strip,
+          // which a covered screen (inert, hidden, under the one on top) cannot be touched on, so
+          // covering or uncovering the screen leaves the drawer as it is.
           swipeAreaWidth={20}
           // The closed drawer renders nothing: its rows cost no work until it opens (built ahead, they
           // would make one long task of the first screen's start).

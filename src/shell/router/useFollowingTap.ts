@@ -22,7 +22,8 @@ export const useFollowingTap = <T>(value: T): T => {
   const [follow, setFollow] = useState({ value, caughtUp: false });
   // Every new value is followed afresh, also one that was seen before (an overlay opened again).
   if (!Object.is(follow.value, value)) setFollow({ value, caughtUp: false });
-  const behind = !Object.is(deferred, value) && !(follow.caughtUp && Object.is(follow.value, value));
+  // A render that reset the record above is thrown away and run again, so it holds this value here.
+  const behind = !Object.is(deferred, value) && !follow.caughtUp;
   useEffect(() => {
     if (!behind) return;
     const frame = timers.inFollowingFrame(() =>
