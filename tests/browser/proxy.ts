@@ -9,13 +9,10 @@ import type { AddressInfo } from 'node:net';
 export const startUpdatingProxy = async (target: string) => {
   let upstream = target;
   let nextScript: string | undefined;
-  const requested: string[] = [];
-  // The same requests with the byte range each asked for.
+  // Each request's path, with the byte range it asked for.
   const ranges: { readonly path: string; readonly range: string | undefined }[] = [];
   const server = createServer((req, res) => {
-    const path = new URL(req.url!, upstream).pathname;
-    requested.push(path);
-    ranges.push({ path, range: req.headers.range });
+    ranges.push({ path: new URL(req.url!, upstream).pathname, range: req.headers.range });
     if (nextScript !== undefined && req.url === '/serviceWorker.js') {
       res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
       res.end(nextScript);
@@ -30,8 +27,13 @@ export const startUpdatingProxy = async (target: string) => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    requested,
+    /** The paths asked for, in order. */
+    get requested(): string[] {
+      return ranges.map((r) => r.path);
+    },
     ranges,
+    /** Forgets the requests logged so far. */
+    clear: () => void ranges.splice(0),
     publish: (script: string) => (nextScript = script),
     switchTo: (next: string) => (upstream = next),
     close: () =>

@@ -262,7 +262,7 @@ test.describe('a new build', () => {
       await page.evaluate(async () => {
         await (await caches.open('calmaro-precache-v2-http://127.0.0.1/-20260101120000')).put('/index.html', new Response('old'));
       });
-      proxy.requested.length = 0;
+      proxy.clear();
       proxy.switchTo(next.url);
       await askForUpdate(page);
       const listedFetched = (): string[] => [...new Set(proxy.requested.filter((path) => upcoming.includes(path)))].sort();

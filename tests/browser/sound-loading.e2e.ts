@@ -100,7 +100,7 @@ test.describe('the sound of a play', () => {
       await page.goto(`${proxy.origin}${ringtone1.route}`);
       const screen = player(page, ringtone1.route);
       await expect(screen.getByTestId('remaining')).toHaveText('00:16');
-      proxy.ranges.length = 0;
+      proxy.clear();
       await screen.getByRole('button', { name: 'Play', exact: true }).click();
       await expect.poll(() => page.evaluate(() => (window as { heard?: boolean }).heard ?? false)).toBe(true);
       // A kept part of the file would first be revalidated, a round trip each, before the rest is asked for.
