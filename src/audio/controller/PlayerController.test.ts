@@ -408,6 +408,26 @@ describe('PlayerController first play', () => {
     expect(a.state).toMatchObject({ loopMode: 'one', speed: 1.5, playing: true });
   });
 
+  it('keeps the file\'s length on the seek bar meanwhile; a seek and a sleep timer made then reach the service set up', async () => {
+    const h = new PlayerHarness();
+    const r = recording();
+    const a = await h.open('/a', threeTracks, { ...r.deps, lengthOf: () => Promise.resolve(16_000) });
+    await flushPromises();
+    const pressed = a.togglePlayback('/a', a.state.tracks);
+    expect(a.state).toMatchObject({ ownsPlayback: true, duration: 16_000 });
+    a.seek(7_000);
+    expect(a.state.position).toBe(7_000);
+    a.pickSleepTime(60_000);
+    expect(a.state.sleepTimer.remaining).toBe(60_000);
+    a.startSleepTimer();
+    r.hear();
+    await pressed;
+    await flushPromises();
+    expect(h.engine.seeks).toContainEqual({ positionMs: 7_000, index: undefined });
+    expect(h.holder.service?.sleepTimer.state).toMatchObject({ running: true, remaining: 60_000 });
+    expect(a.state.sleepTimer.running).toBe(true);
+  });
+
   it('while its sound is on its way, the screen owns the playback; a route shown or a stopped playback changes nothing', async () => {
     const h = new PlayerHarness();
     const first = await h.open('/b', threeTracks);

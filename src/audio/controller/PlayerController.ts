@@ -11,6 +11,7 @@ import type { ArtworkHost, ArtworkLookup } from '../artwork/ArtworkLookup';
 import type { PlayableItem } from '../../config/PlayableItem';
 import type { PlaybackService } from '../playback/PlaybackService';
 import type { PlaybackServiceHolder } from '../playback/PlaybackServiceHolder';
+import type { SleepTimer, SleepTimerState } from './SleepTimer';
 import type { PlayerError } from '../tracks/PlayerError';
 import { initialPlayerState, noStart, startAfter, type PlayerState } from './PlayerState';
 import { detached, lifecycleAfter, type PlayerLifecycle, type PlayerLifecycleEvent } from './PlayerLifecycle';
@@ -67,6 +68,10 @@ export class PlayerController implements ArtworkHost {
   private lifecycle: PlayerLifecycle = detached;
   /** The latest start of the artwork watch and the service it watches: a slow older start never replaces a newer watch. */
   private artworkWatch: { readonly service: PlaybackService | undefined } | undefined;
+  /** Where a seek made while the start is under way puts the playback once its service takes over. */
+  private seekDuringStart: number | undefined;
+  /** Sleep-timer commands made while the start is under way, for the service that takes it over. */
+  private sleepDuringStart: ((timer: SleepTimer) => void)[] = [];
 
   readonly state$: Observable<PlayerState> = this.subject.asObservable();
 
@@ -196,6 +201,12 @@ export class PlayerController implements ArtworkHost {
     return cue?.id === id ? cue.position : 0;
   }
 
+  /** The length of an item read from its file's head; 0 when unknown. */
+  private cuedLength(id: string | undefined): number {
+    const cue = this.state.cue;
+    return cue !== undefined && cue.id === id ? cue.duration : 0;
+  }
+
   /** The track a press of Play would start, while this screen's activity is not the one playing. */
   private prepareSelected(): void {
     const { ownsPlayback, selectedTrack } = this.state;
@@ -233,11 +244,17 @@ export class PlayerController implements ArtworkHost {
     this.publish({ playing: false });
   }
 
-  /** Before this screen plays, a seek moves where Play will start. */
+  /** Before this screen plays, a seek moves where Play will start; during a start, where its service will play. */
   seek(positionMs: number): void {
     if (!this.state.ownsPlayback) {
       const cue = this.state.cue;
       if (cue && cue.id === this.state.selectedTrack?.id) this.publish({ cue: { ...cue, position: Math.max(0, Math.min(positionMs, cue.duration)) } });
+      return;
+    }
+    if (this.lifecycle.phase === 'starting') {
+      const position = Math.max(0, Math.min(positionMs, this.state.duration));
+      this.seekDuringStart = position;
+      this.publish({ position });
       return;
     }
     this.service?.engine.seek(positionMs).catch(() => undefined);
@@ -268,26 +285,40 @@ export class PlayerController implements ArtworkHost {
 
   /** Every change of the sleep-timer picker; the owned playback keeps it. */
   pickSleepTime(remainingMs: number): void {
-    this.ownedService()?.sleepTimer.pick(remainingMs);
+    // The picker shows the state's span: during a start it shows the pick before its timer is there.
+    this.onSleepTimer((timer) => timer.pick(remainingMs), { remaining: remainingMs });
   }
 
   startSleepTimer(): void {
-    this.ownedService()?.sleepTimer.start();
+    this.onSleepTimer((timer) => timer.start());
   }
 
   cancelSleepTimer(): void {
-    this.ownedService()?.sleepTimer.cancel();
+    this.onSleepTimer((timer) => timer.cancel());
   }
 
   /** Pauses the owned playback when its current item ends. */
   sleepAtEndOfTrack(): void {
-    this.ownedService()?.sleepTimer.startAtEndOfTrack();
+    this.onSleepTimer((timer) => timer.startAtEndOfTrack());
+  }
+
+  /** The owned playback's timer runs `command`; during a start, the timer of the service that takes it over. */
+  private onSleepTimer(command: (timer: SleepTimer) => void, shown?: Partial<SleepTimerState>): void {
+    if (this.lifecycle.phase === 'starting' && this.state.ownsPlayback) {
+      this.sleepDuringStart.push(command);
+      if (shown) this.publish({ sleepTimer: { ...this.state.sleepTimer, ...shown } });
+    } else {
+      const service = this.ownedService();
+      if (service) command(service.sleepTimer);
+    }
   }
 
   /** A new playback starts at speed 1 with repeat off, in the engine and on screen alike. */
   async startPlayback(route: string, index: number, tracks: readonly PlayableItem[]): Promise<void> {
     const item = tracks[index];
     const startAt = item ? this.cuedPosition(item.id) : 0;
+    this.seekDuringStart = undefined;
+    this.sleepDuringStart = [];
     // With nothing else sounding, the prepared file starts within the press; the service set-up
     // that takes it over waits until it is heard, so no work of ours holds its media pipeline up.
     const heard = item !== undefined && !this.deps.holder.service?.playbackState.playing ? this.deps.startPrepared?.(item.id, startAt) : undefined;
@@ -304,6 +335,8 @@ export class PlayerController implements ArtworkHost {
       loopMode: 'off',
       queue: tracks,
       position: startAt,
+      // The length read from the file's head stays on the seek bar until the engine knows it.
+      duration: item ? this.cuedLength(item.id) : 0,
       currentItem: item && { id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true },
       start: item ? { phase: 'starting', itemId: item.id } : noStart,
       ...(heard ? { playing: true, ownsPlayback: true } : {}),
@@ -329,7 +362,9 @@ export class PlayerController implements ArtworkHost {
         // Playing before the state is followed: the first state followed is the start under way.
         // A screen left meanwhile still starts what its press asked for.
         const service = this.deps.holder.service;
-        this.playFrom(service, startAt);
+        const seekTo = this.seekDuringStart;
+        this.seekDuringStart = undefined;
+        this.playFrom(service, seekTo ?? (startAt > 0 ? startAt : undefined));
         this.keepPicked(service);
         if (this.lifecycle.phase === 'following') await this.follow(service);
       })
@@ -353,22 +388,26 @@ export class PlayerController implements ArtworkHost {
     await holder.replace(next);
   }
 
-  private playFrom(service: PlaybackService | undefined, startAt: number): void {
+  /** Plays the new service, from `seekTo` when given. */
+  private playFrom(service: PlaybackService | undefined, seekTo: number | undefined): void {
     if (!service) {
       this.deps.devLog.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
     }
-    if (startAt > 0) service.engine.seek(startAt).catch(() => undefined);
+    if (seekTo !== undefined) service.engine.seek(seekTo).catch(() => undefined);
     // Rejections (no gesture, broken file) reach the user through the service's error notices.
     service.engine.play().catch(() => undefined);
     this.publish({ playing: true });
   }
 
-  /** Speed and repeat picked on screen while the start was under way go to the service that took it over. */
+  /** Speed, repeat and sleep timer picked on screen while the start was under way go to the service that took it over. */
   private keepPicked(service: PlaybackService | undefined): void {
     const { speed, loopMode } = this.state;
     if (speed !== 1) service?.setSpeed(speed).catch(() => undefined);
     if (loopMode !== 'off') service?.setRepeatMode(loopMode).catch(() => undefined);
+    const sleep = this.sleepDuringStart;
+    this.sleepDuringStart = [];
+    if (service) for (const command of sleep) command(service.sleepTimer);
   }
 
   /** Follows a service this controller started; the artwork watch hands over the default picture first. */
@@ -479,7 +518,8 @@ export class PlayerController implements ArtworkHost {
   private followEngine(service: PlaybackService | undefined): void {
     if (!service) return;
     const engine = service.engine;
-    this.keep('duration', engine.duration$.subscribe((duration) => this.publish({ duration: duration ?? 0 })));
+    // Until the engine knows the length, the one read from the file's head stays.
+    this.keep('duration', engine.duration$.subscribe((duration) => this.publish({ duration: duration ?? this.cuedLength(this.state.currentItem?.id) })));
     this.keep(
       'position',
       engine.position$.subscribe((position) => {
