@@ -1,6 +1,6 @@
 // The page's first script and the names it shares with the prerender and the adapters. Imports
 // only modules without imports of their own: the build configuration loads this file.
-import { storedBool } from '../preferences/preferenceEncoding';
+import { storedBool } from '../preferences/preferenceEncoding.ts';
 
 /** What the first script keeps until the app takes over, under `window[earlyRecordName]`. */
 export interface EarlyRecord {
