@@ -13,7 +13,7 @@ import type { PlaybackService } from '../playback/PlaybackService';
 import type { PlaybackServiceHolder } from '../playback/PlaybackServiceHolder';
 import type { SleepTimer, SleepTimerState } from './SleepTimer';
 import type { PlayerError } from '../tracks/PlayerError';
-import { initialPlayerState, noStart, startAfter, type PlayerState } from './PlayerState';
+import { initialPlayerState, noStart, startAfter, type Cue, type PlayerState } from './PlayerState';
 import { detached, lifecycleAfter, type PlayerLifecycle, type PlayerLifecycleEvent } from './PlayerLifecycle';
 import type { LastPlayback } from '../playback/LastPlayback';
 import type { RegisterPlaybackService } from '../playback/registerPlaybackService';
@@ -59,6 +59,16 @@ type SubscriptionName = 'tracker' | 'artwork' | 'duration' | 'position' | 'combi
 /** How far short of the end the buffered range may stop and still hold the whole file. */
 const bufferedSlackMs = 500;
 
+/** What a seek and the sleep timer asked for while a start was under way (speed and repeat are in the state). */
+interface PickedDuringStart {
+  seekTo: number | undefined;
+  readonly sleep: ((timer: SleepTimer) => void)[];
+}
+
+const noPicks = (): PickedDuringStart => ({ seekTo: undefined, sleep: [] });
+
+const within = (ms: number, length: number): number => Math.max(0, Math.min(ms, length));
+
 const loopModeOf = (mode: RepeatMode): LoopMode => (mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
 
 /** One player screen's state and commands, following the playback service while its activity owns it. */
@@ -68,10 +78,8 @@ export class PlayerController implements ArtworkHost {
   private lifecycle: PlayerLifecycle = detached;
   /** The latest start of the artwork watch and the service it watches: a slow older start never replaces a newer watch. */
   private artworkWatch: { readonly service: PlaybackService | undefined } | undefined;
-  /** Where a seek made while the start is under way puts the playback once its service takes over. */
-  private seekDuringStart: number | undefined;
-  /** Sleep-timer commands made while the start is under way, for the service that takes it over. */
-  private sleepDuringStart: ((timer: SleepTimer) => void)[] = [];
+  /** What the screen asked for while the start is under way, for the service that takes it over. */
+  private pickedDuringStart: PickedDuringStart = noPicks();
 
   readonly state$: Observable<PlayerState> = this.subject.asObservable();
 
@@ -195,16 +203,10 @@ export class PlayerController implements ArtworkHost {
     this.publish({ cue: { id: item.id, duration, position: inside ? position : 0 } });
   }
 
-  /** Where Play starts the selected track. */
-  private cuedPosition(id: string): number {
+  /** The cue of an item: its length read from its file's head, and where Play starts it. */
+  private cueOf(id: string | undefined): Cue | undefined {
     const cue = this.state.cue;
-    return cue?.id === id ? cue.position : 0;
-  }
-
-  /** The length of an item read from its file's head; 0 when unknown. */
-  private cuedLength(id: string | undefined): number {
-    const cue = this.state.cue;
-    return cue !== undefined && cue.id === id ? cue.duration : 0;
+    return cue !== undefined && cue.id === id ? cue : undefined;
   }
 
   /** The track a press of Play would start, while this screen's activity is not the one playing. */
@@ -247,13 +249,13 @@ export class PlayerController implements ArtworkHost {
   /** Before this screen plays, a seek moves where Play will start; during a start, where its service will play. */
   seek(positionMs: number): void {
     if (!this.state.ownsPlayback) {
-      const cue = this.state.cue;
-      if (cue && cue.id === this.state.selectedTrack?.id) this.publish({ cue: { ...cue, position: Math.max(0, Math.min(positionMs, cue.duration)) } });
+      const cue = this.cueOf(this.state.selectedTrack?.id);
+      if (cue) this.publish({ cue: { ...cue, position: within(positionMs, cue.duration) } });
       return;
     }
     if (this.lifecycle.phase === 'starting') {
-      const position = Math.max(0, Math.min(positionMs, this.state.duration));
-      this.seekDuringStart = position;
+      const position = within(positionMs, this.state.duration);
+      this.pickedDuringStart.seekTo = position;
       this.publish({ position });
       return;
     }
@@ -305,7 +307,7 @@ export class PlayerController implements ArtworkHost {
   /** The owned playback's timer runs `command`; during a start, the timer of the service that takes it over. */
   private onSleepTimer(command: (timer: SleepTimer) => void, shown?: Partial<SleepTimerState>): void {
     if (this.lifecycle.phase === 'starting' && this.state.ownsPlayback) {
-      this.sleepDuringStart.push(command);
+      this.pickedDuringStart.sleep.push(command);
       if (shown) this.publish({ sleepTimer: { ...this.state.sleepTimer, ...shown } });
     } else {
       const service = this.ownedService();
@@ -316,9 +318,9 @@ export class PlayerController implements ArtworkHost {
   /** A new playback starts at speed 1 with repeat off, in the engine and on screen alike. */
   async startPlayback(route: string, index: number, tracks: readonly PlayableItem[]): Promise<void> {
     const item = tracks[index];
-    const startAt = item ? this.cuedPosition(item.id) : 0;
-    this.seekDuringStart = undefined;
-    this.sleepDuringStart = [];
+    const cue = this.cueOf(item?.id);
+    const startAt = cue?.position ?? 0;
+    this.pickedDuringStart = noPicks();
     // With nothing else sounding, the prepared file starts within the press; the service set-up
     // that takes it over waits until it is heard, so no work of ours holds its media pipeline up.
     const heard = item !== undefined && !this.deps.holder.service?.playbackState.playing ? this.deps.startPrepared?.(item.id, startAt) : undefined;
@@ -336,7 +338,7 @@ export class PlayerController implements ArtworkHost {
       queue: tracks,
       position: startAt,
       // The length read from the file's head stays on the seek bar until the engine knows it.
-      duration: item ? this.cuedLength(item.id) : 0,
+      duration: cue?.duration ?? 0,
       currentItem: item && { id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true },
       start: item ? { phase: 'starting', itemId: item.id } : noStart,
       ...(heard ? { playing: true, ownsPlayback: true } : {}),
@@ -362,10 +364,10 @@ export class PlayerController implements ArtworkHost {
         // Playing before the state is followed: the first state followed is the start under way.
         // A screen left meanwhile still starts what its press asked for.
         const service = this.deps.holder.service;
-        const seekTo = this.seekDuringStart;
-        this.seekDuringStart = undefined;
-        this.playFrom(service, seekTo ?? (startAt > 0 ? startAt : undefined));
-        this.keepPicked(service);
+        const picked = this.pickedDuringStart;
+        this.pickedDuringStart = noPicks();
+        this.playFrom(service, picked.seekTo ?? (startAt > 0 ? startAt : undefined));
+        this.keepPicked(service, picked);
         if (this.lifecycle.phase === 'following') await this.follow(service);
       })
       .finally(() => this.move({ type: 'replaced', start }));
@@ -401,13 +403,11 @@ export class PlayerController implements ArtworkHost {
   }
 
   /** Speed, repeat and sleep timer picked on screen while the start was under way go to the service that took it over. */
-  private keepPicked(service: PlaybackService | undefined): void {
+  private keepPicked(service: PlaybackService | undefined, picked: PickedDuringStart): void {
     const { speed, loopMode } = this.state;
     if (speed !== 1) service?.setSpeed(speed).catch(() => undefined);
     if (loopMode !== 'off') service?.setRepeatMode(loopMode).catch(() => undefined);
-    const sleep = this.sleepDuringStart;
-    this.sleepDuringStart = [];
-    if (service) for (const command of sleep) command(service.sleepTimer);
+    if (service) for (const command of picked.sleep) command(service.sleepTimer);
   }
 
   /** Follows a service this controller started; the artwork watch hands over the default picture first. */
@@ -519,7 +519,7 @@ export class PlayerController implements ArtworkHost {
     if (!service) return;
     const engine = service.engine;
     // Until the engine knows the length, the one read from the file's head stays.
-    this.keep('duration', engine.duration$.subscribe((duration) => this.publish({ duration: duration ?? this.cuedLength(this.state.currentItem?.id) })));
+    this.keep('duration', engine.duration$.subscribe((duration) => this.publish({ duration: duration ?? this.cueOf(this.state.currentItem?.id)?.duration ?? 0 })));
     this.keep(
       'position',
       engine.position$.subscribe((position) => {
