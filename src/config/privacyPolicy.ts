@@ -27,7 +27,7 @@ Each request carries exactly these values: "_v", the protocol version (always 3)
 
 When the app's code runs into an error, the app may send a crash report to the crash reporting service Sentry, from the moment it starts, so that we can find and fix the fault. About one error in ten is sent; the others are not reported. A report contains only:
 
-- the error message and the stack trace (where in the app's code the error happened);
+- the error message and the stack trace (where in the app's code the error happened), any web address in them cut before its query and fragment;
 - the app release (its package name and version);
 - the user id "1556315", the publisher's account number, which is the same for everyone;
 - the tags "builderVersion", "appId", "appVersion" and "versionCode", which name the app's version;
