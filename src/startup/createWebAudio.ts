@@ -1,5 +1,6 @@
 import { ArtworkLoader } from '../audio/artwork/ArtworkLoader';
 import { createAudioPlayback, type AudioPlayback } from '../audio/playback/AudioPlayback';
+import { playbackServiceHolder } from '../audio/playback/PlaybackServiceHolder';
 import { TrackHeads } from '../audio/tracks/TrackHeads';
 import { engineSourceOf } from '../config/itemSource';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
@@ -52,6 +53,7 @@ export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: 
       pictures: new WorkerPictureReader(),
       scheduler: timersScheduler(timers),
       devLog,
+      soundLoading$: playbackServiceHolder().soundLoading$,
     }),
     devLog,
     debugPrint,

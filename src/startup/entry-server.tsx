@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
 import '../theme/bundledFontCatalogue';
@@ -54,6 +55,8 @@ const servicesFor = (config: AppConfig, route: string): AppServices => {
     timers: idleTimers,
     devLog: { log: () => undefined },
     assets: new FetchAssetBundle(),
+    nearViewport: { watch: never },
+    soundLoading: { state: false, state$: NEVER },
     urlLauncher: { canLaunch: never, launch: never },
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: never, maybeShow: never },

@@ -19,7 +19,7 @@ const pictureFiles = new Set(['downloaded_assets/r1.mp3', 'downloaded_assets/r2.
 
 const setUp = (
   first: PlayableItem | undefined,
-  opts: { missingAsset?: string; serviceHeld?: boolean; audioLoaded$?: Subject<void>; undecodable?: boolean } = {},
+  opts: { missingAsset?: string; serviceHeld?: boolean; audioLoaded$?: Subject<void>; undecodable?: boolean; soundLoading$?: BehaviorSubject<boolean> } = {},
 ) => {
   const timers = new FakeTimers();
   const loads: string[] = [];
@@ -90,6 +90,7 @@ const setUp = (
     pictures,
     scheduler: timersScheduler(timers),
     devLog: { log: () => undefined },
+    soundLoading$: opts.soundLoading$,
   });
   return {
     loader,
@@ -174,15 +175,33 @@ describe('artwork', () => {
     expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
   });
 
-  it('prepares when a player opens: reader started, default written, then only handed over', async () => {
+  it('prepares a second after a player opens: reader started, default written, then only handed over', async () => {
     const t = setUp(item(1));
     t.loader.prepare();
+    await t.timers.advance(999);
+    expect(t.warmed).toBe(0);
+    await t.timers.advance(1);
     expect(t.warmed).toBe(1);
     await flush();
     expect(t.written).toEqual(['music.png']);
     await t.loader.loadDefaultArtwork(t.host);
     expect(t.written).toEqual(['music.png']);
     expect(t.sent).toEqual(['blob:music.png']);
+  });
+
+  it.each([
+    ['a player opened', async (t: ReturnType<typeof setUp>) => {
+      t.loader.prepare();
+      await t.timers.advance(1000);
+    }],
+    ['a playback watched', (t: ReturnType<typeof setUp>) => t.loader.watchArtwork(t.host).then(() => undefined)],
+  ])('%s while a sound the user started loads starts the reader only once it sounds', async (_name, begin) => {
+    const soundLoading$ = new BehaviorSubject(true);
+    const t = setUp(item(1), { soundLoading$ });
+    await begin(t);
+    expect(t.warmed).toBe(0);
+    soundLoading$.next(false);
+    expect(t.warmed).toBe(1);
   });
 
   it('reads the tag once the playing element holds its file, or when that never comes, at the cap', async () => {

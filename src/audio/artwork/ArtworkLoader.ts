@@ -1,4 +1,4 @@
-import { debounce, distinctUntilChanged, firstValueFrom, of, race, startWith, timer, type Observable, type SchedulerLike, type Subscription } from 'rxjs';
+import { debounce, distinctUntilChanged, filter, firstValueFrom, of, race, startWith, take, timer, type Observable, type SchedulerLike, type Subscription } from 'rxjs';
 import type { AssetBundle } from '../../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../../platform/developerLog/DeveloperLog';
 import type { EmbeddedPictureReader } from '../../platform/pictureReader/EmbeddedPictureReader';
@@ -13,6 +13,8 @@ export const defaultArtworkFile = 'music.png';
 const quietMs = 1000;
 /** Longest wait for the playing element to hold its file before the tag is read anyway. */
 const audioLoadedWaitMs = 10_000;
+/** How long the user looks at a player before its artwork steps get ready: a Play within it comes first. */
+const prepareAfterMs = 1000;
 
 export const artworkFileName = (title: string): string => `image${title}.jpg`;
 
@@ -34,6 +36,11 @@ export interface ArtworkLoaderDeps {
   /** Times the quiet period. */
   readonly scheduler: SchedulerLike;
   readonly devLog: DeveloperLog;
+  /**
+   * Whether a sound the user started is still loading: the reader's code and the default picture
+   * wait for it to sound, so the sound has the link. Without it they never wait.
+   */
+  readonly soundLoading$?: Observable<boolean>;
 }
 
 /**
@@ -58,8 +65,19 @@ export class ArtworkLoader implements ArtworkLookup {
 
   /** The default picture is written and the picture reader started while the user looks at the player. */
   prepare(): void {
-    this.deps.pictures.warm();
-    this.defaultArtwork().catch(() => undefined);
+    timer(prepareAfterMs, this.deps.scheduler).subscribe(() =>
+      this.whenNoSoundLoads(() => {
+        this.deps.pictures.warm();
+        this.defaultArtwork().catch(() => undefined);
+      }),
+    );
+  }
+
+  /** Runs `work` once no sound the user started is loading: at once when none is. */
+  private whenNoSoundLoads(work: () => void): void {
+    const loading$ = this.deps.soundLoading$;
+    if (!loading$) work();
+    else loading$.pipe(filter((loading) => !loading), take(1)).subscribe(() => work());
   }
 
   async loadDefaultArtwork(host: ArtworkHost, itemId?: string): Promise<void> {
@@ -86,8 +104,8 @@ export class ArtworkLoader implements ArtworkLookup {
   }
 
   async watchArtwork(host: ArtworkHost): Promise<Subscription | undefined> {
-    // The quiet period is spent getting the lookup ready: the reader starts.
-    if (host.currentItem$) this.deps.pictures.warm();
+    // The quiet period is spent getting the lookup ready: the reader starts, once the sound does.
+    if (host.currentItem$) this.whenNoSoundLoads(() => this.deps.pictures.warm());
     const defaults = this.loadDefaultArtwork(host);
     const currentItem$ = host.currentItem$;
     if (!currentItem$) {

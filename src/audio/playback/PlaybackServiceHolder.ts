@@ -21,6 +21,19 @@ export class PlaybackServiceHolder {
     distinctUntilChanged(),
   );
 
+  /**
+   * Whether a sound the user started is still loading: the service is to play and its engine is
+   * loading or buffering. Fetches that can wait hold off meanwhile, so the sound has the link.
+   */
+  readonly soundLoading$: Observable<boolean> = this.currentSubject.pipe(
+    switchMap((service) =>
+      service
+        ? service.playbackState$.pipe(map((state) => state.playing && (state.processingState === 'loading' || state.processingState === 'buffering')))
+        : of(false),
+    ),
+    distinctUntilChanged(),
+  );
+
   /** The service in the slot, and each one put there later. */
   readonly service$: Observable<PlaybackService | undefined> = this.currentSubject.asObservable();
 

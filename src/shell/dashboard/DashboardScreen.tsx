@@ -12,7 +12,7 @@ import { BottomNavigationArea } from '../frame/BottomNavigationArea';
 import { NowPlayingSlot } from '../frame/NowPlayingSlot';
 import { CardView, type CardViewProps } from './CardView';
 import { FrameTitleBar } from '../frame/FrameTitleBar';
-import { placeTiles } from './gridTiles';
+import { firstScreenRows, placeTiles } from './gridTiles';
 import { openUrl } from './openUrl';
 import { pageStorageOf } from '../router/PageStorage';
 import { useRoute } from '../router/RouteContext';
@@ -108,6 +108,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
                       waitKey={cardKey(tile.index)}
                       card={card}
                       tile={tile}
+                      onFirstScreen={tile.row < firstScreenRows(config.columns)}
                       onTap={() => open(card, cardKey(tile.index))}
                       onIntent={card.kind === 'AudioCardConfig' ? () => screens.preloadPlayer() : undefined}
                     />
