@@ -11,11 +11,13 @@ const ringtone3 = ringtone('Ringtone 3').route;
 const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 
 /**
- * Every picture in the page decoded and every font in: what stays on screen once the page is
- * still (a card picture far out of view is not in the page until it comes near).
+ * Nothing waiting, every picture in the page decoded and every font in: what stays on screen once
+ * the page is still. A frame whose code still loads holds still too, marked busy, so it must be
+ * gone first; a card picture far out of view is not in the page until it comes near.
  */
 const settled = async (page: Page): Promise<void> => {
   await waitForHydration(page);
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await expect
     .poll(() =>
@@ -106,6 +108,8 @@ test.describe('screens look as they did', () => {
   test('About', async ({ page }) => {
     await page.goto(aboutRoute);
     await expect(screen(page, aboutRoute).getByRole('heading', { name: 'About' })).toBeVisible();
+    // The screen's own content, not the frame that waits for its code.
+    await expect(screen(page, aboutRoute).getByText(/^VERSION /)).toBeVisible();
     await shows(page, 'about');
   });
 
