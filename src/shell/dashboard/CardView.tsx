@@ -59,7 +59,8 @@ export const CardView = ({ card, tile, onFirstScreen = true, onTap, onIntent, bu
             ref={pictureRef}
             className="calmaro-card__picture"
             src={picture.shown ? assets.url(card.image) : undefined}
-            onLoad={picture.onLoad}
+            onLoad={picture.onSettled}
+            onError={picture.onSettled}
             alt=""
             width={nominalCell * tile.span}
             height={nominalCell * tile.height}
