@@ -1,12 +1,13 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { PlayableItem } from '../../config/PlayableItem';
-import type { PlayerState } from '../controller/PlayerState';
+import type { PlayerOwnState } from '../controller/PlayerState';
 
 /** What the artwork steps need from the controller that runs them. */
 export interface ArtworkHost {
-  readonly state: PlayerState;
-  /** Publishes a copy of the state with these fields replaced (nothing once closed). */
-  publish(patch: Partial<PlayerState>): void;
+  /** The item the host shows. */
+  readonly currentItem: PlayableItem | undefined;
+  /** Publishes a copy of the host's own state with these fields replaced (nothing once closed). */
+  publish(patch: Partial<Pick<PlayerOwnState, 'playerStatus' | 'artwork'>>): void;
   /**
    * Sends "loadBackgroundImage" with {path: uri} to the held service, if this host still follows it;
    * with `itemId`, only that item takes the picture.
@@ -27,7 +28,7 @@ export interface ArtworkLookup {
    * started once the playback is set up looks it up a second after the press, not after the set-up.
    */
   itemChosen(id: string): void;
-  /** Writes the packaged default picture to the temporary directory and hands it to the service (to `itemId` only, when given). */
+  /** Hands the packaged default picture to the lock screen (to `itemId` only, when given). */
   loadDefaultArtwork(host: ArtworkHost, itemId?: string): Promise<void>;
   /** Default picture, then a lookup once the current item has stayed the same for 1 s; returns the watch subscription. */
   watchArtwork(host: ArtworkHost): Promise<Subscription | undefined>;

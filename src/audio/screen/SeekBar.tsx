@@ -22,18 +22,12 @@ export const SeekBar = (): ReactElement => (
   </div>
 );
 
-/**
- * Duration d and position p as the seek bar shows them: the state's while this screen owns
- * playback, else the selected track's cue (its length and where Play starts), else zero.
- */
-const shownTimes = ({ duration, position, ownsPlayback, cue, selectedTrack }: PlayerState): { readonly d: number; readonly p: number } => {
-  if (ownsPlayback) return { d: duration, p: position };
-  return cue && cue.id === selectedTrack?.id ? { d: cue.duration, p: cue.position } : { d: 0, p: 0 };
-};
+/** Duration d and position p as the seek bar shows them (before Play: the track's cue). */
+const shownTimes = ({ duration, position }: PlayerState): { readonly d: number; readonly p: number } => ({ d: duration, p: position });
 
 type SliderFields = { readonly d: number; readonly p: number; readonly playing: boolean; readonly itemId: string | undefined };
 
-const pickSliderFields = (state: PlayerState): SliderFields => ({ ...shownTimes(state), playing: state.playing, itemId: state.currentItem?.id });
+const pickSliderFields = (state: PlayerState): SliderFields => ({ ...shownTimes(state), playing: state.playing, itemId: state.tracks[state.currentIndex]?.id });
 
 /** Everything but a small forward move of a playing position redraws the slider. */
 export const sameSliderStep = (shown: SliderFields, next: SliderFields): boolean =>

@@ -44,12 +44,13 @@ describe('loadTracks', () => {
 
   it('moves through tracksLoading to tracksLoaded with the first track selected', async () => {
     const harness = new PlayerHarness();
-    const controller = new PlayerController('/a', harness.tracker, harness.deps());
+    const controller = new PlayerController('/a', harness.deps());
     const statuses: TracksStatus[] = [];
     controller.state$.subscribe((s) => statuses.push(s.tracksStatus));
     await controller.loadTracks([assetTrack(1), assetTrack(2), assetTrack(3)]);
     expect(statuses).toEqual([TracksStatus.initial, TracksStatus.tracksLoading, TracksStatus.tracksLoaded]);
-    expect(controller.state).toMatchObject({ selectedIndex: 0, selectedTrack: { title: 'Ringtone 1' } });
+    expect(controller.state).toMatchObject({ currentIndex: 0 });
+    expect(controller.currentItem?.title).toBe('Ringtone 1');
     expect(controller.state.tracks).toHaveLength(3);
   });
 

@@ -6,14 +6,13 @@ import {
   type LoopMode,
   type PlaybackEvent,
   type ProcessingState,
-  type SequenceState,
 } from './AudioEngine';
 import { Playlist } from './Playlist';
 
 /** A deterministic engine: state changes only through calls and the test's own drive methods. */
 export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id: string }> implements AudioEngine<Tag> {
-  /** Start indices of every load, in order. */
-  readonly loads: number[] = [];
+  /** Start index and position of every load, in order. */
+  readonly loads: { index: number; positionMs: number; tags: string[] }[] = [];
   readonly seeks: { positionMs: number; index: number | undefined }[] = [];
   readonly calls: string[] = [];
   /** Calls made after `dispose`, which the engine ignored (a controller should make none). */
@@ -25,7 +24,7 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
   /** When set, a loaded child stays loading (its data still on the way) until the test drives 'playing'. */
   slowData = false;
 
-  /** Children and orders only: the current child and the modes are the test's own fields below. */
+  /** Children only: the current child and the modes are the test's own fields below. */
   private readonly playlist = new Playlist<Tag>();
   private disposedFlag = false;
   private readonly lastError = new BehaviorSubject<AudioEngineError | undefined>(undefined);
@@ -38,37 +37,25 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
   currentIndex: number | undefined;
   speed = 1;
   loopMode: LoopMode = 'off';
-  shuffleEnabled = false;
 
   readonly playbackEvent$ = new BehaviorSubject<PlaybackEvent>(this.snapshot());
   readonly currentIndex$ = new BehaviorSubject<number | undefined>(undefined);
-  readonly sequenceState$ = new BehaviorSubject<SequenceState<Tag> | undefined>(undefined);
   readonly position$ = new BehaviorSubject<number>(0);
   readonly duration$ = new BehaviorSubject<number | undefined>(undefined);
   readonly playing$ = new BehaviorSubject<boolean>(false);
   readonly error$: Observable<AudioEngineError> = this.lastError.pipe(filter((e): e is AudioEngineError => e !== undefined));
 
-  constructor(private readonly shuffledOrder: (length: number) => number[] = (n) => [...Array(n).keys()].reverse()) {}
-
   get disposed(): boolean {
     return this.disposedFlag;
-  }
-
-  get shuffleIndices(): readonly number[] {
-    return this.playlist.shuffleIndices;
   }
 
   get length(): number {
     return this.playlist.length;
   }
 
-  get tags(): string[] {
-    return this.playlist.sequenceState().sequence.map((s) => s.tag.id);
-  }
-
-  async load(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {
+  async load(sources: readonly AudioSource<Tag>[], initialIndex: number, positionMs = 0): Promise<void> {
     if (this.afterDispose('load')) return;
-    this.loads.push(initialIndex);
+    this.loads.push({ index: initialIndex, positionMs, tags: sources.map((s) => s.tag.id) });
     this.playlist.replace(sources);
     this.processingState = 'loading';
     if (this.failingLoads(initialIndex, sources[initialIndex]) || !this.playlist.has(initialIndex)) {
@@ -79,14 +66,19 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     this.processingState = this.slowData ? 'loading' : 'ready';
     this.lastError.next(undefined);
     this.currentIndex = initialIndex;
-    this.publishSequence();
     this.currentIndex$.next(initialIndex);
+    this.drivePosition(positionMs);
     this.emit();
   }
 
   async play(): Promise<void> {
     if (this.afterDispose('play')) return;
     if (this.playFailure) throw this.playFailure;
+    // Like the element: a finished child plays again from its start.
+    if (this.processingState === 'completed') {
+      this.processingState = 'ready';
+      this.drivePosition(0);
+    }
     this.setPlaying(true);
   }
 
@@ -100,10 +92,8 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     this.seeks.push({ positionMs, index });
     // Like the element's engine: a child that is not there is not opened.
     if (index !== undefined && !this.playlist.has(index)) return;
-    if (index !== undefined && index !== this.currentIndex) {
-      this.currentIndex = index;
-      this.currentIndex$.next(index);
-    }
+    if (index !== undefined && index !== this.currentIndex) this.moveTo(index);
+    if (this.processingState === 'completed') this.processingState = 'ready';
     this.drivePosition(positionMs);
     this.emit();
   }
@@ -118,15 +108,7 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     if (this.disposedFlag) return;
     this.halt();
     this.disposedFlag = true;
-    for (const subject of [
-      this.playbackEvent$,
-      this.currentIndex$,
-      this.sequenceState$,
-      this.position$,
-      this.duration$,
-      this.playing$,
-      this.lastError,
-    ]) {
+    for (const subject of [this.playbackEvent$, this.currentIndex$, this.position$, this.duration$, this.playing$, this.lastError]) {
       (subject as BehaviorSubject<unknown>).complete();
     }
   }
@@ -141,48 +123,6 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     if (this.afterDispose('setLoopMode')) return;
     this.loopMode = mode;
     this.emit();
-  }
-
-  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    if (this.afterDispose('setShuffleModeEnabled')) return;
-    this.shuffleEnabled = enabled;
-    this.publishSequence();
-    this.emit();
-  }
-
-  async shuffle(): Promise<void> {
-    if (this.afterDispose('shuffle')) return;
-    const drawn = this.shuffledOrder(this.playlist.length);
-    // The current child leads the new order, as the port promises.
-    const current = this.currentIndex;
-    this.playlist.setOrder(current === undefined ? drawn : [current, ...drawn.filter((i) => i !== current)]);
-    this.publishSequence();
-  }
-
-  async removeAt(index: number): Promise<void> {
-    if (this.afterDispose('removeAt')) return;
-    this.playlist.current = this.currentIndex;
-    const removal = this.playlist.removeAt(index);
-    this.publishSequence();
-    switch (removal.kind) {
-      case 'unchanged':
-        return;
-      case 'shifted':
-        return this.moveTo(this.playlist.current);
-      case 'emptied':
-        this.moveTo(undefined);
-        return this.halt();
-      case 'replaced':
-        // The child that takes the removed one's place opens paused.
-        this.setPlaying(false);
-        return this.moveTo(removal.index);
-    }
-  }
-
-  async add(source: AudioSource<Tag>): Promise<void> {
-    if (this.afterDispose('add')) return;
-    this.playlist.add(source);
-    this.publishSequence();
   }
 
   // Drive methods for tests.
@@ -222,7 +162,7 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     }
   }
 
-  /** The current child played to its end: like the element's engine, on to the next child in play order. */
+  /** The current child played to its end: like the element's engine, on to the next child. */
   private ended(): void {
     if (this.loopMode === 'one') {
       // The element loops by itself and reports no end.
@@ -232,7 +172,6 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     if (this.duration !== undefined) this.drivePosition(this.duration);
     this.playlist.current = this.currentIndex;
     this.playlist.loop = this.loopMode;
-    this.playlist.shuffleEnabled = this.shuffleEnabled;
     const next = this.playlist.next();
     if (next === undefined) {
       this.processingState = 'completed';
@@ -241,6 +180,7 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     this.drivePosition(0);
     this.processingState = 'ready';
     this.moveTo(next);
+    this.emit();
   }
 
   private halt(): void {
@@ -253,18 +193,12 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
   private moveTo(index: number | undefined): void {
     this.currentIndex = index;
     this.currentIndex$.next(index);
-    this.emit();
   }
 
   private setPlaying(playing: boolean): void {
     this.playing = playing;
     this.playing$.next(playing);
     this.emit();
-  }
-
-  private publishSequence(): void {
-    this.playlist.shuffleEnabled = this.shuffleEnabled;
-    this.sequenceState$.next(this.playlist.sequenceState());
   }
 
   private snapshot(): PlaybackEvent {
