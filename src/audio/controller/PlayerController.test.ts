@@ -82,6 +82,22 @@ describe('PlayerController over the one playback core', () => {
     expect(a.state.ownsPlayback).toBe(true);
   });
 
+  it('from the press until the sound is heard: Pause with a spinning ring, and more presses change nothing', async () => {
+    const h = new PlayerHarness();
+    h.engine.slowData = true;
+    const a = await h.open('/a');
+    await h.start(a);
+    a.pressPlayPause();
+    a.pressPlayPause();
+    await flushPromises();
+    expect({ pause: showsPause(a.state), spins: ringSpins(a.state), loads: h.engine.loads.length }).toEqual({ pause: true, spins: true, loads: 1 });
+    h.engine.driveElement('playing');
+    expect(ringSpins(a.state)).toBe(false);
+    a.pressPlayPause();
+    await flushPromises();
+    expect(a.state.playing).toBe(false);
+  });
+
   type Row = [string, (engine: PlayerHarness['engine']) => void, { playing: boolean; spins: boolean }];
   it.each<Row>([
     ['paused by the system', (e) => e.driveElement('pause'), { playing: false, spins: false }],

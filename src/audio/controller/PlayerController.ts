@@ -190,6 +190,7 @@ export class PlayerController implements StateSource<PlayerState>, ArtworkHost {
   pressPlayPause(): void {
     const state = this.state;
     const core = this.deps.core;
+    if (state.starting) return;
     if (state.ownsPlayback && state.playing) return void core.pause();
     // A failed playback (idle) starts over; anything else resumes.
     if (state.ownsPlayback && state.processingState !== 'idle') return void core.play();

@@ -56,6 +56,8 @@ export interface PlayerState extends PlayerOwnState {
   readonly sleepTimer: SleepTimerState;
   /** The owned playback's latest notice. */
   readonly playbackError: PlayerError | undefined;
+  /** From the press on Play until the sound is heard: Pause with a spinning ring, and more presses ignored. */
+  readonly starting: boolean;
 }
 
 /** The one place a screen's state is made from its own part and the app's playback. */
@@ -75,6 +77,7 @@ export const playerView = (route: string, own: PlayerOwnState, playback: Playbac
       speed: playback.speed,
       sleepTimer: playback.sleepTimer,
       playbackError: playback.error,
+      starting: playback.playing && !playback.sounded,
     };
   }
   const cue = own.cue?.id === own.tracks[own.selectedIndex]?.id ? own.cue : undefined;
@@ -90,6 +93,7 @@ export const playerView = (route: string, own: PlayerOwnState, playback: Playbac
     speed: 1,
     sleepTimer: idleSleepTimer,
     playbackError: undefined,
+    starting: false,
   };
 };
 
@@ -98,8 +102,13 @@ export const initialPlayerState: PlayerState = playerView('', initialOwnState, i
 const preparing: ReadonlySet<ProcessingState> = new Set(['loading', 'buffering']);
 
 /** Whether the play button's ring spins: the owned playback loads or buffers, or is idle while playing is wanted. */
-export const ringSpins = ({ ownsPlayback, processingState, playing }: Pick<PlayerState, 'ownsPlayback' | 'processingState' | 'playing'>): boolean =>
-  ownsPlayback && (preparing.has(processingState) || (processingState === 'idle' && playing));
+export const ringSpins = ({
+  ownsPlayback,
+  processingState,
+  playing,
+  starting,
+}: Pick<PlayerState, 'ownsPlayback' | 'processingState' | 'playing' | 'starting'>): boolean =>
+  starting || (ownsPlayback && (preparing.has(processingState) || (processingState === 'idle' && playing)));
 
 /** The play button shows Pause while the owned playback plays (or is on its way to). */
 export const showsPause = ({ ownsPlayback, playing }: Pick<PlayerState, 'ownsPlayback' | 'playing'>): boolean => ownsPlayback && playing;

@@ -80,11 +80,12 @@ describe('PlaybackCore', () => {
     expect(other).toBe('silenced');
   });
 
-  it('the app going away stops the playback and releases the engine', async () => {
+  it('the app going away releases the engine and keeps where the playback was, unlike a Stop', async () => {
     const h = await loaded([item(1)]);
+    h.engine.drivePosition(4_000);
     h.lifecycle.emit('detached');
     await flushPromises();
-    expect(h.core.state).toMatchObject({ route: undefined, status: 'idle', playing: false });
+    expect(h.core.state).toMatchObject({ route: '/a', status: 'idle', playing: false, position: 4_000 });
     expect(h.engine.disposed).toBe(true);
   });
 

@@ -89,9 +89,12 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
       this.reportNextError = false;
       this.set({ error: trackError });
     });
+    // The app going away is no Stop of the user's: the playback keeps where it was, for the next start.
     deps.lifecycle.addObserver({
       onLifecycleChanged: (state) => {
-        if (state === 'detached') void this.stop().then(() => engine.dispose());
+        if (state !== 'detached') return;
+        this.sleepTimer.cancel();
+        void engine.dispose().then(() => this.set({ status: 'idle', playing: false }));
       },
     });
     deps.background.registerPlaybackService(() => this, audioServiceSettings).catch(() => this.set({ error: audioHandlerError }));
@@ -116,7 +119,7 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
     this.reportNextError = true;
     this.sleepTimer.cancel();
     this.deps.tracker.setPlayingRoute(route);
-    this.set({ route, queue, index, position: positionMs, duration: 0, buffered: 0, status: 'loading', error: undefined, speed: 1, repeat: 'off' });
+    this.set({ route, queue, index, position: positionMs, duration: 0, buffered: 0, status: 'loading', error: undefined, speed: 1, repeat: 'off', sounded: false });
     let sources: AudioSource<PlayableItem>[];
     try {
       sources = queue.map((item) => this.sourceFor(item));
@@ -215,7 +218,8 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
   private follow(event: PlaybackEvent): void {
     const { queue, repeat } = this.state;
     const index = event.currentIndex ?? this.state.index;
-    this.set({ status: event.processingState, playing: event.playing, speed: event.speed, buffered: event.bufferedPosition, index });
+    const sounded = this.state.sounded || (event.playing && event.processingState === 'ready');
+    this.set({ status: event.processingState, playing: event.playing, speed: event.speed, buffered: event.bufferedPosition, index, sounded });
     this.broadcast(event);
     // The end of the last item with repeat off: paused at the start of the first, at speed 1.
     if (event.processingState === 'completed' && repeat === 'off' && index === queue.length - 1) {

@@ -21,6 +21,8 @@ export interface PlaybackSnapshot {
   readonly speed: number;
   readonly repeat: LoopMode;
   readonly sleepTimer: SleepTimerState;
+  /** The loaded queue has been heard since its load (until then a start is under way). */
+  readonly sounded: boolean;
 }
 
 export const idlePlayback: PlaybackSnapshot = Object.freeze({
@@ -36,6 +38,7 @@ export const idlePlayback: PlaybackSnapshot = Object.freeze({
   speed: 1,
   repeat: 'off',
   sleepTimer: idleSleepTimer,
+  sounded: false,
 });
 
 /** Whether it sounds now: playing an item that has not ended. */

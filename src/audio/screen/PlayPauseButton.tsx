@@ -12,7 +12,7 @@ const pausePaths = ['M6 5 L10 5 L10 19 L6 19 Z', 'M14 5 L18 5 L18 19 L14 19 Z'];
 /** Play/pause inside a 50 × 50 ring that spins while the owned playback gets ready to sound. */
 export const PlayPauseButton = (): ReactElement => {
   const controller = usePlayer();
-  const fields = usePlayerFields('processingState', 'playing', 'ownsPlayback');
+  const fields = usePlayerFields('processingState', 'playing', 'ownsPlayback', 'starting');
   const showPause = showsPause(fields);
   const spinning = ringSpins(fields);
   const onClick = (): void => controller.pressPlayPause();
