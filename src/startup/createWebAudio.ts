@@ -15,7 +15,6 @@ import type { Timers } from '../platform/timers/Timers';
 import { timersScheduler } from '../platform/timers/timersScheduler';
 import { WorkerPictureReader } from '../platform/pictureReader/WorkerPictureReader';
 import type { NowPlayingTracker } from '../shell/router/NowPlayingTracker';
-import type { DebugPrint } from '../platform/debugPrint/debugPrint';
 import { appAudioFocus } from './appAudioFocus';
 
 export interface WebAudioDeps {
@@ -23,11 +22,10 @@ export interface WebAudioDeps {
   readonly assets: AssetBundle;
   readonly timers: Timers;
   readonly devLog: DeveloperLog;
-  readonly debugPrint: DebugPrint;
 }
 
 /** The audio subsystem over the browser's audio element, Media Session and a worker; made once, with the player's first load. */
-export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: WebAudioDeps): AudioPlayback => {
+export const createWebAudio = ({ tracker, assets, timers, devLog }: WebAudioDeps): AudioPlayback => {
   // One head read per file: the length before Play and the exact range of the tag's picture.
   const heads = new TrackHeads(new RangeTrackFileReader(), assets);
   const pictureUrls = new BlobPictureUrls();
@@ -49,7 +47,6 @@ export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: 
       scheduler: timersScheduler(timers),
       devLog,
     }),
-    debugPrint,
     pictureUrls,
   });
 };

@@ -4,6 +4,7 @@ import { AudioElementLoopPlayer } from '../platform/loopPlayer/AudioElementLoopP
 import { WebAudioSoundDecoder } from '../platform/soundCodec/WebAudioSoundDecoder';
 import { WorkerMp3Encoder } from '../platform/soundCodec/WorkerMp3Encoder';
 import type { HandOverPorts } from '../ringtone/RingtoneDelivery';
+import { appAudioFocus } from './appAudioFocus';
 
 let ports: HandOverPorts | undefined;
 
@@ -17,5 +18,5 @@ export const webHandOverPorts = (): HandOverPorts =>
     device: new UserAgentDeviceFamily(),
     decoder: new WebAudioSoundDecoder(),
     encoder: new WorkerMp3Encoder(),
-    preview: new AudioElementLoopPlayer(),
+    preview: new AudioElementLoopPlayer(appAudioFocus),
   });

@@ -33,7 +33,6 @@ const controller = (route: string, tracks: readonly Track[]): Promise<PlayerCont
   const created = new PlayerController(route, {
     core,
     artwork: noArtwork,
-    debugPrint: () => undefined,
     pictureUrls: new BlobPictureUrls(),
   });
   return created.loadTracks(tracks).then(() => created);

@@ -1,7 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, filter, map, merge, Subject, Subscription, take, takeUntil, type Observable } from 'rxjs';
 import type { Track } from '../../config/Track';
 import type { PictureUrls } from '../../platform/pictureUrls/PictureUrls';
-import type { DebugPrint } from '../../platform/debugPrint/debugPrint';
 import type { StateSource } from '../../shell/root/useSelected';
 import type { ArtworkHost, ArtworkLookup } from '../artwork/ArtworkLookup';
 import type { PlayableItem } from '../../config/PlayableItem';
@@ -24,7 +23,6 @@ export const otherTracksError: PlayerError = { title: 'Error', message: 'There w
 export interface PlayerControllerDeps {
   readonly core: PlaybackCore;
   readonly artwork: ArtworkLookup;
-  readonly debugPrint: DebugPrint;
   /** Addresses the screen shows the artwork's bytes at. */
   readonly pictureUrls: PictureUrls;
   /** The loader of an activity's tracks; the configured-track loader unless a test or a fetching source says otherwise. */
@@ -147,7 +145,7 @@ export class PlayerController implements StateSource<PlayerState>, ArtworkHost {
   private tracksError(error: unknown): PlayerError {
     if (error instanceof TimeoutError) return timeoutTracksError;
     if (error instanceof SocketError) return socketTracksError;
-    this.deps.debugPrint(String(error));
+    // The developer print the framework makes here is silenced for good at start-up.
     return otherTracksError;
   }
 

@@ -1,6 +1,5 @@
 import type { PictureUrls } from '../../platform/pictureUrls/PictureUrls';
 import type { PreferencesStore } from '../../platform/preferences/PreferencesStore';
-import type { DebugPrint } from '../../platform/debugPrint/debugPrint';
 import { readLastPlayback, recordLastPlayback } from './LastPlayback';
 import type { ArtworkLookup } from '../artwork/ArtworkLookup';
 import { PlayerController } from '../controller/PlayerController';
@@ -15,7 +14,6 @@ export interface AudioPlayback {
 
 export interface AudioPlaybackDeps extends PlaybackCoreDeps {
   readonly artwork: ArtworkLookup;
-  readonly debugPrint: DebugPrint;
   readonly pictureUrls: PictureUrls;
   readonly lengthOf?: (id: string) => Promise<number | undefined>;
   /** Where the last playback is kept, so the next start offers it again. */
@@ -32,7 +30,6 @@ export const createAudioPlayback = (deps: AudioPlaybackDeps): AudioPlayback => {
       new PlayerController(route, {
         core,
         artwork: deps.artwork,
-        debugPrint: deps.debugPrint,
         pictureUrls: deps.pictureUrls,
         lengthOf: deps.lengthOf,
         lastPlayback: preferences && (() => readLastPlayback(preferences)),

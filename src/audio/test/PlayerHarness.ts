@@ -34,7 +34,6 @@ export class PlayerHarness {
   readonly timers = new FakeTimers();
   readonly focus = new AudioFocus();
   readonly engine = new FakeAudioEngine<PlayableItem>();
-  readonly debugLines: string[] = [];
   readonly core: PlaybackCore;
 
   constructor(private readonly artwork: ArtworkLookup = noArtwork) {
@@ -53,7 +52,6 @@ export class PlayerHarness {
     return {
       core: this.core,
       artwork: this.artwork,
-      debugPrint: (message) => this.debugLines.push(message),
       pictureUrls: new FakePictureUrls(),
       ...overrides,
     };

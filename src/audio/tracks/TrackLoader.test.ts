@@ -64,15 +64,14 @@ describe('loadTracks', () => {
   });
 
   it.each([
-    ['a time-out', new TimeoutError('slow'), 'Network error', 'Failed to get audio tracks. Is the device online?.', []],
-    ['a socket failure', new SocketError('reset'), 'Network error', 'Failed to get audio track. Is the device online?.', []],
-    ['anything else', new Error('boom'), 'Error', 'There was an error while trying to open audio tracks.', ['Error: boom']],
-  ])('classifies %s', async (_, error, title, message, printed) => {
+    ['a time-out', new TimeoutError('slow'), 'Network error', 'Failed to get audio tracks. Is the device online?.'],
+    ['a socket failure', new SocketError('reset'), 'Network error', 'Failed to get audio track. Is the device online?.'],
+    ['anything else', new Error('boom'), 'Error', 'There was an error while trying to open audio tracks.'],
+  ])('classifies %s', async (_, error, title, message) => {
     const harness = new PlayerHarness();
     const controller = await harness.open('/a', [assetTrack(1)], { trackSource: failingSource(error) });
     expect(controller.state.tracksStatus).toBe(TracksStatus.tracksError);
     expect(controller.state.error).toEqual({ title, message });
-    expect(harness.debugLines).toEqual(printed);
   });
 
   it('a retry after an error loads again', async () => {
