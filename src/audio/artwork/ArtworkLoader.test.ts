@@ -142,23 +142,6 @@ describe('artwork', () => {
     expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
   });
 
-  it.each([
-    ['the item chosen at the press: a second after the press', item(1).id, 700],
-    ['another item than the one chosen: a second after watching', item(2).id, 1000],
-  ])('looks up %s', async (_, chosenId, lookupAfterWatchMs) => {
-    const t = setUp(item(1));
-    t.loader.itemChosen(chosenId);
-    // The playback set-up takes this long before the watch starts.
-    await t.timers.advance(300);
-    await t.loader.watchArtwork(t.host);
-    await t.timers.advance(lookupAfterWatchMs - 1);
-    await flush();
-    expect(t.reads).toEqual([]);
-    await t.timers.advance(1);
-    await flush();
-    expect(t.reads).toEqual(['downloaded_assets/r1.mp3']);
-  });
-
   it('looks up the current item a second after watching, even before the stream emits', async () => {
     const t = setUp(item(1));
     await t.loader.watchArtwork({ ...t.host, currentItem$: new Subject<PlayableItem | undefined>() });

@@ -1,4 +1,4 @@
-import { debounce, distinctUntilChanged, firstValueFrom, of, race, startWith, timer, type Observable, type SchedulerLike, type Subscription } from 'rxjs';
+import { debounce, distinctUntilChanged, firstValueFrom, of, race, startWith, timer, type SchedulerLike, type Subscription } from 'rxjs';
 import type { AssetBundle } from '../../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../../platform/developerLog/DeveloperLog';
 import type { EmbeddedPictureReader } from '../../platform/pictureReader/EmbeddedPictureReader';
@@ -39,16 +39,10 @@ export interface ArtworkLoaderDeps {
  * embedded in the current item's mp3 once the item has stayed the same for a second.
  */
 export class ArtworkLoader implements ArtworkLookup {
-  /** The item last chosen by the user, and when (on the scheduler's clock). */
-  private chosen: { readonly id: string; readonly at: number } | undefined;
   /** The address of the last picture handed to the lock screen, released with the next one. */
   private handedOver: string | undefined;
 
   constructor(private readonly deps: ArtworkLoaderDeps) {}
-
-  itemChosen(id: string): void {
-    this.chosen = { id, at: this.deps.scheduler.now() };
-  }
 
   /** The picture reader starts while the user looks at the player. */
   prepare(): void {
@@ -69,25 +63,15 @@ export class ArtworkLoader implements ArtworkLookup {
       await defaults;
       return undefined;
     }
-    const { scheduler } = this.deps;
-    let chosen = this.chosen;
-    this.chosen = undefined;
-    // The item the user just chose has been quiet since the press; once another item has come,
-    // every item is quiet from its own arrival.
-    const quietFor = (ms: number, item: PlayableItem | undefined): number => {
-      const id = item?.id ?? host.currentItem?.id;
-      if (chosen && id === chosen.id) return Math.max(0, ms - (scheduler.now() - chosen.at));
-      if (item) chosen = undefined;
-      return ms;
-    };
-    const quiet = (ms: number): Observable<PlayableItem | undefined> =>
-      currentItem$.pipe(
+    // The watch starts with the press on Play: every item is quiet from its own arrival.
+    const lookups = currentItem$
+      .pipe(
         distinctUntilChanged<PlayableItem | undefined>(sameItem),
         // The period starts at once, so a stream that has not emitted yet still gets a lookup.
         startWith(undefined),
-        debounce((item) => timer(quietFor(ms, item), scheduler)),
-      );
-    const lookups = quiet(quietMs).subscribe((item) => {
+        debounce(() => timer(quietMs, this.deps.scheduler)),
+      )
+      .subscribe((item) => {
       this.lookUp(host, host.currentItem ?? item).catch(() => undefined);
     });
     // The quiet period runs while the default picture is handed over.

@@ -23,13 +23,6 @@ export interface ArtworkHost {
 export interface ArtworkLookup {
   /** Gets the steps ready when a player opens, so a playback start and its lookup wait for less. */
   prepare(): void;
-  /**
-   * The user chose the item `id` (a press on Play): its quiet period counts from now, so the watch
-   * started once the playback is set up looks it up a second after the press, not after the set-up.
-   */
-  itemChosen(id: string): void;
-  /** Hands the packaged default picture to the lock screen (to `itemId` only, when given). */
-  loadDefaultArtwork(host: ArtworkHost, itemId?: string): Promise<void>;
   /** Default picture, then a lookup once the current item has stayed the same for 1 s; returns the watch subscription. */
   watchArtwork(host: ArtworkHost): Promise<Subscription | undefined>;
 }
@@ -37,7 +30,5 @@ export interface ArtworkLookup {
 /** Artwork that does nothing: for tests and platforms without pictures. */
 export const noArtwork: ArtworkLookup = {
   prepare: () => undefined,
-  itemChosen: () => undefined,
-  loadDefaultArtwork: () => Promise.resolve(),
   watchArtwork: () => Promise.resolve(undefined),
 };

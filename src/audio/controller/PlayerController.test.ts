@@ -226,8 +226,6 @@ describe('PlayerController artwork steps', () => {
     const watches: Subscription[] = [];
     const artwork: ArtworkLookup = {
       prepare: () => undefined,
-      itemChosen: (id) => steps.push(`chosen ${id}`),
-      loadDefaultArtwork: async (host) => host.sendBackgroundImage('/music-icon.png'),
       watchArtwork: async (host) => {
         steps.push('watch');
         hosts.push(host);
@@ -240,12 +238,12 @@ describe('PlayerController artwork steps', () => {
     return { artwork, steps, hosts, watches };
   };
 
-  it('tells the chosen item at the press and watches while the screen owns the playback', async () => {
+  it('watches the artwork from the press on, while the screen owns the playback', async () => {
     const { artwork, steps, watches } = recordingArtwork();
     const h = new PlayerHarness(artwork);
     const a = await h.open('/a');
     await h.start(a);
-    expect(steps).toEqual([`chosen ${item(1).id}`, 'watch']);
+    expect(steps).toEqual(['watch']);
     expect(h.core.state.queue[0]?.artUri).toBe('/music-icon.png');
     await h.start(await h.open('/b', [assetTrack(2)]));
     expect(watches[0]?.closed).toBe(true);

@@ -194,7 +194,6 @@ export class PlayerController implements StateSource<PlayerState>, ArtworkHost {
     if (state.ownsPlayback && state.processingState !== 'idle') return void core.play();
     const item = state.tracks[state.currentIndex];
     if (!item) return;
-    this.deps.artwork.itemChosen(item.id);
     core.load(this.route, state.tracks, state.currentIndex, state.ownsPlayback ? 0 : state.position);
     void core.play();
   }

@@ -81,9 +81,6 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
     engine.playbackEvent$.subscribe((event) => this.follow(event));
     engine.position$.subscribe((position) => this.set({ position }));
     engine.duration$.subscribe((duration) => this.set({ duration: duration ?? 0 }));
-    engine.playing$.subscribe((playing) => {
-      if (playing) deps.focus.take(this.silence);
-    });
     engine.error$.subscribe(() => {
       if (!this.reportNextError) return;
       this.reportNextError = false;
@@ -218,6 +215,7 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
   private follow(event: PlaybackEvent): void {
     const { queue, repeat } = this.state;
     const index = event.currentIndex ?? this.state.index;
+    if (event.playing && !this.state.playing) this.deps.focus.take(this.silence);
     const sounded = this.state.sounded || (event.playing && event.processingState === 'ready');
     this.set({ status: event.processingState, playing: event.playing, speed: event.speed, buffered: event.bufferedPosition, index, sounded });
     this.broadcast(event);

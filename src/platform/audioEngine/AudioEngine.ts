@@ -16,7 +16,7 @@ export interface AudioSource<Tag = unknown> {
   readonly caching?: boolean;
 }
 
-/** A snapshot the engine publishes whenever its playback changes; positions in milliseconds. */
+/** A snapshot the engine publishes whenever its playback changes (playing, current child, ...); positions in milliseconds. */
 export interface PlaybackEvent {
   readonly processingState: ProcessingState;
   readonly playing: boolean;
@@ -59,12 +59,10 @@ export interface AudioEngine<Tag = unknown> {
   setLoopMode(mode: LoopMode): Promise<void>;
 
   readonly playbackEvent$: Observable<PlaybackEvent>;
-  readonly currentIndex$: Observable<number | undefined>;
   /** Updates at most every 16 ms and at least every 200 ms while playing. */
   readonly position$: Observable<number>;
   /** Undefined until the current child's duration is known. */
   readonly duration$: Observable<number | undefined>;
-  readonly playing$: Observable<boolean>;
   /** Load and playback failures; a new listener first gets the latest failure of the current load, if any. */
   readonly error$: Observable<AudioEngineError>;
 

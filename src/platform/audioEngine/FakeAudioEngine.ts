@@ -39,10 +39,8 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
   loopMode: LoopMode = 'off';
 
   readonly playbackEvent$ = new BehaviorSubject<PlaybackEvent>(this.snapshot());
-  readonly currentIndex$ = new BehaviorSubject<number | undefined>(undefined);
   readonly position$ = new BehaviorSubject<number>(0);
   readonly duration$ = new BehaviorSubject<number | undefined>(undefined);
-  readonly playing$ = new BehaviorSubject<boolean>(false);
   readonly error$: Observable<AudioEngineError> = this.lastError.pipe(filter((e): e is AudioEngineError => e !== undefined));
 
   get disposed(): boolean {
@@ -66,7 +64,6 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     this.processingState = this.slowData ? 'loading' : 'ready';
     this.lastError.next(undefined);
     this.currentIndex = initialIndex;
-    this.currentIndex$.next(initialIndex);
     this.drivePosition(positionMs);
     this.emit();
   }
@@ -108,7 +105,7 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     if (this.disposedFlag) return;
     this.halt();
     this.disposedFlag = true;
-    for (const subject of [this.playbackEvent$, this.currentIndex$, this.position$, this.duration$, this.playing$, this.lastError]) {
+    for (const subject of [this.playbackEvent$, this.position$, this.duration$, this.lastError]) {
       (subject as BehaviorSubject<unknown>).complete();
     }
   }
@@ -185,19 +182,16 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
 
   private halt(): void {
     this.playing = false;
-    this.playing$.next(false);
     this.processingState = 'idle';
     this.emit();
   }
 
   private moveTo(index: number | undefined): void {
     this.currentIndex = index;
-    this.currentIndex$.next(index);
   }
 
   private setPlaying(playing: boolean): void {
     this.playing = playing;
-    this.playing$.next(playing);
     this.emit();
   }
 

@@ -47,17 +47,13 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
   private pump: TimerHandle | undefined;
 
   private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
-  private readonly indexSubject = new BehaviorSubject<number | undefined>(undefined);
   private readonly positionSubject = new BehaviorSubject<number>(0);
   private readonly durationSubject = new BehaviorSubject<number | undefined>(undefined);
-  private readonly playingSubject = new BehaviorSubject<boolean>(false);
   private readonly lastError = new BehaviorSubject<AudioEngineError | undefined>(undefined);
 
   readonly playbackEvent$: Observable<PlaybackEvent>;
-  readonly currentIndex$: Observable<number | undefined> = this.indexSubject.pipe(distinctUntilChanged());
   readonly position$: Observable<number> = this.positionSubject.asObservable();
   readonly duration$: Observable<number | undefined> = this.durationSubject.pipe(distinctUntilChanged());
-  readonly playing$: Observable<boolean> = this.playingSubject.pipe(distinctUntilChanged());
   readonly error$: Observable<AudioEngineError> = this.lastError.pipe(filter((e): e is AudioEngineError => e !== undefined));
 
   constructor(private readonly options: HtmlAudioEngineOptions) {
@@ -229,10 +225,8 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     this.listeners.abort();
     for (const subject of [
       this.eventSubject,
-      this.indexSubject,
       this.positionSubject,
       this.durationSubject,
-      this.playingSubject,
       this.lastError,
     ]) {
       (subject as BehaviorSubject<unknown>).complete();
@@ -263,11 +257,12 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     this.moves++;
     const element = this.element;
     this.playlist.current = index;
-    this.indexSubject.next(index);
     this.durationSubject.next(undefined);
     this.heldPosition = positionMs;
     this.positionSubject.next(positionMs);
     this.setState('loading');
+    // The new child is announced with the state, also when it was loading already.
+    this.emit();
     element.loop = this.playlist.loop === 'one';
     element.defaultPlaybackRate = this.speedValue;
     element.src = elementUrl(source, this.options.assets);
@@ -378,7 +373,6 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
   private setPlaying(playing: boolean): void {
     if (this.wantsToPlay === playing) return;
     this.wantsToPlay = playing;
-    this.playingSubject.next(playing);
     if (playing) this.startPump();
     else this.stopPump();
     this.emit();

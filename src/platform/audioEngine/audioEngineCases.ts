@@ -50,7 +50,7 @@ const playing = async ({ engine, sources }: EngineFixture, count: number, start 
 
 const where = (engine: AudioEngine<CaseTag>) => ({
   currentIndex: engine.currentIndex,
-  announced: latest(engine.currentIndex$),
+  announced: latest(engine.playbackEvent$)?.currentIndex,
   playing: engine.playing,
 });
 
@@ -111,12 +111,12 @@ export const audioEngineCases: readonly EngineCase[] = [
   {
     name: 'play and pause set playing and announce it',
     expected: [
-      { playing: true, announced: true, event: true },
-      { playing: false, announced: false, event: false },
+      { playing: true, event: true },
+      { playing: false, event: false },
     ],
     async run(fixture) {
       const { engine } = fixture;
-      const seen = () => ({ playing: engine.playing, announced: latest(engine.playing$), event: latest(engine.playbackEvent$)?.playing });
+      const seen = () => ({ playing: engine.playing, event: latest(engine.playbackEvent$)?.playing });
       await playing(fixture, 1);
       const afterPlay = seen();
       await engine.pause();
@@ -163,7 +163,7 @@ export const audioEngineCases: readonly EngineCase[] = [
       const { engine } = fixture;
       await playing(fixture, 2);
       await fixture.playToEnd();
-      await until('move to the next child', engine.currentIndex$, (i) => i === 1);
+      await until('move to the next child', engine.playbackEvent$, (e) => e.currentIndex === 1);
       return { ...where(engine), fromTheStart: engine.position < 1_000 };
     },
   },
@@ -175,7 +175,7 @@ export const audioEngineCases: readonly EngineCase[] = [
       await playing(fixture, 1);
       await fixture.playToEnd();
       await until('completed', engine.playbackEvent$, (e) => e.processingState === 'completed');
-      return { ...where(engine), announcedPlaying: latest(engine.playing$) };
+      return { ...where(engine), announcedPlaying: latest(engine.playbackEvent$)?.playing };
     },
   },
   {
@@ -186,7 +186,7 @@ export const audioEngineCases: readonly EngineCase[] = [
       await playing(fixture, 2, 1);
       await engine.setLoopMode('all');
       await fixture.playToEnd();
-      await until('wrap to the first child', engine.currentIndex$, (i) => i === 0);
+      await until('wrap to the first child', engine.playbackEvent$, (e) => e.currentIndex === 0);
       return where(engine);
     },
   },
@@ -204,16 +204,14 @@ export const audioEngineCases: readonly EngineCase[] = [
   },
   {
     name: 'dispose ends every stream; later calls do nothing',
-    expected: { ended: [true, true, true, true, true, true], playing: false, later: 'resolved', playingAfter: false },
+    expected: { ended: [true, true, true, true], playing: false, later: 'resolved', playingAfter: false },
     async run(fixture) {
       const { engine } = fixture;
       await playing(fixture, 1);
       const streams: Observable<unknown>[] = [
         engine.playbackEvent$,
-        engine.currentIndex$,
         engine.position$,
         engine.duration$,
-        engine.playing$,
         engine.error$,
       ];
       const ended = streams.map(() => false);
