@@ -342,6 +342,23 @@ test.describe('the player shows what is playing', () => {
     await expect.poll(() => sessionState(page)).toBe('paused');
   });
 
+  test('after the system Stop the player starts over: reopened or reloaded, it offers the track from zero', async ({ page }) => {
+    let screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await pressPlay(screen);
+    await expect.poll(() => elapsedSeconds(screen), { timeout: 5_000 }).toBeGreaterThanOrEqual(2);
+    await pressSystemControl(page, 'stop');
+    await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(screen.getByTestId('elapsed')).toHaveText('00:00');
+    await page.goBack();
+    screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await expect(screen.getByTestId('elapsed')).toHaveText('00:00');
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('lastPlayback') ?? '{}') as { value?: string }))
+      .toMatchObject({ value: expect.stringContaining('"position":0}') });
+    await page.reload();
+    await expect(player(page, ringtone1).getByTestId('remaining')).not.toHaveText('00:00');
+    await expect(player(page, ringtone1).getByTestId('elapsed')).toHaveText('00:00');
+  });
+
   test('a pause and a play from outside the app show on the screen, the clock and the system controls', async ({ page }) => {
     await page.clock.install();
     const screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
@@ -616,6 +633,21 @@ test.describe('sleep timer choices', () => {
     await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('"End of track" with repeat off: the end pauses it once, and one press on Play plays again', async ({ page }) => {
+    const screen = await openSheet(page);
+    await page.getByRole('button', { name: 'End of track' }).click();
+    await screen.getByRole('button', { name: 'Repeat' }).click();
+    await expect(screen.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => element(page, (a) => a.duration)).toBeGreaterThan(3);
+    await element(page, (a) => (a.currentTime = a.duration - 1.5));
+    const play = screen.getByRole('button', { name: 'Play', exact: true });
+    await expect(play).toBeVisible({ timeout: 5_000 });
+    await expect(screen.getByTestId('elapsed')).toHaveText('00:00');
+    await play.click();
+    await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect.poll(() => element(page, (a) => !a.paused && a.currentTime > 0)).toBe(true);
   });
 
   test('a held arrow of the picker steps on until it is released', async ({ page }) => {

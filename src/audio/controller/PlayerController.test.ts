@@ -171,13 +171,13 @@ describe('PlayerController at the end of the list', () => {
     expect(a.state).toMatchObject({ playing: true, currentIndex: 1, position: 5_100 });
   });
 
-  it('"End of track" with repeat off pauses once; the next press plays', async () => {
+  it('"End of track" with repeat off: its pause at the very end (before the element ends) still ends the list; one press plays', async () => {
     const { h, a } = await playingLast();
     a.sleepAtEndOfTrack();
     h.engine.drivePosition(29_500);
-    h.engine.driveElement('ended');
+    h.engine.drivePosition(30_000);
     await flushPromises();
-    expect(a.state).toMatchObject({ playing: false, sleepTimer: { running: false } });
+    expect(a.state).toMatchObject({ playing: false, currentIndex: 0, position: 0, speed: 1, sleepTimer: { running: false } });
     a.pressPlayPause();
     await flushPromises();
     expect(a.state.playing).toBe(true);

@@ -76,7 +76,7 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
   constructor(private readonly deps: PlaybackCoreDeps) {
     const engine = deps.engine;
     this.engine = engine;
-    this.sleepTimer = new SleepTimer(deps.timers, () => void this.pause(), engine);
+    this.sleepTimer = new SleepTimer(deps.timers, () => this.sleep(), engine);
     this.sleepTimer.state$.subscribe((sleepTimer) => this.set({ sleepTimer }));
     engine.playbackEvent$.subscribe((event) => this.follow(event));
     engine.position$.subscribe((position) => this.set({ position }));
@@ -219,10 +219,22 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
     const sounded = this.state.sounded || (event.playing && event.processingState === 'ready');
     this.set({ status: event.processingState, playing: event.playing, speed: event.speed, buffered: event.bufferedPosition, index, sounded });
     this.broadcast(event);
-    // The end of the last item with repeat off: paused at the start of the first, at speed 1.
-    if (event.processingState === 'completed' && repeat === 'off' && index === queue.length - 1) {
-      void this.engine.seek(0, 0).then(() => this.engine.setSpeed(1));
-    }
+    if (event.processingState === 'completed' && repeat === 'off' && index === queue.length - 1) this.endOfList();
+  }
+
+  /** The end of the last item with repeat off: paused at the start of the first, at speed 1. */
+  private endOfList(): void {
+    void this.engine.seek(0, 0).then(() => this.engine.setSpeed(1));
+  }
+
+  /**
+   * The sleep timer ran out. At the very end of the last item its pause comes before the
+   * element's own end, which then never completes: the end of the list is reached here instead.
+   */
+  private sleep(): void {
+    void this.pause();
+    const { queue, index, repeat, position, duration } = this.state;
+    if (repeat === 'off' && index === queue.length - 1 && duration > 0 && position >= duration) this.endOfList();
   }
 
   private broadcast(event: PlaybackEvent): void {

@@ -65,6 +65,8 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     this.lastError.next(undefined);
     this.currentIndex = initialIndex;
     this.drivePosition(positionMs);
+    // Like the element, the opened child's length is announced anew (the test's `duration`).
+    this.duration$.next(this.duration);
     this.emit();
   }
 
