@@ -94,7 +94,9 @@ export class ArtworkLoader implements ArtworkLookup {
     host.publish({ playerStatus: ActivePlayerStatus.imageLoading, artwork: undefined });
     // The tag is read once the sound's own download is done, so it never slows the start.
     await firstValueFrom(race(host.audioLoaded$ ?? of(undefined), timer(audioLoadedWaitMs, this.deps.scheduler)));
-    const picture = await this.readEmbeddedPicture(item.id).catch((error: unknown) => {
+    // From the tag's bytes alone: the sound itself is the audio element's download.
+    const tag = this.deps.tags.tag(item.id);
+    const picture = await tag.then((bytes) => bytes && this.deps.pictures.read(bytes)).catch((error: unknown) => {
       this.deps.devLog.log(`Artwork not read: ${String(error)}`);
       return undefined;
     });
@@ -105,15 +107,6 @@ export class ArtworkLoader implements ArtworkLookup {
     }
     this.saveArtwork(host, picture, item.id);
     host.publish({ playerStatus: ActivePlayerStatus.imageChanged, artwork: picture });
-  }
-
-  /**
-   * The picture of the packaged file behind `id`, from its tag's bytes alone (the sound itself is
-   * the audio element's download); rejects only when the file cannot be fetched.
-   */
-  async readEmbeddedPicture(id: string): Promise<Uint8Array | undefined> {
-    const tag = await this.deps.tags.tag(id);
-    return tag ? this.deps.pictures.read(tag) : undefined;
   }
 
   /** Hands the picture to the lock screen (for `itemId`) at an address of its own. */

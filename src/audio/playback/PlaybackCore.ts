@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, filter, firstValueFrom, map, type Observable } from 'rxjs';
 import type { PlayableItem } from '../../config/PlayableItem';
 import { engineSourceOf, isNetworkId } from '../../config/itemSource';
 import type { AudioEngine, AudioSource, LoopMode, PlaybackEvent } from '../../platform/audioEngine/AudioEngine';
@@ -34,6 +34,7 @@ const stopControl: MediaControl = { androidIcon: 'drawable/audio_service_stop', 
 const skipNextControl: MediaControl = { androidIcon: 'drawable/audio_service_skip_next', label: 'Next', action: 'skipToNext' };
 
 const lastRetryStartIndex = 5;
+const announceCapMs = 1000;
 
 export interface PlaybackCoreDeps {
   readonly engine: AudioEngine<PlayableItem>;
@@ -115,7 +116,7 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
     const load = ++this.loads;
     this.reportNextError = true;
     this.sleepTimer.cancel();
-    this.deps.tracker.setPlayingRoute(route);
+    this.announce(load, route);
     this.set({ route, queue, index, position: positionMs, duration: 0, buffered: 0, status: 'loading', error: undefined, speed: 1, repeat: 'off', sounded: false });
     let sources: AudioSource<PlayableItem>[];
     try {
@@ -128,6 +129,21 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
     void engine.setSpeed(1);
     void engine.setLoopMode('off');
     engine.load(sources, index, positionMs).catch(() => this.retry(load, sources));
+  }
+
+  /**
+   * The shell learns who plays once the sound is heard (or ended, or a second on): the now-playing
+   * bar's code it then loads must not take the main thread while the element starts.
+   */
+  private announce(load: number, route: string): void {
+    const tell = (): void => {
+      if (load === this.loads && this.state.route === route) this.deps.tracker.setPlayingRoute(route);
+    };
+    const cap = this.deps.timers.setTimeout(tell, announceCapMs);
+    void firstValueFrom(this.state$.pipe(filter((s) => s.sounded || s.status === 'idle'))).then(() => {
+      cap.cancel();
+      tell();
+    });
   }
 
   /** A playlist whose start failed is loaded again from its first children, within a bound. */

@@ -67,13 +67,10 @@ export interface AudioEngine<Tag = unknown> {
   readonly error$: Observable<AudioEngineError>;
 
   readonly position: number;
-  readonly bufferedPosition: number;
   readonly duration: number | undefined;
   readonly playing: boolean;
   readonly processingState: ProcessingState;
   readonly currentIndex: number | undefined;
   readonly speed: number;
   readonly loopMode: LoopMode;
-  /** Number of playlist children. */
-  readonly length: number;
 }

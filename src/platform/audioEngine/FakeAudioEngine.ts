@@ -15,12 +15,8 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
   readonly loads: { index: number; positionMs: number; tags: string[] }[] = [];
   readonly seeks: { positionMs: number; index: number | undefined }[] = [];
   readonly calls: string[] = [];
-  /** Calls made after `dispose`, which the engine ignored (a controller should make none). */
-  readonly callsAfterDispose: string[] = [];
   /** Loads that fail, by start index and the child at it. */
   failingLoads: (index: number, source: AudioSource<Tag> | undefined) => boolean = () => false;
-  /** When set, play() rejects with it. */
-  playFailure: Error | undefined;
   /** When set, a loaded child stays loading (its data still on the way) until the test drives 'playing'. */
   slowData = false;
 
@@ -47,10 +43,6 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     return this.disposedFlag;
   }
 
-  get length(): number {
-    return this.playlist.length;
-  }
-
   async load(sources: readonly AudioSource<Tag>[], initialIndex: number, positionMs = 0): Promise<void> {
     if (this.afterDispose('load')) return;
     this.loads.push({ index: initialIndex, positionMs, tags: sources.map((s) => s.tag.id) });
@@ -72,7 +64,6 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
 
   async play(): Promise<void> {
     if (this.afterDispose('play')) return;
-    if (this.playFailure) throw this.playFailure;
     // Like the element: a finished child plays again from its start.
     if (this.processingState === 'completed') {
       this.processingState = 'ready';
@@ -215,7 +206,6 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
   /** Records the call; true when the engine is disposed, which then does nothing, as the port says. */
   private afterDispose(call: string): boolean {
     this.calls.push(call);
-    if (this.disposedFlag) this.callsAfterDispose.push(call);
     return this.disposedFlag;
   }
 }

@@ -118,10 +118,6 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     return Math.round(this.element.currentTime * 1000);
   }
 
-  get bufferedPosition(): number {
-    return this.buffered;
-  }
-
   get duration(): number | undefined {
     return this.durationSubject.value;
   }
@@ -144,10 +140,6 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
 
   get loopMode(): LoopMode {
     return this.playlist.loop;
-  }
-
-  get length(): number {
-    return this.playlist.length;
   }
 
   async load(sources: readonly AudioSource<Tag>[], initialIndex: number, positionMs = 0): Promise<void> {

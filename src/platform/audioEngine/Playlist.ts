@@ -14,10 +14,6 @@ export class Playlist<Tag = unknown> {
   current: number | undefined;
   loop: LoopMode = 'off';
 
-  get length(): number {
-    return this.sources.length;
-  }
-
   at(index: number): AudioSource<Tag> | undefined {
     return this.sources[index];
   }

@@ -57,21 +57,21 @@ const where = (engine: AudioEngine<CaseTag>) => ({
 export const audioEngineCases: readonly EngineCase[] = [
   {
     name: 'load opens the start child',
-    expected: { currentIndex: 1, announced: 1, playing: false, length: 3, error: undefined },
+    expected: { currentIndex: 1, announced: 1, playing: false, error: undefined },
     async run({ engine, sources }) {
       await engine.load(sources(3), 1);
-      return { ...where(engine), length: engine.length, error: latest(engine.error$) };
+      return { ...where(engine), error: latest(engine.error$) };
     },
   },
   {
     name: 'a later load replaces the playlist and opens its child at the given position',
-    expected: { currentIndex: 0, length: 1, nearPosition: true, playing: true },
+    expected: { currentIndex: 0, nearPosition: true, playing: true },
     async run(fixture) {
       const { engine, sources } = fixture;
       await playing(fixture, 3, 2);
       await engine.load(sources(1), 0, 3_000);
       await engine.play();
-      return { currentIndex: engine.currentIndex, length: engine.length, nearPosition: Math.abs(engine.position - 3_000) < 1_000, playing: engine.playing };
+      return { currentIndex: engine.currentIndex, nearPosition: Math.abs(engine.position - 3_000) < 1_000, playing: engine.playing };
     },
   },
   {
