@@ -64,6 +64,27 @@ describe('PlaybackCore', () => {
     expect(h.engine.seeks).toEqual([]);
   });
 
+  it('tells the shell who plays once the sound is heard, or a second after the load at the latest', async () => {
+    const heard = new PlayerHarness();
+    heard.engine.slowData = true;
+    heard.core.load('/a', [item(1)], 0);
+    await heard.core.play();
+    await flushPromises();
+    expect(heard.tracker.state.playingRoute).toBeUndefined();
+    heard.engine.driveElement('playing');
+    await flushPromises();
+    expect(heard.tracker.state.playingRoute).toBe('/a');
+
+    const slow = new PlayerHarness();
+    slow.engine.slowData = true;
+    slow.core.load('/b', [item(2)], 0);
+    await slow.core.play();
+    await slow.timers.advance(999);
+    expect(slow.tracker.state.playingRoute).toBeUndefined();
+    await slow.timers.advance(1);
+    expect(slow.tracker.state.playingRoute).toBe('/b');
+  });
+
   it('the lock screen picture goes to the current item only', async () => {
     const h = await loaded([1, 2].map(item));
     h.core.setArtwork('blob:one', item(2).id);

@@ -116,8 +116,8 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
     const load = ++this.loads;
     this.reportNextError = true;
     this.sleepTimer.cancel();
-    this.announce(load, route);
     this.set({ route, queue, index, position: positionMs, duration: 0, buffered: 0, status: 'loading', error: undefined, speed: 1, repeat: 'off', sounded: false });
+    this.announce(load, route);
     let sources: AudioSource<PlayableItem>[];
     try {
       sources = queue.map((item) => this.sourceFor(item));
@@ -132,7 +132,7 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
   }
 
   /**
-   * The shell learns who plays once the sound is heard (or ended, or a second on): the now-playing
+   * The shell learns who plays once the sound is heard (or failed, or a second on): the now-playing
    * bar's code it then loads must not take the main thread while the element starts.
    */
   private announce(load: number, route: string): void {
@@ -140,7 +140,7 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
       if (load === this.loads && this.state.route === route) this.deps.tracker.setPlayingRoute(route);
     };
     const cap = this.deps.timers.setTimeout(tell, announceCapMs);
-    void firstValueFrom(this.state$.pipe(filter((s) => s.sounded || s.status === 'idle'))).then(() => {
+    void firstValueFrom(this.state$.pipe(filter((s) => s.sounded || s.error !== undefined || s.route !== route))).then(() => {
       cap.cancel();
       tell();
     });
