@@ -1,3 +1,4 @@
+import { NavigatorConnectivity } from '../platform/connectivity/NavigatorConnectivity';
 import { startTransition, StrictMode, type ReactElement } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { lazyAudioAccess, type AudioAccess } from '../audio/playback/AudioAccess';
@@ -149,7 +150,11 @@ export const startApp = (): void => {
       import('./createWebAudio').then((m) => m.createWebAudio({ tracker: shell.tracker, assets, timers, devLog, debugPrint })),
     );
     // A browser cannot set the phone's sounds: it hands the file to the user (a native shell assigns instead).
-    const ringtones = { kind: 'handOver', load: onDemand(() => import('./webHandOver').then((m) => m.webHandOverPorts())).load } as const;
+    const ringtones = {
+      kind: 'handOver',
+      load: onDemand(() => import('./webHandOver').then((m) => m.webHandOverPorts())).load,
+      connectivity: new NavigatorConnectivity(),
+    } as const;
     const services = appServices(shell, {
       timers,
       devLog,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encodeMp3 } from './encodeMp3';
 import { encodeWav } from './encodeWav';
 import type { PcmSound } from './SoundCodec';
@@ -48,11 +48,38 @@ describe('sound encoding', () => {
     expect(frames.count).toBeLessThanOrEqual(Math.ceil(44_100 / 1152) + 2);
   });
 
-  it('where no worker starts, the sound is written as WAV', async () => {
-    const encoder = new WorkerMp3Encoder(1000, () => {
-      throw new Error('no workers here');
-    });
-    const sound = await encoder.encode(second(1));
-    expect([sound.type, sound.extension, sound.bytes.length]).toEqual(['audio/wav', 'wav', 44 + 44_100 * 2]);
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A worker that answers each request with `reply`, or never when there is none. */
+  const stubWorker = (reply?: (id: number) => unknown) => (): Worker => {
+    const worker = {
+      onmessage: null as ((event: { data: unknown }) => void) | null,
+      postMessage: (message: { id: number }) => {
+        if (reply) queueMicrotask(() => worker.onmessage?.({ data: reply(message.id) }));
+      },
+      terminate: () => undefined,
+    };
+    return worker as unknown as Worker;
+  };
+
+  it.each([
+    [
+      'no worker starts',
+      () => {
+        throw new Error('no workers here');
+      },
+      'unavailable',
+    ],
+    ['the worker fails', stubWorker((id) => ({ id, error: 'RangeError' })), 'failed'],
+    ['the worker never answers', stubWorker(), 'timedOut'],
+  ] as const)('where %s, the sound is written as WAV and says why', async (_case, createWorker, fallback) => {
+    vi.useFakeTimers();
+    const encoder = new WorkerMp3Encoder(10_000, createWorker);
+    const encoding = encoder.encode(second(1));
+    await vi.advanceTimersByTimeAsync(10_000);
+    const sound = await encoding;
+    expect([sound.type, sound.extension, sound.bytes.length, sound.fallback]).toEqual(['audio/wav', 'wav', 44 + 44_100 * 2, fallback]);
   });
 });
