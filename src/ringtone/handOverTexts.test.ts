@@ -30,7 +30,7 @@ describe('hand-over texts', () => {
   const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8').replace(/\s+/g, ' ');
   it.each(everyCase)('the README lists the %s %s steps as the sheet shows them', (device, kind) => {
     const { save, next } = handOverSteps(device, kind, '<file>');
-    for (const step of [save, ...next]) expect(readme).toContain(step.replace(/\s+/g, ' '));
+    for (const step of [save, ...next]) expect(readme.includes(step.replace(/\s+/g, ' ')), step).toBe(true);
   });
 });
 

@@ -160,7 +160,7 @@ const nextSteps: Readonly<Record<StepsDevice, SlotSteps>> = {
 function desktopSteps(file: string, kind: RingtoneKind, slot: string): readonly string[] {
   return [
     `On an Android phone, copy ${file} over USB into the phone's ${soundFolder[kind]} folder, then pick it as the ${slot} in its settings.`,
-    'An iPhone cannot pick a copied mp3: open this sound on the iPhone with the code above instead.',
+    'An iPhone cannot pick a copied sound file: open this sound on the iPhone with the code above instead.',
   ];
 }
 
