@@ -16,6 +16,9 @@ import type { HandOverPorts } from './RingtoneDelivery';
 import { pendingTapKey } from '../shell/router/usePendingTap';
 import type { ReactElement } from 'react';
 
+// The sheet's code, loaded ahead: the test holds only the ports.
+await import('./openHandOverSheet');
+
 const track: PlayableItem = { id: 'asset:///downloaded_assets/a/tone.mp3', title: 'Tone', playable: true };
 
 /** The action over a native platform, which assigns the sound itself. */
