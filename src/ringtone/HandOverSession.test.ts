@@ -7,6 +7,9 @@ import type { SnackbarMessage } from '../shell/overlays/SnackbarHost';
 import { encodeRestMs, HandOverSession, saveHoldMs, shareAnswerMs } from './HandOverSession';
 import { flushPromises } from '../platform/timers/flushPromises';
 import { FakeTimers } from '../platform/timers/FakeTimers';
+import { encodeMp3 } from '../platform/soundCodec/encodeMp3';
+import { encodeWav } from '../platform/soundCodec/encodeWav';
+import { frameSamples, mp3FramesOf } from '../platform/soundCodec/mp3Frames';
 
 const bytes = new Uint8Array([0x49, 0x44, 0x33, 1, 2, 3]);
 const asset: PlayableItem = { id: 'asset:///downloaded_assets/p3/file_3.mp3', title: 'Ringtone 3', playable: true };
@@ -21,12 +24,21 @@ const files = {
 const rate = 100;
 const tone: PcmSound = { sampleRate: rate, channels: [new Float32Array(16 * rate).fill(0.5)] };
 
+/** Records what it encodes: the whole sound (which it answers with bytes that are no mp3 stream, so cuts are encoded each) apart from the cuts. */
 class RecordingEncoder implements SoundEncoder {
   readonly answerMs = 10_000;
+  readonly wholes: PcmSound[] = [];
   readonly encoded: PcmSound[] = [];
   /** Set: answers with the WAV written in place of the mp3, for this reason. */
   fallback: EncodedSound['fallback'];
+  /** The same for the whole sound. */
+  wholeFallback: EncodedSound['fallback'];
   encode(sound: PcmSound): Promise<EncodedSound> {
+    if (sound.channels[0]!.length === tone.channels[0]!.length) {
+      this.wholes.push(sound);
+      if (this.wholeFallback) return Promise.resolve({ ...encodeWav(sound), fallback: this.wholeFallback });
+      return Promise.resolve({ bytes: Uint8Array.of(0), type: 'audio/mpeg', extension: 'mp3' });
+    }
     this.encoded.push(sound);
     if (this.fallback) return Promise.resolve({ bytes: Uint8Array.of(0x52, 0x49), type: 'audio/wav', extension: 'wav', fallback: this.fallback });
     return Promise.resolve({ bytes: Uint8Array.of(0xff, 0xfb, this.encoded.length), type: 'audio/mpeg', extension: 'mp3' });
@@ -46,7 +58,10 @@ class RecordingPreview implements LoopPlayer {
   }
 }
 
-const start = async (item: PlayableItem, options: { handover?: FakeSoundHandover; decoder?: SoundDecoder; online?: boolean } = {}) => {
+const start = async (
+  item: PlayableItem,
+  options: { handover?: FakeSoundHandover; decoder?: SoundDecoder; encoder?: SoundEncoder; online?: boolean } = {},
+) => {
   const handover = options.handover ?? new FakeSoundHandover(files);
   const timers = new FakeTimers();
   const shown: Pick<SnackbarMessage, 'text' | 'variant'>[] = [];
@@ -59,7 +74,7 @@ const start = async (item: PlayableItem, options: { handover?: FakeSoundHandover
     {
       handover,
       decoder: options.decoder ?? { decode: () => Promise.resolve(tone) },
-      encoder,
+      encoder: options.encoder ?? encoder,
       preview,
       player: { pause: () => (pauses += 1) },
       assets: { url: (key) => `/${key}` },
@@ -228,6 +243,42 @@ describe('HandOverSession cutting', () => {
     await flushPromises();
     expect(handover.saved.map((f) => f.name)).toEqual(['Ringtone 3 (2s-16s).mp3']);
     expect(encoder.encoded).toHaveLength(1);
+  });
+
+  it('with the whole sound encoded, a cut is a slice of its mp3 frames, at hand within the tap', async () => {
+    const encodes: number[] = [];
+    const realEncoder: SoundEncoder = {
+      answerMs: 10_000,
+      encode: (sound) => (encodes.push(sound.channels[0]!.length), Promise.resolve(encodeMp3(sound))),
+    };
+    // 16 s of a 44.1 kHz tone, as the packaged sounds are.
+    const sine: PcmSound = { sampleRate: 44_100, channels: [Float32Array.from({ length: 16 * 44_100 }, (_, i) => Math.sin(i / 7) * 0.5)] };
+    const { session, handover, timers } = await start(asset, { decoder: { decode: () => Promise.resolve(sine) }, encoder: realEncoder });
+    await flushPromises();
+    session.moveHandle('start', 2);
+    session.moveHandle('end', 12);
+    session.setFadeIn(1);
+    session.save();
+    expect(session.state.busy).toBe('saving');
+    await timers.advance(saveHoldMs);
+    expect(encodes).toEqual([16 * 44_100]);
+    const [cut] = handover.saved;
+    expect(cut!.name).toBe('Ringtone 3 (2s-12s).mp3');
+    const frames = mp3FramesOf(cut!.bytes)!;
+    expect(Math.abs((frames.length * frameSamples) / 44_100 - 10)).toBeLessThan(0.03);
+  });
+
+  it('where the whole sound came back as WAV, a cut is a WAV at once, without waiting for the encoder again', async () => {
+    const encoder = new RecordingEncoder();
+    encoder.wholeFallback = 'timedOut';
+    const { session, handover } = await start(asset, { encoder });
+    await flushPromises();
+    session.moveHandle('end', 10);
+    session.save();
+    expect(encoder.encoded).toEqual([]);
+    expect(handover.saved.map((f) => [f.name, f.type, f.bytes.length])).toEqual([['Ringtone 3 (0s-10s).wav', 'audio/wav', 44 + 10 * rate * 2]]);
+    await flushPromises();
+    expect(session.state.notice).toMatch(/^Saving Ringtone 3 \(0s-10s\)\.wav to your downloads\. It is a WAV file, as the mp3 encoder did not answer within 10 s/);
   });
 
   it('a WAV written in place of the mp3 is named so in the steps and says why', async () => {

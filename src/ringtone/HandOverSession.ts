@@ -7,11 +7,12 @@ import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { LoopPlayer } from '../platform/loopPlayer/LoopPlayer';
 import type { Mp3Fallback, PcmSound, SoundDecoder, SoundEncoder } from '../platform/soundCodec/SoundCodec';
 import { encodeWav } from '../platform/soundCodec/encodeWav';
+import { codecDelaySamples, frameSamples, mp3FramesOf, sliceMp3, type Mp3Frame } from '../platform/soundCodec/mp3Frames';
 import type { SoundFile, SoundHandover } from '../platform/soundHandover/SoundHandover';
 import type { TimerHandle, Timers } from '../platform/timers/Timers';
 import type { SnackbarHost } from '../shell/overlays/SnackbarHost';
 import type { StateSource } from '../shell/root/useSelected';
-import { clipBaseName, clipBoundsMs, cutOverCapMs, isUnchanged, moveHandle, wholeSound, type ClipChoice, type FadeInSeconds } from './clip/ClipChoice';
+import { clipBaseName, clipBoundsMs, cutOverCapMs, isUnchanged, moveHandle, stepsOf, wholeSound, type ClipChoice, type FadeInSeconds } from './clip/ClipChoice';
 import { cutClip, waveformPeaks } from './clip/cutClip';
 import { failureNotice, savedNotice, sharedNotice, shareStalledNotice, soundFileName, soundFormatOf } from './handOverTexts';
 
@@ -49,6 +50,24 @@ export const encodeRestMs = 300;
 
 /** Encoded cuts kept for a return to an earlier choice (each at most about 1 MB). */
 const keptCuts = 4;
+
+/**
+ * Sounds up to this long are encoded whole once, as the sheet opens; every cut is then a slice
+ * of that mp3's frames, made within the tap. Longer ones encode each cut on its own.
+ */
+export const wholeEncodeMaxMs = 60_000;
+
+/** The whole sound as mp3, with its frames. */
+interface WholeMp3 {
+  readonly bytes: Uint8Array;
+  readonly frames: readonly Mp3Frame[];
+}
+
+/**
+ * The whole sound's encoding: its mp3, why the encoder gave none (cuts are then WAV at once, not
+ * made to wait for it again), or null where cuts are encoded each on its own.
+ */
+type WholeOutcome = WholeMp3 | { readonly fallback: Mp3Fallback } | null;
 
 /** The sound as the cutting tools see it. */
 export interface ClipView {
@@ -103,6 +122,8 @@ export class HandOverSession implements StateSource<HandOverState> {
   /** Cuts by choice: encoding (`made`), and once done also `value`, at hand within a tap. */
   private readonly encoded = new Map<string, { readonly made: Promise<MadeFile>; value?: MadeFile }>();
   private encoding: Promise<unknown> | undefined;
+  /** The whole sound's mp3 while it encodes (`made`) and once done (`value`: why there is none where the encoder gave WAV). */
+  private whole: { readonly made: Promise<WholeOutcome>; value?: WholeOutcome } | undefined;
   private restTimer: TimerHandle | undefined;
   /** Counts the hand-overs, so a late answer of an earlier one changes nothing. */
   private ticket = 0;
@@ -170,6 +191,7 @@ export class HandOverSession implements StateSource<HandOverState> {
     this.packaged = file;
     this.pcm = pcm;
     const durationMs = (pcm.channels[0]!.length / pcm.sampleRate) * 1000;
+    if (durationMs <= wholeEncodeMaxMs) this.encodeWhole();
     this.set({ phase: 'ready', clip: { durationMs, peaks: waveformPeaks(pcm, waveformBars), choice: wholeSound(durationMs) } });
   }
 
@@ -251,6 +273,42 @@ export class HandOverSession implements StateSource<HandOverState> {
     }, next);
   }
 
+  /** Encodes the whole sound in the background; a WAV fallback or a failure leaves cuts to encode each on its own. */
+  private encodeWhole(): void {
+    const pcm = { ...this.pcm!, channels: this.pcm!.channels.slice(0, 2) };
+    const whole: { readonly made: Promise<WholeOutcome>; value?: WholeOutcome } = {
+      made: this.deps.encoder
+        .encode(pcm)
+        .then((sound): WholeOutcome => {
+          if (sound.fallback) return { fallback: sound.fallback };
+          const frames = mp3FramesOf(sound.bytes);
+          return frames ? { bytes: sound.bytes, frames } : null;
+        })
+        .catch(() => null),
+    };
+    void whole.made.then((value) => {
+      whole.value = value;
+    });
+    this.whole = whole;
+  }
+
+  /** The current cut from the whole sound's encoding: a slice of its mp3, or a WAV where it gave none. */
+  private cutFrom(whole: WholeMp3 | { readonly fallback: Mp3Fallback }, clip: ClipView): MadeFile {
+    if ('fallback' in whole) {
+      const wav = encodeWav(this.clipSamples(clip));
+      const name = soundFileName(clipBaseName(this.item.title, clip.choice, clip.durationMs), wav.extension);
+      return { file: { name, type: wav.type, bytes: wav.bytes }, fallback: whole.fallback };
+    }
+    const { startMs, endMs } = clipBoundsMs(clip.choice, clip.durationMs);
+    const rate = this.pcm!.sampleRate;
+    const frameAt = (ms: number): number => Math.round(((ms / 1000) * rate + codecDelaySamples) / frameSamples);
+    const to = clip.choice.endS >= stepsOf(clip.durationMs) ? whole.frames.length : Math.min(whole.frames.length, frameAt(endMs));
+    const from = Math.min(frameAt(startMs), to - 1);
+    const bytes = sliceMp3(whole.bytes, whole.frames, from, to, Math.round(clip.choice.fadeInS * rate));
+    const name = soundFileName(clipBaseName(this.item.title, clip.choice, clip.durationMs), 'mp3');
+    return { file: { name, type: 'audio/mpeg', bytes } };
+  }
+
   private choiceKey(): string {
     return JSON.stringify(this.state.clip?.choice);
   }
@@ -324,8 +382,20 @@ export class HandOverSession implements StateSource<HandOverState> {
   /** The file for the current choice where it needs no encoding, or is encoded already. */
   private readyFile(): MadeFile | undefined {
     const { clip } = this.state;
-    if (clip && this.packaged && isUnchanged(clip.choice, clip.durationMs)) return { file: this.packaged };
-    return this.encoded.get(this.choiceKey())?.value;
+    if (!clip || !this.packaged) return undefined;
+    if (isUnchanged(clip.choice, clip.durationMs)) return { file: this.packaged };
+    const key = this.choiceKey();
+    const kept = this.encoded.get(key)?.value;
+    if (kept || !this.whole?.value) return kept;
+    const value = this.cutFrom(this.whole.value, clip);
+    this.keep(key, { made: Promise.resolve(value), value });
+    return value;
+  }
+
+  private keep(key: string, entry: { readonly made: Promise<MadeFile>; value?: MadeFile }): void {
+    this.encoded.delete(key);
+    this.encoded.set(key, entry);
+    while (this.encoded.size > keptCuts) this.encoded.delete(this.encoded.keys().next().value!);
   }
 
   private fileForChoice(): Promise<MadeFile> {
@@ -335,15 +405,16 @@ export class HandOverSession implements StateSource<HandOverState> {
     if (!clip || !this.pcm) return Promise.reject(new Error('No sound to cut'));
     const key = this.choiceKey();
     let entry = this.encoded.get(key);
-    if (entry) {
-      // Kept as the most recent.
-      this.encoded.delete(key);
-    } else {
+    if (!entry) {
       const base = clipBaseName(this.item.title, clip.choice, clip.durationMs);
-      const made = this.deps.encoder.encode(this.clipSamples(clip)).then((sound) => ({
-        file: { name: soundFileName(base, sound.extension), type: sound.type, bytes: sound.bytes },
-        ...(sound.fallback ? { fallback: sound.fallback } : {}),
-      }));
+      const encodeCut = (): Promise<MadeFile> =>
+        this.deps.encoder.encode(this.clipSamples(clip)).then((sound) => ({
+          file: { name: soundFileName(base, sound.extension), type: sound.type, bytes: sound.bytes },
+          ...(sound.fallback ? { fallback: sound.fallback } : {}),
+        }));
+      // While the whole sound encodes, the cut waits for it: the encoder takes one job at a time.
+      const { whole } = this;
+      const made = whole ? whole.made.then((value) => (value ? this.cutFrom(value, clip) : encodeCut())) : encodeCut();
       const created: { readonly made: Promise<MadeFile>; value?: MadeFile } = { made };
       entry = created;
       made.then(
@@ -356,8 +427,7 @@ export class HandOverSession implements StateSource<HandOverState> {
         },
       );
     }
-    this.encoded.set(key, entry);
-    while (this.encoded.size > keptCuts) this.encoded.delete(this.encoded.keys().next().value!);
+    this.keep(key, entry);
     return entry.made;
   }
 

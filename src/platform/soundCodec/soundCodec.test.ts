@@ -3,6 +3,7 @@ import { encodeMp3 } from './encodeMp3';
 import { encodeWav } from './encodeWav';
 import type { PcmSound } from './SoundCodec';
 import { WorkerMp3Encoder } from './WorkerMp3Encoder';
+import { mp3FramesOf, sliceMp3 } from './mp3Frames';
 
 const second = (channels: number): PcmSound => ({
   sampleRate: 44_100,
@@ -81,5 +82,34 @@ describe('sound encoding', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     const sound = await encoding;
     expect([sound.type, sound.extension, sound.bytes.length, sound.fallback]).toEqual(['audio/wav', 'wav', 44 + 44_100 * 2, fallback]);
+  });
+
+  /** Each granule's global gain of a mono stream, read from its side information. */
+  const monoGains = (bytes: Uint8Array): number[] =>
+    mp3FramesOf(bytes)!.flatMap(({ offset }) =>
+      [0, 1].map((granule) => {
+        const bit = offset * 8 + 32 + 9 + 5 + 4 + granule * 59 + 21;
+        return (((bytes[bit >> 3]! << 8) | bytes[(bit >> 3) + 1]!) >> (8 - (bit & 7))) & 0xff;
+      }),
+    );
+
+  it('a slice of an mp3 keeps its frames as they are, but for the gains of a fade rising from silence', () => {
+    const { bytes } = encodeMp3(second(1));
+    const frames = mp3FramesOf(bytes)!;
+    const original = monoGains(bytes);
+    const slice = sliceMp3(bytes, frames, 10, 30, 4 * 576);
+    expect(mp3FramesOf(slice)).toHaveLength(20);
+    const gains = monoGains(slice);
+    // Granule middles at 1/8, 3/8, 5/8 and 7/8 of the fade: 12, 6, 3 and 1 steps of 1.5 dB down.
+    expect(gains.slice(0, 4)).toEqual([12, 6, 3, 1].map((down, i) => Math.max(0, original[20 + i]! - down)));
+    expect(gains.slice(4)).toEqual(original.slice(24, 60));
+  });
+
+  it.each([
+    ['an ID3 tag', Uint8Array.of(0x49, 0x44, 0x33, 4, 0, 0)],
+    ['a frame cut short', encodeMp3(second(1)).bytes.subarray(0, 600)],
+    ['WAV', encodeWav(second(1)).bytes],
+  ])('%s is no stream to slice', (_case, bytes) => {
+    expect(mp3FramesOf(bytes)).toBeUndefined();
   });
 });
