@@ -1,12 +1,13 @@
 // `node scripts/bench/saveCut.mjs`: Save → file of a fresh cut on a phone at 4x CPU slowdown.
-// DevTools' CPU throttling reaches the page's main thread only, not the encoder's worker, so the
-// figure has two measured parts:
-// - the encoding, timed on the main thread of a plain page at 4x (the same encoder the worker runs);
-// - the Save tap's own path in the app at 4x once its file is encoded (press → the download handed
-//   to the browser, in-page timestamps).
-// The sheet encodes a cut once the handles have rested (`encodeRestMs`), so what the user waits
-// for depends on how long after the last change the Save tap comes: the table gives that wait
-// for taps at once and 0.5, 1 and 1.5 s after it. It reports; it never fails.
+// The sheet encodes the whole sound once, in its worker, as it opens; a cut is then a slice of
+// that mp3, made in the Save tap. DevTools' CPU throttling reaches the page's main thread only,
+// not the worker, so the figure has two measured parts:
+// - the whole sound's encoding, timed on the main thread of a plain page at 4x (the same encoder
+//   the worker runs);
+// - the Save tap in the app at 4x once that encoding is done (press → the download handed to
+//   the browser, in-page timestamps): the slice, the fade and the hand-over.
+// What the user waits for depends on how long after the sheet opened the Save tap comes: the
+// table gives that wait for taps 1 to 4 s after it. It reports; it never fails.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -25,9 +26,8 @@ const appPort = Number(process.env.BENCH_PORT ?? 4281);
 const encoderPort = appPort + 1;
 const rate = 4;
 const goalMs = 500;
-// As the sheet waits before it encodes (src/ringtone/HandOverSession.ts).
-const encodeRestMs = 300;
-const gapsMs = [0, 500, 1000, 1500];
+// Save this long after the sheet opened: a cut takes two handle moves and a fade choice.
+const gapsMs = [1000, 2000, 3000, 4000];
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -80,29 +80,29 @@ const telemetryOrigins = (readFileSync(`${dist}/_headers`, 'utf8').match(/connec
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 const viewport = { width: 412, height: 915 };
 
-/** Encoding a cut of `seconds` of the packaged sound on the main thread at 4x, in ms. */
-const encodeAt4x = async (seconds) => {
+/** Encoding the packaged sound whole on the main thread at 4x, in ms, and its length in s. */
+const encodeAt4x = async () => {
   const { context, page, cdp } = await openMeasuredPage(browser, { viewport, telemetryOrigins: [], preferences: {} });
   await page.goto(`http://127.0.0.1:${encoderPort}/index.html`);
   const bytes = [...readFileSync(`${dist}${soundPath}`)];
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const times = await page.evaluate(
-    async ({ bytes, seconds, runs }) => {
+  const { times, seconds } = await page.evaluate(
+    async ({ bytes, runs }) => {
       const { encodeMp3 } = await import('/encodeMp3.js');
       const decoded = await new OfflineAudioContext(1, 1, 44100).decodeAudioData(new Uint8Array(bytes).buffer);
-      const samples = decoded.getChannelData(0).slice(2 * 44100, (2 + seconds) * 44100);
+      const samples = decoded.getChannelData(0);
       const out = [];
       for (let i = 0; i < runs; i += 1) {
         const start = performance.now();
         encodeMp3({ sampleRate: 44100, channels: [samples.slice()] });
         out.push(performance.now() - start);
       }
-      return out;
+      return { times: out, seconds: decoded.duration };
     },
-    { bytes, seconds, runs },
+    { bytes, runs },
   );
   await context.close();
-  return median(times);
+  return { encodeMs: median(times), seconds };
 };
 
 /** The Save tap's own path at 4x with the cut's file encoded: press → the download handed over, in ms. */
@@ -131,8 +131,8 @@ const saveTapAt4x = async (endPresses) => {
   const end = sheet.getByRole('slider', { name: 'End' });
   await end.focus();
   for (let i = 0; i < endPresses; i += 1) await end.press('ArrowLeft');
-  // The cut's file is ready: the status line says nothing while the worker is done.
-  await page.waitForTimeout(encodeRestMs + 2000);
+  // Unthrottled, the worker has encoded the whole sound well within this.
+  await page.waitForTimeout(3000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await sheet.getByRole('button', { name: 'Save' }).focus();
   await page.keyboard.press('Enter');
@@ -143,17 +143,24 @@ const saveTapAt4x = async (endPresses) => {
 };
 
 const rows = [];
-for (const [seconds, endPresses] of [
+const { encodeMs, seconds } = await encodeAt4x();
+for (const [cutS, endPresses] of [
   [10, 4],
   [14, 0],
 ]) {
-  const encodeMs = await encodeAt4x(seconds);
   const taps = [];
   for (let i = 0; i < runs; i += 1) taps.push(await saveTapAt4x(endPresses));
   const tapMs = median(taps);
   for (const gap of gapsMs) {
-    const waitMs = Math.max(0, encodeRestMs + encodeMs - gap) + tapMs;
-    rows.push({ cut: `${seconds} s`, 'Save after the last change': `${gap} ms`, 'encode at 4x': Math.round(encodeMs), 'Save tap at 4x': Math.round(tapMs), 'Save → file': Math.round(waitMs), [`met? (≤ ${goalMs} ms)`]: waitMs <= goalMs ? 'yes' : 'no' });
+    const waitMs = Math.max(0, encodeMs - gap) + tapMs;
+    rows.push({
+      cut: `${cutS} s of ${seconds.toFixed(1)} s`,
+      'Save after the sheet opened': `${gap} ms`,
+      'whole sound encoded at 4x': Math.round(encodeMs),
+      'Save tap at 4x': Math.round(tapMs),
+      'Save → file': Math.round(waitMs),
+      [`met? (≤ ${goalMs} ms)`]: waitMs <= goalMs ? 'yes' : 'no',
+    });
   }
 }
 console.log(`Save → file of a fresh cut at ${rate}x CPU slowdown, medians of ${runs} runs`);
