@@ -243,7 +243,8 @@ export class HandOverSession implements StateSource<HandOverState> {
   private choose(choice: ClipChoice): void {
     const { clip } = this.state;
     if (!clip || !this.packaged) return;
-    const extension = isUnchanged(choice, clip.durationMs) ? soundFormatOf(this.packaged.name).extension : 'mp3';
+    const wholeWav = this.whole?.value && 'fallback' in this.whole.value;
+    const extension = isUnchanged(choice, clip.durationMs) ? soundFormatOf(this.packaged.name).extension : wholeWav ? 'wav' : 'mp3';
     this.set({
       clip: { ...clip, choice },
       fileName: soundFileName(clipBaseName(this.item.title, choice, clip.durationMs), extension),
@@ -257,7 +258,13 @@ export class HandOverSession implements StateSource<HandOverState> {
 
   /** Encodes the current cut ahead of the tap, one at a time: the encoder takes them in turn. */
   private encodeAhead(): void {
-    if (this.closed || this.readyFile() || this.overCap()) return;
+    if (this.closed || this.overCap()) return;
+    const ready = this.readyFile();
+    if (ready) {
+      // The steps name the file as it comes out (a WAV where the encoder could not make the mp3).
+      this.set({ fileName: ready.file.name });
+      return;
+    }
     const key = this.choiceKey();
     if (this.encoding || this.encoded.has(key)) return;
     const made = this.fileForChoice();
@@ -267,7 +274,6 @@ export class HandOverSession implements StateSource<HandOverState> {
       this.encodeAhead();
     };
     made.then(({ file }) => {
-      // The steps name the file as it came out (a WAV where the encoder could not make the mp3).
       if (!this.closed && this.choiceKey() === key) this.set({ fileName: file.name });
       next();
     }, next);
