@@ -1,6 +1,7 @@
 import Drawer from '@mui/material/Drawer';
-import { useEffect, useId, type CSSProperties, type ReactElement } from 'react';
+import { Suspense, useEffect, useId, type CSSProperties, type ReactElement } from 'react';
 import type { DeviceProfile } from '../platform/deviceFamily/DeviceFamily';
+import { LoadFailureBoundary } from '../shell/loading/LoadFailureBoundary';
 import { useFocusFallbackOnClose } from '../shell/router/screenFocus';
 import { useSelected } from '../shell/root/useSelected';
 import { withAppTheme } from '../theme/AppThemeProvider';
@@ -84,7 +85,12 @@ const HandOverSheetView = ({ session, trackTitle, kind, device, address, origin,
         </h2>
         {stepsDevice === 'desktop' && usable && (
           <div className="calmaro-hand-over__scan">
-            <PageCode address={address} label={`Code that opens ${trackTitle} on a phone`} />
+            {/* The sheet works without its code: a drawing that is late or fails leaves the steps. */}
+            <LoadFailureBoundary fallback={() => null}>
+              <Suspense fallback={<div className="calmaro-page-code" />}>
+                <PageCode address={address} label={`Code that opens ${trackTitle} on a phone`} />
+              </Suspense>
+            </LoadFailureBoundary>
             <p style={body}>{scanHint(trackTitle)}</p>
           </div>
         )}

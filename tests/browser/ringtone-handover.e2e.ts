@@ -177,3 +177,12 @@ test('on a computer the sheet shows a QR code that decodes to the sound\'s own a
   const decoded = jsQR(new Uint8ClampedArray(data), picture.width, picture.height);
   expect(decoded?.data).toBe(new URL(ringtone3.route, baseURL).href);
 });
+
+test("a QR code whose drawing cannot load leaves the computer's sheet whole", async ({ page }) => {
+  await page.route(chunk('PageCode'), (route) => route.abort());
+  await page.goto(ringtone3.route);
+  const sheet = await openSheet(page, 'Set as ringtone');
+  await expect(sheet.getByRole('listitem').first()).toHaveText('Or save Ringtone 3.mp3 on this computer.');
+  await expect(sheet.getByRole('button', { name: 'Save' })).toBeEnabled();
+  await expect(sheet.getByRole('img', { name: 'Code that opens Ringtone 3 on a phone' })).toHaveCount(0);
+});
