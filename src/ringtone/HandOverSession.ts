@@ -108,8 +108,9 @@ interface MadeFile {
 /**
  * One hand-over of a track's sound: reads its bytes once, decodes them (a sound that does not
  * decode is not handed over), then saves or shares the chosen part as often as the user asks.
- * The whole sound unchanged is handed over as the packaged bytes; a cut or faded part is
- * encoded anew from them, at most `maxCutMs` long. Failures say what went wrong in the sheet
+ * The whole sound unchanged is handed over as the packaged bytes; a cut or faded part, at most
+ * `maxCutMs` long, is a slice of the whole sound encoded once (up to `wholeEncodeMaxMs`), or
+ * else encoded on its own. Failures say what went wrong in the sheet
  * and go to the developer log; a failed read also closes the sheet, since there is nothing left
  * to hand over.
  */
