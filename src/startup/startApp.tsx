@@ -37,7 +37,7 @@ import { runStartup } from './runStartup';
 import { screenKinds } from './screenKinds';
 import type { createPrompts } from './webPrompts';
 import { startPingService } from './webPing';
-import type { OfflineCopy } from '../platform/updates/OfflineCopy';
+import { onPageDecline } from '../platform/appCloser/pageDecline';
 
 /**
  * Longest the crash SDK's download waits for the app's first render: a start-up that fails on
@@ -78,12 +78,16 @@ const renderRoot = (mount: Mount, rootElement: HTMLElement, app: ReactElement, s
  */
 export const startApp = (): void => {
   const timers = new BrowserTimers();
+  // DECLINE, at any moment: from then on nothing more starts, loads or is stored.
+  let declined = false;
   let rendered!: () => void;
   const firstRender = new Promise<void>((resolve) => (rendered = resolve));
   // The crash SDK downloads once the app has begun to take the page over, not beside the first
   // screen's code; what is reported before then is queued. With an empty DSN it is never loaded.
   const started = settledOrAfter(timers, firstRender, sdkAfterStartMs);
-  const crashClient = new SentryCrashReportingClient(() => started.then(loadSentry));
+  const crashClient = new SentryCrashReportingClient(() =>
+    started.then(() => (declined ? Promise.reject(new Error('Declined: nothing is reported')) : loadSentry())),
+  );
   const devLog = new ConsoleDeveloperLog();
   const platform = new WebPlatformInfo();
   const reportError = (error: unknown): void => crashClient.captureException(error);
@@ -93,24 +97,26 @@ export const startApp = (): void => {
   );
   // Held for the app closer: a declined app stops pinging.
   let pingService: PingService | undefined;
+  let stopUi: (() => void) | undefined;
+  const leave = (): void => {
+    declined = true;
+    pingService?.stopPinging();
+    // Nothing more is downloaded or reported from this page.
+    crashClient.stop();
+    stopUi?.();
+  };
+  onPageDecline(leave);
   // The prompts' code loads as start-up begins; code that does not arrive is tried again on a prompt's next use.
   const webPrompts = onDemand(() => import('./webPrompts'));
   const earlyTaps = new DocumentEarlyTaps();
   // Preloaded by the page, so this request is already under way.
   const settings = loadSettingsFile(settingsPath).then(parseSettings);
-  // Held for the app closer: a declined app leaves no offline copy behind.
-  let offlineCopy: Promise<OfflineCopy | undefined> = Promise.resolve(undefined);
 
   // Where the browser keeps the tab open, the app takes itself off the page.
-  const closeApp =
-    (mount: Mount, shell: Shell) =>
-    (): void => {
-      mount.root?.unmount();
-      shell.stack.stop();
-      // Declined: nothing more is downloaded or reported from this page, and nothing stays stored.
-      crashClient.stop();
-      void offlineCopy.then((copy) => copy?.removeOfflineCopy()).catch(() => undefined);
-    };
+  const takeOffPage = (mount: Mount, shell: Shell) => (): void => {
+    mount.root?.unmount();
+    shell.stack.stop();
+  };
 
   const wirePrompts = (
     config: AppConfig,
@@ -127,12 +133,12 @@ export const startApp = (): void => {
           prefs,
           timers,
           dialogs: shell.dialogs,
+          snackbars: shell.snackbars,
           platform,
           urlLauncher,
           storeWebHost: deployment.storeWebHost,
           reportError,
           debugPrint,
-          pingService: () => pingService,
           closeApp: close,
         }),
       ),
@@ -170,8 +176,7 @@ export const startApp = (): void => {
     void timers
       .nextTask()
       // From here the app answers taps itself; the last one made on the painted page is replayed.
-      .then(() => earlyTaps.take())
-      .then(render)
+      .then(() => (declined ? undefined : render(earlyTaps.take())))
       .catch((error: unknown) => {
         reportError(error);
         startFailed(false);
@@ -179,10 +184,12 @@ export const startApp = (): void => {
       .finally(rendered);
   };
 
-  // New versions are offered once the first screen is up; that code loads apart from it.
-  const offerUpdates = (snackbars: SnackbarHost, audio: AudioAccess, agreed: Promise<void>): void => {
-    offlineCopy = import('./startAppUpdates')
-      .then(({ startAppUpdates }) => startAppUpdates(snackbars, audio, agreed))
+  // New versions are offered once the agreement is accepted (the worker stores the app's files);
+  // that code loads apart from the first screen.
+  const offerUpdates = (snackbars: SnackbarHost, audio: AudioAccess, accepted: Promise<void>, settled: Promise<void>): void => {
+    void accepted
+      .then(() => (declined ? undefined : import('./startAppUpdates')))
+      .then((m) => m?.startAppUpdates(snackbars, audio, settled))
       .catch(() => undefined);
   };
 
@@ -193,7 +200,8 @@ export const startApp = (): void => {
     const rootElement = page.rootElement();
     const mount: Mount = { root: undefined };
     const prefs = new LocalStoragePreferences();
-    const prompts = wirePrompts(config, deployment, shell, urlLauncher, prefs, closeApp(mount, shell));
+    stopUi = takeOffPage(mount, shell);
+    const prompts = wirePrompts(config, deployment, shell, urlLauncher, prefs, leave);
     const { services, audio } = createServices(shell, urlLauncher, prefs, prompts);
     shell.stack.start();
     page.setTitle(config.appName);
@@ -203,10 +211,12 @@ export const startApp = (): void => {
       </StrictMode>
     );
     renderInNextTask((replay) => renderRoot(mount, rootElement, app, shell, replay));
+    const consent = prompts.load().then((p) => p.launchConsent);
     offerUpdates(
       shell.snackbars,
       audio,
-      prompts.load().then((p) => p.launchConsent.settled),
+      consent.then((c) => c.accepted),
+      consent.then((c) => c.settled),
     );
   };
 
@@ -216,19 +226,21 @@ export const startApp = (): void => {
   const fonts = catalogue.catch(() => installFontCatalogue(shippedFontFamilies));
   void Promise.all([settings, fonts]).then(
     ([deployment]) => {
+      if (declined) return;
       void runStartup({
         buildConfig: () => buildAppConfig(deployment),
         crashReporter: new CrashReporter(crashClient, new WindowErrorGuard()),
         platform,
         startPingService: (config, pacing) => {
+          if (declined) return;
           pingService = startPingService(config, pacing, timers, devLog);
           // The prompts' code, beside the ping: the agreement needs it soon after the first screen.
           void webPrompts.load().catch(() => undefined);
         },
         setUpAdNetworks: () => undefined,
-        startAnalytics: (config) => usageEvents.startAnalytics(config),
+        startAnalytics: (config) => (declined ? undefined : usageEvents.startAnalytics(config)),
         reportError,
-        startUi: startUi(deployment),
+        startUi: (config) => (declined ? undefined : startUi(deployment)(config)),
         nextTask: () => timers.nextTask(),
       });
       // Reported once crash reporting is set up, as any other start-up failure.
