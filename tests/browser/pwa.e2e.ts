@@ -140,11 +140,35 @@ test.describe('offline once the copy is filled', () => {
     expect(answers.range).toEqual({ status: 206, bytes: 100, contentRange: `bytes 0-99/${size}`, start: 'ID3' });
   });
 
-  test('an address the app never visited opens offline on the app shell', async ({ page, context }) => {
+  test('a deep link, online or offline, paints its own screen from the first frame: never the dashboard', async ({ page, context }) => {
+    // Frame by frame from the start of each document: what is on screen, the dashboard's cards or the addressed title.
+    await page.addInitScript((dashboard) => {
+      const frames: string[] = [];
+      (window as unknown as { shownFrames: string[] }).shownFrames = frames;
+      const sample = (): void => {
+        const cards = [...document.querySelectorAll(`[data-route="${dashboard}"] .calmaro-card`)].some((card) => card.checkVisibility());
+        const title = [...document.querySelectorAll('h1')].find((h) => h.checkVisibility())?.textContent ?? '';
+        frames.push(cards ? 'dashboard' : title);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    }, dashboardRoute);
     await visitUntilFilled(page);
-    await context.setOffline(true);
-    await page.goto(aboutRoute);
-    await expect(page.locator(`[data-route="${aboutRoute}"]`).getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+    for (const offline of [false, true]) {
+      await context.setOffline(offline);
+      for (const [route, title] of [
+        [aboutRoute, 'About'],
+        [ringtone('Ringtone 3').route, 'Ringtone 3'],
+      ] as const) {
+        await page.goto(route);
+        await expect(page.locator(`[data-route="${route}"]`).getByRole('heading', { level: 1, name: title })).toBeVisible();
+        await waitForHydration(page);
+        const frames = await page.evaluate(() => (window as unknown as { shownFrames: string[] }).shownFrames);
+        const painted = frames.filter((frame) => frame !== '');
+        expect(painted.length, `${route}, offline: ${offline}`).toBeGreaterThan(0);
+        expect(new Set(painted), `${route}, offline: ${offline}`).toEqual(new Set([title]));
+      }
+    }
   });
 
   test('"Set as..." saves the packaged ringtone', async ({ page, context }) => {
