@@ -45,6 +45,9 @@ import { onPageDecline } from '../platform/appCloser/pageDecline';
  */
 const sdkAfterStartMs = 3000;
 
+/** Said when the font catalogue did not come: the screens use the fonts the app ships. */
+const fontsMissingNotice = "Couldn't load the font list. Text is shown in the app's own fonts.";
+
 // The mounted React root, held so the closer can take the app off the page.
 interface Mount {
   root: Root | undefined;
@@ -98,6 +101,7 @@ export const startApp = (): void => {
   // Held for the app closer: a declined app stops pinging.
   let pingService: PingService | undefined;
   let stopUi: (() => void) | undefined;
+  let fontsMissing = false;
   const leave = (): void => {
     declined = true;
     pingService?.stopPinging();
@@ -195,6 +199,7 @@ export const startApp = (): void => {
 
   const startUi = (deployment: DeploymentSettings) => (config: AppConfig): void => {
     const shell = createShell(config, new BrowserHistory(), crashClient, usageEvents.logUsageEvent);
+    if (fontsMissing) shell.snackbars.show({ text: fontsMissingNotice, variant: 'error' });
     const urlLauncher = new WindowUrlLauncher();
     const page = new DocumentHostPage();
     const rootElement = page.rootElement();
@@ -222,8 +227,11 @@ export const startApp = (): void => {
 
   // The font catalogue is data, fetched beside this script; configuration building needs it.
   const catalogue = loadFontCatalogue(fontCatalogueUrl).then(installFontCatalogue);
-  // Without it the app still starts, on the shipped families.
-  const fonts = catalogue.catch(() => installFontCatalogue(shippedFontFamilies));
+  // Without it (or not in time) the app still starts, on the shipped families, and says so.
+  const fonts = catalogue.catch(() => {
+    fontsMissing = true;
+    installFontCatalogue(shippedFontFamilies);
+  });
   void Promise.all([settings, fonts]).then(
     ([deployment]) => {
       if (declined) return;

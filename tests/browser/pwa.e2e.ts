@@ -234,6 +234,31 @@ test.describe('a new version', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   });
 
+  for (const [when, look] of [
+    ['an hour on', (page: Page) => page.clock.fastForward('01:00:00')],
+    [
+      'a return to the app',
+      (page: Page) =>
+        page.evaluate(() => {
+          for (const state of ['hidden', 'visible']) {
+            Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }
+        }),
+    ],
+  ] as const) {
+    test(`an app left open finds it by itself ${when}, and offers it as on a load`, async ({ page }) => {
+      await page.clock.install();
+      await visitUntilControlled(page, proxy.origin);
+      proxy.publish(`${currentScript}\n`);
+      // Past the page's own waits on its clock: nothing looks for it by itself before then.
+      await page.clock.runFor(nothingHappensMs);
+      expect(await waitingWorker(page)).toBe(false);
+      await look(page);
+      await expect(offer(page)).toBeVisible({ timeout: 15_000 });
+    });
+  }
+
   test('is offered only once the ringtone playing is paused', async ({ page }) => {
     await page.clock.install();
     await visitUntilControlled(page, proxy.origin);
