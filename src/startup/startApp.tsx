@@ -88,8 +88,15 @@ export const startApp = (): void => {
   // The crash SDK downloads once the app has begun to take the page over, not beside the first
   // screen's code; what is reported before then is queued. With an empty DSN it is never loaded.
   const started = settledOrAfter(timers, firstRender, sdkAfterStartMs);
-  const crashClient = new SentryCrashReportingClient(() =>
-    started.then(() => (declined ? Promise.reject(new Error('Declined: nothing is reported')) : loadSentry())),
+  // Nor before the agreement is answered, unless there is something to report: a first visit
+  // declined never fetches it.
+  let answered!: () => void;
+  const agreementAnswered = new Promise<void>((resolve) => (answered = resolve));
+  const crashClient = new SentryCrashReportingClient(
+    () => started.then(() => (declined ? Promise.reject(new Error('Declined: nothing is reported')) : loadSentry())),
+    undefined,
+    timers,
+    agreementAnswered,
   );
   const devLog = new ConsoleDeveloperLog();
   const platform = new WebPlatformInfo();
@@ -216,6 +223,7 @@ export const startApp = (): void => {
       </StrictMode>
     );
     renderInNextTask((replay) => renderRoot(mount, rootElement, app, shell, replay));
+    void services.launchConsent.answered.then(answered);
     const consent = prompts.load().then((p) => p.launchConsent);
     offerUpdates(
       shell.snackbars,
@@ -246,7 +254,8 @@ export const startApp = (): void => {
           void webPrompts.load().catch(() => undefined);
         },
         setUpAdNetworks: () => undefined,
-        startAnalytics: (config) => (declined ? undefined : usageEvents.startAnalytics(config)),
+        // Its code loads once no agreement covers the screen (the web app sends no usage events).
+        startAnalytics: (config) => void agreementAnswered.then(() => (declined ? undefined : usageEvents.startAnalytics(config))),
         reportError,
         startUi: (config) => (declined ? undefined : startUi(deployment)(config)),
         nextTask: () => timers.nextTask(),

@@ -5,6 +5,8 @@ import { dashboardRoute } from './routes';
 /** What a first visit may fetch before the agreement is answered. */
 const budgetBytes = 450 * 1024;
 const isPlayerCode = (url: string): boolean => /\/assets\/PlayerScreen-[^/]*\.js$/.test(url);
+/** Code nothing under the unanswered agreement uses: the crash SDK (with nothing to report), usage events, the drawer and its toolkit theme. */
+const isForLater = (url: string): boolean => /\/assets\/(sentryApi|webAnalytics|DrawerPanel|AppThemeProvider)-[^/]*\.js$/.test(url);
 
 /**
  * Every request of the page, from the browser's own network events: its URL, whether it is still
@@ -38,7 +40,7 @@ const cardPictures = (page: Page) =>
     .locator(`[data-route="${dashboardRoute}"] img.calmaro-card__picture`)
     .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0));
 
-firstStartTest('a first visit fetches only the first screen under the agreement; after ACCEPT the rest of the pictures and the player code follow', async ({ page, context }) => {
+firstStartTest('a first visit fetches only the first screen under the agreement; after ACCEPT the rest of the pictures, the player, drawer and crash-report code follow', async ({ page, context }) => {
   await page.clock.install();
   const network = await watchNetwork(await context.newCDPSession(page));
   await page.goto('/');
@@ -51,6 +53,7 @@ firstStartTest('a first visit fetches only the first screen under the agreement;
   const before = network.bytes();
   expect(before, `${(before / 1024).toFixed(0)} KB before the answer`).toBeLessThanOrEqual(budgetBytes);
   expect(network.urls().filter(isPlayerCode)).toEqual([]);
+  expect(network.urls().filter(isForLater)).toEqual([]);
   // The first row's two pictures only; every card keeps its box.
   expect(await cardPictures(page)).toEqual([true, true, ...Array<boolean>(19).fill(false)]);
   const boxes = () =>
@@ -62,6 +65,7 @@ firstStartTest('a first visit fetches only the first screen under the agreement;
   expect(await boxes()).toEqual(held);
   await page.clock.runFor(nothingHappensMs);
   await expect.poll(() => network.urls().filter(isPlayerCode).length).toBe(1);
+  await expect.poll(() => network.urls().filter(isForLater).length).toBe(4);
 });
 
 returningUserTest('a returning user gets every picture and the player code without any answer', async ({ page, context }) => {
