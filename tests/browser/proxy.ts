@@ -1,43 +1,41 @@
 import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-/** One request that reached the proxy, with what went back: status, and bytes on the wire (status line, headers, body). */
+/** One request that reached the proxy: what it asked for and what went back. */
 export interface Logged {
   readonly path: string;
   readonly range: string | undefined;
+  /** The answer's status, once it has begun. */
   status?: number;
+  /** Body bytes sent so far, as they went over the wire (compressed where the server compressed). */
   bytes: number;
-  done: boolean;
+  open: boolean;
 }
 
 /**
  * A second origin in front of the app's server. It can swap in another worker script, or send
- * everything to another build's server, and it logs the paths asked for with the bytes sent for
- * each: the browser fetches worker scripts, and the worker its precache, out of reach of
- * Playwright's routing.
+ * everything to another build's server, and it logs the paths asked for with what each cost: the
+ * browser fetches worker scripts, and the worker its precache, out of reach of Playwright's routing.
  */
 export const startUpdatingProxy = async (target: string) => {
   let upstream = target;
   let nextScript: string | undefined;
-  // Each request's path, with the byte range it asked for and what it cost.
+  // Each request's path, with the byte range it asked for, its status, the body bytes sent so far and whether it is still open.
   const ranges: Logged[] = [];
   const server = createServer((req, res) => {
-    const logged: Logged = { path: new URL(req.url!, upstream).pathname, range: req.headers.range, bytes: 0, done: false };
-    ranges.push(logged);
-    res.on('close', () => {
-      logged.status = res.statusCode;
-      logged.done = true;
-    });
+    const entry: Logged = { path: new URL(req.url!, upstream).pathname, range: req.headers.range, bytes: 0, open: true };
+    ranges.push(entry);
+    res.on('close', () => (entry.open = false));
     if (nextScript !== undefined && req.url === '/serviceWorker.js') {
+      entry.status = 200;
       res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
       res.end(nextScript);
       return;
     }
     const forwarded = httpRequest(new URL(req.url!, upstream), { method: req.method, headers: req.headers }, (answer) => {
-      const head = Object.entries(answer.headers).reduce((n, [k, v]) => n + k.length + String(v).length + 4, 16);
-      logged.bytes += head;
-      answer.on('data', (chunk: Buffer) => (logged.bytes += chunk.length));
+      entry.status = answer.statusCode;
       res.writeHead(answer.statusCode!, answer.headers);
+      answer.on('data', (chunk: Buffer) => (entry.bytes += chunk.length));
       answer.pipe(res);
     });
     forwarded.on('error', () => res.destroy());
@@ -51,10 +49,16 @@ export const startUpdatingProxy = async (target: string) => {
       return ranges.map((r) => r.path);
     },
     ranges,
-    /** Bytes sent for the requests whose path passes `which`. */
-    bytes: (which: (path: string) => boolean = () => true): number => ranges.filter((r) => which(r.path)).reduce((n, r) => n + r.bytes, 0),
-    /** Whether every request so far has been answered in full. */
-    quiet: (): boolean => ranges.every((r) => r.done),
+    /** The body bytes the server has sent, as they went over the wire (compressed where it compressed). */
+    get bytes(): number {
+      return ranges.reduce((n, r) => n + r.bytes, 0);
+    },
+    /** The body bytes sent for the paths that pass `which`. */
+    bytesOf: (which: (path: string) => boolean): number => ranges.filter((r) => which(r.path)).reduce((n, r) => n + r.bytes, 0),
+    /** Whether every request logged has been answered in full. */
+    get quiet(): boolean {
+      return ranges.every((r) => !r.open);
+    },
     /** Forgets the requests logged so far. */
     clear: () => void ranges.splice(0),
     publish: (script: string) => (nextScript = script),

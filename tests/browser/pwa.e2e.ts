@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildWith, serve, type ServedBuild } from './builds';
 import { defaultSettings } from '../../src/config/settings';
-import { expect, firstStartTest, nothingHappensMs, stubTelemetry, test, waitForHydration } from './fixtures';
+import { expect, firstStartTest, nothingHappensMs, test, waitForHydration } from './fixtures';
 import { cachedPaths, installClockKeepingResources, offlineCopyStatus, precacheList, waitForOfflineCopy } from './offlineCopy';
 import { startUpdatingProxy, type Proxy } from './proxy';
 import { declinedNotice } from '../../src/platform/firstScript/firstScript';
@@ -407,11 +407,11 @@ test.describe('a polite offline copy', () => {
       await screen.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(screen).toHaveCount(0);
     }
-    await expect.poll(() => proxy.quiet()).toBe(true);
+    await expect.poll(() => proxy.quiet).toBe(true);
     const sound = proxy.ranges.filter((r) => isRingtone(r.path));
     expect(sound.filter((r) => !isHeadRead(r.range))).toEqual([]);
     expect(sound).toHaveLength(6);
-    const bytes = proxy.bytes(isRingtone);
+    const bytes = proxy.bytesOf(isRingtone);
     test.info().annotations.push({ type: 'sound before Play', description: `${bytes} B in ${sound.length} requests` });
     expect(bytes).toBeLessThanOrEqual(20 * 1024);
     expect(await offlineCopyStatus(page)).toEqual({ fill: 'off', downloads: 0 });
@@ -493,7 +493,7 @@ test.describe('a polite offline copy', () => {
     await decline.waitFor();
     await decline.click();
     await expect(page.getByRole('main')).toHaveText(declinedNotice);
-    await expect.poll(() => proxy.quiet(), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => proxy.quiet, { timeout: 30_000 }).toBe(true);
     const times = await page.evaluate(() => (window as { declineTimes?: { tap?: number; closed?: number } }).declineTimes!);
     expect(times.closed! - times.tap!).toBeLessThan(1000);
     // Asked for after the tap, by the page's own resource timing: on a throttled link a request
@@ -508,7 +508,7 @@ test.describe('a polite offline copy', () => {
         { tap: times.tap!, origin: proxy.origin },
       ),
     );
-    const newBytes = proxy.bytes((path) => newly.has(path));
+    const newBytes = proxy.bytesOf((path) => newly.has(path));
     test.info().annotations.push({ type: 'after DECLINE', description: `${newBytes} B in ${newly.size} newly asked files: ${[...newly].join(' ')}` });
     expect(newBytes).toBeLessThanOrEqual(20 * 1024);
     expect(await registrations(page)).toBe(0);
@@ -525,7 +525,6 @@ test.describe('a polite offline copy', () => {
       await page.goto(`${proxy.origin}/`);
       await waitForHydration(page);
       const other = await context.newPage();
-      await stubTelemetry(other);
       await other.goto(`${proxy.origin}/`);
       await other.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
       await other.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
