@@ -102,13 +102,8 @@ export const initialPlayerState: PlayerState = playerView('', initialOwnState, i
 const preparing: ReadonlySet<ProcessingState> = new Set(['loading', 'buffering']);
 
 /** Whether the play button's ring spins: the owned playback loads or buffers, or is idle while playing is wanted. */
-export const ringSpins = ({
-  ownsPlayback,
-  processingState,
-  playing,
-  starting,
-}: Pick<PlayerState, 'ownsPlayback' | 'processingState' | 'playing' | 'starting'>): boolean =>
-  starting || (ownsPlayback && (preparing.has(processingState) || (processingState === 'idle' && playing)));
+export const ringSpins = (s: Pick<PlayerState, 'ownsPlayback' | 'processingState' | 'playing' | 'starting'>): boolean =>
+  s.starting || (s.ownsPlayback && (preparing.has(s.processingState) || (s.processingState === 'idle' && s.playing)));
 
 /** The play button shows Pause while the owned playback plays (or is on its way to). */
 export const showsPause = ({ ownsPlayback, playing }: Pick<PlayerState, 'ownsPlayback' | 'playing'>): boolean => ownsPlayback && playing;

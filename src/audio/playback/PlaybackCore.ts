@@ -139,11 +139,9 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
     const tell = (): void => {
       if (load === this.loads && this.state.route === route) this.deps.tracker.setPlayingRoute(route);
     };
-    const cap = this.deps.timers.setTimeout(tell, announceCapMs);
-    void firstValueFrom(this.state$.pipe(filter((s) => s.sounded || s.error !== undefined || s.route !== route))).then(() => {
-      cap.cancel();
-      tell();
-    });
+    // Told twice at most (heard, then the cap): the tracker publishes no repeat.
+    this.deps.timers.setTimeout(tell, announceCapMs);
+    void firstValueFrom(this.state$.pipe(filter((s) => s.sounded || s.error !== undefined || s.route !== route))).then(tell);
   }
 
   /** A playlist whose start failed is loaded again from its first children, within a bound. */

@@ -11,17 +11,6 @@ import {
 import { Playlist } from './Playlist';
 import type { TimerHandle, Timers } from '../timers/Timers';
 
-const mediaErrorText: Record<number, string> = {
-  1: 'Loading was aborted',
-  2: 'Network error',
-  3: 'The file could not be decoded',
-  4: 'The source is missing or not audio',
-};
-
-/** The address an audio element plays for a source: packaged assets by their URL, anything else as it is. */
-const elementUrl = (source: Pick<AudioSource, 'uri' | 'assetKey'>, assets: AssetBundle): string =>
-  source.assetKey === undefined ? source.uri : assets.url(source.assetKey);
-
 export interface HtmlAudioEngineOptions {
   readonly assets: AssetBundle;
   readonly timers: Timers;
@@ -257,7 +246,8 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     this.emit();
     element.loop = this.playlist.loop === 'one';
     element.defaultPlaybackRate = this.speedValue;
-    element.src = elementUrl(source, this.options.assets);
+    // Packaged assets by their URL, anything else as it is.
+    element.src = source.assetKey === undefined ? source.uri : this.options.assets.url(source.assetKey);
     // Before its metadata is known this is where the element will start.
     if (positionMs > 0) element.currentTime = positionMs / 1000;
     this.buffered = 0;
@@ -313,7 +303,7 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     if (!this.hasSource()) return;
     const media = this.element.error;
     const code = media?.code ?? 0;
-    const error = new AudioEngineError(code, media?.message || mediaErrorText[code] || 'Playback failed', this.playlist.current);
+    const error = new AudioEngineError(code, media?.message || `Media error ${code}`, this.playlist.current);
     this.stopPump();
     this.setPlaying(false);
     this.setState('idle');
