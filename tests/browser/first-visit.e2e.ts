@@ -6,6 +6,8 @@ import { dashboardRoute } from './routes';
 /** What a first visit may fetch before the agreement is answered. */
 const budgetBytes = 450 * 1024;
 const isPlayerCode = (path: string): boolean => /^\/assets\/PlayerScreen-[^/]*\.js$/.test(path);
+/** Code nothing under the unanswered agreement uses: the crash SDK (with nothing to report), usage events, the drawer and its toolkit theme. */
+const isForLater = (path: string): boolean => /^\/assets\/(sentryApi|webAnalytics|DrawerPanel|AppThemeProvider)-[^/]*\.js$/.test(path);
 
 /** Requests and bytes are counted at a proxy in front of the app's server, as they reach it. */
 const servedThrough = async (baseURL: string | undefined, run: (proxy: Proxy) => Promise<void>): Promise<void> => {
@@ -37,7 +39,7 @@ const scrollThroughPictures = async (page: Page): Promise<void> => {
     .toEqual(Array<boolean>(21).fill(true));
 };
 
-firstStartTest('a first visit fetches only the first screen under the agreement; after ACCEPT the pictures in view, those further down as they come near, and the player code follow', async ({ page, baseURL }) =>
+firstStartTest('a first visit fetches only the first screen under the agreement; after ACCEPT the pictures in view, those further down as they come near, the player, drawer and crash-report code follow', async ({ page, baseURL }) =>
   servedThrough(baseURL, async (network) => {
     await page.clock.install();
     await page.goto(`${network.origin}/`);
@@ -50,6 +52,7 @@ firstStartTest('a first visit fetches only the first screen under the agreement;
     const before = network.bytes;
     expect(before, `${(before / 1024).toFixed(0)} KB before the answer`).toBeLessThanOrEqual(budgetBytes);
     expect(network.requested.filter(isPlayerCode)).toEqual([]);
+    expect(network.requested.filter(isForLater)).toEqual([]);
     // The first row's two pictures only; every card keeps its box.
     expect(await cardPictures(page)).toEqual([true, true, ...Array<boolean>(19).fill(false)]);
     const boxes = () =>
@@ -64,6 +67,7 @@ firstStartTest('a first visit fetches only the first screen under the agreement;
     await scrollThroughPictures(page);
     await page.clock.runFor(nothingHappensMs);
     await expect.poll(() => network.requested.filter(isPlayerCode).length).toBe(1);
+    await expect.poll(() => network.requested.filter(isForLater).length).toBe(4);
   }));
 
 returningUserTest('a returning user gets the pictures, each as it comes near, and the player code without any answer', async ({ page, baseURL }) =>

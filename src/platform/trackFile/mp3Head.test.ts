@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeJpeg, id3v23, mpegFrames, pictureFrame, textFrame } from '../../audio/test/id3Fixture';
+import { fakeJpeg, id3v23, mpegFrames, pictureFrame, textFrame } from '../test/id3Fixture';
 import { headWindow, id3TagLength, maxTags, mpegDurationMs, readHead } from './mp3Head';
 
 const bytes = (values: readonly number[]): Uint8Array => Uint8Array.from(values);
