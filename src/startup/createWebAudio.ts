@@ -1,7 +1,6 @@
-import { BehaviorSubject, distinctUntilChanged, map } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { ArtworkLoader } from '../audio/artwork/ArtworkLoader';
 import { createAudioPlayback, type AudioPlayback } from '../audio/playback/AudioPlayback';
-import { soundLoading } from '../audio/playback/PlaybackSnapshot';
 import { TrackHeads } from '../audio/tracks/TrackHeads';
 import type { PlayableItem } from '../config/PlayableItem';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
@@ -54,6 +53,6 @@ export const createWebAudio = ({ tracker, assets, timers, devLog }: WebAudioDeps
     }),
     pictureUrls,
   });
-  playback.core.state$.pipe(map(soundLoading), distinctUntilChanged()).subscribe(loading$);
+  playback.core.soundLoading$.subscribe(loading$);
   return playback;
 };
