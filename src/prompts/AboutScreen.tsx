@@ -22,7 +22,7 @@ const AboutScreenView = ({ config }: { readonly config: AboutActivityConfig }): 
   // The policy the first start showed, again: the same title and text, closed with OK.
   const showPolicy = (): void => {
     const { title, text } = app.launchNotice;
-    void text.load().then((policy) => dialogs.show((close) => <LaunchNoticeDialog title={title} text={policy} onOk={close} />), reportError);
+    void text.load().then((policy) => dialogs.show((close) => <LaunchNoticeDialog title={title} text={policy} onOk={close} dismissible />), reportError);
   };
   const { textTheme, colorScheme } = useTheme().config;
   const onSurface = colorScheme.onSurface;

@@ -106,6 +106,28 @@ test.describe('player screen', () => {
     await expect(page).toHaveURL(ringtone1);
   });
 
+  test('back closes the open track list before leaving the screen; the toggle closes it with its entry', async ({ page }) => {
+    await page.goto(dashboard);
+    await waitForHydration(page);
+    await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+    const screen = player(page, ringtone1);
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    const list = screen.getByRole('list', { name: 'Track list' });
+    await toggle.click();
+    await expect(list).toBeVisible();
+    await page.goBack();
+    await expect(list).toHaveCount(0);
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await expect(page).toHaveURL(ringtone1);
+    // Closed by its toggle, the list leaves nothing for back to close: back leaves the screen.
+    await toggle.click();
+    await expect(screen.getByTestId('track-list-panel')).toHaveAttribute('data-phase', 'open');
+    await toggle.click();
+    await expect(list).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(dashboard);
+  });
+
   test('leaving and reopening the playing activity shows the running position', async ({ page }) => {
     await page.goto(dashboard);
     await waitForHydration(page);

@@ -146,6 +146,18 @@ test.describe('navigation drawer', () => {
     expect(await page.evaluate(() => history.state?.depth)).toBe(0);
   });
 
+  test('the "Menu" row returns to the dashboard it was opened on, stacking no second one', async ({ page }) => {
+    await page.goto('/');
+    await waitForHydration(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawer(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(dashboard);
+    await expect(screen(page, dashboard)).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+    await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(0);
+  });
+
   test("the browser's back closes an open drawer and stays on the dashboard", async ({ page }) => {
     await page.goto('/');
     await waitForHydration(page);
@@ -225,6 +237,13 @@ test.describe('About', () => {
     await policyButton.click();
     await policy.getByRole('button', { name: 'OK' }).click();
     await expect(policy).toHaveCount(0);
+    // Read again, it is closed by Escape too, back on the screen that opened it.
+    await policyButton.click();
+    await expect(policy).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(policy).toHaveCount(0);
+    await expect(page).toHaveURL(aboutRoute);
+    await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(1);
   });
 });
 
@@ -340,6 +359,28 @@ test.describe('a part whose code fails to load', () => {
     failing = false;
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' })).toBeVisible();
+  });
+
+  test('the notices over a dialog and over the drawer close on Escape, as back would', async ({ page }) => {
+    await page.route(chunk('DrawerPanel'), (route) => route.abort());
+    await page.route(chunk('PromptDialog'), (route) => route.abort());
+    await page.goto('/');
+    await waitForHydration(page);
+    const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+    await menuButton.click();
+    await expect(page.getByText("Couldn't load the menu.")).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText("Couldn't load the menu.")).toHaveCount(0);
+    await expect(menuButton).toBeFocused();
+    await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(0);
+
+    await screen(page, dashboard).getByRole('button', { name: 'About' }).click();
+    await screen(page, aboutRoute).getByRole('button', { name: 'Privacy policy' }).click();
+    await expect(page.getByText("Couldn't load this message.")).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText("Couldn't load this message.")).toHaveCount(0);
+    await expect(page).toHaveURL(aboutRoute);
+    await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(1);
   });
 
   test('code that a newer version replaced (its file gone) recovers by a reload', async ({ page }) => {

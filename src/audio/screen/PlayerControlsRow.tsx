@@ -1,5 +1,6 @@
 import './playerGlyphs';
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { useOverlay } from '../../shell/overlays/useOverlay';
 import { useSelected } from '../../shell/root/useSelected';
 import { cssColor, withOpacity } from '../../theme/color';
 import { Glyph, materialIcon } from '../../theme/Glyph';
@@ -70,17 +71,29 @@ const SkipButton = ({ direction }: { readonly direction: 'previous' | 'next' }):
   );
 };
 
+/** Opens and closes the track list; an open list is an entry of the navigation stack, so back closes it first. */
 const TrackListToggle = ({ trackList }: { readonly trackList: TrackListAnimation }): ReactElement => {
   const phase = useSelected(trackList, (p) => p);
   const { colorScheme } = useThemeConfig();
-  const source = useMemo(() => trackList, [trackList]);
+  const entry = useOverlay('track-list');
+  // The entry taken off by back (not by the toggle): the list follows it.
+  const hadEntry = useRef(false);
+  useEffect(() => {
+    if (hadEntry.current && !entry.open) trackList.close();
+    hadEntry.current = entry.open;
+  }, [entry.open, trackList]);
+  const toggle = (): void => {
+    trackList.toggle();
+    if (trackList.isOut) entry.show();
+    else entry.hide();
+  };
   const open = phase !== 'closed';
   return (
     <IconButton
       aria-label="Track list"
       title="Track list"
       aria-expanded={phase === 'open' || phase === 'opening'}
-      onClick={() => source.toggle()}
+      onClick={toggle}
     >
       {/* A dot at the glyph's corner while the list is out. */}
       <span className="calmaro-badge">

@@ -115,7 +115,7 @@ const DrawerContent = memo(function DrawerContent({ navigation }: { readonly nav
 
   // A row whose screen's code still loads waits in the open drawer, marked, as a card does.
   const openActivity = (activity: ActivityConfig): void =>
-    pending.open(`${screen.key}:drawer-${activity.route}`, codeWaitOf(screens, activity), () => void coordinator.openActivityFromDrawer(navigation, activity));
+    pending.open(`${screen.key}:drawer-${activity.route}`, codeWaitOf(screens, activity), () => void coordinator.openActivityFromDrawer(navigation, activity, screen.name));
   const openAbout = (): void =>
     pending.open(`${screen.key}:drawer-about`, codeWait(screens.about), () => {
       navigation.pop();

@@ -60,7 +60,7 @@ const ScreenDrawer = ({ opener }: { readonly opener: DrawerOpener }): ReactEleme
     // Failed code is tried again when the drawer is opened; failing again, the open drawer says so.
     <LoadFailureBoundary
       retryOn={overlay.open}
-      fallback={(failure) => overlay.open && <FailedOverlay failure={failure} what="the menu" onClose={hide} />}
+      fallback={(failure) => overlay.open && <FailedOverlay failure={failure} what="the menu" onClose={hide} closeOnScrim />}
     >
       {/* Its code loads on demand, so it is left out of the prerendered page and of hydration. */}
       <LoadedAfterStart code={drawerCode} props={{ open: overlay.shown, onOpen: show, onClose: hide, navigation: rowNavigation }} timers={timers} />

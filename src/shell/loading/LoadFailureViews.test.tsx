@@ -1,5 +1,5 @@
-import { cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FailedOverlay } from './LoadFailureViews';
 import { renderInRoute } from '../test/renderInRoute';
 
@@ -23,5 +23,19 @@ describe('FailedOverlay', () => {
 
     rerenderInRoute(<button>opener</button>);
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('FailedOverlay closing', () => {
+  it.each<[string, boolean, (notice: HTMLElement) => void, number]>([
+    ['Escape', false, (notice) => fireEvent.keyDown(within(notice).getByRole('button'), { key: 'Escape' }), 1],
+    ['a tap on the scrim of a drawer', true, (notice) => fireEvent.click(notice), 1],
+    ['a tap on the scrim of a dialog', false, (notice) => fireEvent.click(notice), 0],
+    ['another key', false, (notice) => fireEvent.keyDown(within(notice).getByRole('button'), { key: 'Enter' }), 0],
+  ])('%s closes it %i time(s)', (_, closeOnScrim, act, closes) => {
+    const onClose = vi.fn();
+    renderInRoute(<FailedOverlay failure={failure} what="the menu" onClose={onClose} closeOnScrim={closeOnScrim} />);
+    act(screen.getByRole('dialog', { name: 'Not loaded' }));
+    expect(onClose).toHaveBeenCalledTimes(closes);
   });
 });

@@ -52,17 +52,20 @@ export const FailedSnackbar = ({ failure }: { readonly failure: LoadFailure }): 
 );
 
 /**
- * The drawer or a dialog, open, with its code failed: the notice over a scrim. Back closes it as
- * it would the part; a tap on the scrim also closes a drawer.
+ * The drawer or a dialog, open, with its code failed: the notice over a scrim. Back and Escape
+ * close it as back would the part; a tap on the scrim also closes a drawer.
  */
 export const FailedOverlay = ({
   failure,
   what,
   onClose,
+  closeOnScrim = false,
 }: {
   readonly failure: LoadFailure;
   readonly what: string;
+  /** Escape, and a tap on the scrim where `closeOnScrim`. */
   readonly onClose?: () => void;
+  readonly closeOnScrim?: boolean;
 }): ReactElement => {
   const button = useRef<HTMLButtonElement>(null);
   // A modal takes focus to its way out, and gives it back to what had it when it goes.
@@ -74,7 +77,18 @@ export const FailedOverlay = ({
     };
   }, []);
   return (
-    <div role="dialog" aria-modal aria-label="Not loaded" className="calmaro-failure-scrim" onClick={(e) => e.target === e.currentTarget && onClose?.()}>
+    <div
+      role="dialog"
+      aria-modal
+      aria-label="Not loaded"
+      className="calmaro-failure-scrim"
+      onClick={(e) => e.target === e.currentTarget && closeOnScrim && onClose?.()}
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape' || !onClose) return;
+        e.preventDefault();
+        onClose();
+      }}
+    >
       <FailureNotice failure={failure} what={what} buttonRef={button} />
     </div>
   );

@@ -6,6 +6,8 @@ import type { StateSource } from '../root/useSelected';
 export interface DialogRequest {
   readonly id: number;
   readonly render: () => ReactNode;
+  /** Closes it as the browser's back would (its `onBack` runs): the way out of a dialog whose code did not load. */
+  readonly back: () => void;
 }
 
 export interface DialogOptions {
@@ -39,7 +41,11 @@ export class DialogHost implements StateSource<readonly DialogRequest[]> {
       remove();
       overlay.close();
     };
-    this.subject.next([...this.subject.value, { id, render: () => render(close) }]);
+    const back = (): void => {
+      close();
+      options.onBack?.();
+    };
+    this.subject.next([...this.subject.value, { id, render: () => render(close), back }]);
     return { close };
   }
 }

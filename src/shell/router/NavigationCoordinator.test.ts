@@ -50,7 +50,13 @@ describe('NavigationCoordinator', () => {
 
   it('closes the drawer before opening from it', async () => {
     const { coordinator, calls, context } = setUp();
-    await coordinator.openActivityFromDrawer(context, player);
+    await coordinator.openActivityFromDrawer(context, player, config.homeRoute);
     expect(calls).toEqual(['pop', 'event v3-navigation AudioPlayerActivityConfig', `push ${player.route}`]);
+  });
+
+  it("only closes the drawer for the row of the screen it is on, which stays the one screen of its route", async () => {
+    const { coordinator, calls, context } = setUp(false);
+    await coordinator.openActivityFromDrawer(context, config.activities[0]!.config, config.activities[0]!.config.route);
+    expect(calls).toEqual(['pop']);
   });
 });

@@ -41,8 +41,13 @@ export class NavigationCoordinator {
     if (!intercepted) proceed();
   }
 
-  async openActivityFromDrawer(context: NavigationContext, destination: ActivityConfig): Promise<void> {
+  /**
+   * Closes the drawer of the screen `from`, then opens the destination; the row of that screen
+   * itself (the dashboard's "Menu") only closes the drawer, returning to it.
+   */
+  async openActivityFromDrawer(context: NavigationContext, destination: ActivityConfig, from: string): Promise<void> {
     context.pop();
+    if (destination.route === from) return;
     return this.openActivity(context, destination);
   }
 }
