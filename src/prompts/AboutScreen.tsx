@@ -59,7 +59,7 @@ const AboutScreenView = ({ config }: { readonly config: AboutActivityConfig }): 
           sx={{
             ...textStyleCss({ ...textTheme.button, color: onSurface }),
             flexShrink: 0,
-            minHeight: 36,
+            minHeight: 48,
             px: 2,
             borderRadius: '4px',
             border: `1px solid ${cssColor(onSurface)}`,
@@ -70,7 +70,7 @@ const AboutScreenView = ({ config }: { readonly config: AboutActivityConfig }): 
           DEVELOPER&apos;S PAGE (AD)
         </Button>
         {gap(8)}
-        <Button variant="text" onClick={showPolicy} sx={{ ...textStyleCss({ ...textTheme.button, color: onSurface }), flexShrink: 0, minHeight: 36, px: 2 }}>
+        <Button variant="text" onClick={showPolicy} sx={{ ...textStyleCss({ ...textTheme.button, color: onSurface }), flexShrink: 0, minHeight: 48, px: 2 }}>
           Privacy policy
         </Button>
         {gap(16)}

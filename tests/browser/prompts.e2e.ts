@@ -3,7 +3,7 @@ import { pageHydrated } from '../../scripts/bench/pageHydrated.mjs';
 import { defaultSettings } from '../../src/config/settings';
 import { storedBool as bool, storedInt as int } from '../../src/platform/preferences/preferenceEncoding';
 import { firstStartTest as test, nothingHappensMs, stubTelemetry, test as returningUserTest, waitForHydration } from './fixtures';
-import { dashboardRoute, ringtone } from './routes';
+import { appConfig, dashboardRoute, ringtone } from './routes';
 
 const dashboard = dashboardRoute;
 const rateMessage =
@@ -66,7 +66,7 @@ test.describe('first-start agreement and notice', () => {
     await page.screenshot({ path: test.info().outputPath('agreement.png') });
   });
 
-  test('DECLINE leaves one line on the page instead of the app and ends its pings; a reload shows the agreement again', async ({ page }) => {
+  test('DECLINE leaves one card on the page instead of the app and ends its pings; its Reload shows the agreement again', async ({ page }) => {
     const pingHost = new URL(defaultSettings.pingBaseUrl).hostname;
     let pings = 0;
     await page.route(
@@ -81,9 +81,10 @@ test.describe('first-start agreement and notice', () => {
     await expect.poll(() => pings).toBe(1);
     await dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByRole('main')).toHaveText(declinedNotice);
+    await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
     await expect(page.getByRole('main')).toBeFocused();
-    expect(await page.evaluate(() => document.body.innerText.trim())).toBe(declinedNotice);
+    await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveText(appConfig.appName);
+    await expect(page.locator('body > *')).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('declined.png') });
     expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
     expect(pings).toBe(1);
@@ -98,7 +99,7 @@ test.describe('first-start agreement and notice', () => {
     // Past any timer the closed app could still hold, on the page's own clock.
     await page.clock.runFor(nothingHappensMs);
     expect(pings).toBe(1);
-    await page.reload();
+    await page.getByRole('button', { name: 'Reload' }).click();
     await expect(dialog(page, 'GDPR').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
   });
 
@@ -227,7 +228,7 @@ test.describe('the agreement painted with the page', () => {
     // Answered at once: the button shows that it waits for the app.
     await expect(decline).toHaveAttribute('aria-busy', 'true');
     release();
-    await expect(page.getByRole('main')).toHaveText(declinedNotice);
+    await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
   });

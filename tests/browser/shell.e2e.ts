@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { defaultSettings } from '../../src/config/settings';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
 import { aboutRoute, dashboardRoute, players, ringtone } from './routes';
@@ -113,6 +114,50 @@ test.describe('dashboard', () => {
     expect(store.url()).toBe('https://play.google.com/store/search?q=com.varnel.calmaro');
     await expect(page).toHaveURL(dashboard);
   });
+});
+
+/** Relative luminance of each pixel of a screenshot, row by row. */
+const luminances = async (png: Buffer): Promise<{ readonly width: number; readonly height: number; readonly at: (x: number, y: number) => number }> => {
+  const image = await loadImage(png);
+  const canvas = createCanvas(image.width, image.height);
+  const g = canvas.getContext('2d');
+  g.drawImage(image, 0, 0);
+  const { data } = g.getImageData(0, 0, image.width, image.height);
+  const channel = (v: number): number => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  const at = (x: number, y: number): number => {
+    const i = (y * image.width + x) * 4;
+    return 0.2126 * channel(data[i]!) + 0.7152 * channel(data[i + 1]!) + 0.0722 * channel(data[i + 2]!);
+  };
+  return { width: image.width, height: image.height, at };
+};
+
+const contrast = (a: number, b: number): number => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+// Tests Calmaro's "Rate App" picture: its writing is the card's only text.
+test.describe('the "Rate App" card of Calmaro, on phones 320 and 412 px wide', () => {
+  for (const width of [320, 412]) {
+    test(`${width} px: the caption band covers none of the picture's writing, which reads at 4.5:1 or more`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/');
+      await waitForHydration(page);
+      const card = page.getByRole('button', { name: 'Rate App' });
+      await card.scrollIntoViewIfNeeded();
+      await expect.poll(() => card.locator('img').evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+      const band = (await card.locator('.calmaro-card__caption').boundingBox())!;
+      const box = (await card.boundingBox())!;
+      const shot = await luminances(await card.screenshot());
+      const rows = (from: number, to: number): number[][] =>
+        Array.from({ length: to - from }, (_, i) => Array.from({ length: shot.width - 8 }, (_, x) => shot.at(x + 4, from + i)));
+      // Under the band: its even tint over the picture's gradient, no letters.
+      const bandTop = Math.ceil(band.y - box.y) + 2;
+      const under = rows(bandTop, shot.height - 4).flat().sort((a, b) => a - b);
+      const median = under[Math.floor(under.length / 2)]!;
+      expect(contrast(under.at(-1)!, median), 'brightest pixel under the band against the band').toBeLessThan(1.2);
+      // Above it, the lowest writing (its brightest pixels) against the picture around it.
+      const above = rows(Math.floor(shot.height * 0.4), bandTop - 2).flat().sort((a, b) => a - b);
+      expect(contrast(above.at(-1)!, above[Math.floor(above.length / 2)]!), 'the lowest line of writing').toBeGreaterThanOrEqual(4.5);
+    });
+  }
 });
 
 test.describe('navigation drawer', () => {

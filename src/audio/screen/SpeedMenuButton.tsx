@@ -61,7 +61,8 @@ const SpeedButton = memo(function SpeedButton({ speed, open, onOpen }: SpeedButt
   return (
     <Tooltip title="Change playback speed">
       <TextButton
-        aria-label="Change playback speed"
+        // The visible speed first, so the spoken name holds what is on screen.
+        aria-label={`${speedLabel(speed)}, change playback speed`}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={onOpen}
