@@ -19,6 +19,8 @@ import { WebPlatformInfo } from '../platform/platformInfo/WebPlatformInfo';
 import { WindowErrorGuard } from '../platform/errorGuard/WindowErrorGuard';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { WindowUrlLauncher } from '../platform/urlLauncher/WindowUrlLauncher';
+import { StorePagesForPhone } from '../platform/store/StorePagesForPhone';
+import { browserDeviceFamily } from '../platform/deviceFamily/UserAgentDeviceFamily';
 import { LocalStoragePreferences } from '../platform/preferences/LocalStoragePreferences';
 import type { PingService } from '../services/PingService';
 import { CrashReporter } from '../services/CrashReporter';
@@ -188,7 +190,7 @@ export const startApp = (): void => {
 
   const startUi = (deployment: DeploymentSettings) => (config: AppConfig): void => {
     const shell = createShell(config, new BrowserHistory(), crashClient, usageEvents.logUsageEvent);
-    const urlLauncher = new WindowUrlLauncher();
+    const urlLauncher = new StorePagesForPhone(new WindowUrlLauncher(), deployment.storeWebHost, browserDeviceFamily());
     const page = new DocumentHostPage();
     const rootElement = page.rootElement();
     const mount: Mount = { root: undefined };

@@ -311,6 +311,33 @@ test.describe('rate prompt', () => {
     expect((await stored(page)).rateApp_doNotOpenAgain).toBe(bool(true));
   });
 
+  test('on an iPhone, which has no store id, RATE and the "Rate App" card store what they store and open no store page', async ({ page, context }) => {
+    const opened: string[] = [];
+    await context.exposeFunction('recordOpen', (url: string) => opened.push(url));
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'userAgentData', { configurable: true, get: () => ({ platform: 'iOS', mobile: true, brands: [] }) });
+      window.open = (url?: string | URL) => {
+        void (window as unknown as { recordOpen: (u: string) => Promise<void> }).recordOpen(String(url));
+        return null;
+      };
+    });
+    await launchThenLater(page, day + 30_000);
+    await buildScreens(page);
+    await dialog(page, 'Rate app').getByRole('button', { name: 'RATE' }).click();
+    await expect(dialog(page, 'Rate app')).toHaveCount(0);
+    await expect.poll(async () => (await stored(page)).rateApp_doNotOpenAgain).toBe(bool(true));
+    await page.goBack();
+    const card = page.getByRole('button', { name: 'Rate App' });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    // Past any open the two taps could still lead to, on the page's own clock.
+    await page.clock.runFor(nothingHappensMs);
+    // The developer's page still opens: only the store's are withheld.
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await expect.poll(() => opened).toEqual([defaultSettings.developerPageUrl]);
+  });
+
   test('a due prompt waits for the agreement: no "Rate app" over it, and it follows ACCEPT and OK', async ({ page }) => {
     await storeBeforeStart(page, dueRatePrompt);
     await page.clock.install();

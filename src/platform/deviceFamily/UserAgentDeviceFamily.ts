@@ -54,6 +54,12 @@ interface NavigatorWithHints {
   readonly userAgent: string;
 }
 
+/** This browser's phone family from what it tells at once (no high-entropy hints). */
+export const browserDeviceFamily = (): DeviceFamily => {
+  const nav = navigator as NavigatorWithHints;
+  return deviceFamilyOf({ platform: nav.userAgentData?.platform, userAgent: nav.userAgent });
+};
+
 export class UserAgentDeviceFamily implements DeviceFamilyDetector {
   async detect(): Promise<DeviceProfile> {
     const nav = navigator as NavigatorWithHints;
