@@ -1,7 +1,12 @@
 import './playerGlyphs';
 import type { ReactElement, Ref } from 'react';
 import { Glyph, materialIcon } from '../../theme/Glyph';
+import { useCurrentConfig } from '../../config/AppConfigContext';
+import { useRoute } from '../../shell/router/RouteContext';
 import { ArtworkView } from '../artwork/ArtworkView';
+import { CardPicture } from './CardPicture';
+import { cardOfPlayer } from './dashboardCards';
+import { useDashboardBelow } from './useDashboardBelow';
 import { usePlayerSelected } from '../controller/PlayerContext';
 import type { PlayerState } from '../controller/PlayerState';
 import { ActivePlayerStatus } from '../tracks/statuses';
@@ -20,23 +25,41 @@ const lookupPhase = ({ playerStatus }: PlayerState): 'loading' | 'none' | 'shown
         ? 'shown'
         : undefined;
 
+/** Says why Repeat, the speeds and the sleep timer are greyed out before Play. */
+const WaitsForPlay = ({ id }: { readonly id: string }): ReactElement => (
+  <p id={id} className="calmaro-player__waits">
+    <span>Repeat, speed and the sleep timer work once the sound plays</span>
+  </p>
+);
+
 /** The free height above the titles: placeholder note, the artwork over it, the track list over both. */
 export const MediaArea = ({
   trackList,
+  waitsHintId,
   className,
   ref,
 }: {
   readonly trackList: TrackListAnimation;
+  /** The id of the hint that the controls waiting for Play name as their description. */
+  readonly waitsHintId: string;
   readonly className?: string;
   readonly ref?: Ref<HTMLDivElement>;
 }): ReactElement => {
   const artwork = usePlayerSelected(lookupPhase);
+  const card = cardOfPlayer(useCurrentConfig(), useRoute().entry.name, useDashboardBelow());
+  const ownsPlayback = usePlayerSelected((s) => s.ownsPlayback);
   return (
     <div ref={ref} data-artwork={artwork} className={className && className !== 'calmaro-player__media' ? `calmaro-player__media ${className}` : 'calmaro-player__media'}>
       <div className="calmaro-player__placeholder">
         <Glyph icon={placeholderGlyph} size={100} style={{ opacity: 0.54 }} data-testid="artwork-placeholder" />
       </div>
-      {/* The size container of the picture. */}
+      {card && (
+        <div className="calmaro-player__artwork">
+          <CardPicture imageKey={card.image} />
+        </div>
+      )}
+      {!ownsPlayback && <WaitsForPlay id={waitsHintId} />}
+      {/* The size container of the picture, over the card's. */}
       <div className="calmaro-player__artwork">
         <ArtworkView />
       </div>

@@ -16,9 +16,18 @@ const nextGlyph = materialIcon(0xe5bd);
 const listGlyph = materialIcon(0xe2b8);
 
 /** Repeat, previous, play/pause, next and the track-list toggle, spread across the row. */
-export const PlayerControlsRow = ({ route, trackList }: { readonly route: string; readonly trackList: TrackListAnimation }): ReactElement => (
+export const PlayerControlsRow = ({
+  route,
+  trackList,
+  waitsHintId,
+}: {
+  readonly route: string;
+  readonly trackList: TrackListAnimation;
+  /** Says why Repeat waits for Play. */
+  readonly waitsHintId: string;
+}): ReactElement => (
   <div className="calmaro-player__buttons">
-    <RepeatButton />
+    <RepeatButton waitsHintId={waitsHintId} />
     <SkipButton direction="previous" />
     <PlayPauseButton route={route} />
     <SkipButton direction="next" />
@@ -26,7 +35,7 @@ export const PlayerControlsRow = ({ route, trackList }: { readonly route: string
   </div>
 );
 
-const RepeatButton = (): ReactElement => {
+const RepeatButton = ({ waitsHintId }: { readonly waitsHintId: string }): ReactElement => {
   const controller = usePlayer();
   const { colorScheme } = useThemeConfig();
   // Its own answer (pressed) at once; the rest follows the tap's frame.
@@ -39,6 +48,7 @@ const RepeatButton = (): ReactElement => {
       title="Repeat"
       aria-pressed={looping}
       disabled={!ownsPlayback}
+      aria-describedby={ownsPlayback ? undefined : waitsHintId}
       onClick={() => void controller.toggleRepeat()}
       style={{ color: ownsPlayback ? cssColor(looping ? colorScheme.primary : withOpacity(colorScheme.onBackground, 0.7)) : undefined }}
     >

@@ -28,7 +28,7 @@ class FakeElement extends EventTarget {
   }
 }
 
-const assets: AssetBundle = { url: (key) => `/${key}`, load: () => Promise.reject(new Error('unused')) };
+const assets: AssetBundle = { url: (key) => `/${key}`, load: () => Promise.reject(new Error('unused')), held: () => Promise.resolve(undefined) };
 
 const a = { uri: 'asset:///a.mp3', assetKey: 'a.mp3' };
 const b = { uri: 'asset:///b.mp3', assetKey: 'b.mp3' };

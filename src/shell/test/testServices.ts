@@ -36,7 +36,7 @@ export const testServices = (
   return appServices(shell, {
     timers: new FakeTimers(),
     devLog: { log: () => undefined },
-    assets: { url: (key) => `/${key}`, load: () => Promise.reject(new Error('no assets in tests')) },
+    assets: { url: (key) => `/${key}`, load: () => Promise.reject(new Error('no assets in tests')), held: () => Promise.resolve(undefined) },
     urlLauncher: new FakeUrlLauncher(),
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: () => undefined, maybeShow: () => undefined },
