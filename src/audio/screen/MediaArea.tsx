@@ -1,5 +1,5 @@
 import './playerGlyphs';
-import type { ReactElement, Ref } from 'react';
+import { useRef, type DragEvent, type PointerEvent, type ReactElement, type Ref } from 'react';
 import { Glyph, materialIcon } from '../../theme/Glyph';
 import { useCurrentConfig } from '../../config/AppConfigContext';
 import { useRoute } from '../../shell/router/RouteContext';
@@ -7,6 +7,8 @@ import { ArtworkView } from '../artwork/ArtworkView';
 import { CardPicture } from './CardPicture';
 import { cardOfPlayer } from './dashboardCards';
 import { useDashboardBelow } from './useDashboardBelow';
+import { useCatalogueSteps } from './useCatalogueSteps';
+import { swipeStep } from './swipeStep';
 import { usePlayerSelected } from '../controller/PlayerContext';
 import type { PlayerState } from '../controller/PlayerState';
 import { ActivePlayerStatus } from '../tracks/statuses';
@@ -28,7 +30,7 @@ const lookupPhase = ({ playerStatus }: PlayerState): 'loading' | 'none' | 'shown
 /** Says why Repeat, the speeds and the sleep timer are greyed out before Play. */
 const WaitsForPlay = ({ id }: { readonly id: string }): ReactElement => (
   <p id={id} className="calmaro-player__waits">
-    <span>Repeat, speed and the sleep timer work once the sound plays</span>
+    <span>Repeat, speed and sleep timer work once it plays</span>
   </p>
 );
 
@@ -48,8 +50,9 @@ export const MediaArea = ({
   const artwork = usePlayerSelected(lookupPhase);
   const card = cardOfPlayer(useCurrentConfig(), useRoute().entry.name, useDashboardBelow());
   const ownsPlayback = usePlayerSelected((s) => s.ownsPlayback);
+  const swipe = useSwipeSteps(trackList);
   return (
-    <div ref={ref} data-artwork={artwork} className={className && className !== 'calmaro-player__media' ? `calmaro-player__media ${className}` : 'calmaro-player__media'}>
+    <div ref={ref} data-artwork={artwork} {...swipe} className={className && className !== 'calmaro-player__media' ? `calmaro-player__media ${className}` : 'calmaro-player__media'}>
       <div className="calmaro-player__placeholder">
         <Glyph icon={placeholderGlyph} size={100} style={{ opacity: 0.54 }} data-testid="artwork-placeholder" />
       </div>
@@ -66,4 +69,25 @@ export const MediaArea = ({
       <TrackListPanel trackList={trackList} />
     </div>
   );
+};
+
+/** A swipe over the artwork steps to the neighbouring card's player (not while the track list is out). */
+const useSwipeSteps = (trackList: TrackListAnimation) => {
+  const steps = useCatalogueSteps();
+  const start = useRef<{ readonly id: number; readonly x: number; readonly y: number } | null>(null);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      start.current = event.isPrimary && !trackList.isOut ? { id: event.pointerId, x: event.clientX, y: event.clientY } : null;
+    },
+    onPointerCancel: () => (start.current = null),
+    // A picture dragged by a mouse would take the move.
+    onDragStart: (event: DragEvent) => event.preventDefault(),
+    onPointerUp: (event: PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (!from || from.id !== event.pointerId) return;
+      const step = swipeStep(event.clientX - from.x, event.clientY - from.y);
+      if (step !== undefined) (step === 1 ? steps.next : steps.previous)?.();
+    },
+  };
 };

@@ -8,6 +8,7 @@ import { useThemeConfig } from '../../theme/ThemeScope';
 import { IconButton } from '../../widgets/IconButton';
 import { usePlayer, usePlayerFields, usePlayerSelected } from '../controller/PlayerContext';
 import { PlayPauseButton } from './PlayPauseButton';
+import { useCatalogueSteps } from './useCatalogueSteps';
 import type { TrackListAnimation } from './TrackListAnimation';
 
 const repeatGlyph = materialIcon(0xe3bb);
@@ -60,17 +61,23 @@ const RepeatButton = ({ waitsHintId }: { readonly waitsHintId: string }): ReactE
 const SkipButton = ({ direction }: { readonly direction: 'previous' | 'next' }): ReactElement => {
   const controller = usePlayer();
   // Items are the same when their ids are: a new picture on the current item changes nothing here.
-  const enabled = usePlayerSelected(({ currentItem, ownsPlayback, queue }) => {
+  const inQueue = usePlayerSelected(({ currentItem, ownsPlayback, queue }) => {
     const edge = direction === 'next' ? queue.at(-1) : queue[0];
     return ownsPlayback && currentItem !== undefined && queue.length > 0 && edge?.id !== currentItem.id;
   });
+  // A player of one track steps to the neighbouring card's player instead.
+  const step = useCatalogueSteps()[direction];
   const label = direction === 'next' ? 'Next' : 'Previous';
   return (
     <IconButton
       aria-label={label}
       title={label}
-      disabled={!enabled}
+      disabled={!inQueue && !step}
       onClick={() => {
+        if (!inQueue) {
+          step?.();
+          return;
+        }
         // Skips go to the running service itself.
         const service = controller.service;
         void (direction === 'next' ? service?.skipToNext() : service?.skipToPrevious())?.catch(() => undefined);
