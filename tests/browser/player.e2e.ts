@@ -722,7 +722,7 @@ test.describe("a player of one track steps through its dashboard's cards", () =>
     await screen.getByRole('button', { name: 'Next' }).click();
     screen = await showing(page, titles[2]!);
     await screen.getByRole('button', { name: 'Previous' }).click();
-    screen = await showing(page, titles[1]!);
+    await showing(page, titles[1]!);
     await page.goBack();
     await expect(page).toHaveURL(dashboard);
     await expect(page.locator('[data-route]')).toHaveCount(1);
