@@ -30,6 +30,9 @@ const earlyProbe = ({ answer, hydrated }) => {
   requestAnimationFrame(frame);
 };
 
+// Tap → the player's controls on screen, for a card tapped once the dashboard is idle.
+const idleCardGoalMs = 1000;
+
 const visits = [
   {
     key: 'firstVisit',
@@ -69,6 +72,25 @@ const visits = [
       const drawerShows = await page.getByRole('navigation', { name: 'Navigation menu' }).isVisible();
       if (drawerShows) throw new Error('the drawer slid in over the player');
     },
+  },
+  {
+    key: 'idleCard',
+    label: "returning user: a card once the dashboard is idle (the player's code fetched ahead of it)",
+    preferences: returningUser,
+    taps: async (page, cdp) => {
+      await page.waitForFunction(() => window.__early?.live !== undefined, undefined, { timeout: signalTimeout, polling: 'raf' });
+      // The idle fetch has ended: the player's and the audio code are here.
+      await page.waitForFunction(
+        () => ['/PlayerScreen-', '/createWebAudio-'].every((name) => performance.getEntriesByType('resource').some((e) => e.name.includes(name) && e.responseEnd > 0)),
+        undefined,
+        { timeout: signalTimeout },
+      );
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      await touch(cdp, page.getByRole('button', { name: 'Ringtone 1', exact: true }));
+    },
+    // Answered: the player's controls are on screen. Kept: the player opened.
+    answer: `[...document.querySelectorAll('[data-testid="player-controls"]')].some((e) => e.checkVisibility())`,
+    kept: (page, firstRoute) => page.locator(`[data-route="${firstRoute}"] [data-testid="player-controls"]`).waitFor({ timeout: signalTimeout }),
   },
 ];
 
@@ -127,7 +149,9 @@ export const earlyTapTable = (result, runs) => {
         ? `≤ ${answerGoalMs}, kept: ${paintToAnswer <= answerGoalMs && r.allKept ? 'yes' : 'NO'}`
         : key === 'menuThenCard'
           ? `only the player shows: ${r.allKept ? 'yes' : 'NO'}`
-          : '';
+          : key === 'idleCard'
+            ? `tap → answer ≤ ${idleCardGoalMs}: ${tapToAnswer <= idleCardGoalMs && r.allKept ? 'yes' : 'NO'}`
+            : '';
     return `| ${r.label} | ${fmt(paintToTap)} | ${fmt(paintToAnswer)} | ${fmt(tapToAnswer)} | ${r.allKept ? 'yes' : 'NO'} | ${fmt(paintToLive)} | ${goal} |`;
   });
   return [

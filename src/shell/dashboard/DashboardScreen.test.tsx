@@ -46,11 +46,11 @@ describe('DashboardScreen', () => {
 
   it('starts loading the player once idle, and a card tap waits for its code before it opens the player', async () => {
     let arrive = (): void => undefined;
-    const preloadPlayer = vi.fn();
+    const prefetchPlayer = vi.fn();
     const player = onDemand(() => new Promise<() => null>((resolve) => (arrive = () => resolve(() => null))));
-    const h = renderInRoute(<DashboardScreen config={dashboard} />, { screens: { ...testScreenKinds(), player, preloadPlayer } });
+    const h = renderInRoute(<DashboardScreen config={dashboard} />, { screens: { ...testScreenKinds(), player, prefetchPlayer } });
     await act(flushPromises);
-    expect(preloadPlayer).toHaveBeenCalledTimes(1);
+    expect(prefetchPlayer).toHaveBeenCalledTimes(1);
 
     const card = h.container.querySelector('main button')!;
     fireEvent.click(card);

@@ -21,6 +21,7 @@ export const testScreenKinds = (): ScreenKinds => ({
   about: onDemand(() => Promise.resolve(emptyScreen())),
   nowPlayingBar: onDemand(() => Promise.resolve(emptyScreen())),
   preloadPlayer: () => undefined,
+  prefetchPlayer: () => undefined,
 });
 
 /**
