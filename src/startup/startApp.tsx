@@ -20,7 +20,7 @@ import { WindowErrorGuard } from '../platform/errorGuard/WindowErrorGuard';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { WindowUrlLauncher } from '../platform/urlLauncher/WindowUrlLauncher';
 import { StorePagesForPhone } from '../platform/store/StorePagesForPhone';
-import { browserDeviceFamily } from '../platform/deviceFamily/UserAgentDeviceFamily';
+import { browserDeviceFamily } from '../platform/deviceFamily/browserDeviceFamily';
 import { LocalStoragePreferences } from '../platform/preferences/LocalStoragePreferences';
 import type { PingService } from '../services/PingService';
 import { CrashReporter } from '../services/CrashReporter';

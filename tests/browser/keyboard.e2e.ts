@@ -66,7 +66,8 @@ test.describe('keyboard only', () => {
     await expect(pause).toBeFocused();
 
     const speed = player.getByRole('button', { name: 'Change playback speed' });
-    expect(await tabTo(page, speed)).toEqual(['Track list']);
+    // Next steps to the next card's player; Previous has none before the first.
+    expect(await tabTo(page, speed)).toEqual(['Next', 'Track list']);
     await page.keyboard.press('Enter');
     const menu = page.getByRole('menu');
     // The menu opens on the current speed; four steps down is "2x".
