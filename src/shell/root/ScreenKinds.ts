@@ -16,6 +16,3 @@ export interface ScreenKinds {
   /** `preloadPlayer` ahead of any tap (an idle dashboard): skipped where the user saves data or the link is slow. */
   prefetchPlayer(): void;
 }
-
-/** Settles when `code` has loaded or failed to; undefined when it is here already. */
-export const codeWait = (code: OnDemand<unknown>): Promise<unknown> | undefined => (code.value ? undefined : code.load());
