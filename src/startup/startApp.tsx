@@ -19,8 +19,6 @@ import { WebPlatformInfo } from '../platform/platformInfo/WebPlatformInfo';
 import { WindowErrorGuard } from '../platform/errorGuard/WindowErrorGuard';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { WindowUrlLauncher } from '../platform/urlLauncher/WindowUrlLauncher';
-import { StorePagesForPhone } from '../platform/store/StorePagesForPhone';
-import { browserDeviceFamily } from '../platform/deviceFamily/browserDeviceFamily';
 import { LocalStoragePreferences } from '../platform/preferences/LocalStoragePreferences';
 import type { PingService } from '../services/PingService';
 import { CrashReporter } from '../services/CrashReporter';
@@ -209,7 +207,17 @@ export const startApp = (): void => {
   const startUi = (deployment: DeploymentSettings) => (config: AppConfig): void => {
     const shell = createShell(config, new BrowserHistory(), crashClient, usageEvents.logUsageEvent);
     if (fontsMissing) shell.snackbars.show({ text: fontsMissingNotice, variant: 'error' });
-    const urlLauncher = new StorePagesForPhone(new WindowUrlLauncher(), deployment.storeWebHost, browserDeviceFamily());
+    const browserUrls = new WindowUrlLauncher();
+    // The rule for the store's pages comes with the prompts' code (loaded as start-up begins, so
+    // here by any tap): it keeps the first load small. Without that code a page opens as asked.
+    const urlLauncher: UrlLauncher = {
+      canLaunch: (url) => browserUrls.canLaunch(url),
+      launch: (url) =>
+        webPrompts.load().then(
+          (m) => m.storePagesFor(browserUrls, deployment.storeWebHost).launch(url),
+          () => browserUrls.launch(url),
+        ),
+    };
     const page = new DocumentHostPage();
     const rootElement = page.rootElement();
     const mount: Mount = { root: undefined };

@@ -19,18 +19,26 @@ export interface CatalogueSteps {
  */
 export const useCatalogueSteps = (): CatalogueSteps => {
   const config = useCurrentConfig();
-  const { entry, replaceWith } = useRoute();
+  const { entry } = useRoute();
   const dashboard = useDashboardBelow();
-  const { coordinator } = useAppServices();
+  const { coordinator, stack } = useAppServices();
   return useMemo(() => {
     const activity = findActivity(config, entry.name)?.config;
     if (!dashboard || activity?.kind !== 'AudioPlayerActivityConfig' || activity.tracks.length !== 1) return {};
-    // The coordinator's way in, so listeners and the usage event see it as any navigation.
-    const here = { push: replaceWith, pop: () => undefined };
+    // The coordinator's way in, so listeners and the usage event see it as any navigation. In this
+    // screen's place: popped, then the new one pushed (the history entry written over), while it is on top.
+    const here = {
+      push: (route: string) => {
+        if (stack.entries.at(-1)?.key !== entry.key) return;
+        stack.pop();
+        stack.push(route);
+      },
+      pop: () => undefined,
+    };
     const step = (by: 1 | -1): (() => void) | undefined => {
       const card = neighbourCard(config, dashboard, entry.name, by);
       return card && (() => void coordinator.openActivity(here, card.activity));
     };
     return { next: step(1), previous: step(-1) };
-  }, [config, entry, replaceWith, dashboard, coordinator]);
+  }, [config, entry, stack, dashboard, coordinator]);
 };

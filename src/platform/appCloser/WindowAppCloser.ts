@@ -1,4 +1,4 @@
-import { closedPageId, startFailureTexts } from '../firstScript/firstScript';
+import { closedPageId, reloadLabel } from '../firstScript/firstScript';
 import type { AppCloser } from './AppCloser';
 import { pageDecline } from './pageDecline';
 
@@ -29,7 +29,7 @@ export class WindowAppCloser implements AppCloser {
     line.textContent = closedNotice;
     const reload = document.createElement('button');
     reload.type = 'button';
-    reload.textContent = startFailureTexts(document.title).reload;
+    reload.textContent = reloadLabel;
     reload.addEventListener('click', () => window.location.reload());
     card.append(line, reload);
     main.append(card);

@@ -57,13 +57,16 @@ const acceptedPreference = { key: 'licenseAgreementAccepted', value: storedBool(
  */
 const startTimeoutMs = 30_000;
 
+/** The button that loads the page again (the start-up notice's and the closed page's). */
+export const reloadLabel = 'Reload';
+
 /** The texts of the start-up failure notice, as the app's own notice words them. */
 export const startFailureTexts = (appName: string) =>
   ({
     failed: "Couldn't load the app.",
     retry: 'Try again',
     replaced: `${appName} has been updated. Reload to open it.`,
-    reload: 'Reload',
+    reload: reloadLabel,
   }) as const;
 
 type FailureTexts = ReturnType<typeof startFailureTexts>;

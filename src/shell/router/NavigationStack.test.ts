@@ -169,26 +169,3 @@ describe('NavigationStack', () => {
     });
   });
 });
-
-describe('NavigationStack.replaceTop', () => {
-  it('swaps the top screen in its own history entry, so back goes below it, and never the home route', () => {
-    const { stack, history, names, tracker } = setUp();
-    stack.replaceTop(about);
-    expect(names()).toEqual([home]);
-    stack.push(player);
-    stack.replaceTop(about);
-    expect(names()).toEqual([home, about]);
-    expect(history.paths).toEqual([home, about]);
-    expect(tracker.state.currentRoute).toBe(about);
-    history.go(-1);
-    expect(names()).toEqual([home]);
-    expect(tracker.state.currentRoute).toBe(home);
-  });
-
-  it('leaves a screen with an overlay over it alone', () => {
-    const { stack, names } = setUp(player);
-    stack.openOverlay('menu', () => undefined);
-    stack.replaceTop(about);
-    expect(names()).toEqual([home, player, 'menu']);
-  });
-});

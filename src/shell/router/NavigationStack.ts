@@ -76,23 +76,6 @@ export class NavigationStack {
     this.pushEntry(this.entry('route', route));
   }
 
-  /**
-   * Puts `route` in the place of the topmost screen route (nothing over it), in the same history
-   * entry: back from it goes where back from the replaced one went. The home route stays.
-   */
-  replaceTop(route: string): void {
-    if (!this.routes.has(route)) throw new Error(`Could not find a generator for route "${route}"`);
-    const entries = this.entries;
-    const top = entries.at(-1);
-    if (entries.length <= 1 || top?.kind !== 'route') return;
-    const entry = this.entry('route', route);
-    const depth = entries.length - 1;
-    this.forward = [];
-    this.subject.next([...entries.slice(0, -1), entry]);
-    this.whenSettled(() => this.history.replace(this.stateAt(depth, entry), route));
-    for (const o of this.observers) o.didPush(info(entry), info(top));
-  }
-
   /** Pops the topmost entry, as the back control does. */
   pop(): void {
     if (this.entries.length <= 1) return;

@@ -8,8 +8,6 @@ export interface RouteScope {
   /** Whether a screen route lies below this one. */
   readonly canPop: boolean;
   readonly navigation: NavigationContext;
-  /** Puts `route` in this screen's place (see `NavigationStack.replaceTop`), while it is the top entry. */
-  readonly replaceWith: (route: string) => void;
   /**
    * Puts an overlay (drawer, menu, sheet) of this screen on the stack; null, and nothing opens,
    * when the screen is no longer the top entry (covered or left in the same task).

@@ -104,9 +104,6 @@ const ScreenSlot = memo(function ScreenSlot({ entry, isTop, isDrawn, canPop, sho
           if (stack.topRoute?.key === entry.key) stack.pop();
         },
       },
-      replaceWith: (r) => {
-        if (live()) stack.replaceTop(r);
-      },
       openOverlay: (name, onBack) => (live() ? stack.openOverlay(name, onBack) : null),
       contentShown: armGuard,
     };

@@ -50,7 +50,6 @@ export const renderInRoute = (
     entry: stack.entries[0]!,
     canPop,
     navigation: { push: (route) => stack.push(route), pop: () => stack.pop() },
-    replaceWith: (route) => stack.replaceTop(route),
     openOverlay: (name, onBack) => stack.openOverlay(name, onBack),
   };
   const wrap = (node: ReactNode): ReactElement => (
