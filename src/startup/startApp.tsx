@@ -1,3 +1,4 @@
+import { NavigatorConnectivity } from '../platform/connectivity/NavigatorConnectivity';
 import { startTransition, StrictMode, type ReactElement } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { lazyAudioAccess, type AudioAccess } from '../audio/playback/AudioAccess';
@@ -163,10 +164,14 @@ export const startApp = (): void => {
   ): { readonly services: AppServices; readonly audio: AudioAccess } => {
     const assets = new FetchAssetBundle();
     const audio = lazyAudioAccess(() =>
-      import('./createWebAudio').then((m) => m.createWebAudio({ tracker: shell.tracker, assets, timers, devLog, debugPrint })),
+      import('./createWebAudio').then((m) => m.createWebAudio({ tracker: shell.tracker, assets, timers, devLog })),
     );
     // A browser cannot set the phone's sounds: it hands the file to the user (a native shell assigns instead).
-    const ringtones = { kind: 'handOver', load: onDemand(() => import('./webHandOver').then((m) => m.webHandOverPorts())).load } as const;
+    const ringtones = {
+      kind: 'handOver',
+      load: onDemand(() => import('./webHandOver').then((m) => m.webHandOverPorts())).load,
+      connectivity: new NavigatorConnectivity(),
+    } as const;
     const services = appServices(shell, {
       timers,
       devLog,

@@ -1,9 +1,12 @@
 import { BrowserSoundHandover } from '../platform/soundHandover/BrowserSoundHandover';
+import { NavigatorConnectivity } from '../platform/connectivity/NavigatorConnectivity';
 import { UserAgentDeviceFamily } from '../platform/deviceFamily/UserAgentDeviceFamily';
+import { LocationPageAddress } from '../platform/pageAddress/LocationPageAddress';
 import { AudioElementLoopPlayer } from '../platform/loopPlayer/AudioElementLoopPlayer';
 import { WebAudioSoundDecoder } from '../platform/soundCodec/WebAudioSoundDecoder';
 import { WorkerMp3Encoder } from '../platform/soundCodec/WorkerMp3Encoder';
 import type { HandOverPorts } from '../ringtone/RingtoneDelivery';
+import { appAudioFocus } from './appAudioFocus';
 
 let ports: HandOverPorts | undefined;
 
@@ -17,5 +20,7 @@ export const webHandOverPorts = (): HandOverPorts =>
     device: new UserAgentDeviceFamily(),
     decoder: new WebAudioSoundDecoder(),
     encoder: new WorkerMp3Encoder(),
-    preview: new AudioElementLoopPlayer(),
+    preview: new AudioElementLoopPlayer(appAudioFocus),
+    pageAddress: new LocationPageAddress(),
+    connectivity: new NavigatorConnectivity(),
   });

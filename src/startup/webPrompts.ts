@@ -7,7 +7,7 @@ import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { WebStoreLauncher } from '../platform/store/WebStoreLauncher';
 import { WindowAppCloser } from '../platform/appCloser/WindowAppCloser';
 import { StorePagesForPhone } from '../platform/store/StorePagesForPhone';
-import { browserDeviceFamily } from '../platform/deviceFamily/browserDeviceFamily';
+import { browserDeviceFamily } from '../platform/deviceFamily/UserAgentDeviceFamily';
 import { DocumentPaintedAgreement } from '../platform/paintedAgreement/DocumentPaintedAgreement';
 import { LaunchConsent } from '../prompts/LaunchConsent';
 import { RatePrompt } from '../prompts/RatePrompt';

@@ -272,7 +272,7 @@ firstStartTest("the notice's text that cannot be fetched: after ACCEPT the page 
 });
 
 /** Ways to a part whose code is not loaded yet, each with what it needs set up before the page opens. */
-const afterDeployment: readonly (readonly [string, (page: Page) => Promise<unknown>, (page: Page) => Promise<void>])[] = [
+const afterDeployment: readonly (readonly [string, (page: Page) => Promise<unknown>, (page: Page) => Promise<void>, string])[] = [
   [
     '"Set as..."',
     async () => undefined,
@@ -280,15 +280,17 @@ const afterDeployment: readonly (readonly [string, (page: Page) => Promise<unkno
       await screen(page, player3).getByRole('button', { name: 'Set as...' }).click();
       await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
     },
+    'the "Set as" sheet',
   ],
   [
     "a message (the sound's file failing)",
     (page) => page.route(`**${ringtone('Ringtone 3').file}`, (route) => route.fulfill({ status: 404, body: 'Not found' })),
     (page) => screen(page, player3).getByRole('button', { name: 'Play', exact: true }).click(),
+    'this message',
   ],
 ];
 
-for (const [what, setUp, reach] of afterDeployment) {
+for (const [what, setUp, reach, named] of afterDeployment) {
   test(`after a deployment, ${what} offers the reload`, async ({ page }) => {
     await setUp(page);
     const requested = new Set<string>();
@@ -301,7 +303,7 @@ for (const [what, setUp, reach] of afterDeployment) {
       before.has(route.request().url()) ? route.continue() : route.fulfill({ status: 404, body: 'Not found' }),
     );
     await reach(page);
-    await expect(page.getByText('Calmaro has been updated. Reload to open this message.')).toBeVisible();
+    await expect(page.getByText(`Calmaro has been updated. Reload to open ${named}.`)).toBeVisible();
     await page.getByRole('button', { name: 'Reload' }).click();
     await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });

@@ -39,9 +39,9 @@ export const NowPlayingBar = ({ audio }: { readonly audio: AudioAccess }): React
 };
 
 const Bar = ({ playback }: { readonly playback: AudioPlayback }): ReactElement | null => {
-  const { tracker, coordinator } = useAppServices();
-  const { holder } = playback;
-  const [feed] = useState(() => new NowPlayingFeed(tracker, holder));
+  const { coordinator } = useAppServices();
+  const { core } = playback;
+  const [feed] = useState(() => new NowPlayingFeed(core));
   const now = useSelected(feed, (state) => state, sameNowPlaying);
   const { navigation } = useRoute();
   const config = useCurrentConfig();
@@ -54,7 +54,7 @@ const Bar = ({ playback }: { readonly playback: AudioPlayback }): ReactElement |
   const swiped = useRef(false);
   if (!now) return null;
   // The same Stop the system controls send: the bar goes with the playback.
-  const close = (): void => void holder.service?.stop().catch(() => undefined);
+  const close = (): void => void core.stop().catch(() => undefined);
   const colors = {
     // The screen's theme, from the custom properties its root element carries.
     '--now-playing-fill': 'var(--calmaro-paper)',
@@ -69,11 +69,8 @@ const Bar = ({ playback }: { readonly playback: AudioPlayback }): ReactElement |
     const entry = findActivity(config, now.route);
     if (entry) void coordinator.openActivity(navigation, entry.config);
   };
-  // The same commands the system controls send, to the same service.
-  const toggle = (): void => {
-    const service = holder.service;
-    void (now.playing ? service?.pause() : service?.play())?.catch(() => undefined);
-  };
+  // The same commands the system controls send, to the same playback.
+  const toggle = (): void => void (now.playing ? core.pause() : core.play()).catch(() => undefined);
   return (
     <div
       ref={root}
@@ -99,7 +96,7 @@ const Bar = ({ playback }: { readonly playback: AudioPlayback }): ReactElement |
         event.preventDefault();
       }}
     >
-      <PlayedLine holder={holder} />
+      <PlayedLine core={core} />
       <div className="calmaro-now-playing__inner">
         <button type="button" className="calmaro-now-playing__open" aria-label={`Open ${now.title}`} onClick={open}>
           <span className="calmaro-now-playing__picture">
@@ -123,8 +120,8 @@ const Bar = ({ playback }: { readonly playback: AudioPlayback }): ReactElement |
 };
 
 /** A line along the bar's top edge, as long as the share of the sound that has played. */
-const PlayedLine = ({ holder }: { readonly holder: AudioPlayback['holder'] }): ReactElement => {
-  const share$ = useMemo(() => playedShare$(holder.service$), [holder]);
+const PlayedLine = ({ core }: { readonly core: AudioPlayback['core'] }): ReactElement => {
+  const share$ = useMemo(() => playedShare$(core.state$), [core]);
   const [share, setShare] = useState(0);
   useEffect(() => {
     const subscription = share$.subscribe(setShare);

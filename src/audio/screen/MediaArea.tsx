@@ -11,21 +11,15 @@ import { useCatalogueSteps } from './useCatalogueSteps';
 import { swipeStep } from './swipeStep';
 import { usePlayerSelected } from '../controller/PlayerContext';
 import type { PlayerState } from '../controller/PlayerState';
-import { ActivePlayerStatus } from '../tracks/statuses';
+import type { ActivePlayerStatus } from '../tracks/statuses';
 import type { TrackListAnimation } from './TrackListAnimation';
 import { TrackListPanel } from './TrackListPanel';
 
 const placeholderGlyph = materialIcon(0xe415);
 
 /** Where the artwork lookup stands, as `data-artwork`: once `none` or `shown`, the lookup has ended. */
-const lookupPhase = ({ playerStatus }: PlayerState): 'loading' | 'none' | 'shown' | undefined =>
-  playerStatus === ActivePlayerStatus.imageLoading
-    ? 'loading'
-    : playerStatus === ActivePlayerStatus.imageError
-      ? 'none'
-      : playerStatus === ActivePlayerStatus.imageChanged
-        ? 'shown'
-        : undefined;
+const phases: Partial<Record<ActivePlayerStatus, 'loading' | 'none' | 'shown'>> = { imageLoading: 'loading', imageError: 'none', imageChanged: 'shown' };
+const lookupPhase = ({ playerStatus }: PlayerState): 'loading' | 'none' | 'shown' | undefined => phases[playerStatus];
 
 /** Says why Repeat, the speeds and the sleep timer are greyed out before Play. */
 const WaitsForPlay = ({ id }: { readonly id: string }): ReactElement => (

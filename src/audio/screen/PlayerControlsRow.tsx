@@ -18,11 +18,9 @@ const listGlyph = materialIcon(0xe2b8);
 
 /** Repeat, previous, play/pause, next and the track-list toggle, spread across the row. */
 export const PlayerControlsRow = ({
-  route,
   trackList,
   waitsHintId,
 }: {
-  readonly route: string;
   readonly trackList: TrackListAnimation;
   /** Says why Repeat waits for Play. */
   readonly waitsHintId: string;
@@ -30,7 +28,7 @@ export const PlayerControlsRow = ({
   <div className="calmaro-player__buttons">
     <RepeatButton waitsHintId={waitsHintId} />
     <SkipButton direction="previous" />
-    <PlayPauseButton route={route} />
+    <PlayPauseButton />
     <SkipButton direction="next" />
     <TrackListToggle trackList={trackList} />
   </div>
@@ -39,9 +37,7 @@ export const PlayerControlsRow = ({
 const RepeatButton = ({ waitsHintId }: { readonly waitsHintId: string }): ReactElement => {
   const controller = usePlayer();
   const { colorScheme } = useThemeConfig();
-  // Its own answer (pressed) at once; the rest follows the tap's frame.
-  const { loopMode } = usePlayerFields('loopMode');
-  const { ownsPlayback } = usePlayerFields('ownsPlayback');
+  const { loopMode, ownsPlayback } = usePlayerFields('loopMode', 'ownsPlayback');
   const looping = loopMode !== 'off';
   return (
     <IconButton
@@ -50,7 +46,7 @@ const RepeatButton = ({ waitsHintId }: { readonly waitsHintId: string }): ReactE
       aria-pressed={looping}
       disabled={!ownsPlayback}
       aria-describedby={ownsPlayback ? undefined : waitsHintId}
-      onClick={() => void controller.toggleRepeat()}
+      onClick={() => controller.toggleRepeat()}
       style={{ color: ownsPlayback ? cssColor(looping ? colorScheme.primary : withOpacity(colorScheme.onBackground, 0.7)) : undefined }}
     >
       <Glyph icon={repeatGlyph} size={24} />
@@ -60,11 +56,9 @@ const RepeatButton = ({ waitsHintId }: { readonly waitsHintId: string }): ReactE
 
 const SkipButton = ({ direction }: { readonly direction: 'previous' | 'next' }): ReactElement => {
   const controller = usePlayer();
-  // Items are the same when their ids are: a new picture on the current item changes nothing here.
-  const inQueue = usePlayerSelected(({ currentItem, ownsPlayback, queue }) => {
-    const edge = direction === 'next' ? queue.at(-1) : queue[0];
-    return ownsPlayback && currentItem !== undefined && queue.length > 0 && edge?.id !== currentItem.id;
-  });
+  const inQueue = usePlayerSelected(
+    ({ currentIndex, ownsPlayback, tracks }) => ownsPlayback && (direction === 'next' ? currentIndex < tracks.length - 1 : currentIndex > 0),
+  );
   // A player of one track steps to the neighbouring card's player instead.
   const step = useCatalogueSteps()[direction];
   const label = direction === 'next' ? 'Next' : 'Previous';
@@ -73,15 +67,7 @@ const SkipButton = ({ direction }: { readonly direction: 'previous' | 'next' }):
       aria-label={label}
       title={label}
       disabled={!inQueue && !step}
-      onClick={() => {
-        if (!inQueue) {
-          step?.();
-          return;
-        }
-        // Skips go to the running service itself.
-        const service = controller.service;
-        void (direction === 'next' ? service?.skipToNext() : service?.skipToPrevious())?.catch(() => undefined);
-      }}
+      onClick={() => (inQueue ? controller.skip(direction) : step?.())}
     >
       <Glyph icon={direction === 'next' ? nextGlyph : previousGlyph} size={32} />
     </IconButton>

@@ -6,6 +6,8 @@ import type { StateSource } from '../root/useSelected';
 export interface DialogRequest {
   readonly id: number;
   readonly render: () => ReactNode;
+  /** What its notice calls it when its code fails to load ("this message" where unset). */
+  readonly what?: string;
   /** Closes it as the browser's back would (its `onBack` runs): the way out of a dialog whose code did not load. */
   readonly back: () => void;
 }
@@ -13,6 +15,8 @@ export interface DialogRequest {
 export interface DialogOptions {
   /** Called when the browser's back closed the dialog (not when it closed itself). */
   readonly onBack?: () => void;
+  /** What a failed load calls the dialog ("Couldn't load ..."). */
+  readonly what?: string;
 }
 
 /** Dialogs shown over the root navigation stack; each is an overlay entry that back closes. */
@@ -45,7 +49,7 @@ export class DialogHost implements StateSource<readonly DialogRequest[]> {
       close();
       options.onBack?.();
     };
-    this.subject.next([...this.subject.value, { id, render: () => render(close), back }]);
+    this.subject.next([...this.subject.value, { id, render: () => render(close), back, ...(options.what ? { what: options.what } : {}) }]);
     return { close };
   }
 }
