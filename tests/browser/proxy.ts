@@ -9,10 +9,20 @@ import type { AddressInfo } from 'node:net';
 export const startUpdatingProxy = async (target: string) => {
   let upstream = target;
   let nextScript: string | undefined;
+  // Paths whose first request is never answered, as on a dead link; later ones pass.
+  const toHang: RegExp[] = [];
+  const hung: string[] = [];
   // Each request's path, with the byte range it asked for.
   const ranges: { readonly path: string; readonly range: string | undefined }[] = [];
   const server = createServer((req, res) => {
-    ranges.push({ path: new URL(req.url!, upstream).pathname, range: req.headers.range });
+    const path = new URL(req.url!, upstream).pathname;
+    ranges.push({ path, range: req.headers.range });
+    const hang = toHang.findIndex((pattern) => pattern.test(path));
+    if (hang >= 0) {
+      toHang.splice(hang, 1);
+      hung.push(path);
+      return;
+    }
     if (nextScript !== undefined && req.url === '/serviceWorker.js') {
       res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
       res.end(nextScript);
@@ -34,6 +44,10 @@ export const startUpdatingProxy = async (target: string) => {
     ranges,
     /** Forgets the requests logged so far. */
     clear: () => void ranges.splice(0),
+    /** The next request whose path matches `pattern` is held unanswered (and only that one). */
+    hangFirst: (pattern: RegExp) => void toHang.push(pattern),
+    /** The paths held so far. */
+    hung,
     publish: (script: string) => (nextScript = script),
     switchTo: (next: string) => (upstream = next),
     close: () =>

@@ -1,0 +1,62 @@
+/**
+ * The step every dynamic import of the build runs first (the build hands it the files the import
+ * needs: the chunk and every chunk it imports, flat). Each file is fetched whole into the HTTP
+ * cache by a request this code can abort, and only then imported, so the import reads every file
+ * from the cache. A request that gets no bytes for `codeFileStallMs` is aborted and the import
+ * fails: the browser keeps the first import of a URL (and of every file that imports it) pending
+ * for good, so an import started on a stalled file could never be tried again, while an aborted
+ * fetch leaves nothing behind and the next try fetches the file afresh.
+ */
+
+/** Longest wait for a code file's next bytes (its answer, then each piece of its body). */
+export const codeFileStallMs = 8_000;
+
+/** A code file that got no bytes for `codeFileStallMs`: the connection is slow or gone. */
+export class CodeFileStalledError extends Error {
+  constructor(readonly url: string) {
+    super(`No bytes of ${url} for ${codeFileStallMs} ms`);
+    this.name = 'CodeFileStalledError';
+  }
+}
+
+// Each file's fetch, by path, kept once it has come whole: the HTTP cache (or the service worker)
+// has the file, and concurrent imports share one request.
+const files = new Map<string, Promise<void>>();
+
+const fetchWhole = async (path: string): Promise<void> => {
+  const abort = new AbortController();
+  let timer = 0;
+  const watch = (): void => {
+    clearTimeout(timer);
+    timer = window.setTimeout(() => abort.abort(), codeFileStallMs);
+  };
+  watch();
+  try {
+    const response = await fetch(path, { credentials: 'same-origin', signal: abort.signal });
+    const reader = response.body?.getReader();
+    while (reader) {
+      watch();
+      if ((await reader.read()).done) break;
+    }
+    // Anything else is the import's to report (a file gone after a deployment), and is fetched again next time.
+    if (!response.ok) files.delete(path);
+  } catch (error) {
+    files.delete(path);
+    throw abort.signal.aborted ? new CodeFileStalledError(path) : error;
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+const fetchOnce = (path: string): Promise<void> => {
+  let fetching = files.get(path);
+  if (!fetching) files.set(path, (fetching = fetchWhole(path)));
+  return fetching;
+};
+
+/** Loaded, or on its way, with the page itself (its entry script and what the page preloads). */
+const loadedByPage = (path: string): boolean => document.querySelector(`script[src="${path}"],link[href="${path}"]`) !== null;
+
+/** Fetches `paths` whole (see above), then runs `load`, the import. */
+export const preloadCodeFiles = <T>(load: () => Promise<T>, paths: readonly string[] = []): Promise<T> =>
+  Promise.all(paths.filter((path) => !loadedByPage(path)).map(fetchOnce)).then(load);
