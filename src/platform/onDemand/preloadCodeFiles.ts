@@ -1,4 +1,6 @@
-/**
+import { codeFileStallMs } from './codeFileStallMs';
+
+/*
  * The step every dynamic import of the build runs first (the build hands it the files the import
  * needs: the chunk and every chunk it imports, flat). Each file is fetched whole into the HTTP
  * cache by a request this code can abort, and only then imported, so the import reads every file
@@ -7,9 +9,6 @@
  * for good, so an import started on a stalled file could never be tried again, while an aborted
  * fetch leaves nothing behind and the next try fetches the file afresh.
  */
-
-/** Longest wait for a code file's next bytes (its answer, then each piece of its body). */
-export const codeFileStallMs = 8_000;
 
 /** A code file that got no bytes for `codeFileStallMs`: the connection is slow or gone. */
 export class CodeFileStalledError extends Error {

@@ -6,6 +6,7 @@
 import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
 import { createPartialResponse } from 'workbox-range-requests';
 import type { OfflineCopyMessage, OfflineCopyStatus } from './offlineCopyMessages';
+import { codeFileStallMs } from '../onDemand/codeFileStallMs';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -67,19 +68,30 @@ const download = (entry: Entry, forFill: boolean, consume?: (response: Response)
   if (running) return running.done;
   const abort = new AbortController();
   const record: { done?: Promise<void> } = {};
+  // A code file that gets no bytes for as long as the page waits for one is dropped: its download
+  // would hold every later request for it (the page's "Try again" too) on a dead link.
+  let stall: ReturnType<typeof setTimeout> | undefined;
+  const code = entry.url.endsWith('.js');
+  const watch = (): void => {
+    clearTimeout(stall);
+    if (code) stall = setTimeout(() => abort.abort(), codeFileStallMs);
+  };
+  watch();
   const done = (async () => {
     const response = await fetch(entry.url, { cache: entry.cacheMode, credentials: 'same-origin', signal: abort.signal });
     if (!response.ok || response.status !== 200 || !response.body || stopped) {
+      clearTimeout(stall);
       consume?.(response);
       return;
     }
-    const [kept, handed] = response.body.tee();
+    const [kept, handed] = response.body.pipeThrough(new TransformStream({ transform: (bytes, out) => (watch(), out.enqueue(bytes)) })).tee();
     consume?.(new Response(handed, response));
     const body = new Response(kept, response);
     // Checked right before the cache is opened, which would bring a removed one back.
     if (stopped) return void (await body.body?.cancel());
     await (await caches.open(cacheName)).put(entry.key, body);
   })().finally(() => {
+    clearTimeout(stall);
     if (downloads.get(entry.key)?.done === record.done) downloads.delete(entry.key);
   });
   record.done = done;
