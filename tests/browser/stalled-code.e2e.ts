@@ -75,6 +75,17 @@ test.describe('a code file that stalls on its first request', () => {
   });
 });
 
+test('offline: the notice says so, and "Try again" once the link is back opens the screen', async ({ page, context }) => {
+  await page.goto(dashboardRoute);
+  await waitForHydration(page);
+  await context.setOffline(true);
+  await screen(page, dashboardRoute).getByRole('button', { name: 'About' }).click();
+  await expect(page.getByRole('alert')).toHaveText(/^Couldn't load this screen\. This device is offline\./);
+  await context.setOffline(false);
+  await tryAgain(page);
+  await expect(screen(page, aboutRoute).getByRole('button', { name: 'Privacy policy' })).toBeVisible();
+});
+
 test.describe('with the service worker answering', () => {
   test.use({ serviceWorkers: 'allow' });
   test.beforeEach(async ({ baseURL }) => {

@@ -24,10 +24,10 @@ const files = new Map<string, Promise<void>>();
 
 const fetchWhole = async (path: string): Promise<void> => {
   const abort = new AbortController();
-  let timer = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const watch = (): void => {
     clearTimeout(timer);
-    timer = window.setTimeout(() => abort.abort(), codeFileStallMs);
+    timer = setTimeout(() => abort.abort(), codeFileStallMs);
   };
   watch();
   try {
