@@ -8,12 +8,17 @@ const isPlayerCode = (url: string): boolean => /\/assets\/PlayerScreen-[^/]*\.js
 
 /**
  * Every request of the page, from the browser's own network events: its URL, whether it is still
- * open, and the bytes it took on the wire (headers included) once finished.
+ * open, and the bytes it took on the wire (headers included) once finished. Requests the HTTP cache
+ * answered are left out (a code file is fetched, then imported from the cache).
  */
 const watchNetwork = async (cdp: CDPSession) => {
   const requests = new Map<string, { url: string; open: boolean; bytes: number }>();
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
     if (!requests.has(requestId)) requests.set(requestId, { url: request.url, open: true, bytes: 0 });
+  });
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => requests.delete(requestId));
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    if (response.fromDiskCache) requests.delete(requestId);
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const entry = requests.get(requestId);

@@ -32,7 +32,7 @@ beforeEach(() => {
   server = fakeServer();
   inPage = [];
   vi.stubGlobal('fetch', server.fetch);
-  vi.stubGlobal('document', { querySelector: (selector: string) => (inPage.some((path) => selector.includes(`"${path}"`)) ? {} : null) });
+  vi.stubGlobal('document', { baseURI: 'https://app.test/', querySelector: (selector: string) => (inPage.some((path) => selector.includes(`"${path}"`)) ? {} : null) });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -84,7 +84,7 @@ describe('preloadCodeFiles', () => {
     await vi.advanceTimersByTimeAsync(codeFileStallMs - 1);
     expect(attempt).toEqual({});
     await vi.advanceTimersByTimeAsync(1);
-    expect(attempt.error).toBeInstanceOf(CodeFileStalledError);
+    expect(attempt.error).toEqual(new CodeFileStalledError(`https://app.test${path}`));
     expect(load).not.toHaveBeenCalled();
 
     const retry = settled(preloadCodeFiles(load, [path]));
@@ -93,6 +93,13 @@ describe('preloadCodeFiles', () => {
     server.requests[1]!.end();
     await vi.advanceTimersByTimeAsync(0);
     expect(retry.value).toBe('module');
+  });
+
+  it('names a file whose fetch failed (offline) by its address, and asks for it again next time', async () => {
+    server.fetch.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await expect(preloadCodeFiles(() => Promise.resolve(), ['/f/away.js'])).rejects.toThrow('Failed to fetch https://app.test/f/away.js');
+    void preloadCodeFiles(() => Promise.resolve(), ['/f/away.js']);
+    expect(server.requests.map((r) => r.path)).toEqual(['/f/away.js']);
   });
 
   it('waits as long as bytes keep coming, however slowly', async () => {

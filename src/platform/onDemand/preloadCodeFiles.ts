@@ -41,7 +41,9 @@ const fetchWhole = async (path: string): Promise<void> => {
     if (!response.ok) files.delete(path);
   } catch (error) {
     files.delete(path);
-    throw abort.signal.aborted ? new CodeFileStalledError(path) : error;
+    // Named by its address, as the browser names a module that failed, for the crash report and `AppCode.isReplaced`.
+    const url = new URL(path, document.baseURI).href;
+    throw abort.signal.aborted ? new CodeFileStalledError(url) : new Error(`Failed to fetch ${url}`, { cause: error });
   } finally {
     clearTimeout(timer);
   }
