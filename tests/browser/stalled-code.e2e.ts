@@ -63,6 +63,22 @@ test.describe('a code file that stalls on its first request', () => {
     await expect(screen(page, aboutRoute).getByRole('button', { name: 'Privacy policy' })).toBeVisible();
   });
 
+  for (const [what, file] of [
+    ["the sheet's own", chunk('openHandOverSheet')],
+    ["the sound encoder's", chunk('encodeWav')],
+  ] as const) {
+    test(`${what}: "Set as ringtone" ends in the notice within the bound, and "Try again" opens the sheet`, async ({ page }) => {
+      proxy.hangFirst(file);
+      await open(page, player3);
+      await screen(page, player3).getByRole('button', { name: 'Set as...' }).click();
+      await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+      await stallPast(page, file);
+      await expect(slowNotice(page, 'this message')).toBeVisible();
+      await tryAgain(page);
+      await expect(page.getByRole('dialog', { name: 'Use Ringtone 3 as your ringtone' })).toBeVisible();
+    });
+  }
+
   test('the menu\'s toolkit file: the open menu says so, and "Try again" opens it', async ({ page }) => {
     const file = chunk('Paper');
     proxy.hangFirst(file);
