@@ -84,7 +84,8 @@ const download = (entry: Entry, forFill: boolean, consume?: (response: Response)
       consume?.(response);
       return;
     }
-    const [kept, handed] = response.body.pipeThrough(new TransformStream({ transform: (bytes, out) => (watch(), out.enqueue(bytes)) })).tee();
+    const watched = code ? response.body.pipeThrough(new TransformStream({ transform: (bytes, out) => (watch(), out.enqueue(bytes)) })) : response.body;
+    const [kept, handed] = watched.tee();
     consume?.(new Response(handed, response));
     const body = new Response(kept, response);
     // Checked right before the cache is opened, which would bring a removed one back.
