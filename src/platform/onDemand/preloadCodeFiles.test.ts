@@ -102,6 +102,22 @@ describe('preloadCodeFiles', () => {
     expect(server.requests.map((r) => r.path)).toEqual(['/f/away.js']);
   });
 
+  it('waits while other files bring bytes: on a slow link a file may wait its turn', async () => {
+    const waiting = settled(preloadCodeFiles(() => Promise.resolve('module'), ['/g/queued.js']));
+    void preloadCodeFiles(() => Promise.resolve(), ['/g/picture-like.js']);
+    const [queued, busy] = server.requests;
+    busy!.answer();
+    for (let piece = 0; piece < 3; piece++) {
+      await vi.advanceTimersByTimeAsync(codeFileStallMs - 1);
+      busy!.send('x');
+    }
+    expect(waiting).toEqual({});
+    busy!.end();
+    await vi.advanceTimersByTimeAsync(codeFileStallMs);
+    expect(waiting.error).toBeInstanceOf(CodeFileStalledError);
+    expect(queued!.path).toBe('/g/queued.js');
+  });
+
   it('waits as long as bytes keep coming, however slowly', async () => {
     const attempt = settled(preloadCodeFiles(() => Promise.resolve('module'), ['/d/big.js']));
     const request = server.requests[0]!;

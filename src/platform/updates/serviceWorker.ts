@@ -49,6 +49,8 @@ interface Download {
   readonly forFill: boolean;
 }
 const downloads = new Map<string, Download>();
+/** When a download last got bytes. */
+let lastBytes = 0;
 
 const entryFor = (url: string): Entry | undefined => {
   const { href, pathname, origin } = new URL(url);
@@ -68,15 +70,17 @@ const download = (entry: Entry, forFill: boolean, consume?: (response: Response)
   if (running) return running.done;
   const abort = new AbortController();
   const record: { done?: Promise<void> } = {};
-  // A code file that gets no bytes for as long as the page waits for one is dropped: its download
-  // would hold every later request for it (the page's "Try again" too) on a dead link.
+  // A code file's download is dropped once no download got bytes for as long as the page waits for
+  // a code file: it would hold every later request for the file (the page's "Try again" too) on a
+  // dead link. Bytes of any file count: on a slow link a file may wait its turn.
   let stall: ReturnType<typeof setTimeout> | undefined;
-  const code = entry.url.endsWith('.js');
-  const watch = (): void => {
-    clearTimeout(stall);
-    if (code) stall = setTimeout(() => abort.abort(), codeFileStallMs);
+  const started = Date.now();
+  const check = (): void => {
+    const quietFor = Date.now() - Math.max(started, lastBytes);
+    if (quietFor >= codeFileStallMs) abort.abort();
+    else stall = setTimeout(check, codeFileStallMs - quietFor);
   };
-  watch();
+  if (entry.url.endsWith('.js')) stall = setTimeout(check, codeFileStallMs);
   const done = (async () => {
     const response = await fetch(entry.url, { cache: entry.cacheMode, credentials: 'same-origin', signal: abort.signal });
     if (!response.ok || response.status !== 200 || !response.body || stopped) {
@@ -84,8 +88,9 @@ const download = (entry: Entry, forFill: boolean, consume?: (response: Response)
       consume?.(response);
       return;
     }
-    const watched = code ? response.body.pipeThrough(new TransformStream({ transform: (bytes, out) => (watch(), out.enqueue(bytes)) })) : response.body;
-    const [kept, handed] = watched.tee();
+    lastBytes = Date.now();
+    const counted = response.body.pipeThrough(new TransformStream({ transform: (bytes, out) => ((lastBytes = Date.now()), out.enqueue(bytes)) }));
+    const [kept, handed] = counted.tee();
     consume?.(new Response(handed, response));
     const body = new Response(kept, response);
     // Checked right before the cache is opened, which would bring a removed one back.
