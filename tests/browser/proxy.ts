@@ -1,10 +1,21 @@
 import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+/** One request that reached the proxy: what it asked for and what went back. */
+export interface Logged {
+  readonly path: string;
+  readonly range: string | undefined;
+  /** The answer's status, once it has begun. */
+  status?: number;
+  /** Body bytes sent so far, as they went over the wire (compressed where the server compressed). */
+  bytes: number;
+  open: boolean;
+}
+
 /**
  * A second origin in front of the app's server. It can swap in another worker script, or send
- * everything to another build's server, and it logs the paths asked for: the browser fetches
- * worker scripts, and the worker its precache, out of reach of Playwright's routing.
+ * everything to another build's server, and it logs the paths asked for with what each cost: the
+ * browser fetches worker scripts, and the worker its precache, out of reach of Playwright's routing.
  */
 export const startUpdatingProxy = async (target: string) => {
   let upstream = target;
@@ -12,26 +23,31 @@ export const startUpdatingProxy = async (target: string) => {
   // Paths whose first request is never answered, as on a dead link; later ones pass.
   const toHang: RegExp[] = [];
   const hung: string[] = [];
-  // Each request's path, with the byte range it asked for.
-  const ranges: { readonly path: string; readonly range: string | undefined }[] = [];
+  // Each request's path, with the byte range it asked for, its status, the body bytes sent so far and whether it is still open.
+  const ranges: Logged[] = [];
   const server = createServer((req, res) => {
-    const path = new URL(req.url!, upstream).pathname;
-    ranges.push({ path, range: req.headers.range });
-    const hang = toHang.findIndex((pattern) => pattern.test(path));
+    const entry: Logged = { path: new URL(req.url!, upstream).pathname, range: req.headers.range, bytes: 0, open: true };
+    ranges.push(entry);
+    res.on('close', () => (entry.open = false));
+    const hang = toHang.findIndex((pattern) => pattern.test(entry.path));
     if (hang >= 0) {
       toHang.splice(hang, 1);
-      hung.push(path);
+      hung.push(entry.path);
       return;
     }
     if (nextScript !== undefined && req.url === '/serviceWorker.js') {
+      entry.status = 200;
       res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
       res.end(nextScript);
       return;
     }
     const forwarded = httpRequest(new URL(req.url!, upstream), { method: req.method, headers: req.headers }, (answer) => {
+      entry.status = answer.statusCode;
       res.writeHead(answer.statusCode!, answer.headers);
+      answer.on('data', (chunk: Buffer) => (entry.bytes += chunk.length));
       answer.pipe(res);
     });
+    forwarded.on('error', () => res.destroy());
     req.pipe(forwarded);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -42,6 +58,16 @@ export const startUpdatingProxy = async (target: string) => {
       return ranges.map((r) => r.path);
     },
     ranges,
+    /** The body bytes the server has sent, as they went over the wire (compressed where it compressed). */
+    get bytes(): number {
+      return ranges.reduce((n, r) => n + r.bytes, 0);
+    },
+    /** The body bytes sent for the paths that pass `which`. */
+    bytesOf: (which: (path: string) => boolean): number => ranges.filter((r) => which(r.path)).reduce((n, r) => n + r.bytes, 0),
+    /** Whether every request logged has been answered in full. */
+    get quiet(): boolean {
+      return ranges.every((r) => !r.open);
+    },
     /** Forgets the requests logged so far. */
     clear: () => void ranges.splice(0),
     /** The next request whose path matches `pattern` is held unanswered (and only that one). */
