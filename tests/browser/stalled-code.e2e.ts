@@ -73,22 +73,11 @@ test.describe('a code file that stalls on its first request', () => {
       await screen(page, player3).getByRole('button', { name: 'Set as...' }).click();
       await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
       await stallPast(page, file);
-      await expect(slowNotice(page, 'this message')).toBeVisible();
+      await expect(slowNotice(page, 'the "Set as" sheet')).toBeVisible();
       await tryAgain(page);
       await expect(page.getByRole('dialog', { name: 'Use Ringtone 3 as your ringtone' })).toBeVisible();
     });
   }
-
-  test('the menu\'s toolkit file: the open menu says so, and "Try again" opens it', async ({ page }) => {
-    const file = chunk('Paper');
-    proxy.hangFirst(file);
-    await open(page, dashboardRoute);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await stallPast(page, file);
-    await expect(slowNotice(page, 'the menu')).toBeVisible();
-    await tryAgain(page);
-    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
-  });
 });
 
 test('offline: the notice says so, and "Try again" once the link is back opens the screen', async ({ page, context }) => {

@@ -22,6 +22,12 @@ interface Props {
   readonly fallback: (failure: LoadFailure) => ReactNode;
   /** A change of this value to a truthy one tries a failed part again (the drawer when it is opened). */
   readonly retryOn?: unknown;
+  /**
+   * Whether mounting is the part's next use, which tries what failed before again (a screen, opened
+   * at once by its tap). Not for a part shown because its load just failed (a dialog that waits for
+   * code): it would wait a second time before saying so.
+   */
+  readonly retryOnMount?: boolean;
 }
 
 interface State {
@@ -42,6 +48,11 @@ export class LoadFailureBoundary extends Component<Props, State> {
   static override contextType = AppServicesContext;
   declare context: ContextType<typeof AppServicesContext>;
   override state: State = { failed: false, replaced: false, stalled: false, attempt: 0 };
+
+  constructor(props: Props) {
+    super(props);
+    if (props.retryOnMount) retryFailedLoads();
+  }
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
     return { failed: true, replaced: false, stalled: error instanceof CodeFileStalledError || error instanceof LoadTimeoutError };
