@@ -1,7 +1,7 @@
 // A code file whose first request never answers (a dead link, a tunnel): the part that needs it
 // says so within the stall bound, and "Try again" really fetches it again and opens the part.
 // The file is held at a proxy, so the page keeps its HTTP cache as on a phone.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { codeFileStallMs } from '../../src/platform/onDemand/codeFileStallMs';
 import { storedBool } from '../../src/platform/preferences/preferenceEncoding';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
@@ -22,10 +22,18 @@ const open = async (page: Page, route: string): Promise<void> => {
   await waitForHydration(page);
 };
 
-/** Runs the page's clock past the stall bound once the held request has gone out. */
-const stallPast = async (page: Page, file: RegExp): Promise<void> => {
+/**
+ * Runs the page's clock past the stall bound once the held request has gone out and every other
+ * request has been answered. Bytes of any file count as a live link, and a file the page asks for
+ * later (a picture, a text) moves the bound on, so the clock then runs on a second at a time: at
+ * most to 15 s, short of the loader's 20 s time-out, so the notice comes from the stall bound.
+ */
+const noticeAfterStall = async (page: Page, file: RegExp, notice: Locator): Promise<void> => {
   await expect.poll(() => proxy.hung.some((path) => file.test(path))).toBe(true);
+  await expect.poll(() => proxy.ranges.every((request) => !request.open || file.test(request.path))).toBe(true);
   await page.clock.runFor(codeFileStallMs);
+  for (let ran = codeFileStallMs; ran < 15_000 && !(await notice.isVisible()); ran += 1_000) await page.clock.runFor(1_000);
+  await expect(notice).toBeVisible();
 };
 
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' }).click();
@@ -44,8 +52,7 @@ test.describe('a code file that stalls on its first request', () => {
       proxy.hangFirst(file);
       await open(page, dashboardRoute);
       await screen(page, dashboardRoute).getByRole('button', { name: 'Ringtone 3', exact: true }).click();
-      await stallPast(page, file);
-      await expect(slowNotice(page, 'this screen')).toBeVisible();
+      await noticeAfterStall(page, file, slowNotice(page, 'this screen'));
       await tryAgain(page);
       await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
       expect(proxy.requested.filter((path) => file.test(path))).toHaveLength(2);
@@ -57,8 +64,7 @@ test.describe('a code file that stalls on its first request', () => {
     proxy.hangFirst(file);
     await open(page, dashboardRoute);
     await screen(page, dashboardRoute).getByRole('button', { name: 'About' }).click();
-    await stallPast(page, file);
-    await expect(slowNotice(page, 'this screen')).toBeVisible();
+    await noticeAfterStall(page, file, slowNotice(page, 'this screen'));
     await tryAgain(page);
     await expect(screen(page, aboutRoute).getByRole('button', { name: 'Privacy policy' })).toBeVisible();
   });
@@ -72,8 +78,7 @@ test.describe('a code file that stalls on its first request', () => {
       await open(page, player3);
       await screen(page, player3).getByRole('button', { name: 'Set as...' }).click();
       await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-      await stallPast(page, file);
-      await expect(slowNotice(page, 'the "Set as" sheet')).toBeVisible();
+      await noticeAfterStall(page, file, slowNotice(page, 'the "Set as" sheet'));
       await tryAgain(page);
       await expect(page.getByRole('dialog', { name: 'Use Ringtone 3 as your ringtone' })).toBeVisible();
     });
@@ -114,8 +119,7 @@ test.describe('with the service worker answering', () => {
     await page.reload();
     await waitForHydration(page);
     await screen(page, dashboardRoute).getByRole('button', { name: 'About' }).click();
-    await stallPast(page, file);
-    await expect(slowNotice(page, 'this screen')).toBeVisible();
+    await noticeAfterStall(page, file, slowNotice(page, 'this screen'));
     await tryAgain(page);
     // The worker drops its download after the same bound, on its own (real) clock; the retry
     // that joined it then fetches the file afresh.
@@ -133,9 +137,7 @@ firstStartTest("the prompts' dialog on a first visit: ACCEPT is kept, the notice
     await page.goto(`${proxy.origin}/`);
     await waitForHydration(page);
     await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
-    await expect.poll(() => proxy.hung.some((path) => file.test(path))).toBe(true);
-    await page.clock.runFor(codeFileStallMs);
-    await expect(slowNotice(page, 'this message')).toBeVisible();
+    await noticeAfterStall(page, file, slowNotice(page, 'this message'));
     expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBe(storedBool(true));
     await tryAgain(page);
     await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' })).toBeVisible();
