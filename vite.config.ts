@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig, loadEnv, minifySync, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -176,6 +177,38 @@ const preloadStartupChunks = (): Plugin => ({
   },
 });
 
+// Vite's own module for the step its dynamic imports run first (`__vitePreload`).
+const vitePreloadStep = '\0vite/preload-helper.js';
+
+/**
+ * Every dynamic import runs our `preloadCodeFiles` first, with the files it needs, instead of
+ * Vite's step, which adds `<link rel=modulepreload>` elements: a module that stalls on its way in
+ * stays pending in the browser's module map for the whole visit, with every import that needs it.
+ * The build fails if Vite stops asking for its step by that name.
+ */
+const codeFilesFetchedFirst = (): Plugin => {
+  let used = false;
+  let base = '/';
+  return {
+    name: 'calmaro-code-files-fetched-first',
+    enforce: 'pre',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    load(id) {
+      if (id !== vitePreloadStep) return undefined;
+      used = true;
+      const step = JSON.stringify(fileURLToPath(new URL('./src/platform/onDemand/preloadCodeFiles.ts', import.meta.url)));
+      return `import { preloadCodeFiles } from ${step};
+export const __vitePreload = (load, files) => preloadCodeFiles(load, files && files.map((file) => ${JSON.stringify(base)} + file));`;
+    },
+    generateBundle() {
+      if (!used) this.error('Vite no longer loads its dynamic-import step as ' + JSON.stringify(vitePreloadStep.slice(1)));
+    },
+  };
+};
+
 export default defineConfig(({ mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'harness') {
@@ -198,7 +231,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
     plugins: isSsrBuild
       ? [react()]
-      : [react(), securityHeadersFile(env, [firstScriptText]), preloadFontCatalogue(), preloadStartupChunks(), firstScript(firstScriptText), ...pwa(), sourceMapsApart(process.env.SOURCE_MAP_DIR), settingsFile(env)],
+      : [codeFilesFetchedFirst(), react(), securityHeadersFile(env, [firstScriptText]), preloadFontCatalogue(), preloadStartupChunks(), firstScript(firstScriptText), ...pwa(), sourceMapsApart(process.env.SOURCE_MAP_DIR), settingsFile(env)],
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {

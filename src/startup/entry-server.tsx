@@ -59,7 +59,7 @@ const servicesFor = (config: AppConfig, route: string): AppServices => {
     ratePrompt: { setUp: never, maybeShow: never },
     launchConsent: { showAgreementIfNeeded: never, answered: new Promise<void>(() => undefined) },
     screens: { player: notLoaded, about: notLoaded, nowPlayingBar: notLoaded, preloadPlayer: never, prefetchPlayer: never },
-    appCode: { isReplaced: never, reloadPage: never },
+    appCode: { isReplaced: never, isOffline: never, reloadPage: never },
     reportError: never,
   });
 };

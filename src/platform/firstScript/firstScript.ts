@@ -64,6 +64,7 @@ export const reloadLabel = 'Reload';
 export const startFailureTexts = (appName: string) =>
   ({
     failed: "Couldn't load the app.",
+    offline: ' This device is offline.',
     retry: 'Try again',
     replaced: `${appName} has been updated. Reload to open it.`,
     reload: reloadLabel,
@@ -168,7 +169,7 @@ const firstScript = (
     notice.id = noticeId;
     notice.setAttribute('role', 'alert');
     const message = document.createElement('p');
-    message.textContent = replaced ? texts.replaced : texts.failed;
+    message.textContent = replaced ? texts.replaced : texts.failed + (navigator.onLine ? '' : texts.offline);
     const button = document.createElement('button');
     button.type = 'button';
     button.textContent = replaced ? texts.reload : texts.retry;

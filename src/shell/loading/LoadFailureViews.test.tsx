@@ -8,6 +8,15 @@ afterEach(cleanup);
 const failure = { replaced: false, retry: () => undefined, reloadPage: () => undefined };
 
 describe('FailedOverlay', () => {
+  it.each([
+    [undefined, "Couldn't load the menu."],
+    ['slow', "Couldn't load the menu. The connection is slow or gone."],
+    ['offline', "Couldn't load the menu. This device is offline."],
+  ] as const)('says what it could not load, and the cause it knows (%s)', (cause, text) => {
+    renderInRoute(<FailedOverlay failure={{ ...failure, cause }} what="the menu" />);
+    expect(screen.getByRole('alert').querySelector('p')?.textContent).toBe(text);
+  });
+
   it('takes focus to its way out, and gives it back to the opener when it goes', () => {
     const { rerenderInRoute } = renderInRoute(<button>opener</button>);
     const opener = screen.getByRole('button', { name: 'opener' });

@@ -9,6 +9,8 @@ import './LoadFailureViews.css';
 
 // Built from what the first screen has loaded already: a failure may be that nothing more loads.
 
+const causeText = { offline: ' This device is offline.', slow: ' The connection is slow or gone.' } as const;
+
 /** The short message of a part that failed to load, and the control that recovers it. */
 const FailureNotice = ({
   failure,
@@ -20,11 +22,11 @@ const FailureNotice = ({
   readonly buttonRef?: Ref<HTMLButtonElement>;
 }): ReactElement => {
   const { appName } = useCurrentConfig();
-  const { replaced } = failure;
+  const { replaced, cause } = failure;
   const radius = useThemeConfig().cardTheme.radius;
   return (
     <div role="alert" className="calmaro-failure" style={{ borderRadius: radius }}>
-      <p className="calmaro-failure__text">{replaced ? `${appName} has been updated. Reload to open ${what}.` : `Couldn't load ${what}.`}</p>
+      <p className="calmaro-failure__text">{replaced ? `${appName} has been updated. Reload to open ${what}.` : `Couldn't load ${what}.${cause ? causeText[cause] : ''}`}</p>
       <Pressable
         ref={buttonRef}
         className="calmaro-failure__button"
