@@ -44,17 +44,11 @@ if (!executablePath) {
 const build = spawnSync('node', ['scripts/build.mjs'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const cards = [
-  ...Array.from({ length: 20 }, (_, i) => i),
-].map((i) => ({ title: `Ringtone ${i + 1}`, span: 1, image: '' }));
-// Card pictures in dashboard order, from the build's own configuration.
-const { audioActivities, activityFolder, linkCardKey, dashboardRoute, agreement } = await import('./configPaths.mjs');
-audioActivities.forEach(([route], i) => (cards[i].image = `${activityFolder(route)}file_1644911322104.png`));
-cards.push({ title: '', span: 2, image: `downloaded_assets/${linkCardKey}/file_1644911359089.png` });
+// Cards in dashboard order, from the build's own configuration.
+const { cards, firstPlayer, drawerPlayer, dashboardRoute, agreement } = await import('./configPaths.mjs');
 rmSync(floorDir, { recursive: true, force: true });
 writeFloorPage(dist, floorDir, cards, agreement);
-const [firstRoute, firstFile] = audioActivities[0];
-const firstFilePath = `/${activityFolder(firstRoute)}${firstFile}`;
+const { route: firstRoute, file: firstFilePath } = firstPlayer;
 const plainNonePath = writePlainPlayPage(floorDir, firstFilePath, { preload: 'none', fileName: 'play-none.html' });
 
 const serve = (dir, port) =>
@@ -178,8 +172,8 @@ const interactions = only !== undefined && only !== 'interactions' ? {} : await 
   plainUrl: `http://127.0.0.1:${floorPort}${plainNonePath}`,
   firstRoute,
   homeRoute: dashboardRoute,
-  drawerRoute: audioActivities[1][0],
-  drawerTitle: 'Ringtone 2',
+  drawerRoute: drawerPlayer.route,
+  drawerTitle: drawerPlayer.title,
   telemetryOrigins,
 }, runs).catch((error) => {
   console.error(`interaction timings failed: ${error.stack}`);

@@ -24,7 +24,8 @@ import type { PingService } from '../services/PingService';
 import { CrashReporter } from '../services/CrashReporter';
 import { RootApp } from '../shell/root/RootApp';
 import fontCatalogueUrl from '../theme/fontCatalogue.json?url';
-import { installFontCatalogue, shippedFontFamilies } from '../theme/resolveFont';
+import { installFontCatalogue } from '../theme/resolveFont';
+import { fontFamilies } from 'virtual:app-config';
 import { appServices, type AppServices } from '../shell/root/AppServices';
 import { createShell, type Shell } from '../shell/root/createShell';
 import type { SnackbarHost } from '../shell/overlays/SnackbarHost';
@@ -212,8 +213,8 @@ export const startApp = (): void => {
 
   // The font catalogue is data, fetched beside this script; configuration building needs it.
   const catalogue = loadFontCatalogue(fontCatalogueUrl).then(installFontCatalogue);
-  // Without it the app still starts, on the shipped families.
-  const fonts = catalogue.catch(() => installFontCatalogue(shippedFontFamilies));
+  // Without it the app still starts, on the families whose files it ships.
+  const fonts = catalogue.catch(() => installFontCatalogue(fontFamilies));
   void Promise.all([settings, fonts]).then(
     ([deployment]) => {
       void runStartup({

@@ -2,9 +2,6 @@ import type { TextStyle } from './ThemeConfig';
 
 let families: ReadonlySet<string> | undefined;
 
-/** The families whose font files ship with the app; startup falls back to them without the catalogue. */
-export const shippedFontFamilies: readonly string[] = ['Roboto', 'Lato'];
-
 /**
  * Installs the web font catalogue: the display names of its families. It ships as a data file
  * that startup loads beside the entry script, so its names are not parsed as code.
@@ -20,8 +17,8 @@ export const hasFontFamily = (name: string): boolean => {
 };
 
 /**
- * Resolves a style's family against the web font catalogue. Only "Roboto" 300 and
- * "Lato" 700 are shipped; other catalogue families fall back to the platform font.
+ * Resolves a style's family against the web font catalogue. The build ships the files of every
+ * face the configuration names (and refuses a family it cannot supply).
  */
 export const resolveFont = (name: string, style: TextStyle): TextStyle => {
   if (!hasFontFamily(name)) {
