@@ -1,5 +1,7 @@
 /** The configuration the build compiles in (see `scripts/appConfig/appConfigPlugin.ts`). */
 declare module 'virtual:app-config' {
+  // An ambient module cannot import by a relative name; its type is named in place.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports
   const file: import('./appConfigFileSchema').RuntimeConfigFile;
   export default file;
   /** One of the configuration's long texts, by its file name; each is a chunk of its own. */
