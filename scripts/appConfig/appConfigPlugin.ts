@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { runtimeConfigFile } from '../../src/config/file/appConfigFileSchema.ts';
+import { packAssetPaths } from '../../src/config/file/packedAssetPaths.ts';
 import { fontFaces, namedIcons, referencedAssets } from '../../src/config/file/configuredSupplies.ts';
 import { fontStylesheet, glyphOf } from './buildSupplies.ts';
 import { dataModuleSource } from './dataModule.ts';
@@ -20,6 +21,13 @@ const typeOf = (path: string): string =>
     path.split('.').pop() ?? ''
   ] ?? 'application/octet-stream';
 
+/**
+ * A text's module, named after its file without the extension (which the bundler would read as
+ * an asset's): its chunk is named so too.
+ */
+const textModuleId = (file: string, index: number): string =>
+  `${textPrefix}${index}/${file.slice(file.lastIndexOf('/') + 1).replace(/\.[^.]*$/, '')}`;
+
 const moduleSources = ({ dir, file }: ReadAppConfig): Record<string, () => string> => {
   const texts = [...new Set([file.launchNotice.textFile, file.licenseAgreement.textFile])];
   const families = [...new Set(fontFaces(file).map((face) => face.family))];
@@ -31,9 +39,9 @@ const moduleSources = ({ dir, file }: ReadAppConfig): Record<string, () => strin
   return {
     [appConfigModuleId]: () =>
       [
-        dataModuleSource(runtimeConfigFile(file)),
+        dataModuleSource(packAssetPaths(runtimeConfigFile(file))),
         // Each long text is a chunk of its own, loaded when it is about to be shown.
-        `const texts = {${texts.map((t) => `${JSON.stringify(t)}: () => import(${JSON.stringify(textPrefix + t)})`).join(',')}};`,
+        `const texts = {${texts.map((t, i) => `${JSON.stringify(t)}: () => import(${JSON.stringify(textModuleId(t, i))})`).join(',')}};`,
         'export const loadText = (name) => texts[name]().then((m) => m.default);',
         `export const fontFamilies = ${JSON.stringify(families)};`,
       ].join('\n'),
@@ -42,7 +50,7 @@ const moduleSources = ({ dir, file }: ReadAppConfig): Record<string, () => strin
         .map(({ family, weight, style }) => `import ${JSON.stringify(fontStylesheet(family, weight, style))};`)
         .join('\n'),
     [appGlyphsModuleId]: () => `export default ${JSON.stringify(glyphs)};`,
-    ...Object.fromEntries(texts.map((t) => [textPrefix + t, () => `export default ${JSON.stringify(readConfigText(dir, t))};`])),
+    ...Object.fromEntries(texts.map((t, i) => [textModuleId(t, i), () => `export default ${JSON.stringify(readConfigText(dir, t))};`])),
   };
 };
 

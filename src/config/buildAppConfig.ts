@@ -6,8 +6,7 @@ import { deepFreeze } from './deepFreeze';
 
 export { aboutRoute } from './routes';
 
-/** Folder of an activity's packaged files, in the builder's naming scheme. */
-export const activityFolder = (route: string): string => `downloaded_assets/${route.slice(1)}/`;
+export { activityFolder } from './file/packedAssetPaths';
 
 /**
  * The configuration this build compiles in (`APP_CONFIG`, Calmaro's by default), as its

@@ -61,15 +61,7 @@ export interface ActivityThemeInput {
 
 /** A configured style with its family resolved against the font catalogue. */
 export const textStyleOf = (input: TextStyleInput, letterSpacing: number | undefined = input.letterSpacing): TextStyle =>
-  resolveFont(input.fontFamily, {
-    fontFamily: input.fontFamily,
-    fontSize: input.fontSize,
-    fontWeight: input.fontWeight,
-    fontStyle: input.fontStyle,
-    color: input.color,
-    letterSpacing,
-    inherit: true,
-  });
+  resolveFont(input.fontFamily, { ...input, letterSpacing, inherit: true });
 
 const mapTextTheme = (fn: (style: TextStyle, name: TextStyleName) => TextStyle, base: TextTheme): TextTheme =>
   Object.fromEntries(textStyleNames.map((name) => [name, fn(base[name], name)])) as TextTheme;

@@ -14,7 +14,7 @@ const color = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(0xffffff
 const text = v.string();
 const nonEmpty = v.pipe(v.string(), v.nonEmpty());
 /** A file beside the configuration, served at the site's root (`downloaded_assets/…`). */
-const assetPath = v.pipe(v.string(), v.nonEmpty(), v.regex(/^[^/\\]/, 'an asset path is relative to the asset folder'));
+const assetPath = v.pipe(v.string(), v.nonEmpty(), v.regex(/^(?!\.\.?\/)[^/\\]/, 'an asset path is relative to the asset folder, without "./" or "../"'));
 
 const fontWeight = v.picklist([100, 200, 300, 400, 500, 600, 700, 800, 900]);
 
