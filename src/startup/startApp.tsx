@@ -181,9 +181,9 @@ export const startApp = (): void => {
   };
 
   // New versions are offered once the first screen is up; that code loads apart from it.
-  const offerUpdates = (snackbars: SnackbarHost, audio: AudioAccess, agreed: Promise<void>): void => {
+  const offerUpdates = (appName: string, snackbars: SnackbarHost, audio: AudioAccess, agreed: Promise<void>): void => {
     offlineCopy = import('./startAppUpdates')
-      .then(({ startAppUpdates }) => startAppUpdates(snackbars, audio, agreed))
+      .then(({ startAppUpdates }) => startAppUpdates(appName, snackbars, audio, agreed))
       .catch(() => undefined);
   };
 
@@ -205,6 +205,7 @@ export const startApp = (): void => {
     );
     renderInNextTask((replay) => renderRoot(mount, rootElement, app, shell, replay));
     offerUpdates(
+      config.appName,
       shell.snackbars,
       audio,
       prompts.load().then((p) => p.launchConsent.settled),

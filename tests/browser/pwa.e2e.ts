@@ -6,7 +6,7 @@ import { defaultSettings } from '../../src/config/settings';
 import { expect, firstStartTest, nothingHappensMs, test } from './fixtures';
 import { cachedPaths, installClockKeepingResources, offlineCopyStatus, precacheList, waitForOfflineCopy } from './offlineCopy';
 import { startUpdatingProxy, type Proxy } from './proxy';
-import { aboutRoute, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, appConfig, dashboardRoute, ringtone } from './routes';
 
 // The default configuration blocks service workers; these tests are about them.
 test.use({ serviceWorkers: 'allow' });
@@ -187,7 +187,7 @@ test.describe('a new version', () => {
   });
   test.afterEach(() => proxy.close());
 
-  const offer = (page: Page) => page.getByRole('status').filter({ hasText: 'A new version of Calmaro is ready.' });
+  const offer = (page: Page) => page.getByRole('status').filter({ hasText: `A new version of ${appConfig.appName} is ready.` });
 
   test('waits for the user: the page stays, a snackbar offers Reload, and Reload opens the new version', async ({ page }) => {
     await page.clock.install();
@@ -271,7 +271,7 @@ test.describe('a new build', () => {
 
       await Promise.all([
         page.waitForEvent('load'),
-        page.getByRole('status').filter({ hasText: 'A new version of Calmaro is ready.' }).getByRole('button', { name: 'Reload' }).click(),
+        page.getByRole('status').filter({ hasText: `A new version of ${appConfig.appName} is ready.` }).getByRole('button', { name: 'Reload' }).click(),
       ]);
       await expect.poll(() => waitingWorker(page)).toBe(false);
       // The new version fills its copy with the rest: exactly the files that changed cross the link.

@@ -55,7 +55,7 @@ const ScreenDrawer = ({ opener }: { readonly opener: DrawerOpener }): ReactEleme
   useLayoutEffect(() => opener.attach(show), [opener, show]);
   // A row's "close the topmost entry" must close this drawer, and nothing else; the drawer slides
   // away with the screen the row opens.
-  const rowNavigation = useMemo<NavigationContext>(() => ({ push: navigation.push, pop: hide }), [navigation, hide]);
+  const rowNavigation = useMemo<NavigationContext>(() => ({ ...navigation, pop: hide }), [navigation, hide]);
   return (
     // Failed code is tried again when the drawer is opened; failing again, the open drawer says so.
     <LoadFailureBoundary

@@ -13,6 +13,8 @@ export interface NavigationContext {
   push(route: string): void;
   /** Closes the topmost entry (the open drawer). */
   pop(): void;
+  /** Shows a tab of a bottom navigation bar whose tabs are `tabs` (see `NavigationStack.switchTab`). */
+  switchTab(route: string, tabs: ReadonlySet<string>): void;
 }
 
 export type UsageEventLogger = (name: string, parameters: Readonly<Record<string, string>>) => void;
@@ -28,10 +30,19 @@ export class NavigationCoordinator {
   }
 
   async openActivity(context: NavigationContext, destination: ActivityConfig): Promise<void> {
+    return this.navigate(destination, () => context.push(destination.route));
+  }
+
+  /** A bottom navigation tab: like any move to an activity, but it switches to the tab's screen. */
+  async openTab(context: NavigationContext, destination: ActivityConfig, tabs: ReadonlySet<string>): Promise<void> {
+    return this.navigate(destination, () => context.switchTab(destination.route, tabs));
+  }
+
+  private async navigate(destination: ActivityConfig, move: () => void): Promise<void> {
     const proceed = (): void => {
       this.logUsageEvent('v3-navigation', { to: activityKindName(destination) });
       for (const listener of this.listeners) listener.onNavigate(destination);
-      context.push(destination.route);
+      move();
     };
     let intercepted = false;
     // Every listener is asked, even after one has taken the navigation over.

@@ -76,6 +76,29 @@ export class NavigationStack {
     this.pushEntry(this.entry('route', route));
   }
 
+  /**
+   * Shows `route` as a tab of a bar whose tabs are `tabs`: back to it where it is below (what was
+   * above it goes), else in place of the tab on top, else above the top. A tab's screen is never
+   * on the stack twice, and back from any tab leads where the tabs were entered.
+   */
+  switchTab(route: string, tabs: ReadonlySet<string>): void {
+    if (!this.routes.has(route)) throw new Error(`Could not find a generator for route "${route}"`);
+    const below = this.entries.findIndex((e) => e.kind === 'route' && e.name === route);
+    const top = this.entries.at(-1);
+    if (below !== -1) {
+      while (this.entries.length - 1 > below) {
+        this.popLogical();
+        this.historyBack();
+      }
+      return;
+    }
+    if (this.entries.length > 1 && top?.kind === 'route' && tabs.has(top.name)) {
+      this.popLogical();
+      this.historyBack();
+    }
+    this.push(route);
+  }
+
   /** Pops the topmost entry, as the back control does. */
   pop(): void {
     if (this.entries.length <= 1) return;
