@@ -1,12 +1,20 @@
-// What every configuration must get right, read from the configuration under test: its names in
-// the page and the manifest, and each screen drawn in its own theme.
+// The framework on whatever configuration the build compiles in: every subject is read from the
+// configuration under test (routes, titles, tracks, tabs, texts), so the same tests check every app.
+import type { Page } from '@playwright/test';
+import type { ActivityConfig, AudioPlayerActivityConfig, DashboardConfig } from '../../src/config/ActivityConfig';
+import { findActivity } from '../../src/config/findActivity';
 import { cssColor } from '../../src/theme/color';
 import { expect, test } from './fixtures';
 import { appConfig, appConfigFile } from './routes';
 
-const screenOf = (route: string): string => `[data-route="${route}"] .calmaro-screen`;
+const activities = appConfig.activities.map((entry) => entry.config);
+const home = findActivity(appConfig, appConfig.homeRoute)!.config as DashboardConfig;
+const players = activities.filter((a): a is AudioPlayerActivityConfig => a.kind === 'AudioPlayerActivityConfig');
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const heading = (page: Page, activity: ActivityConfig) => screen(page, activity.route).getByRole('heading', { name: activity.title, exact: true });
+const cssRgb = (argb: number): string => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
 
-test('the page and the installed app carry the configuration\'s names and colours', async ({ page, request }) => {
+test("the page and the installed app carry the configuration's names and colours", async ({ page, request }) => {
   await page.goto('/');
   await expect(page).toHaveTitle(appConfig.appName);
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', cssColor(appConfig.theme.colorScheme.primary));
@@ -14,23 +22,83 @@ test('the page and the installed app carry the configuration\'s names and colour
   expect(manifest).toMatchObject({ name: appConfig.appName, short_name: appConfigFile.web.shortName, description: appConfigFile.web.description });
 });
 
-// A screen whose theme's text colour is not the app's: its text must take its own theme's.
-const themed = appConfig.activities
-  .map((entry) => entry.config)
-  .filter((config) => config.theme && config.theme.textTheme.bodyText1.color !== appConfig.theme.textTheme.bodyText1.color);
-
-test.describe('a screen with a theme of its own', () => {
-  test.skip(themed.length === 0, 'every screen of this configuration draws its text in the app theme\'s colour');
-  for (const config of themed) {
-    test(`${config.title}: draws its text in its own theme's colour and font`, async ({ page }) => {
-      await page.goto(config.route);
-      const screen = page.locator(screenOf(config.route)).first();
-      await expect(screen).toBeVisible();
-      const body = config.theme!.textTheme.bodyText1;
-      await expect(screen).toHaveCSS('color', cssRgb(body.color));
-      await expect(screen).toHaveCSS('font-family', new RegExp(body.fontFamily));
-    });
+test('the home dashboard opens each of its players from its card, and back returns to it', async ({ page }) => {
+  await page.goto('/');
+  await expect(heading(page, home)).toBeVisible();
+  const cards = home.items.map(({ activityRoute, cardKey }) => findActivity(appConfig, activityRoute)!.cards.get(cardKey)!);
+  for (const card of cards) {
+    if (card.kind !== 'AudioCardConfig') continue;
+    await screen(page, home.route).getByRole('button', { name: card.title, exact: true }).click();
+    await expect(heading(page, card.activity)).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, home)).toBeVisible();
   }
 });
 
-const cssRgb = (argb: number): string => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
+test.describe('a player', () => {
+  const playlist = players.find((p) => p.tracks.length > 1);
+
+  test('plays its first track', async ({ page }) => {
+    const player = players[0]!;
+    await page.goto(player.route);
+    await screen(page, player.route).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(screen(page, player.route).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  });
+
+  test('of several tracks lists them all and steps through them with Next and Previous', async ({ page }) => {
+    test.skip(!playlist, 'no player of this configuration has more than one track');
+    const { route, tracks } = playlist!;
+    const player = screen(page, route);
+    await page.goto(route);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await player.getByRole('button', { name: 'Track list' }).click();
+    const list = player.getByRole('list', { name: 'Track list' });
+    for (const { metadata } of tracks) await expect(list.getByRole('button', { name: `${metadata.title} - ${metadata.artist}` })).toBeVisible();
+    await player.getByRole('button', { name: 'Track list' }).click();
+    await expect(player.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    await player.getByRole('button', { name: 'Next' }).click();
+    await expect(player.getByText(tracks[1]!.metadata.title, { exact: true }).first()).toBeVisible();
+    await expect(player.getByRole('button', { name: 'Previous' })).toBeEnabled();
+    await player.getByRole('button', { name: 'Previous' }).click();
+    await expect(player.getByText(tracks[0]!.metadata.title, { exact: true }).first()).toBeVisible();
+  });
+});
+
+test.describe('bottom navigation', () => {
+  const tabs = home.bottomNavigation;
+  test.skip(tabs.length < 2, 'the home screen of this configuration has no bottom navigation');
+
+  test('a tab switches to its screen and back, with one copy of each screen, and back leaves the tabs', async ({ page }) => {
+    await page.goto('/');
+    const bar = screen(page, home.route).getByRole('button', { name: tabs[1]!.label });
+    await bar.click();
+    const other = findActivity(appConfig, tabs[1]!.route)!.config;
+    await expect(heading(page, other)).toBeVisible();
+    await screen(page, other.route).getByRole('button', { name: tabs[0]!.label }).click();
+    await expect(heading(page, home)).toBeVisible();
+    await expect(screen(page, home.route)).toHaveCount(1);
+    await expect(screen(page, other.route)).toHaveCount(0);
+    await screen(page, home.route).getByRole('button', { name: tabs[1]!.label }).click();
+    await expect(heading(page, other)).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, home)).toBeVisible();
+    await expect(screen(page, other.route)).toHaveCount(0);
+  });
+});
+
+// A screen whose theme's text colour is not the app's: its text must take its own theme's.
+const themed = activities.filter((a) => a.theme && a.theme.textTheme.bodyText1.color !== appConfig.theme.textTheme.bodyText1.color);
+
+test.describe('a screen with a theme of its own', () => {
+  test.skip(themed.length === 0, "every screen of this configuration draws its text in the app theme's colour");
+  for (const activity of themed) {
+    test(`${activity.title}: draws its text in its own theme's colour and font`, async ({ page }) => {
+      await page.goto(activity.route);
+      const body = activity.theme!.textTheme.bodyText1;
+      const drawn = screen(page, activity.route).locator('.calmaro-screen').first();
+      await expect(drawn).toHaveCSS('color', cssRgb(body.color));
+      await expect(drawn).toHaveCSS('font-family', new RegExp(body.fontFamily));
+    });
+  }
+});
