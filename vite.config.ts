@@ -207,7 +207,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   if (mode === 'harness') {
     // The harness pages for browser tests, built beside the app without touching its chunks.
     return {
-      plugins: [react()],
+      plugins: [react(), appConfigPlugin(readAppConfigFile(appConfigDir()), { emitAssets: false })],
       publicDir: false,
       build: {
         target: 'es2022',

@@ -14,5 +14,5 @@ const run = (command, args, env = {}) => {
 };
 
 run('node', ['scripts/build.mjs']);
-run('npx', ['vite', 'build', '--mode', 'harness', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--mode', 'harness', '--logLevel', 'warn', ...(process.env.DIST_DIR ? ['--outDir', process.env.DIST_DIR] : [])]);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROME_PATH: chromium });
