@@ -74,7 +74,11 @@ const boundaries = layers.flatMap((layer, level) =>
 ).filter((block) => !block.files[0].startsWith('src/startup/'));
 
 export default tseslint.config(
+<<<<<<< HEAD
   { ignores: ['dist', 'dist-*',  'node_modules', 'public', 'test-results', 'playwright-report', 'bench-results'] },
+=======
+  { ignores: ['dist', 'dist-ssr', 'build', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench-results'] },
+>>>>>>> main
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -104,7 +108,7 @@ export default tseslint.config(
   },
   ...boundaries,
   {
-    files: ['scripts/**/*.{js,mjs,ts}', 'tests/**/*.ts', '*.config.{js,ts}'],
+    files: ['scripts/**/*.{js,mjs,ts}', 'tests/**/*.{ts,mjs}', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -1,6 +1,14 @@
 import { defineConfig } from '@playwright/test';
+import { appPort, harnessOrigin, harnessPort, hostResolverRules, telemetryPort } from './tests/browser/servers';
 
-const port = Number(process.env.TEST_PORT ?? 4183);
+const server = (command: string, url: string, port: number, env: Record<string, string> = {}) => ({
+  command,
+  url,
+  ignoreHTTPSErrors: true,
+  env: { PORT: String(port), ...env },
+  reuseExistingServer: false,
+  timeout: 30_000,
+});
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -8,27 +16,35 @@ export default defineConfig({
   // The screens' committed images, one folder for every platform this runs on (Debian's Chromium).
   snapshotPathTemplate: '{testDir}/screens/{arg}{ext}',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
-  // One retry on CI, where a loaded machine can stretch a timing; a retried test is reported as flaky.
-  retries: process.env.CI ? 1 : 0,
+  workers: Number(process.env.TEST_WORKERS ?? 4),
+  // A test that fails once is a fault to find, never retried away.
+  retries: 0,
   timeout: 30_000,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     hasTouch: true,
     serviceWorkers: 'block',
+    // The telemetry server's certificate is its own.
+    ignoreHTTPSErrors: true,
     launchOptions: {
       executablePath: process.env.CHROME_PATH,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        `--host-resolver-rules=${hostResolverRules}`,
+      ],
     },
   },
-  webServer: {
-    command: 'node scripts/serve.mjs',
-    url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    server('node scripts/serve.mjs', `http://127.0.0.1:${appPort}/`, appPort, process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
+    server('node tests/browser/telemetry/telemetryServer.mjs', `https://127.0.0.1:${telemetryPort}/`, telemetryPort),
+    server('node tests/harness/serve.mjs', `${harnessOrigin}/tests/harness/audio.html`, harnessPort),
+  ],
 });

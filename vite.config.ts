@@ -45,7 +45,7 @@ const pwa = ({ file }: ReadAppConfig): Plugin[] =>
     registerType: 'prompt',
     injectManifest: {
       globPatterns: ['**/*.{js,css,html,json,woff2,png,jpg,svg,mp3,webmanifest}'],
-      globIgnores: ['tests/**', '**/*.map', '_headers'],
+      globIgnores: ['**/*.map', '_headers'],
       // The ringtones are the app's content: precache them all.
       maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
       // Source maps are not deployed (see `sourceMapsApart`).
@@ -205,13 +205,14 @@ const preloadStartupChunks = (): Plugin => ({
 export default defineConfig(({ mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'harness') {
-    // The harness pages for browser tests, built beside the app without touching its chunks.
+    // The harness pages for browser tests, in a folder of their own: dist/ holds what is deployed.
     return {
       plugins: [react(), appConfigPlugin(readAppConfigFile(appConfigDir()), { emitAssets: false })],
       publicDir: false,
       build: {
         target: 'es2022',
-        emptyOutDir: false,
+        outDir: 'build/harness',
+        emptyOutDir: true,
         rollupOptions: { input: { audioHarness: 'tests/harness/audio.html', portsHarness: 'tests/harness/ports.html' } },
       },
       worker: { format: 'es' },

@@ -1,4 +1,4 @@
-// Builds the app and runs the browser suite on the system Chromium.
+// Builds the app and the harness pages, then runs the browser suite on the system Chromium.
 import { spawnSync } from 'node:child_process';
 import { findChromium, installHint } from './findChromium.mjs';
 
@@ -14,5 +14,7 @@ const run = (command, args, env = {}) => {
 };
 
 run('node', ['scripts/build.mjs']);
-run('npx', ['vite', 'build', '--mode', 'harness', '--logLevel', 'warn', ...(process.env.DIST_DIR ? ['--outDir', process.env.DIST_DIR] : [])]);
+// Into build/harness, never into the deployed dist/.
+run('npx', ['vite', 'build', '--mode', 'harness', '--logLevel', 'warn']);
+if (process.env.BROWSER_TESTS_BUILD_ONLY) process.exit(0);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROME_PATH: chromium });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { PlayerController } from '../../src/audio/controller/PlayerController';
 import type { AudioHarness } from '../harness/audio';
+import { harnessOrigin } from './servers';
 
 declare global {
   interface Window {
@@ -13,7 +14,7 @@ declare global {
 
 /** Opens the harness with a controller over the given activities' tracks, then presses Play. */
 const startPlaying = async (page: Page, activities: number[] | 'missing'): Promise<void> => {
-  await page.goto('/tests/harness/audio.html');
+  await page.goto(`${harnessOrigin}/tests/harness/audio.html`);
   await page.waitForFunction(() => window.harness !== undefined);
   await page.evaluate(async (which) => {
     const h = window.harness;
@@ -68,9 +69,12 @@ test.describe('audio engine and media session on packaged mp3s', () => {
       );
     const normal = await rate();
     await page.evaluate(() => window.player.setSpeed(2));
+    // The element is told exactly; what a loaded machine makes of it in wall time is only roughly 2x,
+    // so the measured ratio gets a wide margin (a missing speed change gives about 1).
+    expect(await page.evaluate(() => window.harness.elements.at(-1)!.playbackRate)).toBe(2);
     const fast = await rate();
-    expect(fast / normal).toBeGreaterThan(1.6);
-    expect(fast / normal).toBeLessThan(2.4);
+    expect(fast / normal).toBeGreaterThan(1.4);
+    expect(fast / normal).toBeLessThan(3);
     expect(await page.evaluate(() => window.harness.holder.service?.playbackState.speed)).toBe(2);
   });
 

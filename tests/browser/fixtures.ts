@@ -1,7 +1,6 @@
 import { test as base, type Page } from '@playwright/test';
 import { pageHydrated } from '../../scripts/bench/pageHydrated.mjs';
 import { returningUser } from '../../scripts/bench/returningUser.mjs';
-import { defaultSettings } from '../../src/config/settings';
 
 /** Preferences of a returning user: agreement accepted, notice seen, rate prompt not due. */
 export const returningUserPreferences: Readonly<Record<string, string>> = returningUser;
@@ -13,30 +12,12 @@ export const returningUserPreferences: Readonly<Record<string, string>> = return
  */
 export const nothingHappensMs = 1_500;
 
-const hostOf = (url: string): string => new URL(url).hostname;
-
-/**
- * Answers the app's telemetry (builder ping, crash reports) locally, so tests never reach the
- * network and the console shows no failed loads. A route a test adds later takes precedence.
- */
-export const stubTelemetry = async (page: Page): Promise<void> => {
-  const pingHost = hostOf(defaultSettings.pingBaseUrl);
-  const crashHost = hostOf(defaultSettings.crashReportDsn);
-  await page.route(
-    (url) => url.hostname === pingHost,
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } }),
-  );
-  await page.route(
-    (url) => url.hostname === crashHost,
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } }),
-  );
-};
-
 /**
  * A Playwright `test` whose pages start as a returning user's, so no first-start or rate
  * dialog covers the screen. Values are written before any script of the page runs.
- * Telemetry is answered locally (`stubTelemetry`). Where service workers are blocked (the
- * default), the page has no service worker API at all.
+ * Where service workers are blocked (the default), the page has no service worker API at all.
+ * Telemetry needs no routing: the browser resolves its hosts to the local telemetry server, so
+ * every page keeps its HTTP cache, as on a phone.
  */
 export const test = base.extend({
   page: async ({ page, serviceWorkers }, provide) => {
@@ -57,18 +38,12 @@ export const test = base.extend({
         // Storage blocked in this context: the dialogs will show.
       }
     }, returningUserPreferences);
-    await stubTelemetry(page);
     await provide(page);
   },
 });
 
-/** A Playwright `test` whose pages start with fresh storage, as on a first start; telemetry is answered locally. */
-export const firstStartTest = base.extend({
-  page: async ({ page }, provide) => {
-    await stubTelemetry(page);
-    await provide(page);
-  },
-});
+/** A Playwright `test` whose pages start with fresh storage, as on a first start. */
+export const firstStartTest = base;
 
 export { expect } from '@playwright/test';
 

@@ -84,6 +84,7 @@ test.describe('player screen', () => {
   });
 
   test('a sleep timer of 2 s pauses playback', async ({ page }) => {
+    await page.clock.install();
     const screen = await openAndPlay(page, ringtone1);
     await screen.getByRole('button', { name: 'Sleep timer' }).click();
     const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
@@ -92,8 +93,9 @@ test.describe('player screen', () => {
     await page.keyboard.press('ArrowUp');
     await expect(seconds).toHaveAttribute('aria-valuenow', '2');
     await page.getByRole('button', { name: 'Ok' }).click();
-    await expect(screen.getByText('0 min : 2 sec')).toBeVisible();
-    await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 5000 });
+    await expect(screen.getByText(/^0 min : [12] sec$/)).toBeVisible();
+    await page.clock.fastForward('00:02');
+    await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
   });
 
@@ -360,27 +362,39 @@ test.describe('the player shows what is playing', () => {
     await expect.poll(() => screen.getByTestId('elapsed').innerText(), { timeout: 5_000 }).not.toBe(stoppedAt);
   });
 
-  test('a 3 s sleep timer runs on after leaving the screen, shows on return and pauses at 3 s', async ({ page }) => {
+  test('a 2 min sleep timer runs on after leaving the screen, shows on return and pauses at 2:00 on the clock', async ({ page }) => {
+    await page.clock.install();
     let screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
     await pressPlay(screen);
+    // Repeat keeps the sound going however long the machine takes.
+    await screen.getByRole('button', { name: 'Repeat' }).click();
+    await expect.poll(() => element(page, (a) => a.loop)).toBe(true);
     await screen.getByRole('button', { name: 'Sleep timer' }).click();
-    const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
-    await seconds.focus();
-    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
-    await expect(seconds).toHaveAttribute('aria-valuenow', '3');
+    const minutes = page.getByRole('spinbutton', { name: 'Minutes' });
+    await minutes.focus();
+    for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowUp');
+    await expect(minutes).toHaveAttribute('aria-valuenow', '2');
+    // Stamped on the page's clock, which the test moves on, from the next click: the one on Ok.
     await element(page, (a) => {
-      const started = performance.now();
-      a.addEventListener('pause', () => a.setAttribute('data-slept-after', String(performance.now() - started)), { once: true });
+      let started = Date.now();
+      document.addEventListener('click', () => (started = Date.now()), { capture: true, once: true });
+      a.addEventListener('pause', () => a.setAttribute('data-slept-after', String(Date.now() - started)), { once: true });
     });
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.goBack();
     await expect(page).toHaveURL(dashboard);
     screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
-    await expect(screen.getByRole('button', { name: /^Cancel sleep timer, 0 min : [1-3] sec left$/ })).toBeVisible();
-    await expect.poll(() => element(page, (a) => a.paused), { timeout: 6_000 }).toBe(true);
+    await expect(screen.getByRole('button', { name: /^Cancel sleep timer, 1 min : \d+ sec left$/ })).toBeVisible();
+    // What ran of the clock in real time so far is well under the 20 s left after this.
+    await page.clock.fastForward('01:40');
+    expect(await element(page, (a) => a.paused)).toBe(false);
+    // Second by second from here, so the pause comes on the tick after its time, not at a jump's end.
+    await page.clock.runFor('00:20');
+    await expect.poll(() => element(page, (a) => a.paused)).toBe(true);
     const sleptAfter = Number(await element(page, (a) => a.getAttribute('data-slept-after')));
-    expect(sleptAfter).toBeGreaterThan(2_800);
-    expect(sleptAfter).toBeLessThan(3_700);
+    // The timer counts whole seconds from Ok.
+    expect(sleptAfter).toBeGreaterThanOrEqual(119_000);
+    expect(sleptAfter).toBeLessThanOrEqual(121_000);
     await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
   });

@@ -4,6 +4,7 @@ import { historyCases } from '../../src/platform/history/historyCases';
 import { preferencesCases } from '../../src/platform/preferences/preferencesCases';
 import { timersCases } from '../../src/platform/timers/timersCases';
 import type { PortsHarness } from '../harness/ports';
+import { harnessOrigin } from './servers';
 
 declare global {
   interface Window {
@@ -22,7 +23,7 @@ for (const [port, cases] of tables) {
   test.describe(`the browser's ${port} keep the ${port} contract`, () => {
     for (const portCase of cases) {
       test(portCase.name, async ({ page }) => {
-        await page.goto('/tests/harness/ports.html');
+        await page.goto(`${harnessOrigin}/tests/harness/ports.html`);
         await page.waitForFunction(() => window.portsHarness !== undefined);
         const seen = await page.evaluate(([p, name]) => window.portsHarness[p](name), [port, portCase.name] as const);
         expect(seen).toEqual(portCase.expected);

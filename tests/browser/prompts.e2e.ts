@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { pageHydrated } from '../../scripts/bench/pageHydrated.mjs';
 import { defaultSettings } from '../../src/config/settings';
 import { storedBool as bool, storedInt as int } from '../../src/platform/preferences/preferenceEncoding';
-import { firstStartTest as test, nothingHappensMs, stubTelemetry, test as returningUserTest, waitForHydration } from './fixtures';
+import { firstStartTest as test, nothingHappensMs, test as returningUserTest, waitForHydration } from './fixtures';
 import { dashboardRoute, ringtone } from './routes';
 
 const dashboard = dashboardRoute;
@@ -255,8 +255,9 @@ test.describe('rate prompt', () => {
     const minimumDate = (JSON.parse((await stored(page)).rateApp_minimumDate!) as { value: number }).value;
     expect(minimumDate - (firstStart + day)).toBeGreaterThanOrEqual(0);
     expect(minimumDate - (firstStart + day)).toBeLessThan(10_000);
-    // The dashboard's own check runs a frame after set-up: let it see the first day, not the later one.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
+    // The dashboard's own check runs a frame after set-up: on the page's clock that frame is due
+    // within 100 ms, so it sees the first day, not the later one.
+    await page.clock.runFor(100);
     await page.clock.setSystemTime(firstStart + later);
   };
 
@@ -343,7 +344,6 @@ test.describe('rate prompt', () => {
   test("one tab's NO THANKS holds against another tab's MAYBE LATER", async ({ page, context }) => {
     await storeBeforeStart(context, { ...consented, ...dueRatePrompt });
     const other = await context.newPage();
-    await stubTelemetry(other);
     await page.goto('/');
     await other.goto('/');
     const [first, second] = [dialog(page, 'Rate app'), dialog(other, 'Rate app')];

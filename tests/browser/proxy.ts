@@ -9,10 +9,12 @@ import type { AddressInfo } from 'node:net';
 export const startUpdatingProxy = async (target: string) => {
   let upstream = target;
   let nextScript: string | undefined;
-  // Each request's path, with the byte range it asked for.
-  const ranges: { readonly path: string; readonly range: string | undefined }[] = [];
+  // Each request's path, with the byte range it asked for, the body bytes sent so far and whether it is still open.
+  const ranges: { readonly path: string; readonly range: string | undefined; bytes: number; open: boolean }[] = [];
   const server = createServer((req, res) => {
-    ranges.push({ path: new URL(req.url!, upstream).pathname, range: req.headers.range });
+    const entry = { path: new URL(req.url!, upstream).pathname, range: req.headers.range, bytes: 0, open: true };
+    ranges.push(entry);
+    res.on('close', () => (entry.open = false));
     if (nextScript !== undefined && req.url === '/serviceWorker.js') {
       res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
       res.end(nextScript);
@@ -20,6 +22,7 @@ export const startUpdatingProxy = async (target: string) => {
     }
     const forwarded = httpRequest(new URL(req.url!, upstream), { method: req.method, headers: req.headers }, (answer) => {
       res.writeHead(answer.statusCode!, answer.headers);
+      answer.on('data', (chunk: Buffer) => (entry.bytes += chunk.length));
       answer.pipe(res);
     });
     req.pipe(forwarded);
@@ -32,6 +35,14 @@ export const startUpdatingProxy = async (target: string) => {
       return ranges.map((r) => r.path);
     },
     ranges,
+    /** The body bytes the server has sent, as they went over the wire (compressed where it compressed). */
+    get bytes(): number {
+      return ranges.reduce((n, r) => n + r.bytes, 0);
+    },
+    /** Whether every request logged has been answered in full. */
+    get quiet(): boolean {
+      return ranges.every((r) => !r.open);
+    },
     /** Forgets the requests logged so far. */
     clear: () => void ranges.splice(0),
     publish: (script: string) => (nextScript = script),

@@ -10,9 +10,13 @@ const ringtone1 = ringtone('Ringtone 1').route;
 const ringtone3 = ringtone('Ringtone 3').route;
 const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 
-/** Every picture decoded and every font in: what stays on screen once the page is still. */
+/**
+ * Nothing waiting, every picture decoded and every font in: what stays on screen once the page is
+ * still. A frame whose code still loads holds still too, marked busy, so it must be gone first.
+ */
 const settled = async (page: Page): Promise<void> => {
   await waitForHydration(page);
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await expect
     .poll(() => page.evaluate(() => [...document.images].filter((img) => img.checkVisibility()).every((img) => img.complete && img.naturalWidth > 0)))
@@ -99,6 +103,8 @@ test.describe('screens look as they did', () => {
   test('About', async ({ page }) => {
     await page.goto(aboutRoute);
     await expect(screen(page, aboutRoute).getByRole('heading', { name: 'About' })).toBeVisible();
+    // The screen's own content, not the frame that waits for its code.
+    await expect(screen(page, aboutRoute).getByText(/^VERSION /)).toBeVisible();
     await shows(page, 'about');
   });
 

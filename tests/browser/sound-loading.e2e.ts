@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { defaultSettings } from '../../src/config/settings';
 import { expect, returningUserPreferences, test } from './fixtures';
 import { startUpdatingProxy } from './proxy';
 import { ringtone } from './routes';
@@ -81,16 +80,9 @@ test.describe('the sound of a play', () => {
   });
 
   test('with the HTTP cache on, as for a user, Play asks the server for the file once, and the picture costs at most the tag\'s bytes', async ({ browser, baseURL }) => {
-    // A page without routes: Playwright's routing turns the browser's HTTP cache off. Telemetry is answered through DevTools.
+    // A page without routes (Playwright's routing turns the browser's HTTP cache off), counted at a proxy.
     const context = await browser.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    cdp.on('Fetch.requestPaused', ({ requestId }) => {
-      const headers = [{ name: 'Access-Control-Allow-Origin', value: '*' }];
-      void cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 200, responseHeaders: headers, body: btoa('{}') }).catch(() => undefined);
-    });
-    const telemetry = [defaultSettings.pingBaseUrl, defaultSettings.crashReportDsn].map((url) => `${new URL(url).origin}/*`);
-    await cdp.send('Fetch.enable', { patterns: telemetry.map((urlPattern) => ({ urlPattern })) });
     await page.addInitScript(markHeard);
     await page.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);

@@ -1,5 +1,6 @@
 import { defaultSettings } from '../../src/config/settings';
 import { expect, test, waitForHydration } from './fixtures';
+import { startUpdatingProxy } from './proxy';
 import { dashboardRoute, ringtone } from './routes';
 
 const dashboard = dashboardRoute;
@@ -39,6 +40,26 @@ test.describe('startup and navigation', () => {
     await expect(page).toHaveURL(dashboard);
     await expect(page.locator(`[data-route="${dashboard}"]`)).toBeVisible();
     await expect(page.locator(`[data-route="${player3}"]`)).toHaveCount(0);
+  });
+
+  test('a second visit takes the hashed files from the browser\'s cache: the server sees none of them again', async ({ page, baseURL }) => {
+    const proxy = await startUpdatingProxy(baseURL!);
+    const hashed = (): string[] => proxy.requested.filter((path) => path.startsWith('/assets/'));
+    try {
+      await page.goto(`${proxy.origin}${dashboard}`);
+      await waitForHydration(page);
+      // Code loaded once the screen is up comes in too before the second visit.
+      await page.waitForLoadState('networkidle');
+      expect(hashed().length).toBeGreaterThan(0);
+      proxy.clear();
+      await page.goto(`${proxy.origin}${dashboard}`);
+      await waitForHydration(page);
+      // The page itself is revalidated; what it names by hash is not asked for again.
+      expect(proxy.requested).toContain(dashboard);
+      expect(hashed()).toEqual([]);
+    } finally {
+      await proxy.close();
+    }
   });
 
   test('the build settings are one file, fetched once through the page\'s preload; no page carries them', async ({ page }) => {

@@ -1,0 +1,20 @@
+// Serves the harness pages (built into their own folder, never into the app's dist/) with the
+// packaged files they play.
+import { createServer } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import sirv from 'sirv';
+
+const port = Number(process.env.PORT ?? 4185);
+const dir = (path) => fileURLToPath(new URL(path, import.meta.url));
+const pages = sirv(process.env.HARNESS_DIR ?? dir('../../build/harness'), { dev: false, etag: true });
+const packaged = sirv(dir('../../public'), { dev: false, etag: true });
+
+const server = createServer((req, res) =>
+  pages(req, res, () =>
+    packaged(req, res, () => {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+    }),
+  ),
+);
+server.listen(port, '127.0.0.1', () => console.log(`The harness pages are served at http://127.0.0.1:${port}`));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.close(() => process.exit(0)));
