@@ -1,13 +1,15 @@
 // Serves the harness pages (built into their own folder, never into the app's dist/) with the
 // packaged files they play.
 import { createServer } from 'node:http';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 
 const port = Number(process.env.PORT ?? 4185);
 const dir = (path) => fileURLToPath(new URL(path, import.meta.url));
 const pages = sirv(process.env.HARNESS_DIR ?? dir('../../build/harness'), { dev: false, etag: true });
-const packaged = sirv(dir('../../public'), { dev: false, etag: true });
+// The packaged files of the configuration under test (`APP_CONFIG`, Calmaro's by default).
+const packaged = sirv(resolve(dir('../..'), process.env.APP_CONFIG?.trim() || 'configs/calmaro'), { dev: false, etag: true });
 
 const server = createServer((req, res) =>
   pages(req, res, () =>
