@@ -11,11 +11,16 @@ const pages = sirv(process.env.HARNESS_DIR ?? dir('../../build/harness'), { dev:
 // The packaged files of the configuration under test (`APP_CONFIG`, Calmaro's by default).
 const packaged = sirv(resolve(dir('../..'), process.env.APP_CONFIG?.trim() || 'configs/calmaro'), { dev: false, etag: true });
 
+// The framework's own files (the default artwork).
+const framework = sirv(dir('../../public'), { dev: false, etag: true });
+
 const server = createServer((req, res) =>
   pages(req, res, () =>
-    packaged(req, res, () => {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-    }),
+    packaged(req, res, () =>
+      framework(req, res, () => {
+        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      }),
+    ),
   ),
 );
 server.listen(port, '127.0.0.1', () => console.log(`The harness pages are served at http://127.0.0.1:${port}`));
