@@ -11,7 +11,7 @@ const activities = appConfig.activities.map((entry) => entry.config);
 const home = findActivity(appConfig, appConfig.homeRoute)!.config as DashboardConfig;
 const players = activities.filter((a): a is AudioPlayerActivityConfig => a.kind === 'AudioPlayerActivityConfig');
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const heading = (page: Page, activity: ActivityConfig) => screen(page, activity.route).getByRole('heading', { name: activity.title, exact: true });
+const heading = (page: Page, activity: ActivityConfig) => screen(page, activity.route).getByRole('heading', { name: activity.title, exact: true, level: 1 });
 const cssRgb = (argb: number): string => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
 
 test("the page and the installed app carry the configuration's names and colours", async ({ page, request }) => {
