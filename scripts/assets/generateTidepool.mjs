@@ -51,7 +51,8 @@ const tracks = [
   ['tracks/low-tide.mp3', 'Low Tide', [57, 60, 64]],
   ['tracks/high-tide.mp3', 'High Tide', [64, 67, 71]],
   ['tracks/slack-water.mp3', 'Slack Water', [60, 62, 60]],
-  ['tracks/spring-tide.mp3', 'Spring Tide', [69, 72, 76, 81]],
+  // Played from the network: the browser tests serve it from another origin.
+  ['../network/spring-tide.mp3', 'Spring Tide', [69, 72, 76, 81]],
   ['tracks/sea-bell.mp3', 'Sea Bell', [72, 67]],
 ];
 for (const [path, title, notes] of tracks) {

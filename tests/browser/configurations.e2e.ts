@@ -65,6 +65,28 @@ test.describe('a player', () => {
   });
 });
 
+test.describe('a network track', () => {
+  const player = players.find((p) => p.tracks.some((t) => t.sourceType === 'network'));
+  test.skip(!player, 'this configuration has no network track');
+
+  test('plays from its own origin, which the page lets it reach', async ({ page }) => {
+    const { route, tracks } = player!;
+    const index = tracks.findIndex((t) => t.sourceType === 'network');
+    const track = tracks[index]!;
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    const screenOf = screen(page, route);
+    await page.goto(route);
+    await screenOf.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(screenOf.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    for (let i = 0; i < index; i++) await screenOf.getByRole('button', { name: 'Next' }).click();
+    await expect(screenOf.getByText(track.metadata.title, { exact: true }).first()).toBeVisible();
+    await expect(screenOf.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(screenOf.getByRole('alert')).toHaveCount(0);
+    await expect.poll(() => requested.includes(track.location.trim())).toBe(true);
+  });
+});
+
 test.describe('bottom navigation', () => {
   const tabs = home.bottomNavigation;
   test.skip(tabs.length < 2, 'the home screen of this configuration has no bottom navigation');

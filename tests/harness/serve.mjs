@@ -14,14 +14,17 @@ const packaged = sirv(resolve(dir('../..'), process.env.APP_CONFIG?.trim() || 'c
 // The framework's own files (the default artwork).
 const framework = sirv(dir('../../public'), { dev: false, etag: true });
 
-const server = createServer((req, res) =>
+const server = createServer((req, res) => {
+  // The app reads a network track's head itself, from another origin.
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Accept-Ranges');
   pages(req, res, () =>
     packaged(req, res, () =>
       framework(req, res, () => {
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       }),
     ),
-  ),
-);
+  );
+});
 server.listen(port, '127.0.0.1', () => console.log(`The harness pages are served at http://127.0.0.1:${port}`));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.close(() => process.exit(0)));
