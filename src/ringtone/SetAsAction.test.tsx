@@ -20,7 +20,7 @@ const renderNative = (flags: SetAsFlags) => {
   const choose = slotChooser(
     { kind: 'assign', setter, permissions: new FakePermissionService() },
     {
-      player: { state: { tracks: [track], currentIndex: 0 }, pause: () => undefined },
+      player: { state: { tracks: [track], currentIndex: 0, selectedIndex: 0, ownsPlayback: false }, pause: () => undefined },
       snackbars: { show: (m: Omit<SnackbarMessage, 'id' | 'durationMs'>) => (shown.push(m.text), 0) },
       devLog: { log: () => undefined },
       dialogs: { show: () => ({ close: () => undefined }) },
