@@ -123,4 +123,26 @@ test.describe('a screen with a theme of its own', () => {
       await expect(drawn).toHaveCSS('font-family', new RegExp(body.fontFamily));
     });
   }
+
+  const themedPlayer = themed.find((a): a is AudioPlayerActivityConfig => a.kind === 'AudioPlayerActivityConfig');
+  test("a player's sleep-timer sheet is drawn in the screen's theme", async ({ page }) => {
+    test.skip(!themedPlayer, 'no player of this configuration has a theme of its own');
+    const { route, theme } = themedPlayer!;
+    const player = screen(page, route);
+    await page.goto(route);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await player.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveCSS('background-color', cssRgb(theme!.colors.dialogBackground));
+    await expect(sheet.getByRole('button', { name: '15 min', exact: true })).toHaveCSS('color', cssRgb(theme!.textTheme.bodyText1.color));
+  });
+
+  const barred = themed.find((a) => a.bottomNavigation.length > 0);
+  test("a screen's bottom navigation bar is drawn in the screen's theme", async ({ page }) => {
+    test.skip(!barred, 'no screen of this configuration with a theme of its own has a bottom navigation bar');
+    await page.goto(barred!.route);
+    const tab = screen(page, barred!.route).getByRole('button', { name: barred!.bottomNavigation[0]!.label });
+    await expect(tab.locator('xpath=..')).toHaveCSS('background-color', cssRgb(barred!.theme!.colors.dialogBackground));
+  });
 });
