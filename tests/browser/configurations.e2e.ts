@@ -87,6 +87,26 @@ test.describe('a network track', () => {
   });
 });
 
+test.describe('a player that carries the drawer', () => {
+  const player = players.find((p) => p.navigation === 'drawer');
+  test.skip(!player, 'no player of this configuration carries the drawer');
+
+  test('its menu tapped while its code loads opens the drawer once the code is there', async ({ page }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/PlayerScreen-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(player!.route);
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    await menu.click();
+    release();
+    await expect(heading(page, player!)).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+  });
+});
+
 test.describe('bottom navigation', () => {
   const tabs = home.bottomNavigation;
   test.skip(tabs.length < 2, 'the home screen of this configuration has no bottom navigation');

@@ -46,7 +46,7 @@ const screenOf = (config: ActivityEntry['config']): ReactElement => {
 
 /** A screen whose code still loads is never blank: its frame (title bar, Back) shows, marked waiting. */
 const FrameWhileLoading = ({ config }: { readonly config: ActivityEntry['config'] }): ReactElement => (
-  <ActivityFrame config={config}>
+  <ActivityFrame config={config} standIn>
     <div role="progressbar" aria-label="Loading" aria-busy="true" className={waitingClass} style={{ flex: 1 }} />
   </ActivityFrame>
 );
