@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { runtimeConfigFile } from '../../src/config/file/appConfigFileSchema.ts';
-import { packAssetPaths } from '../../src/config/file/packedAssetPaths.ts';
+import { packConfigFile } from '../../src/config/file/packConfigFile.ts';
 import { fontFaces, namedIcons, referencedAssets } from '../../src/config/file/configuredSupplies.ts';
 import { fontStylesheet, glyphOf } from './buildSupplies.ts';
 import { dataModuleSource } from './dataModule.ts';
@@ -14,6 +14,8 @@ export const appConfigModuleId = 'virtual:app-config';
 export const appFontsModuleId = 'virtual:app-config/fonts';
 /** The glyphs of every icon the configuration names. */
 export const appGlyphsModuleId = 'virtual:app-config/glyphs';
+/** The media notification's channel. */
+export const appNotificationModuleId = 'virtual:app-config/notification-channel';
 const textPrefix = 'virtual:app-config/text/';
 
 const typeOf = (path: string): string =>
@@ -39,7 +41,7 @@ const moduleSources = ({ dir, file }: ReadAppConfig): Record<string, () => strin
   return {
     [appConfigModuleId]: () =>
       [
-        dataModuleSource(packAssetPaths(runtimeConfigFile(file))),
+        dataModuleSource(packConfigFile(runtimeConfigFile(file))),
         // Each long text is a chunk of its own, loaded when it is about to be shown.
         `const texts = {${texts.map((t, i) => `${JSON.stringify(t)}: () => import(${JSON.stringify(textModuleId(t, i))})`).join(',')}};`,
         'export const loadText = (name) => texts[name]().then((m) => m.default);',
@@ -50,6 +52,8 @@ const moduleSources = ({ dir, file }: ReadAppConfig): Record<string, () => strin
         .map(({ family, weight, style }) => `import ${JSON.stringify(fontStylesheet(family, weight, style))};`)
         .join('\n'),
     [appGlyphsModuleId]: () => `export default ${JSON.stringify(glyphs)};`,
+    // Apart from the data: only the player's code reads it.
+    [appNotificationModuleId]: () => `export default ${JSON.stringify({ id: file.packageName, name: file.web.notificationChannelName })};`,
     ...Object.fromEntries(texts.map((t, i) => [textModuleId(t, i), () => `export default ${JSON.stringify(readConfigText(dir, t))};`])),
   };
 };

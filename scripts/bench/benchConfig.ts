@@ -19,8 +19,16 @@ export const cards = home.items.map(({ activityRoute, cardKey }) => {
 const players = config.activities
   .map((entry) => entry.config)
   .filter((activity): activity is AudioPlayerActivityConfig => activity.kind === 'AudioPlayerActivityConfig');
-/** The player the bench opens from the first card, and its first track's path. */
-export const firstPlayer = { route: players[0]!.route, file: `/${players[0]!.tracks[0]!.location.trim()}` };
+const firstCard = home.items
+  .map(({ activityRoute, cardKey }) => findActivity(config, activityRoute)!.cards.get(cardKey)!)
+  .find((card) => card.kind === 'AudioCardConfig');
+if (firstCard?.kind !== 'AudioCardConfig') throw new Error('The home dashboard has no audio card');
+/** The player the bench opens from the home screen's first audio card: its route, that card's title, its first track's path. */
+export const firstPlayer = {
+  route: firstCard.activity.route,
+  title: firstCard.title,
+  file: `/${firstCard.activity.tracks[0]!.location.trim()}`,
+};
 /** The player the bench opens from the drawer. */
 export const drawerPlayer = { route: (players[1] ?? players[0]!).route, title: (players[1] ?? players[0]!).title };
 

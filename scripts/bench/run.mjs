@@ -48,7 +48,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const { cards, firstPlayer, drawerPlayer, dashboardRoute, agreement } = await import('./configPaths.mjs');
 rmSync(floorDir, { recursive: true, force: true });
 writeFloorPage(dist, floorDir, cards, agreement);
-const { route: firstRoute, file: firstFilePath } = firstPlayer;
+const { route: firstRoute, title: firstTitle, file: firstFilePath } = firstPlayer;
 const plainNonePath = writePlainPlayPage(floorDir, firstFilePath, { preload: 'none', fileName: 'play-none.html' });
 
 const serve = (dir, port) =>
@@ -171,6 +171,7 @@ const interactions = only !== undefined && only !== 'interactions' ? {} : await 
   // The app's element loads nothing before Play, so its plain page does not either.
   plainUrl: `http://127.0.0.1:${floorPort}${plainNonePath}`,
   firstRoute,
+  firstTitle,
   homeRoute: dashboardRoute,
   drawerRoute: drawerPlayer.route,
   drawerTitle: drawerPlayer.title,
@@ -180,13 +181,13 @@ const interactions = only !== undefined && only !== 'interactions' ? {} : await 
   return {};
 });
 const earlyTaps = only === undefined || only === 'earlyTaps'
-  ? await measureEarlyTaps(browser, appUrl, runs, { firstRoute, telemetryOrigins }).catch((error) => {
+  ? await measureEarlyTaps(browser, appUrl, runs, { firstRoute, firstTitle, telemetryOrigins }).catch((error) => {
       console.error(`early taps failed: ${error.stack}`);
       return {};
     })
   : {};
 const deepLink = only === undefined || only === 'earlyTaps'
-  ? await measureDeepLink(browser, appUrl, runs, { firstRoute, firstTitle: 'Ringtone 1', homeRoute: dashboardRoute, telemetryOrigins }).catch((error) => {
+  ? await measureDeepLink(browser, appUrl, runs, { firstRoute, firstTitle, homeRoute: dashboardRoute, telemetryOrigins }).catch((error) => {
       console.error(`deep link failed: ${error.stack}`);
       return {};
     })
@@ -197,6 +198,7 @@ const network = only === undefined || only === 'network'
       plainPort: floorPort,
       plainPath: plainNonePath,
       firstRoute,
+      firstTitle,
       file: firstFilePath,
       fileSize: statSync(`${dist}${firstFilePath}`).size,
       telemetryOrigins,

@@ -6,8 +6,9 @@ import type { CardConfig } from './CardConfig';
 import type { DrawerEntry } from './DrawerConfig';
 import type { DeploymentSettings } from './settings';
 import { withSettings } from './file/withSettings';
-import { unpackAssetPath } from './file/packedAssetPaths';
-import type { RuntimeConfigFile, TextStyleFile } from './file/appConfigFileSchema';
+import { unpackAssetPath } from './file/packConfigFile';
+import type { TextStyleFile } from './file/appConfigFileSchema';
+import type { PackedConfigFile } from './file/packConfigFile';
 
 /** Loads one of the configuration's long texts (the notices), by its file name. */
 export type TextLoader = (file: string) => Promise<string>;
@@ -26,7 +27,7 @@ const deferredText = (load: TextLoader, file: string): DeferredText => {
  * drawer, then the app record. An activity's configuration is one object wherever it is used
  * (its entry, its cards, its drawer tile).
  */
-export const appConfigFromFile = (file: RuntimeConfigFile, loadText: TextLoader, settings: DeploymentSettings): AppConfig => {
+export const appConfigFromFile = (file: PackedConfigFile, loadText: TextLoader, settings: DeploymentSettings): AppConfig => {
   const { activityThemes, ...records } = file;
   const theme = buildAppTheme(file.theme);
   const themes = new Map(Object.entries(activityThemes).map(([name, own]) => [name, buildActivityTheme(theme, own)]));
@@ -44,19 +45,22 @@ export const appConfigFromFile = (file: RuntimeConfigFile, loadText: TextLoader,
           theme: config.theme === undefined ? undefined : themes.get(config.theme),
           backgroundImage: config.backgroundImage && path(config.backgroundImage),
           ...(config.kind === 'AboutActivityConfig' && { developerPageUrl: withSettings(config.developerPageUrl, settings) }),
-          ...(config.kind === 'AudioPlayerActivityConfig' && { tracks: config.tracks.map((t) => ({ ...t, location: path(t.location) })) }),
+          ...(config.kind === 'AudioPlayerActivityConfig' && {
+            tracks: config.tracks.map((t) => ({ ...t, location: path(t.location), metadata: { title: config.title, ...t.metadata } })),
+          }),
         } as ActivityConfig,
       ];
     }),
   );
   const activityOf = (route: string) => configs.get(route)!;
 
-  const activities = file.activities.map(({ config: { route }, cards }) => ({
+  const activities = file.activities.map(({ config: { route, title }, cards }) => ({
     config: activityOf(route),
     cards: new Map(
       Object.entries(cards).map(([key, card]): [string, CardConfig] => [
         key,
         {
+          title,
           ...card,
           image: unpackAssetPath(route, card.image),
           titleStyle: style(card.titleStyle),
@@ -66,7 +70,7 @@ export const appConfigFromFile = (file: RuntimeConfigFile, loadText: TextLoader,
       ]),
     ),
   }));
-  const notice = ({ title, textFile }: RuntimeConfigFile['launchNotice']) => ({ title, text: deferredText(loadText, textFile) });
+  const notice = ({ title, textFile }: PackedConfigFile['launchNotice']) => ({ title, text: deferredText(loadText, textFile) });
 
   return {
     ...records,

@@ -6,7 +6,7 @@ import { deepFreeze } from './deepFreeze';
 
 export { aboutRoute } from './routes';
 
-export { activityFolder } from './file/packedAssetPaths';
+export { activityFolder } from './file/packConfigFile';
 
 /**
  * The configuration this build compiles in (`APP_CONFIG`, Calmaro's by default), as its

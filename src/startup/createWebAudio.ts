@@ -18,6 +18,7 @@ import { timersScheduler } from '../platform/timers/timersScheduler';
 import { WorkerPictureReader } from '../platform/pictureReader/WorkerPictureReader';
 import type { NowPlayingTracker } from '../shell/router/NowPlayingTracker';
 import type { DebugPrint } from '../platform/debugPrint/debugPrint';
+import notificationChannel from 'virtual:app-config/notification-channel';
 
 export interface WebAudioDeps {
   readonly tracker: NowPlayingTracker;
@@ -35,6 +36,7 @@ export const createWebAudio = ({ tracker, assets, timers, devLog, debugPrint }: 
   // One head read per file: the length before Play and the exact range of the tag's picture.
   const heads = new TrackHeads(new RangeTrackFileReader(), assets);
   return createAudioPlayback({
+    notificationChannel,
     tracker,
     background: new MediaSessionAudioService(),
     createEngine: () => new HtmlAudioEngine({ assets, timers, element: preloaded.take() }),

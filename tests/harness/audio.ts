@@ -37,6 +37,7 @@ const engines: HtmlAudioEngine<PlayableItem>[] = [];
 /** The element each engine plays through, in the order the engines were made. */
 const elements: HTMLAudioElement[] = [];
 const registerPlaybackService = createRegisterPlaybackService({
+  notificationChannel: { id: 'app.test', name: 'Playback' },
   background: session,
   lifecycle: new DocumentLifecycle(),
   timers,

@@ -19,7 +19,7 @@ describe('PlayerController playback', () => {
     a.selectTrack(1);
     const engine = await h.start(a);
     expect(engine.loads).toEqual([1]);
-    expect(h.background.settings[0]?.androidNotificationChannelName).toBe('Audio Service Demo');
+    expect(h.background.settings[0]?.androidNotificationChannelName).toBe('Playback');
     expect(h.tracker.state.playingRoute).toBe('/a');
     expect(a.state).toMatchObject({ ownsPlayback: true, playing: true, currentIndex: 1, selectedIndex: 1, processingState: 'ready' });
     expect(a.state.queue).toHaveLength(3);

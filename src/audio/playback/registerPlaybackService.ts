@@ -3,7 +3,7 @@ import type { AppLifecycle } from '../../platform/lifecycle/AppLifecycle';
 import type { AudioEngine } from '../../platform/audioEngine/AudioEngine';
 import type { BackgroundAudioService } from '../../platform/backgroundAudio/BackgroundAudioService';
 import type { Timers } from '../../platform/timers/Timers';
-import { audioServiceSettings } from './audioServiceSettings';
+import { audioServiceSettings, type NotificationChannel } from './audioServiceSettings';
 import type { PlayableItem } from '../../config/PlayableItem';
 import { PlaybackService } from './PlaybackService';
 
@@ -21,11 +21,13 @@ export interface PlaybackPlatform {
   readonly lifecycle: AppLifecycle;
   readonly timers: Timers;
   readonly android?: boolean;
+  /** The configuration's notification channel. */
+  readonly notificationChannel: NotificationChannel;
 }
 
-export const createRegisterPlaybackService =
-  (platform: PlaybackPlatform): RegisterPlaybackService =>
-  (tracker, index, items) =>
+export const createRegisterPlaybackService = (platform: PlaybackPlatform): RegisterPlaybackService => {
+  const settings = audioServiceSettings(platform.notificationChannel);
+  return (tracker, index, items) =>
     platform.background.registerPlaybackService(
       () =>
         new PlaybackService(tracker, index, items, {
@@ -34,5 +36,6 @@ export const createRegisterPlaybackService =
           timers: platform.timers,
           android: platform.android,
         }),
-      audioServiceSettings,
+      settings,
     );
+};

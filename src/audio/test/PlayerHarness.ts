@@ -37,6 +37,7 @@ export class PlayerHarness {
   readonly devLines: string[] = [];
   readonly debugLines: string[] = [];
   readonly registerPlaybackService = createRegisterPlaybackService({
+    notificationChannel: { id: 'app.test', name: 'Playback' },
     background: this.background,
     lifecycle: this.lifecycle,
     timers: this.timers,

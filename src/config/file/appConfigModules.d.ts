@@ -2,7 +2,7 @@
 declare module 'virtual:app-config' {
   // An ambient module cannot import by a relative name; its type is named in place.
   // eslint-disable-next-line @typescript-eslint/consistent-type-imports
-  const file: import('./appConfigFileSchema').RuntimeConfigFile;
+  const file: import('./packConfigFile').PackedConfigFile;
   export default file;
   /** One of the configuration's long texts, by its file name; each is a chunk of its own. */
   export const loadText: (name: string) => Promise<string>;
@@ -17,4 +17,10 @@ declare module 'virtual:app-config/fonts' {}
 declare module 'virtual:app-config/glyphs' {
   const glyphs: Readonly<Record<string, Readonly<Record<number, readonly [viewBox: string, path: string]>>>>;
   export default glyphs;
+}
+
+/** The media notification's channel on Android: the package name and the configured channel name. */
+declare module 'virtual:app-config/notification-channel' {
+  const channel: { readonly id: string; readonly name: string };
+  export default channel;
 }

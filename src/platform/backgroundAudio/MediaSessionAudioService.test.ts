@@ -51,7 +51,7 @@ const register = async (session: StrictSession | undefined) => {
   const engine = new FakeAudioEngine<PlayableItem>();
   const service = await background.registerPlaybackService(
     () => new PlaybackService(new NowPlayingTracker(), 0, [item(1), item(2)], { engine, lifecycle: new FakeLifecycle(), timers: new FakeTimers() }),
-    audioServiceSettings,
+    audioServiceSettings({ id: 'app.test', name: 'Playback' }),
   );
   await service.ready;
   return { background, engine, service };

@@ -29,7 +29,7 @@ const BottomNavigationBarView = ({ config }: { readonly config: ActivityConfig }
       onChange={(_event, index: number) => {
         const entry = entries[index];
         const destination = entry && entry.route !== config.route ? findActivity(app, entry.route)?.config : undefined;
-        if (destination) void coordinator.openTab(navigation, destination, tabs);
+        if (destination) void coordinator.openActivity(navigation, destination, tabs);
       }}
       sx={{ m: 1, flexShrink: 0, transition: 'all 600ms cubic-bezier(0.55, 0.055, 0.675, 0.19)' }}
     >

@@ -55,7 +55,7 @@ describe('NavigationCoordinator', () => {
   it('moves to a tab as to any activity: listeners asked, the event logged, then the tab switched', async () => {
     const { coordinator, calls, context } = setUp(false, false);
     const tabs = new Set([player.route]);
-    await coordinator.openTab(context, player, tabs);
+    await coordinator.openActivity(context, player, tabs);
     expect(calls.slice(-4)).toEqual(['event v3-navigation AudioPlayerActivityConfig', 'onNavigate 0', 'onNavigate 1', `tab ${player.route}`]);
     expect(context.switchTab).toHaveBeenCalledWith(player.route, tabs);
     expect(context.push).not.toHaveBeenCalled();

@@ -29,20 +29,13 @@ export class NavigationCoordinator {
     this.listeners.push(listener);
   }
 
-  async openActivity(context: NavigationContext, destination: ActivityConfig): Promise<void> {
-    return this.navigate(destination, () => context.push(destination.route));
-  }
-
-  /** A bottom navigation tab: like any move to an activity, but it switches to the tab's screen. */
-  async openTab(context: NavigationContext, destination: ActivityConfig, tabs: ReadonlySet<string>): Promise<void> {
-    return this.navigate(destination, () => context.switchTab(destination.route, tabs));
-  }
-
-  private async navigate(destination: ActivityConfig, move: () => void): Promise<void> {
+  /** Opens `destination`; from a bottom navigation bar whose tabs are `tabs`, it switches to that tab. */
+  async openActivity(context: NavigationContext, destination: ActivityConfig, tabs?: ReadonlySet<string>): Promise<void> {
     const proceed = (): void => {
       this.logUsageEvent('v3-navigation', { to: activityKindName(destination) });
       for (const listener of this.listeners) listener.onNavigate(destination);
-      move();
+      if (tabs) context.switchTab(destination.route, tabs);
+      else context.push(destination.route);
     };
     let intercepted = false;
     // Every listener is asked, even after one has taken the navigation over.

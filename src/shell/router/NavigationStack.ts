@@ -82,21 +82,12 @@ export class NavigationStack {
    * on the stack twice, and back from any tab leads where the tabs were entered.
    */
   switchTab(route: string, tabs: ReadonlySet<string>): void {
-    if (!this.routes.has(route)) throw new Error(`Could not find a generator for route "${route}"`);
-    const below = this.entries.findIndex((e) => e.kind === 'route' && e.name === route);
-    const top = this.entries.at(-1);
-    if (below !== -1) {
-      while (this.entries.length - 1 > below) {
-        this.popLogical();
-        this.historyBack();
-      }
-      return;
-    }
-    if (this.entries.length > 1 && top?.kind === 'route' && tabs.has(top.name)) {
-      this.popLogical();
-      this.historyBack();
-    }
-    this.push(route);
+    const { entries } = this;
+    const below = entries.findIndex((e) => e.kind === 'route' && e.name === route);
+    const top = entries.at(-1)!;
+    const keep = below >= 0 ? below + 1 : entries.length - (entries.length > 1 && top.kind === 'route' && tabs.has(top.name) ? 1 : 0);
+    while (this.entries.length > keep) this.pop();
+    if (below < 0) this.push(route);
   }
 
   /** Pops the topmost entry, as the back control does. */
