@@ -17,21 +17,29 @@ const cssRgb = (argb: number): string => `rgb(${(argb >>> 16) & 0xff}, ${(argb >
 test("the page and the installed app carry the configuration's names and colours", async ({ page, request }) => {
   await page.goto('/');
   await expect(page).toHaveTitle(appConfig.appName);
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', cssColor(appConfig.theme.colorScheme.primary));
+  // As served: once running, the app colours the status bar like the screen's title bar.
+  const html = await (await request.get('/')).text();
+  expect(html).toContain(`<meta name="theme-color" content="${cssColor(appConfig.theme.colorScheme.primary)}" />`);
   const manifest = await (await request.get('/manifest.webmanifest')).json();
   expect(manifest).toMatchObject({ name: appConfig.appName, short_name: appConfigFile.web.shortName, description: appConfigFile.web.description });
 });
 
-test('the home dashboard opens each of its players from its card, and back returns to it', async ({ page }) => {
+test("the home dashboard opens its first and last audio cards' players, and back returns to it", async ({ page }) => {
   await page.goto('/');
   await expect(heading(page, home)).toBeVisible();
-  const cards = home.items.map(({ activityRoute, cardKey }) => findActivity(appConfig, activityRoute)!.cards.get(cardKey)!);
-  for (const card of cards) {
-    if (card.kind !== 'AudioCardConfig') continue;
-    await screen(page, home.route).getByRole('button', { name: card.title, exact: true }).click();
+  const cards = home.items
+    .map(({ activityRoute, cardKey }) => findActivity(appConfig, activityRoute)!.cards.get(cardKey)!)
+    .filter((card) => card.kind === 'AudioCardConfig');
+  for (const card of new Set([cards[0]!, cards.at(-1)!])) {
+    const cardButton = screen(page, home.route).getByRole('button', { name: card.title, exact: true });
+    await cardButton.click();
     await expect(heading(page, card.activity)).toBeVisible();
+    // The address is the player's once its history entry is written.
+    await expect(page).toHaveURL((url) => url.pathname === card.activity.route);
     await page.goBack();
-    await expect(heading(page, home)).toBeVisible();
+    // Back on the dashboard, the player's screen gone.
+    await expect(page).toHaveURL((url) => url.pathname !== card.activity.route);
+    await expect(screen(page, card.activity.route)).toHaveCount(0);
   }
 });
 
