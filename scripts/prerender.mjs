@@ -2,6 +2,7 @@
 // styles, into the built index.html, so the page paints before any script runs; the client
 // then hydrates the screen and takes the agreement over. Every other route gets a page of its
 // own with that screen's frame, which the client draws afresh.
+import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
@@ -55,6 +56,18 @@ for (const frame of frames) {
   writeFileSync(`${dist}${frame.route}/index.html`, pageWith(frame.html, frame.styles));
 }
 rmSync(ssrOut, { recursive: true, force: true });
+// The worker's list was written before the pages were: it takes their final revisions and lists
+// every route's page, so a deep link opens on its own screen under the worker too.
+const workerFile = `${dist}/serviceWorker.js`;
+const worker = readFileSync(workerFile, 'utf8');
+const listStart = worker.indexOf('[{"revision"');
+const listEnd = worker.indexOf('}]', listStart) + 2;
+if (listStart < 0) throw new Error('serviceWorker.js has no list of files to keep');
+const revision = (file) => createHash('md5').update(readFileSync(`${dist}/${file}`)).digest('hex');
+const pageFiles = ['index.html', ...frames.map((f) => `${f.route.slice(1)}/index.html`)];
+const listed = JSON.parse(worker.slice(listStart, listEnd)).filter((entry) => !pageFiles.includes(entry.url));
+const list = [...listed, ...pageFiles.map((url) => ({ revision: revision(url), url }))];
+writeFileSync(workerFile, worker.slice(0, listStart) + JSON.stringify(list) + worker.slice(listEnd));
 // The page as served must run: every inline script allowed by its hash, no hash left over.
 const policy = parseHeadersFile(readFileSync(`${dist}/_headers`, 'utf8'))['Content-Security-Policy'] ?? '';
 for (const file of [indexFile, ...frames.map((f) => `${dist}${f.route}/index.html`)]) {

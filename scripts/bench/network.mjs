@@ -183,13 +183,14 @@ const firstVisitOnce = async (browser, proxy, link, { firstRoute, firstTitle, fi
     await page.goto(`${proxy.origin}/`);
     const agreement = page.getByRole('dialog', { name: 'GDPR' });
     await agreement.getByRole('button', { name: 'ACCEPT' }).waitFor({ timeout: signalTimeout });
-    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    // The worker registers only after ACCEPT: the page taking over is the signal here.
+    await page.waitForFunction(pageHydrated, undefined, { timeout: signalTimeout });
     await proxy.idle(3000);
     const beforeAnswer = sum(proxy.entries());
     proxy.reset();
     if (answer === 'decline') {
       await agreement.getByRole('button', { name: 'DECLINE' }).click();
-      await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistrations()).length === 0, undefined, { timeout: signalTimeout });
+      await page.getByRole('main').waitFor({ timeout: signalTimeout });
       await proxy.idle(3000);
       return { beforeAnswer, afterDecline: sum(proxy.entries()) };
     }

@@ -3,7 +3,8 @@ import { onDemand } from '../platform/onDemand/onDemand';
 import { FakeTimers } from '../platform/timers/FakeTimers';
 import { flushPromises as settle } from '../platform/timers/flushPromises';
 import { AgreementDialog } from './AgreementDialog';
-import { declinedNotice, LaunchConsent } from './LaunchConsent';
+import { acceptNotKept, declinedNotice, LaunchConsent } from './LaunchConsent';
+import { SnackbarHost } from '../shell/overlays/SnackbarHost';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { FakeDialogs } from './test/FakeDialogs';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
@@ -11,7 +12,12 @@ import { FakePaintedAgreement } from '../platform/paintedAgreement/FakePaintedAg
 
 const loaded = (text: string) => onDemand(() => Promise.resolve(text));
 
-const harness = (prefs = new FakePreferences(), texts = { agreement: loaded('policy'), notice: loaded('notice') }, painted?: FakePaintedAgreement) => {
+const harness = (
+  prefs = new FakePreferences(),
+  texts = { agreement: loaded('policy'), notice: loaded('notice') },
+  painted?: FakePaintedAgreement,
+  snackbars?: SnackbarHost,
+) => {
   const timers = new FakeTimers();
   const dialogs = new FakeDialogs();
   const printed: string[] = [];
@@ -25,6 +31,7 @@ const harness = (prefs = new FakePreferences(), texts = { agreement: loaded('pol
     closer: { close: (notice) => void closeRequests.push(notice) },
     debugPrint: (m) => printed.push(m),
     painted,
+    snackbars,
   });
   let settled = false;
   void consent.settled.then(() => (settled = true));
@@ -85,6 +92,7 @@ describe('LaunchConsent', () => {
   it('a later start shows nothing and is settled at once', async () => {
     const prefs = new FakePreferences();
     prefs.values.set('licenseAgreementAccepted', true);
+    prefs.values.set('launchNoticeShown', true);
     const h = harness(prefs);
     await h.start();
     expect(h.timers.pendingFrames).toBe(0);
@@ -152,13 +160,30 @@ describe('LaunchConsent', () => {
     expect(h.dialogs.openDialogs.map((d) => d.element.type)).toEqual([AgreementDialog]);
   });
 
-  it('accepted with the notice flag absent shows neither dialog', async () => {
+  it('accepted with the notice flag absent (an ACCEPT the page kept while the app did not come): the notice follows', async () => {
     const prefs = new FakePreferences();
     prefs.values.set('licenseAgreementAccepted', true);
     const h = harness(prefs);
     await h.start();
     h.timers.flushFrames();
-    expect(h.dialogs.shown).toHaveLength(0);
+    expect(h.dialogs.openDialogs.map((d) => d.element.type)).toEqual([LaunchNoticeDialog]);
+    expect(h.prefs.writes).toEqual(['launchNoticeShown=true']);
+  });
+
+  it('ACCEPT the storage refuses: the app says so once the dialogs are closed', async () => {
+    const prefs = new FakePreferences();
+    prefs.failWrites = true;
+    const snackbars = new SnackbarHost();
+    const h = harness(prefs, undefined, undefined, snackbars);
+    await h.start();
+    h.timers.flushFrames();
+    h.dialogs.openDialogs[0]!.press('onAccept');
+    await settle();
+    h.timers.flushFrames();
+    expect(snackbars.state).toEqual([]);
+    h.dialogs.openDialogs[0]!.press('onOk');
+    await settle();
+    expect(snackbars.state.map((m) => m.text)).toEqual([acceptNotKept]);
   });
 
   type Harness = ReturnType<typeof harness>;
@@ -191,6 +216,7 @@ describe('LaunchConsent', () => {
     it('a user who accepted before: the painted copy is taken off, nothing shown', async () => {
       const prefs = new FakePreferences();
       prefs.values.set('licenseAgreementAccepted', true);
+      prefs.values.set('launchNoticeShown', true);
       const painted = new FakePaintedAgreement();
       const h = harness(prefs, undefined, painted);
       await h.start();

@@ -5,13 +5,18 @@ import { PreferenceKeys, type PreferencesStore } from '../platform/preferences/P
 import type { Timers } from '../platform/timers/Timers';
 import type { PaintedAgreement } from '../platform/paintedAgreement/PaintedAgreement';
 import type { DialogHost } from '../shell/overlays/DialogHost';
+import type { SnackbarHost } from '../shell/overlays/SnackbarHost';
 import { showWhenLoaded } from '../shell/overlays/showWhenLoaded';
 import type { LaunchConsentAccess } from '../shell/root/AppServices';
 import { AgreementDialog } from './AgreementDialog';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 
-/** What stays on a page the browser would not close after DECLINE. */
-export const declinedNotice = 'The app was closed because the agreement was declined. Reload to see it again.';
+import { declinedNotice } from '../platform/firstScript/firstScript';
+
+export { declinedNotice };
+
+/** Said when the storage refused ACCEPT: the answer holds for this run only. */
+export const acceptNotKept = "Your answer couldn't be saved: this device's storage for the app is full or blocked. The agreement will be shown again next time.";
 
 export interface LaunchConsentDeps {
   readonly licenseAgreement: LicenseAgreementConfig;
@@ -24,6 +29,8 @@ export interface LaunchConsentDeps {
   readonly debugPrint: (message: string) => void;
   /** The agreement painted with the page on a first visit, which the app takes over. */
   readonly painted?: PaintedAgreement;
+  /** Where the app says that ACCEPT could not be stored. */
+  readonly snackbars?: Pick<SnackbarHost, 'show'>;
 }
 
 /**
@@ -34,6 +41,7 @@ export interface LaunchConsentDeps {
 export class LaunchConsent implements LaunchConsentAccess {
   private settle: () => void = () => undefined;
   private markAnswered: () => void = () => undefined;
+  private markAccepted: () => void = () => undefined;
 
   /**
    * Resolves once the agreement is accepted (at an earlier start or now) and the launch notice
@@ -46,6 +54,11 @@ export class LaunchConsent implements LaunchConsentAccess {
   /** Resolves once no agreement covers the screen (accepted, or backed out of); never after DECLINE. */
   readonly answered: Promise<void> = new Promise((resolve) => {
     this.markAnswered = resolve;
+  });
+
+  /** Resolves once the agreement is accepted, at an earlier start or now. */
+  readonly accepted: Promise<void> = new Promise((resolve) => {
+    this.markAccepted = resolve;
   });
 
   constructor(private readonly deps: LaunchConsentDeps) {}
@@ -61,7 +74,10 @@ export class LaunchConsent implements LaunchConsentAccess {
     if (await this.flag(PreferenceKeys.licenseAgreementAccepted)) {
       painted?.remove();
       this.markAnswered();
-      this.settle();
+      this.markAccepted();
+      // An ACCEPT whose run ended before the notice (the page's first script kept it while the
+      // app's code did not come): the notice is still owed.
+      await this.showLaunchNoticeIfNeeded();
       return;
     }
     // Painted with the page, it is on screen already: it becomes the dialog.
@@ -170,8 +186,12 @@ export class LaunchConsent implements LaunchConsentAccess {
   /** ACCEPT once the dialog is closed: the notice is started, then the answer stored. */
   private accept(): void {
     this.markAnswered();
+    this.markAccepted();
     void this.showLaunchNoticeIfNeeded();
-    void this.deps.prefs.setBool(PreferenceKeys.licenseAgreementAccepted, true);
+    void this.deps.prefs.setBool(PreferenceKeys.licenseAgreementAccepted, true).then((kept) => {
+      // Said once the dialogs are closed, where it can be read.
+      if (!kept) void this.settled.then(() => this.deps.snackbars?.show({ text: acceptNotKept, variant: 'error', durationMs: 10_000 }));
+    });
   }
 
   private showNotice(text: string): void {

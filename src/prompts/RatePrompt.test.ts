@@ -233,6 +233,17 @@ describe('RatePrompt', () => {
     expect(h.errors).toEqual([]);
   });
 
+  it('counts no launch and stores nothing until the agreement is accepted (a declined app leaves nothing behind)', async () => {
+    let accept!: () => void;
+    const h = harness({ prefs: new FakePreferences(), agreementSettled: new Promise<void>((resolve) => (accept = resolve)) });
+    await h.launch();
+    await h.build();
+    expect(h.prefs.writes).toEqual([]);
+    accept();
+    await flushPromises();
+    expect(h.prefs.writes).toContain('rateApp_launches=1');
+  });
+
   describe('two tabs over one storage', () => {
     const twoTabs = async () => {
       const a = await due();

@@ -66,12 +66,15 @@ export class RatePrompt implements RatePromptAccess {
     this.config = config;
     if (!config.enabled) return;
     this.go({ type: 'enabled' });
-    // Never over the unanswered agreement: checks wait until it is settled.
-    void this.deps.agreementSettled.then(() => this.go({ type: 'agreed' }));
-    this.initialise().then(
-      () => this.go({ type: 'valuesRead' }),
-      (error: unknown) => this.deps.reportError(error),
-    );
+    // Never over the unanswered agreement, and nothing stored before it is accepted (a declined
+    // app leaves nothing behind): checks and the launch count wait until it is settled.
+    void this.deps.agreementSettled.then(() => {
+      this.go({ type: 'agreed' });
+      this.initialise().then(
+        () => this.go({ type: 'valuesRead' }),
+        (error: unknown) => this.deps.reportError(error),
+      );
+    });
   }
 
   /** Called after frame builds: checks after the next frame, once however many builds asked. */

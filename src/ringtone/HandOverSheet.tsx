@@ -1,6 +1,7 @@
 import Drawer from '@mui/material/Drawer';
-import { useEffect, useId, type CSSProperties, type ReactElement } from 'react';
+import { Suspense, useEffect, useId, type CSSProperties, type ReactElement } from 'react';
 import type { DeviceProfile } from '../platform/deviceFamily/DeviceFamily';
+import { LoadFailureBoundary } from '../shell/loading/LoadFailureBoundary';
 import { useFocusFallbackOnClose } from '../shell/router/screenFocus';
 import { useSelected } from '../shell/root/useSelected';
 import { withAppTheme } from '../theme/AppThemeProvider';
@@ -10,9 +11,11 @@ import { ThemeVariables } from '../theme/ThemeVariables';
 import { themeVariables } from '../theme/themeVariables';
 import { TextButton } from '../widgets/TextButton';
 import { textVariant } from '../widgets/textVariant';
+import { onDemand, onDemandComponent } from '../platform/onDemand/onDemand';
+import { clockText, cutOverCapMs, maxCutMs } from './clip/ClipChoice';
 import { ClipEditor } from './clip/ClipEditor';
-import type { HandOverSession } from './HandOverSession';
-import { handOverSteps, handOverTitle, stepsDeviceOf } from './handOverTexts';
+import type { HandOverSession, HandOverState } from './HandOverSession';
+import { handOverSteps, handOverTitle, scanHint, stepsDeviceOf, tooLongNotice, unusableText } from './handOverTexts';
 import type { RingtoneKind } from './RingtoneKind';
 import './HandOverSheet.css';
 
@@ -21,30 +24,41 @@ interface HandOverSheetProps {
   readonly trackTitle: string;
   readonly kind: RingtoneKind;
   readonly device: DeviceProfile;
+  /** The sound's own address in the app, which a computer offers to open on a phone. */
+  readonly address: string;
   /** Where the focus goes back to when the sheet closes. */
   readonly origin: HTMLElement | null;
   readonly onClose: () => void;
 }
 
-const statusText = (phase: string, busy: string, fileName: string, notice: string | undefined): string => {
-  if (phase !== 'ready' || busy === 'preparing') return `Preparing ${fileName}…`;
+const statusText = ({ phase, busy, fileName, notice, clip }: HandOverState): string => {
+  if (phase === 'unusable') return '';
+  if (phase === 'reading' || busy === 'preparing') return `Preparing ${fileName}…`;
+  const overCapMs = clip && cutOverCapMs(clip.choice, clip.durationMs);
+  if (overCapMs !== undefined && busy === 'idle') return tooLongNotice(clockText(maxCutMs), clockText(overCapMs));
   return notice ?? '';
 };
 
+// The code's drawing loads only where it shows, never on a phone.
+const PageCode = onDemandComponent(onDemand(() => import('./PageCode').then((m) => m.PageCode)));
+
 /** A bottom sheet that cuts the sound, saves or shares it and tells how to finish on this phone. */
-const HandOverSheetView = ({ session, trackTitle, kind, device, origin, onClose }: HandOverSheetProps): ReactElement => {
+const HandOverSheetView = ({ session, trackTitle, kind, device, address, origin, onClose }: HandOverSheetProps): ReactElement => {
   const titleId = useId();
   const theme = useThemeConfig();
   const { textTheme, colorScheme } = theme;
   const body = textVariant(textTheme.bodyText2, 'body2');
-  const { phase, fileName, canShare, busy, handedOver, notice, failed, clip, previewing } = useSelected(session, (s) => s);
+  const state = useSelected(session, (s) => s);
+  const { phase, fileName, canShare, handedOver, failed, clip, previewing } = state;
   useEffect(() => () => origin?.focus({ preventScroll: true }), [origin]);
   // The menu button it came from may have been rebuilt meanwhile.
   const focusFallback = useFocusFallbackOnClose();
-  const ready = phase === 'ready';
-  const steps = handOverSteps(stepsDeviceOf(device), kind, fileName);
-  // Once the file has left the sheet, what is left to do.
-  const shownSteps = handedOver ? steps.next : [steps.save, ...steps.next];
+  const usable = phase !== 'unusable';
+  const takesTap = session.canHandOver;
+  const stepsDevice = stepsDeviceOf(device);
+  const steps = handOverSteps(stepsDevice, kind, fileName);
+  // Once the file has left the sheet, what is left to do; a shared file may still need saving.
+  const shownSteps = handedOver === 'saved' ? steps.next : [handedOver === 'shared' ? steps.afterShare : steps.save, ...steps.next];
   return (
     <Drawer
       ref={focusFallback}
@@ -69,7 +83,18 @@ const HandOverSheetView = ({ session, trackTitle, kind, device, origin, onClose 
         <h2 id={titleId} style={textVariant(textTheme.headline6, 'h6')}>
           {handOverTitle(trackTitle, kind)}
         </h2>
-        {typeof clip === 'object' ? (
+        {stepsDevice === 'desktop' && usable && (
+          <div className="calmaro-hand-over__scan">
+            {/* The sheet works without its code: a drawing that is late or fails leaves the steps. */}
+            <LoadFailureBoundary fallback={() => null}>
+              <Suspense fallback={<div className="calmaro-page-code" />}>
+                <PageCode address={address} label={`Code that opens ${trackTitle} on a phone`} />
+              </Suspense>
+            </LoadFailureBoundary>
+            <p style={body}>{scanHint(trackTitle)}</p>
+          </div>
+        )}
+        {clip ? (
           <ClipEditor
             clip={clip}
             previewing={previewing}
@@ -78,31 +103,38 @@ const HandOverSheetView = ({ session, trackTitle, kind, device, origin, onClose 
             onTogglePreview={() => session.togglePreview()}
           />
         ) : (
-          <p className="calmaro-clip__placeholder">{clip === 'uncuttable' ? 'This sound cannot be cut here; Save hands over all of it.' : ''}</p>
+          <p className="calmaro-clip__placeholder" style={body}>
+            {usable ? '' : unusableText}
+          </p>
         )}
-        <ol className="calmaro-hand-over__steps" aria-label={handedOver ? 'Next steps' : 'Steps'}>
-          {shownSteps.map((step) => (
-            <li key={step} style={body}>
-              {step}
-            </li>
-          ))}
-        </ol>
+        {usable && (
+          <ol className="calmaro-hand-over__steps" aria-label={handedOver ? 'Next steps' : 'Steps'}>
+            {shownSteps.map((step) => (
+              <li key={step} style={body}>
+                {step}
+              </li>
+            ))}
+          </ol>
+        )}
         <p role="status" className="calmaro-sheet-status" data-failed={failed} // A failure takes the error colour of the sheet's CSS.
           style={{ ...body, color: failed ? undefined : body.color, minHeight: '1.5em' }}>
-          {statusText(phase, busy, fileName, notice)}
+          {statusText(state)}
         </p>
         <div className="calmaro-hand-over__actions">
           <TextButton tone="primary" onClick={onClose}>
             Close
           </TextButton>
-          {canShare && (
-            <TextButton tone="primary" variant="outlined" disabled={!ready || busy !== 'idle'} onClick={() => session.share()}>
+          {/* Waiting buttons keep the focus (aria-disabled): a disabled one would drop it to the sheet. */}
+          {canShare && usable && (
+            <TextButton tone="primary" variant="outlined" aria-disabled={!takesTap} onClick={() => session.share()}>
               Share
             </TextButton>
           )}
-          <TextButton tone="primary" variant="contained" disabled={!ready || busy !== 'idle'} onClick={() => session.save()}>
-            Save
-          </TextButton>
+          {usable && (
+            <TextButton tone="primary" variant="contained" aria-disabled={!takesTap} onClick={() => session.save()}>
+              Save
+            </TextButton>
+          )}
         </div>
       </ThemeVariables>
     </Drawer>

@@ -10,6 +10,14 @@ import { createSetAsAction, type SetAsFlags } from './SetAsAction';
 import { slotChooser, type SlotChooser } from './slotChooser';
 import { FakePermissionService } from '../platform/permissions/FakePermissionService';
 import { FakeRingtoneSetter } from '../platform/ringtoneSetter/FakeRingtoneSetter';
+import { FakeTimers } from '../platform/timers/FakeTimers';
+import { FakeSoundHandover } from '../platform/soundHandover/FakeSoundHandover';
+import type { HandOverPorts } from './RingtoneDelivery';
+import { pendingTapKey } from '../shell/router/usePendingTap';
+import type { ReactElement } from 'react';
+
+// The sheet's code, loaded ahead: the test holds only the ports.
+await import('./openHandOverSheet');
 
 const track: PlayableItem = { id: 'asset:///downloaded_assets/a/tone.mp3', title: 'Tone', playable: true };
 
@@ -25,6 +33,10 @@ const renderNative = (flags: SetAsFlags) => {
       devLog: { log: () => undefined },
       dialogs: { show: () => ({ close: () => undefined }) },
       assets: { url: (key) => `/${key}` },
+      timers: new FakeTimers(),
+      pending: { open: (_key, _ready, go) => go() },
+      waitKey: 'k1:set-as',
+      route: '/player',
     },
   );
   const action = createSetAsAction(flags, choose);
@@ -78,5 +90,51 @@ describe('Set as... action', () => {
     fireEvent.click(within(submenu).getByRole('menuitem', { name: 'Set as notification' }));
     expect(choose).toHaveBeenCalledExactlyOnceWith(RingtoneKind.notification, overflow);
     expect(services.stack.entries.map((e) => e.kind)).toEqual(['route']);
+  });
+
+  it('a choice made while the sheet loads waits on its button, and only the last choice opens a sheet', async () => {
+    let portsLoaded: (ports: HandOverPorts) => void = () => undefined;
+    const ports = new Promise<HandOverPorts>((resolve) => (portsLoaded = resolve));
+    const sheets: { kind: RingtoneKind; origin: unknown }[] = [];
+    let choose: SlotChooser = () => undefined;
+    const setAs = createSetAsAction({ setAsNotification: true, setAsAlarm: true }, (kind, origin) => choose(kind, origin));
+    const { services } = renderInRoute(<>{setAs.renderControl()}</>);
+    choose = slotChooser(
+      { kind: 'handOver', load: () => ports, connectivity: { online: true } },
+      {
+        player: { state: { tracks: [track], currentIndex: 0, selectedIndex: 0, ownsPlayback: false }, pause: () => undefined },
+        snackbars: { show: () => 0 },
+        devLog: { log: () => undefined },
+        dialogs: {
+          show: (render) => {
+            const { props } = render(() => undefined) as ReactElement<{ kind: RingtoneKind; origin: unknown }>;
+            sheets.push({ kind: props.kind, origin: props.origin });
+            return { close: () => undefined };
+          },
+        },
+        assets: { url: (key) => `/${key}` },
+        timers: new FakeTimers(),
+        pending: services.pending,
+        waitKey: pendingTapKey(services.stack.entries[0]!.key, 'set-as'),
+        route: '/player',
+      },
+    );
+    const button = screen.getByRole('button', { name: 'Set as...' });
+    for (const entry of ['Set as ringtone', 'Set as alarm']) {
+      fireEvent.click(button);
+      fireEvent.click(await screen.findByRole('menuitem', { name: entry }));
+      await waitFor(() => expect(button.getAttribute('aria-busy')).toBe('true'));
+    }
+    portsLoaded({
+      handover: new FakeSoundHandover({}),
+      device: { detect: () => Promise.resolve({ family: 'other' }) },
+      decoder: { decode: () => Promise.reject(new Error('unused')) },
+      encoder: { answerMs: 1, encode: () => Promise.reject(new Error('unused')) },
+      preview: { play: () => Promise.resolve(), stop: () => undefined },
+      pageAddress: { of: (path) => `https://calmaro.test${path}` },
+      connectivity: { online: true },
+    });
+    await waitFor(() => expect(button.getAttribute('aria-busy')).toBeNull());
+    expect(sheets).toEqual([{ kind: RingtoneKind.alarm, origin: button }]);
   });
 });

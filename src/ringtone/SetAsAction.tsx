@@ -4,9 +4,13 @@ import type { ActionChoice, AppBarAction } from '../shell/frame/AppBarAction';
 import { OverflowMenuList } from '../shell/frame/OverflowMenuList';
 import { TitleBarButton } from '../shell/frame/TitleBarButton';
 import { useOverlay } from '../shell/overlays/useOverlay';
+import { usePendingTap, waitingClass } from '../shell/router/usePendingTap';
 import { Glyph, materialIcon } from '../theme/Glyph';
 import { offeredKinds, RingtoneKind, ringtoneKindGlyph, ringtoneKindMenuText } from './RingtoneKind';
 import type { SlotChooser } from './slotChooser';
+
+/** The pending-tap name of the "Set as..." control: a choice waiting for the sheet's code shows on it. */
+export const setAsTapName = 'set-as';
 
 export interface SetAsFlags {
   readonly setAsNotification: boolean;
@@ -26,15 +30,7 @@ export const createSetAsAction = (flags: SetAsFlags, choose: SlotChooser): AppBa
   if (!withMenu) {
     return {
       key: 'set-as',
-      renderControl: () => (
-        <TitleBarButton
-          aria-label="Set as ringtone"
-          title="Set as ringtone"
-          onClick={(event) => choose(RingtoneKind.ringtone, event.currentTarget)}
-        >
-          <Glyph icon={ringtoneGlyph} size={24} />
-        </TitleBarButton>
-      ),
+      renderControl: () => <SetAsRingtoneButton choose={choose} />,
       menuEntry: { title: 'Set as ringtone', onSelect: (_navigation, origin) => choose(RingtoneKind.ringtone, origin) },
     };
   }
@@ -52,8 +48,24 @@ export const createSetAsAction = (flags: SetAsFlags, choose: SlotChooser): AppBa
   };
 };
 
+const SetAsRingtoneButton = ({ choose }: { readonly choose: SlotChooser }): ReactElement => {
+  const { busy } = usePendingTap(setAsTapName);
+  return (
+    <TitleBarButton
+      aria-label="Set as ringtone"
+      title="Set as ringtone"
+      className={waitingClass}
+      aria-busy={busy || undefined}
+      onClick={(event) => choose(RingtoneKind.ringtone, event.currentTarget)}
+    >
+      <Glyph icon={ringtoneGlyph} size={24} />
+    </TitleBarButton>
+  );
+};
+
 const SetAsMenuButton = ({ choices }: { readonly choices: readonly ActionChoice[] }): ReactElement => {
   const menu = useOverlay('set-as-menu');
+  const { busy } = usePendingTap(setAsTapName);
   // The clicked button anchors the menu and is the origin the choice is handed.
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const pick = (key: string): void => {
@@ -67,6 +79,8 @@ const SetAsMenuButton = ({ choices }: { readonly choices: readonly ActionChoice[
         title="Set as..."
         aria-haspopup="menu"
         aria-expanded={menu.open}
+        className={waitingClass}
+        aria-busy={busy || undefined}
         onClick={(event) => {
           setAnchor(event.currentTarget);
           menu.show(event);

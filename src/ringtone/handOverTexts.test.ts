@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { handOverSteps, type StepsDevice, handOverTitle, soundFileName, soundFormatOf } from './handOverTexts';
 import { RingtoneKind } from './RingtoneKind';
@@ -11,18 +12,26 @@ describe('hand-over texts', () => {
     expect(handOverTitle('Ringtone 3', kind)).toBe(title);
   });
 
-  const devices: readonly StepsDevice[] = ['iphone', 'pixel', 'samsung', 'android', 'other'];
-  it.each(devices.flatMap((device) => Object.values(RingtoneKind).map((kind) => [device, kind] as const)))(
-    'on %s the %s steps are short and name the file where it is picked',
-    (device, kind) => {
-      const { save, next } = handOverSteps(device, kind, 'Ringtone 3 (0:02-0:12).mp3');
-      expect(save).toContain('Ringtone 3 (0:02-0:12).mp3');
-      expect(next.length).toBeGreaterThanOrEqual(1);
-      expect(next.length).toBeLessThanOrEqual(3);
-      // Where the phone lists files to pick from, the steps say which one.
-      if (device !== 'other' && device !== 'iphone') expect(next.at(-1)).toContain('Ringtone 3 (0:02-0:12).mp3');
-    },
-  );
+  const devices: readonly StepsDevice[] = ['iphone', 'ipad', 'pixel', 'samsung', 'xiaomi', 'oppo', 'motorola', 'android', 'desktop'];
+  const everyCase = devices.flatMap((device) => Object.values(RingtoneKind).map((kind) => [device, kind] as const));
+  it.each(everyCase)('on %s the %s steps are short and name the file where it is picked', (device, kind) => {
+    const { save, afterShare, next } = handOverSteps(device, kind, 'Ringtone 3 (2s-12s).wav');
+    expect(save).toContain('Ringtone 3 (2s-12s).wav');
+    expect(afterShare).toContain('Ringtone 3 (2s-12s).wav');
+    expect(next.length).toBeGreaterThanOrEqual(1);
+    expect(next.length).toBeLessThanOrEqual(3);
+    // Where the phone lists files to pick from, the steps say which one; GarageBand names the tone after the song.
+    const picked = device === 'iphone' || device === 'ipad' ? 'Ringtone 3 (2s-12s)' : 'Ringtone 3 (2s-12s).wav';
+    if (device !== 'desktop') expect(next.join(' ')).toContain(picked);
+    expect(next.join(' ')).not.toMatch(/\.mp3\b/);
+  });
+
+  // The README lists the steps a user meets; they must not drift apart.
+  const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8').replace(/\s+/g, ' ');
+  it.each(everyCase)('the README lists the %s %s steps as the sheet shows them', (device, kind) => {
+    const { save, next } = handOverSteps(device, kind, '<file>');
+    for (const step of [save, ...next]) expect(readme.includes(step.replace(/\s+/g, ' ')), step).toBe(true);
+  });
 });
 
 describe('soundFileName', () => {

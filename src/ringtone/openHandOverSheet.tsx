@@ -1,4 +1,5 @@
 import type { PlayableItem } from '../config/PlayableItem';
+import type { DeviceProfile } from '../platform/deviceFamily/DeviceFamily';
 import type { DialogHost } from '../shell/overlays/DialogHost';
 import { HandOverSession, type HandOverDeps } from './HandOverSession';
 import { HandOverSheet } from './HandOverSheet';
@@ -9,15 +10,19 @@ export interface OpenSheetDeps extends Omit<HandOverDeps, keyof HandOverPorts> {
   readonly dialogs: Pick<DialogHost, 'show'>;
 }
 
-/** Opens the hand-over sheet for `item` and starts reading its sound; loaded with the sheet's code. */
-export const openHandOverSheet = async (
-  deps: OpenSheetDeps,
-  ports: HandOverPorts,
-  item: PlayableItem,
-  kind: RingtoneKind,
-  origin: HTMLElement | null,
-): Promise<void> => {
-  const device = await ports.device.detect();
+/** What one sheet is about. */
+export interface SheetRequest {
+  readonly item: PlayableItem;
+  readonly kind: RingtoneKind;
+  readonly device: DeviceProfile;
+  /** Where the focus goes back to when the sheet closes. */
+  readonly origin: HTMLElement | null;
+  /** The sound's own address in the app. */
+  readonly address: string;
+}
+
+/** Opens the hand-over sheet and starts reading its sound; loaded with the sheet's code. */
+export const openHandOverSheet = (deps: OpenSheetDeps, ports: HandOverPorts, { item, kind, device, origin, address }: SheetRequest): void => {
   const sheet = { close: (): void => undefined };
   const session = new HandOverSession({ ...deps, ...ports }, item, () => sheet.close());
   sheet.close = deps.dialogs.show(
@@ -27,6 +32,7 @@ export const openHandOverSheet = async (
         trackTitle={item.title}
         kind={kind}
         device={device}
+        address={address}
         origin={origin}
         onClose={() => {
           session.dispose();

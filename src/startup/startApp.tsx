@@ -1,3 +1,4 @@
+import { NavigatorConnectivity } from '../platform/connectivity/NavigatorConnectivity';
 import { startTransition, StrictMode, type ReactElement } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { lazyAudioAccess, type AudioAccess } from '../audio/playback/AudioAccess';
@@ -38,13 +39,16 @@ import { runStartup } from './runStartup';
 import { screenKinds } from './screenKinds';
 import type { createPrompts } from './webPrompts';
 import { startPingService } from './webPing';
-import type { OfflineCopy } from '../platform/updates/OfflineCopy';
+import { onPageDecline } from '../platform/appCloser/pageDecline';
 
 /**
  * Longest the crash SDK's download waits for the app's first render: a start-up that fails on
  * the way still gets its report out.
  */
 const sdkAfterStartMs = 3000;
+
+/** Said when the font catalogue did not come: the screens use the fonts the app ships. */
+const fontsMissingNotice = "Couldn't load the font list. Text is shown in the app's own fonts.";
 
 // The mounted React root, held so the closer can take the app off the page.
 interface Mount {
@@ -79,12 +83,23 @@ const renderRoot = (mount: Mount, rootElement: HTMLElement, app: ReactElement, s
  */
 export const startApp = (): void => {
   const timers = new BrowserTimers();
+  // DECLINE, at any moment: from then on nothing more starts, loads or is stored.
+  let declined = false;
   let rendered!: () => void;
   const firstRender = new Promise<void>((resolve) => (rendered = resolve));
   // The crash SDK downloads once the app has begun to take the page over, not beside the first
   // screen's code; what is reported before then is queued. With an empty DSN it is never loaded.
   const started = settledOrAfter(timers, firstRender, sdkAfterStartMs);
-  const crashClient = new SentryCrashReportingClient(() => started.then(loadSentry));
+  // Nor before the agreement is answered, unless there is something to report: a first visit
+  // declined never fetches it.
+  let answered!: () => void;
+  const agreementAnswered = new Promise<void>((resolve) => (answered = resolve));
+  const crashClient = new SentryCrashReportingClient(
+    () => started.then(() => (declined ? Promise.reject(new Error('Declined: nothing is reported')) : loadSentry())),
+    undefined,
+    timers,
+    agreementAnswered,
+  );
   const devLog = new ConsoleDeveloperLog();
   const platform = new WebPlatformInfo();
   const reportError = (error: unknown): void => crashClient.captureException(error);
@@ -94,24 +109,27 @@ export const startApp = (): void => {
   );
   // Held for the app closer: a declined app stops pinging.
   let pingService: PingService | undefined;
+  let stopUi: (() => void) | undefined;
+  let fontsMissing = false;
+  const leave = (): void => {
+    declined = true;
+    pingService?.stopPinging();
+    // Nothing more is downloaded or reported from this page.
+    crashClient.stop();
+    stopUi?.();
+  };
+  onPageDecline(leave);
   // The prompts' code loads as start-up begins; code that does not arrive is tried again on a prompt's next use.
   const webPrompts = onDemand(() => import('./webPrompts'));
   const earlyTaps = new DocumentEarlyTaps();
   // Preloaded by the page, so this request is already under way.
   const settings = loadSettingsFile(settingsPath).then(parseSettings);
-  // Held for the app closer: a declined app leaves no offline copy behind.
-  let offlineCopy: Promise<OfflineCopy | undefined> = Promise.resolve(undefined);
 
   // Where the browser keeps the tab open, the app takes itself off the page.
-  const closeApp =
-    (mount: Mount, shell: Shell) =>
-    (): void => {
-      mount.root?.unmount();
-      shell.stack.stop();
-      // Declined: nothing more is downloaded or reported from this page, and nothing stays stored.
-      crashClient.stop();
-      void offlineCopy.then((copy) => copy?.removeOfflineCopy()).catch(() => undefined);
-    };
+  const takeOffPage = (mount: Mount, shell: Shell) => (): void => {
+    mount.root?.unmount();
+    shell.stack.stop();
+  };
 
   const wirePrompts = (
     config: AppConfig,
@@ -128,12 +146,12 @@ export const startApp = (): void => {
           prefs,
           timers,
           dialogs: shell.dialogs,
+          snackbars: shell.snackbars,
           platform,
           urlLauncher,
           storeWebHost: deployment.storeWebHost,
           reportError,
           debugPrint,
-          pingService: () => pingService,
           closeApp: close,
         }),
       ),
@@ -150,7 +168,11 @@ export const startApp = (): void => {
       import('./createWebAudio').then((m) => m.createWebAudio({ tracker: shell.tracker, assets, timers, devLog, debugPrint })),
     );
     // A browser cannot set the phone's sounds: it hands the file to the user (a native shell assigns instead).
-    const ringtones = { kind: 'handOver', load: onDemand(() => import('./webHandOver').then((m) => m.webHandOverPorts())).load } as const;
+    const ringtones = {
+      kind: 'handOver',
+      load: onDemand(() => import('./webHandOver').then((m) => m.webHandOverPorts())).load,
+      connectivity: new NavigatorConnectivity(),
+    } as const;
     const services = appServices(shell, {
       timers,
       devLog,
@@ -171,8 +193,7 @@ export const startApp = (): void => {
     void timers
       .nextTask()
       // From here the app answers taps itself; the last one made on the painted page is replayed.
-      .then(() => earlyTaps.take())
-      .then(render)
+      .then(() => (declined ? undefined : render(earlyTaps.take())))
       .catch((error: unknown) => {
         reportError(error);
         startFailed(false);
@@ -180,21 +201,25 @@ export const startApp = (): void => {
       .finally(rendered);
   };
 
-  // New versions are offered once the first screen is up; that code loads apart from it.
-  const offerUpdates = (appName: string, snackbars: SnackbarHost, audio: AudioAccess, agreed: Promise<void>): void => {
-    offlineCopy = import('./startAppUpdates')
-      .then(({ startAppUpdates }) => startAppUpdates(appName, snackbars, audio, agreed))
+  // New versions are offered once the agreement is accepted (the worker stores the app's files);
+  // that code loads apart from the first screen.
+  const offerUpdates = (appName: string, snackbars: SnackbarHost, audio: AudioAccess, accepted: Promise<void>, settled: Promise<void>): void => {
+    void accepted
+      .then(() => (declined ? undefined : import('./startAppUpdates')))
+      .then((m) => m?.startAppUpdates(appName, snackbars, audio, settled))
       .catch(() => undefined);
   };
 
   const startUi = (deployment: DeploymentSettings) => (config: AppConfig): void => {
     const shell = createShell(config, new BrowserHistory(), crashClient, usageEvents.logUsageEvent);
+    if (fontsMissing) shell.snackbars.show({ text: fontsMissingNotice, variant: 'error' });
     const urlLauncher = new WindowUrlLauncher();
     const page = new DocumentHostPage();
     const rootElement = page.rootElement();
     const mount: Mount = { root: undefined };
     const prefs = new LocalStoragePreferences();
-    const prompts = wirePrompts(config, deployment, shell, urlLauncher, prefs, closeApp(mount, shell));
+    stopUi = takeOffPage(mount, shell);
+    const prompts = wirePrompts(config, deployment, shell, urlLauncher, prefs, leave);
     const { services, audio } = createServices(shell, urlLauncher, prefs, prompts);
     shell.stack.start();
     page.setTitle(config.appName);
@@ -204,33 +229,42 @@ export const startApp = (): void => {
       </StrictMode>
     );
     renderInNextTask((replay) => renderRoot(mount, rootElement, app, shell, replay));
+    void services.launchConsent.answered.then(answered);
+    const consent = prompts.load().then((p) => p.launchConsent);
     offerUpdates(
       config.appName,
       shell.snackbars,
       audio,
-      prompts.load().then((p) => p.launchConsent.settled),
+      consent.then((c) => c.accepted),
+      consent.then((c) => c.settled),
     );
   };
 
   // The font catalogue is data, fetched beside this script; configuration building needs it.
   const catalogue = loadFontCatalogue(fontCatalogueUrl).then(installFontCatalogue);
-  // Without it the app still starts, on the families whose files it ships.
-  const fonts = catalogue.catch(() => installFontCatalogue(fontFamilies));
+  // Without it (or not in time) the app still starts, on the families whose files it ships, and says so.
+  const fonts = catalogue.catch(() => {
+    fontsMissing = true;
+    installFontCatalogue(fontFamilies);
+  });
   void Promise.all([settings, fonts]).then(
     ([deployment]) => {
+      if (declined) return;
       void runStartup({
         buildConfig: () => buildAppConfig(deployment),
         crashReporter: new CrashReporter(crashClient, new WindowErrorGuard()),
         platform,
         startPingService: (config, pacing) => {
+          if (declined) return;
           pingService = startPingService(config, pacing, timers, devLog);
           // The prompts' code, beside the ping: the agreement needs it soon after the first screen.
           void webPrompts.load().catch(() => undefined);
         },
         setUpAdNetworks: () => undefined,
-        startAnalytics: (config) => usageEvents.startAnalytics(config),
+        // Its code loads once no agreement covers the screen (the web app sends no usage events).
+        startAnalytics: (config) => void agreementAnswered.then(() => (declined ? undefined : usageEvents.startAnalytics(config))),
         reportError,
-        startUi: startUi(deployment),
+        startUi: (config) => (declined ? undefined : startUi(deployment)(config)),
         nextTask: () => timers.nextTask(),
       });
       // Reported once crash reporting is set up, as any other start-up failure.

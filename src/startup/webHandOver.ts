@@ -1,5 +1,7 @@
 import { BrowserSoundHandover } from '../platform/soundHandover/BrowserSoundHandover';
+import { NavigatorConnectivity } from '../platform/connectivity/NavigatorConnectivity';
 import { UserAgentDeviceFamily } from '../platform/deviceFamily/UserAgentDeviceFamily';
+import { LocationPageAddress } from '../platform/pageAddress/LocationPageAddress';
 import { AudioElementLoopPlayer } from '../platform/loopPlayer/AudioElementLoopPlayer';
 import { WebAudioSoundDecoder } from '../platform/soundCodec/WebAudioSoundDecoder';
 import { WorkerMp3Encoder } from '../platform/soundCodec/WorkerMp3Encoder';
@@ -18,4 +20,6 @@ export const webHandOverPorts = (): HandOverPorts =>
     decoder: new WebAudioSoundDecoder(),
     encoder: new WorkerMp3Encoder(),
     preview: new AudioElementLoopPlayer(),
+    pageAddress: new LocationPageAddress(),
+    connectivity: new NavigatorConnectivity(),
   });

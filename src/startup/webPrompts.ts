@@ -9,8 +9,8 @@ import { WindowAppCloser } from '../platform/appCloser/WindowAppCloser';
 import { DocumentPaintedAgreement } from '../platform/paintedAgreement/DocumentPaintedAgreement';
 import { LaunchConsent } from '../prompts/LaunchConsent';
 import { RatePrompt } from '../prompts/RatePrompt';
-import type { PingService } from '../services/PingService';
 import type { DialogHost } from '../shell/overlays/DialogHost';
+import type { SnackbarHost } from '../shell/overlays/SnackbarHost';
 import type { DebugPrint } from '../platform/debugPrint/debugPrint';
 
 // The prompts, which the first screen does not draw: their code loads as start-up begins.
@@ -20,14 +20,13 @@ export interface PromptDeps {
   readonly prefs: PreferencesStore;
   readonly timers: Timers;
   readonly dialogs: DialogHost;
+  readonly snackbars: SnackbarHost;
   readonly platform: PlatformInfo;
   readonly urlLauncher: UrlLauncher;
   readonly storeWebHost: string;
   readonly reportError: (error: unknown) => void;
   readonly debugPrint: DebugPrint;
-  /** The running ping service, if its start got that far; a declined app stops it. */
-  readonly pingService: () => PingService | undefined;
-  /** Takes the app off the page where the browser keeps the tab open after a close request. */
+  /** Stops the app (its pings, reports and screens) where the browser keeps the tab open after a close request. */
   readonly closeApp: () => void;
 }
 
@@ -38,13 +37,10 @@ export const createPrompts = (deps: PromptDeps): { ratePrompt: RatePrompt; launc
     prefs: deps.prefs,
     timers: deps.timers,
     dialogs: deps.dialogs,
-    closer: new WindowAppCloser(() => {
-      // A declined app left on the page is closed: it no longer tells the backend it is alive.
-      deps.pingService()?.stopPinging();
-      deps.closeApp();
-    }),
+    closer: new WindowAppCloser(deps.closeApp),
     debugPrint: deps.debugPrint,
     painted: new DocumentPaintedAgreement(),
+    snackbars: deps.snackbars,
   });
   const ratePrompt = new RatePrompt({
     prefs: deps.prefs,

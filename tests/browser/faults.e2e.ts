@@ -28,25 +28,39 @@ const hold = async (page: Page, pattern: RegExp): Promise<(settle?: (route: Rout
 /** Never answers the matching requests. */
 const stall = (page: Page, pattern: RegExp | string) => page.route(pattern, () => new Promise<void>(() => undefined));
 
-test.describe('full storage', () => {
-  test("a returning user's app answers taps, with the stored answers honoured", async ({ page }) => {
-    // Filled after the returning user's answers are stored, to the last character it takes.
-    await page.addInitScript(() => {
+/** Fills the page's storage to the last character it takes, before its scripts run (once: a reload finds it full). */
+const fillStorage = (page: Page) =>
+  page.addInitScript(() => {
+    try {
+      localStorage.setItem('probe', '1');
+      localStorage.removeItem('probe');
+    } catch {
+      return;
+    }
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
       try {
-        localStorage.setItem('probe', '1');
-        localStorage.removeItem('probe');
+        for (;;) localStorage.setItem(`fill-${(n += 1)}`, 'x'.repeat(size));
       } catch {
-        return;
+        // Full at this size: a smaller piece may still fit.
       }
-      let n = 0;
-      for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
-        try {
-          for (;;) localStorage.setItem(`fill-${(n += 1)}`, 'x'.repeat(size));
-        } catch {
-          // Full at this size: a smaller piece may still fit.
-        }
-      }
-    });
+    }
+  });
+
+test.describe('full storage', () => {
+  firstStartTest('ACCEPT the storage cannot keep: the app says so once the dialogs are closed', async ({ page }) => {
+    await fillStorage(page);
+    await page.goto('/');
+    await waitForHydration(page);
+    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
+    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('status').filter({ hasText: "Your answer couldn't be saved" })).toBeVisible();
+    expect(await storedAnswer(page, 'licenseAgreementAccepted')).toBeNull();
+  });
+
+  test("a returning user's app answers taps, with the stored answers honoured", async ({ page }) => {
+    // Filled after the returning user's answers are stored.
+    await fillStorage(page);
     await page.goto('/');
     await waitForHydration(page);
     await expect(page.locator('#root')).not.toHaveAttribute('inert');
@@ -157,13 +171,29 @@ test.describe('start-up code that fails', () => {
     await expect(page.locator('[aria-busy]')).toHaveCount(0);
   });
 
-  firstStartTest('ACCEPT on the painted agreement is stored although the app never loads', async ({ page }) => {
+  firstStartTest('ACCEPT on the painted agreement is stored although the app never loads, and the notice follows once it does', async ({ page }) => {
     const release = await hold(page, chunk('startApp'));
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
     release((route) => route.abort());
     await expect(startNotice(page)).toBeVisible();
     expect(await storedAnswer(page, 'licenseAgreementAccepted')).toBe(accepted);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    const notice = page.getByRole('dialog', { name: 'GDPR' });
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await storedAnswer(page, 'launchNoticeShown')).toBe(accepted);
+  });
+
+  test('build settings that never arrive: the page says so well before the whole start-up is given up on', async ({ page }) => {
+    await page.clock.install();
+    await stall(page, /\/settings\.json$/);
+    await page.goto('/', { waitUntil: 'commit' });
+    await card(page, 'Ringtone 3').click();
+    await page.clock.fastForward(10_000);
+    await expect(startNotice(page)).toBeVisible();
+    await expect(page.locator('[aria-busy]')).toHaveCount(0);
   });
 });
 
@@ -207,9 +237,10 @@ test.describe('services code that fails or stalls', () => {
   });
 });
 
-test('a font catalogue that never answers does not hold the start up', async ({ page }) => {
+test('a font catalogue that never answers holds the start up only briefly, and the app says so', async ({ page }) => {
   await stall(page, '**/assets/fontCatalogue-*.json');
   await page.goto('/');
+  await expect(page.getByRole('status').filter({ hasText: "Couldn't load the font list." })).toBeVisible();
   await waitForHydration(page);
   await card(page, 'Ringtone 3').click();
   await expect(page).toHaveURL(player3);
@@ -241,7 +272,7 @@ firstStartTest("the notice's text that cannot be fetched: after ACCEPT the page 
 });
 
 /** Ways to a part whose code is not loaded yet, each with what it needs set up before the page opens. */
-const afterDeployment: readonly (readonly [string, (page: Page) => Promise<unknown>, (page: Page) => Promise<void>])[] = [
+const afterDeployment: readonly (readonly [string, (page: Page) => Promise<unknown>, (page: Page) => Promise<void>, string])[] = [
   [
     '"Set as..."',
     async () => undefined,
@@ -249,15 +280,17 @@ const afterDeployment: readonly (readonly [string, (page: Page) => Promise<unkno
       await screen(page, player3).getByRole('button', { name: 'Set as...' }).click();
       await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
     },
+    'the "Set as" sheet',
   ],
   [
     "a message (the sound's file failing)",
     (page) => page.route(`**${ringtone('Ringtone 3').file}`, (route) => route.fulfill({ status: 404, body: 'Not found' })),
     (page) => screen(page, player3).getByRole('button', { name: 'Play', exact: true }).click(),
+    'this message',
   ],
 ];
 
-for (const [what, setUp, reach] of afterDeployment) {
+for (const [what, setUp, reach, named] of afterDeployment) {
   test(`after a deployment, ${what} offers the reload`, async ({ page }) => {
     await setUp(page);
     const requested = new Set<string>();
@@ -270,7 +303,7 @@ for (const [what, setUp, reach] of afterDeployment) {
       before.has(route.request().url()) ? route.continue() : route.fulfill({ status: 404, body: 'Not found' }),
     );
     await reach(page);
-    await expect(page.getByText('Calmaro has been updated. Reload to open this message.')).toBeVisible();
+    await expect(page.getByText(`Calmaro has been updated. Reload to open ${named}.`)).toBeVisible();
     await page.getByRole('button', { name: 'Reload' }).click();
     await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });

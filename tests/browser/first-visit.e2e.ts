@@ -6,6 +6,8 @@ import { dashboardRoute } from './routes';
 /** What a first visit may fetch before the agreement is answered. */
 const budgetBytes = 450 * 1024;
 const isPlayerCode = (path: string): boolean => /^\/assets\/PlayerScreen-[^/]*\.js$/.test(path);
+/** Code nothing under the unanswered agreement uses: the crash SDK (with nothing to report), usage events, the drawer and its toolkit theme. */
+const isForLater = (path: string): boolean => /^\/assets\/(sentryApi|webAnalytics|DrawerPanel|AppThemeProvider)-[^/]*\.js$/.test(path);
 
 /** Requests and bytes are counted at a proxy in front of the app's server, as they reach it. */
 const servedThrough = async (baseURL: string | undefined, run: (proxy: Proxy) => Promise<void>): Promise<void> => {
@@ -23,7 +25,7 @@ const cardPictures = (page: Page) =>
     .locator(`[data-route="${dashboardRoute}"] img.calmaro-card__picture`)
     .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0));
 
-firstStartTest('a first visit fetches only the first screen under the agreement; after ACCEPT the rest of the pictures and the player code follow', async ({ page, baseURL }) =>
+firstStartTest('a first visit fetches only the first screen under the agreement; after ACCEPT the rest of the pictures, the player, drawer and crash-report code follow', async ({ page, baseURL }) =>
   servedThrough(baseURL, async (network) => {
     await page.clock.install();
     await page.goto(`${network.origin}/`);
@@ -36,6 +38,7 @@ firstStartTest('a first visit fetches only the first screen under the agreement;
     const before = network.bytes;
     expect(before, `${(before / 1024).toFixed(0)} KB before the answer`).toBeLessThanOrEqual(budgetBytes);
     expect(network.requested.filter(isPlayerCode)).toEqual([]);
+    expect(network.requested.filter(isForLater)).toEqual([]);
     // The first row's two pictures only; every card keeps its box.
     expect(await cardPictures(page)).toEqual([true, true, ...Array<boolean>(19).fill(false)]);
     const boxes = () =>
@@ -47,6 +50,7 @@ firstStartTest('a first visit fetches only the first screen under the agreement;
     expect(await boxes()).toEqual(held);
     await page.clock.runFor(nothingHappensMs);
     await expect.poll(() => network.requested.filter(isPlayerCode).length).toBe(1);
+    await expect.poll(() => network.requested.filter(isForLater).length).toBe(4);
   }));
 
 returningUserTest('a returning user gets every picture and the player code without any answer', async ({ page, baseURL }) =>

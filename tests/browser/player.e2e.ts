@@ -148,8 +148,8 @@ test.describe('"Set as..." in a browser', () => {
     const setAs = player(page, ringtone3).getByRole('button', { name: 'Set as...' });
     for (const [entry, title] of slots) {
       const sheet = await choose(page, entry, title);
-      // Headless Chromium on Linux is no phone: the generic steps.
-      await expect(sheet.getByRole('listitem')).toHaveText(['Save Ringtone 3.mp3 on this device.', /^Copy it to your phone, then pick it as/]);
+      // Headless Chromium on Linux is no phone: a computer's steps.
+      await expect(sheet.getByRole('listitem')).toHaveText(['Or save Ringtone 3.mp3 on this computer.', /^On an Android phone, copy Ringtone 3\.mp3/, /^An iPhone cannot pick/]);
       await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
       await page.goBack();
       await expect(sheet).toHaveCount(0);
@@ -206,8 +206,9 @@ test.describe('"Set as..." in a browser', () => {
     await expect(sheet.getByRole('button', { name: 'Share' })).toHaveCount(0);
     await expect(sheet.getByRole('listitem')).toHaveText([
       'Save Ringtone 3.mp3 to this phone.',
-      'Open Settings, then Sounds (or Sound and vibration), then Ringtone.',
-      'Tap + (on some phones My Sounds first) and pick Ringtone 3.mp3.',
+      /^Open the Files app .*touch and hold Ringtone 3\.mp3\.$/,
+      /^If its menu offers Set as ringtone, tap it/,
+      'Open Settings, search for Ringtone, open it and pick Ringtone 3.mp3.',
     ]);
   });
 

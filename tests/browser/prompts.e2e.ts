@@ -219,17 +219,18 @@ test.describe('the agreement painted with the page', () => {
     await noticeFollowsWithBothAnswersStored(page);
   });
 
-  test('DECLINE tapped before the app runs closes the app once it is live and stores nothing', async ({ page }) => {
+  test('DECLINE tapped before the app runs closes the page at once; the app arriving after it starts nothing and stores nothing', async ({ page }) => {
     const release = await holdScripts(page);
+    await page.clock.install();
     await page.goto('/', { waitUntil: 'commit' });
-    const decline = dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' });
-    await decline.click();
-    // Answered at once: the button shows that it waits for the app.
-    await expect(decline).toHaveAttribute('aria-busy', 'true');
-    release();
+    await dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' }).click();
+    // Answered by the page itself, before any of the app's code ran.
     await expect(page.getByRole('main')).toHaveText(declinedNotice);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
+    release();
+    await page.clock.runFor(nothingHappensMs);
+    await expect(page.getByRole('main')).toHaveText(declinedNotice);
+    expect(await stored(page)).toEqual({});
   });
 });
 
@@ -317,13 +318,14 @@ test.describe('rate prompt', () => {
     await page.goto('/');
     const agreement = dialog(page, 'GDPR');
     await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
-    // The prompt has read its values and counted the launch; the dashboard's build asked for a check.
-    await expect.poll(() => stored(page)).toMatchObject({ rateApp_launches: int(4) });
+    // The dashboard's build asked for a check; the launch is not counted before an answer.
     await page.clock.runFor(nothingHappensMs);
     await expect(dialog(page, 'Rate app')).toHaveCount(0);
+    expect(await stored(page)).toMatchObject({ rateApp_launches: int(3) });
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
     await dialog(page, 'GDPR').getByRole('button', { name: 'OK' }).click();
     await expect(dialog(page, 'Rate app').getByText(rateMessage)).toBeVisible();
+    expect(await stored(page)).toMatchObject({ rateApp_launches: int(4) });
     await expect(page.getByRole('dialog')).toHaveCount(1);
   });
 

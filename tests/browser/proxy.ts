@@ -1,30 +1,44 @@
 import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+/** One request that reached the proxy: what it asked for and what went back. */
+export interface Logged {
+  readonly path: string;
+  readonly range: string | undefined;
+  /** The answer's status, once it has begun. */
+  status?: number;
+  /** Body bytes sent so far, as they went over the wire (compressed where the server compressed). */
+  bytes: number;
+  open: boolean;
+}
+
 /**
  * A second origin in front of the app's server. It can swap in another worker script, or send
- * everything to another build's server, and it logs the paths asked for: the browser fetches
- * worker scripts, and the worker its precache, out of reach of Playwright's routing.
+ * everything to another build's server, and it logs the paths asked for with what each cost: the
+ * browser fetches worker scripts, and the worker its precache, out of reach of Playwright's routing.
  */
 export const startUpdatingProxy = async (target: string) => {
   let upstream = target;
   let nextScript: string | undefined;
-  // Each request's path, with the byte range it asked for, the body bytes sent so far and whether it is still open.
-  const ranges: { readonly path: string; readonly range: string | undefined; bytes: number; open: boolean }[] = [];
+  // Each request's path, with the byte range it asked for, its status, the body bytes sent so far and whether it is still open.
+  const ranges: Logged[] = [];
   const server = createServer((req, res) => {
-    const entry = { path: new URL(req.url!, upstream).pathname, range: req.headers.range, bytes: 0, open: true };
+    const entry: Logged = { path: new URL(req.url!, upstream).pathname, range: req.headers.range, bytes: 0, open: true };
     ranges.push(entry);
     res.on('close', () => (entry.open = false));
     if (nextScript !== undefined && req.url === '/serviceWorker.js') {
+      entry.status = 200;
       res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
       res.end(nextScript);
       return;
     }
     const forwarded = httpRequest(new URL(req.url!, upstream), { method: req.method, headers: req.headers }, (answer) => {
+      entry.status = answer.statusCode;
       res.writeHead(answer.statusCode!, answer.headers);
       answer.on('data', (chunk: Buffer) => (entry.bytes += chunk.length));
       answer.pipe(res);
     });
+    forwarded.on('error', () => res.destroy());
     req.pipe(forwarded);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -39,6 +53,8 @@ export const startUpdatingProxy = async (target: string) => {
     get bytes(): number {
       return ranges.reduce((n, r) => n + r.bytes, 0);
     },
+    /** The body bytes sent for the paths that pass `which`. */
+    bytesOf: (which: (path: string) => boolean): number => ranges.filter((r) => which(r.path)).reduce((n, r) => n + r.bytes, 0),
     /** Whether every request logged has been answered in full. */
     get quiet(): boolean {
       return ranges.every((r) => !r.open);

@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildWith, serve, type ServedBuild } from './builds';
 import { defaultSettings } from '../../src/config/settings';
-import { expect, firstStartTest, nothingHappensMs, test } from './fixtures';
+import { expect, firstStartTest, nothingHappensMs, test, waitForHydration } from './fixtures';
 import { cachedPaths, installClockKeepingResources, offlineCopyStatus, precacheList, waitForOfflineCopy } from './offlineCopy';
 import { startUpdatingProxy, type Proxy } from './proxy';
+import { declinedNotice } from '../../src/platform/firstScript/firstScript';
 import { aboutRoute, appConfig, dashboardRoute, ringtone } from './routes';
 
 // The default configuration blocks service workers; these tests are about them.
@@ -139,11 +140,35 @@ test.describe('offline once the copy is filled', () => {
     expect(answers.range).toEqual({ status: 206, bytes: 100, contentRange: `bytes 0-99/${size}`, start: 'ID3' });
   });
 
-  test('an address the app never visited opens offline on the app shell', async ({ page, context }) => {
+  test('a deep link, online or offline, paints its own screen from the first frame: never the dashboard', async ({ page, context }) => {
+    // Frame by frame from the start of each document: what is on screen, the dashboard's cards or the addressed title.
+    await page.addInitScript((dashboard) => {
+      const frames: string[] = [];
+      (window as unknown as { shownFrames: string[] }).shownFrames = frames;
+      const sample = (): void => {
+        const cards = [...document.querySelectorAll(`[data-route="${dashboard}"] .calmaro-card`)].some((card) => card.checkVisibility());
+        const title = [...document.querySelectorAll('h1')].find((h) => h.checkVisibility())?.textContent ?? '';
+        frames.push(cards ? 'dashboard' : title);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    }, dashboardRoute);
     await visitUntilFilled(page);
-    await context.setOffline(true);
-    await page.goto(aboutRoute);
-    await expect(page.locator(`[data-route="${aboutRoute}"]`).getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+    for (const offline of [false, true]) {
+      await context.setOffline(offline);
+      for (const [route, title] of [
+        [aboutRoute, 'About'],
+        [ringtone('Ringtone 3').route, 'Ringtone 3'],
+      ] as const) {
+        await page.goto(route);
+        await expect(page.locator(`[data-route="${route}"]`).getByRole('heading', { level: 1, name: title })).toBeVisible();
+        await waitForHydration(page);
+        const frames = await page.evaluate(() => (window as unknown as { shownFrames: string[] }).shownFrames);
+        const painted = frames.filter((frame) => frame !== '');
+        expect(painted.length, `${route}, offline: ${offline}`).toBeGreaterThan(0);
+        expect(new Set(painted), `${route}, offline: ${offline}`).toEqual(new Set([title]));
+      }
+    }
   });
 
   test('"Set as..." saves the packaged ringtone', async ({ page, context }) => {
@@ -208,6 +233,31 @@ test.describe('a new version', () => {
     await expect.poll(() => waitingWorker(page)).toBe(false);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   });
+
+  for (const [when, look] of [
+    ['an hour on', (page: Page) => page.clock.fastForward('01:00:00')],
+    [
+      'a return to the app',
+      (page: Page) =>
+        page.evaluate(() => {
+          for (const state of ['hidden', 'visible']) {
+            Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }
+        }),
+    ],
+  ] as const) {
+    test(`an app left open finds it by itself ${when}, and offers it as on a load`, async ({ page }) => {
+      await page.clock.install();
+      await visitUntilControlled(page, proxy.origin);
+      proxy.publish(`${currentScript}\n`);
+      // Past the page's own waits on its clock: nothing looks for it by itself before then.
+      await page.clock.runFor(nothingHappensMs);
+      expect(await waitingWorker(page)).toBe(false);
+      await look(page);
+      await expect(offer(page)).toBeVisible({ timeout: 15_000 });
+    });
+  }
 
   test('is offered only once the ringtone playing is paused', async ({ page }) => {
     await page.clock.install();
@@ -298,6 +348,12 @@ test.describe('a new build', () => {
 });
 
 const isRingtone = (path: string): boolean => path.endsWith('.mp3');
+/** A head read of a player's sound before Play: one 256-byte range. */
+const isHeadRead = (range: string | undefined): boolean => {
+  const [, from, to] = /^bytes=(\d+)-(\d+)$/.exec(range ?? '') ?? [];
+  return from !== undefined && Number(to) - Number(from) + 1 === 256;
+};
+const registrations = (page: Page): Promise<number> => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
 
 test.describe('a polite offline copy', () => {
   let proxy: Proxy;
@@ -308,28 +364,57 @@ test.describe('a polite offline copy', () => {
 
   firstStartTest.use({ serviceWorkers: 'allow' });
 
-  firstStartTest('a first visit keeps only what the page fetched until ACCEPT, and fills in the rest after it', async ({ page }) => {
+  firstStartTest('a first visit registers no worker and stores nothing until ACCEPT; then it keeps the visit\'s own copy of the page and fills in the rest', async ({ page }) => {
     await installClockKeepingResources(page);
-    const fetchedByPage = new Set<string>(['/index.html']);
-    page.on('request', (request) => {
-      if (request.url().startsWith(proxy.origin)) fetchedByPage.add(new URL(request.url()).pathname);
-    });
     await page.goto(`${proxy.origin}/`);
-    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-    await expect.poll(async () => (await cachedPaths(page)).length).toBeGreaterThan(5);
-    // Past the page's own waits (its idle callbacks included) on its fake clock; then the worker's
-    // word that the fill is still held and what the page named is kept.
+    const agreement = page.getByRole('dialog', { name: 'GDPR' });
+    await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+    await waitForHydration(page);
+    // Past the page's own waits (its idle callbacks included) on its fake clock.
     await page.clock.runFor(nothingHappensMs);
-    await expect.poll(() => offlineCopyStatus(page)).toEqual({ fill: 'held', downloads: 0 });
+    expect(await registrations(page)).toBe(0);
+    expect(await cacheNames(page)).toEqual([]);
     expect(proxy.requested.filter(isRingtone)).toEqual([]);
-    expect((await cachedPaths(page)).filter((path) => !fetchedByPage.has(path))).toEqual([]);
 
-    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
+    await agreement.getByRole('button', { name: 'ACCEPT' }).click();
     await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => cachedPaths(page), { timeout: 30_000 }).toEqual(precacheList(distDir));
     // One download per ringtone.
-    const ringtoneRequests = proxy.requested.filter(isRingtone);
-    expect(ringtoneRequests.sort()).toEqual(ringtoneUrls);
+    expect(proxy.requested.filter(isRingtone).sort()).toEqual(ringtoneUrls);
+    // The page crossed the link once: the worker kept the visit's copy, revalidated under the same address.
+    expect(proxy.ranges.filter((r) => r.path === '/' || r.path === '/index.html').map((r) => `${r.path} ${r.status}`)).toEqual(['/ 200', '/ 304']);
+  });
+
+  test('a Save-Data header alone holds the fill, and three players opened without Play cost only their heads', async ({ page, context }) => {
+    // A first visit that saves data, so nothing is filled; then the header alone, as some browsers
+    // send it without telling the page (`navigator.connection.saveData` false).
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
+    await visitUntilControlled(page, proxy.origin);
+    await expect.poll(() => offlineCopyStatus(page), { timeout: 15_000 }).toEqual({ fill: 'off', downloads: 0 });
+    await cdp.send('Emulation.setDataSaverOverride', {});
+    await page.setExtraHTTPHeaders({ 'Save-Data': 'on' });
+    proxy.clear();
+    await page.reload();
+    expect(await page.evaluate(() => (navigator as { connection?: { saveData?: boolean } }).connection?.saveData)).toBe(false);
+    // The page asks for the fill; the worker holds it for the header.
+    await waitForHydration(page);
+    await expect.poll(() => offlineCopyStatus(page), { timeout: 15_000 }).toEqual({ fill: 'off', downloads: 0 });
+    for (const title of ['Ringtone 1', 'Ringtone 2', 'Ringtone 3']) {
+      await page.getByRole('button', { name: title, exact: true }).click();
+      const screen = page.locator(`[data-route="${ringtone(title).route}"]`);
+      await expect(screen.getByTestId('remaining')).not.toHaveText('00:00');
+      await screen.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(screen).toHaveCount(0);
+    }
+    await expect.poll(() => proxy.quiet).toBe(true);
+    const sound = proxy.ranges.filter((r) => isRingtone(r.path));
+    expect(sound.filter((r) => !isHeadRead(r.range))).toEqual([]);
+    expect(sound).toHaveLength(6);
+    const bytes = proxy.bytesOf(isRingtone);
+    test.info().annotations.push({ type: 'sound before Play', description: `${bytes} B in ${sound.length} requests` });
+    expect(bytes).toBeLessThanOrEqual(20 * 1024);
+    expect(await offlineCopyStatus(page)).toEqual({ fill: 'off', downloads: 0 });
   });
 
   test('with Save-Data nothing is fetched for later, and a played ringtone is kept from its one download', async ({ page, context }) => {
@@ -346,7 +431,8 @@ test.describe('a polite offline copy', () => {
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(player.getByTestId('elapsed')).not.toHaveText('00:00', { timeout: 5000 });
     await expect.poll(async () => (await cachedPaths(page)).filter(isRingtone)).toEqual([file]);
-    expect(proxy.requested.filter(isRingtone)).toEqual([file]);
+    // Besides the head reads before Play, the file crossed the link once.
+    expect(proxy.ranges.filter((r) => isRingtone(r.path) && !isHeadRead(r.range)).map((r) => r.path)).toEqual([file]);
 
     // Offline at once: no fill was needed.
     await context.setOffline(true);
@@ -355,7 +441,7 @@ test.describe('a polite offline copy', () => {
     await expect(player.getByTestId('elapsed')).not.toHaveText('00:00', { timeout: 5000 });
   });
 
-  firstStartTest('DECLINE stops downloads and crash reports, unregisters the worker and deletes its caches', async ({ page }) => {
+  firstStartTest('DECLINE on the live app: no crash report, download or worker after it, and nothing stored', async ({ page }) => {
     // Every error is sampled in, so one that is not sent was not reported.
     await page.addInitScript(() => {
       Math.random = () => 0;
@@ -369,24 +455,104 @@ test.describe('a polite offline copy', () => {
       },
     );
     await page.goto(`${proxy.origin}/`);
-    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-    expect(await cacheNames(page)).not.toEqual([]);
+    await waitForHydration(page);
     await page.evaluate(() => setTimeout(() => { throw new Error('before DECLINE'); }, 0));
     await expect.poll(() => reports.filter((r) => r.includes('before DECLINE')).length).toBe(1);
 
     await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'DECLINE' }).click();
-    await expect
-      .poll(() => page.evaluate(async () => ({ workers: (await navigator.serviceWorker.getRegistrations()).length, caches: await caches.keys() })))
-      .toEqual({ workers: 0, caches: [] });
+    await expect(page.getByRole('main')).toHaveText(declinedNotice);
     const requested = proxy.requested.length;
     const reported = reports.length;
     await page.clock.install();
     await page.evaluate(() => setTimeout(() => { throw new Error('after DECLINE'); }, 0));
-    // The error thrown and the page's waits run on its fake clock; the worker says it has stopped.
+    // The error thrown and the page's waits run on its fake clock.
     await page.clock.runFor(nothingHappensMs);
-    await expect.poll(() => offlineCopyStatus(page)).toEqual({ fill: 'stopped', downloads: 0 });
     expect(proxy.requested.slice(requested)).toEqual([]);
     expect(reports).toHaveLength(reported);
+    expect(await registrations(page)).toBe(0);
     expect(await cacheNames(page)).toEqual([]);
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
   });
+
+  firstStartTest('DECLINE tapped on the painted agreement over a slow link stops at once: the closed page, no worker, hardly a byte more', async ({ page, context }) => {
+    // When the tap lands and when the closed page is on screen, from the page's own clock.
+    await page.addInitScript(() => {
+      const times: { tap?: number; closed?: number } = {};
+      (window as { declineTimes?: typeof times }).declineTimes = times;
+      addEventListener('click', () => (times.tap ??= performance.now()), true);
+      new MutationObserver(() => {
+        if (document.body?.firstElementChild?.tagName === 'MAIN') times.closed ??= performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    // Slow 3G: 400 kbit/s down, a 2 s round trip.
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 });
+    await page.goto(`${proxy.origin}/`, { waitUntil: 'commit' });
+    const decline = page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'DECLINE' });
+    await decline.waitFor();
+    await decline.click();
+    await expect(page.getByRole('main')).toHaveText(declinedNotice);
+    await expect.poll(() => proxy.quiet, { timeout: 30_000 }).toBe(true);
+    const times = await page.evaluate(() => (window as { declineTimes?: { tap?: number; closed?: number } }).declineTimes!);
+    expect(times.closed! - times.tap!).toBeLessThan(1000);
+    // Asked for after the tap, by the page's own resource timing: on a throttled link a request
+    // reaches the server well after the page made it.
+    const newly = new Set(
+      await page.evaluate(
+        ({ tap, origin }) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime > tap && entry.name.startsWith(origin))
+            .map((entry) => new URL(entry.name).pathname),
+        { tap: times.tap!, origin: proxy.origin },
+      ),
+    );
+    const newBytes = proxy.bytesOf((path) => newly.has(path));
+    test.info().annotations.push({ type: 'after DECLINE', description: `${newBytes} B in ${newly.size} newly asked files: ${[...newly].join(' ')}` });
+    expect(newBytes).toBeLessThanOrEqual(20 * 1024);
+    expect(await registrations(page)).toBe(0);
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  });
+
+  for (const [name, otherAccepted] of [
+    ['another tab accepted meanwhile: the declining tab closes, the answer and the offline copy stay', true],
+    ['no ACCEPT stored (cleared since the other tab accepted): the worker and its caches go', false],
+  ] as const) {
+    firstStartTest(`DECLINE with two tabs open, ${name}`, async ({ page, context }) => {
+      firstStartTest.slow();
+      // The declining tab opens first, while nothing is stored; the other accepts under it.
+      await page.goto(`${proxy.origin}/`);
+      await waitForHydration(page);
+      const other = await context.newPage();
+      await other.goto(`${proxy.origin}/`);
+      await other.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
+      await other.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
+      await expect.poll(() => registrations(other)).toBe(1);
+      await expect.poll(async () => (await cachedPaths(other)).length).toBeGreaterThan(5);
+      if (!otherAccepted) await other.evaluate(() => localStorage.clear());
+      const stored = await other.evaluate(() => JSON.stringify(localStorage));
+
+      await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'DECLINE' }).click();
+      await expect(page.getByRole('main')).toHaveText(declinedNotice);
+      if (otherAccepted) {
+        // Nothing happens to them, on the declining page's own clock past its waits.
+        await page.clock.install();
+        await page.clock.runFor(nothingHappensMs);
+        expect(await registrations(other)).toBe(1);
+        expect(await cacheNames(other)).not.toEqual([]);
+        expect(await other.evaluate(() => JSON.stringify(localStorage))).toBe(stored);
+        // The accepted tab reloads offline from its copy.
+        await waitForOfflineCopy(other, precacheList(distDir));
+        await context.setOffline(true);
+        await other.reload();
+        await expect(other.getByRole('button', { name: 'Ringtone 1', exact: true })).toBeVisible();
+      } else {
+        await expect.poll(() => registrations(other)).toBe(0);
+        await expect.poll(() => cacheNames(other)).toEqual([]);
+        // DECLINE stored nothing.
+        expect(await other.evaluate(() => JSON.stringify(localStorage))).toBe(stored);
+      }
+    });
+  }
 });

@@ -1,44 +1,55 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ringtone } from './routes';
+import { android, cut, moveTo, openSheet, presentAs, ringtone3, stepsOf, type Device } from './ringtoneSheet';
 
-const ringtone3 = ringtone('Ringtone 3');
 const packaged = (): Buffer => readFileSync(join(process.env.DIST_DIR ?? 'dist', ringtone3.file));
 
 const slots = [
-  ['ringtone', 'Set as ringtone', 'Use Ringtone 3 as your ringtone'],
-  ['notification', 'Set as notification', 'Use Ringtone 3 as your notification sound'],
-  ['alarm', 'Set as alarm', 'Use Ringtone 3 as your alarm sound'],
+  ['ringtone', 'Set as ringtone'],
+  ['notification', 'Set as notification'],
+  ['alarm', 'Set as alarm'],
 ] as const;
 type Slot = (typeof slots)[number][0];
 
-/** A phone as its browser presents itself: the user agent and, where it has them, client hints. */
-interface Device {
-  readonly userAgent: string;
-  readonly hints?: { readonly platform: string; readonly brands: readonly string[]; readonly model: string };
-}
+const iosSafari = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1';
+const macSafari = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Safari/605.1.15';
+const garageBand = /Save Ringtone 3\.mp3: it goes to Downloads in the Files app\. Open GarageBand .*Browse items from the Files app, and pick Ringtone 3\.mp3 in Downloads\. .*My Songs\. The song is named My Song: touch and hold it, tap Rename and type Ringtone 3\. .*Share, then Ringtone, then Export\./;
+const apple = (device: string): Readonly<Record<Slot, RegExp>> => ({
+  ringtone: new RegExp(`${garageBand.source} Tap Use sound as…, then Standard Ringtone\\.$`),
+  notification: new RegExp(`${garageBand.source} Tap Use sound as…, then Standard Text Tone: the sound of new messages\\. Other apps' notification sounds cannot be changed on an ${device}\\.$`),
+  alarm: new RegExp(`${garageBand.source} Tap OK, then open Clock, tap Alarms, Edit and the alarm, then Sound, and pick Ringtone 3 at the top of Ringtones\\.$`),
+});
 
-const chromeAndroid = 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+// Each phone the README lists, with what its steps say for each slot.
 const devices: readonly [string, Device, Readonly<Record<Slot, RegExp>>][] = [
   [
-    'an Android phone that names no maker',
-    { userAgent: chromeAndroid, hints: { platform: 'Android', brands: ['Google Chrome'], model: '' } },
+    'an Android phone that names no maker: through its Files app',
+    android(''),
     {
-      ringtone: /^Save .*to this phone\. Open Settings, then Sounds \(or Sound and vibration\), then Ringtone\. Tap \+ \(on some phones My Sounds first\)/,
-      notification: /Settings, then Sounds \(or Sound and vibration\), then Notification sound\. Tap \+ \(on some phones My Sounds first\)/,
-      alarm: /Open the Clock app, tap the alarm, then its sound\. Tap \+ or Add new/,
+      ringtone: /^Save Ringtone 3\.mp3 to this phone\. Open the Files app .*Downloads and touch and hold Ringtone 3\.mp3\. If its menu offers Set as ringtone, tap it .*the Ringtones folder\. Open Settings, search for Ringtone, open it and pick Ringtone 3\.mp3\.$/,
+      notification: /Open the Files app .*the Notifications folder\. Open Settings, search for Notification sound, open it and pick Ringtone 3\.mp3\.$/,
+      alarm: /Open the Files app .*the Alarms folder\. Open the Clock app, tap the alarm, then its sound, and pick Ringtone 3\.mp3\.$/,
+    },
+  ],
+  [
+    'a maker without steps of its own (Nokia): through its Files app',
+    android('Nokia G42 5G'),
+    {
+      ringtone: /Open the Files app .*the Ringtones folder\./,
+      notification: /Open the Files app .*the Notifications folder\./,
+      alarm: /Open the Files app .*the Alarms folder\./,
     },
   ],
   [
     'a Pixel (model from the high-entropy hints)',
-    { userAgent: chromeAndroid, hints: { platform: 'Android', brands: ['Google Chrome'], model: 'Pixel 8' } },
+    android('Pixel 8'),
     {
-      ringtone: /Settings, then Sound & vibration, then Phone ringtone\. Tap My Sounds, then \+/,
+      ringtone: /^Save Ringtone 3\.mp3 to this phone\. Open Settings, then Sound & vibration, then Phone ringtone\. Tap My Sounds, then \+, and pick Ringtone 3\.mp3\.$/,
       notification: /Settings, then Sound & vibration, then Default notification sound\. Tap My Sounds, then \+/,
-      alarm: /Clock app, tap the alarm, then its sound\. Under Your sounds, tap Add new/,
+      alarm: /Clock app, tap the alarm, then its sound \(the bell\)\. Under Your sounds, tap Add new and pick Ringtone 3\.mp3\.$/,
     },
   ],
   [
@@ -49,36 +60,45 @@ const devices: readonly [string, Device, Readonly<Record<Slot, RegExp>>][] = [
       hints: { platform: 'Android', brands: ['Samsung Internet', 'Chromium'], model: 'SM-S911B' },
     },
     {
-      ringtone: /Settings, then Sounds and vibration, then Ringtone\. Tap \+ at the top right/,
-      notification: /Settings, then Sounds and vibration, then Notification sound\. Tap \+ at the top right/,
+      ringtone: /Settings, then Sounds and vibration, then Ringtone\. Tap \+ at the top right and pick Ringtone 3\.mp3\.$/,
+      notification: /Open My Files, tap Downloads, touch and hold Ringtone 3\.mp3, tap Move, then Internal storage, Notifications and Move here\. Open Settings, then Sounds and vibration, then Notification sound, and pick Ringtone 3\.mp3\.$/,
       alarm: /Clock app, tap the alarm, then Alarm sound, then Ringtone\. Tap \+ at the top right/,
     },
   ],
   [
-    'an iPhone without client hints',
+    'a Redmi (Xiaomi)',
+    android('23090RA98G'),
     {
-      userAgent:
-        'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1',
-    },
-    {
-      ringtone: /^Save .* to Files on this iPhone\. Open GarageBand .*Files tab\. .*My Songs.*Share, Ringtone and Export\. Tap Use sound as…, then Standard Ringtone\.$/,
-      notification: /GarageBand.*Ringtone and Export\. Tap Use sound as…, then Standard Text Tone\.$/,
-      alarm: /GarageBand.*Ringtone and Export\. Tap OK, then open Clock, tap Edit and the alarm, then Sound, and pick it under Ringtones\.$/,
+      ringtone: /Settings, then Sound & vibration, then Ringtone\. Tap Choose local ringtone, then File Manager, and pick Ringtone 3\.mp3 in Downloads\.$/,
+      notification: /Settings, then Sound & vibration, then Notifications\. Tap Choose local ringtone/,
+      alarm: /Clock app, tap the alarm, then Ringtone\. Tap Choose local ringtone/,
     },
   ],
   [
-    'an iOS browser with client hints',
+    'a OnePlus',
+    android('CPH2581'),
     {
-      userAgent:
-        'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/131.0.6778.73 Mobile/15E148 Safari/604.1',
-      hints: { platform: 'iOS', brands: ['Google Chrome'], model: '' },
-    },
-    {
-      ringtone: /Files on this iPhone\. Open GarageBand.*Standard Ringtone\.$/,
-      notification: /Files on this iPhone\. Open GarageBand.*Standard Text Tone\.$/,
-      alarm: /Files on this iPhone\. Open GarageBand.*pick it under Ringtones\.$/,
+      ringtone: /Settings, then Sound & vibration, then Ringtone \(and the SIM card, if asked\)\. Tap Select local ringtone at the top and pick Ringtone 3\.mp3\.$/,
+      notification: /Settings, then Sound & vibration, then Notification sound\. Tap Select local ringtone/,
+      alarm: /Clock app, tap the alarm, then Ringtone\. Tap Select local ringtone/,
     },
   ],
+  [
+    'a Motorola',
+    android('moto g84 5G'),
+    {
+      ringtone: /Settings, then Sound & vibration, then Phone ringtone\. Scroll to the end of the list, tap Add ringtone and pick Ringtone 3\.mp3\.$/,
+      notification: /Default notification sound\. Scroll to the end of the list, tap Add notification/,
+      alarm: /Clock app, tap the alarm, then its sound \(the bell\)\. Under Your sounds, tap Add new/,
+    },
+  ],
+  ['an iPhone without client hints', { userAgent: iosSafari }, apple('iPhone')],
+  [
+    'an iOS browser with client hints',
+    { userAgent: iosSafari.replace('Version/18.1', 'CriOS/131.0.6778.73'), hints: { platform: 'iOS', brands: ['Google Chrome'], model: '' } },
+    apple('iPhone'),
+  ],
+  ['an iPad whose Safari says Macintosh', { userAgent: macSafari, touchPoints: 5 }, apple('iPad')],
   [
     'a desktop browser',
     {
@@ -86,68 +106,41 @@ const devices: readonly [string, Device, Readonly<Record<Slot, RegExp>>][] = [
       hints: { platform: 'Linux', brands: ['Google Chrome'], model: '' },
     },
     {
-      ringtone: /^Save Ringtone 3\.mp3 on this device\. Copy it to your phone, then pick it as your ringtone in the phone's sound settings\.$/,
-      notification: /^Save Ringtone 3\.mp3 on this device\. Copy it to your phone, then pick it as your notification sound/,
-      alarm: /^Save Ringtone 3\.mp3 on this device\. Copy it to your phone, then pick it as the alarm sound in the phone's Clock app\.$/,
+      ringtone: /^Or save Ringtone 3\.mp3 on this computer\. On an Android phone, copy Ringtone 3\.mp3 over USB into the phone's Ringtones folder, then pick it as the ringtone in its settings\. An iPhone cannot pick a copied sound file: open this sound on the iPhone with the code above instead\.$/,
+      notification: /Notifications folder, then pick it as the notification sound/,
+      alarm: /Alarms folder, then pick it as the alarm sound/,
     },
   ],
+  ['a Mac', { userAgent: macSafari, touchPoints: 0 }, { ringtone: /^Or save Ringtone 3\.mp3 on this computer\./, notification: /Notifications folder/, alarm: /Alarms folder/ }],
 ];
-
-/** Makes the page's browser present itself as `device`, before any script of the page runs. */
-const presentAs = async (page: Page, device: Device): Promise<void> => {
-  await page.addInitScript((d: Device) => {
-    Object.defineProperty(Navigator.prototype, 'userAgent', { configurable: true, get: () => d.userAgent });
-    if (!d.hints) {
-      delete (Navigator.prototype as { userAgentData?: unknown }).userAgentData;
-      return;
-    }
-    const { platform, brands, model } = d.hints;
-    const data = {
-      platform,
-      mobile: platform !== 'Linux',
-      brands: brands.map((brand) => ({ brand, version: '131' })),
-      getHighEntropyValues: (asked: string[]) => Promise.resolve({ platform, ...(asked.includes('model') ? { model } : {}) }),
-    };
-    Object.defineProperty(Navigator.prototype, 'userAgentData', { configurable: true, get: () => data });
-  }, device);
-};
-
-const setAsButton = (page: Page): Locator => page.locator(`[data-route="${ringtone3.route}"]`).getByRole('button', { name: 'Set as...' });
-
-const openSheet = async (page: Page, entry: string, title: string): Promise<Locator> => {
-  await setAsButton(page).click();
-  await page.getByRole('menuitem', { name: entry }).click();
-  const sheet = page.getByRole('dialog', { name: title });
-  await expect(sheet).toBeVisible();
-  return sheet;
-};
-
-const stepsOf = async (sheet: Locator): Promise<string> => (await sheet.getByRole('listitem').allInnerTexts()).join(' ');
 
 test.describe('"Set as..." steps for each phone and slot', () => {
   for (const [name, device, expected] of devices) {
     test(name, async ({ page }) => {
       await presentAs(page, device);
       await page.goto(ringtone3.route);
-      for (const [slot, entry, title] of slots) {
-        const sheet = await openSheet(page, entry, title);
+      for (const [slot, entry] of slots) {
+        const sheet = await openSheet(page, entry);
         await expect.poll(() => stepsOf(sheet), { message: slot }).toMatch(expected[slot]);
+        // The code that opens the sound on a phone is offered on a computer only.
+        await expect(sheet.getByRole('img', { name: 'Code that opens Ringtone 3 on a phone' })).toHaveCount(/^Or save/.test(await stepsOf(sheet)) ? 1 : 0);
         await page.goBack();
         await expect(sheet).toHaveCount(0);
       }
     });
   }
 
-  test('after a share the sheet keeps the next steps, without the one already done', async ({ page }) => {
-    await presentAs(page, devices[1]![1]);
+  test('after a share the sheet keeps the next steps, with saving the file from where it was shared', async ({ page }) => {
+    await presentAs(page, android('Pixel 8'));
     await page.addInitScript(() => {
       Object.assign(Navigator.prototype, { canShare: () => true, share: () => Promise.resolve() });
     });
     await page.goto(ringtone3.route);
-    const sheet = await openSheet(page, 'Set as ringtone', 'Use Ringtone 3 as your ringtone');
+    const sheet = await openSheet(page, 'Set as ringtone');
     await sheet.getByRole('button', { name: 'Share' }).click();
     await expect(sheet.getByRole('status')).toHaveText('Shared Ringtone 3.mp3');
     await expect(sheet.getByRole('list', { name: 'Next steps' }).getByRole('listitem')).toHaveText([
+      'If you shared Ringtone 3.mp3 to a chat or a drive, save it from there to this phone first (or tap Save).',
       'Open Settings, then Sound & vibration, then Phone ringtone.',
       'Tap My Sounds, then +, and pick Ringtone 3.mp3.',
     ]);
@@ -161,7 +154,7 @@ test.describe('"Set as..." steps for each phone and slot', () => {
       });
     });
     await page.goto(ringtone3.route);
-    const sheet = await openSheet(page, 'Set as alarm', 'Use Ringtone 3 as your alarm sound');
+    const sheet = await openSheet(page, 'Set as alarm');
     await sheet.getByRole('button', { name: 'Share' }).click();
     await expect(sheet.getByRole('status')).toHaveText('Could not share Ringtone 3.mp3: the browser allows it only right after a tap; tap again.');
   });
@@ -196,28 +189,11 @@ const soxStat = (file: string, ...trim: number[]): Record<string, number> => {
 };
 
 test.describe('"Set as..." cut to fit', () => {
-  /** Moves a handle with the keyboard until it says `value`. */
-  const moveTo = async (handle: Locator, key: 'ArrowLeft' | 'ArrowRight', presses: number, value: string): Promise<void> => {
-    await handle.focus();
-    for (let i = 0; i < presses; i += 1) await handle.press(key);
-    await expect(handle).toHaveAttribute('aria-valuetext', value);
-  };
-
-  const cut = async (sheet: Locator): Promise<void> => {
-    const start = sheet.getByRole('slider', { name: 'Start' });
-    const end = sheet.getByRole('slider', { name: 'End' });
-    await expect(start).toHaveAttribute('aria-valuetext', 'start 0:00 of 0:16');
-    await expect(end).toHaveAttribute('aria-valuetext', 'end 0:16 of 0:16');
-    await moveTo(start, 'ArrowRight', 2, 'start 0:02 of 0:16');
-    await moveTo(end, 'ArrowLeft', 4, 'end 0:12 of 0:16');
-    await sheet.getByRole('radio', { name: '1 s' }).check();
-  };
-
   test('0:02 to 0:12 with a 1 s fade saves a 10 s mp3 that rises from silence, in the browser and in sox', async ({ page }) => {
     await page.goto(ringtone3.route);
-    const sheet = await openSheet(page, 'Set as ringtone', 'Use Ringtone 3 as your ringtone');
+    const sheet = await openSheet(page, 'Set as ringtone');
     await cut(sheet);
-    await expect(sheet.getByRole('listitem').first()).toHaveText('Save Ringtone 3 (2s-12s).mp3 on this device.');
+    await expect(sheet.getByRole('listitem').first()).toHaveText('Or save Ringtone 3 (2s-12s).mp3 on this computer.');
     const [download] = await Promise.all([page.waitForEvent('download'), sheet.getByRole('button', { name: 'Save' }).click()]);
     expect(download.suggestedFilename()).toBe('Ringtone 3 (2s-12s).mp3');
     await expect(sheet.getByRole('status')).toHaveText('Saving Ringtone 3 (2s-12s).mp3 to your downloads');
@@ -262,7 +238,7 @@ test.describe('"Set as..." cut to fit', () => {
     const screen = page.locator(`[data-route="${ringtone3.route}"]`);
     await screen.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-    const sheet = await openSheet(page, 'Set as notification', 'Use Ringtone 3 as your notification sound');
+    const sheet = await openSheet(page, 'Set as notification');
     await cut(sheet);
     const preview = sheet.getByRole('button', { name: 'Preview' });
     await expect(preview).toHaveAttribute('aria-pressed', 'false');
@@ -302,7 +278,7 @@ test.describe('"Set as..." cut to fit', () => {
   });
 
   test('Share hands over the cut clip as its mp3, then shows the steps that are left', async ({ page }) => {
-    await presentAs(page, devices[2]![1]);
+    await presentAs(page, devices[3]![1]);
     await page.addInitScript(() => {
       const shares: { name: string; type: string; head: number[] }[] = [];
       Object.assign(window, { shares });
@@ -314,7 +290,7 @@ test.describe('"Set as..." cut to fit', () => {
       });
     });
     await page.goto(ringtone3.route);
-    const sheet = await openSheet(page, 'Set as ringtone', 'Use Ringtone 3 as your ringtone');
+    const sheet = await openSheet(page, 'Set as ringtone');
     await cut(sheet);
     await sheet.getByRole('button', { name: 'Share' }).click();
     await expect(sheet.getByRole('status')).toHaveText('Shared Ringtone 3 (2s-12s).mp3');
@@ -322,6 +298,7 @@ test.describe('"Set as..." cut to fit', () => {
       { name: 'Ringtone 3 (2s-12s).mp3', type: 'audio/mpeg', head: [0xff, expect.any(Number)] },
     ]);
     await expect(sheet.getByRole('list', { name: 'Next steps' }).getByRole('listitem')).toHaveText([
+      'If you shared Ringtone 3 (2s-12s).mp3 to a chat or a drive, save it from there to this phone first (or tap Save).',
       'Open Settings, then Sounds and vibration, then Ringtone.',
       'Tap + at the top right and pick Ringtone 3 (2s-12s).mp3.',
     ]);
@@ -329,10 +306,10 @@ test.describe('"Set as..." cut to fit', () => {
 
   test('the whole sound, also after moving a handle back, saves the packaged bytes exactly', async ({ page }) => {
     await page.goto(ringtone3.route);
-    const sheet = await openSheet(page, 'Set as ringtone', 'Use Ringtone 3 as your ringtone');
+    const sheet = await openSheet(page, 'Set as ringtone');
     const start = sheet.getByRole('slider', { name: 'Start' });
     await moveTo(start, 'ArrowRight', 1, 'start 0:01 of 0:16');
-    await expect(sheet.getByRole('listitem').first()).toHaveText('Save Ringtone 3 (1s-16s).mp3 on this device.');
+    await expect(sheet.getByRole('listitem').first()).toHaveText('Or save Ringtone 3 (1s-16s).mp3 on this computer.');
     await moveTo(start, 'ArrowLeft', 1, 'start 0:00 of 0:16');
     const [download] = await Promise.all([page.waitForEvent('download'), sheet.getByRole('button', { name: 'Save' }).click()]);
     expect(download.suggestedFilename()).toBe('Ringtone 3.mp3');

@@ -95,6 +95,8 @@ test.describe('screens look as they did', () => {
     // The sound read and its clip tools drawn.
     await expect(sheet.getByRole('slider', { name: 'Start' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Save' })).toBeEnabled();
+    // A computer's sheet: the code that opens the sound on a phone, drawn.
+    await expect(sheet.getByRole('img', { name: 'Code that opens Ringtone 3 on a phone' })).toBeVisible();
     // The focus sits in the sheet; its ring is behaviour, not look.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await shows(page, 'set-as-sheet');

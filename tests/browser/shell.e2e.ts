@@ -399,7 +399,7 @@ test.describe('after a reload', () => {
   }
 });
 
-test.describe("a card tap waiting for the player's code", () => {
+test.describe("a card tapped before the player's code is here", () => {
   /** Holds the player's code back until `release` is called. */
   const holdPlayerCode = async (page: Page): Promise<() => void> => {
     let release!: () => void;
@@ -412,38 +412,33 @@ test.describe("a card tap waiting for the player's code", () => {
   };
   const card = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
 
-  test('shows at once, and opens nothing when the drawer was opened meanwhile', async ({ page }) => {
+  test("shows the player's frame at the tap (title bar, Back, a waiting body), and the player once its code is here", async ({ page }) => {
     // Held from the start: the code's own preload, once the first screen is idle, must not beat the tap.
     const release = await holdPlayerCode(page);
     await page.goto('/');
     await waitForHydration(page);
-    const arrived = page.waitForResponse(chunk('PlayerScreen'));
     await card(page, 'Ringtone 3').click();
-    await expect(card(page, 'Ringtone 3')).toHaveAttribute('aria-busy', 'true');
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect(drawer(page)).toBeVisible();
-    await expect(card(page, 'Ringtone 3')).not.toHaveAttribute('aria-busy');
+    await expect(page).toHaveURL(player3);
+    const frame = screen(page, player3);
+    await expect(frame.getByRole('heading', { level: 1, name: 'Ringtone 3' })).toBeVisible();
+    await expect(frame.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await expect(frame.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     release();
-    await arrived;
-    // With the code here, a row opens its player at once: the only push there is.
-    await drawer(page).getByRole('button', { name: 'Ringtone 5', exact: true }).click();
-    await expect(page).toHaveURL(player5);
-    await page.goBack();
-    await expect(page).toHaveURL(dashboard);
-    await expect(drawer(page)).toHaveCount(0);
-    expect(await page.evaluate(() => history.state?.depth)).toBe(0);
+    await expect(frame.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(frame.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   });
 
-  test('of two cards tapped, only the second opens, once', async ({ page }) => {
+  test('Back on the waiting frame returns to the dashboard, and the code arriving later opens nothing', async ({ page }) => {
     const release = await holdPlayerCode(page);
     await page.goto('/');
     await waitForHydration(page);
     await card(page, 'Ringtone 3').click();
-    await card(page, 'Ringtone 5').click();
-    await expect(card(page, 'Ringtone 5')).toHaveAttribute('aria-busy', 'true');
-    await expect(card(page, 'Ringtone 3')).not.toHaveAttribute('aria-busy');
+    await screen(page, player3).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(dashboard);
+    const arrived = page.waitForResponse(chunk('PlayerScreen'));
     release();
-    await expect(page).toHaveURL(player5);
+    await arrived;
+    await card(page, 'Ringtone 5').click();
     await expect(screen(page, player5).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(dashboard);
@@ -625,20 +620,19 @@ test.describe('one pending navigation: what was tapped last while code loads is 
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 
-  test('About waits on its button while its code loads, then opens with its title bar and Back', async ({ page }) => {
+  test('About tapped while its code loads shows its frame at once, then its content', async ({ page }) => {
     const aboutCode = await holdChunk(page, 'AboutActivity');
     await page.goto('/');
     await waitForHydration(page);
-    const about = screen(page, dashboard).getByRole('button', { name: 'About', exact: true });
-    await about.click();
-    await expect(about).toHaveAttribute('aria-busy', 'true');
-    await expect(page).toHaveURL(dashboard);
-    aboutCode.release();
+    await screen(page, dashboard).getByRole('button', { name: 'About', exact: true }).click();
     await expect(page).toHaveURL(aboutRoute);
-    await expect(screen(page, aboutRoute).getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
-    await screen(page, aboutRoute).getByRole('button', { name: 'Back', exact: true }).click();
+    const about = screen(page, aboutRoute);
+    await expect(about.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+    await expect(about.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    aboutCode.release();
+    await expect(about.getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+    await about.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(dashboard);
-    await expect(about).not.toHaveAttribute('aria-busy');
   });
 
   test('About addressed while its code loads shows its frame at once, and its Back works before the code is here', async ({ page }) => {
@@ -655,19 +649,18 @@ test.describe('one pending navigation: what was tapped last while code loads is 
     await aboutCode.arrived;
   });
 
-  test("a drawer row tapped before the player's code waits in the drawer, then opens the player, never a blank screen", async ({ page }) => {
+  test("a drawer row tapped before the player's code closes the drawer onto the player's frame, then the player, never a blank screen", async ({ page }) => {
     const playerCode = await holdChunk(page, 'PlayerScreen');
     await page.goto('/');
     await waitForHydration(page);
     await menuButton(page).click();
-    const row = drawer(page).getByRole('button', { name: 'Ringtone 5', exact: true });
-    await row.click();
-    await expect(row).toHaveAttribute('aria-busy', 'true');
-    await expect(page).toHaveURL(dashboard);
-    playerCode.release();
+    await drawer(page).getByRole('button', { name: 'Ringtone 5', exact: true }).click();
     await expect(page).toHaveURL(player5);
     await expect(screen(page, player5).getByRole('heading', { name: 'Ringtone 5', level: 1 })).toBeVisible();
+    await expect(screen(page, player5).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(drawer(page)).toHaveCount(0);
+    playerCode.release();
+    await expect(screen(page, player5).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(dashboard);
     await expect(drawer(page)).toHaveCount(0);

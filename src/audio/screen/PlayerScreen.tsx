@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { NEVER } from 'rxjs';
 import type { AudioPlayerActivityConfig } from '../../config/ActivityConfig';
-import { createSetAsAction } from '../../ringtone/SetAsAction';
+import { createSetAsAction, setAsTapName } from '../../ringtone/SetAsAction';
 import type { RingtoneDelivery } from '../../ringtone/RingtoneDelivery';
 import { slotChooser } from '../../ringtone/slotChooser';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
@@ -9,6 +9,8 @@ import { AppThemeProvider } from '../../theme/AppThemeProvider';
 import { useSelected } from '../../shell/root/useSelected';
 import { useSnackbarClearance } from '../../shell/overlays/useSnackbarClearance';
 import { useAppServices } from '../../shell/root/AppServices';
+import { pendingTapKey } from '../../shell/router/usePendingTap';
+import { useRoute } from '../../shell/router/RouteContext';
 import type { TimerHandle } from '../../platform/timers/Timers';
 import type { AudioAccess } from '../playback/AudioAccess';
 import { MediaArea } from './MediaArea';
@@ -104,6 +106,7 @@ interface PlayerFrameProps {
 
 const PlayerFrame = ({ config, controller, ringtones }: PlayerFrameProps): ReactElement => {
   const services = useAppServices();
+  const entryKey = useRoute().entry.key;
   const tracksStatus = useSelected(controller ?? noController, (s) => s.tracksStatus);
   const loaded = controller !== null && tracksStatus === TracksStatus.tracksLoaded;
   const setAs = useMemo(
@@ -117,9 +120,13 @@ const PlayerFrame = ({ config, controller, ringtones }: PlayerFrameProps): React
           devLog: services.devLog,
           dialogs: services.dialogs,
           assets: services.assets,
+          timers: services.timers,
+          pending: services.pending,
+          waitKey: pendingTapKey(entryKey, setAsTapName),
+          route: config.route,
         }),
       ),
-    [config.setAsNotification, config.setAsAlarm, controller, services, ringtones],
+    [config.setAsNotification, config.setAsAlarm, config.route, controller, services, ringtones, entryKey],
   );
   return (
     <ActivityFrame config={config} actions={loaded && setAs ? [setAs] : []}>

@@ -1,14 +1,17 @@
 import type { AppCloser } from './AppCloser';
+import { pageDecline } from './pageDecline';
 
 /**
  * Asks the browser to close the page. Browsers refuse for a tab the script did not open;
  * then `leaveApp` takes the app down and one line says why the page is empty, so a reload
- * starts afresh knowingly.
+ * starts afresh knowingly. A page with its first script closes the way its own DECLINE does.
  */
 export class WindowAppCloser implements AppCloser {
   constructor(private readonly leaveApp: () => void) {}
 
   close(closedNotice: string): void {
+    const decline = pageDecline();
+    if (decline) return decline();
     window.close();
     // `closed` turns true at once when the browser accepted.
     if (window.closed) return;

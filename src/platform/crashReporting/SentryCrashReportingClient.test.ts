@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SentryCrashReportingClient } from './SentryCrashReportingClient';
+import { FakeTimers } from '../timers/FakeTimers';
+import { flushPromises } from '../timers/flushPromises';
 import type { SentryApi } from './sentryApi';
 
 const options = { dsn: 'https://key@example.invalid/1', release: 'com.varnel.calmaro+1.0.0+1004@2.6.1', sampleRate: 0.1 };
@@ -28,6 +30,7 @@ describe('SentryCrashReportingClient', () => {
     client.navigationObserver.didPush({ name: '/b' }, { name: '/a' });
     // The app is not held up by the download.
     expect(calls).toEqual([['appRunner']]);
+    await flushPromises();
     release(api);
     await started;
     expect(calls.map((c) => c[0])).toEqual(['appRunner', 'start', 'capture', 'breadcrumb']);
@@ -50,6 +53,7 @@ describe('SentryCrashReportingClient', () => {
     const client = new SentryCrashReportingClient(() => new Promise((resolve) => (release = resolve)));
     const started = client.init(options, () => undefined);
     client.captureException(new Error('queued'));
+    await flushPromises();
     if (when === 'up') {
       release(api);
       await started;
@@ -60,6 +64,31 @@ describe('SentryCrashReportingClient', () => {
     release(api);
     await started;
     expect(calls.slice(before).map((c) => c[0])).toEqual(when === 'up' ? ['stop'] : []);
+  });
+
+  it.each([
+    ['until it is wanted', (want: () => void) => want()],
+    ['until the first report', (_want: () => void, client: SentryCrashReportingClient) => client.captureException(new Error('first'))],
+  ])('fetches nothing %s', async (_name, trigger) => {
+    let loads = 0;
+    let want!: () => void;
+    const client = new SentryCrashReportingClient(
+      () => {
+        loads += 1;
+        return Promise.resolve(fakeApi().api);
+      },
+      5000,
+      new FakeTimers(),
+      new Promise<void>((resolve) => (want = resolve)),
+    );
+    void client.init(options, () => undefined);
+    client.setUser('1');
+    client.navigationObserver.didPush({ name: '/b' }, { name: '/a' });
+    await flushPromises();
+    expect(loads).toBe(0);
+    trigger(want, client);
+    await flushPromises();
+    expect(loads).toBe(1);
   });
 
   it('pop and replace breadcrumbs name the route left and the route entered, with their arguments', async () => {

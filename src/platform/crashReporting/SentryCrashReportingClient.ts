@@ -23,11 +23,17 @@ export class SentryCrashReportingClient implements CrashReportingClient {
   private pending: ((api: SentryApi) => void)[] = [];
   private readonly sdk: OnDemand<SentryApi>;
 
+  private reported: () => void = () => undefined;
+  /** Resolves at the first report: from then on the SDK is wanted whatever else holds it back. */
+  private readonly firstReport = new Promise<void>((resolve) => (this.reported = resolve));
+
   constructor(
     load: () => Promise<SentryApi> = loadSentry,
     /** Reports wait in the queue this long at most; a chunk that does not arrive by then is given up on. */
     loadTimeoutMs = 5000,
     private readonly timers: Timers = new BrowserTimers(),
+    /** The SDK is fetched once this resolves, or at the first report if that comes first. */
+    private readonly wanted: Promise<void> = Promise.resolve(),
   ) {
     this.sdk = onDemand(load, { timeoutMs: loadTimeoutMs, timers });
   }
@@ -43,6 +49,9 @@ export class SentryCrashReportingClient implements CrashReportingClient {
     appRunner();
     if (options.dsn !== '') {
       try {
+        await Promise.race([this.wanted, this.firstReport]);
+        // Stopped meanwhile (the agreement declined): nothing is fetched.
+        if (this.stopped) return;
         const api = await this.sdk.load();
         // Evaluating the SDK and starting it are a task each.
         await this.timers.nextTask();
@@ -69,6 +78,7 @@ export class SentryCrashReportingClient implements CrashReportingClient {
   }
 
   captureException(error: unknown): void {
+    this.reported();
     this.run((api) => api.captureException(error, { mechanism: { type: 'guard', handled: false } }));
   }
 
@@ -106,6 +116,10 @@ export class SentryCrashReportingClient implements CrashReportingClient {
     const pending = this.pending;
     this.pending = [];
     for (const call of pending) this.run(call);
+  }
+
+  private get stopped(): boolean {
+    return this.state === 'off';
   }
 
   private turnOff(): void {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DocumentEarlyTaps } from '../earlyTaps/DocumentEarlyTaps';
 import { DocumentPaintedAgreement } from '../paintedAgreement/DocumentPaintedAgreement';
-import { earlyRecordName, firstScriptSource, frameOnlyName, paintedAgreementContainer, type EarlyRecord } from './firstScript';
+import { declinedNotice, earlyRecordName, firstScriptSource, frameOnlyName, paintedAgreementContainer, type EarlyRecord } from './firstScript';
 import { LocalStoragePreferences } from '../preferences/LocalStoragePreferences';
 import { PreferenceKeys } from '../preferences/PreferencesStore';
 
@@ -64,16 +64,35 @@ describe('the first script', () => {
     expect(adopted()).toEqual(['accept']);
   });
 
-  it.each([
-    ['DECLINE, then ACCEPT', ['decline', 'accept'], 'decline', undefined],
-    ['ACCEPT, which hides it at once', ['accept'], 'accept', 'accepted'],
-  ])('keeps the first answer tapped before the app ran (%s) and hands it to the app', (_case, taps, answer, state) => {
+  it('keeps an ACCEPT tapped before the app ran, which hides the agreement at once, and hands it to the app', () => {
     load();
-    for (const t of taps) tap(`[data-action="${t}"]`);
-    expect(agreed()).toBe(state);
-    // A kept DECLINE shows that it waits for the app.
-    expect(document.querySelector('[data-action="decline"]')!.getAttribute('aria-busy')).toBe(answer === 'decline' ? 'true' : null);
-    expect(adopted()).toEqual([answer]);
+    tap('[data-action="accept"]');
+    expect(agreed()).toBe('accepted');
+    expect(adopted()).toEqual(['accept']);
+  });
+
+  describe('DECLINE, before the app runs or after', () => {
+    const early = (): EarlyRecord => (window as unknown as Record<string, EarlyRecord>)[earlyRecordName]!;
+
+    it.each([
+      ['before the app ran', false],
+      ['once the app is live', true],
+    ])('%s: the page holds the closed notice at once, the app is stopped once, and nothing is stored', (_case, live) => {
+      load();
+      const stops: string[] = [];
+      if (live) early().leave = () => stops.push('left');
+      tap('[data-action="decline"]');
+      // Its own dialog's DECLINE on top (the app's closer) changes nothing more.
+      early().decline!();
+      expect(document.body.textContent).toBe(declinedNotice);
+      expect(document.activeElement?.tagName).toBe('MAIN');
+      expect(stops).toEqual(live ? ['left'] : []);
+      expect(early().declined).toBe(true);
+      expect(localStorage.length).toBe(0);
+      // A start-up failure after it says nothing over the closed page.
+      early().fail!();
+      expect(document.querySelectorAll('[role="alert"]')).toHaveLength(0);
+    });
   });
 
   it('stores an ACCEPT tapped before the app ran as the app stores it, so it holds even if the app never loads', async () => {
@@ -84,7 +103,6 @@ describe('the first script', () => {
 
   it('when start-up fails: lets the kept taps go, clears their marks, keeps no more and says so with a reload', () => {
     load();
-    tap('[data-action="decline"]');
     tap('#card');
     const early = (window as unknown as Record<string, EarlyRecord>)[earlyRecordName]!;
     early.fail!();
@@ -125,9 +143,8 @@ describe('the first script', () => {
     expect(answers).toEqual([]);
     expect(document.getElementById('root')!.hasAttribute('inert')).toBe(true);
     expect(document.activeElement?.getAttribute('role')).toBe('dialog');
-    tap('[data-action="decline"]');
     tap('[data-action="accept"]');
-    expect(answers).toEqual(['decline', 'accept']);
+    expect(answers).toEqual(['accept']);
     const painted = new DocumentPaintedAgreement();
     painted.remove();
     expect(painted.onPage).toBe(false);

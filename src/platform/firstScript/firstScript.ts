@@ -1,6 +1,7 @@
 // The page's first script and the names it shares with the prerender and the adapters. Imports
 // only modules without imports of their own: the build configuration loads this file.
 import { storedBool } from '../preferences/preferenceEncoding.ts';
+import type { OfflineCopyMessage } from '../updates/offlineCopyMessages.ts';
 
 /** What the first script keeps until the app takes over, under `window[earlyRecordName]`. */
 export interface EarlyRecord {
@@ -14,7 +15,22 @@ export interface EarlyRecord {
    * server has a newer version, which only a reload brings.
    */
   fail?: (replaced?: boolean) => void;
+  /**
+   * DECLINE, at once, whenever it is tapped: the page closes (or leaves only `declinedNotice` on
+   * it), `leave` stops the app, and nothing more is fetched. Where no ACCEPT is stored, the
+   * worker and the caches go too; an ACCEPT stored by another tab keeps its offline copy.
+   */
+  decline?: () => void;
+  /** Set once DECLINE was tapped. */
+  declined?: boolean;
+  /** What the app stops on DECLINE, set by the app as it starts. */
+  leave?: () => void;
 }
+
+/** What stays on a page the browser would not close after DECLINE. */
+export const declinedNotice = 'The app was closed because the agreement was declined. Reload to see it again.';
+/** The prefix of the app's cache names. */
+export const cachePrefix = 'calmaro-';
 
 export const earlyRecordName = '__calmaroEarly';
 export const paintedAgreementId = 'painted-agreement';
@@ -55,6 +71,7 @@ type FailureTexts = ReturnType<typeof startFailureTexts>;
  * agreement (ACCEPT hides it at once and is stored as the app would store it, so it is kept
  * even if the app never loads) and the last button tapped on the app's screen. When start-up
  * fails, or does not finish in time, it lets the kept tap go and shows a notice with a reload.
+ * DECLINE closes the page at once, whenever it is tapped (see `EarlyRecord.decline`).
  * It must not refer to anything outside itself: the build writes out its text.
  */
 const firstScript = (
@@ -66,27 +83,66 @@ const firstScript = (
   noticeId: string,
   texts: FailureTexts,
   timeoutMs: number,
+  closedText: string,
+  prefix: string,
+  stop: OfflineCopyMessage,
 ): void => {
   const html = document.documentElement;
   const accept = (): void => {
     html.dataset[state] = 'accepted';
   };
-  try {
-    // Read as the app reads it: a bool that is true, however the JSON is spelt.
-    const stored = JSON.parse(localStorage.getItem(key) ?? 'null') as { type?: unknown; value?: unknown } | null;
-    if (stored?.type === 'bool' && stored.value === true) accept();
-  } catch {
-    // Blocked storage or an unreadable value: the app reads no answer either and shows the agreement.
-  }
+  const storedAccept = (): boolean => {
+    try {
+      // Read as the app reads it: a bool that is true, however the JSON is spelt.
+      const stored = JSON.parse(localStorage.getItem(key) ?? 'null') as { type?: unknown; value?: unknown } | null;
+      return stored?.type === 'bool' && stored.value === true;
+    } catch {
+      // Blocked storage or an unreadable value: the app reads no answer either and shows the agreement.
+      return false;
+    }
+  };
+  if (storedAccept()) accept();
+  record.decline = () => {
+    if (record.declined) return;
+    record.declined = true;
+    window.close();
+    // `closed` turns true at once when the browser accepted.
+    if (window.closed) return;
+    try {
+      record.leave?.();
+    } catch {
+      // The page goes all the same.
+    }
+    const main = document.createElement('main');
+    const line = document.createElement('p');
+    line.textContent = closedText;
+    Object.assign(line.style, { margin: '24px 16px', font: '16px/1.5 Roboto, sans-serif', color: '#000' });
+    main.append(line);
+    // Focused, so a screen reader reads the line instead of an empty page.
+    main.tabIndex = -1;
+    main.style.outline = 'none';
+    document.body.replaceChildren(main);
+    main.focus();
+    // Another tab of the app accepted: its answer and its offline copy are not this page's to take.
+    if (storedAccept()) return;
+    const ignore = (): void => undefined;
+    navigator.serviceWorker?.getRegistrations().then((registrations) => {
+      for (const registration of registrations) {
+        for (const worker of [registration.installing, registration.waiting, registration.active]) worker?.postMessage(stop);
+        void registration.unregister().catch(ignore);
+      }
+    }, ignore);
+    window.caches?.keys().then((names) => {
+      for (const name of names) if (name.startsWith(prefix)) void caches.delete(name).catch(ignore);
+    }, ignore);
+  };
   let failed = false;
   const release = (): void => {
     record.tap?.removeAttribute('aria-busy');
     record.tap = undefined;
-    const decline = document.querySelector(`[data-${answerName}=decline][aria-busy]`);
-    decline?.removeAttribute('aria-busy');
   };
   record.fail = (replaced) => {
-    if (record.live && !replaced) return;
+    if ((record.live && !replaced) || record.declined) return;
     failed = true;
     release();
     document.getElementById(noticeId)?.remove();
@@ -120,18 +176,17 @@ const firstScript = (
     (event) => {
       const button = (event.target as Element).closest?.('button');
       const answer = button?.dataset[answerName];
-      if (answer) {
+      if (answer === 'decline') record.decline?.();
+      else if (answer) {
         record.answer ??= answer;
         if (record.answer === 'accept') {
           accept();
           try {
             localStorage.setItem(key, accepted);
           } catch {
-            // Full or blocked storage: the app keeps the answer for this run.
+            // Full or blocked storage: the app keeps the answer for this run, and says so.
           }
         }
-        // DECLINE takes effect once the app runs; until then its button shows that it waits.
-        else if (record.answer === answer && !failed) button.setAttribute('aria-busy', 'true');
       } else if (button && !record.live && !failed) {
         // Before the app takes over, the agreement's are the only buttons outside its screen. The
         // tap is answered at once: its button shows that it waits (a card dims and shows its bar,
@@ -158,6 +213,9 @@ export const firstScriptSource = (appName: string): string => {
     startFailureId,
     startFailureTexts(appName),
     startTimeoutMs,
+    declinedNotice,
+    cachePrefix,
+    { type: 'STOP' } satisfies OfflineCopyMessage,
   ];
   return `(${firstScript.toString()})(${[`window.${earlyRecordName}={}`, ...values.map((v) => JSON.stringify(v))].join(',')});`;
 };
@@ -167,9 +225,7 @@ export const paintedAgreementContainer = (html: string): string => `<div id="${p
 
 /**
  * Hidden once accepted; while it shows, the screen under it does not scroll and its lazy pictures
- * wait. Its buttons show
- * the keyboard focus themselves (the toolkit's focus ripple needs its script), and a kept
- * DECLINE dims its button.
+ * wait. Its buttons show the keyboard focus themselves (the toolkit's focus ripple needs its script).
  */
 export const paintedAgreementCss = (): string =>
   `html[data-${stateName}=accepted] #${paintedAgreementId}{display:none}` +
@@ -178,7 +234,6 @@ export const paintedAgreementCss = (): string =>
   // agreement covers them: a first visit spends its bytes on what it shows. Their boxes stay.
   `html:not([data-${stateName}]) body:has(> #${paintedAgreementId}) #root img[loading=lazy]{display:none}` +
   `#${paintedAgreementId} button:focus-visible{outline:2px solid;outline-offset:-2px}` +
-  `#${paintedAgreementId} button[aria-busy=true]{opacity:.6}` +
   // The start-up failure notice, drawn before any of the app's styles may have loaded.
   `#${startFailureId}{position:fixed;inset:auto 16px 16px;z-index:1400;margin:0 auto;max-width:320px;padding:24px;` +
   'text-align:center;background:#fff;color:#000;border-radius:4px;box-shadow:0 3px 12px rgb(0 0 0/.3);font:16px/1.5 sans-serif}' +

@@ -7,6 +7,8 @@ import { PreferenceTypeError, type PreferencesStore } from './PreferencesStore';
 export class FakePreferences implements PreferencesStore {
   readonly writes: string[] = [];
   failReads = false;
+  /** Writes resolve as refused by the storage (kept for this run only). */
+  failWrites = false;
 
   constructor(readonly values = new Map<string, boolean | number | string>()) {}
 
@@ -16,10 +18,10 @@ export class FakePreferences implements PreferencesStore {
   getInt(key: string): Promise<number | undefined> {
     return this.read(key, 'number') as Promise<number | undefined>;
   }
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: string, value: boolean): Promise<boolean> {
     return this.write(key, value);
   }
-  setInt(key: string, value: number): Promise<void> {
+  setInt(key: string, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`Not an integer: ${value}`));
     return this.write(key, value);
   }
@@ -27,7 +29,7 @@ export class FakePreferences implements PreferencesStore {
   getString(key: string): Promise<string | undefined> {
     return this.read(key, 'string') as Promise<string | undefined>;
   }
-  setString(key: string, value: string): Promise<void> {
+  setString(key: string, value: string): Promise<boolean> {
     return this.write(key, value);
   }
 
@@ -40,8 +42,9 @@ export class FakePreferences implements PreferencesStore {
     return value;
   }
 
-  private async write(key: string, value: boolean | number | string): Promise<void> {
+  private async write(key: string, value: boolean | number | string): Promise<boolean> {
     this.writes.push(`${key}=${value}`);
     this.values.set(key, value);
+    return !this.failWrites;
   }
 }

@@ -48,7 +48,7 @@ describe('LocalStoragePreferences', () => {
     const storage = new MapStorage();
     storage.failWrites = true;
     const prefs = new LocalStoragePreferences(storage);
-    await expect(prefs.setBool('launchNoticeShown', true)).resolves.toBeUndefined();
+    await expect(prefs.setBool('launchNoticeShown', true)).resolves.toBe(false);
     expect(await prefs.getBool('launchNoticeShown')).toBe(true);
     expect(storage.values.size).toBe(0);
   });

@@ -41,9 +41,11 @@ export class LocalStoragePreferences implements PreferencesStore {
   /** Values this run wrote that the storage refused. */
   private readonly unsaved = new MemoryStorage();
   private readonly storage: KeyValueStorage;
+  /** Where values live when the storage is blocked altogether: nothing outlasts the run. */
+  private readonly memory = new MemoryStorage();
 
   constructor(storage?: KeyValueStorage) {
-    this.storage = storage ?? openLocalStorage() ?? new MemoryStorage();
+    this.storage = storage ?? openLocalStorage() ?? this.memory;
   }
 
   getBool(key: string): Promise<boolean | undefined> {
@@ -54,11 +56,11 @@ export class LocalStoragePreferences implements PreferencesStore {
     return this.read(key, 'int') as Promise<number | undefined>;
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: string, value: boolean): Promise<boolean> {
     return this.write(key, { type: 'bool', value });
   }
 
-  setInt(key: string, value: number): Promise<void> {
+  setInt(key: string, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`Not an integer: ${value}`));
     return this.write(key, { type: 'int', value });
   }
@@ -67,7 +69,7 @@ export class LocalStoragePreferences implements PreferencesStore {
     return this.read(key, 'string') as Promise<string | undefined>;
   }
 
-  setString(key: string, value: string): Promise<void> {
+  setString(key: string, value: string): Promise<boolean> {
     return this.write(key, { type: 'string', value });
   }
 
@@ -87,14 +89,16 @@ export class LocalStoragePreferences implements PreferencesStore {
     return stored.value;
   }
 
-  private async write(key: string, stored: StoredPreference): Promise<void> {
+  private async write(key: string, stored: StoredPreference): Promise<boolean> {
     const text = encodePreference(stored);
     try {
       this.storage.setItem(key, text);
       this.unsaved.removeItem(key);
+      return this.storage !== this.memory;
     } catch {
       // Full or revoked storage: the value lasts for this run only.
       this.unsaved.setItem(key, text);
+      return false;
     }
   }
 }

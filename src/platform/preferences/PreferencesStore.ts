@@ -23,13 +23,14 @@ export class PreferenceTypeError extends Error {
  * The platform's key-value preferences (booleans, integers, and text for one record). Reads resolve `undefined` for an absent key and
  * reject with `PreferenceTypeError` for a value of another type (callers treat it as absent).
  * Writes never reject for storage faults: a full or unavailable storage keeps the value for this
- * run only. `setInt` rejects a value that is not a safe integer (a caller's bug).
+ * run only, and the write resolves `false` (`true`: stored for later runs). `setInt` rejects a
+ * value that is not a safe integer (a caller's bug).
  */
 export interface PreferencesStore {
   getBool(key: string): Promise<boolean | undefined>;
   getInt(key: string): Promise<number | undefined>;
-  setBool(key: string, value: boolean): Promise<void>;
-  setInt(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  setInt(key: string, value: number): Promise<boolean>;
   getString(key: string): Promise<string | undefined>;
-  setString(key: string, value: string): Promise<void>;
+  setString(key: string, value: string): Promise<boolean>;
 }

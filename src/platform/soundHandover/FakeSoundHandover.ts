@@ -5,8 +5,8 @@ export class FakeSoundHandover implements SoundHandover {
   readonly reads: string[] = [];
   readonly saved: SoundFile[] = [];
   readonly shared: SoundFile[] = [];
-  /** What `share` answers next; an Error is thrown. */
-  shareOutcome: ShareOutcome | Error = 'shared';
+  /** What `share` answers next; an Error is thrown; 'never' leaves the share sheet open for good. */
+  shareOutcome: ShareOutcome | Error | 'never' = 'shared';
   saveRefusal: Error | undefined;
 
   constructor(
@@ -32,6 +32,8 @@ export class FakeSoundHandover implements SoundHandover {
 
   share(file: SoundFile): Promise<ShareOutcome> {
     this.shared.push(file);
-    return this.shareOutcome instanceof Error ? Promise.reject(this.shareOutcome) : Promise.resolve(this.shareOutcome);
+    const outcome = this.shareOutcome;
+    if (outcome === 'never') return new Promise(() => undefined);
+    return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
   }
 }

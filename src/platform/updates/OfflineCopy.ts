@@ -5,6 +5,4 @@ export interface OfflineCopy {
    * held while the connection is metered or slow, resumed at the next visit.
    */
   fillOfflineCopy(): void;
-  /** Stops every download, unregisters the worker and deletes the app's caches. */
-  removeOfflineCopy(): Promise<void>;
 }

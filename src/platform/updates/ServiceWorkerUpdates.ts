@@ -8,6 +8,9 @@ type Connection = ConnectionFacts & EventTarget;
 
 const connection = (): Connection | undefined => (navigator as Navigator & { connection?: Connection }).connection;
 
+/** An open app looks for a new version this often, and each time it comes back into view. */
+const checkEveryMs = 60 * 60 * 1000;
+
 const whenIdle = (run: () => void): void => {
   if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 10_000 });
   else setTimeout(run, 1000);
@@ -15,13 +18,15 @@ const whenIdle = (run: () => void): void => {
 
 /**
  * Registers the service worker; a waiting version is applied only when the app asks. The worker
- * keeps what the page fetches; the rest of the app only once the page asks for the fill.
+ * keeps what the page fetches; the rest of the app only once the page asks for the fill. While
+ * the app stays open it looks for a new version hourly and whenever it comes back into view.
  */
 export class ServiceWorkerUpdates implements AppUpdates, OfflineCopy {
   private workbox: Workbox | undefined;
-  private registered: Promise<unknown> = Promise.resolve();
-  private removed = false;
   private readonly onConnectionChange = (): void => void this.askForFill();
+  private readonly onVisible = (): void => {
+    if (document.visibilityState === 'visible') void this.workbox?.update().catch(() => undefined);
+  };
 
   constructor(private readonly scriptUrl = '/serviceWorker.js') {}
 
@@ -31,22 +36,25 @@ export class ServiceWorkerUpdates implements AppUpdates, OfflineCopy {
   }
 
   start(onWaiting: () => void): void {
-    if (!this.supported || this.removed) return;
+    if (!this.supported) return;
     const workbox = new Workbox(this.scriptUrl, { scope: '/' });
     this.workbox = workbox;
     workbox.addEventListener('waiting', () => onWaiting());
-    this.registered = workbox.register().catch(() => undefined);
+    void workbox.register().catch(() => undefined);
     void this.keepFetched();
+    document.addEventListener('visibilitychange', this.onVisible);
+    window.setInterval(() => void workbox.update().catch(() => undefined), checkEveryMs);
   }
 
-  /** The worker keeps what this page fetched itself before it was there: the first screen and the start-up. */
+  /**
+   * The worker keeps what this page fetched itself before it was there: the page, its first
+   * screen and the start-up.
+   */
   private async keepFetched(): Promise<void> {
     const registration = await navigator.serviceWorker.ready;
-    if (this.removed) return;
-    const urls = performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((url) => new URL(url).origin === window.location.origin);
+    const urls = [window.location.href.split('#')[0]!, ...performance.getEntriesByType('resource').map((entry) => entry.name)].filter(
+      (url) => new URL(url).origin === window.location.origin,
+    );
     const message: OfflineCopyMessage = { type: 'KEEP', urls: [...new Set(urls)] };
     registration.active?.postMessage(message);
   }
@@ -59,9 +67,8 @@ export class ServiceWorkerUpdates implements AppUpdates, OfflineCopy {
   }
 
   fillOfflineCopy(): void {
-    if (!this.supported || this.removed) return;
+    if (!this.supported) return;
     whenIdle(() => {
-      if (this.removed) return;
       connection()?.addEventListener('change', this.onConnectionChange);
       void this.askForFill();
     });
@@ -70,21 +77,6 @@ export class ServiceWorkerUpdates implements AppUpdates, OfflineCopy {
   private async askForFill(): Promise<void> {
     const message: OfflineCopyMessage = { type: fillAllowed(connection()) ? 'FILL' : 'PAUSE_FILL' };
     const registration = await navigator.serviceWorker.ready;
-    if (!this.removed) registration.active?.postMessage(message);
-  }
-
-  async removeOfflineCopy(): Promise<void> {
-    this.removed = true;
-    if (!this.supported) return;
-    connection()?.removeEventListener('change', this.onConnectionChange);
-    // A registration still under way is waited for, so it is removed too.
-    await this.registered;
-    const stop: OfflineCopyMessage = { type: 'STOP' };
-    for (const registration of await navigator.serviceWorker.getRegistrations()) {
-      for (const worker of [registration.installing, registration.waiting, registration.active]) worker?.postMessage(stop);
-      await registration.unregister();
-    }
-    const names = await caches.keys();
-    await Promise.all(names.filter((name) => name.startsWith('calmaro-')).map((name) => caches.delete(name)));
+    registration.active?.postMessage(message);
   }
 }

@@ -5,7 +5,9 @@
 // the page fetches nothing itself. `stop` ends every download of this worker for good.
 import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
 import { createPartialResponse } from 'workbox-range-requests';
+import { fillAllowed, type ConnectionFacts } from './fillAllowed';
 import type { OfflineCopyMessage, OfflineCopyStatus } from './offlineCopyMessages';
+import { pageAddress } from './pageAddress';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -19,6 +21,11 @@ const cacheName = cacheNames.precache;
 
 interface Entry {
   readonly url: string;
+  /**
+   * Where it is fetched: a page by the address it is visited at (`/`, `/about`), so the copy the
+   * browser's cache holds from the visit answers the revalidation and the page crosses the link once.
+   */
+  readonly fetchUrl: string;
   /** The URL with its revision, as versions before this one keyed the cache too. */
   readonly key: string;
   /** Hashed names never change: the HTTP cache may answer. The rest is revalidated. */
@@ -31,12 +38,24 @@ const entries: ReadonlyMap<string, Entry> = new Map(
     const absolute = new URL(url, self.location.href);
     const key = new URL(absolute);
     if (revision) key.searchParams.set('__WB_REVISION__', revision);
-    return [absolute.href, { url: absolute.href, key: key.href, cacheMode: revision ? 'no-cache' : 'default' }];
+    const fetchUrl = new URL(pageAddress(absolute.pathname) ?? absolute.pathname, absolute).href;
+    return [absolute.href, { url: absolute.href, fetchUrl, key: key.href, cacheMode: revision ? 'no-cache' : 'default' }];
   }),
 );
 const shellUrl = new URL('/index.html', self.location.href).href;
+/** The prerendered pages by the address they answer (`/about` for `about/index.html`). */
+const pages: ReadonlyMap<string, Entry> = new Map(
+  [...entries.values()].filter((entry) => entry.url !== entry.fetchUrl).map((entry) => [new URL(entry.fetchUrl).pathname, entry]),
+);
 
 let stopped = false;
+/**
+ * The page's latest request said `Save-Data: on`: nothing is fetched for later, whatever the
+ * page's own view of the connection (a browser may send the header without telling the page).
+ */
+let savesData = false;
+/** Whether a request of a page has come through this worker: its headers say whether it saves data. */
+let sawPageRequest = false;
 /** Requests of the page's own still being answered: the fill waits while there are any. */
 let pageRequests = 0;
 let lastPageRequestEnd = 0;
@@ -52,8 +71,11 @@ const downloads = new Map<string, Download>();
 const entryFor = (url: string): Entry | undefined => {
   const { href, pathname, origin } = new URL(url);
   if (origin !== self.location.origin) return undefined;
-  return entries.get(href.split('#')[0]!) ?? (pathname === '/' ? entries.get(shellUrl) : undefined);
+  return entries.get(href.split('#')[0]!) ?? pages.get(pathname.replace(/(.)\/$/, '$1'));
 };
+
+/** A visited address: its own prerendered page, or the app's page for a route the list has none for. */
+const pageFor = (url: string): Entry | undefined => entryFor(url) ?? entries.get(shellUrl);
 
 // Looked up without opening the cache: a removed copy is not brought back empty.
 const cached = (entry: Entry): Promise<Response | undefined> => caches.match(entry.key, { cacheName });
@@ -68,7 +90,7 @@ const download = (entry: Entry, forFill: boolean, consume?: (response: Response)
   const abort = new AbortController();
   const record: { done?: Promise<void> } = {};
   const done = (async () => {
-    const response = await fetch(entry.url, { cache: entry.cacheMode, credentials: 'same-origin', signal: abort.signal });
+    const response = await fetch(entry.fetchUrl, { cache: entry.cacheMode, credentials: 'same-origin', signal: abort.signal });
     if (!response.ok || response.status !== 200 || !response.body || stopped) {
       consume?.(response);
       return;
@@ -112,13 +134,10 @@ const respond = async (request: Request, entry: Entry): Promise<Response> => {
     const kept = await cached(entry);
     return kept ? answer(request, kept) : fetch(request);
   }
-  // A range other than the whole file waits for it, then is cut from the kept copy.
-  const whole = !request.headers.has('range') || /^bytes=0-$/.test(request.headers.get('range')!);
-  if (!whole) {
-    await download(entry, false).catch(() => undefined);
-    const kept = await cached(entry);
-    return kept ? answer(request, kept) : fetch(request);
-  }
+  // Any other range goes to the server as asked, never widened: a player reading the head of its
+  // sound before Play costs those bytes, not the whole file.
+  const range = request.headers.get('range');
+  if (range !== null && !/^bytes=0-$/.test(range)) return fetch(request);
   return new Promise<Response>((resolve, reject) => {
     download(entry, false, (response) => resolve(streamed(request, response))).catch(reject);
   });
@@ -135,7 +154,16 @@ const pageRequestEnded = (): void => {
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
-  const entry = request.mode === 'navigate' ? entries.get(shellUrl) : entryFor(request.url);
+  // As the page's latest request says: a user who stops saving data gets the fill at the page's next ask.
+  const saves = request.headers.get('save-data') === 'on';
+  if (saves && !savesData) pauseFill();
+  savesData = saves;
+  if (!sawPageRequest) {
+    sawPageRequest = true;
+    // A fill asked for before now starts here, told by these headers.
+    if (fillWanted) event.waitUntil(startFill());
+  }
+  const entry = request.mode === 'navigate' ? pageFor(request.url) : entryFor(request.url);
   if (!entry) return;
   pageRequests += 1;
   const response = respond(request, entry);
@@ -219,6 +247,11 @@ const fill = async (): Promise<void> => {
   fillPhase = 'done';
 };
 
+/** How long a fill waits for a request of the page to show its headers. */
+const headersWaitMs = 5000;
+
+const startFill = (): Promise<void> => (filling ??= fill().finally(() => (filling = undefined)));
+
 const pauseFill = (): void => {
   fillWanted = false;
   if (fillPhase !== 'stopped') fillPhase = 'off';
@@ -242,10 +275,16 @@ self.addEventListener('message', (event) => {
       break;
     case 'FILL':
       if (stopped) break;
+      // The worker's own view of the link too: the page's may be missing or late.
+      if (savesData || !fillAllowed((self.navigator as WorkerNavigator & { connection?: ConnectionFacts }).connection)) {
+        pauseFill();
+        break;
+      }
       fillWanted = true;
       fillPhase = 'filling';
-      filling ??= fill().finally(() => (filling = undefined));
-      event.waitUntil(filling);
+      // A request of the page shows its headers first; a page that makes none within a few
+      // seconds (the first visit, not yet under this worker) is judged by the link alone.
+      event.waitUntil(sawPageRequest ? startFill() : pause(headersWaitMs).then(() => (fillWanted ? startFill() : undefined)));
       break;
     case 'PAUSE_FILL':
       pauseFill();

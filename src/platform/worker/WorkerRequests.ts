@@ -4,6 +4,11 @@ export interface WorkerMessage {
   readonly transfer: Transferable[];
 }
 
+/** A request's answer, or why there is none: no worker could start, it failed (or replied nothing usable), or it did not answer in time. */
+export type WorkerOutcome<Result> =
+  | { readonly result: Result }
+  | { readonly missing: 'unavailable' | 'failed' | 'timedOut' };
+
 /**
  * Requests to one module Web Worker, each answered by a reply carrying its id. A request that
  * cannot be sent, a worker that fails to load or crashes, and a reply that does not come within
@@ -12,7 +17,7 @@ export interface WorkerMessage {
  */
 export class WorkerRequests<Reply extends { readonly id: number }, Result> {
   private worker: Worker | undefined;
-  private readonly pending = new Map<number, (result: Result | undefined) => void>();
+  private readonly pending = new Map<number, (outcome: WorkerOutcome<Result>) => void>();
   private nextId = 0;
 
   constructor(
@@ -22,13 +27,19 @@ export class WorkerRequests<Reply extends { readonly id: number }, Result> {
     private readonly resultOf: (reply: Reply) => Result | undefined,
   ) {}
 
-  request(messageFor: (id: number) => WorkerMessage): Promise<Result | undefined> {
+  async request(messageFor: (id: number) => WorkerMessage): Promise<Result | undefined> {
+    const outcome = await this.requestOutcome(messageFor);
+    return 'result' in outcome ? outcome.result : undefined;
+  }
+
+  /** As `request`, telling why an answer is missing. */
+  requestOutcome(messageFor: (id: number) => WorkerMessage): Promise<WorkerOutcome<Result>> {
     return new Promise((resolve) => {
       let worker: Worker;
       try {
         worker = this.ensureWorker();
       } catch {
-        resolve(undefined);
+        resolve({ missing: 'unavailable' });
         return;
       }
       this.nextId += 1;
@@ -36,12 +47,12 @@ export class WorkerRequests<Reply extends { readonly id: number }, Result> {
       const timer = setTimeout(() => {
         if (!this.pending.has(id)) return;
         this.pending.delete(id);
-        resolve(undefined);
+        resolve({ missing: 'timedOut' });
         this.reset();
       }, this.timeoutMs);
-      this.pending.set(id, (result) => {
+      this.pending.set(id, (outcome) => {
         clearTimeout(timer);
-        resolve(result);
+        resolve(outcome);
       });
       try {
         const { message, transfer } = messageFor(id);
@@ -78,7 +89,7 @@ export class WorkerRequests<Reply extends { readonly id: number }, Result> {
     const done = this.pending.get(id);
     if (!done) return;
     this.pending.delete(id);
-    done(result);
+    done(result === undefined ? { missing: 'failed' } : { result });
   }
 
   private reset(): void {

@@ -63,3 +63,17 @@ export const clipBaseName = (title: string, choice: ClipChoice, durationMs: numb
   const { startMs, endMs } = clipBoundsMs(choice, durationMs);
   return `${title} (${fileTime(startMs)}-${fileTime(endMs)})`;
 };
+
+/**
+ * The longest cut: a phone rings for about 30 s before voicemail takes over, and iOS keeps at
+ * most 40 s of a tone. With at most two channels it is at most 1 MB as mp3 and 10.6 MB as a
+ * 44.1 kHz WAV. The whole sound unchanged has no cap: it is the packaged file as it is.
+ */
+export const maxCutMs = 60_000;
+
+/** The cut's length where the choice is a cut longer than `maxCutMs`; undefined otherwise. */
+export const cutOverCapMs = (choice: ClipChoice, durationMs: number): number | undefined => {
+  if (isUnchanged(choice, durationMs)) return undefined;
+  const { startMs, endMs } = clipBoundsMs(choice, durationMs);
+  return endMs - startMs > maxCutMs ? endMs - startMs : undefined;
+};

@@ -44,10 +44,9 @@ describe('DashboardScreen', () => {
     expect(h.maybeShow).toHaveBeenCalledTimes(2);
   });
 
-  it('starts loading the player once idle, and a card tap waits for its code before it opens the player', async () => {
-    let arrive = (): void => undefined;
+  it('starts loading the player once idle, and a card tap opens the player at once, its code still loading', async () => {
     const preloadPlayer = vi.fn();
-    const player = onDemand(() => new Promise<() => null>((resolve) => (arrive = () => resolve(() => null))));
+    const player = onDemand(() => new Promise<() => null>(() => undefined));
     const h = renderInRoute(<DashboardScreen config={dashboard} />, { screens: { ...testScreenKinds(), player, preloadPlayer } });
     await act(flushPromises);
     expect(preloadPlayer).toHaveBeenCalledTimes(1);
@@ -55,13 +54,7 @@ describe('DashboardScreen', () => {
     const card = h.container.querySelector('main button')!;
     fireEvent.click(card);
     await act(flushPromises);
-    expect(card.getAttribute('aria-busy')).toBe('true');
-    expect(h.services.stack.topRoute?.name).toBe(h.config.homeRoute);
-
-    await act(async () => {
-      arrive();
-      await flushPromises();
-    });
+    expect(card.getAttribute('aria-busy')).toBeNull();
     const first = resolveItems(dashboard, h.config)[0]!;
     expect(first.kind).toBe('AudioCardConfig');
     expect(h.services.stack.topRoute?.name).toBe(first.kind === 'AudioCardConfig' && first.activity.route);

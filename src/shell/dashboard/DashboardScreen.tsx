@@ -7,7 +7,6 @@ import { useAppServices } from '../root/AppServices';
 import { ThemeScope } from '../../theme/ThemeScope';
 import { AboutAction } from '../frame/AboutAction';
 import { ActivityBackground } from '../frame/ActivityBackground';
-import { codeWait } from '../root/ScreenKinds';
 import { BottomNavigationArea } from '../frame/BottomNavigationArea';
 import { NowPlayingSlot } from '../frame/NowPlayingSlot';
 import { CardView, type CardViewProps } from './CardView';
@@ -77,8 +76,8 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
       pending.open(key, undefined, () => void openUrl(urlLauncher, card.url));
       return;
     }
-    // A player opens once its code is here, so it shows at once instead of after a suspended frame.
-    pending.open(key, codeWait(screens.player), () => void coordinator.openActivity(navigation, card.activity));
+    // At once: a player whose code still loads shows its frame (title bar, Back), waiting.
+    pending.open(key, undefined, () => void coordinator.openActivity(navigation, card.activity));
   };
   const cardKey = (index: number): string => `${entry.key}:card-${index}`;
 

@@ -11,24 +11,12 @@ import { materialIcon } from '../../theme/Glyph';
 import { DrawerHeader } from './DrawerHeader';
 import { DrawerRow } from './DrawerRow';
 import type { NavigationContext } from '../router/NavigationCoordinator';
-import { codeWait, type ScreenKinds } from '../root/ScreenKinds';
 import { useRoute } from '../router/RouteContext';
 import { withAppTheme } from '../../theme/AppThemeProvider';
 import { useThemeConfig } from '../../theme/ThemeScope';
 import './Drawer.css';
 import { useFocusFallbackOnClose, useFocusReturn } from '../router/screenFocus';
 import { useSelected } from '../root/useSelected';
-
-const codeWaitOf = (screens: ScreenKinds, activity: ActivityConfig): Promise<unknown> | undefined => {
-  switch (activity.kind) {
-    case 'AudioPlayerActivityConfig':
-      return codeWait(screens.player);
-    case 'AboutActivityConfig':
-      return codeWait(screens.about);
-    case 'DashboardConfig':
-      return undefined;
-  }
-};
 
 const drawerWidth = 304;
 const aboutGlyph = materialIcon(0xe33d);
@@ -107,17 +95,17 @@ const FocusFallbackOnClose = (): ReactElement => <span hidden ref={useFocusFallb
 
 const DrawerContent = memo(function DrawerContent({ navigation }: { readonly navigation: NavigationContext }): ReactElement {
   const { drawer } = useCurrentConfig();
-  const { coordinator, assets, pending, screens } = useAppServices();
+  const { coordinator, assets, pending } = useAppServices();
   const screen = useRoute().entry;
   const theme = useThemeConfig();
   const { colorScheme, iconTheme } = theme;
   const lineColor = cssColor(withOpacity(colorScheme.onBackground, 0.24));
 
-  // A row whose screen's code still loads waits in the open drawer, marked, as a card does.
+  // A row opens its screen at once: one whose code still loads shows its frame, waiting.
   const openActivity = (activity: ActivityConfig): void =>
-    pending.open(`${screen.key}:drawer-${activity.route}`, codeWaitOf(screens, activity), () => void coordinator.openActivityFromDrawer(navigation, activity));
+    pending.open(`${screen.key}:drawer-${activity.route}`, undefined, () => void coordinator.openActivityFromDrawer(navigation, activity));
   const openAbout = (): void =>
-    pending.open(`${screen.key}:drawer-about`, codeWait(screens.about), () => {
+    pending.open(`${screen.key}:drawer-about`, undefined, () => {
       navigation.pop();
       navigation.push(aboutRoute);
     });

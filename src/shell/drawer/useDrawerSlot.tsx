@@ -75,7 +75,7 @@ export const useDrawerSlot = (config: ActivityConfig, standIn = false): DrawerSl
 const ScreenDrawer = ({ opener }: { readonly opener: DrawerOpener }): ReactElement => {
   const { navigation } = useRoute();
   const overlay = useOverlay('drawer');
-  const { timers } = useAppServices();
+  const { timers, launchConsent } = useAppServices();
   const { hide, show } = overlay;
   useLayoutEffect(() => opener.attach(show), [opener, show]);
   // A row's "close the topmost entry" must close this drawer, and nothing else; the drawer slides
@@ -88,7 +88,13 @@ const ScreenDrawer = ({ opener }: { readonly opener: DrawerOpener }): ReactEleme
       fallback={(failure) => overlay.open && <FailedOverlay failure={failure} what="the menu" onClose={hide} />}
     >
       {/* Its code loads on demand, so it is left out of the prerendered page and of hydration. */}
-      <LoadedAfterStart code={drawerCode} props={{ open: overlay.shown, onOpen: show, onClose: hide, navigation: rowNavigation }} timers={timers} />
+      <LoadedAfterStart
+        code={drawerCode}
+        props={{ open: overlay.shown, onOpen: show, onClose: hide, navigation: rowNavigation }}
+        timers={timers}
+        // Nothing opens it under the agreement: a first visit spends its bytes on the first screen.
+        after={launchConsent.answered}
+      />
     </LoadFailureBoundary>
   );
 };

@@ -2,8 +2,6 @@ import { TitleBarButton } from './TitleBarButton';
 import type { ReactElement } from 'react';
 import { aboutRoute } from '../../config/routes';
 import { Glyph, materialIcon } from '../../theme/Glyph';
-import { useAppServices } from '../root/AppServices';
-import { codeWait } from '../root/ScreenKinds';
 import type { AppBarAction } from './AppBarAction';
 import { useRoute } from '../router/RouteContext';
 import { usePendingTap, waitingClass } from '../router/usePendingTap';
@@ -14,14 +12,14 @@ const aboutGlyph = materialIcon(0xe33d);
 const AboutButton = (): ReactElement => {
   const { navigation } = useRoute();
   const tap = usePendingTap('about');
-  const { screens } = useAppServices();
   return (
     <TitleBarButton
       aria-label="About"
       title="About"
       className={waitingClass}
       aria-busy={tap.busy || undefined}
-      onClick={() => tap.open(codeWait(screens.about), () => navigation.push(aboutRoute))}
+      // At once: a screen whose code still loads shows its frame, waiting.
+      onClick={() => tap.open(undefined, () => navigation.push(aboutRoute))}
     >
       <Glyph icon={aboutGlyph} size={24} />
     </TitleBarButton>

@@ -9,6 +9,8 @@ interface LoadedAfterStartProps<P> {
   readonly code: OnDemand<ComponentType<P>>;
   readonly props: P;
   readonly timers: Pick<Timers, 'nextTask'>;
+  /** Loading waits for this too (the drawer's, for an answered agreement: nothing opens under it). */
+  readonly after?: Promise<unknown>;
 }
 
 /**
@@ -17,7 +19,7 @@ interface LoadedAfterStartProps<P> {
  * get tasks of their own, that render is a transition of this small component alone, and it
  * never suspends (the code is there), so the page is not held up. A failed load throws in render.
  */
-export const LoadedAfterStart = <P extends object>({ code, props, timers }: LoadedAfterStartProps<P>): ReactElement | null => {
+export const LoadedAfterStart = <P extends object>({ code, props, timers, after }: LoadedAfterStartProps<P>): ReactElement | null => {
   const [loaded, setLoaded] = useState<Loaded<P> | null>(null);
   useEffect(() => {
     let live = true;
@@ -25,8 +27,7 @@ export const LoadedAfterStart = <P extends object>({ code, props, timers }: Load
       timers.nextTask().then(() => {
         if (live) startTransition(() => setLoaded(result));
       });
-    void timers
-      .nextTask()
+    void Promise.all([timers.nextTask(), after])
       .then(() => code.load())
       .then(
         (component) => settle({ component }),
@@ -35,7 +36,7 @@ export const LoadedAfterStart = <P extends object>({ code, props, timers }: Load
     return () => {
       live = false;
     };
-  }, [code, timers]);
+  }, [code, timers, after]);
   if (loaded === null) return null;
   if ('error' in loaded) throw loaded.error;
   return createElement(loaded.component, props);

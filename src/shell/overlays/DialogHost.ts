@@ -6,11 +6,15 @@ import type { StateSource } from '../root/useSelected';
 export interface DialogRequest {
   readonly id: number;
   readonly render: () => ReactNode;
+  /** What its notice calls it when its code fails to load ("this message" where unset). */
+  readonly what?: string;
 }
 
 export interface DialogOptions {
   /** Called when the browser's back closed the dialog (not when it closed itself). */
   readonly onBack?: () => void;
+  /** What a failed load calls the dialog ("Couldn't load ..."). */
+  readonly what?: string;
 }
 
 /** Dialogs shown over the root navigation stack; each is an overlay entry that back closes. */
@@ -39,7 +43,7 @@ export class DialogHost implements StateSource<readonly DialogRequest[]> {
       remove();
       overlay.close();
     };
-    this.subject.next([...this.subject.value, { id, render: () => render(close) }]);
+    this.subject.next([...this.subject.value, { id, render: () => render(close), ...(options.what ? { what: options.what } : {}) }]);
     return { close };
   }
 }

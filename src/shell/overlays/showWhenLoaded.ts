@@ -1,6 +1,6 @@
 import { createElement, useEffect, type ReactElement } from 'react';
 import { useOnDemand, type OnDemand } from '../../platform/onDemand/onDemand';
-import type { DialogHost } from './DialogHost';
+import type { DialogHost, DialogOptions } from './DialogHost';
 
 const WhenLoaded = <T>({ code, onLoaded }: { readonly code: OnDemand<T>; readonly onLoaded: () => void }): ReactElement | null => {
   useOnDemand(code);
@@ -13,9 +13,15 @@ const WhenLoaded = <T>({ code, onLoaded }: { readonly code: OnDemand<T>; readonl
  * dialog layer's notice offers "Try again" (or the reload after a deployment); once it is here,
  * that dialog closes and `then` runs. Back closes it, and nothing runs.
  */
-export const showWhenLoaded = <T>(dialogs: Pick<DialogHost, 'show'>, code: OnDemand<T>, then: (value: T) => void): void => {
+export const showWhenLoaded = <T>(
+  dialogs: Pick<DialogHost, 'show'>,
+  code: OnDemand<T>,
+  then: (value: T) => void,
+  options: Pick<DialogOptions, 'what'> = {},
+): void => {
   let done = false;
-  const { close } = dialogs.show(() =>
+  const { close } = dialogs.show(
+    () =>
     createElement(WhenLoaded<T>, {
       code,
       onLoaded: () => {
@@ -25,5 +31,6 @@ export const showWhenLoaded = <T>(dialogs: Pick<DialogHost, 'show'>, code: OnDem
         then(code.value);
       },
     }),
+    options,
   );
 };

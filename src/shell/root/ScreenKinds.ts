@@ -14,6 +14,3 @@ export interface ScreenKinds {
   /** Starts loading a player's code and what it plays with, ahead of the tap that opens one; never throws. */
   preloadPlayer(): void;
 }
-
-/** Settles when `code` has loaded or failed to; undefined when it is here already. */
-export const codeWait = (code: OnDemand<unknown>): Promise<unknown> | undefined => (code.value ? undefined : code.load());

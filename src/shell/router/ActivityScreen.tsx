@@ -1,4 +1,4 @@
-import { createElement, Suspense, type ReactElement } from 'react';
+import { createElement, Suspense, useEffect, type ReactElement } from 'react';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import type { ActivityEntry } from '../../config/AppConfig';
 import { useCurrentConfig } from '../../config/AppConfigContext';
@@ -10,6 +10,7 @@ import { useAppServices } from '../root/AppServices';
 import type { AboutActivityConfig, AudioPlayerActivityConfig } from '../../config/ActivityConfig';
 import { useOnDemand } from '../../platform/onDemand/onDemand';
 import { waitingClass } from './usePendingTap';
+import { useRoute } from './RouteContext';
 
 // Only the dashboard is on the first screen: the other screens load on demand.
 // Each suspends while its code loads and throws a failure to the screen's boundary (`useOnDemand`).
@@ -44,9 +45,16 @@ const screenOf = (config: ActivityEntry['config']): ReactElement => {
   }
 };
 
-/** A screen whose code still loads is never blank: its frame (title bar, Back) shows, marked waiting. */
-const FrameWhileLoading = ({ config }: { readonly config: ActivityEntry['config'] }): ReactElement => (
-  <ActivityFrame config={config} standIn>
-    <div role="progressbar" aria-label="Loading" aria-busy="true" className={waitingClass} style={{ flex: 1 }} />
-  </ActivityFrame>
-);
+/**
+ * A screen whose code still loads is never blank: its frame (title bar, Back) shows, marked
+ * waiting. Replaced by the content, it hands the screen's guard the tap still under way.
+ */
+const FrameWhileLoading = ({ config }: { readonly config: ActivityEntry['config'] }): ReactElement => {
+  const { contentShown } = useRoute();
+  useEffect(() => () => contentShown?.(), [contentShown]);
+  return (
+    <ActivityFrame config={config} standIn>
+      <div role="progressbar" aria-label="Loading" aria-busy="true" className={waitingClass} style={{ flex: 1 }} />
+    </ActivityFrame>
+  );
+};

@@ -13,6 +13,11 @@ export interface RouteScope {
    * when the screen is no longer the top entry (covered or left in the same task).
    */
   readonly openOverlay: (name: string, onBack: () => void) => OverlayHandle | null;
+  /**
+   * The screen's content has taken the place of its waiting frame: the pointer sequence begun on
+   * the frame (the rest of a double tap) is not the content's, as for a screen just pushed.
+   */
+  readonly contentShown?: () => void;
 }
 
 export const RouteContext = createContext<RouteScope | null>(null);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { onDemand } from '../../platform/onDemand/onDemand';
 import { useAppServices } from '../root/AppServices';
 import type { NavigationStack, StackEntry } from './NavigationStack';
@@ -85,6 +85,9 @@ type GuardScreen = (element: HTMLElement) => ScreenGuard;
 
 // A push or pop re-renders only the slots whose place changed.
 const ScreenSlot = memo(function ScreenSlot({ entry, isTop, isDrawn, canPop, shownByNavigation, stack, renderRoute, guardScreen }: ScreenSlotProps): ReactElement {
+  const slot = useRef<HTMLDivElement>(null);
+  const [pushed] = useState(shownByNavigation);
+  const armGuard = usePointerGuard(slot, guardScreen, isTop, pushed);
   const scope = useMemo<RouteScope>(() => {
     // Only the screen on top with nothing over it navigates: a tap that lands on a screen already
     // covered or left (the second click of a double tap, a second Back, a menu tapped in the same
@@ -105,18 +108,16 @@ const ScreenSlot = memo(function ScreenSlot({ entry, isTop, isDrawn, canPop, sho
         },
       },
       openOverlay: (name, onBack) => (live() ? stack.openOverlay(name, onBack) : null),
+      contentShown: armGuard,
     };
-  }, [entry, canPop, stack]);
+  }, [entry, canPop, stack, armGuard]);
   // A pushed screen is built in the render that draws it, not in the tap's own.
   const [built, setBuilt] = useState(!shownByNavigation || isDrawn);
   if (isDrawn && !built) setBuilt(true);
   // Built once per entry; later renders of the slot only toggle visibility.
   const screen = useMemo(() => (built ? renderRoute(entry.name) : null), [built, renderRoute, entry.name]);
-  const slot = useRef<HTMLDivElement>(null);
-  const [pushed] = useState(shownByNavigation);
   // The focus moves once the screen is drawn: a hidden element cannot take it.
   const focus = useScreenFocus(slot, isTop && isDrawn, pushed);
-  usePointerGuard(slot, guardScreen, isTop, pushed);
   return (
     <RouteContext.Provider value={scope}>
       <div
@@ -142,7 +143,7 @@ const ScreenSlot = memo(function ScreenSlot({ entry, isTop, isDrawn, canPop, sho
  * A screen that navigation brings to the top does not take the rest of a double tap begun below
  * it (see `NewScreenPointerGuard`): the second tap on a card must not press what lies under it.
  */
-const usePointerGuard = (slot: RefObject<HTMLElement | null>, guardScreen: GuardScreen | null, isTop: boolean, pushed: boolean): void => {
+const usePointerGuard = (slot: RefObject<HTMLElement | null>, guardScreen: GuardScreen | null, isTop: boolean, pushed: boolean): (() => void) => {
   const guard = useRef<ScreenGuard | null>(null);
   useLayoutEffect(() => {
     const element = slot.current;
@@ -158,4 +159,6 @@ const usePointerGuard = (slot: RefObject<HTMLElement | null>, guardScreen: Guard
     if (isTop && !wasTop.current) guard.current?.arm();
     wasTop.current = isTop;
   }, [isTop]);
+  // Also armed when the screen's content replaces its waiting frame.
+  return useCallback(() => guard.current?.arm(), []);
 };

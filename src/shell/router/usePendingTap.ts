@@ -14,10 +14,13 @@ export interface PendingTap {
   readonly open: (ready: Promise<unknown> | undefined, go: () => void) => void;
 }
 
+/** The pending key of the control `name` on the screen of stack entry `entryKey`. */
+export const pendingTapKey = (entryKey: string, name: string): string => `${entryKey}:${name}`;
+
 /** A control of this screen, named by `name`, that opens a screen or overlay whose code may still load. */
 export const usePendingTap = (name: string): PendingTap => {
   const { pending } = useAppServices();
-  const key = `${useRoute().entry.key}:${name}`;
+  const key = pendingTapKey(useRoute().entry.key, name);
   const busy = useSelected(pending, (waiting) => waiting === key);
   const open = useCallback((ready: Promise<unknown> | undefined, go: () => void) => pending.open(key, ready, go), [pending, key]);
   return { busy, open };
