@@ -14,8 +14,6 @@ export const appConfigModuleId = 'virtual:app-config';
 export const appFontsModuleId = 'virtual:app-config/fonts';
 /** The glyphs of every icon the configuration names. */
 export const appGlyphsModuleId = 'virtual:app-config/glyphs';
-/** The media notification's channel. */
-export const appNotificationModuleId = 'virtual:app-config/notification-channel';
 const textPrefix = 'virtual:app-config/text/';
 
 const typeOf = (path: string): string =>
@@ -52,8 +50,6 @@ const moduleSources = ({ dir, file }: ReadAppConfig): Record<string, () => strin
         .map(({ family, weight, style }) => `import ${JSON.stringify(fontStylesheet(family, weight, style))};`)
         .join('\n'),
     [appGlyphsModuleId]: () => `export default ${JSON.stringify(glyphs)};`,
-    // Apart from the data: only the player's code reads it.
-    [appNotificationModuleId]: () => `export default ${JSON.stringify({ id: file.packageName, name: file.web.notificationChannelName })};`,
     ...Object.fromEntries(texts.map((t, i) => [textModuleId(t, i), () => `export default ${JSON.stringify(readConfigText(dir, t))};`])),
   };
 };

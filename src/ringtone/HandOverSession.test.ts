@@ -49,8 +49,11 @@ class RecordingPreview implements LoopPlayer {
   readonly played: EncodedSound[] = [];
   stops = 0;
   refusal: Error | undefined;
-  play(sound: EncodedSound): Promise<void> {
+  /** Ends the playing clip as another sound or a hidden page would. */
+  silence: () => void = () => undefined;
+  play(sound: EncodedSound, onSilenced?: () => void): Promise<void> {
     this.played.push(sound);
+    this.silence = onSilenced ?? (() => undefined);
     return this.refusal ? Promise.reject(this.refusal) : Promise.resolve();
   }
   stop(): void {
@@ -343,6 +346,13 @@ describe('HandOverSession cutting', () => {
     expect([session.state.previewing, preview.stops]).toEqual([false, 1]);
     session.dispose();
     expect(preview.stops).toBe(2);
+  });
+
+  it('a preview silenced by another sound or a hidden page shows as off', async () => {
+    const { session, preview } = await start(asset);
+    session.togglePreview();
+    preview.silence();
+    expect(session.state.previewing).toBe(false);
   });
 
   it('a refused preview says why and is off again', async () => {

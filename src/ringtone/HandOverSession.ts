@@ -449,7 +449,11 @@ export class HandOverSession implements StateSource<HandOverState> {
     const { clip } = this.state;
     if (!clip || !this.pcm) return;
     // WAV: instant, and it loops without the gap an mp3's padding leaves.
-    this.deps.preview.play(encodeWav(this.clipSamples(clip))).catch((error: unknown) => {
+    // Another sound, or the page being hidden, ends it: the button says so.
+    const silenced = (): void => {
+      if (!this.closed) this.set({ previewing: false });
+    };
+    this.deps.preview.play(encodeWav(this.clipSamples(clip)), silenced).catch((error: unknown) => {
       if (this.closed) return;
       this.set({ previewing: false });
       this.fail('preview', this.state.fileName, error);

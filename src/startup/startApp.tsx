@@ -165,7 +165,7 @@ export const startApp = (): void => {
   ): { readonly services: AppServices; readonly audio: AudioAccess } => {
     const assets = new FetchAssetBundle();
     const audio = lazyAudioAccess(() =>
-      import('./createWebAudio').then((m) => m.createWebAudio({ tracker: shell.tracker, assets, timers, devLog, debugPrint })),
+      import('./createWebAudio').then((m) => m.createWebAudio({ tracker: shell.tracker, assets, timers, devLog })),
     );
     // A browser cannot set the phone's sounds: it hands the file to the user (a native shell assigns instead).
     const ringtones = {

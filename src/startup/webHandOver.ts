@@ -6,6 +6,7 @@ import { AudioElementLoopPlayer } from '../platform/loopPlayer/AudioElementLoopP
 import { WebAudioSoundDecoder } from '../platform/soundCodec/WebAudioSoundDecoder';
 import { WorkerMp3Encoder } from '../platform/soundCodec/WorkerMp3Encoder';
 import type { HandOverPorts } from '../ringtone/RingtoneDelivery';
+import { appAudioFocus } from './appAudioFocus';
 
 let ports: HandOverPorts | undefined;
 
@@ -19,7 +20,7 @@ export const webHandOverPorts = (): HandOverPorts =>
     device: new UserAgentDeviceFamily(),
     decoder: new WebAudioSoundDecoder(),
     encoder: new WorkerMp3Encoder(),
-    preview: new AudioElementLoopPlayer(),
+    preview: new AudioElementLoopPlayer(appAudioFocus),
     pageAddress: new LocationPageAddress(),
     connectivity: new NavigatorConnectivity(),
   });

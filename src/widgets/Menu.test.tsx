@@ -87,4 +87,26 @@ describe('Menu', () => {
     expect(screen.queryByRole('menu')).toBeNull();
     expect(screen.getByText('none')).toBeTruthy();
   });
+
+  it('opened while its entries are disabled, moves the focus to the selected one once they enable', () => {
+    const Late = ({ enabled }: { readonly enabled: boolean }): ReactElement => {
+      const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+      return (
+        <ThemeScope theme={theme}>
+          <button onClick={(e) => setAnchor(e.currentTarget)}>Open</button>
+          <Menu anchor={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+            <MenuItem disabled={!enabled} onClick={() => undefined}>a</MenuItem>
+            <MenuItem disabled={!enabled} selected onClick={() => undefined}>
+              b
+            </MenuItem>
+          </Menu>
+        </ThemeScope>
+      );
+    };
+    const { rerender } = render(<Late enabled={false} />);
+    const menu = openMenu();
+    expect(document.activeElement).toBe(menu);
+    rerender(<Late enabled />);
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'b' }));
+  });
 });

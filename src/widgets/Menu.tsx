@@ -60,6 +60,14 @@ export const Menu = ({ anchor, open, onClose, align = 'left', offset = 0, backgr
     };
   }, [open, anchor, align, offset]);
 
+  // Items that enable while it is open (a playback that arrived) take the focus from the list.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!open || !element || element.ownerDocument.activeElement !== element) return;
+    const entries = items(element);
+    (entries.find((e) => e.dataset.selected !== undefined) ?? entries[0])?.focus();
+  });
+
   const onKeyDown = (event: KeyboardEvent): void => {
     if (event.key === 'Escape' || event.key === 'Tab') {
       event.preventDefault();

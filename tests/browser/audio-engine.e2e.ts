@@ -7,7 +7,7 @@ declare global {
   interface Window {
     harness: AudioHarness;
     player: PlayerController;
-    /** Errors the service published since the test subscribed. */
+    /** Errors the playback published since the test subscribed. */
     seenErrors: string[];
   }
 }
@@ -20,7 +20,7 @@ const startPlaying = async (page: Page, activities: number[] | 'missing'): Promi
     const h = window.harness;
     const tracks = which === 'missing' ? h.missingTracks : which.flatMap((i) => h.tracksOf(i));
     window.player = await h.controller(which === 'missing' ? '/missing' : h.routeOf(which[0]!), tracks);
-    h.onPlay = () => window.player.togglePlayback(window.player.route, window.player.state.tracks);
+    h.onPlay = () => window.player.pressPlayPause();
   }, activities);
   await page.getByRole('button', { name: 'Play' }).click();
 };
@@ -39,14 +39,14 @@ test.describe('audio engine and media session on packaged mp3s', () => {
 
     await page.evaluate(() => window.player.pause());
     // The element itself is paused, so its time stands still: the player shows that time.
-    await page.waitForFunction(() => window.harness.elements.at(-1)!.paused);
-    const held = await page.evaluate(() => window.harness.elements.at(-1)!.currentTime * 1000);
+    await page.waitForFunction(() => window.harness.element.paused);
+    const held = await page.evaluate(() => window.harness.element.currentTime * 1000);
     await expect.poll(async () => Math.abs((await position(page)) - held)).toBeLessThan(50);
-    expect(await page.evaluate(() => window.harness.holder.service?.playbackState.playing)).toBe(false);
+    expect(await page.evaluate(() => window.harness.core.state.playing)).toBe(false);
 
     await page.evaluate(() => window.player.seek(8_000));
     await page.waitForFunction(() => Math.abs(window.player.state.position - 8_000) < 250);
-    await page.evaluate(() => window.player.play());
+    await page.evaluate(() => window.player.pressPlayPause());
     await waitForPosition(page, 8_300);
   });
 
@@ -58,7 +58,7 @@ test.describe('audio engine and media session on packaged mp3s', () => {
       page.evaluate(
         () =>
           new Promise<number>((resolve) => {
-            const engine = window.player.service!.engine;
+            const engine = window.harness.engine;
             const [p0, t0] = [engine.position, performance.now()];
             const check = (): void => {
               if (engine.position < p0 + 1_200) requestAnimationFrame(check);
@@ -71,11 +71,11 @@ test.describe('audio engine and media session on packaged mp3s', () => {
     await page.evaluate(() => window.player.setSpeed(2));
     // The element is told exactly; what a loaded machine makes of it in wall time is only roughly 2x,
     // so the measured ratio gets a wide margin (a missing speed change gives about 1).
-    expect(await page.evaluate(() => window.harness.elements.at(-1)!.playbackRate)).toBe(2);
+    expect(await page.evaluate(() => window.harness.element.playbackRate)).toBe(2);
     const fast = await rate();
     expect(fast / normal).toBeGreaterThan(1.4);
     expect(fast / normal).toBeLessThan(3);
-    expect(await page.evaluate(() => window.harness.holder.service?.playbackState.speed)).toBe(2);
+    expect(await page.evaluate(() => window.harness.core.state.speed)).toBe(2);
   });
 
   test('repeat one restarts the item at its end', async ({ page }) => {
@@ -88,22 +88,20 @@ test.describe('audio engine and media session on packaged mp3s', () => {
     await page.waitForFunction(() => window.player.state.position > window.player.state.duration - 600);
     await page.waitForFunction(() => window.player.state.playing && window.player.state.position < 2_000, undefined, { timeout: 5_000 });
     expect((await state(page)).currentIndex).toBe(0);
-    expect(await page.evaluate(() => window.harness.devLines)).toEqual([]);
   });
 
   test('the end of the last item leaves the player paused at zero on the first item at speed 1', async ({ page }) => {
     await startPlaying(page, [0, 1]);
     await waitForPosition(page, 100);
     await page.evaluate(async () => {
-      await window.player.setSpeed(2);
-      await window.player.skipToQueueItem(1);
+      window.player.setSpeed(2);
+      await window.player.playQueueItem(1);
     });
     await page.waitForFunction(() => window.player.state.currentIndex === 1 && window.player.state.duration > 0);
     await page.evaluate(() => window.player.seek(window.player.state.duration - 1_500));
-    await page.waitForFunction(() => window.harness.devLines.some((l) => l.startsWith('Position: ')), undefined, { timeout: 8_000 });
-    await expect.poll(() => state(page)).toMatchObject({ playing: false, currentIndex: 0, position: 0, speed: 1, ownsPlayback: true });
-    await expect.poll(() => page.evaluate(() => window.player.service!.engine.speed)).toBe(1);
-    await expect.poll(() => page.evaluate(() => window.player.service!.engine.playing)).toBe(false);
+    await expect.poll(() => state(page), { timeout: 8_000 }).toMatchObject({ playing: false, currentIndex: 0, position: 0, speed: 1, ownsPlayback: true });
+    await expect.poll(() => page.evaluate(() => window.harness.engine.speed)).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.harness.engine.playing)).toBe(false);
   });
 
   test('the media session shows the track while playing and its handlers command the service', async ({ page }) => {
@@ -133,20 +131,21 @@ test.describe('audio engine and media session on packaged mp3s', () => {
     page.on('pageerror', (e) => rejections.push(e.message));
     await page.route('**/downloaded_assets/missing/**', (route) => route.fulfill(response));
     await startPlaying(page, 'missing');
-    await page.waitForFunction(() => window.player.state.error.title !== '');
+    await page.waitForFunction(() => window.player.state.playbackError !== undefined);
     await page.evaluate(async () => {
       window.seenErrors = [];
-      window.harness.holder.service!.errors.subscribe((e) => window.seenErrors.push(`${e.title}: ${e.message}`));
-      await window.harness.holder.service!.setSpeed(1.5);
+      window.harness.core.state$
+        .pipe(window.harness.rxjs.map((s) => s.error), window.harness.rxjs.distinctUntilChanged())
+        .subscribe((e) => e && window.seenErrors.push(`${e.title}: ${e.message}`));
+      await window.harness.core.setSpeed(1.5);
     });
     // Neither the fault nor the command afterwards adds a second error: the element has given up
     // its source (nothing more to load, so no further error can come).
     await page.waitForFunction(() => {
-      const element = window.harness.elements.at(-1)!;
+      const element = window.harness.element;
       return element.error !== null && element.networkState !== HTMLMediaElement.NETWORK_LOADING;
     });
     expect(await page.evaluate(() => window.seenErrors)).toEqual(['Track Error: An error has occurred while trying to play audio tack']);
-    expect((await state(page)).playerStatus).toBe('error');
     expect(rejections).toEqual([]);
   });
 });

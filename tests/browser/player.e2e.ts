@@ -237,8 +237,8 @@ declare global {
     playedAudio?: HTMLAudioElement;
     /** The Media Session handlers as the app set them, for pressing the system controls. */
     systemControls: Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
-    /** The file name (or the MIME type) behind each blob: URL the app made. */
-    blobNames: Record<string, string>;
+    /** Every blob: URL the app made. */
+    blobUrls: string[];
     /** Every title and picture the app put into the system controls, in order. */
     shownMetadata: { title: string; picture: string | undefined }[];
   }
@@ -252,21 +252,21 @@ const reachSystemMedia = (): void => {
     return play.call(this);
   };
   window.systemControls = {};
-  window.blobNames = {};
+  window.blobUrls = [];
   window.shownMetadata = [];
   const metadata = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'metadata')!;
   Object.defineProperty(MediaSession.prototype, 'metadata', {
     ...metadata,
     set(this: MediaSession, value: MediaMetadata | null) {
       const src = value?.artwork[0]?.src;
-      if (value) window.shownMetadata.push({ title: value.title, picture: src && (window.blobNames[src] ?? src) });
+      if (value) window.shownMetadata.push({ title: value.title, picture: src });
       metadata.set!.call(this, value);
     },
   });
   const createObjectURL = URL.createObjectURL.bind(URL);
   URL.createObjectURL = (object: Blob | MediaSource) => {
     const url = createObjectURL(object);
-    if (object instanceof Blob) window.blobNames[url] = object instanceof File ? object.name : object.type;
+    if (object instanceof Blob) window.blobUrls.push(url);
     return url;
   };
   const setActionHandler = MediaSession.prototype.setActionHandler;
@@ -282,12 +282,13 @@ const element = <T>(page: Page, read: (audio: HTMLAudioElement) => T): Promise<T
 
 const sessionState = (page: Page): Promise<MediaSessionPlaybackState> => page.evaluate(() => navigator.mediaSession.playbackState);
 
-/** The file of the picture the system controls show ("music.png", "imageRingtone 1.jpg"), or null without one. */
+/** A picture's address as the system controls get it: the packaged default, one read from the file, or another. */
+const pictureKind = (src: string | undefined): string | null =>
+  src === undefined ? null : src.startsWith('blob:') ? 'read' : src.endsWith('/music-icon.png') ? 'default' : src;
+
+/** The picture the system controls show: "default", "read" (from the file's tag), or null without one. */
 const sessionPicture = (page: Page): Promise<string | null> =>
-  page.evaluate(() => {
-    const src = navigator.mediaSession.metadata?.artwork[0]?.src;
-    return src ? (window.blobNames[src] ?? src) : null;
-  });
+  page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src).then(pictureKind);
 
 const pressSystemControl = (page: Page, action: MediaSessionAction): Promise<void> =>
   page.evaluate((a) => window.systemControls[a]?.({ action: a }), action);
@@ -340,6 +341,23 @@ test.describe('the player shows what is playing', () => {
     await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 5_000 });
     await expect(screen.getByTestId('elapsed')).toHaveText('00:00');
     await expect.poll(() => sessionState(page)).toBe('paused');
+  });
+
+  test('after the system Stop the player starts over: reopened or reloaded, it offers the track from zero', async ({ page }) => {
+    let screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await pressPlay(screen);
+    await expect.poll(() => elapsedSeconds(screen), { timeout: 5_000 }).toBeGreaterThanOrEqual(2);
+    await pressSystemControl(page, 'stop');
+    await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(screen.getByTestId('elapsed')).toHaveText('00:00');
+    await page.goBack();
+    screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
+    await expect(screen.getByTestId('elapsed')).toHaveText('00:00');
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('lastPlayback') ?? '{}') as { value?: string }))
+      .toMatchObject({ value: expect.stringContaining('"position":0}') });
+    await page.reload();
+    await expect(player(page, ringtone1).getByTestId('remaining')).not.toHaveText('00:00');
+    await expect(player(page, ringtone1).getByTestId('elapsed')).toHaveText('00:00');
   });
 
   test('a pause and a play from outside the app show on the screen, the clock and the system controls', async ({ page }) => {
@@ -451,11 +469,11 @@ test.describe('the player shows what is playing', () => {
     screen = await openFromDashboard(page, 'Ringtone 20', ringtone20);
     await pressPlay(screen);
     releaseLookup();
-    // Ringtone 1's picture file is written once its late read is done; handing it over follows at once.
-    await expect.poll(() => page.evaluate(() => Object.values(window.blobNames)), { timeout: 5_000 }).toContain('imageRingtone 1.jpg');
-    expect(await sessionPicture(page)).toBe('music.png');
+    // Ringtone 1's picture gets its address once its late read is done; handing it over follows at once.
+    await expect.poll(() => page.evaluate(() => window.blobUrls.length), { timeout: 5_000 }).toBeGreaterThan(0);
+    expect(await sessionPicture(page)).toBe('default');
     const shown = await page.evaluate(() => window.shownMetadata.filter((m) => m.title === 'Ringtone 20').map((m) => m.picture));
-    expect(shown).not.toContain('imageRingtone 1.jpg');
+    expect(shown.map(pictureKind)).not.toContain('read');
   });
 
   test('a picture whose bytes do not decode: the placeholder on screen and the default picture on the lock screen', async ({ page }) => {
@@ -481,25 +499,25 @@ test.describe('the player shows what is playing', () => {
     await page.clock.runFor(nothingHappensMs);
     await expect(media).toHaveAttribute('data-artwork', 'none');
     await expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0);
-    expect(await sessionPicture(page)).toBe('music.png');
-    expect(await page.evaluate(() => window.shownMetadata.map((m) => m.picture))).not.toContain('imageRingtone 1.jpg');
+    expect(await sessionPicture(page)).toBe('default');
+    expect((await page.evaluate(() => window.shownMetadata.map((m) => m.picture))).map(pictureKind)).not.toContain('read');
   });
 
   test('reopening the screen and the end-of-list reset give the notification the track\'s picture again', async ({ page }) => {
     let screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
     await pressPlay(screen);
     await expect(screen.getByRole('img', { name: 'Artwork' })).toBeVisible({ timeout: 5_000 });
-    await expect.poll(() => sessionPicture(page)).toBe('imageRingtone 1.jpg');
+    await expect.poll(() => sessionPicture(page)).toBe('read');
     await page.goBack();
     screen = await openFromDashboard(page, 'Ringtone 1', ringtone1);
     await expect(screen.getByRole('img', { name: 'Artwork' })).toBeVisible({ timeout: 5_000 });
-    await expect.poll(() => sessionPicture(page)).toBe('imageRingtone 1.jpg');
+    await expect.poll(() => sessionPicture(page)).toBe('read');
 
     await element(page, (a) => (a.currentTime = a.duration - 1.5));
     await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 5_000 });
     await expect(screen.getByTestId('elapsed')).toHaveText('00:00');
     await pressPlay(screen);
-    await expect.poll(() => sessionPicture(page), { timeout: 5_000 }).toBe('imageRingtone 1.jpg');
+    await expect.poll(() => sessionPicture(page), { timeout: 5_000 }).toBe('read');
   });
 
   const brokenFiles = [
@@ -616,6 +634,21 @@ test.describe('sleep timer choices', () => {
     await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('"End of track" with repeat off: the end pauses it once, and one press on Play plays again', async ({ page }) => {
+    const screen = await openSheet(page);
+    await page.getByRole('button', { name: 'End of track' }).click();
+    await screen.getByRole('button', { name: 'Repeat' }).click();
+    await expect(screen.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => element(page, (a) => a.duration)).toBeGreaterThan(3);
+    await element(page, (a) => (a.currentTime = a.duration - 1.5));
+    const play = screen.getByRole('button', { name: 'Play', exact: true });
+    await expect(play).toBeVisible({ timeout: 5_000 });
+    await expect(screen.getByTestId('elapsed')).toHaveText('00:00');
+    await play.click();
+    await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect.poll(() => element(page, (a) => !a.paused && a.currentTime > 0)).toBe(true);
   });
 
   test('a held arrow of the picker steps on until it is released', async ({ page }) => {

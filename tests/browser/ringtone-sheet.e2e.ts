@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { android, cut, moveTo, openSheet, presentAs, ringtone3, stepsOf, type Device } from './ringtoneSheet';
 
@@ -314,5 +314,71 @@ test.describe('"Set as..." cut to fit', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), sheet.getByRole('button', { name: 'Save' }).click()]);
     expect(download.suggestedFilename()).toBe('Ringtone 3.mp3');
     expect(readFileSync(await download.path()).equals(packaged())).toBe(true);
+  });
+});
+
+test.describe('the preview is one sound among the app\'s', () => {
+  /** Keeps the preview's element and the Media Session handlers reachable, as a phone's system would have them. */
+  const reachSounds = (): void => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      Object.assign(window, this.dataset.role === 'ringtone-preview' ? { preview: this } : { track: this });
+      return play.call(this);
+    };
+    const controls: Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>> = {};
+    Object.assign(window, { controls });
+    const setActionHandler = MediaSession.prototype.setActionHandler;
+    MediaSession.prototype.setActionHandler = function (this: MediaSession, action, handler) {
+      controls[action] = handler;
+      setActionHandler.call(this, action, handler);
+    };
+  };
+  const paused = (page: Page, which: 'preview' | 'track'): Promise<boolean | undefined> =>
+    page.evaluate((w) => (window as unknown as Record<string, HTMLMediaElement | undefined>)[w]?.paused, which);
+
+  /** Ringtone 3 playing, then its sheet's preview sounding alone. */
+  const previewing = async (page: Page): Promise<Locator> => {
+    await page.addInitScript(reachSounds);
+    await page.goto(ringtone3.route);
+    const screen = page.locator(`[data-route="${ringtone3.route}"]`);
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    const sheet = await openSheet(page, 'Set as ringtone');
+    const preview = sheet.getByRole('button', { name: 'Preview' });
+    await expect(preview).toBeEnabled();
+    await preview.click();
+    await expect(preview).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => paused(page, 'preview')).toBe(false);
+    expect(await paused(page, 'track')).toBe(true);
+    return preview;
+  };
+
+  test('the lock screen\'s Play resumes the track and stops the preview', async ({ page }) => {
+    const preview = await previewing(page);
+    await page.evaluate(() => (window as unknown as { controls: Record<string, MediaSessionActionHandler> }).controls['play']!({ action: 'play' }));
+    await expect.poll(() => paused(page, 'track')).toBe(false);
+    await expect(preview).toHaveAttribute('aria-pressed', 'false');
+    expect(await paused(page, 'preview')).toBe(true);
+  });
+
+  test('a hidden page stops the preview, but never a playing track', async ({ page }) => {
+    const hide = (): Promise<void> =>
+      page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    const preview = await previewing(page);
+    await hide();
+    await expect(preview).toHaveAttribute('aria-pressed', 'false');
+    expect(await paused(page, 'preview')).toBe(true);
+
+    // The track plays on in the background: that is the player's point.
+    await page.evaluate(() => (window as unknown as { controls: Record<string, MediaSessionActionHandler> }).controls['play']!({ action: 'play' }));
+    await expect.poll(() => paused(page, 'track')).toBe(false);
+    const trackTime = (): Promise<number> => page.evaluate(() => (window as unknown as { track: HTMLMediaElement }).track.currentTime);
+    await hide();
+    const hiddenAt = await trackTime();
+    await expect.poll(trackTime).toBeGreaterThan(hiddenAt + 0.5);
+    expect(await paused(page, 'track')).toBe(false);
   });
 });

@@ -48,11 +48,14 @@ const player = (page: Page, route: string): Locator => page.locator(`[data-route
 
 /** Remembers when the app's audio element is first heard (its `playing` event). */
 const markHeard = (): void => {
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    this.addEventListener('playing', () => ((window as { heard?: boolean }).heard = true), { once: true });
-    return play.call(this);
-  };
+  // From the element's making, so this listener runs ahead of the app's own (its element is made before its first play).
+  window.Audio = new Proxy(window.Audio, {
+    construct(target, args: [string?]) {
+      const element = Reflect.construct(target, args) as HTMLAudioElement;
+      element.addEventListener('playing', () => ((window as { heard?: boolean }).heard = true), { once: true });
+      return element;
+    },
+  });
 };
 
 test.describe('the sound of a play', () => {

@@ -2,14 +2,14 @@
 import * as rxjs from 'rxjs';
 import { noArtwork } from '../../src/audio/artwork/ArtworkLookup';
 import type { PlayableItem } from '../../src/config/PlayableItem';
-import { PlaybackServiceHolder } from '../../src/audio/playback/PlaybackServiceHolder';
+import { PlaybackCore } from '../../src/audio/playback/PlaybackCore';
 import { PlayerController } from '../../src/audio/controller/PlayerController';
-import { createRegisterPlaybackService } from '../../src/audio/playback/registerPlaybackService';
 import { AudioSourceType, type Track } from '../../src/config/Track';
 import { BrowserTimers } from '../../src/platform/timers/BrowserTimers';
 import { DocumentLifecycle } from '../../src/platform/lifecycle/DocumentLifecycle';
 import { FetchAssetBundle } from '../../src/platform/assets/FetchAssetBundle';
 import { HtmlAudioEngine } from '../../src/platform/audioEngine/HtmlAudioEngine';
+import { AudioFocus } from '../../src/platform/audioFocus/AudioFocus';
 import { MediaSessionAudioService } from '../../src/platform/backgroundAudio/MediaSessionAudioService';
 import { BlobPictureUrls } from '../../src/platform/pictureUrls/BlobPictureUrls';
 import { NowPlayingTracker } from '../../src/shell/router/NowPlayingTracker';
@@ -31,32 +31,15 @@ const assets = new FetchAssetBundle('/');
 const timers = new BrowserTimers();
 const session = new MediaSessionAudioService();
 const tracker = new NowPlayingTracker();
-const holder = new PlaybackServiceHolder();
-const devLines: string[] = [];
-const engines: HtmlAudioEngine<PlayableItem>[] = [];
-/** The element each engine plays through, in the order the engines were made. */
-const elements: HTMLAudioElement[] = [];
-const registerPlaybackService = createRegisterPlaybackService({
-  notificationChannel: { id: 'app.test', name: 'Playback' },
-  background: session,
-  lifecycle: new DocumentLifecycle(),
-  timers,
-  createEngine: () => {
-    const element = new Audio();
-    elements.push(element);
-    const engine = new HtmlAudioEngine<PlayableItem>({ assets, timers, element });
-    engines.push(engine);
-    return engine;
-  },
-});
+/** The one element the app's playback plays through. */
+const element = new Audio();
+const engine = new HtmlAudioEngine<PlayableItem>({ assets, timers, element });
+const core = new PlaybackCore({ engine, background: session, tracker, lifecycle: new DocumentLifecycle(), timers, focus: new AudioFocus() });
 
 const controller = (route: string, tracks: readonly Track[]): Promise<PlayerController> => {
-  const created = new PlayerController(route, tracker, {
-    holder,
-    registerPlaybackService,
+  const created = new PlayerController(route, {
+    core,
     artwork: noArtwork,
-    devLog: { log: (line) => devLines.push(line) },
-    debugPrint: () => undefined,
     pictureUrls: new BlobPictureUrls(),
   });
   return created.loadTracks(tracks).then(() => created);
@@ -65,11 +48,10 @@ const controller = (route: string, tracks: readonly Track[]): Promise<PlayerCont
 const harness = {
   rxjs,
   tracker,
-  holder,
+  core,
   session,
-  engines,
-  elements,
-  devLines,
+  engine,
+  element,
   tracksOf,
   missingTracks: [
     { sourceType: AudioSourceType.assets, location: 'downloaded_assets/missing/file_0.mp3', metadata: { title: 'Missing', artist: 'Nobody' } },

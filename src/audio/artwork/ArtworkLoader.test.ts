@@ -2,11 +2,11 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { AssetBundle } from '../../platform/assets/AssetBundle';
 import type { EmbeddedPictureReader } from '../../platform/pictureReader/EmbeddedPictureReader';
-import type { TempDirectory } from '../../platform/tempDirectory/TempDirectory';
+import { FakePictureUrls } from '../../platform/pictureUrls/FakePictureUrls';
 import type { ArtworkHost } from './ArtworkLookup';
 import { ArtworkLoader, defaultArtworkAsset, type TagSource } from './ArtworkLoader';
 import type { PlayableItem } from '../../config/PlayableItem';
-import { initialPlayerState, type PlayerState } from '../controller/PlayerState';
+import type { PlayerOwnState } from '../controller/PlayerState';
 import { ActivePlayerStatus } from '../tracks/statuses';
 import { FakeTimers } from '../../platform/timers/FakeTimers';
 import { flushPromises as flush } from '../../platform/timers/flushPromises';
@@ -14,6 +14,7 @@ import { timersScheduler } from '../../platform/timers/timersScheduler';
 
 const item = (n: number, id = `asset:///downloaded_assets/r${n}.mp3`): PlayableItem => ({ id, title: `Ringtone ${n}`, playable: true });
 const picture = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
+const defaultPicture = `/${defaultArtworkAsset}`;
 const pictureFiles = new Set(['downloaded_assets/r1.mp3', 'downloaded_assets/r2.mp3']);
 
 
@@ -23,9 +24,8 @@ const setUp = (
 ) => {
   const timers = new FakeTimers();
   const loads: string[] = [];
-  const written: string[] = [];
   const sent: string[] = [];
-  const published: Partial<PlayerState>[] = [];
+  const published: Partial<PlayerOwnState>[] = [];
   const currentItem$ = new BehaviorSubject<PlayableItem | undefined>(first);
   const assets: AssetBundle = {
     url: (key) => `/${key}`,
@@ -44,12 +44,7 @@ const setUp = (
       return Promise.resolve(new TextEncoder().encode(key));
     },
   };
-  const tempDirectory: TempDirectory = {
-    write: (name) => {
-      written.push(name);
-      return Promise.resolve(`blob:${name}`);
-    },
-  };
+  const pictureUrls = new FakePictureUrls();
   const reads: string[] = [];
   let warmed = 0;
   const pictures: EmbeddedPictureReader = {
@@ -62,14 +57,13 @@ const setUp = (
       warmed += 1;
     },
   };
-  let state: PlayerState = { ...initialPlayerState, currentItem: first };
+  let current = first;
   const host: ArtworkHost = {
-    get state() {
-      return state;
+    get currentItem() {
+      return current;
     },
     publish: (patch) => {
       published.push(patch);
-      state = { ...state, ...patch };
     },
     sendBackgroundImage: (uri) => {
       sent.push(uri);
@@ -79,14 +73,14 @@ const setUp = (
     audioLoaded$: opts.audioLoaded$,
   };
   const skipTo = (next: PlayableItem): void => {
-    state = { ...state, currentItem: next };
+    current = next;
     currentItem$.next(next);
   };
   const loader = new ArtworkLoader({
     assets,
     tags,
     decodes: () => Promise.resolve(!opts.undecodable),
-    tempDirectory,
+    pictureUrls,
     pictures,
     scheduler: timersScheduler(timers),
     devLog: { log: () => undefined },
@@ -97,7 +91,7 @@ const setUp = (
     timers,
     loads,
     reads,
-    written,
+    pictureUrls,
     sent,
     published,
     skipTo,
@@ -108,14 +102,13 @@ const setUp = (
   };
 };
 
-const statuses = (published: Partial<PlayerState>[]) => published.map((p) => p.playerStatus);
+const statuses = (published: Partial<PlayerOwnState>[]) => published.map((p) => p.playerStatus);
 
 describe('artwork', () => {
   it('sends the default picture first, then the embedded one once the item has stayed the same for a second', async () => {
     const t = setUp(item(1));
     await t.loader.watchArtwork(t.host);
-    expect(t.written).toEqual(['music.png']);
-    expect(t.sent).toEqual(['blob:music.png']);
+    expect(t.sent).toEqual([defaultPicture]);
 
     await t.timers.advance(999);
     await flush();
@@ -127,9 +120,9 @@ describe('artwork', () => {
       { playerStatus: ActivePlayerStatus.imageLoading, artwork: undefined },
       { playerStatus: ActivePlayerStatus.imageChanged, artwork: picture },
     ]);
-    // The default picture is written once and handed over again before the lookup.
-    expect(t.written).toEqual(['music.png', 'imageRingtone 1.jpg']);
-    expect(t.sent).toEqual(['blob:music.png', 'blob:music.png', 'blob:imageRingtone 1.jpg']);
+    // The default picture is handed over again before the lookup; the read one at an address of its own.
+    expect(t.sent).toEqual([defaultPicture, defaultPicture, 'picture:1']);
+    expect([...t.pictureUrls.held]).toEqual(['picture:1']);
   });
 
   it('reads only the last of items changing less than a second apart', async () => {
@@ -149,23 +142,6 @@ describe('artwork', () => {
     expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
   });
 
-  it.each([
-    ['the item chosen at the press: a second after the press', item(1).id, 700],
-    ['another item than the one chosen: a second after watching', item(2).id, 1000],
-  ])('looks up %s', async (_, chosenId, lookupAfterWatchMs) => {
-    const t = setUp(item(1));
-    t.loader.itemChosen(chosenId);
-    // The playback set-up takes this long before the watch starts.
-    await t.timers.advance(300);
-    await t.loader.watchArtwork(t.host);
-    await t.timers.advance(lookupAfterWatchMs - 1);
-    await flush();
-    expect(t.reads).toEqual([]);
-    await t.timers.advance(1);
-    await flush();
-    expect(t.reads).toEqual(['downloaded_assets/r1.mp3']);
-  });
-
   it('looks up the current item a second after watching, even before the stream emits', async () => {
     const t = setUp(item(1));
     await t.loader.watchArtwork({ ...t.host, currentItem$: new Subject<PlayableItem | undefined>() });
@@ -174,15 +150,16 @@ describe('artwork', () => {
     expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
   });
 
-  it('prepares when a player opens: reader started, default written, then only handed over', async () => {
+  it('a later picture releases the address of the one handed over before it', async () => {
     const t = setUp(item(1));
-    t.loader.prepare();
-    expect(t.warmed).toBe(1);
+    await t.loader.watchArtwork(t.host);
+    await t.timers.advance(1000);
     await flush();
-    expect(t.written).toEqual(['music.png']);
-    await t.loader.loadDefaultArtwork(t.host);
-    expect(t.written).toEqual(['music.png']);
-    expect(t.sent).toEqual(['blob:music.png']);
+    t.skipTo(item(2));
+    await t.timers.advance(1000);
+    await flush();
+    expect(t.sent.filter((uri) => uri !== defaultPicture)).toEqual(['picture:1', 'picture:2']);
+    expect([...t.pictureUrls.held]).toEqual(['picture:2']);
   });
 
   it('reads the tag once the playing element holds its file, or when that never comes, at the cap', async () => {
@@ -215,15 +192,14 @@ describe('artwork', () => {
     await t.timers.advance(1000);
     await flush();
     expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
-    expect(t.written).toEqual(['music.png']);
-    expect(t.sent.every((uri) => uri === 'blob:music.png')).toBe(true);
+    expect(t.sent.every((uri) => uri === defaultPicture)).toBe(true);
   });
 
   it('ignores republication of the same item with new artwork', async () => {
     const t = setUp(item(1));
     await t.loader.watchArtwork(t.host);
     await t.timers.advance(500);
-    t.currentItem$.next({ ...item(1), artUri: 'blob:music.png' });
+    t.currentItem$.next({ ...item(1), artUri: defaultPicture });
     await t.timers.advance(500);
     await flush();
     expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
@@ -235,7 +211,7 @@ describe('artwork', () => {
     await t.timers.advance(1000);
     await flush();
     expect(t.published).toEqual([{ playerStatus: ActivePlayerStatus.imageError, artwork: undefined }]);
-    expect(t.loads).toEqual([defaultArtworkAsset]);
+    expect(t.loads).toEqual([]);
   });
 
   it('ends in imageError, not an endless imageLoading, when the track file cannot be fetched', async () => {
@@ -246,18 +222,10 @@ describe('artwork', () => {
     expect(statuses(t.published)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
   });
 
-  it('hands out nothing when the default picture is missing, and tries again next time', async () => {
-    const t = setUp(item(1), { missingAsset: defaultArtworkAsset });
-    await expect(t.loader.loadDefaultArtwork(t.host)).resolves.toBeUndefined();
-    await t.loader.loadDefaultArtwork(t.host);
-    expect(t.sent).toEqual([]);
-    expect(t.loads).toEqual([defaultArtworkAsset, defaultArtworkAsset]);
-  });
-
   it('watches nothing without a held service, and stops on unsubscribe', async () => {
     const none = setUp(item(1), { serviceHeld: false });
     expect(await none.loader.watchArtwork(none.host)).toBeUndefined();
-    expect(none.sent).toEqual(['blob:music.png']);
+    expect(none.sent).toEqual([defaultPicture]);
 
     const t = setUp(item(1));
     const subscription = await t.loader.watchArtwork(t.host);

@@ -1,20 +1,17 @@
-import { debounce, distinctUntilChanged, firstValueFrom, of, race, startWith, timer, type Observable, type SchedulerLike, type Subscription } from 'rxjs';
+import { debounce, distinctUntilChanged, firstValueFrom, of, race, startWith, timer, type SchedulerLike, type Subscription } from 'rxjs';
 import type { AssetBundle } from '../../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../../platform/developerLog/DeveloperLog';
 import type { EmbeddedPictureReader } from '../../platform/pictureReader/EmbeddedPictureReader';
-import type { TempDirectory } from '../../platform/tempDirectory/TempDirectory';
+import type { PictureUrls } from '../../platform/pictureUrls/PictureUrls';
 import type { ArtworkHost, ArtworkLookup } from './ArtworkLookup';
 import { sameItem, type PlayableItem } from '../../config/PlayableItem';
 import { isNetworkId } from '../../config/itemSource';
 import { ActivePlayerStatus } from '../tracks/statuses';
 
 export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';
-export const defaultArtworkFile = 'music.png';
 const quietMs = 1000;
 /** Longest wait for the playing element to hold its file before the tag is read anyway. */
 const audioLoadedWaitMs = 10_000;
-
-export const artworkFileName = (title: string): string => `image${title}.jpg`;
 
 /** The bytes of a sound file's leading tag, read apart from the file's own download. */
 export interface TagSource {
@@ -29,7 +26,8 @@ export interface ArtworkLoaderDeps {
   readonly assets: AssetBundle;
   readonly tags: TagSource;
   readonly decodes: PictureCheck;
-  readonly tempDirectory: TempDirectory;
+  /** Addresses the lock screen loads a read picture from. */
+  readonly pictureUrls: PictureUrls;
   readonly pictures: EmbeddedPictureReader;
   /** Times the quiet period. */
   readonly scheduler: SchedulerLike;
@@ -41,48 +39,19 @@ export interface ArtworkLoaderDeps {
  * embedded in the current item's mp3 once the item has stayed the same for a second.
  */
 export class ArtworkLoader implements ArtworkLookup {
-  /**
-   * The written default picture. Its bytes never change and nothing else writes its file, so it
-   * is written once and handed out again: every playback start and lookup hands it over anew.
-   */
-  private defaultUri: Promise<string> | undefined;
-
-  /** The item last chosen by the user, and when (on the scheduler's clock). */
-  private chosen: { readonly id: string; readonly at: number } | undefined;
+  /** The address of the last picture handed to the lock screen, released with the next one. */
+  private handedOver: string | undefined;
 
   constructor(private readonly deps: ArtworkLoaderDeps) {}
 
-  itemChosen(id: string): void {
-    this.chosen = { id, at: this.deps.scheduler.now() };
-  }
-
-  /** The default picture is written and the picture reader started while the user looks at the player. */
+  /** The picture reader starts while the user looks at the player. */
   prepare(): void {
     this.deps.pictures.warm();
-    this.defaultArtwork().catch(() => undefined);
   }
 
+  /** The packaged default picture, by its own address. */
   async loadDefaultArtwork(host: ArtworkHost, itemId?: string): Promise<void> {
-    let uri: string;
-    try {
-      uri = await this.defaultArtwork();
-    } catch (error) {
-      // The notification keeps whatever picture it had; playback must not fail for it.
-      this.deps.devLog.log(`Default artwork not written: ${String(error)}`);
-      return;
-    }
-    await host.sendBackgroundImage(uri, itemId);
-  }
-
-  private defaultArtwork(): Promise<string> {
-    if (this.defaultUri) return this.defaultUri;
-    const written = this.deps.assets.load(defaultArtworkAsset).then((bytes) => this.deps.tempDirectory.write(defaultArtworkFile, bytes));
-    this.defaultUri = written;
-    // A failed write is tried again next time.
-    written.catch(() => {
-      if (this.defaultUri === written) this.defaultUri = undefined;
-    });
-    return written;
+    await host.sendBackgroundImage(this.deps.assets.url(defaultArtworkAsset), itemId);
   }
 
   async watchArtwork(host: ArtworkHost): Promise<Subscription | undefined> {
@@ -94,26 +63,16 @@ export class ArtworkLoader implements ArtworkLookup {
       await defaults;
       return undefined;
     }
-    const { scheduler } = this.deps;
-    let chosen = this.chosen;
-    this.chosen = undefined;
-    // The item the user just chose has been quiet since the press; once another item has come,
-    // every item is quiet from its own arrival.
-    const quietFor = (ms: number, item: PlayableItem | undefined): number => {
-      const id = item?.id ?? host.state.currentItem?.id;
-      if (chosen && id === chosen.id) return Math.max(0, ms - (scheduler.now() - chosen.at));
-      if (item) chosen = undefined;
-      return ms;
-    };
-    const quiet = (ms: number): Observable<PlayableItem | undefined> =>
-      currentItem$.pipe(
+    // The watch starts with the press on Play: every item is quiet from its own arrival.
+    const lookups = currentItem$
+      .pipe(
         distinctUntilChanged<PlayableItem | undefined>(sameItem),
         // The period starts at once, so a stream that has not emitted yet still gets a lookup.
         startWith(undefined),
-        debounce((item) => timer(quietFor(ms, item), scheduler)),
-      );
-    const lookups = quiet(quietMs).subscribe((item) => {
-      this.lookUp(host, host.state.currentItem ?? item).catch(() => undefined);
+        debounce(() => timer(quietMs, this.deps.scheduler)),
+      )
+      .subscribe((item) => {
+      this.lookUp(host, host.currentItem ?? item).catch(() => undefined);
     });
     // The quiet period runs while the default picture is handed over.
     await defaults;
@@ -135,7 +94,9 @@ export class ArtworkLoader implements ArtworkLookup {
     host.publish({ playerStatus: ActivePlayerStatus.imageLoading, artwork: undefined });
     // The tag is read once the sound's own download is done, so it never slows the start.
     await firstValueFrom(race(host.audioLoaded$ ?? of(undefined), timer(audioLoadedWaitMs, this.deps.scheduler)));
-    const picture = await this.readEmbeddedPicture(item.id).catch((error: unknown) => {
+    // From the tag's bytes alone: the sound itself is the audio element's download.
+    const tag = this.deps.tags.tag(item.id);
+    const picture = await tag.then((bytes) => bytes && this.deps.pictures.read(bytes)).catch((error: unknown) => {
       this.deps.devLog.log(`Artwork not read: ${String(error)}`);
       return undefined;
     });
@@ -144,24 +105,16 @@ export class ArtworkLoader implements ArtworkLookup {
       host.publish({ playerStatus: ActivePlayerStatus.imageError, artwork: undefined });
       return;
     }
-    this.saveArtwork(host, picture, item.title, item.id);
+    this.saveArtwork(host, picture, item.id);
     host.publish({ playerStatus: ActivePlayerStatus.imageChanged, artwork: picture });
   }
 
-  /**
-   * The picture of the packaged file behind `id`, from its tag's bytes alone (the sound itself is
-   * the audio element's download); rejects only when the file cannot be fetched.
-   */
-  async readEmbeddedPicture(id: string): Promise<Uint8Array | undefined> {
-    const tag = await this.deps.tags.tag(id);
-    return tag ? this.deps.pictures.read(tag) : undefined;
-  }
-
-  /** Starts writing the picture file and hands it to the service (for `itemId`) once written; returns at once. */
-  saveArtwork(host: ArtworkHost, bytes: Uint8Array, title: string, itemId?: string): void {
-    this.deps.tempDirectory.write(artworkFileName(title), bytes).then(
-      (uri) => host.sendBackgroundImage(uri, itemId),
-      () => undefined,
-    ).catch(() => undefined);
+  /** Hands the picture to the lock screen (for `itemId`) at an address of its own. */
+  saveArtwork(host: ArtworkHost, bytes: Uint8Array, itemId?: string): void {
+    const { pictureUrls } = this.deps;
+    if (this.handedOver) pictureUrls.release(this.handedOver);
+    const url = pictureUrls.create(bytes);
+    this.handedOver = url;
+    host.sendBackgroundImage(url, itemId).catch(() => undefined);
   }
 }

@@ -1,12 +1,13 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { PlayableItem } from '../../config/PlayableItem';
-import type { PlayerState } from '../controller/PlayerState';
+import type { PlayerOwnState } from '../controller/PlayerState';
 
 /** What the artwork steps need from the controller that runs them. */
 export interface ArtworkHost {
-  readonly state: PlayerState;
-  /** Publishes a copy of the state with these fields replaced (nothing once closed). */
-  publish(patch: Partial<PlayerState>): void;
+  /** The item the host shows. */
+  readonly currentItem: PlayableItem | undefined;
+  /** Publishes a copy of the host's own state with these fields replaced (nothing once closed). */
+  publish(patch: Partial<Pick<PlayerOwnState, 'playerStatus' | 'artwork'>>): void;
   /**
    * Sends "loadBackgroundImage" with {path: uri} to the held service, if this host still follows it;
    * with `itemId`, only that item takes the picture.
@@ -22,13 +23,6 @@ export interface ArtworkHost {
 export interface ArtworkLookup {
   /** Gets the steps ready when a player opens, so a playback start and its lookup wait for less. */
   prepare(): void;
-  /**
-   * The user chose the item `id` (a press on Play): its quiet period counts from now, so the watch
-   * started once the playback is set up looks it up a second after the press, not after the set-up.
-   */
-  itemChosen(id: string): void;
-  /** Writes the packaged default picture to the temporary directory and hands it to the service (to `itemId` only, when given). */
-  loadDefaultArtwork(host: ArtworkHost, itemId?: string): Promise<void>;
   /** Default picture, then a lookup once the current item has stayed the same for 1 s; returns the watch subscription. */
   watchArtwork(host: ArtworkHost): Promise<Subscription | undefined>;
 }
@@ -36,7 +30,5 @@ export interface ArtworkLookup {
 /** Artwork that does nothing: for tests and platforms without pictures. */
 export const noArtwork: ArtworkLookup = {
   prepare: () => undefined,
-  itemChosen: () => undefined,
-  loadDefaultArtwork: () => Promise.resolve(),
   watchArtwork: () => Promise.resolve(undefined),
 };

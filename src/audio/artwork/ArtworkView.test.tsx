@@ -12,7 +12,7 @@ import { item } from '../test/PlayerHarness';
 const trackError = { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' };
 
 const renderArtwork = () => {
-  const subject = new BehaviorSubject<PlayerState>({ ...initialPlayerState, ownsPlayback: true, currentItem: item(1) });
+  const subject = new BehaviorSubject<PlayerState>({ ...initialPlayerState, ownsPlayback: true, tracks: [item(1)], currentIndex: 0 });
   const pictureUrls = new FakePictureUrls();
   const player = { get state() { return subject.value; }, state$: subject.asObservable(), pictureUrls };
   render(
@@ -28,8 +28,7 @@ afterEach(cleanup);
 
 describe('ArtworkView', () => {
   it.each<[string, boolean, Partial<PlayerState>]>([
-    ['a playback notice', true, { playerStatus: ActivePlayerStatus.error, error: trackError }],
-    ['a notice with the next item', false, { playerStatus: ActivePlayerStatus.error, error: trackError, currentItem: item(2) }],
+    ['a playback notice', true, { playbackError: trackError }],
     ['no picture for the item', false, { playerStatus: ActivePlayerStatus.imageError, artwork: undefined }],
     ['losing the playback', false, { ownsPlayback: false }],
   ])('after the picture of the item, %s: picture kept %s', (_case, kept, patch) => {

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { valueEquals } from '../../config/valueEquals';
-import { sameItem } from '../../config/PlayableItem';
 import { usePlayer, usePlayerSelected } from '../controller/PlayerContext';
 import type { PlayerState } from '../controller/PlayerState';
 import { ActivePlayerStatus } from '../tracks/statuses';
@@ -21,30 +20,21 @@ export const ArtworkView = (): ReactElement | null => {
   return null;
 };
 
-type ArtworkFields = Pick<PlayerState, 'playerStatus' | 'ownsPlayback' | 'artwork' | 'currentItem'>;
+type ArtworkFields = Pick<PlayerState, 'playerStatus' | 'ownsPlayback' | 'artwork'> & { readonly itemId: string | undefined };
 
-const pickArtworkFields = ({ playerStatus, ownsPlayback, artwork, currentItem }: PlayerState): ArtworkFields => ({
+const pickArtworkFields = ({ playerStatus, ownsPlayback, artwork, tracks, currentIndex }: PlayerState): ArtworkFields => ({
   playerStatus,
   ownsPlayback,
   artwork,
-  currentItem,
+  itemId: tracks[currentIndex]?.id,
 });
 
-const imageStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
-  ActivePlayerStatus.imageLoading,
-  ActivePlayerStatus.imageError,
-  ActivePlayerStatus.imageChanged,
-]);
-
-/**
- * Only the item, the picture, ownership and the image statuses redraw the artwork: a playback
- * notice (status `error`) leaves the picture of the item in place.
- */
+/** Only the item, the picture, ownership and the lookup's phase redraw the artwork. */
 const keepsArtwork = (shown: ArtworkFields, next: ArtworkFields): boolean =>
   shown.ownsPlayback === next.ownsPlayback &&
-  sameItem(shown.currentItem, next.currentItem) &&
+  shown.itemId === next.itemId &&
   valueEquals(shown.artwork, next.artwork) &&
-  (shown.playerStatus === next.playerStatus || !imageStatuses.has(next.playerStatus));
+  shown.playerStatus === next.playerStatus;
 
 const Picture = ({ bytes }: { readonly bytes: Uint8Array }): ReactElement | null => {
   const { pictureUrls } = usePlayer();

@@ -1,16 +1,9 @@
 import type { LoopMode, ProcessingState } from '../../platform/audioEngine/AudioEngine';
 import type { PlayableItem } from '../../config/PlayableItem';
 import { noError, type PlayerError } from '../tracks/PlayerError';
-import { idleSleepTimer, type SleepTimerState } from './SleepTimer';
+import { idleSleepTimer, type SleepTimerState } from '../playback/SleepTimer';
+import { idlePlayback, type PlaybackSnapshot } from '../playback/PlaybackSnapshot';
 import { ActivePlayerStatus, TracksStatus } from '../tracks/statuses';
-
-/**
- * A start of this screen's playback, from the press on Play until the sound is heard: meanwhile
- * the control shows Pause with a spinning ring and further presses are ignored.
- */
-export type StartPhase = { readonly phase: 'none' } | { readonly phase: 'starting'; readonly itemId: string };
-
-export const noStart: StartPhase = { phase: 'none' };
 
 /**
  * The selected track as the player offers it before this screen plays it: its length (read from
@@ -22,72 +15,95 @@ export interface Cue {
   readonly position: number;
 }
 
-/** The player screen's state; positions and durations are milliseconds. */
-export interface PlayerState {
-  readonly loopMode: LoopMode;
+/** What a player screen holds of its own, whoever plays. */
+export interface PlayerOwnState {
   readonly tracks: readonly PlayableItem[];
-  readonly queue: readonly PlayableItem[];
-  readonly currentItem: PlayableItem | undefined;
-  readonly selectedTrack: PlayableItem | undefined;
-  readonly currentIndex: number;
-  readonly selectedIndex: number;
-  readonly position: number;
-  readonly playerStatus: ActivePlayerStatus;
-  readonly processingState: ProcessingState;
-  readonly ownsPlayback: boolean;
-  readonly playing: boolean;
-  readonly duration: number;
-  readonly error: PlayerError;
   readonly tracksStatus: TracksStatus;
-  readonly artwork: Uint8Array | undefined;
-  readonly speed: number;
-  /** The sleep timer of the owned playback. */
-  readonly sleepTimer: SleepTimerState;
-  readonly start: StartPhase;
+  /** Why the tracks did not load. */
+  readonly error: PlayerError;
+  /** The track chosen while this screen does not play. */
+  readonly selectedIndex: number;
   readonly cue: Cue | undefined;
+  /** Where the artwork lookup of the owned playback stands. */
+  readonly playerStatus: ActivePlayerStatus;
+  readonly artwork: Uint8Array | undefined;
 }
 
-export const initialPlayerState: PlayerState = {
-  loopMode: 'off',
+export const initialOwnState: PlayerOwnState = {
   tracks: [],
-  queue: [],
-  currentItem: undefined,
-  selectedTrack: undefined,
-  currentIndex: 0,
-  selectedIndex: 0,
-  position: 0,
-  playerStatus: ActivePlayerStatus.initial,
-  processingState: 'idle',
-  ownsPlayback: false,
-  playing: false,
-  duration: 0,
-  error: noError,
   tracksStatus: TracksStatus.initial,
-  artwork: undefined,
-  speed: 1,
-  sleepTimer: idleSleepTimer,
-  start: noStart,
+  error: noError,
+  selectedIndex: 0,
   cue: undefined,
+  playerStatus: ActivePlayerStatus.initial,
+  artwork: undefined,
 };
+
+/**
+ * The player screen's state: the app's playback while it is this screen's, else the screen's own
+ * idle state of the same shape. Positions and durations are milliseconds.
+ */
+export interface PlayerState extends PlayerOwnState {
+  readonly ownsPlayback: boolean;
+  /** The track shown: the playing one while this screen owns the playback, else the chosen one. */
+  readonly currentIndex: number;
+  readonly position: number;
+  readonly duration: number;
+  readonly processingState: ProcessingState;
+  readonly playing: boolean;
+  readonly loopMode: LoopMode;
+  readonly speed: number;
+  readonly sleepTimer: SleepTimerState;
+  /** The owned playback's latest notice. */
+  readonly playbackError: PlayerError | undefined;
+  /** From the press on Play until the sound is heard: Pause with a spinning ring, and more presses ignored. */
+  readonly starting: boolean;
+}
+
+/** The one place a screen's state is made from its own part and the app's playback. */
+export const playerView = (route: string, own: PlayerOwnState, playback: PlaybackSnapshot): PlayerState => {
+  if (playback.route === route) {
+    const cue = own.cue?.id === playback.queue[playback.index]?.id ? own.cue : undefined;
+    return {
+      ...own,
+      ownsPlayback: true,
+      currentIndex: playback.index,
+      position: playback.position,
+      // Until the engine knows the length, the one read from the file's head stays.
+      duration: playback.duration > 0 ? playback.duration : (cue?.duration ?? 0),
+      processingState: playback.status,
+      playing: playback.playing,
+      loopMode: playback.repeat,
+      speed: playback.speed,
+      sleepTimer: playback.sleepTimer,
+      playbackError: playback.error,
+      starting: playback.playing && !playback.sounded,
+    };
+  }
+  const cue = own.cue?.id === own.tracks[own.selectedIndex]?.id ? own.cue : undefined;
+  return {
+    ...own,
+    ownsPlayback: false,
+    currentIndex: own.selectedIndex,
+    position: cue?.position ?? 0,
+    duration: cue?.duration ?? 0,
+    processingState: 'idle',
+    playing: false,
+    loopMode: 'off',
+    speed: 1,
+    sleepTimer: idleSleepTimer,
+    playbackError: undefined,
+    starting: false,
+  };
+};
+
+export const initialPlayerState: PlayerState = playerView('', initialOwnState, idlePlayback);
 
 const preparing: ReadonlySet<ProcessingState> = new Set(['loading', 'buffering']);
 
-/**
- * Whether the play button's ring spins: the owned playback loads or buffers, or a start is under
- * way (idle while playing is wanted). An idle playback that failed or stopped does not spin.
- */
-export const ringSpins = ({
-  ownsPlayback,
-  processingState,
-  playing,
-  start,
-}: Pick<PlayerState, 'ownsPlayback' | 'processingState' | 'playing' | 'start'>): boolean =>
-  start.phase === 'starting' || (ownsPlayback && (preparing.has(processingState) || (processingState === 'idle' && playing)));
+/** Whether the play button's ring spins: the owned playback loads or buffers, or is idle while playing is wanted. */
+export const ringSpins = (s: Pick<PlayerState, 'ownsPlayback' | 'processingState' | 'playing' | 'starting'>): boolean =>
+  s.starting || (s.ownsPlayback && (preparing.has(s.processingState) || (s.processingState === 'idle' && s.playing)));
 
-/** The play button shows Pause while the owned playback plays and while a start is under way. */
-export const showsPause = ({ ownsPlayback, playing, start }: Pick<PlayerState, 'ownsPlayback' | 'playing' | 'start'>): boolean =>
-  start.phase === 'starting' || (ownsPlayback && playing);
-
-/** Where a start ends: the sound is heard, or it stopped before that (paused, failed, taken over). */
-export const startAfter = (start: StartPhase, event: { readonly heard: boolean } | 'stopped'): StartPhase =>
-  start.phase === 'starting' && (event === 'stopped' || event.heard) ? noStart : start;
+/** The play button shows Pause while the owned playback plays (or is on its way to). */
+export const showsPause = ({ ownsPlayback, playing }: Pick<PlayerState, 'ownsPlayback' | 'playing'>): boolean => ownsPlayback && playing;

@@ -36,9 +36,9 @@ export const NowPlayingBar = ({ audio }: { readonly audio: AudioAccess }): React
 };
 
 const Bar = ({ playback }: { readonly playback: AudioPlayback }): ReactElement | null => {
-  const { tracker, coordinator } = useAppServices();
-  const { holder } = playback;
-  const [feed] = useState(() => new NowPlayingFeed(tracker, holder));
+  const { coordinator } = useAppServices();
+  const { core } = playback;
+  const [feed] = useState(() => new NowPlayingFeed(core));
   const now = useSelected(feed, (state) => state, sameNowPlaying);
   const { navigation } = useRoute();
   const config = useCurrentConfig();
@@ -60,11 +60,8 @@ const Bar = ({ playback }: { readonly playback: AudioPlayback }): ReactElement |
     const entry = findActivity(config, now.route);
     if (entry) void coordinator.openActivity(navigation, entry.config);
   };
-  // The same commands the system controls send, to the same service.
-  const toggle = (): void => {
-    const service = holder.service;
-    void (now.playing ? service?.pause() : service?.play())?.catch(() => undefined);
-  };
+  // The same commands the system controls send, to the same playback.
+  const toggle = (): void => void (now.playing ? core.pause() : core.play()).catch(() => undefined);
   return (
     <div ref={root} className="calmaro-now-playing" role="region" aria-label="Now playing" data-testid="now-playing" style={colors}>
       <div className="calmaro-now-playing__inner">

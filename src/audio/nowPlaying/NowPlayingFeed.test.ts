@@ -5,7 +5,7 @@ import { flushPromises } from '../../platform/timers/flushPromises';
 
 const setUp = async () => {
   const h = new PlayerHarness();
-  const feed = new NowPlayingFeed(h.tracker, h.holder);
+  const feed = new NowPlayingFeed(h.core);
   const seen: (NowPlaying | undefined)[] = [];
   const subscription = feed.state$.subscribe((value) => seen.push(value));
   const a = await h.open('/a');
@@ -24,16 +24,15 @@ describe('now playing, as the bar follows it', () => {
     const { h, feed, seen, a } = await setUp();
     await h.start(a);
     a.close();
-    const service = h.holder.service!;
-    await service.pause();
+    await h.core.pause();
     await flushPromises();
     expect(feed.state).toMatchObject({ playing: false });
     expect(seen.at(-1)).toEqual(feed.state);
 
-    await service.customAction('loadBackgroundImage', { path: 'blob:picture' });
+    h.core.setArtwork('blob:picture');
     expect(feed.state).toMatchObject({ picture: 'blob:picture', playing: false });
 
-    await service.stop();
+    await h.core.stop();
     await flushPromises();
     expect(feed.state).toBeUndefined();
     expect(seen.at(-1)).toBeUndefined();

@@ -1,14 +1,15 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, map } from 'rxjs';
+import { idlePlayback } from './PlaybackSnapshot';
 import { describe, expect, it, vi } from 'vitest';
 import type { AudioPlayback } from './AudioPlayback';
 import { lazyAudioAccess } from './AudioAccess';
 import { audioPlaying$ } from './audioPlaying';
 
 const fakeAudio = (playing$: BehaviorSubject<boolean>): AudioPlayback =>
-  ({ holder: { playing$ }, createPlayerController: vi.fn() }) as unknown as AudioPlayback;
+  ({ core: { state$: playing$.pipe(map((playing) => ({ ...idlePlayback, playing, status: 'ready' }))) }, createPlayerController: vi.fn() }) as unknown as AudioPlayback;
 
 describe('lazyAudioAccess', () => {
-  it('loads once, reports not playing until loaded, then follows the holder', async () => {
+  it('loads once, reports not playing until loaded, then follows the playback', async () => {
     const playing$ = new BehaviorSubject(true);
     const factory = vi.fn(() => Promise.resolve(fakeAudio(playing$)));
     const access = lazyAudioAccess(factory);

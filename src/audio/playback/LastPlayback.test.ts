@@ -17,10 +17,10 @@ describe('the last playback in the preferences', () => {
     expect(decodeLastPlayback(text)).toEqual(expected);
   });
 
-  it('keeps the route, item and position: whole seconds while it plays, the exact place when it pauses', async () => {
+  it('keeps the route, item and position: whole seconds while it plays, the exact place when it pauses, zero after a stop', async () => {
     const h = new PlayerHarness();
     const preferences = new FakePreferences();
-    const recording = recordLastPlayback(preferences, h.holder, h.tracker);
+    const recording = recordLastPlayback(preferences, h.core);
     const a = await h.open('/a');
     const engine = await h.start(a);
     const id = a.state.tracks[0]!.id;
@@ -31,11 +31,9 @@ describe('the last playback in the preferences', () => {
     a.pause();
     await flushPromises();
     expect(preferences.values.get('lastPlayback')).toBe(encodeLastPlayback({ route: '/a', id, position: 2_700 }));
-    // Nothing is written for a position of the stop (route "stopped").
-    const writes = preferences.writes.length;
-    await h.holder.service?.stop();
+    await h.core.stop();
     await flushPromises();
-    expect(preferences.writes).toHaveLength(writes);
+    expect(preferences.values.get('lastPlayback')).toBe(encodeLastPlayback({ route: '/a', id, position: 0 }));
     recording.unsubscribe();
   });
 });

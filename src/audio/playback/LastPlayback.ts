@@ -1,7 +1,7 @@
-import { combineLatest, distinctUntilChanged, EMPTY, map, switchMap, type Subscription } from 'rxjs';
+import { distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { PreferenceKeys, type PreferencesStore } from '../../platform/preferences/PreferencesStore';
-import type { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
-import type { PlaybackServiceHolder } from './PlaybackServiceHolder';
+import type { StateSource } from '../../shell/root/useSelected';
+import type { PlaybackSnapshot } from './PlaybackSnapshot';
 
 /** The playback the app ran last: its activity's route, its item and where it was, in milliseconds. */
 export interface LastPlayback {
@@ -31,28 +31,24 @@ export const decodeLastPlayback = (text: string | undefined): LastPlayback | und
 export const readLastPlayback = async (preferences: PreferencesStore): Promise<LastPlayback | undefined> =>
   decodeLastPlayback(await preferences.getString(PreferenceKeys.lastPlayback).catch(() => undefined));
 
-const isActivityRoute = (route: string | undefined): route is string => route !== undefined && route !== '' && route !== 'stopped';
-
 /**
  * Keeps the running playback's route, item and position in the preferences: each whole second while
- * it plays, and the exact position when it pauses, so a reload can offer it again.
+ * it plays, the exact position when it pauses, and zero once it is stopped, so a reload offers it again.
  */
-export const recordLastPlayback = (preferences: PreferencesStore, holder: PlaybackServiceHolder, tracker: NowPlayingTracker): Subscription =>
-  holder.service$
+export const recordLastPlayback = (preferences: PreferencesStore, core: StateSource<PlaybackSnapshot>): Subscription => {
+  let last: LastPlayback | undefined;
+  return core.state$
     .pipe(
-      switchMap((service) =>
-        service
-          ? combineLatest([service.currentItem$, service.engine.position$, service.engine.playing$]).pipe(
-              map(([item, position, playing]) => {
-                const route = tracker.state.playingRoute;
-                if (!item || !isActivityRoute(route)) return undefined;
-                return { route, id: item.id, position: playing ? Math.floor(position / 1000) * 1000 : Math.round(position) };
-              }),
-            )
-          : EMPTY,
-      ),
+      map(({ route, queue, index, position, playing }): LastPlayback | undefined => {
+        const item = queue[index];
+        if (route === undefined) return last && { ...last, position: 0 };
+        if (!item) return undefined;
+        return { route, id: item.id, position: playing ? Math.floor(position / 1000) * 1000 : Math.round(position) };
+      }),
       distinctUntilChanged((a, b) => a?.route === b?.route && a?.id === b?.id && a?.position === b?.position),
     )
-    .subscribe((last) => {
-      if (last) void preferences.setString(PreferenceKeys.lastPlayback, encodeLastPlayback(last)).catch(() => undefined);
+    .subscribe((next) => {
+      last = next;
+      if (next) void preferences.setString(PreferenceKeys.lastPlayback, encodeLastPlayback(next)).catch(() => undefined);
     });
+};

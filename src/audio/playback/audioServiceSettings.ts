@@ -1,16 +1,10 @@
 import type { AudioServiceSettings } from '../../platform/backgroundAudio/BackgroundAudioService';
 
-/** The media notification's channel on Android: the app's package name and the channel's name. */
-export interface NotificationChannel {
-  readonly id: string;
-  readonly name: string;
-}
-
 /** Given to the background service each time a playback service is registered. */
-export const audioServiceSettings = (channel: NotificationChannel): AudioServiceSettings => Object.freeze({
+export const audioServiceSettings: AudioServiceSettings = Object.freeze({
   androidResumeOnClick: true,
-  androidNotificationChannelId: channel.id,
-  androidNotificationChannelName: channel.name,
+  androidNotificationChannelId: 'com.varnel.calmaro',
+  androidNotificationChannelName: 'Audio Service Demo',
   androidNotificationIcon: 'mipmap/ic_launcher',
   androidShowNotificationBadge: false,
   androidNotificationClickStartsActivity: true,

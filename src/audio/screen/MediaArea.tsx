@@ -4,21 +4,15 @@ import { Glyph, materialIcon } from '../../theme/Glyph';
 import { ArtworkView } from '../artwork/ArtworkView';
 import { usePlayerSelected } from '../controller/PlayerContext';
 import type { PlayerState } from '../controller/PlayerState';
-import { ActivePlayerStatus } from '../tracks/statuses';
+import type { ActivePlayerStatus } from '../tracks/statuses';
 import type { TrackListAnimation } from './TrackListAnimation';
 import { TrackListPanel } from './TrackListPanel';
 
 const placeholderGlyph = materialIcon(0xe415);
 
 /** Where the artwork lookup stands, as `data-artwork`: once `none` or `shown`, the lookup has ended. */
-const lookupPhase = ({ playerStatus }: PlayerState): 'loading' | 'none' | 'shown' | undefined =>
-  playerStatus === ActivePlayerStatus.imageLoading
-    ? 'loading'
-    : playerStatus === ActivePlayerStatus.imageError
-      ? 'none'
-      : playerStatus === ActivePlayerStatus.imageChanged
-        ? 'shown'
-        : undefined;
+const phases: Partial<Record<ActivePlayerStatus, 'loading' | 'none' | 'shown'>> = { imageLoading: 'loading', imageError: 'none', imageChanged: 'shown' };
+const lookupPhase = ({ playerStatus }: PlayerState): 'loading' | 'none' | 'shown' | undefined => phases[playerStatus];
 
 /** The free height above the titles: placeholder note, the artwork over it, the track list over both. */
 export const MediaArea = ({

@@ -10,12 +10,12 @@ const playPaths = ['M8 5 L13.5 8.5 L13.5 15.5 L8 19 Z', 'M13.5 8.5 L19 12 L19 12
 const pausePaths = ['M6 5 L10 5 L10 19 L6 19 Z', 'M14 5 L18 5 L18 19 L14 19 Z'];
 
 /** Play/pause inside a 50 × 50 ring that spins while the owned playback gets ready to sound. */
-export const PlayPauseButton = ({ route }: { readonly route: string }): ReactElement => {
+export const PlayPauseButton = (): ReactElement => {
   const controller = usePlayer();
-  const fields = usePlayerFields('processingState', 'playing', 'ownsPlayback', 'start');
+  const fields = usePlayerFields('processingState', 'playing', 'ownsPlayback', 'starting');
   const showPause = showsPause(fields);
   const spinning = ringSpins(fields);
-  const onClick = (): void => controller.pressPlayPause(route);
+  const onClick = (): void => controller.pressPlayPause();
   const paths = showPause ? pausePaths : playPaths;
   return (
     <div className="calmaro-play">

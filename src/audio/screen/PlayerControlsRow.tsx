@@ -15,11 +15,11 @@ const nextGlyph = materialIcon(0xe5bd);
 const listGlyph = materialIcon(0xe2b8);
 
 /** Repeat, previous, play/pause, next and the track-list toggle, spread across the row. */
-export const PlayerControlsRow = ({ route, trackList }: { readonly route: string; readonly trackList: TrackListAnimation }): ReactElement => (
+export const PlayerControlsRow = ({ trackList }: { readonly trackList: TrackListAnimation }): ReactElement => (
   <div className="calmaro-player__buttons">
     <RepeatButton />
     <SkipButton direction="previous" />
-    <PlayPauseButton route={route} />
+    <PlayPauseButton />
     <SkipButton direction="next" />
     <TrackListToggle trackList={trackList} />
   </div>
@@ -28,9 +28,7 @@ export const PlayerControlsRow = ({ route, trackList }: { readonly route: string
 const RepeatButton = (): ReactElement => {
   const controller = usePlayer();
   const { colorScheme } = useThemeConfig();
-  // Its own answer (pressed) at once; the rest follows the tap's frame.
-  const { loopMode } = usePlayerFields('loopMode');
-  const { ownsPlayback } = usePlayerFields('ownsPlayback');
+  const { loopMode, ownsPlayback } = usePlayerFields('loopMode', 'ownsPlayback');
   const looping = loopMode !== 'off';
   return (
     <IconButton
@@ -38,7 +36,7 @@ const RepeatButton = (): ReactElement => {
       title="Repeat"
       aria-pressed={looping}
       disabled={!ownsPlayback}
-      onClick={() => void controller.toggleRepeat()}
+      onClick={() => controller.toggleRepeat()}
       style={{ color: ownsPlayback ? cssColor(looping ? colorScheme.primary : withOpacity(colorScheme.onBackground, 0.7)) : undefined }}
     >
       <Glyph icon={repeatGlyph} size={24} />
@@ -48,22 +46,16 @@ const RepeatButton = (): ReactElement => {
 
 const SkipButton = ({ direction }: { readonly direction: 'previous' | 'next' }): ReactElement => {
   const controller = usePlayer();
-  // Items are the same when their ids are: a new picture on the current item changes nothing here.
-  const enabled = usePlayerSelected(({ currentItem, ownsPlayback, queue }) => {
-    const edge = direction === 'next' ? queue.at(-1) : queue[0];
-    return ownsPlayback && currentItem !== undefined && queue.length > 0 && edge?.id !== currentItem.id;
-  });
+  const enabled = usePlayerSelected(
+    ({ currentIndex, ownsPlayback, tracks }) => ownsPlayback && (direction === 'next' ? currentIndex < tracks.length - 1 : currentIndex > 0),
+  );
   const label = direction === 'next' ? 'Next' : 'Previous';
   return (
     <IconButton
       aria-label={label}
       title={label}
       disabled={!enabled}
-      onClick={() => {
-        // Skips go to the running service itself.
-        const service = controller.service;
-        void (direction === 'next' ? service?.skipToNext() : service?.skipToPrevious())?.catch(() => undefined);
-      }}
+      onClick={() => controller.skip(direction)}
     >
       <Glyph icon={direction === 'next' ? nextGlyph : previousGlyph} size={32} />
     </IconButton>

@@ -149,11 +149,11 @@ const Body = ({ config, status }: { readonly config: AudioPlayerActivityConfig; 
         </AppThemeProvider>
       );
     case TracksStatus.tracksLoaded:
-      return <LoadedColumn route={config.route} />;
+      return <LoadedColumn />;
   }
 };
 
-const LoadedColumn = ({ route }: { readonly route: string }): ReactElement => {
+const LoadedColumn = (): ReactElement => {
   // Lives with the screen; the toggle and the panel share it.
   const trackList = useMemo(() => new TrackListAnimation(), []);
   // Snackbars sit at the bottom of the media area: never over the controls below or beside it.
@@ -165,7 +165,7 @@ const LoadedColumn = ({ route }: { readonly route: string }): ReactElement => {
       <div className="calmaro-player__controls" data-testid="player-controls">
         <TrackTitles />
         <SeekBar />
-        <PlayerControlsRow route={route} trackList={trackList} />
+        <PlayerControlsRow trackList={trackList} />
         {/* The toolkit's sheet, with its theme built once the controls are drawn, not with the screen's first frame. */}
         <AppThemeProvider>
           <div className="calmaro-player__extras">

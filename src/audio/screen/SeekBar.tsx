@@ -22,18 +22,10 @@ export const SeekBar = (): ReactElement => (
   </div>
 );
 
-/**
- * Duration d and position p as the seek bar shows them: the state's while this screen owns
- * playback, else the selected track's cue (its length and where Play starts), else zero.
- */
-const shownTimes = ({ duration, position, ownsPlayback, cue, selectedTrack }: PlayerState): { readonly d: number; readonly p: number } => {
-  if (ownsPlayback) return { d: duration, p: position };
-  return cue && cue.id === selectedTrack?.id ? { d: cue.duration, p: cue.position } : { d: 0, p: 0 };
-};
-
 type SliderFields = { readonly d: number; readonly p: number; readonly playing: boolean; readonly itemId: string | undefined };
 
-const pickSliderFields = (state: PlayerState): SliderFields => ({ ...shownTimes(state), playing: state.playing, itemId: state.currentItem?.id });
+/** Duration d and position p as the seek bar shows them (before Play: the track's cue). */
+const pickSliderFields = (state: PlayerState): SliderFields => ({ d: state.duration, p: state.position, playing: state.playing, itemId: state.tracks[state.currentIndex]?.id });
 
 /** Everything but a small forward move of a playing position redraws the slider. */
 export const sameSliderStep = (shown: SliderFields, next: SliderFields): boolean =>
@@ -65,10 +57,7 @@ const SeekSlider = (): ReactElement => {
   );
 };
 
-const pickLabels = (state: PlayerState): readonly [string, string] => {
-  const { d, p } = shownTimes(state);
-  return [formatTimeLabel(p), formatTimeLabel(d - p)];
-};
+const pickLabels = ({ duration, position }: PlayerState): readonly [string, string] => [formatTimeLabel(position), formatTimeLabel(duration - position)];
 
 const sameLabels = (a: readonly [string, string], b: readonly [string, string]): boolean => a[0] === b[0] && a[1] === b[1];
 

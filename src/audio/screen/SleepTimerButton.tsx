@@ -29,9 +29,7 @@ const runningGlyph = materialIcon(0xe139);
  */
 export const SleepTimerButton = (): ReactElement => {
   const controller = usePlayer();
-  // Its own answer (the countdown) at once; whether it is enabled follows the tap's frame.
-  const { sleepTimer } = usePlayerFields('sleepTimer');
-  const { ownsPlayback } = usePlayerFields('ownsPlayback');
+  const { sleepTimer, ownsPlayback } = usePlayerFields('sleepTimer', 'ownsPlayback');
   const { remaining, endOfTrack } = sleepTimer;
   const running = ownsPlayback && sleepTimer.running;
   const label = endOfTrack ? endOfTrackLabel : sleepTimerLabel(remaining);

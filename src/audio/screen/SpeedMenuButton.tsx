@@ -1,6 +1,5 @@
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useCallback, useState, type MouseEvent, type ReactElement } from 'react';
-import { useIdleMount } from '../../shell/loading/useIdleMount';
 import { useOverlay } from '../../shell/overlays/useOverlay';
 import { usePlayer, usePlayerFields } from '../controller/PlayerContext';
 import { Menu } from '../../widgets/Menu';
@@ -25,7 +24,9 @@ export const SpeedMenuButton = (): ReactElement => {
   const controller = usePlayer();
   const { speed, ownsPlayback } = usePlayerFields('speed', 'ownsPlayback');
   const menu = useOverlay('speed-menu');
-  const mounted = useIdleMount(menu.open);
+  // Static rules and eight rows: cheap enough to build with its first opening, and kept after it.
+  const [mounted, setMounted] = useState(false);
+  if (menu.open && !mounted) setMounted(true);
   // The clicked button anchors the menu; it only opens from that click.
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { hide, show } = menu;
@@ -39,7 +40,7 @@ export const SpeedMenuButton = (): ReactElement => {
   const choose = useCallback(
     (choice: number) => {
       hide();
-      void controller.setSpeed(choice);
+      controller.setSpeed(choice);
     },
     [hide, controller],
   );

@@ -46,11 +46,9 @@ const Rows = (): ReactElement => {
     '--row-selected': cssColor(colorScheme.primaryVariant),
     '--row-on-selected': cssColor(colorScheme.onPrimary),
   } as CSSProperties;
-  const { currentIndex, selectedIndex, queue, tracks, ownsPlayback } = usePlayerFields('currentIndex', 'selectedIndex', 'queue', 'tracks', 'ownsPlayback');
-  const items = ownsPlayback ? queue : tracks;
-  const highlighted = ownsPlayback ? currentIndex : selectedIndex;
+  const { currentIndex: highlighted, tracks: items, ownsPlayback } = usePlayerFields('currentIndex', 'tracks', 'ownsPlayback');
   const choose = (index: number): void => {
-    if (ownsPlayback) void controller.skipToQueueItem(index).then(() => controller.play(), () => undefined);
+    if (ownsPlayback) void controller.playQueueItem(index).catch(() => undefined);
     else controller.selectTrack(index);
   };
   return (

@@ -3,10 +3,10 @@ import { useThemeConfig } from '../../theme/ThemeScope';
 import { textVariant } from '../../widgets/textVariant';
 import { usePlayerFields } from '../controller/PlayerContext';
 
-/** Title and artist of the playing item while this screen owns playback, else of the chosen track. */
+/** Title and artist of the track on screen. */
 export const TrackTitles = (): ReactElement => {
-  const { currentItem, selectedTrack, ownsPlayback } = usePlayerFields('currentItem', 'selectedTrack', 'ownsPlayback');
-  const item = ownsPlayback ? currentItem : selectedTrack;
+  const { tracks, currentIndex } = usePlayerFields('tracks', 'currentIndex');
+  const item = tracks[currentIndex];
   const { textTheme } = useThemeConfig();
   return (
     <div className="calmaro-player__titles">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { durationText, formatTimeLabel, seekValueText } from './formatTimeLabel';
+import { formatTimeLabel, seekValueText } from './formatTimeLabel';
 import { sleepTimerLabel } from './sleepTimerLabel';
 
 const s = 1000;
@@ -19,13 +19,6 @@ describe('time label', () => {
     [-(h + 2 * min + 3 * s), '02:03'],
   ])('%d ms shows as %s', (ms, label) => {
     expect(formatTimeLabel(ms)).toBe(label);
-  });
-
-  it.each([
-    [h + 2 * min + 3 * s + 4.5, '1:02:03.004500'],
-    [-(3 * min + 7 * s), '-0:03:07.000000'],
-  ])('standard text form of %d ms is %s', (ms, text) => {
-    expect(durationText(ms)).toBe(text);
   });
 });
 

@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
-import { distinctUntilChanged, filter } from 'rxjs';
-import { valueEquals } from '../../config/valueEquals';
+import { distinctUntilChanged, filter, map } from 'rxjs';
 import type { SnackbarHost } from '../../shell/overlays/SnackbarHost';
 import type { PlayerController } from '../controller/PlayerController';
-import { ActivePlayerStatus } from '../tracks/statuses';
 
 /**
  * Shows each playback notice in the error snack bar, replacing the one showing. Only a new
@@ -14,10 +12,11 @@ export const usePlayerErrorSnackbar = (controller: PlayerController | null, snac
     if (!controller) return undefined;
     const subscription = controller.state$
       .pipe(
-        distinctUntilChanged((a, b) => a.playerStatus === b.playerStatus && valueEquals(a.error, b.error)),
-        filter((state) => state.playerStatus === ActivePlayerStatus.error),
+        map((state) => state.playbackError),
+        distinctUntilChanged(),
+        filter((error) => error !== undefined),
       )
-      .subscribe((state) => snackbars.show({ text: state.error.message, variant: 'error', durationMs: 4000 }, true));
+      .subscribe((error) => snackbars.show({ text: error.message, variant: 'error', durationMs: 4000 }, true));
     return () => subscription.unsubscribe();
   }, [controller, snackbars]);
 };

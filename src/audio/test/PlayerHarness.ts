@@ -1,13 +1,13 @@
 import { FakeBackgroundAudioService } from '../../platform/backgroundAudio/FakeBackgroundAudioService';
 import { FakeLifecycle } from '../../platform/lifecycle/FakeLifecycle';
 import { FakePictureUrls } from '../../platform/pictureUrls/FakePictureUrls';
+import { AudioFocus } from '../../platform/audioFocus/AudioFocus';
 import { AudioSourceType, type Track } from '../../config/Track';
 import { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
 import { noArtwork, type ArtworkLookup } from '../artwork/ArtworkLookup';
 import type { PlayableItem } from '../../config/PlayableItem';
-import { PlaybackServiceHolder } from '../playback/PlaybackServiceHolder';
+import { PlaybackCore } from '../playback/PlaybackCore';
 import { PlayerController, type PlayerControllerDeps } from '../controller/PlayerController';
-import { createRegisterPlaybackService } from '../playback/registerPlaybackService';
 import { FakeAudioEngine } from '../../platform/audioEngine/FakeAudioEngine';
 import { FakeTimers } from '../../platform/timers/FakeTimers';
 import { flushPromises } from '../../platform/timers/flushPromises';
@@ -26,39 +26,32 @@ export const item = (n: number): PlayableItem => ({
   playable: true,
 });
 
-/** Controllers over one tracker, holder and fake platform; each service gets a new fake engine. */
+/** Player controllers over the app's one playback core, on a fake engine and fake platform. */
 export class PlayerHarness {
   readonly tracker = new NowPlayingTracker();
-  readonly holder = new PlaybackServiceHolder();
   readonly lifecycle = new FakeLifecycle();
   readonly background = new FakeBackgroundAudioService();
   readonly timers = new FakeTimers();
-  readonly engines: FakeAudioEngine<PlayableItem>[] = [];
-  readonly devLines: string[] = [];
-  readonly debugLines: string[] = [];
-  readonly registerPlaybackService = createRegisterPlaybackService({
-    notificationChannel: { id: 'app.test', name: 'Playback' },
-    background: this.background,
-    lifecycle: this.lifecycle,
-    timers: this.timers,
-    createEngine: () => {
-      const engine = new FakeAudioEngine<PlayableItem>();
-      this.configureEngine(engine);
-      this.engines.push(engine);
-      return engine;
-    },
-  });
-  configureEngine: (engine: FakeAudioEngine<PlayableItem>) => void = () => undefined;
+  readonly focus = new AudioFocus();
+  readonly engine = new FakeAudioEngine<PlayableItem>();
+  readonly core: PlaybackCore;
 
-  constructor(private readonly artwork: ArtworkLookup = noArtwork) {}
+  constructor(private readonly artwork: ArtworkLookup = noArtwork) {
+    this.engine.driveDuration(30_000);
+    this.core = new PlaybackCore({
+      engine: this.engine,
+      background: this.background,
+      tracker: this.tracker,
+      lifecycle: this.lifecycle,
+      timers: this.timers,
+      focus: this.focus,
+    });
+  }
 
   deps(overrides: Partial<PlayerControllerDeps> = {}): PlayerControllerDeps {
     return {
-      holder: this.holder,
-      registerPlaybackService: this.registerPlaybackService,
+      core: this.core,
       artwork: this.artwork,
-      devLog: { log: (line) => this.devLines.push(line) },
-      debugPrint: (message) => this.debugLines.push(message),
       pictureUrls: new FakePictureUrls(),
       ...overrides,
     };
@@ -66,21 +59,16 @@ export class PlayerHarness {
 
   /** A controller whose tracks are loaded. */
   async open(route: string, tracks: readonly Track[] = [assetTrack(1)], overrides: Partial<PlayerControllerDeps> = {}): Promise<PlayerController> {
-    const controller = new PlayerController(route, this.tracker, this.deps(overrides));
+    const controller = new PlayerController(route, this.deps(overrides));
     await controller.loadTracks(tracks);
+    await flushPromises();
     return controller;
   }
 
-  /** Presses play on a controller that does not own the playback and waits for the service to run. */
+  /** Presses play on a controller that does not own the playback and lets the start run. */
   async start(controller: PlayerController): Promise<FakeAudioEngine<PlayableItem>> {
-    await controller.togglePlayback(controller.route, controller.state.tracks);
+    controller.pressPlayPause();
     await flushPromises();
     return this.engine;
-  }
-
-  get engine(): FakeAudioEngine<PlayableItem> {
-    const engine = this.engines.at(-1);
-    if (!engine) throw new Error('No engine created yet');
-    return engine;
   }
 }

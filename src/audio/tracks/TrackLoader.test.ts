@@ -44,12 +44,13 @@ describe('loadTracks', () => {
 
   it('moves through tracksLoading to tracksLoaded with the first track selected', async () => {
     const harness = new PlayerHarness();
-    const controller = new PlayerController('/a', harness.tracker, harness.deps());
+    const controller = new PlayerController('/a', harness.deps());
     const statuses: TracksStatus[] = [];
     controller.state$.subscribe((s) => statuses.push(s.tracksStatus));
     await controller.loadTracks([assetTrack(1), assetTrack(2), assetTrack(3)]);
     expect(statuses).toEqual([TracksStatus.initial, TracksStatus.tracksLoading, TracksStatus.tracksLoaded]);
-    expect(controller.state).toMatchObject({ selectedIndex: 0, selectedTrack: { title: 'Ringtone 1' } });
+    expect(controller.state).toMatchObject({ currentIndex: 0 });
+    expect(controller.currentItem?.title).toBe('Ringtone 1');
     expect(controller.state.tracks).toHaveLength(3);
   });
 
@@ -63,15 +64,14 @@ describe('loadTracks', () => {
   });
 
   it.each([
-    ['a time-out', new TimeoutError('slow'), 'Network error', 'Failed to get audio tracks. Is the device online?.', []],
-    ['a socket failure', new SocketError('reset'), 'Network error', 'Failed to get audio track. Is the device online?.', []],
-    ['anything else', new Error('boom'), 'Error', 'There was an error while trying to open audio tracks.', ['Error: boom']],
-  ])('classifies %s', async (_, error, title, message, printed) => {
+    ['a time-out', new TimeoutError('slow'), 'Network error', 'Failed to get audio tracks. Is the device online?.'],
+    ['a socket failure', new SocketError('reset'), 'Network error', 'Failed to get audio track. Is the device online?.'],
+    ['anything else', new Error('boom'), 'Error', 'There was an error while trying to open audio tracks.'],
+  ])('classifies %s', async (_, error, title, message) => {
     const harness = new PlayerHarness();
     const controller = await harness.open('/a', [assetTrack(1)], { trackSource: failingSource(error) });
     expect(controller.state.tracksStatus).toBe(TracksStatus.tracksError);
     expect(controller.state.error).toEqual({ title, message });
-    expect(harness.debugLines).toEqual(printed);
   });
 
   it('a retry after an error loads again', async () => {

@@ -8,7 +8,6 @@ export enum TracksStatus {
 
 export enum ActivePlayerStatus {
   initial = 'initial',
-  error = 'error',
   imageLoading = 'imageLoading',
   imageError = 'imageError',
   imageChanged = 'imageChanged',

@@ -19,8 +19,3 @@ declare module 'virtual:app-config/glyphs' {
   export default glyphs;
 }
 
-/** The media notification's channel on Android: the package name and the configured channel name. */
-declare module 'virtual:app-config/notification-channel' {
-  const channel: { readonly id: string; readonly name: string };
-  export default channel;
-}

@@ -16,7 +16,7 @@ export interface AudioSource<Tag = unknown> {
   readonly caching?: boolean;
 }
 
-/** A snapshot the engine publishes whenever its playback changes; positions in milliseconds. */
+/** A snapshot the engine publishes whenever its playback changes (playing, current child, ...); positions in milliseconds. */
 export interface PlaybackEvent {
   readonly processingState: ProcessingState;
   readonly playing: boolean;
@@ -24,15 +24,6 @@ export interface PlaybackEvent {
   readonly bufferedPosition: number;
   readonly currentIndex: number | undefined;
   readonly speed: number;
-}
-
-/** The playlist as the engine plays it. */
-export interface SequenceState<Tag = unknown> {
-  readonly sequence: readonly AudioSource<Tag>[];
-  readonly shuffleIndices: readonly number[];
-  readonly shuffleEnabled: boolean;
-  /** The children in play order: shuffle order when shuffle is on, else playlist order. */
-  readonly effectiveSequence: readonly AudioSource<Tag>[];
 }
 
 /** A failure of the engine to load or play a source. */
@@ -48,10 +39,13 @@ export class AudioEngineError extends Error {
   }
 }
 
-/** The audio playback engine: one concatenating playlist, played one child at a time. */
+/**
+ * The audio playback engine: one playlist, played one child at a time. Its first `play()` after a
+ * `load()` in the same task reaches the platform within the caller's task (a user's press).
+ */
 export interface AudioEngine<Tag = unknown> {
-  /** Loads the playlist and prepares `initialIndex`; rejects with AudioEngineError when that child cannot load. */
-  load(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void>;
+  /** Loads the playlist and opens `initialIndex` at `positionMs`; rejects with AudioEngineError when that child cannot load. */
+  load(sources: readonly AudioSource<Tag>[], initialIndex: number, positionMs?: number): Promise<void>;
   /** Resolves once playback has started; rejects when it cannot start. */
   play(): Promise<void>;
   pause(): Promise<void>;
@@ -63,33 +57,20 @@ export interface AudioEngine<Tag = unknown> {
   /** Changes the rate with the pitch preserved. */
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
-  setShuffleModeEnabled(enabled: boolean): Promise<void>;
-  /** Draws a new shuffle order (the current child first). */
-  shuffle(): Promise<void>;
-  removeAt(index: number): Promise<void>;
-  add(source: AudioSource<Tag>): Promise<void>;
 
   readonly playbackEvent$: Observable<PlaybackEvent>;
-  readonly currentIndex$: Observable<number | undefined>;
-  readonly sequenceState$: Observable<SequenceState<Tag> | undefined>;
   /** Updates at most every 16 ms and at least every 200 ms while playing. */
   readonly position$: Observable<number>;
   /** Undefined until the current child's duration is known. */
   readonly duration$: Observable<number | undefined>;
-  readonly playing$: Observable<boolean>;
   /** Load and playback failures; a new listener first gets the latest failure of the current load, if any. */
   readonly error$: Observable<AudioEngineError>;
 
   readonly position: number;
-  readonly bufferedPosition: number;
   readonly duration: number | undefined;
   readonly playing: boolean;
   readonly processingState: ProcessingState;
   readonly currentIndex: number | undefined;
   readonly speed: number;
   readonly loopMode: LoopMode;
-  readonly shuffleEnabled: boolean;
-  readonly shuffleIndices: readonly number[];
-  /** Number of playlist children. */
-  readonly length: number;
 }

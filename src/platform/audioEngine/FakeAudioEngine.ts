@@ -6,26 +6,21 @@ import {
   type LoopMode,
   type PlaybackEvent,
   type ProcessingState,
-  type SequenceState,
 } from './AudioEngine';
 import { Playlist } from './Playlist';
 
 /** A deterministic engine: state changes only through calls and the test's own drive methods. */
 export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id: string }> implements AudioEngine<Tag> {
-  /** Start indices of every load, in order. */
-  readonly loads: number[] = [];
+  /** Start index and position of every load, in order. */
+  readonly loads: { index: number; positionMs: number; tags: string[] }[] = [];
   readonly seeks: { positionMs: number; index: number | undefined }[] = [];
   readonly calls: string[] = [];
-  /** Calls made after `dispose`, which the engine ignored (a controller should make none). */
-  readonly callsAfterDispose: string[] = [];
   /** Loads that fail, by start index and the child at it. */
   failingLoads: (index: number, source: AudioSource<Tag> | undefined) => boolean = () => false;
-  /** When set, play() rejects with it. */
-  playFailure: Error | undefined;
   /** When set, a loaded child stays loading (its data still on the way) until the test drives 'playing'. */
   slowData = false;
 
-  /** Children and orders only: the current child and the modes are the test's own fields below. */
+  /** Children only: the current child and the modes are the test's own fields below. */
   private readonly playlist = new Playlist<Tag>();
   private disposedFlag = false;
   private readonly lastError = new BehaviorSubject<AudioEngineError | undefined>(undefined);
@@ -38,37 +33,19 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
   currentIndex: number | undefined;
   speed = 1;
   loopMode: LoopMode = 'off';
-  shuffleEnabled = false;
 
   readonly playbackEvent$ = new BehaviorSubject<PlaybackEvent>(this.snapshot());
-  readonly currentIndex$ = new BehaviorSubject<number | undefined>(undefined);
-  readonly sequenceState$ = new BehaviorSubject<SequenceState<Tag> | undefined>(undefined);
   readonly position$ = new BehaviorSubject<number>(0);
   readonly duration$ = new BehaviorSubject<number | undefined>(undefined);
-  readonly playing$ = new BehaviorSubject<boolean>(false);
   readonly error$: Observable<AudioEngineError> = this.lastError.pipe(filter((e): e is AudioEngineError => e !== undefined));
-
-  constructor(private readonly shuffledOrder: (length: number) => number[] = (n) => [...Array(n).keys()].reverse()) {}
 
   get disposed(): boolean {
     return this.disposedFlag;
   }
 
-  get shuffleIndices(): readonly number[] {
-    return this.playlist.shuffleIndices;
-  }
-
-  get length(): number {
-    return this.playlist.length;
-  }
-
-  get tags(): string[] {
-    return this.playlist.sequenceState().sequence.map((s) => s.tag.id);
-  }
-
-  async load(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {
+  async load(sources: readonly AudioSource<Tag>[], initialIndex: number, positionMs = 0): Promise<void> {
     if (this.afterDispose('load')) return;
-    this.loads.push(initialIndex);
+    this.loads.push({ index: initialIndex, positionMs, tags: sources.map((s) => s.tag.id) });
     this.playlist.replace(sources);
     this.processingState = 'loading';
     if (this.failingLoads(initialIndex, sources[initialIndex]) || !this.playlist.has(initialIndex)) {
@@ -79,14 +56,19 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     this.processingState = this.slowData ? 'loading' : 'ready';
     this.lastError.next(undefined);
     this.currentIndex = initialIndex;
-    this.publishSequence();
-    this.currentIndex$.next(initialIndex);
+    this.drivePosition(positionMs);
+    // Like the element, the opened child's length is announced anew (the test's `duration`).
+    this.duration$.next(this.duration);
     this.emit();
   }
 
   async play(): Promise<void> {
     if (this.afterDispose('play')) return;
-    if (this.playFailure) throw this.playFailure;
+    // Like the element: a finished child plays again from its start.
+    if (this.processingState === 'completed') {
+      this.processingState = 'ready';
+      this.drivePosition(0);
+    }
     this.setPlaying(true);
   }
 
@@ -100,10 +82,8 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     this.seeks.push({ positionMs, index });
     // Like the element's engine: a child that is not there is not opened.
     if (index !== undefined && !this.playlist.has(index)) return;
-    if (index !== undefined && index !== this.currentIndex) {
-      this.currentIndex = index;
-      this.currentIndex$.next(index);
-    }
+    if (index !== undefined && index !== this.currentIndex) this.moveTo(index);
+    if (this.processingState === 'completed') this.processingState = 'ready';
     this.drivePosition(positionMs);
     this.emit();
   }
@@ -118,15 +98,7 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     if (this.disposedFlag) return;
     this.halt();
     this.disposedFlag = true;
-    for (const subject of [
-      this.playbackEvent$,
-      this.currentIndex$,
-      this.sequenceState$,
-      this.position$,
-      this.duration$,
-      this.playing$,
-      this.lastError,
-    ]) {
+    for (const subject of [this.playbackEvent$, this.position$, this.duration$, this.lastError]) {
       (subject as BehaviorSubject<unknown>).complete();
     }
   }
@@ -141,48 +113,6 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     if (this.afterDispose('setLoopMode')) return;
     this.loopMode = mode;
     this.emit();
-  }
-
-  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    if (this.afterDispose('setShuffleModeEnabled')) return;
-    this.shuffleEnabled = enabled;
-    this.publishSequence();
-    this.emit();
-  }
-
-  async shuffle(): Promise<void> {
-    if (this.afterDispose('shuffle')) return;
-    const drawn = this.shuffledOrder(this.playlist.length);
-    // The current child leads the new order, as the port promises.
-    const current = this.currentIndex;
-    this.playlist.setOrder(current === undefined ? drawn : [current, ...drawn.filter((i) => i !== current)]);
-    this.publishSequence();
-  }
-
-  async removeAt(index: number): Promise<void> {
-    if (this.afterDispose('removeAt')) return;
-    this.playlist.current = this.currentIndex;
-    const removal = this.playlist.removeAt(index);
-    this.publishSequence();
-    switch (removal.kind) {
-      case 'unchanged':
-        return;
-      case 'shifted':
-        return this.moveTo(this.playlist.current);
-      case 'emptied':
-        this.moveTo(undefined);
-        return this.halt();
-      case 'replaced':
-        // The child that takes the removed one's place opens paused.
-        this.setPlaying(false);
-        return this.moveTo(removal.index);
-    }
-  }
-
-  async add(source: AudioSource<Tag>): Promise<void> {
-    if (this.afterDispose('add')) return;
-    this.playlist.add(source);
-    this.publishSequence();
   }
 
   // Drive methods for tests.
@@ -222,7 +152,7 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     }
   }
 
-  /** The current child played to its end: like the element's engine, on to the next child in play order. */
+  /** The current child played to its end: like the element's engine, on to the next child. */
   private ended(): void {
     if (this.loopMode === 'one') {
       // The element loops by itself and reports no end.
@@ -232,7 +162,6 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     if (this.duration !== undefined) this.drivePosition(this.duration);
     this.playlist.current = this.currentIndex;
     this.playlist.loop = this.loopMode;
-    this.playlist.shuffleEnabled = this.shuffleEnabled;
     const next = this.playlist.next();
     if (next === undefined) {
       this.processingState = 'completed';
@@ -241,30 +170,22 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
     this.drivePosition(0);
     this.processingState = 'ready';
     this.moveTo(next);
+    this.emit();
   }
 
   private halt(): void {
     this.playing = false;
-    this.playing$.next(false);
     this.processingState = 'idle';
     this.emit();
   }
 
   private moveTo(index: number | undefined): void {
     this.currentIndex = index;
-    this.currentIndex$.next(index);
-    this.emit();
   }
 
   private setPlaying(playing: boolean): void {
     this.playing = playing;
-    this.playing$.next(playing);
     this.emit();
-  }
-
-  private publishSequence(): void {
-    this.playlist.shuffleEnabled = this.shuffleEnabled;
-    this.sequenceState$.next(this.playlist.sequenceState());
   }
 
   private snapshot(): PlaybackEvent {
@@ -285,7 +206,6 @@ export class FakeAudioEngine<Tag extends { readonly id: string } = { readonly id
   /** Records the call; true when the engine is disposed, which then does nothing, as the port says. */
   private afterDispose(call: string): boolean {
     this.calls.push(call);
-    if (this.disposedFlag) this.callsAfterDispose.push(call);
     return this.disposedFlag;
   }
 }

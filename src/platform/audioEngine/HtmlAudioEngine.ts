@@ -7,38 +7,21 @@ import {
   type LoopMode,
   type PlaybackEvent,
   type ProcessingState,
-  type SequenceState,
 } from './AudioEngine';
 import { Playlist } from './Playlist';
 import type { TimerHandle, Timers } from '../timers/Timers';
 
-const mediaErrorText: Record<number, string> = {
-  1: 'Loading was aborted',
-  2: 'Network error',
-  3: 'The file could not be decoded',
-  4: 'The source is missing or not audio',
-};
-
-/** The address an audio element plays for a source: packaged assets by their URL, anything else as it is. */
-export const elementUrl = (source: Pick<AudioSource, 'uri' | 'assetKey'>, assets: AssetBundle): string =>
-  source.assetKey === undefined ? source.uri : assets.url(source.assetKey);
-
 export interface HtmlAudioEngineOptions {
   readonly assets: AssetBundle;
   readonly timers: Timers;
-  /**
-   * The element to drive; a new one by default. One already loading a source (see
-   * `PreloadedAudio`) is played from what it has loaded when the first source opened is that one.
-   */
+  /** The element to drive; a new one by default. */
   readonly element?: HTMLAudioElement;
-  readonly random?: () => number;
 }
 
 /** The audio engine over one HTMLAudioElement: the playlist is played one child at a time through it. */
 export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
   private readonly element: HTMLAudioElement;
   private readonly listeners = new AbortController();
-  private readonly random: () => number;
   private readonly playlist = new Playlist<Tag>();
   private state: ProcessingState = 'idle';
   private wantsToPlay = false;
@@ -51,27 +34,18 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
   private heldPosition = 0;
   private buffered = 0;
   private pump: TimerHandle | undefined;
-  /** Until the first source is opened: an element handed over may already hold it. */
-  private firstOpen = true;
 
   private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
-  private readonly indexSubject = new BehaviorSubject<number | undefined>(undefined);
-  private readonly sequenceSubject = new BehaviorSubject<SequenceState<Tag> | undefined>(undefined);
   private readonly positionSubject = new BehaviorSubject<number>(0);
   private readonly durationSubject = new BehaviorSubject<number | undefined>(undefined);
-  private readonly playingSubject = new BehaviorSubject<boolean>(false);
   private readonly lastError = new BehaviorSubject<AudioEngineError | undefined>(undefined);
 
   readonly playbackEvent$: Observable<PlaybackEvent>;
-  readonly currentIndex$: Observable<number | undefined> = this.indexSubject.pipe(distinctUntilChanged());
-  readonly sequenceState$: Observable<SequenceState<Tag> | undefined> = this.sequenceSubject.asObservable();
   readonly position$: Observable<number> = this.positionSubject.asObservable();
   readonly duration$: Observable<number | undefined> = this.durationSubject.pipe(distinctUntilChanged());
-  readonly playing$: Observable<boolean> = this.playingSubject.pipe(distinctUntilChanged());
   readonly error$: Observable<AudioEngineError> = this.lastError.pipe(filter((e): e is AudioEngineError => e !== undefined));
 
   constructor(private readonly options: HtmlAudioEngineOptions) {
-    this.random = options.random ?? Math.random;
     const element = options.element ?? new Audio();
     element.preload = 'auto';
     element.preservesPitch = true;
@@ -133,10 +107,6 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     return Math.round(this.element.currentTime * 1000);
   }
 
-  get bufferedPosition(): number {
-    return this.buffered;
-  }
-
   get duration(): number | undefined {
     return this.durationSubject.value;
   }
@@ -161,29 +131,16 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     return this.playlist.loop;
   }
 
-  get shuffleEnabled(): boolean {
-    return this.playlist.shuffleEnabled;
-  }
-
-  get shuffleIndices(): readonly number[] {
-    return this.playlist.shuffleIndices;
-  }
-
-  get length(): number {
-    return this.playlist.length;
-  }
-
-  async load(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {
+  async load(sources: readonly AudioSource<Tag>[], initialIndex: number, positionMs = 0): Promise<void> {
     if (this.disposed) return;
     this.playlist.replace(sources);
     this.lastError.next(undefined);
-    this.publishSequence();
     if (!this.playlist.has(initialIndex)) {
       const error = new AudioEngineError(0, 'No source at the start index', initialIndex);
       this.lastError.next(error);
       throw error;
     }
-    await this.open(initialIndex, 0);
+    await this.open(initialIndex, positionMs);
   }
 
   async play(): Promise<void> {
@@ -249,11 +206,8 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     this.listeners.abort();
     for (const subject of [
       this.eventSubject,
-      this.indexSubject,
-      this.sequenceSubject,
       this.positionSubject,
       this.durationSubject,
-      this.playingSubject,
       this.lastError,
     ]) {
       (subject as BehaviorSubject<unknown>).complete();
@@ -276,46 +230,6 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     this.emit();
   }
 
-  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    if (this.disposed) return;
-    this.playlist.shuffleEnabled = enabled;
-    this.publishSequence();
-    this.emit();
-  }
-
-  async shuffle(): Promise<void> {
-    if (this.disposed) return;
-    this.playlist.shuffle(this.random);
-    this.publishSequence();
-  }
-
-  async removeAt(index: number): Promise<void> {
-    if (this.disposed || !this.playlist.has(index)) return;
-    const removal = this.playlist.removeAt(index);
-    this.publishSequence();
-    switch (removal.kind) {
-      case 'unchanged':
-        return;
-      case 'shifted':
-        this.indexSubject.next(this.playlist.current);
-        this.emit();
-        return;
-      case 'emptied':
-        this.indexSubject.next(undefined);
-        await this.stop();
-        return;
-      case 'replaced':
-        this.setPlaying(false);
-        await this.open(removal.index, 0).catch(() => undefined);
-    }
-  }
-
-  async add(source: AudioSource<Tag>): Promise<void> {
-    if (this.disposed) return;
-    this.playlist.add(source);
-    this.publishSequence();
-  }
-
   /** Points the element at child `index` and resolves once its metadata is known; rejects when it cannot load. */
   private open(index: number, positionMs: number): Promise<void> {
     const source = this.playlist.at(index);
@@ -324,31 +238,21 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     this.moves++;
     const element = this.element;
     this.playlist.current = index;
-    this.indexSubject.next(index);
     this.durationSubject.next(undefined);
     this.heldPosition = positionMs;
     this.positionSubject.next(positionMs);
     this.setState('loading');
+    // The new child is announced with the state, also when it was loading already.
+    this.emit();
     element.loop = this.playlist.loop === 'one';
     element.defaultPlaybackRate = this.speedValue;
-    const url = elementUrl(source, this.options.assets);
-    const loaded = this.firstOpen && element.getAttribute('src') === url && element.error === null;
-    this.firstOpen = false;
-    // A preloaded element keeps its data; what it already announced is taken over.
-    if (!loaded) element.src = url;
-    // What was buffered belongs to the previous child, unless this is the element's own.
-    this.buffered = loaded ? this.elementBuffered() : 0;
+    // Packaged assets by their URL, anything else as it is.
+    element.src = source.assetKey === undefined ? source.uri : this.options.assets.url(source.assetKey);
+    // Before its metadata is known this is where the element will start.
+    if (positionMs > 0) element.currentTime = positionMs / 1000;
+    this.buffered = 0;
     element.playbackRate = this.speedValue;
     element.preservesPitch = true;
-    // Started before this engine took it (within the user's press): its play events may have
-    // passed, and it may still be fetching its first bytes.
-    if (loaded && !element.paused) this.setPlaying(true);
-    if (loaded && element.readyState >= HTMLMediaElement.HAVE_METADATA) {
-      this.durationSubject.next(this.elementDuration());
-      if (element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) this.setState('ready');
-      if (positionMs > 0) element.currentTime = positionMs / 1000;
-      return Promise.resolve();
-    }
     return new Promise<void>((resolve, reject) => {
       const done = new AbortController();
       const settle = (): boolean => {
@@ -399,7 +303,7 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     if (!this.hasSource()) return;
     const media = this.element.error;
     const code = media?.code ?? 0;
-    const error = new AudioEngineError(code, media?.message || mediaErrorText[code] || 'Playback failed', this.playlist.current);
+    const error = new AudioEngineError(code, media?.message || `Media error ${code}`, this.playlist.current);
     this.stopPump();
     this.setPlaying(false);
     this.setState('idle');
@@ -451,7 +355,6 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
   private setPlaying(playing: boolean): void {
     if (this.wantsToPlay === playing) return;
     this.wantsToPlay = playing;
-    this.playingSubject.next(playing);
     if (playing) this.startPump();
     else this.stopPump();
     this.emit();
@@ -461,10 +364,6 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     if (this.state === state) return;
     this.state = state;
     this.emit();
-  }
-
-  private publishSequence(): void {
-    this.sequenceSubject.next(this.playlist.sequenceState());
   }
 
   private snapshot(): PlaybackEvent {

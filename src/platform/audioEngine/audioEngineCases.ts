@@ -42,8 +42,6 @@ const latest = <T>(stream: Observable<T>): T | undefined => {
   return value;
 };
 
-const tags = (engine: AudioEngine<CaseTag>): string[] | undefined => latest(engine.sequenceState$)?.sequence.map((s) => s.tag.id);
-
 /** Loads `count` children at `start` and plays. */
 const playing = async ({ engine, sources }: EngineFixture, count: number, start = 0): Promise<void> => {
   await engine.load(sources(count), start);
@@ -52,25 +50,28 @@ const playing = async ({ engine, sources }: EngineFixture, count: number, start 
 
 const where = (engine: AudioEngine<CaseTag>) => ({
   currentIndex: engine.currentIndex,
-  announced: latest(engine.currentIndex$),
+  announced: latest(engine.playbackEvent$)?.currentIndex,
   playing: engine.playing,
 });
 
-const removals: readonly (readonly [string, number, number, number, ReturnType<typeof where> & { tags: string[] }])[] = [
-  ['a child before the current one', 3, 2, 0, { currentIndex: 1, announced: 1, playing: true, tags: ['t1', 't2'] }],
-  ['a child after the current one', 3, 0, 2, { currentIndex: 0, announced: 0, playing: true, tags: ['t0', 't1'] }],
-  ['the current child opens the next one in its place, paused', 3, 1, 1, { currentIndex: 1, announced: 1, playing: false, tags: ['t0', 't2'] }],
-  ['the current last child opens the one before it, paused', 2, 1, 1, { currentIndex: 0, announced: 0, playing: false, tags: ['t0'] }],
-  ['the only child leaves nothing current', 1, 0, 0, { currentIndex: undefined, announced: undefined, playing: false, tags: [] }],
-];
-
 export const audioEngineCases: readonly EngineCase[] = [
   {
-    name: 'load opens the start child and publishes the playlist',
-    expected: { currentIndex: 1, announced: 1, playing: false, length: 3, tags: ['t0', 't1', 't2'], error: undefined },
+    name: 'load opens the start child',
+    expected: { currentIndex: 1, announced: 1, playing: false, error: undefined },
     async run({ engine, sources }) {
       await engine.load(sources(3), 1);
-      return { ...where(engine), length: engine.length, tags: tags(engine), error: latest(engine.error$) };
+      return { ...where(engine), error: latest(engine.error$) };
+    },
+  },
+  {
+    name: 'a later load replaces the playlist and opens its child at the given position',
+    expected: { currentIndex: 0, nearPosition: true, playing: true },
+    async run(fixture) {
+      const { engine, sources } = fixture;
+      await playing(fixture, 3, 2);
+      await engine.load(sources(1), 0, 3_000);
+      await engine.play();
+      return { currentIndex: engine.currentIndex, nearPosition: Math.abs(engine.position - 3_000) < 1_000, playing: engine.playing };
     },
   },
   {
@@ -110,12 +111,12 @@ export const audioEngineCases: readonly EngineCase[] = [
   {
     name: 'play and pause set playing and announce it',
     expected: [
-      { playing: true, announced: true, event: true },
-      { playing: false, announced: false, event: false },
+      { playing: true, event: true },
+      { playing: false, event: false },
     ],
     async run(fixture) {
       const { engine } = fixture;
-      const seen = () => ({ playing: engine.playing, announced: latest(engine.playing$), event: latest(engine.playbackEvent$)?.playing });
+      const seen = () => ({ playing: engine.playing, event: latest(engine.playbackEvent$)?.playing });
       await playing(fixture, 1);
       const afterPlay = seen();
       await engine.pause();
@@ -156,50 +157,13 @@ export const audioEngineCases: readonly EngineCase[] = [
     },
   },
   {
-    name: 'shuffle puts the current child first and every child once',
-    expected: { first: 2, every: [0, 1, 2, 3], shuffleEnabled: true, effectiveFollowsOrder: true },
-    async run({ engine, sources }) {
-      await engine.load(sources(4), 2);
-      await engine.shuffle();
-      await engine.setShuffleModeEnabled(true);
-      const order = [...engine.shuffleIndices];
-      const state = latest(engine.sequenceState$);
-      return {
-        first: order[0],
-        every: [...order].sort((a, b) => a - b),
-        shuffleEnabled: state?.shuffleEnabled,
-        effectiveFollowsOrder: state?.effectiveSequence.map((s) => s.tag.id).join() === order.map((i) => `t${i}`).join(),
-      };
-    },
-  },
-  {
-    name: 'add appends a child',
-    expected: { length: 3, tags: ['t0', 't1', 'extra'], currentIndex: 0 },
-    async run({ engine, sources }) {
-      await engine.load(sources(2), 0);
-      await engine.add({ ...sources(1)[0]!, tag: { id: 'extra' } });
-      return { length: engine.length, tags: tags(engine), currentIndex: engine.currentIndex };
-    },
-  },
-  ...removals.map(
-    ([what, count, start, removed, expected]): EngineCase => ({
-      name: `removing ${what}`,
-      expected,
-      async run(fixture) {
-        await playing(fixture, count, start);
-        await fixture.engine.removeAt(removed);
-        return { ...where(fixture.engine), tags: tags(fixture.engine) };
-      },
-    }),
-  ),
-  {
     name: 'the end of a child plays the next one',
     expected: { currentIndex: 1, announced: 1, playing: true, fromTheStart: true },
     async run(fixture) {
       const { engine } = fixture;
       await playing(fixture, 2);
       await fixture.playToEnd();
-      await until('move to the next child', engine.currentIndex$, (i) => i === 1);
+      await until('move to the next child', engine.playbackEvent$, (e) => e.currentIndex === 1);
       return { ...where(engine), fromTheStart: engine.position < 1_000 };
     },
   },
@@ -211,7 +175,7 @@ export const audioEngineCases: readonly EngineCase[] = [
       await playing(fixture, 1);
       await fixture.playToEnd();
       await until('completed', engine.playbackEvent$, (e) => e.processingState === 'completed');
-      return { ...where(engine), announcedPlaying: latest(engine.playing$) };
+      return { ...where(engine), announcedPlaying: latest(engine.playbackEvent$)?.playing };
     },
   },
   {
@@ -222,7 +186,7 @@ export const audioEngineCases: readonly EngineCase[] = [
       await playing(fixture, 2, 1);
       await engine.setLoopMode('all');
       await fixture.playToEnd();
-      await until('wrap to the first child', engine.currentIndex$, (i) => i === 0);
+      await until('wrap to the first child', engine.playbackEvent$, (e) => e.currentIndex === 0);
       return where(engine);
     },
   },
@@ -240,17 +204,14 @@ export const audioEngineCases: readonly EngineCase[] = [
   },
   {
     name: 'dispose ends every stream; later calls do nothing',
-    expected: { ended: [true, true, true, true, true, true, true], playing: false, later: 'resolved', playingAfter: false },
+    expected: { ended: [true, true, true, true], playing: false, later: 'resolved', playingAfter: false },
     async run(fixture) {
       const { engine } = fixture;
       await playing(fixture, 1);
       const streams: Observable<unknown>[] = [
         engine.playbackEvent$,
-        engine.currentIndex$,
-        engine.sequenceState$,
         engine.position$,
         engine.duration$,
-        engine.playing$,
         engine.error$,
       ];
       const ended = streams.map(() => false);

@@ -20,9 +20,7 @@ export type MediaAction =
   | 'stop'
   | 'seek'
   | 'skipToNext'
-  | 'skipToPrevious'
-  | 'fastForward'
-  | 'rewind';
+  | 'skipToPrevious';
 
 export type RepeatMode = 'none' | 'one' | 'all' | 'group';
 export type ShuffleMode = 'none' | 'all' | 'group';
@@ -106,8 +104,6 @@ export interface MediaHandler {
   seek(positionMs: number): Promise<void>;
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;
-  fastForward(): Promise<void>;
-  rewind(): Promise<void>;
 }
 
 /** The platform's background audio service: system media controls bound to one handler at a time. */

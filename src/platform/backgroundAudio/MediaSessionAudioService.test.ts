@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { audioServiceSettings } from '../../audio/playback/audioServiceSettings';
 import type { PlayableItem } from '../../config/PlayableItem';
-import { PlaybackService } from '../../audio/playback/PlaybackService';
+import { PlaybackCore } from '../../audio/playback/PlaybackCore';
+import { AudioFocus } from '../audioFocus/AudioFocus';
 import { FakeAudioEngine } from '../audioEngine/FakeAudioEngine';
 import { FakeTimers } from '../timers/FakeTimers';
 import { item } from '../../audio/test/PlayerHarness';
@@ -49,12 +49,17 @@ afterAll(() => {
 const register = async (session: StrictSession | undefined) => {
   const background = new MediaSessionAudioService(session as unknown as MediaSession | undefined);
   const engine = new FakeAudioEngine<PlayableItem>();
-  const service = await background.registerPlaybackService(
-    () => new PlaybackService(new NowPlayingTracker(), 0, [item(1), item(2)], { engine, lifecycle: new FakeLifecycle(), timers: new FakeTimers() }),
-    audioServiceSettings({ id: 'app.test', name: 'Playback' }),
-  );
-  await service.ready;
-  return { background, engine, service };
+  const core = new PlaybackCore({
+    engine,
+    background,
+    tracker: new NowPlayingTracker(),
+    lifecycle: new FakeLifecycle(),
+    timers: new FakeTimers(),
+    focus: new AudioFocus(),
+  });
+  core.load('/a', [item(1), item(2)], 0);
+  await flushPromises();
+  return { background, engine, core };
 };
 
 describe('MediaSessionAudioService', () => {
@@ -84,12 +89,11 @@ describe('MediaSessionAudioService', () => {
 
   it('after a stop, a picture handed over late brings neither title nor picture back', async () => {
     const session = new StrictSession();
-    const { engine, service } = await register(session);
+    const { engine, core } = await register(session);
     await engine.play();
-    await service.stop();
+    await core.stop();
     expect(session.playbackState).toBe('none');
-    await service.customAction('loadBackgroundImage', { path: 'file:///cache/imageRingtone 1.jpg' });
-    expect(service.currentItem?.artUri).toBe('file:///cache/imageRingtone 1.jpg');
+    core.setArtwork('blob:late-picture');
     expect(session.metadata).toBeNull();
   });
 

@@ -18,8 +18,6 @@ const sessionActions: readonly (readonly [MediaSessionAction, MediaAction])[] = 
   ['stop', 'stop'],
   ['nexttrack', 'skipToNext'],
   ['seekto', 'seek'],
-  ['seekforward', 'fastForward'],
-  ['seekbackward', 'rewind'],
 ];
 
 /**
@@ -118,7 +116,7 @@ export class MediaSessionAudioService implements BackgroundAudioService {
 
   private bindControls(handler: MediaHandler, state: PlaybackState, rebind: boolean): void {
     // Only the notification's buttons and its seek bar: a seek-forward or seek-backward handler
-    // would take the place of previous and next on some lock screens.
+    // would take the place of previous and next on some lock screens, so none is ever bound.
     const wanted = new Set<MediaAction>([...state.controls.map((c) => c.action), ...state.systemActions]);
     for (const [sessionAction, action] of sessionActions) {
       const present = this.registry.has(sessionAction);

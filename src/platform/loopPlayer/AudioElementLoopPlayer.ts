@@ -1,12 +1,28 @@
+import type { AudioFocus } from '../audioFocus/AudioFocus';
 import type { EncodedSound } from '../soundCodec/SoundCodec';
 import type { LoopPlayer } from './LoopPlayer';
 
-/** A looping audio element of its own, apart from the player's, over a blob URL. */
+/**
+ * A looping audio element of its own, apart from the player's, over a blob URL. It takes the app's
+ * audio focus, so it sounds alone and falls silent when another sound starts; a hidden page
+ * silences it too (it would ring on while the user is in the phone's settings).
+ */
 export class AudioElementLoopPlayer implements LoopPlayer {
   private element: HTMLAudioElement | undefined;
   private url: string | undefined;
+  private onSilenced: (() => void) | undefined;
+  private readonly yieldFocus = (): void => this.silence();
 
-  async play(sound: EncodedSound): Promise<void> {
+  constructor(
+    private readonly focus: AudioFocus,
+    page: Document = document,
+  ) {
+    page.addEventListener('visibilitychange', () => {
+      if (page.visibilityState === 'hidden') this.silence();
+    });
+  }
+
+  async play(sound: EncodedSound, onSilenced?: () => void): Promise<void> {
     this.stop();
     const url = URL.createObjectURL(new Blob([sound.bytes as Uint8Array<ArrayBuffer>], { type: sound.type }));
     const element = new Audio(url);
@@ -14,6 +30,8 @@ export class AudioElementLoopPlayer implements LoopPlayer {
     element.dataset.role = 'ringtone-preview';
     this.element = element;
     this.url = url;
+    this.onSilenced = onSilenced;
+    this.focus.take(this.yieldFocus);
     try {
       await element.play();
     } catch (error) {
@@ -25,10 +43,19 @@ export class AudioElementLoopPlayer implements LoopPlayer {
   }
 
   stop(): void {
+    this.focus.release(this.yieldFocus);
+    this.onSilenced = undefined;
     this.element?.pause();
     this.element?.removeAttribute('src');
     this.element = undefined;
     if (this.url) URL.revokeObjectURL(this.url);
     this.url = undefined;
+  }
+
+  private silence(): void {
+    if (!this.element) return;
+    const told = this.onSilenced;
+    this.stop();
+    told?.();
   }
 }

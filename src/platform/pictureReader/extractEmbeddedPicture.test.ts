@@ -4,7 +4,7 @@ import type { AudioPlayerActivityConfig } from '../../config/ActivityConfig';
 import { buildAppConfig } from '../../config/buildAppConfig';
 import { defaultSettings } from '../../config/settings';
 import { extractEmbeddedPicture } from './extractEmbeddedPicture';
-import { bytes, fakeJpeg, frame, id3v1, id3v23, mpegFrames, pictureFrame, textFrame } from '../../audio/test/id3Fixture';
+import { bytes, fakeJpeg, frame, id3v1, id3v23, mpegFrames, pictureFrame, textFrame } from '../test/id3Fixture';
 
 const jpeg = fakeJpeg(200);
 const tagged = bytes(id3v23([textFrame('TIT2', 'Ringtone 1'), pictureFrame(jpeg)]), mpegFrames());

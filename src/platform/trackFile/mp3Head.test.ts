@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { id3v23, mpegFrames, pictureFrame } from '../../audio/test/id3Fixture';
+import { id3v23, mpegFrames, pictureFrame } from '../test/id3Fixture';
 import { id3TagLength, mpegDurationMs } from './mp3Head';
 
 const bytes = (values: readonly number[]): Uint8Array => Uint8Array.from(values);

@@ -1,4 +1,4 @@
-import { BehaviorSubject, merge, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import type { TimerHandle, Timers } from '../../platform/timers/Timers';
 
 export interface SleepTimerState {
@@ -14,7 +14,6 @@ export const idleSleepTimer: SleepTimerState = { remaining: 0, running: false, e
 /** Where the playback is: what the end-of-track timer watches (the audio engine has it all). */
 export interface Playhead {
   readonly position$: Observable<number>;
-  readonly currentIndex$: Observable<number | undefined>;
   readonly position: number;
   readonly duration: number | undefined;
   readonly currentIndex: number | undefined;
@@ -87,7 +86,8 @@ export class SleepTimer {
     this.set({ running: true, endOfTrack: true });
     const sample = (): PlayheadSample => ({ index: playhead.currentIndex, position: playhead.position, duration: playhead.duration });
     let last: PlayheadSample | undefined = sample();
-    this.watch = merge(playhead.position$, playhead.currentIndex$).subscribe(() => {
+    // A move to another child comes with its position, so the positions alone tell every end.
+    this.watch = playhead.position$.subscribe(() => {
       const next = sample();
       const ended = itemEndedBetween(last, next);
       last = next;

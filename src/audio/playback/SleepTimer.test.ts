@@ -3,23 +3,19 @@ import { describe, expect, it } from 'vitest';
 import { itemEndedBetween, SleepTimer, type Playhead } from './SleepTimer';
 import { FakeTimers } from '../../platform/timers/FakeTimers';
 
-/** A playhead driven by the test: each move publishes the new position (and index). */
+/** A playhead driven by the test: each move publishes the new position, its index set first. */
 class TestPlayhead implements Playhead {
   readonly position$ = new BehaviorSubject(0);
-  readonly currentIndex$ = new BehaviorSubject<number | undefined>(0);
+  currentIndex: number | undefined = 0;
   duration: number | undefined = 16_000;
 
   get position(): number {
     return this.position$.value;
   }
 
-  get currentIndex(): number | undefined {
-    return this.currentIndex$.value;
-  }
-
   move(position: number, index = this.currentIndex): void {
+    this.currentIndex = index;
     this.position$.next(position);
-    if (index !== this.currentIndex) this.currentIndex$.next(index);
   }
 }
 

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import type { PlayableItem } from '../../config/PlayableItem';
+import { flushPromises } from '../../platform/timers/flushPromises';
+import { FakeAudioEngine } from '../../platform/audioEngine/FakeAudioEngine';
+import { item, PlayerHarness } from '../test/PlayerHarness';
+import { audioHandlerError, PlaybackCore, playerSourceError } from './PlaybackCore';
+
+const loaded = async (queue: readonly PlayableItem[], index = 0) => {
+  const h = new PlayerHarness();
+  h.core.load('/a', queue, index);
+  await h.core.play();
+  await flushPromises();
+  return h;
+};
+
+describe('PlaybackCore', () => {
+  it('says once that the system controls could not be set up; playback goes on', async () => {
+    const h = new PlayerHarness();
+    h.background.failure = new Error('no service');
+    const core = new PlaybackCore({ engine: new FakeAudioEngine<PlayableItem>(), background: h.background, tracker: h.tracker, lifecycle: h.lifecycle, timers: h.timers, focus: h.focus });
+    await flushPromises();
+    expect(core.state.error).toEqual(audioHandlerError);
+    core.load('/a', [item(1)], 0);
+    await core.play();
+    expect(core.state).toMatchObject({ playing: true, error: undefined });
+  });
+
+  it('an item id that is no URI gives the "Player Error" notice and loads nothing', async () => {
+    const h = await loaded([{ ...item(1), id: 'no uri' }]);
+    expect(h.core.state).toMatchObject({ error: playerSourceError, status: 'idle' });
+    expect(h.engine.loads).toEqual([]);
+  });
+
+  it('a start that fails to load is tried from the first children on, never past the fifth or the list', async () => {
+    const h = new PlayerHarness();
+    h.engine.failingLoads = () => true;
+    h.core.load('/a', [1, 2, 3].map(item), 2);
+    await flushPromises();
+    expect(h.engine.loads.map((l) => l.index)).toEqual([2, 0, 1, 2]);
+
+    const many = new PlayerHarness();
+    many.engine.failingLoads = () => true;
+    many.core.load('/a', [1, 2, 3, 4, 5, 6, 7, 8].map(item), 0);
+    await flushPromises();
+    expect(many.engine.loads.map((l) => l.index)).toEqual([0, 0, 1, 2, 3, 4, 5]);
+  });
+
+  type Skip = [string, 'skipToNext' | 'skipToPrevious', number, 'off' | 'all', number];
+  it.each<Skip>([
+    ['next in the middle', 'skipToNext', 1, 'off', 2],
+    ['next at the end stays', 'skipToNext', 2, 'off', 2],
+    ['next at the end wraps when all repeat', 'skipToNext', 2, 'all', 0],
+    ['previous at the start stays', 'skipToPrevious', 0, 'off', 0],
+  ])('%s', async (_, command, from, repeat, to) => {
+    const h = await loaded([1, 2, 3].map(item), from);
+    await h.core.setRepeat(repeat);
+    await h.core[command]();
+    expect(h.core.state.index).toBe(to);
+  });
+
+  it.each([-1, 3])('skipTo(%i) outside the queue does nothing', async (index) => {
+    const h = await loaded([1, 2, 3].map(item), 1);
+    await h.core.skipTo(index);
+    expect(h.engine.seeks).toEqual([]);
+  });
+
+  it('tells the shell who plays once the sound is heard, or a second after the load at the latest', async () => {
+    const heard = new PlayerHarness();
+    heard.engine.slowData = true;
+    heard.core.load('/a', [item(1)], 0);
+    await heard.core.play();
+    await flushPromises();
+    expect(heard.tracker.state.playingRoute).toBeUndefined();
+    heard.engine.driveElement('playing');
+    await flushPromises();
+    expect(heard.tracker.state.playingRoute).toBe('/a');
+
+    const slow = new PlayerHarness();
+    slow.engine.slowData = true;
+    slow.core.load('/b', [item(2)], 0);
+    await slow.core.play();
+    await slow.timers.advance(999);
+    expect(slow.tracker.state.playingRoute).toBeUndefined();
+    await slow.timers.advance(1);
+    expect(slow.tracker.state.playingRoute).toBe('/b');
+  });
+
+  it('the lock screen picture goes to the current item only', async () => {
+    const h = await loaded([1, 2].map(item));
+    h.core.setArtwork('blob:one', item(2).id);
+    h.core.setArtwork('blob:two', item(1).id);
+    expect(h.core.state.queue.map((q) => q.artUri)).toEqual(['blob:two', undefined]);
+  });
+
+  it('another sound taking the focus pauses the playback; playing again takes it back', async () => {
+    const h = await loaded([item(1)]);
+    let other = 'silent';
+    h.focus.take(() => (other = 'silenced'));
+    expect(h.core.state.playing).toBe(false);
+    await h.core.play();
+    expect(other).toBe('silenced');
+  });
+
+  it('the app going away releases the engine and keeps where the playback was, unlike a Stop', async () => {
+    const h = await loaded([item(1)]);
+    h.engine.drivePosition(4_000);
+    h.lifecycle.emit('detached');
+    await flushPromises();
+    expect(h.core.state).toMatchObject({ route: '/a', status: 'idle', playing: false, position: 4_000 });
+    expect(h.engine.disposed).toBe(true);
+  });
+
+  it('publishes frozen records, and none for a change that changes nothing', async () => {
+    const h = await loaded([item(1)]);
+    const seen: unknown[] = [];
+    h.core.state$.subscribe((s) => seen.push(s));
+    h.engine.drivePosition(h.engine.position);
+    expect(seen).toHaveLength(1);
+    expect(Object.isFrozen(h.core.state)).toBe(true);
+  });
+});
