@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { runtimeConfigFile } from '../../src/config/file/appConfigFileSchema.ts';
-import { packConfigFile } from '../../src/config/file/packConfigFile.ts';
+import { compileConfigFile } from '../../src/config/file/compileConfigFile.ts';
+import catalogue from '../../src/theme/fontCatalogue.json' with { type: 'json' };
+import { installFontCatalogue } from '../../src/theme/resolveFont.ts';
 import { fontFaces, namedIcons, referencedAssets } from '../../src/config/file/configuredSupplies.ts';
 import { fontStylesheet, glyphOf } from './buildSupplies.ts';
 import { dataModuleSource } from './dataModule.ts';
@@ -30,7 +31,9 @@ const textModuleId = (file: string, index: number): string =>
 
 const moduleSources = ({ dir, file }: ReadAppConfig): Record<string, () => string> => {
   const texts = [...new Set([file.launchNotice.textFile, file.licenseAgreement.textFile])];
-  const families = [...new Set(fontFaces(file).map((face) => face.family))];
+  // The themes are built as the app would build them, against the catalogue it ships.
+  installFontCatalogue(catalogue as string[]);
+  const compiled = compileConfigFile(file);
   const glyphs: Record<string, Record<number, readonly [string, string]>> = {};
   for (const { fontFamily, codePoint } of namedIcons(file)) {
     const glyph = glyphOf(fontFamily, codePoint);
@@ -39,11 +42,13 @@ const moduleSources = ({ dir, file }: ReadAppConfig): Record<string, () => strin
   return {
     [appConfigModuleId]: () =>
       [
-        dataModuleSource(packConfigFile(runtimeConfigFile(file))),
+        dataModuleSource(compiled).replace('export default ', 'const data = '),
+        'export default data;',
+        // The families the app falls back to without the catalogue.
+        'export const fontFamilies = data.fontFamilies;',
         // Each long text is a chunk of its own, loaded when it is about to be shown.
         `const texts = {${texts.map((t, i) => `${JSON.stringify(t)}: () => import(${JSON.stringify(textModuleId(t, i))})`).join(',')}};`,
         'export const loadText = (name) => texts[name]().then((m) => m.default);',
-        `export const fontFamilies = ${JSON.stringify(families)};`,
       ].join('\n'),
     [appFontsModuleId]: () =>
       fontFaces(file)

@@ -1,4 +1,5 @@
-import { buildActivityTheme, buildAppTheme, textStyleOf } from '../theme/buildThemes';
+import { requireFontFamily } from '../theme/resolveFont';
+import type { TextStyle } from '../theme/ThemeConfig';
 import { onDemand } from '../platform/onDemand/onDemand';
 import type { ActivityConfig, AudioPlayerActivityConfig } from './ActivityConfig';
 import type { AppConfig, DeferredText } from './AppConfig';
@@ -8,7 +9,7 @@ import type { DeploymentSettings } from './settings';
 import { withSettings } from './file/withSettings';
 import { unpackAssetPath } from './file/packConfigFile';
 import type { TextStyleFile } from './file/appConfigFileSchema';
-import type { PackedConfigFile } from './file/packConfigFile';
+import type { CompiledConfigFile } from './file/compileConfigFile';
 
 /** Loads one of the configuration's long texts (the notices), by its file name. */
 export type TextLoader = (file: string) => Promise<string>;
@@ -22,16 +23,18 @@ const deferredText = (load: TextLoader, file: string): DeferredText => {
 };
 
 /**
- * Builds the configuration's records from the validated file (its references resolve, the build
- * checked them), once, in dependency order: themes and styles, activities, entries and cards,
- * drawer, then the app record. An activity's configuration is one object wherever it is used
+ * Builds the configuration's records from the compiled file (its references resolve, the build
+ * checked them; its themes are built), once, in dependency order: styles, activities, entries and
+ * cards, drawer, then the app record. An activity's configuration is one object wherever it is used
  * (its entry, its cards, its drawer tile).
  */
-export const appConfigFromFile = (file: PackedConfigFile, loadText: TextLoader, settings: DeploymentSettings): AppConfig => {
-  const { activityThemes, ...records } = file;
-  const theme = buildAppTheme(file.theme);
-  const themes = new Map(Object.entries(activityThemes).map(([name, own]) => [name, buildActivityTheme(theme, own)]));
-  const style = (input: TextStyleFile | undefined) => input && textStyleOf(input);
+export const appConfigFromFile = (file: CompiledConfigFile, loadText: TextLoader, settings: DeploymentSettings): AppConfig => {
+  const { activityThemes, fontFamilies, ...records } = file;
+  // The build made the themes; the families they and the cards draw with must be in the catalogue.
+  fontFamilies.forEach(requireFontFamily);
+  const { theme } = file;
+  const themes = new Map(Object.entries(activityThemes));
+  const style = (input: TextStyleFile | undefined): TextStyle | undefined => input && { ...input, letterSpacing: input.letterSpacing, inherit: true };
 
   // The file's records are the configuration's but for the theme, which it names, paths within
   // the activity's folder and addresses naming a build setting.
@@ -70,7 +73,7 @@ export const appConfigFromFile = (file: PackedConfigFile, loadText: TextLoader, 
       ]),
     ),
   }));
-  const notice = ({ title, textFile }: PackedConfigFile['launchNotice']) => ({ title, text: deferredText(loadText, textFile) });
+  const notice = ({ title, textFile }: CompiledConfigFile['launchNotice']) => ({ title, text: deferredText(loadText, textFile) });
 
   return {
     ...records,

@@ -1,4 +1,4 @@
-import { resolveFont } from './resolveFont';
+import { resolveFont } from './resolveFont.ts';
 import {
   textStyleNames,
   type AppBarTheme,
@@ -10,8 +10,8 @@ import {
   type TextStyleName,
   type TextTheme,
   type ThemeConfig,
-} from './ThemeConfig';
-import { withOpacity } from './color';
+} from './ThemeConfig.ts';
+import { withOpacity } from './color.ts';
 
 /** Material 2018 English-like letter spacing, by style. */
 const letterSpacing: Readonly<Record<TextStyleName, number>> = {

@@ -1,4 +1,4 @@
-import type { TextStyle } from './ThemeConfig';
+import type { TextStyle } from './ThemeConfig.ts';
 
 let families: ReadonlySet<string> | undefined;
 
@@ -21,8 +21,11 @@ export const hasFontFamily = (name: string): boolean => {
  * face the configuration names (and refuses a family it cannot supply).
  */
 export const resolveFont = (name: string, style: TextStyle): TextStyle => {
-  if (!hasFontFamily(name)) {
-    throw new Error(`No font family by name '${name}' was found.`);
-  }
+  requireFontFamily(name);
   return { ...style, fontFamily: name };
+};
+
+/** Raises, as `resolveFont` does, when the catalogue lacks the family. */
+export const requireFontFamily = (name: string): void => {
+  if (!hasFontFamily(name)) throw new Error(`No font family by name '${name}' was found.`);
 };

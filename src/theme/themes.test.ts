@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fontFamilies } from 'virtual:app-config';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { fontFaces } from '../config/file/configuredSupplies';
-import file from 'virtual:app-config';
+import { appConfigDir } from '../../scripts/appConfig/appConfigDir';
+import { readAppConfigFile } from '../../scripts/appConfig/readAppConfigFile';
 import { defaultSettings } from '../config/settings';
 import { deriveColors, estimateBrightness } from './buildThemes';
 import { alphaOf } from './color';
@@ -46,7 +47,7 @@ describe('themes', () => {
 
   it.each(named)('%s: draws only with faces the build ships', (_name, theme) => {
     // The faces whose files the entry imports; any other would fall back to a system font.
-    const shipped = new Set(fontFaces(file).map((face) => `${face.family} ${face.weight}`));
+    const shipped = new Set(fontFaces(readAppConfigFile(appConfigDir()).file).map((face) => `${face.family} ${face.weight}`));
     for (const style of stylesOf(theme)) {
       expect(shipped).toContain(`${style.fontFamily} ${style.fontWeight}`);
       expect(fontFamilies).toContain(style.fontFamily);

@@ -2,7 +2,7 @@
 declare module 'virtual:app-config' {
   // An ambient module cannot import by a relative name; its type is named in place.
   // eslint-disable-next-line @typescript-eslint/consistent-type-imports
-  const file: import('./packConfigFile').PackedConfigFile;
+  const file: import('./compileConfigFile').CompiledConfigFile;
   export default file;
   /** One of the configuration's long texts, by its file name; each is a chunk of its own. */
   export const loadText: (name: string) => Promise<string>;

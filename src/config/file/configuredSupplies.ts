@@ -1,5 +1,4 @@
-import type { AppConfigFile } from './appConfigFileSchema';
-import type { PackedConfigFile } from './packConfigFile';
+import type { AppConfigFile } from './appConfigFileSchema.ts';
 
 /** Every packaged file the configuration names and the app serves: pictures, sounds and icons. */
 export const referencedAssets = (file: AppConfigFile): string[] => {
@@ -15,7 +14,7 @@ export const referencedAssets = (file: AppConfigFile): string[] => {
 };
 
 /** The origins of the configuration's network tracks, which the page's policy must let it reach. */
-export const networkTrackOrigins = (file: PackedConfigFile): string[] => {
+export const networkTrackOrigins = (file: AppConfigFile): string[] => {
   const origins = new Set<string>();
   for (const { config } of file.activities) {
     if (config.kind !== 'AudioPlayerActivityConfig') continue;
@@ -25,7 +24,7 @@ export const networkTrackOrigins = (file: PackedConfigFile): string[] => {
 };
 
 /** The font faces the configuration's styles draw with. */
-export const fontFaces = (file: PackedConfigFile): { family: string; weight: number; style: 'normal' | 'italic' }[] => {
+export const fontFaces = (file: AppConfigFile): { family: string; weight: number; style: 'normal' | 'italic' }[] => {
   const styles = [
     ...Object.values(file.theme.textTheme),
     ...Object.values(file.activityThemes).map((theme) => theme.titleBar.titleTextStyle),
@@ -37,7 +36,7 @@ export const fontFaces = (file: PackedConfigFile): { family: string; weight: num
 };
 
 /** The icons the configuration names, by font family. */
-export const namedIcons = (file: PackedConfigFile): { fontFamily: string; codePoint: number }[] => {
+export const namedIcons = (file: AppConfigFile): { fontFamily: string; codePoint: number }[] => {
   const icons = new Map<string, { fontFamily: string; codePoint: number }>();
   for (const { config } of file.activities) {
     for (const icon of [config.icon, ...config.bottomNavigation.map((tab) => tab.icon)]) {

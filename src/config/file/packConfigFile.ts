@@ -1,4 +1,4 @@
-import type { RuntimeConfigFile } from './appConfigFileSchema';
+import type { RuntimeConfigFile } from './appConfigFileSchema.ts';
 
 /** Folder of an activity's packaged files, in the builder's naming scheme. */
 export const activityFolder = (route: string): string => `downloaded_assets/${route.slice(1)}/`;

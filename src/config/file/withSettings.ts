@@ -1,4 +1,4 @@
-import { settingKeys, type DeploymentSettings } from '../settings';
+import { settingKeys, type DeploymentSettings } from '../settings.ts';
 
 /** `{settingName}` in a configured address: filled from the build settings. */
 export const settingPlaceholders = /\{(\w+)\}/g;
