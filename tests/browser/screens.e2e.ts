@@ -23,9 +23,10 @@ const settled = async (page: Page): Promise<void> => {
     .toBe(true);
 };
 
-const shows = async (page: Page, name: string): Promise<void> => {
+/** `mask` covers what differs by the server the test runs on (the code of the page's own address). */
+const shows = async (page: Page, name: string, mask: Locator[] = []): Promise<void> => {
   await settled(page);
-  await expect(page).toHaveScreenshot(`${name}.png`, { ...tolerance, caret: 'hide' });
+  await expect(page).toHaveScreenshot(`${name}.png`, { ...tolerance, caret: 'hide', mask });
 };
 
 test.describe('screens look as they did', () => {
@@ -96,10 +97,11 @@ test.describe('screens look as they did', () => {
     await expect(sheet.getByRole('slider', { name: 'Start' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Save' })).toBeEnabled();
     // A computer's sheet: the code that opens the sound on a phone, drawn.
-    await expect(sheet.getByRole('img', { name: 'Code that opens Ringtone 3 on a phone' })).toBeVisible();
+    const code = sheet.getByRole('img', { name: 'Code that opens Ringtone 3 on a phone' });
+    await expect(code).toBeVisible();
     // The focus sits in the sheet; its ring is behaviour, not look.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await shows(page, 'set-as-sheet');
+    await shows(page, 'set-as-sheet', [code]);
   });
 
   test('About', async ({ page }) => {
