@@ -47,7 +47,7 @@ const visits = [
     key: 'returning',
     label: 'returning user: a card',
     preferences: returningUser,
-    target: (page) => page.getByRole('button', { name: 'Ringtone 1', exact: true }),
+    target: (page, firstTitle) => page.getByRole('button', { name: firstTitle, exact: true }),
     // Answered: the card shows that it waits, or its player is already up. Kept: the player opens.
     answer: `[...document.querySelectorAll('[aria-busy="true"], [data-route^="/audioplayer"] h1')].some((e) => e.checkVisibility())`,
     kept: (page, firstRoute) => page.locator(`[data-route="${firstRoute}"] h1`).waitFor({ timeout: signalTimeout }),
@@ -56,11 +56,11 @@ const visits = [
     key: 'menuThenCard',
     label: "returning user: the menu as the app takes over (the drawer's code still loading), a card 300 ms later",
     preferences: returningUser,
-    taps: async (page, cdp) => {
+    taps: async (page, cdp, firstTitle) => {
       await page.waitForFunction(() => window.__early?.live !== undefined, undefined, { timeout: signalTimeout, polling: 'raf' });
       await touch(cdp, page.getByRole('button', { name: 'Open navigation menu' }));
       await page.waitForTimeout(300);
-      await touch(cdp, page.getByRole('button', { name: 'Ringtone 1', exact: true }));
+      await touch(cdp, page.getByRole('button', { name: firstTitle, exact: true }));
     },
     // Answered: the player is up. Kept: once the drawer's code is here, the player is all that shows.
     answer: `[...document.querySelectorAll('[data-route^="/audioplayer"] h1')].some((e) => e.checkVisibility())`,
@@ -94,7 +94,7 @@ const visits = [
   },
 ];
 
-const once = async (browser, url, visit, { firstRoute, telemetryOrigins }) => {
+const once = async (browser, url, visit, { firstRoute, firstTitle, telemetryOrigins }) => {
   // Nothing cached, no service worker: a first load of the page.
   const { context, page, cdp } = await openMeasuredPage(browser, { viewport: { width: 412, height: 823 }, telemetryOrigins, preferences: visit.preferences });
   try {
@@ -105,9 +105,9 @@ const once = async (browser, url, visit, { firstRoute, telemetryOrigins }) => {
     await page.goto(url, { waitUntil: 'commit' });
     // The tap comes as soon as its target is painted.
     await page.waitForFunction(() => window.__early?.paint !== undefined, undefined, { timeout: signalTimeout, polling: 'raf' });
-    if (visit.taps) await visit.taps(page, cdp);
+    if (visit.taps) await visit.taps(page, cdp, firstTitle);
     else {
-      const target = visit.target(page);
+      const target = visit.target(page, firstTitle);
       await target.waitFor({ timeout: signalTimeout });
       await touch(cdp, target);
     }

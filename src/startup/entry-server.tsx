@@ -110,7 +110,7 @@ export const renderRouteFrames = (): { route: string; html: string; styles: stri
       const frame = renderToString(
         <AppConfigContext.Provider value={config}>
           <AppServicesContext.Provider value={services}>
-            <RouteContext.Provider value={{ entry, canPop: true, navigation: { push: never, pop: never }, openOverlay: () => null }}>
+            <RouteContext.Provider value={{ entry, canPop: true, navigation: { push: never, pop: never, switchTab: never }, openOverlay: () => null }}>
               <ActivityFrame config={activity}>{null}</ActivityFrame>
             </RouteContext.Provider>
           </AppServicesContext.Provider>

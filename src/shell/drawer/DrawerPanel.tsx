@@ -1,4 +1,4 @@
-import '../../theme/fontAwesomeGlyphs';
+import '../../theme/configuredGlyphs';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo, useMemo, type ReactElement } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';

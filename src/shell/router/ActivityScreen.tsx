@@ -57,7 +57,7 @@ const FrameWhileLoading = ({ config }: { readonly config: ActivityEntry['config'
   const { contentShown } = useRoute();
   useEffect(() => () => contentShown?.(), [contentShown]);
   return (
-    <ActivityFrame config={config}>
+    <ActivityFrame config={config} standIn>
       <div role="progressbar" aria-label="Loading" aria-busy="true" className={waitingClass} style={{ flex: 1 }} />
     </ActivityFrame>
   );

@@ -22,7 +22,11 @@ const setUp = (...answers: boolean[]) => {
     };
     coordinator.addListener(listener);
   });
-  const context = { push: vi.fn((route: string) => calls.push(`push ${route}`)), pop: vi.fn(() => calls.push('pop')) };
+  const context = {
+    push: vi.fn((route: string) => calls.push(`push ${route}`)),
+    pop: vi.fn(() => calls.push('pop')),
+    switchTab: vi.fn((route: string) => calls.push(`tab ${route}`)),
+  };
   return { coordinator, calls, context, proceeds };
 };
 
@@ -46,6 +50,15 @@ describe('NavigationCoordinator', () => {
     expect(calls).toEqual(['intercept 0 About', 'intercept 1 About']);
     proceeds[0]!();
     expect(calls.slice(2)).toEqual(['event v3-navigation AboutActivityConfig', 'onNavigate 0', 'onNavigate 1', 'push /about']);
+  });
+
+  it('moves to a tab as to any activity: listeners asked, the event logged, then the tab switched', async () => {
+    const { coordinator, calls, context } = setUp(false, false);
+    const tabs = new Set([player.route]);
+    await coordinator.openActivity(context, player, tabs);
+    expect(calls.slice(-4)).toEqual(['event v3-navigation AudioPlayerActivityConfig', 'onNavigate 0', 'onNavigate 1', `tab ${player.route}`]);
+    expect(context.switchTab).toHaveBeenCalledWith(player.route, tabs);
+    expect(context.push).not.toHaveBeenCalled();
   });
 
   it('closes the drawer before opening from it', async () => {
