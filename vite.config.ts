@@ -260,6 +260,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
     plugins: isSsrBuild
       ? [react(), appConfigPlugin(appConfig, { emitAssets: false })]
       : [
+          codeFilesFetchedFirst(),
           react(),
           appConfigPlugin(appConfig),
           pageHead(appConfig),

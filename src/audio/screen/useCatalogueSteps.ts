@@ -27,14 +27,12 @@ export const useCatalogueSteps = (): CatalogueSteps => {
     if (!dashboard || activity?.kind !== 'AudioPlayerActivityConfig' || activity.tracks.length !== 1) return {};
     // The coordinator's way in, so listeners and the usage event see it as any navigation. In this
     // screen's place: popped, then the new one pushed (the history entry written over), while it is on top.
-    const here = {
-      push: (route: string) => {
-        if (stack.entries.at(-1)?.key !== entry.key) return;
-        stack.pop();
-        stack.push(route);
-      },
-      pop: () => undefined,
+    const inPlace = (route: string): void => {
+      if (stack.entries.at(-1)?.key !== entry.key) return;
+      stack.pop();
+      stack.push(route);
     };
+    const here = { push: inPlace, pop: () => undefined, switchTab: inPlace };
     const step = (by: 1 | -1): (() => void) | undefined => {
       const card = neighbourCard(config, dashboard, entry.name, by);
       return card && (() => void coordinator.openActivity(here, card.activity));
