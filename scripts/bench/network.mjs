@@ -184,7 +184,7 @@ const appOnce = async (browser, proxy, link, { firstRoute, file, telemetryOrigin
  * A first visit with the service worker: the bytes before the agreement is answered; then either
  * DECLINE (and the bytes after it) or ACCEPT, a player opened from its card and Play tapped.
  */
-const firstVisitOnce = async (browser, proxy, link, { firstRoute, file, telemetryOrigins }, answer) => {
+const firstVisitOnce = async (browser, proxy, link, { firstRoute, firstTitle, file, telemetryOrigins }, answer) => {
   const session = await openPage(browser, { link, workers: true, telemetryOrigins });
   const { page } = session;
   try {
@@ -207,7 +207,7 @@ const firstVisitOnce = async (browser, proxy, link, { firstRoute, file, telemetr
     // On a slow link the notice's and the player's code take a while: the waits allow for it.
     await agreement.getByRole('button', { name: 'ACCEPT' }).click({ timeout: signalTimeout });
     await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click({ timeout: signalTimeout });
-    await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click({ timeout: signalTimeout });
+    await page.getByRole('button', { name: firstTitle, exact: true }).click({ timeout: signalTimeout });
     await page.waitForFunction(pageHydrated, undefined, { timeout: signalTimeout });
     const play = page.locator(`[data-route="${firstRoute}"]`).getByRole('button', { name: 'Play', exact: true });
     await play.waitFor({ timeout: signalTimeout });

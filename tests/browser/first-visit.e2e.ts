@@ -28,6 +28,7 @@ const cardPictures = (page: Page) =>
 /** Scrolls the dashboard down half a screen at a time until every card picture has come, as they come near. */
 const scrollThroughPictures = async (page: Page): Promise<void> => {
   const scroller = page.locator(`[data-route="${dashboardRoute}"] main`);
+  const count = (await cardPictures(page)).length;
   await expect
     .poll(
       async () => {
@@ -36,7 +37,7 @@ const scrollThroughPictures = async (page: Page): Promise<void> => {
       },
       { timeout: 15_000 },
     )
-    .toEqual(Array<boolean>(21).fill(true));
+    .toEqual(Array<boolean>(count).fill(true));
 };
 
 firstStartTest('a first visit fetches only the first screen under the agreement; after ACCEPT the pictures in view, those further down as they come near, the player, drawer and crash-report code follow', async ({ page, baseURL }) =>
@@ -76,3 +77,26 @@ returningUserTest('a returning user gets the pictures, each as it comes near, an
     await scrollThroughPictures(page);
     await expect.poll(() => network.requested.filter(isPlayerCode).length).toBe(1);
   }));
+
+returningUserTest.describe("the player's code ahead of the tap", () => {
+  for (const [link, connection] of [
+    ['Save-Data', { saveData: true, effectiveType: '4g' }],
+    ['a 2G link', { saveData: false, effectiveType: '2g' }],
+  ] as const) {
+    returningUserTest(`is not fetched on ${link}: the tap fetches it`, async ({ page, baseURL }) =>
+      servedThrough(baseURL, async (network) => {
+        await page.addInitScript((facts) => {
+          Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ ...facts, addEventListener: () => undefined, removeEventListener: () => undefined }) });
+        }, connection);
+        await page.clock.install();
+        await page.goto(`${network.origin}/`);
+        await waitForHydration(page);
+        await page.clock.runFor(nothingHappensMs);
+        await expect.poll(() => network.quiet).toBe(true);
+        expect(network.requested.filter(isPlayerCode)).toEqual([]);
+        await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+        await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+        expect(network.requested.filter(isPlayerCode)).toHaveLength(1);
+      }));
+  }
+});

@@ -245,7 +245,7 @@ test.describe('pictures make way for the sound', () => {
     await page.goto(dashboardRoute);
     await waitForHydration(page);
     await expect.poll(() => pictures.asked).toContain(held);
-    await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+    await page.locator(`[data-route="${dashboardRoute}"] main button`).first().click();
     await expect(player(page, ringtone1.route).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect.poll(() => pictures.dropped).toContain(held);
     hold = false;

@@ -55,15 +55,15 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
     setScrolledUnder(top > 0);
   };
 
-  // The player's code loads once the first screen is idle and no agreement covers it: a tap on a
-  // card then shows the player at once.
+  // The player's code loads once the first screen is idle and no agreement covers it (unless the
+  // link is slow or saves data): a tap on a card then shows the player at once.
   useEffect(() => {
     let live = true;
     void launchConsent.answered
       .then(() => timers.whenIdle())
       .then(() => {
         if (!live) return;
-        screens.preloadPlayer();
+        screens.prefetchPlayer();
       });
     return () => {
       live = false;

@@ -23,6 +23,7 @@ export const testScreenKinds = (): ScreenKinds => ({
   about: onDemand(() => Promise.resolve(emptyScreen())),
   nowPlayingBar: onDemand(() => Promise.resolve(emptyScreen())),
   preloadPlayer: () => undefined,
+  prefetchPlayer: () => undefined,
 });
 
 /**
@@ -38,7 +39,7 @@ export const testServices = (
   return appServices(shell, {
     timers: new FakeTimers(),
     devLog: { log: () => undefined },
-    assets: { url: (key) => `/${key}`, load: () => Promise.reject(new Error('no assets in tests')) },
+    assets: { url: (key) => `/${key}`, load: () => Promise.reject(new Error('no assets in tests')), held: () => Promise.resolve(undefined) },
     nearViewport: new FakeNearViewport(),
     soundLoading: { state: false, state$: NEVER },
     urlLauncher: new FakeUrlLauncher(),
