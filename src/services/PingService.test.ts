@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PingConfig } from '../config/AppConfig';
 import { InterstitialPacing } from './InterstitialPacing';
+import { applyPingAnswer } from './applyPingAnswer';
 import { PingService, pingIntervalMs, pingRequestTimeoutMs, type RandomInt } from './PingService';
 import { FakeHttpClient, json } from '../platform/http/FakeHttpClient';
 import { FakeLifecycle } from '../platform/lifecycle/FakeLifecycle';
@@ -25,6 +26,8 @@ const harness = (http = new FakeHttpClient(), options: { baseUrl?: string; rando
     lifecycle,
     log,
     randomInt: options.randomInt,
+    // At hand at once, so each answer is applied within the flush that follows it.
+    answerCode: () => Promise.resolve(applyPingAnswer),
   });
   service.splashDelays.subscribe((d) => splash.push(d));
   service.start();
