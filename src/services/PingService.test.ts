@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PingConfig } from '../config/AppConfig';
 import { InterstitialPacing } from './InterstitialPacing';
+import { applyPingAnswer } from './applyPingAnswer';
 import { PingService, pingIntervalMs, pingRequestTimeoutMs, type RandomInt } from './PingService';
 import { FakeHttpClient, json } from '../platform/http/FakeHttpClient';
 import { FakeLifecycle } from '../platform/lifecycle/FakeLifecycle';
@@ -11,7 +12,7 @@ import { FakeDeveloperLog } from '../platform/developerLog/FakeDeveloperLog';
 const appId = '3c7e2b6d-0a4f-4c1e-b8d3-6e2c9a7b1f50';
 const config: PingConfig = { baseUrl: 'https://api.zentrio.app', builderAppId: appId, enabled: true };
 
-const harness = (http = new FakeHttpClient(), options: { baseUrl?: string; randomInt?: RandomInt } = {}) => {
+const harness = (http = new FakeHttpClient(), options: { baseUrl?: string; randomInt?: RandomInt; answerCodeOnDemand?: boolean } = {}) => {
   const timers = new FakeTimers(1_767_225_600_123);
   const lifecycle = new FakeLifecycle();
   const log = new FakeDeveloperLog();
@@ -25,6 +26,8 @@ const harness = (http = new FakeHttpClient(), options: { baseUrl?: string; rando
     lifecycle,
     log,
     randomInt: options.randomInt,
+    // At hand at once, so each answer is applied within the flush that follows it.
+    answerCode: options.answerCodeOnDemand ? undefined : () => Promise.resolve(applyPingAnswer),
   });
   service.splashDelays.subscribe((d) => splash.push(d));
   service.start();
@@ -182,6 +185,15 @@ describe('PingService timer chain', () => {
 
 describe('PingService answers', () => {
   const text = (bodyText: string, status = 200) => ({ status, contentType: 'text/html', bodyText });
+
+  it('applies an answer with the code it loads once the answer has come', async () => {
+    const h = harness(new FakeHttpClient(json({ interstitialDelay: 45, splashDelayMin: 2, splashDelayMax: 9 })), {
+      randomInt: (max) => max,
+      answerCodeOnDemand: true,
+    });
+    await vi.waitFor(() => expect(h.splash).toEqual([9]));
+    expect(h.pacing.minimumInterval).toBe(45);
+  });
 
   it.each([
     ['an empty object changes nothing', json({}), 0, [], false],

@@ -6,6 +6,8 @@ import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import type { HttpClient } from '../platform/http/HttpClient';
 import type { TimerHandle, Timers } from '../platform/timers/Timers';
 import type { InterstitialPacing } from './InterstitialPacing';
+import { onDemand } from '../platform/onDemand/onDemand';
+import type { applyPingAnswer } from './applyPingAnswer';
 
 /** An integer drawn uniformly from 0 to `maxInclusive`. */
 export type RandomInt = (maxInclusive: number) => number;
@@ -26,13 +28,13 @@ export interface PingServiceDeps {
   readonly lifecycle: AppLifecycle;
   readonly log: DeveloperLog;
   readonly randomInt?: RandomInt;
+  /** The answer's reader; by default its own chunk, fetched once an answer has come. */
+  readonly answerCode?: () => Promise<typeof applyPingAnswer>;
 }
 
+const answerCode = onDemand(() => import('./applyPingAnswer').then((m) => m.applyPingAnswer));
+
 const errorText = (error: unknown): string => (error instanceof Error ? error.toString() : String(error));
-
-const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
-
-const present = (value: unknown): boolean => value !== undefined && value !== null;
 
 /**
  * Tells the builder's backend that this copy of the app is alive and reads the remote settings
@@ -73,7 +75,8 @@ export class PingService implements AppLifecycleObserver {
       const response = await this.request(url);
       const answer: unknown = JSON.parse(response.bodyText);
       this.deps.log.log(JSON.stringify(answer));
-      this.apply(answer);
+      const apply = await (this.deps.answerCode ?? answerCode.load)();
+      apply(answer, { pacing: this.deps.pacing, splashWithin: (min, max) => this.splashSubject.next(min + this.randomInt(max - min)) });
     } catch (error) {
       this.deps.log.log(errorText(error));
     }
@@ -136,34 +139,6 @@ export class PingService implements AppLifecycleObserver {
     });
     // The race also ends a client that ignores the abort signal.
     return Promise.race([this.deps.http.get(url, { signal: abort.signal, maxBodyBytes: pingAnswerMaxBytes }), timeout]).finally(() => timer?.cancel());
-  }
-
-  private apply(answer: unknown): void {
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new TypeError('The ping answer is not a JSON object');
-    }
-    const settings = answer as Readonly<Record<string, unknown>>;
-    const { isEnabled, interstitialDelay, splashDelayMin, splashDelayMax } = settings;
-    if (present(isEnabled) && typeof isEnabled !== 'boolean') {
-      throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
-    }
-    if (present(interstitialDelay)) {
-      if (!isInteger(interstitialDelay)) {
-        throw new TypeError(`"interstitialDelay" is not an integer: ${JSON.stringify(interstitialDelay)}`);
-      }
-      this.deps.pacing.minimumInterval = interstitialDelay;
-    }
-    if (present(splashDelayMin) && present(splashDelayMax)) {
-      if (!isInteger(splashDelayMin) || !isInteger(splashDelayMax)) {
-        throw new TypeError(
-          `The splash bounds are not integers: ${JSON.stringify(splashDelayMin)}, ${JSON.stringify(splashDelayMax)}`,
-        );
-      }
-      if (splashDelayMax < splashDelayMin) {
-        throw new RangeError(`"splashDelayMax" ${splashDelayMax} is below "splashDelayMin" ${splashDelayMin}`);
-      }
-      this.splashSubject.next(splashDelayMin + this.randomInt(splashDelayMax - splashDelayMin));
-    }
   }
 
   private scheduleNext(): void {

@@ -3,6 +3,7 @@ import { SentryCrashReportingClient } from './SentryCrashReportingClient';
 import { FakeTimers } from '../timers/FakeTimers';
 import { flushPromises } from '../timers/flushPromises';
 import type { SentryApi } from './sentryApi';
+import { navigationBreadcrumb } from './navigationBreadcrumb';
 
 const options = { dsn: 'https://key@example.invalid/1', release: 'com.varnel.calmaro+1.0.0+1004@2.6.1', sampleRate: 0.1 };
 
@@ -13,7 +14,7 @@ const fakeApi = () => {
     setUser: (u: unknown) => calls.push(['setUser', u]),
     setTag: (k: string, v: string) => calls.push(['setTag', k, v]),
     captureException: (e: unknown) => calls.push(['capture', e]),
-    addBreadcrumb: (b: unknown) => calls.push(['breadcrumb', b]),
+    navigation: (...change: Parameters<typeof navigationBreadcrumb>) => calls.push(['breadcrumb', navigationBreadcrumb(...change)]),
     stop: () => calls.push(['stop']),
   } as unknown as SentryApi;
   return { api, calls };

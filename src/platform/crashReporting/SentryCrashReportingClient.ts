@@ -3,6 +3,7 @@ import { BrowserTimers } from '../timers/BrowserTimers';
 import type { Timers } from '../timers/Timers';
 import { onDemand, type OnDemand } from '../onDemand/onDemand';
 import type { SentryApi } from './sentryApi';
+import type { NavigationChange } from './navigationBreadcrumb';
 
 /** Calls made before the SDK is up wait here; beyond this many the oldest are dropped. */
 const maxPending = 100;
@@ -82,21 +83,8 @@ export class SentryCrashReportingClient implements CrashReportingClient {
     this.run((api) => api.captureException(error, { mechanism: { type: 'guard', handled: false } }));
   }
 
-  private breadcrumb(state: 'didPush' | 'didPop' | 'didReplace', from: BreadcrumbRoute | undefined, to: BreadcrumbRoute | undefined): void {
-    this.run((api) =>
-      api.addBreadcrumb({
-        type: 'navigation',
-        category: 'navigation',
-        message: state,
-        data: {
-          state,
-          from: from?.name,
-          ...(from?.arguments !== undefined && { from_arguments: from.arguments }),
-          to: to?.name,
-          ...(to?.arguments !== undefined && { to_arguments: to.arguments }),
-        },
-      }),
-    );
+  private breadcrumb(state: NavigationChange, from: BreadcrumbRoute | undefined, to: BreadcrumbRoute | undefined): void {
+    this.run((api) => api.navigation(state, from, to));
   }
 
   /** Reports nothing more from this page (the user declined the agreement), queued reports included. */

@@ -1,58 +1,14 @@
 import type { HttpClient, HttpRequestOptions, HttpResponse } from './HttpClient';
+import { onDemand } from '../onDemand/onDemand';
 
-const charsetOf = (contentType: string | undefined): string => {
-  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  return match?.[1] ?? 'utf-8';
-};
-
-const decode = (bytes: Uint8Array, charset: string): string => {
-  try {
-    return new TextDecoder(charset).decode(bytes);
-  } catch {
-    // An unknown charset label: UTF-8 is the web's default.
-    return new TextDecoder().decode(bytes);
-  }
-};
-
-const tooLarge = (maxBytes: number): Error => new RangeError(`Answer refused: larger than ${maxBytes} bytes`);
-
-/** The body, or a refusal once it passes `maxBytes`: nothing past the cap is read. */
-const readCapped = async (response: Response, maxBytes: number): Promise<Uint8Array> => {
-  const declared = Number(response.headers.get('content-length') ?? NaN);
-  if (declared > maxBytes || !response.body) {
-    await response.body?.cancel();
-    if (declared > maxBytes) throw tooLarge(maxBytes);
-    return new Uint8Array(0);
-  }
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.byteLength;
-    if (length > maxBytes) {
-      await reader.cancel();
-      throw tooLarge(maxBytes);
-    }
-    chunks.push(value);
-  }
-  const body = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return body;
-};
+const bodyReader = onDemand(() => import('./readBodyText').then((m) => m.readBodyText));
 
 export class FetchHttpClient implements HttpClient {
   async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     // A redirect fails the request: the browser's own cap of about 20 hops is no limit to rely on.
     const response = await fetch(url, { method: 'GET', credentials: 'omit', redirect: 'error', signal: options.signal });
     const contentType = response.headers.get('content-type') ?? undefined;
-    const bytes =
-      options.maxBodyBytes === undefined ? new Uint8Array(await response.arrayBuffer()) : await readCapped(response, options.maxBodyBytes);
-    return { status: response.status, contentType, bodyText: decode(bytes, charsetOf(contentType)) };
+    const readBody = await bodyReader.load();
+    return { status: response.status, contentType, bodyText: await readBody(response, options.maxBodyBytes) };
   }
 }
