@@ -6,6 +6,7 @@ import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import { DocumentLifecycle } from '../platform/lifecycle/DocumentLifecycle';
 import { HtmlAudioEngine } from '../platform/audioEngine/HtmlAudioEngine';
+import { appAudioElement } from '../platform/earlySound/appAudioElement';
 import { MediaSessionAudioService } from '../platform/backgroundAudio/MediaSessionAudioService';
 import { BlobPictureUrls } from '../platform/pictureUrls/BlobPictureUrls';
 import { decodesAsImage } from '../platform/pictureUrls/decodesAsImage';
@@ -31,7 +32,8 @@ export const createWebAudio = ({ tracker, assets, timers, devLog }: WebAudioDeps
   const pictureUrls = new BlobPictureUrls();
   return createAudioPlayback({
     tracker,
-    engine: new HtmlAudioEngine<PlayableItem>({ assets, timers }),
+    // The element a card's early sound may already play in.
+    engine: new HtmlAudioEngine<PlayableItem>({ assets, timers, element: appAudioElement() }),
     background: new MediaSessionAudioService(),
     focus: appAudioFocus,
     lengthOf: (id) => heads.head(id).then((head) => head?.durationMs),

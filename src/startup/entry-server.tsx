@@ -58,7 +58,7 @@ const servicesFor = (config: AppConfig, route: string): AppServices => {
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: never, maybeShow: never },
     launchConsent: { showAgreementIfNeeded: never, answered: new Promise<void>(() => undefined) },
-    screens: { player: notLoaded, about: notLoaded, nowPlayingBar: notLoaded, preloadPlayer: never },
+    screens: { player: notLoaded, about: notLoaded, nowPlayingBar: notLoaded, preloadPlayer: never, audition: notLoaded },
     appCode: { isReplaced: never, reloadPage: never },
     reportError: never,
   });

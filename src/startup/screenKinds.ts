@@ -1,12 +1,14 @@
 import type { PlayerParts } from '../audio/screen/PlayerScreen';
 import { onDemand } from '../platform/onDemand/onDemand';
+import type { DeferredAuditionDeps } from '../audio/audition/deferredAudition';
 import type { ScreenKinds } from '../shell/root/ScreenKinds';
 
 /** The screens the shell shows from other parts, each loaded on first use. */
-export const screenKinds = (parts: PlayerParts): ScreenKinds => {
+export const screenKinds = (parts: PlayerParts, audition: Omit<DeferredAuditionDeps, 'audio'>): ScreenKinds => {
   const player = onDemand(() => import('../audio/screen/PlayerScreen').then((m) => m.playerScreenWith(parts)));
   return {
     player,
+    audition: onDemand(() => import('../audio/audition/deferredAudition').then((m) => m.deferredAudition({ ...audition, audio: parts.audio }))),
     about: onDemand(() => import('../prompts/AboutActivity').then((m) => m.AboutActivity)),
     nowPlayingBar: onDemand(() => import('../audio/nowPlaying/NowPlayingBar').then((m) => m.nowPlayingBarWith(parts.audio))),
     preloadPlayer: () => {

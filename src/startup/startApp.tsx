@@ -176,7 +176,7 @@ export const startApp = (): void => {
       timers,
       devLog,
       assets,
-      screens: screenKinds({ audio, ringtones }),
+      screens: screenKinds({ audio, ringtones }, { assets, reportError }),
       urlLauncher,
       statusBar: new ThemeColorStatusBar(),
       ratePrompt: deferredRatePrompt(onDemand(() => prompts.load().then((p) => p.ratePrompt)), reportError),

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import './CardView.css';
 import type { CardConfig } from '../../config/CardConfig';
 import { useAppServices } from '../root/AppServices';
@@ -19,10 +19,12 @@ export interface CardViewProps {
   readonly onIntent?: () => void;
   /** A tap is waiting for what it opens. */
   readonly busy?: boolean;
+  /** A control of its own on the picture (an audio card's play control), beside the card's tap target. */
+  readonly control?: ReactNode;
 }
 
 /** A dashboard card: its picture, a caption band at the bottom and a rounded outline over both. */
-export const CardView = ({ card, tile, onTap, onIntent, busy = false }: CardViewProps): ReactElement => {
+export const CardView = ({ card, tile, onTap, onIntent, busy = false, control }: CardViewProps): ReactElement => {
   const { assets } = useAppServices();
   const { textTheme, colorScheme } = useThemeConfig();
   const titleStyle = card.titleStyle ?? { ...textTheme.headline6, color: colorScheme.onSurface };
@@ -69,6 +71,7 @@ export const CardView = ({ card, tile, onTap, onIntent, busy = false }: CardView
             <span className="calmaro-card__subtitle" aria-hidden style={textStyleCss(subtitleStyle)} />
           </span>
         </Pressable>
+        {control}
         <div className="calmaro-card__outline" aria-hidden />
       </div>
     </div>

@@ -1,5 +1,7 @@
 import { Suspense, useEffect, type CSSProperties, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
-import type { DashboardConfig } from '../../config/ActivityConfig';
+import type { AudioPlayerActivityConfig, DashboardConfig } from '../../config/ActivityConfig';
+import { BehaviorSubject } from 'rxjs';
+import { noAudition } from './Audition';
 import { useCurrentConfig } from '../../config/AppConfigContext';
 import type { CardConfig } from '../../config/CardConfig';
 import { resolveItems } from '../../config/resolveItems';
@@ -9,6 +11,7 @@ import { AboutAction } from '../frame/AboutAction';
 import { ActivityBackground } from '../frame/ActivityBackground';
 import { BottomNavigationArea } from '../frame/BottomNavigationArea';
 import { NowPlayingSlot } from '../frame/NowPlayingSlot';
+import { AuditionButton } from './AuditionButton';
 import { CardView, type CardViewProps } from './CardView';
 import { FrameTitleBar } from '../frame/FrameTitleBar';
 import { placeTiles } from './gridTiles';
@@ -22,6 +25,7 @@ import { useSelected, type StateSource } from '../root/useSelected';
 import './DashboardScreen.css';
 
 const scrollKey = 'dashboard';
+const idleAudition = { state: noAudition, state$: new BehaviorSubject(noAudition) };
 
 /** The home screen: a grid of cards under a title bar that scrolls away with it. */
 export const DashboardScreen = ({ config }: { readonly config: DashboardConfig }): ReactElement => {
@@ -55,6 +59,14 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
     setScrolledUnder(top > 0);
   };
 
+  // The play controls' code comes with the player's; until then a control's tap waits on its card.
+  const [audition, setAudition] = useState(() => screens.audition.value);
+  const audition$ = audition ?? idleAudition;
+  const toggle = (activity: AudioPlayerActivityConfig, key: string): void => {
+    const code = screens.audition;
+    pending.open(key, code.value ? undefined : code.load().then(setAudition), () => code.value?.toggle(activity));
+  };
+
   // The player's code loads once the first screen is idle and no agreement covers it: a tap on a
   // card then shows the player at once.
   useEffect(() => {
@@ -64,6 +76,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
       .then(() => {
         if (!live) return;
         screens.preloadPlayer();
+        void screens.audition.load().then(setAudition, () => undefined);
       });
     return () => {
       live = false;
@@ -109,6 +122,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
                       tile={tile}
                       onTap={() => open(card, cardKey(tile.index))}
                       onIntent={card.kind === 'AudioCardConfig' ? () => screens.preloadPlayer() : undefined}
+                      control={card.kind === 'AudioCardConfig' && <AuditionButton audition={audition$} onToggle={() => toggle(card.activity, cardKey(tile.index))} route={card.activity.route} title={card.title} />}
                     />
                   </Suspense>
                 );

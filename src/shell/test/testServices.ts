@@ -11,6 +11,8 @@ import { FakeTimers } from '../../platform/timers/FakeTimers';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/FakeUrlLauncher';
 import { createShell } from '../root/createShell';
 import type { ScreenKinds } from '../root/ScreenKinds';
+import { NEVER } from 'rxjs';
+import { noAudition } from '../dashboard/Audition';
 
 // Other parts' screens stand in as empty ones: the shell's tests show that it opens them, not what they draw.
 const emptyScreen = <P extends object>(): ComponentType<P> => () => null;
@@ -21,6 +23,7 @@ export const testScreenKinds = (): ScreenKinds => ({
   about: onDemand(() => Promise.resolve(emptyScreen())),
   nowPlayingBar: onDemand(() => Promise.resolve(emptyScreen())),
   preloadPlayer: () => undefined,
+  audition: onDemand(() => Promise.resolve({ state: noAudition, state$: NEVER, toggle: () => undefined })),
 });
 
 /**
