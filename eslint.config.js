@@ -74,7 +74,7 @@ const boundaries = layers.flatMap((layer, level) =>
 ).filter((block) => !block.files[0].startsWith('src/startup/'));
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-ssr', 'build', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench-results'] },
+  { ignores: ['dist', 'dist-*', 'build', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig, loadEnv, minifySync, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -7,6 +8,11 @@ import { pingOrigin } from './src/config/pingOrigin.ts';
 import { readSettings, settingsJson, settingsPath } from './src/config/settings.ts';
 import { firstScriptSource, paintedAgreementContainer } from './src/platform/firstScript/firstScript.ts';
 import { headersFile, securityHeaders } from './scripts/securityHeaders.mjs';
+import { appConfigDir } from './scripts/appConfig/appConfigDir.ts';
+import { appConfigPlugin } from './scripts/appConfig/appConfigPlugin.ts';
+import { readAppConfigFile, type ReadAppConfig } from './scripts/appConfig/readAppConfigFile.ts';
+import { networkTrackOrigins } from './src/config/file/configuredSupplies.ts';
+import { cssColor } from './src/theme/color.ts';
 
 /** The ping's own origin, or none for a base URL it cannot use (every ping then fails and is logged). */
 const usablePingOrigin = (baseUrl: string): string | undefined => {
@@ -21,17 +27,17 @@ const usablePingOrigin = (baseUrl: string): string | undefined => {
  * Writes the security headers of this build into `_headers`: the CSP names the configured
  * endpoints and allows the page's inline scripts by their hashes.
  */
-const securityHeadersFile = (env: Record<string, string>, inlineScripts: readonly string[]): Plugin => ({
+const securityHeadersFile = (env: Record<string, string>, inlineScripts: readonly string[], trackOrigins: readonly string[]): Plugin => ({
   name: 'calmaro-security-headers',
   apply: 'build',
   generateBundle() {
     const { pingBaseUrl, crashReportDsn } = readSettings(env);
-    const headers = securityHeaders({ pingOrigin: usablePingOrigin(pingBaseUrl), crashReportDsn, inlineScripts });
+    const headers = securityHeaders({ pingOrigin: usablePingOrigin(pingBaseUrl), crashReportDsn, inlineScripts, trackOrigins });
     this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(headers) });
   },
 });
 
-const pwa = (): Plugin[] =>
+const pwa = ({ file }: ReadAppConfig): Plugin[] =>
   VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/platform/updates',
@@ -47,25 +53,46 @@ const pwa = (): Plugin[] =>
       sourcemap: false,
     },
     manifest: {
-      name: 'Calmaro',
-      short_name: 'Calmaro',
-      description: 'Twenty calm ringtones to play and set as your ringtone, notification or alarm.',
+      name: file.appName,
+      short_name: file.web.shortName,
+      description: file.web.description,
       id: '/',
       start_url: '/',
       scope: '/',
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: '#206150',
-      background_color: '#f1f7f5',
+      theme_color: cssColor(file.theme.colorScheme.primary),
+      background_color: cssColor(file.theme.colorScheme.background),
       lang: 'en-US',
-      categories: ['music', 'entertainment'],
+      categories: file.web.categories,
       icons: [
-        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        { src: `/${file.web.icons.any192}`, sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: `/${file.web.icons.any512}`, sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: `/${file.web.icons.maskable512}`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
   });
+
+/** The page's title, description, colour and icons, from the configuration. */
+const pageHead = ({ file }: ReadAppConfig): Plugin => {
+  const description = file.web.description;
+  const values: Record<string, string> = {
+    '%APP_NAME%': file.appName,
+    // "Calmaro: twenty calm ringtones…", the search result's line.
+    '%APP_DESCRIPTION%': `${file.appName}: ${description.charAt(0).toLowerCase()}${description.slice(1)}`,
+    '%APP_THEME_COLOR%': cssColor(file.theme.colorScheme.primary),
+    '%APP_ICON%': `/${file.web.icons.any192}`,
+    '%APP_TOUCH_ICON%': `/${file.web.icons.appleTouch180}`,
+  };
+  const escape = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  return {
+    name: 'calmaro-page-head',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace(/%APP_[A-Z_]+%/g, (name) => escape(values[name] ?? name)),
+    },
+  };
+};
 
 /**
  * Source maps stay out of the deployed files, so the app's sources are not served with it. With
@@ -176,12 +203,44 @@ const preloadStartupChunks = (): Plugin => ({
   },
 });
 
+// Vite's own module for the step its dynamic imports run first (`__vitePreload`).
+const vitePreloadStep = '\0vite/preload-helper.js';
+
+/**
+ * Every dynamic import runs our `preloadCodeFiles` first, with the files it needs, instead of
+ * Vite's step, which adds `<link rel=modulepreload>` elements: a module that stalls on its way in
+ * stays pending in the browser's module map for the whole visit, with every import that needs it.
+ * The build fails if Vite stops asking for its step by that name.
+ */
+const codeFilesFetchedFirst = (): Plugin => {
+  let used = false;
+  let base = '/';
+  return {
+    name: 'calmaro-code-files-fetched-first',
+    enforce: 'pre',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    load(id) {
+      if (id !== vitePreloadStep) return undefined;
+      used = true;
+      const step = JSON.stringify(fileURLToPath(new URL('./src/platform/onDemand/preloadCodeFiles.ts', import.meta.url)));
+      return `import { preloadCodeFiles } from ${step};
+export const __vitePreload = (load, files) => preloadCodeFiles(load, files && files.map((file) => ${JSON.stringify(base)} + file));`;
+    },
+    generateBundle() {
+      if (!used) this.error('Vite no longer loads its dynamic-import step as ' + JSON.stringify(vitePreloadStep.slice(1)));
+    },
+  };
+};
+
 export default defineConfig(({ mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'harness') {
     // The harness pages for browser tests, in a folder of their own: dist/ holds what is deployed.
     return {
-      plugins: [react()],
+      plugins: [react(), appConfigPlugin(readAppConfigFile(appConfigDir()), { emitAssets: false })],
       publicDir: false,
       build: {
         target: 'es2022',
@@ -192,13 +251,27 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       worker: { format: 'es' },
     };
   }
+  // The one configuration this build compiles in; an invalid one stops the build here.
+  const appConfig = readAppConfigFile(appConfigDir());
   // One text for the page and the CSP's hash of it.
-  const firstScriptText = minifySync('firstScript.js', firstScriptSource('Calmaro')).code;
+  const firstScriptText = minifySync('firstScript.js', firstScriptSource(appConfig.file.appName)).code;
   return {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
     plugins: isSsrBuild
-      ? [react()]
-      : [react(), securityHeadersFile(env, [firstScriptText]), preloadFontCatalogue(), preloadStartupChunks(), firstScript(firstScriptText), ...pwa(), sourceMapsApart(process.env.SOURCE_MAP_DIR), settingsFile(env)],
+      ? [react(), appConfigPlugin(appConfig, { emitAssets: false })]
+      : [
+          codeFilesFetchedFirst(),
+          react(),
+          appConfigPlugin(appConfig),
+          pageHead(appConfig),
+          securityHeadersFile(env, [firstScriptText], networkTrackOrigins(appConfig.file)),
+          preloadFontCatalogue(),
+          preloadStartupChunks(),
+          firstScript(firstScriptText),
+          ...pwa(appConfig),
+          sourceMapsApart(process.env.SOURCE_MAP_DIR),
+          settingsFile(env),
+        ],
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {

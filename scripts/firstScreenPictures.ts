@@ -1,21 +1,23 @@
-// The pictures the dashboard's first screen shows, read from the configuration the build compiles in.
+// The pictures the home dashboard's first screen shows, read from the configuration the build compiles in.
 import type { DashboardConfig } from '../src/config/ActivityConfig';
-import { buildAppConfig } from '../src/config/buildAppConfig';
-import { defaultSettings } from '../src/config/settings';
-import catalogue from '../src/theme/fontCatalogue.json';
-import { installFontCatalogue } from '../src/theme/resolveFont';
+import { findActivity } from '../src/config/findActivity';
+import { appConfigUnderTest } from './appConfig/appConfigUnderTest';
 
-installFontCatalogue(catalogue);
-const config = buildAppConfig(defaultSettings);
-const dashboard = config.activities.map((e) => e.config).find((c): c is DashboardConfig => c.kind === 'DashboardConfig');
-if (!dashboard) throw new Error('The configuration has no dashboard');
+const config = appConfigUnderTest();
+const dashboard = findActivity(config, config.homeRoute)?.config as DashboardConfig | undefined;
+if (dashboard?.kind !== 'DashboardConfig') throw new Error('The home route is not a dashboard');
 
-/** The cards of the dashboard's first row, as their images. */
-const firstRow = dashboard.items.slice(0, dashboard.columns).map((item) => {
-  const card = config.activities.find((e) => e.config.route === item.activityRoute)?.cards.get(item.cardKey);
+const cards = dashboard.items.map((item) => {
+  const card = findActivity(config, item.activityRoute)?.cards.get(item.cardKey);
   if (!card) throw new Error(`No card "${item.cardKey}" for ${item.activityRoute}`);
-  return card.image;
+  return card;
 });
+/** The cards of the dashboard's first row (as many as their spans fill), as their images. */
+const firstRow: string[] = [];
+for (let i = 0, used = 0; i < cards.length && (i === 0 || used < dashboard.columns); i++) {
+  used += Math.min(cards[i]!.columnSpan, dashboard.columns);
+  firstRow.push(cards[i]!.image);
+}
 
 /** URL paths: the dashboard's background and its first row of cards. */
 export const firstScreenPictures: readonly string[] = [dashboard.backgroundImage, ...firstRow]

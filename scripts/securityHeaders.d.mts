@@ -5,6 +5,8 @@ export interface PolicySettings {
   readonly crashReportDsn: string;
   /** The exact texts of the page's inline scripts, allowed by their hashes. */
   readonly inlineScripts?: readonly string[];
+  /** Origins of the configuration's network tracks: media and connect sources, nothing wider. */
+  readonly trackOrigins?: readonly string[];
 }
 export declare const scriptHash: (text: string) => string;
 export declare const contentSecurityPolicy: (settings: PolicySettings) => string;

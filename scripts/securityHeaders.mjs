@@ -17,17 +17,20 @@ export const scriptHash = (text) => `'sha256-${createHash('sha256').update(text,
 /**
  * The Content-Security-Policy for a build talking to the given ping origin (the one the ping
  * service derives from its base URL; none for an unusable base URL) and crash-report DSN, whose
- * page carries the given inline scripts (allowed by their hashes, never by 'unsafe-inline').
+ * page carries the given inline scripts (allowed by their hashes, never by 'unsafe-inline'), and
+ * whose network tracks come from the given origins: the audio element plays them and the app
+ * reads their heads and hands their bytes over, so each is a media and a connect source.
  */
-export const contentSecurityPolicy = ({ pingOrigin, crashReportDsn, inlineScripts = [] }) => {
-  const connect = ["'self'", pingOrigin, originOf(crashReportDsn)].filter(Boolean);
+export const contentSecurityPolicy = ({ pingOrigin, crashReportDsn, inlineScripts = [], trackOrigins = [] }) => {
+  const tracks = trackOrigins.map(originOf).filter(Boolean);
+  const connect = ["'self'", pingOrigin, originOf(crashReportDsn), ...tracks].filter(Boolean);
   return [
     "default-src 'self'",
     `script-src ${["'self'", ...inlineScripts.map(scriptHash)].join(' ')}`,
     // The styling engine inserts <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
-    "media-src 'self' blob: data:",
+    `media-src ${["'self'", ...new Set(tracks), 'blob:', 'data:'].join(' ')}`,
     "font-src 'self'",
     `connect-src ${[...new Set(connect)].join(' ')}`,
     "worker-src 'self'",

@@ -22,6 +22,14 @@ describe('contentSecurityPolicy', () => {
     expect(connectSrc(contentSecurityPolicy({ pingOrigin: undefined, crashReportDsn: '' }))).toBe("connect-src 'self'");
   });
 
+  it("lets media and fetches reach the network tracks' origins, and no other directive", () => {
+    const policy = contentSecurityPolicy({ pingOrigin: undefined, crashReportDsn: '', trackOrigins: ['https://cdn.example:8443', 'http://127.0.0.1:4400'] });
+    expect(directive(policy, 'media-src')).toBe("media-src 'self' https://cdn.example:8443 http://127.0.0.1:4400 blob: data:");
+    expect(connectSrc(policy)).toBe("connect-src 'self' https://cdn.example:8443 http://127.0.0.1:4400");
+    expect(directive(policy, 'img-src')).toBe("img-src 'self' blob: data:");
+    expect(directive(policy, 'default-src')).toBe("default-src 'self'");
+  });
+
   it.each([
     [[], "script-src 'self'"],
     // The SHA-256 test vector of "abc".

@@ -7,7 +7,7 @@ import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import { CARD_FILE, PLAYER_BACKGROUND_FILE, tracks } from './tracks.mjs';
 
-const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
+const publicDir = fileURLToPath(new URL('../../configs/calmaro/', import.meta.url));
 const folder = (route: string) => join(publicDir, 'downloaded_assets', route);
 const audioOf = (t: (typeof tracks)[number]) => readFileSync(join(folder(t.route), t.audio));
 
@@ -98,7 +98,7 @@ describe('asset budget', () => {
     readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]));
 
   it('keeps all packaged content within 8 MB and each card within 80 KB', () => {
-    const all = [...files(join(publicDir, 'downloaded_assets')), ...files(join(publicDir, 'packages'))];
+    const all = [...files(join(publicDir, 'downloaded_assets')), ...files(fileURLToPath(new URL('../../public/packages/', import.meta.url)))];
     const total = all.reduce((sum, f) => sum + statSync(f).size, 0);
     expect(total).toBeLessThanOrEqual(8 * 1024 * 1024);
     const cards = tracks.map((t) => statSync(join(folder(t.route), CARD_FILE)).size);

@@ -1,5 +1,6 @@
 /**
- * Writes every packaged picture and ringtone under public/. Deterministic: seeded
+ * Writes every packaged picture and ringtone of Calmaro beside its configuration, and the
+ * framework's default artwork under public/. Deterministic: seeded
  * randomness, fixed encoder settings and no timestamps, so reruns give identical bytes.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -9,13 +10,14 @@ import { drawCard, drawDashboardBackground, drawDrawerHeader, drawMusicIcon, dra
 import { renderTune } from './compose.mjs';
 import { encodeMp3, id3v1, id3v2 } from './mp3.mjs';
 import { encodeJpeg, encodePalettePng } from './png.mjs';
-import { CARD_FILE, DASHBOARD_BACKGROUND, DRAWER_HEADER, MUSIC_ICON, PLAYER_BACKGROUND_FILE, RATE_CARD, tracks } from './tracks.mjs';
+import { CARD_FILE, DASHBOARD_BACKGROUND, DRAWER_HEADER, MUSIC_ICON, PLAYER_BACKGROUND_FILE, RATE_CARD, calmaroDir, tracks } from './tracks.mjs';
 import { tunes } from './tunes.mjs';
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
+const configDir = fileURLToPath(calmaroDir);
 let total = 0;
 const write = (relative, bytes) => {
-  const path = join(publicDir, relative);
+  const path = join(relative === MUSIC_ICON ? publicDir : configDir, relative);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
   total += bytes.length;

@@ -586,7 +586,10 @@ export const drawDrawerHeader = () => {
   return pixels(canvas);
 };
 
-/** The "Rate App" card: the picture is the card's only visible content. */
+/**
+ * The "Rate App" card: the picture is the card's only visible content. Its writing stays in the
+ * top 55 %: the card's translucent caption band (67 px) covers the rest on a 320 px wide phone.
+ */
 export const drawRateCard = () => {
   const w = 1024;
   const h = 512;
@@ -597,7 +600,7 @@ export const drawRateCard = () => {
   grad.addColorStop(1, C.blue);
   g.fillStyle = grad;
   g.fillRect(0, 0, w, h);
-  const halo = g.createRadialGradient(w / 2, h * 0.4, 0, w / 2, h * 0.4, w * 0.45);
+  const halo = g.createRadialGradient(w / 2, h * 0.3, 0, w / 2, h * 0.3, w * 0.45);
   halo.addColorStop(0, 'rgba(241,247,245,0.18)');
   halo.addColorStop(1, 'rgba(241,247,245,0)');
   g.fillStyle = halo;
@@ -606,16 +609,16 @@ export const drawRateCard = () => {
   g.textAlign = 'center';
   g.textBaseline = 'alphabetic';
   g.font = '900 76px CalmaroBlack';
-  g.fillText('Enjoying Calmaro?', w / 2, h * 0.25);
+  g.fillText('Enjoying Calmaro?', w / 2, h * 0.19);
   g.save();
   g.shadowColor = 'rgba(14,47,39,0.3)';
   g.shadowBlur = 10;
   g.shadowOffsetY = 4;
-  for (let i = 0; i < 5; i++) softStar(g, w / 2 + (i - 2) * 118, h * 0.46, 48, C.gold);
+  for (let i = 0; i < 5; i++) softStar(g, w / 2 + (i - 2) * 118, h * 0.345, 44, C.gold);
   g.restore();
   g.font = '700 44px CalmaroBold';
   g.fillStyle = C.mist;
-  g.fillText('Tap to rate us', w / 2, h * 0.71);
+  g.fillText('Tap to rate us', w / 2, h * 0.53);
   return pixels(canvas);
 };
 

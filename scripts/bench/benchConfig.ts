@@ -1,13 +1,37 @@
-// The configuration the build compiles in, built as the app builds it (its fonts need the catalogue).
-import { activityFolder, audioActivities, buildAppConfig, dashboardRoute, linkCardKey } from '../../src/config/buildAppConfig';
-import { defaultSettings } from '../../src/config/settings';
-import catalogue from '../../src/theme/fontCatalogue.json';
-import { installFontCatalogue } from '../../src/theme/resolveFont';
+// The bench's subjects, from the configuration the build compiles in, built as the app builds it.
+import type { AudioPlayerActivityConfig } from '../../src/config/ActivityConfig';
+import type { DashboardConfig } from '../../src/config/AppConfig';
+import { findActivity } from '../../src/config/findActivity';
+import { appConfigUnderTest } from '../appConfig/appConfigUnderTest';
 
-installFontCatalogue(catalogue);
-const { licenseAgreement } = buildAppConfig(defaultSettings);
+const config = appConfigUnderTest();
+const { licenseAgreement } = config;
+const home = findActivity(config, config.homeRoute)!.config as DashboardConfig;
 
-export { activityFolder, audioActivities, dashboardRoute, linkCardKey };
+export const dashboardRoute = config.homeRoute;
+
+/** The home dashboard's cards, in order, as the floor page draws them. */
+export const cards = home.items.map(({ activityRoute, cardKey }) => {
+  const card = findActivity(config, activityRoute)!.cards.get(cardKey)!;
+  return { title: card.kind === 'AudioCardConfig' ? card.title : '', span: Math.min(card.columnSpan, home.columns), image: card.image };
+});
+
+const players = config.activities
+  .map((entry) => entry.config)
+  .filter((activity): activity is AudioPlayerActivityConfig => activity.kind === 'AudioPlayerActivityConfig');
+const firstCard = home.items
+  .map(({ activityRoute, cardKey }) => findActivity(config, activityRoute)!.cards.get(cardKey)!)
+  .find((card) => card.kind === 'AudioCardConfig');
+if (firstCard?.kind !== 'AudioCardConfig') throw new Error('The home dashboard has no audio card');
+/** The player the bench opens from the home screen's first audio card: its route, that card's title, its first track's path. */
+export const firstPlayer = {
+  route: firstCard.activity.route,
+  title: firstCard.title,
+  file: `/${firstCard.activity.tracks[0]!.location.trim()}`,
+};
+/** The player the bench opens from the drawer. */
+export const drawerPlayer = { route: (players[1] ?? players[0]!).route, title: (players[1] ?? players[0]!).title };
+
 export const agreementTitle = licenseAgreement.title;
 // Loaded here: the module runner that evaluates this file is closed once it has.
 export const agreementText = await licenseAgreement.text.load();

@@ -30,6 +30,9 @@ const earlyProbe = ({ answer, hydrated }) => {
   requestAnimationFrame(frame);
 };
 
+// Tap → the player's controls on screen, for a card tapped once the dashboard is idle.
+const idleCardGoalMs = 1000;
+
 const visits = [
   {
     key: 'firstVisit',
@@ -44,7 +47,7 @@ const visits = [
     key: 'returning',
     label: 'returning user: a card',
     preferences: returningUser,
-    target: (page) => page.getByRole('button', { name: 'Ringtone 1', exact: true }),
+    target: (page, firstTitle) => page.getByRole('button', { name: firstTitle, exact: true }),
     // Answered: the card shows that it waits, or its player is already up. Kept: the player opens.
     answer: `[...document.querySelectorAll('[aria-busy="true"], [data-route^="/audioplayer"] h1')].some((e) => e.checkVisibility())`,
     kept: (page, firstRoute) => page.locator(`[data-route="${firstRoute}"] h1`).waitFor({ timeout: signalTimeout }),
@@ -53,11 +56,11 @@ const visits = [
     key: 'menuThenCard',
     label: "returning user: the menu as the app takes over (the drawer's code still loading), a card 300 ms later",
     preferences: returningUser,
-    taps: async (page, cdp) => {
+    taps: async (page, cdp, firstTitle) => {
       await page.waitForFunction(() => window.__early?.live !== undefined, undefined, { timeout: signalTimeout, polling: 'raf' });
       await touch(cdp, page.getByRole('button', { name: 'Open navigation menu' }));
       await page.waitForTimeout(300);
-      await touch(cdp, page.getByRole('button', { name: 'Ringtone 1', exact: true }));
+      await touch(cdp, page.getByRole('button', { name: firstTitle, exact: true }));
     },
     // Answered: the player is up. Kept: once the drawer's code is here, the player is all that shows.
     answer: `[...document.querySelectorAll('[data-route^="/audioplayer"] h1')].some((e) => e.checkVisibility())`,
@@ -70,9 +73,28 @@ const visits = [
       if (drawerShows) throw new Error('the drawer slid in over the player');
     },
   },
+  {
+    key: 'idleCard',
+    label: "returning user: a card once the dashboard is idle (the player's code fetched ahead of it)",
+    preferences: returningUser,
+    taps: async (page, cdp) => {
+      await page.waitForFunction(() => window.__early?.live !== undefined, undefined, { timeout: signalTimeout, polling: 'raf' });
+      // The idle fetch has ended: the player's and the audio code are here.
+      await page.waitForFunction(
+        () => ['/PlayerScreen-', '/createWebAudio-'].every((name) => performance.getEntriesByType('resource').some((e) => e.name.includes(name) && e.responseEnd > 0)),
+        undefined,
+        { timeout: signalTimeout },
+      );
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      await touch(cdp, page.getByRole('button', { name: 'Ringtone 1', exact: true }));
+    },
+    // Answered: the player's controls are on screen. Kept: the player opened.
+    answer: `[...document.querySelectorAll('[data-testid="player-controls"]')].some((e) => e.checkVisibility())`,
+    kept: (page, firstRoute) => page.locator(`[data-route="${firstRoute}"] [data-testid="player-controls"]`).waitFor({ timeout: signalTimeout }),
+  },
 ];
 
-const once = async (browser, url, visit, { firstRoute, telemetryOrigins }) => {
+const once = async (browser, url, visit, { firstRoute, firstTitle, telemetryOrigins }) => {
   // Nothing cached, no service worker: a first load of the page.
   const { context, page, cdp } = await openMeasuredPage(browser, { viewport: { width: 412, height: 823 }, telemetryOrigins, preferences: visit.preferences });
   try {
@@ -83,9 +105,9 @@ const once = async (browser, url, visit, { firstRoute, telemetryOrigins }) => {
     await page.goto(url, { waitUntil: 'commit' });
     // The tap comes as soon as its target is painted.
     await page.waitForFunction(() => window.__early?.paint !== undefined, undefined, { timeout: signalTimeout, polling: 'raf' });
-    if (visit.taps) await visit.taps(page, cdp);
+    if (visit.taps) await visit.taps(page, cdp, firstTitle);
     else {
-      const target = visit.target(page);
+      const target = visit.target(page, firstTitle);
       await target.waitFor({ timeout: signalTimeout });
       await touch(cdp, target);
     }
@@ -127,7 +149,9 @@ export const earlyTapTable = (result, runs) => {
         ? `≤ ${answerGoalMs}, kept: ${paintToAnswer <= answerGoalMs && r.allKept ? 'yes' : 'NO'}`
         : key === 'menuThenCard'
           ? `only the player shows: ${r.allKept ? 'yes' : 'NO'}`
-          : '';
+          : key === 'idleCard'
+            ? `tap → answer ≤ ${idleCardGoalMs}: ${tapToAnswer <= idleCardGoalMs && r.allKept ? 'yes' : 'NO'}`
+            : '';
     return `| ${r.label} | ${fmt(paintToTap)} | ${fmt(paintToAnswer)} | ${fmt(tapToAnswer)} | ${r.allKept ? 'yes' : 'NO'} | ${fmt(paintToLive)} | ${goal} |`;
   });
   return [

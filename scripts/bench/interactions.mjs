@@ -53,7 +53,7 @@ const measureTap = async ({ page, cdp }, target, shown) => {
 const screenOf = (route) => `[data-route="${route}"]`;
 
 /** One returning user's session: open a player from a card, play, menus, pause, back, the drawer, a drawer row. */
-const appOnce = async (browser, url, rate, { firstRoute, homeRoute, drawerRoute, drawerTitle, telemetryOrigins }) => {
+const appOnce = async (browser, url, rate, { firstRoute, firstTitle, homeRoute, drawerRoute, drawerTitle, telemetryOrigins }) => {
   const session = await openPage(browser, rate, telemetryOrigins);
   const { context, page } = session;
   try {
@@ -62,7 +62,7 @@ const appOnce = async (browser, url, rate, { firstRoute, homeRoute, drawerRoute,
     await page.waitForFunction(pageHydrated);
     const result = {};
     const first = page.locator(screenOf(firstRoute));
-    const card = await measureTap(session, page.getByRole('button', { name: 'Ringtone 1', exact: true }), `${screenOf(firstRoute)} h1`);
+    const card = await measureTap(session, page.getByRole('button', { name: firstTitle, exact: true }), `${screenOf(firstRoute)} h1`);
     result.card = card;
     const play = first.getByRole('button', { name: 'Play', exact: true });
     await play.waitFor();

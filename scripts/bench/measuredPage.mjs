@@ -2,21 +2,18 @@
 // answered, stored preferences written before the page's scripts, a DevTools session, and raw taps.
 
 /**
- * A page in a context of its own: no cache, no service worker. The telemetry endpoints cannot be
- * reached from this machine; as in production, they answer.
+ * A page in a context of its own: nothing cached yet, no service worker, and the browser's HTTP
+ * cache on, as on a phone (the app imports code files it has just fetched from that cache). The
+ * telemetry endpoints cannot be reached from this machine; as in production, they answer.
  */
 export const openMeasuredPage = async (browser, { viewport, telemetryOrigins, preferences }) => {
   const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
-  for (const origin of telemetryOrigins) {
-    await context.route(`${origin}/**`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' }),
-    );
-  }
   const page = await context.newPage();
   await page.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, preferences);
   const cdp = await context.newCDPSession(page);
+  await answerTelemetry(cdp, telemetryOrigins);
   return { context, page, cdp };
 };
 

@@ -175,7 +175,7 @@ const appOnce = async (browser, proxy, link, { firstRoute, file, telemetryOrigin
  * A first visit with the service worker: the bytes before the agreement is answered; then either
  * DECLINE (and the bytes after it) or ACCEPT, a player opened from its card and Play tapped.
  */
-const firstVisitOnce = async (browser, proxy, link, { firstRoute, file, telemetryOrigins }, answer) => {
+const firstVisitOnce = async (browser, proxy, link, { firstRoute, firstTitle, file, telemetryOrigins }, answer) => {
   const session = await openPage(browser, { link, workers: true, telemetryOrigins });
   const { page } = session;
   try {
@@ -197,7 +197,7 @@ const firstVisitOnce = async (browser, proxy, link, { firstRoute, file, telemetr
     // From ACCEPT on: the player opened from its card, and its first play.
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
     await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+    await page.getByRole('button', { name: firstTitle, exact: true }).click();
     await page.waitForFunction(pageHydrated, undefined, { timeout: signalTimeout });
     const play = page.locator(`[data-route="${firstRoute}"]`).getByRole('button', { name: 'Play', exact: true });
     await play.waitFor({ timeout: signalTimeout });

@@ -44,17 +44,11 @@ if (!executablePath) {
 const build = spawnSync('node', ['scripts/build.mjs'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const cards = [
-  ...Array.from({ length: 20 }, (_, i) => i),
-].map((i) => ({ title: `Ringtone ${i + 1}`, span: 1, image: '' }));
-// Card pictures in dashboard order, from the build's own configuration.
-const { audioActivities, activityFolder, linkCardKey, dashboardRoute, agreement } = await import('./configPaths.mjs');
-audioActivities.forEach(([route], i) => (cards[i].image = `${activityFolder(route)}file_1644911322104.png`));
-cards.push({ title: '', span: 2, image: `downloaded_assets/${linkCardKey}/file_1644911359089.png` });
+// Cards in dashboard order, from the build's own configuration.
+const { cards, firstPlayer, drawerPlayer, dashboardRoute, agreement } = await import('./configPaths.mjs');
 rmSync(floorDir, { recursive: true, force: true });
 writeFloorPage(dist, floorDir, cards, agreement);
-const [firstRoute, firstFile] = audioActivities[0];
-const firstFilePath = `/${activityFolder(firstRoute)}${firstFile}`;
+const { route: firstRoute, title: firstTitle, file: firstFilePath } = firstPlayer;
 const plainNonePath = writePlainPlayPage(floorDir, firstFilePath, { preload: 'none', fileName: 'play-none.html' });
 
 const serve = (dir, port) =>
@@ -177,22 +171,23 @@ const interactions = only !== undefined && only !== 'interactions' ? {} : await 
   // The app's element loads nothing before Play, so its plain page does not either.
   plainUrl: `http://127.0.0.1:${floorPort}${plainNonePath}`,
   firstRoute,
+  firstTitle,
   homeRoute: dashboardRoute,
-  drawerRoute: audioActivities[1][0],
-  drawerTitle: 'Ringtone 2',
+  drawerRoute: drawerPlayer.route,
+  drawerTitle: drawerPlayer.title,
   telemetryOrigins,
 }, runs).catch((error) => {
   console.error(`interaction timings failed: ${error.stack}`);
   return {};
 });
 const earlyTaps = only === undefined || only === 'earlyTaps'
-  ? await measureEarlyTaps(browser, appUrl, runs, { firstRoute, telemetryOrigins }).catch((error) => {
+  ? await measureEarlyTaps(browser, appUrl, runs, { firstRoute, firstTitle, telemetryOrigins }).catch((error) => {
       console.error(`early taps failed: ${error.stack}`);
       return {};
     })
   : {};
 const deepLink = only === undefined || only === 'earlyTaps'
-  ? await measureDeepLink(browser, appUrl, runs, { firstRoute, firstTitle: 'Ringtone 1', homeRoute: dashboardRoute, telemetryOrigins }).catch((error) => {
+  ? await measureDeepLink(browser, appUrl, runs, { firstRoute, firstTitle, homeRoute: dashboardRoute, telemetryOrigins }).catch((error) => {
       console.error(`deep link failed: ${error.stack}`);
       return {};
     })
@@ -203,6 +198,7 @@ const network = only === undefined || only === 'network'
       plainPort: floorPort,
       plainPath: plainNonePath,
       firstRoute,
+      firstTitle,
       file: firstFilePath,
       fileSize: statSync(`${dist}${firstFilePath}`).size,
       telemetryOrigins,

@@ -1,9 +1,9 @@
-// App icons for the web app manifest: a white note on the app's green, in the sizes installers ask for.
+// Calmaro's app icons for the web app manifest: a white note on the app's green, in the sizes installers ask for.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createCanvas } from '@napi-rs/canvas';
 
-const out = fileURLToPath(new URL('../../public/icons/', import.meta.url));
+const out = fileURLToPath(new URL('../../configs/calmaro/icons/', import.meta.url));
 
 const draw = (size, { maskable }) => {
   const canvas = createCanvas(size, size);

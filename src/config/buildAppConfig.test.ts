@@ -1,20 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import type { AboutActivityConfig, AudioPlayerActivityConfig, DashboardConfig } from './ActivityConfig';
 import type { AppConfig } from './AppConfig';
-import { aboutRoute, activityFolder, buildAppConfig, dashboardRoute } from './buildAppConfig';
+import { aboutRoute, activityFolder, buildAppConfig } from './buildAppConfig';
 import { findActivity, currentEntryFor } from './findActivity';
 import { resolveItems } from './resolveItems';
 import { defaultSettings, parseSettings, readSettings, settingsJson, type DeploymentSettings } from './settings';
 import { valueEquals } from './valueEquals';
 
 const config = buildAppConfig(defaultSettings);
+const dashboardRoute = config.homeRoute;
+const isCalmaro = config.packageName === 'com.varnel.calmaro';
 const dashboard = findActivity(config, dashboardRoute)!.config as DashboardConfig;
 const players = config.activities
   .map((e) => e.config)
   .filter((c): c is AudioPlayerActivityConfig => c.kind === 'AudioPlayerActivityConfig');
 const aboutOf = (c: AppConfig): AboutActivityConfig => findActivity(c, aboutRoute)!.config as AboutActivityConfig;
 
-describe('generated configuration', () => {
+describe.runIf(isCalmaro)("Calmaro's generated configuration", () => {
   it('gives every activity its own route, usable as a path segment and a folder name; home is the dashboard, About is where the shell links', () => {
     const routes = config.activities.map((e) => e.config.route);
     expect(new Set(routes).size).toBe(routes.length);

@@ -50,7 +50,19 @@ export const settingsPath = '/settings.json';
 /** The settings as their file holds them. */
 export const settingsJson = (settings: DeploymentSettings): string => JSON.stringify(settings);
 
-const settingKeys: readonly (keyof DeploymentSettings)[] = Object.keys(defaultSettings) as (keyof DeploymentSettings)[];
+/** The settings' names, apart from their default values: the page reads the values from their file. */
+export const settingKeys = [
+  'pingBaseUrl',
+  'crashReportDsn',
+  'storeWebHost',
+  'developerPageUrl',
+  'analyticsAndroidApiKey',
+  'analyticsIosApiKey',
+  'builderAppId',
+] as const satisfies readonly (keyof DeploymentSettings)[];
+// Fails to compile while a setting is left out of the names.
+const everySettingNamed: Exclude<keyof DeploymentSettings, (typeof settingKeys)[number]> extends never ? true : never = true;
+void everySettingNamed;
 
 /** The settings from their file's JSON; fails on anything but an object with every setting as text. */
 export const parseSettings = (json: string): DeploymentSettings => {

@@ -22,7 +22,7 @@ const AboutScreenView = ({ config }: { readonly config: AboutActivityConfig }): 
   // The policy the first start showed, again: the same title and text, closed with OK.
   const showPolicy = (): void => {
     const { title, text } = app.launchNotice;
-    void text.load().then((policy) => dialogs.show((close) => <LaunchNoticeDialog title={title} text={policy} onOk={close} />), reportError);
+    void text.load().then((policy) => dialogs.show((close) => <LaunchNoticeDialog title={title} text={policy} onOk={close} dismissible />), reportError);
   };
   const { textTheme, colorScheme } = useTheme().config;
   const onSurface = colorScheme.onSurface;
@@ -59,7 +59,7 @@ const AboutScreenView = ({ config }: { readonly config: AboutActivityConfig }): 
           sx={{
             ...textStyleCss({ ...textTheme.button, color: onSurface }),
             flexShrink: 0,
-            minHeight: 36,
+            minHeight: 48,
             px: 2,
             borderRadius: '4px',
             border: `1px solid ${cssColor(onSurface)}`,
@@ -70,7 +70,7 @@ const AboutScreenView = ({ config }: { readonly config: AboutActivityConfig }): 
           DEVELOPER&apos;S PAGE (AD)
         </Button>
         {gap(8)}
-        <Button variant="text" onClick={showPolicy} sx={{ ...textStyleCss({ ...textTheme.button, color: onSurface }), flexShrink: 0, minHeight: 36, px: 2 }}>
+        <Button variant="text" onClick={showPolicy} sx={{ ...textStyleCss({ ...textTheme.button, color: onSurface }), flexShrink: 0, minHeight: 48, px: 2 }}>
           Privacy policy
         </Button>
         {gap(16)}

@@ -28,7 +28,7 @@ const renderNative = (flags: SetAsFlags) => {
   const choose = slotChooser(
     { kind: 'assign', setter, permissions: new FakePermissionService() },
     {
-      player: { state: { tracks: [track], currentIndex: 0 }, pause: () => undefined },
+      player: { state: { tracks: [track], currentIndex: 0, selectedIndex: 0, ownsPlayback: false }, pause: () => undefined },
       snackbars: { show: (m: Omit<SnackbarMessage, 'id' | 'durationMs'>) => (shown.push(m.text), 0) },
       devLog: { log: () => undefined },
       dialogs: { show: () => ({ close: () => undefined }) },
@@ -102,7 +102,7 @@ describe('Set as... action', () => {
     choose = slotChooser(
       { kind: 'handOver', load: () => ports, connectivity: { online: true } },
       {
-        player: { state: { tracks: [track], currentIndex: 0 }, pause: () => undefined },
+        player: { state: { tracks: [track], currentIndex: 0, selectedIndex: 0, ownsPlayback: false }, pause: () => undefined },
         snackbars: { show: () => 0 },
         devLog: { log: () => undefined },
         dialogs: {

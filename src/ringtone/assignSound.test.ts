@@ -5,7 +5,7 @@ import { MissingPluginException, PlatformError } from '../platform/errors/Platfo
 import type { PermissionService } from '../platform/permissions/PermissionService';
 import type { SoundFile } from '../platform/soundHandover/SoundHandover';
 import { ringtoneSetterChannel, type RingtoneSetter } from '../platform/ringtoneSetter/RingtoneSetter';
-import { runAssignSound } from './assignSound';
+import { currentTrack, runAssignSound } from './assignSound';
 import { RingtoneKind } from './RingtoneKind';
 import { FakePermissionService } from '../platform/permissions/FakePermissionService';
 import { FakeRingtoneSetter, type SetterOutcome } from '../platform/ringtoneSetter/FakeRingtoneSetter';
@@ -27,7 +27,7 @@ const run = async (
   const log: string[] = [];
   await runAssignSound(
     {
-      player: { state: { tracks: item ? [networkItem, item] : [networkItem], currentIndex: 1 } },
+      player: { state: { tracks: item ? [networkItem, item] : [networkItem], currentIndex: 1, selectedIndex: 1, ownsPlayback: true } },
       setter,
       permissions,
       snackbars: { show: (m) => (shown.push({ text: m.text, variant: m.variant }), 0) },
@@ -81,5 +81,15 @@ describe('assignSound', () => {
     expect(setter.calls).toEqual([]);
     expect(result.shown).toEqual(failed);
     expect(result.log[0]).toMatch(/^Ringtone set exception: RangeError/);
+  });
+});
+
+describe('the track "Set as..." takes', () => {
+  const tracks = [assetItem, networkItem];
+  it.each([
+    ['the one chosen in the list while the screen plays nothing', { currentIndex: 0, selectedIndex: 1, ownsPlayback: false }, networkItem],
+    ['the one playing while the screen plays', { currentIndex: 0, selectedIndex: 1, ownsPlayback: true }, assetItem],
+  ])('is %s, as the list highlights it', (_case, state, expected) => {
+    expect(currentTrack({ state: { tracks, ...state } })).toBe(expected);
   });
 });

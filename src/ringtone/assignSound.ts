@@ -20,18 +20,31 @@ export const reportAssignFailure = (deps: Pick<AssignSoundDeps, 'snackbars' | 'd
 /** What one assignment run reads and talks to. */
 export interface AssignSoundDeps {
   /** The screen's player; read once, when the run starts. */
-  readonly player: { readonly state: { readonly tracks: readonly PlayableItem[]; readonly currentIndex: number } };
+  readonly player: {
+    readonly state: {
+      readonly tracks: readonly PlayableItem[];
+      readonly currentIndex: number;
+      readonly selectedIndex: number;
+      /** Whether the screen's own playback runs (its current track is then the one playing). */
+      readonly ownsPlayback: boolean;
+    };
+  };
   readonly setter: RingtoneSetter;
   readonly permissions: PermissionService;
   readonly snackbars: Pick<SnackbarHost, 'show'>;
   readonly devLog: DeveloperLog;
 }
 
-/** The track the player stands on (of its tracks, not its queue); a RangeError when there is none. */
+/**
+ * The track the player shows as its own (of its tracks, not its queue): the one playing while the
+ * screen's playback runs, else the one chosen in its list, as the list highlights it; a RangeError
+ * when there is none.
+ */
 export const currentTrack = (player: AssignSoundDeps['player']): PlayableItem => {
-  const { tracks, currentIndex } = player.state;
-  const item = tracks[currentIndex];
-  if (!item) throw new RangeError(`RangeError (index): Invalid value: Not in inclusive range 0..${tracks.length - 1}: ${currentIndex}`);
+  const { tracks, currentIndex, selectedIndex, ownsPlayback } = player.state;
+  const index = ownsPlayback ? currentIndex : selectedIndex;
+  const item = tracks[index];
+  if (!item) throw new RangeError(`RangeError (index): Invalid value: Not in inclusive range 0..${tracks.length - 1}: ${index}`);
   return item;
 };
 

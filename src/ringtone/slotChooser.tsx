@@ -94,8 +94,8 @@ const handOverSound = (
         open(parts.value);
         return;
       }
-      const what = ringtones.connectivity.online ? 'the "Set as" sheet' : 'the "Set as" sheet while offline';
-      showWhenLoaded(deps.dialogs, parts, open, { what });
+      // The notice adds that the device is offline, when it is.
+      showWhenLoaded(deps.dialogs, parts, open, { what: 'the "Set as" sheet' });
     };
     deps.pending.open(deps.waitKey, parts.value ? undefined : parts.load(), go);
   } catch (error) {

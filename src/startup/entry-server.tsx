@@ -58,8 +58,8 @@ const servicesFor = (config: AppConfig, route: string): AppServices => {
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: never, maybeShow: never },
     launchConsent: { showAgreementIfNeeded: never, answered: new Promise<void>(() => undefined) },
-    screens: { player: notLoaded, about: notLoaded, nowPlayingBar: notLoaded, preloadPlayer: never, audition: notLoaded },
-    appCode: { isReplaced: never, reloadPage: never },
+    screens: { player: notLoaded, about: notLoaded, nowPlayingBar: notLoaded, preloadPlayer: never, prefetchPlayer: never, audition: notLoaded },
+    appCode: { isReplaced: never, isOffline: never, reloadPage: never },
     reportError: never,
   });
 };
@@ -110,7 +110,7 @@ export const renderRouteFrames = (): { route: string; html: string; styles: stri
       const frame = renderToString(
         <AppConfigContext.Provider value={config}>
           <AppServicesContext.Provider value={services}>
-            <RouteContext.Provider value={{ entry, canPop: true, navigation: { push: never, pop: never }, openOverlay: () => null }}>
+            <RouteContext.Provider value={{ entry, canPop: true, navigation: { push: never, pop: never, switchTab: never }, openOverlay: () => null }}>
               <ActivityFrame config={activity}>{null}</ActivityFrame>
             </RouteContext.Provider>
           </AppServicesContext.Provider>

@@ -1,5 +1,5 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/lato/700.css';
+// The font faces the configuration draws with.
+import 'virtual:app-config/fonts';
 // The rendering library comes with this script.
 import 'react-dom/client';
 import { FetchAppCode } from '../platform/appCode/FetchAppCode';

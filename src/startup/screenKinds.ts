@@ -1,23 +1,28 @@
 import type { PlayerParts } from '../audio/screen/PlayerScreen';
 import { onDemand } from '../platform/onDemand/onDemand';
 import type { DeferredAuditionDeps } from '../audio/audition/deferredAudition';
+import { browserAllowsPrefetch } from '../platform/onDemand/prefetchAllowed';
 import type { ScreenKinds } from '../shell/root/ScreenKinds';
 
 /** The screens the shell shows from other parts, each loaded on first use. */
 export const screenKinds = (parts: PlayerParts, audition: Omit<DeferredAuditionDeps, 'audio'>): ScreenKinds => {
   const player = onDemand(() => import('../audio/screen/PlayerScreen').then((m) => m.playerScreenWith(parts)));
+  const preloadPlayer = (): void => {
+    if (player.value) return;
+    // A failed preload is tried again by the tap.
+    player.load().catch(() => undefined);
+    Promise.resolve()
+      .then(() => parts.audio.load())
+      .catch(() => undefined);
+  };
   return {
     player,
     audition: onDemand(() => import('../audio/audition/deferredAudition').then((m) => m.deferredAudition({ ...audition, audio: parts.audio }))),
     about: onDemand(() => import('../prompts/AboutActivity').then((m) => m.AboutActivity)),
     nowPlayingBar: onDemand(() => import('../audio/nowPlaying/NowPlayingBar').then((m) => m.nowPlayingBarWith(parts.audio))),
-    preloadPlayer: () => {
-      if (player.value) return;
-      // A failed preload is tried again by the tap.
-      player.load().catch(() => undefined);
-      Promise.resolve()
-        .then(() => parts.audio.load())
-        .catch(() => undefined);
+    preloadPlayer,
+    prefetchPlayer: () => {
+      if (browserAllowsPrefetch()) preloadPlayer();
     },
   };
 };

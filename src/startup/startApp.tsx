@@ -25,7 +25,8 @@ import type { PingService } from '../services/PingService';
 import { CrashReporter } from '../services/CrashReporter';
 import { RootApp } from '../shell/root/RootApp';
 import fontCatalogueUrl from '../theme/fontCatalogue.json?url';
-import { installFontCatalogue, shippedFontFamilies } from '../theme/resolveFont';
+import { installFontCatalogue } from '../theme/resolveFont';
+import { fontFamilies } from 'virtual:app-config';
 import { appServices, type AppServices } from '../shell/root/AppServices';
 import { createShell, type Shell } from '../shell/root/createShell';
 import type { SnackbarHost } from '../shell/overlays/SnackbarHost';
@@ -202,17 +203,27 @@ export const startApp = (): void => {
 
   // New versions are offered once the agreement is accepted (the worker stores the app's files);
   // that code loads apart from the first screen.
-  const offerUpdates = (snackbars: SnackbarHost, audio: AudioAccess, accepted: Promise<void>, settled: Promise<void>): void => {
+  const offerUpdates = (appName: string, snackbars: SnackbarHost, audio: AudioAccess, accepted: Promise<void>, settled: Promise<void>): void => {
     void accepted
       .then(() => (declined ? undefined : import('./startAppUpdates')))
-      .then((m) => m?.startAppUpdates(snackbars, audio, settled))
+      .then((m) => m?.startAppUpdates(appName, snackbars, audio, settled))
       .catch(() => undefined);
   };
 
   const startUi = (deployment: DeploymentSettings) => (config: AppConfig): void => {
     const shell = createShell(config, new BrowserHistory(), crashClient, usageEvents.logUsageEvent);
     if (fontsMissing) shell.snackbars.show({ text: fontsMissingNotice, variant: 'error' });
-    const urlLauncher = new WindowUrlLauncher();
+    const browserUrls = new WindowUrlLauncher();
+    // The rule for the store's pages comes with the prompts' code (loaded as start-up begins, so
+    // here by any tap): it keeps the first load small. Without that code a page opens as asked.
+    const urlLauncher: UrlLauncher = {
+      canLaunch: (url) => browserUrls.canLaunch(url),
+      launch: (url) =>
+        webPrompts.load().then(
+          (m) => m.storePagesFor(browserUrls, deployment.storeWebHost).launch(url),
+          () => browserUrls.launch(url),
+        ),
+    };
     const page = new DocumentHostPage();
     const rootElement = page.rootElement();
     const mount: Mount = { root: undefined };
@@ -231,6 +242,7 @@ export const startApp = (): void => {
     void services.launchConsent.answered.then(answered);
     const consent = prompts.load().then((p) => p.launchConsent);
     offerUpdates(
+      config.appName,
       shell.snackbars,
       audio,
       consent.then((c) => c.accepted),
@@ -240,10 +252,10 @@ export const startApp = (): void => {
 
   // The font catalogue is data, fetched beside this script; configuration building needs it.
   const catalogue = loadFontCatalogue(fontCatalogueUrl).then(installFontCatalogue);
-  // Without it (or not in time) the app still starts, on the shipped families, and says so.
+  // Without it (or not in time) the app still starts, on the families whose files it ships, and says so.
   const fonts = catalogue.catch(() => {
     fontsMissing = true;
-    installFontCatalogue(shippedFontFamilies);
+    installFontCatalogue(fontFamilies);
   });
   void Promise.all([settings, fonts]).then(
     ([deployment]) => {

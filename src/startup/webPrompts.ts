@@ -6,6 +6,8 @@ import type { Timers } from '../platform/timers/Timers';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { WebStoreLauncher } from '../platform/store/WebStoreLauncher';
 import { WindowAppCloser } from '../platform/appCloser/WindowAppCloser';
+import { StorePagesForPhone } from '../platform/store/StorePagesForPhone';
+import { browserDeviceFamily } from '../platform/deviceFamily/UserAgentDeviceFamily';
 import { DocumentPaintedAgreement } from '../platform/paintedAgreement/DocumentPaintedAgreement';
 import { LaunchConsent } from '../prompts/LaunchConsent';
 import { RatePrompt } from '../prompts/RatePrompt';
@@ -14,6 +16,9 @@ import type { SnackbarHost } from '../shell/overlays/SnackbarHost';
 import type { DebugPrint } from '../platform/debugPrint/debugPrint';
 
 // The prompts, which the first screen does not draw: their code loads as start-up begins.
+
+/** `urls` opening the store's pages only on phones whose store has the app (see `StorePagesForPhone`). */
+export const storePagesFor = (urls: UrlLauncher, storeWebHost: string): UrlLauncher => new StorePagesForPhone(urls, storeWebHost, browserDeviceFamily());
 
 export interface PromptDeps {
   readonly config: AppConfig;

@@ -1,7 +1,8 @@
-import { resolveFont } from './resolveFont';
+import { resolveFont } from './resolveFont.ts';
 import {
   textStyleNames,
   type AppBarTheme,
+  type CardTheme,
   type ColorScheme,
   type DerivedColors,
   type IconTheme,
@@ -9,26 +10,8 @@ import {
   type TextStyleName,
   type TextTheme,
   type ThemeConfig,
-} from './ThemeConfig';
-import { withOpacity } from './color';
-
-export const colorScheme: ColorScheme = {
-  primary: 0xff206150,
-  primaryVariant: 0xff15473a,
-  secondary: 0xff265795,
-  secondaryVariant: 0xff1e4478,
-  surface: 0xffb5daea,
-  background: 0xfff1f7f5,
-  error: 0xffb00020,
-  onPrimary: 0xffffffff,
-  onSecondary: 0xff000000,
-  onSurface: 0xff000000,
-  onBackground: 0xff000000,
-  onError: 0xffffffff,
-  brightness: 'light',
-};
-
-const white = 0xffffffff;
+} from './ThemeConfig.ts';
+import { withOpacity } from './color.ts';
 
 /** Material 2018 English-like letter spacing, by style. */
 const letterSpacing: Readonly<Record<TextStyleName, number>> = {
@@ -47,43 +30,45 @@ const letterSpacing: Readonly<Record<TextStyleName, number>> = {
   overline: 1.5,
 };
 
-const sizes: Readonly<Record<TextStyleName, number>> = {
-  headline1: 96,
-  headline2: 60,
-  headline3: 48,
-  headline4: 34,
-  headline5: 24,
-  headline6: 20,
-  subtitle1: 16,
-  subtitle2: 14,
-  bodyText1: 16,
-  bodyText2: 14,
-  caption: 12,
-  button: 14,
-  overline: 10,
-};
+/** A style as a configuration writes it; letter spacing defaults to the toolkit's geometry. */
+export interface TextStyleInput {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly fontWeight: TextStyle['fontWeight'];
+  readonly fontStyle: TextStyle['fontStyle'];
+  readonly color: number;
+  readonly letterSpacing?: number | undefined;
+}
 
-// The generated colours; every theme recolours them, so they never show.
-const generatedColor = (name: TextStyleName): number =>
-  name === 'headline5' ? 0xff000000 : name === 'subtitle1' ? 0xff00ffff : white;
+/** The app theme's configured values: its scheme, the thirteen text styles and the card settings. */
+export interface AppThemeInput {
+  readonly colorScheme: ColorScheme;
+  readonly textTheme: { readonly [K in TextStyleName]: TextStyleInput };
+  readonly cardTheme: CardTheme;
+}
+
+/** An activity theme's configured values: its scheme and its title bar. */
+export interface ActivityThemeInput {
+  readonly colorScheme: ColorScheme;
+  readonly titleBar: {
+    readonly brightness: 'light' | 'dark';
+    readonly backgroundColor: number;
+    readonly iconTheme: IconTheme;
+    readonly actionsIconTheme: IconTheme;
+    readonly titleTextStyle: TextStyleInput;
+  };
+}
+
+/** A configured style with its family resolved against the font catalogue. */
+export const textStyleOf = (input: TextStyleInput, letterSpacing: number | undefined = input.letterSpacing): TextStyle =>
+  resolveFont(input.fontFamily, { ...input, letterSpacing, inherit: true });
 
 const mapTextTheme = (fn: (style: TextStyle, name: TextStyleName) => TextStyle, base: TextTheme): TextTheme =>
   Object.fromEntries(textStyleNames.map((name) => [name, fn(base[name], name)])) as TextTheme;
 
-const configuredTextTheme = (): TextTheme =>
+const configuredTextTheme = (input: AppThemeInput['textTheme']): TextTheme =>
   Object.fromEntries(
-    textStyleNames.map((name) => {
-      const style: TextStyle = {
-        fontFamily: 'Roboto',
-        fontSize: sizes[name],
-        fontWeight: 300,
-        fontStyle: 'normal',
-        color: generatedColor(name),
-        letterSpacing: letterSpacing[name],
-        inherit: true,
-      };
-      return [name, resolveFont(style.fontFamily, style)];
-    }),
+    textStyleNames.map((name) => [name, textStyleOf(input[name], input[name].letterSpacing ?? letterSpacing[name])]),
   ) as TextTheme;
 
 const recolor = (theme: TextTheme, color: number): TextTheme => mapTextTheme((style) => ({ ...style, color }), theme);
@@ -114,8 +99,8 @@ export const deriveColors = (scheme: ColorScheme): DerivedColors => ({
   accentBrightness: estimateBrightness(scheme.secondary),
 });
 
-export const buildAppTheme = (): ThemeConfig => {
-  const text = configuredTextTheme();
+export const buildAppTheme = ({ colorScheme, textTheme, cardTheme }: AppThemeInput): ThemeConfig => {
+  const text = configuredTextTheme(textTheme);
   return {
     colorScheme,
     colors: deriveColors(colorScheme),
@@ -124,31 +109,13 @@ export const buildAppTheme = (): ThemeConfig => {
     accentTextTheme: recolor(text, colorScheme.onSecondary),
     iconTheme: { color: colorScheme.onBackground, size: 20, opacity: 1 },
     primaryIconTheme: { color: colorScheme.onPrimary, size: 20, opacity: 1 },
-    cardTheme: { radius: 5, borderWidth: 1, borderColor: 0xff15473a },
+    cardTheme,
     appBarTheme: undefined,
   };
 };
 
-const titleBarIcons: IconTheme = { color: white, size: 34, opacity: 1 };
-
-const activityAppBar = (backgroundColor: number): AppBarTheme => ({
-  brightness: 'light',
-  backgroundColor,
-  iconTheme: titleBarIcons,
-  actionsIconTheme: titleBarIcons,
-  titleTextStyle: resolveFont('Lato', {
-    fontFamily: 'Lato',
-    fontSize: 20,
-    fontWeight: 700,
-    fontStyle: 'normal',
-    color: white,
-    letterSpacing: undefined,
-    inherit: true,
-  }),
-});
-
-/** An activity theme: the app theme with the scheme re-applied and its own title bar. */
-export const buildActivityTheme = (app: ThemeConfig, titleBarColor: number): ThemeConfig => ({
+/** An activity theme: the app theme with its own scheme re-applied and its own title bar. */
+export const buildActivityTheme = (app: ThemeConfig, { colorScheme, titleBar }: ActivityThemeInput): ThemeConfig => ({
   ...app,
   colorScheme,
   colors: deriveColors(colorScheme),
@@ -157,20 +124,5 @@ export const buildActivityTheme = (app: ThemeConfig, titleBarColor: number): The
   accentTextTheme: recolor(app.accentTextTheme, colorScheme.onSecondary),
   iconTheme: { ...app.iconTheme, color: colorScheme.onBackground },
   primaryIconTheme: { ...app.primaryIconTheme, color: colorScheme.onPrimary },
-  appBarTheme: activityAppBar(titleBarColor),
+  appBarTheme: { ...titleBar, titleTextStyle: textStyleOf(titleBar.titleTextStyle) } satisfies AppBarTheme,
 });
-
-export interface Themes {
-  readonly app: ThemeConfig;
-  readonly dashboard: ThemeConfig;
-  readonly audioPlayer: ThemeConfig;
-}
-
-export const buildThemes = (): Themes => {
-  const app = buildAppTheme();
-  return {
-    app,
-    dashboard: buildActivityTheme(app, 0xff3c13a3),
-    audioPlayer: buildActivityTheme(app, 0xffc585b8),
-  };
-};

@@ -1,4 +1,4 @@
-import { alphaOf } from './color';
+import { alphaOf } from './color.ts';
 
 const channel = (value: number): number => {
   const c = value / 255;

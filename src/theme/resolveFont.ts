@@ -1,9 +1,6 @@
-import type { TextStyle } from './ThemeConfig';
+import type { TextStyle } from './ThemeConfig.ts';
 
 let families: ReadonlySet<string> | undefined;
-
-/** The families whose font files ship with the app; startup falls back to them without the catalogue. */
-export const shippedFontFamilies: readonly string[] = ['Roboto', 'Lato'];
 
 /**
  * Installs the web font catalogue: the display names of its families. It ships as a data file
@@ -20,12 +17,15 @@ export const hasFontFamily = (name: string): boolean => {
 };
 
 /**
- * Resolves a style's family against the web font catalogue. Only "Roboto" 300 and
- * "Lato" 700 are shipped; other catalogue families fall back to the platform font.
+ * Resolves a style's family against the web font catalogue. The build ships the files of every
+ * face the configuration names (and refuses a family it cannot supply).
  */
 export const resolveFont = (name: string, style: TextStyle): TextStyle => {
-  if (!hasFontFamily(name)) {
-    throw new Error(`No font family by name '${name}' was found.`);
-  }
+  requireFontFamily(name);
   return { ...style, fontFamily: name };
+};
+
+/** Raises, as `resolveFont` does, when the catalogue lacks the family. */
+export const requireFontFamily = (name: string): void => {
+  if (!hasFontFamily(name)) throw new Error(`No font family by name '${name}' was found.`);
 };

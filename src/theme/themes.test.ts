@@ -1,14 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { buildThemes, deriveColors, estimateBrightness, colorScheme } from './buildThemes';
-import { alphaOf, cssColor } from './color';
+import { fontFamilies } from 'virtual:app-config';
+import { buildAppConfig } from '../config/buildAppConfig';
+import { fontFaces } from '../config/file/configuredSupplies';
+import { appConfigDir } from '../../scripts/appConfig/appConfigDir';
+import { readAppConfigFile } from '../../scripts/appConfig/readAppConfigFile';
+import { defaultSettings } from '../config/settings';
+import { deriveColors, estimateBrightness } from './buildThemes';
+import { alphaOf } from './color';
 import { contrastRatio, minimumContrast } from './contrast';
-import { resolveFont, shippedFontFamilies } from './resolveFont';
+import { resolveFont } from './resolveFont';
 import { textStyleNames, type TextStyle, type ThemeConfig } from './ThemeConfig';
 import { titleBarColor } from './titleBarColor';
 
-const themes = buildThemes();
-const named = Object.entries(themes) as [string, ThemeConfig][];
-const activityThemes = named.filter(([name]) => name !== 'app');
+// The themes of the configuration under test: the app's and each activity's, by route.
+const config = buildAppConfig(defaultSettings);
+const app = config.theme;
+const activityThemes = [
+  ...new Map(config.activities.flatMap(({ config: a }): [ThemeConfig, string][] => (a.theme ? [[a.theme, a.route]] : []))),
+].map(([theme, route]): [string, ThemeConfig] => [route, theme]);
+const named: [string, ThemeConfig][] = [['app', app], ...activityThemes];
+const colorScheme = app.colorScheme;
 const black = 0xff000000;
 const white = 0xffffffff;
 
@@ -34,44 +45,33 @@ describe('themes', () => {
     expect(theme.primaryIconTheme.color).toBe(onPrimary);
   });
 
-  it.each(named)('%s: uses only the faces the app ships (Roboto 300, Lato 700)', (_name, theme) => {
-    // The font files the entry imports; any other face would fall back to a system font.
-    const shipped = new Set(['Roboto 300', 'Lato 700']);
+  it.each(named)('%s: draws only with faces the build ships', (_name, theme) => {
+    // The faces whose files the entry imports; any other would fall back to a system font.
+    const shipped = new Set(fontFaces(readAppConfigFile(appConfigDir()).file).map((face) => `${face.family} ${face.weight}`));
     for (const style of stylesOf(theme)) {
       expect(shipped).toContain(`${style.fontFamily} ${style.fontWeight}`);
-      expect(shippedFontFamilies).toContain(style.fontFamily);
+      expect(fontFamilies).toContain(style.fontFamily);
     }
   });
 
-  it.each(activityThemes)('%s: keeps the app type scale, colours and cards; only its title bar is its own', (_name, theme) => {
+  it.each(activityThemes)('%s: keeps the app type scale and cards; its colours are its own scheme\'s, and so is its title bar', (_name, theme) => {
     for (const name of textStyleNames) {
       const { color: _c, ...shape } = theme.textTheme[name];
-      const { color: _a, ...appShape } = themes.app.textTheme[name];
+      const { color: _a, ...appShape } = app.textTheme[name];
       expect(shape).toEqual(appShape);
     }
-    expect(theme.colors).toEqual(themes.app.colors);
-    expect(theme.cardTheme).toEqual(themes.app.cardTheme);
+    expect(theme.colors).toEqual(deriveColors(theme.colorScheme));
+    expect(theme.cardTheme).toEqual(app.cardTheme);
     expect(titleBarColor(theme)).toBe(theme.appBarTheme!.backgroundColor);
-    expect(titleBarColor(theme)).not.toBe(themes.app.colors.primaryColor);
   });
 
   it('gives a screen without a title-bar setting the primary colour', () => {
-    expect(titleBarColor(themes.app)).toBe(themes.app.colors.primaryColor);
+    expect(titleBarColor(app)).toBe(app.colors.primaryColor);
   });
 
   it('ranks the headlines: each one smaller than the one before', () => {
-    const sizes = (['headline1', 'headline2', 'headline3', 'headline4', 'headline5', 'headline6'] as const).map((n) => themes.app.textTheme[n].fontSize);
+    const sizes = (['headline1', 'headline2', 'headline3', 'headline4', 'headline5', 'headline6'] as const).map((n) => app.textTheme[n].fontSize);
     expect(sizes.every((size, i) => i === 0 || size < sizes[i - 1]!)).toBe(true);
-  });
-
-  // Repeated where the theme cannot be imported: the page's theme-color (index.html), the web
-  // manifest (vite.config.ts), the picture generator and the benchmark's floor page.
-  it.each([
-    ['primary colour', themes.app.colors.primaryColor, '#206150'],
-    ['page background', themes.app.colors.scaffoldBackground, '#f1f7f5'],
-    ['dashboard title bar', titleBarColor(themes.dashboard), '#3c13a3'],
-  ])('keeps the %s other files repeat: %s', (_name, color, css) => {
-    expect(cssColor(color)).toBe(css);
   });
 });
 

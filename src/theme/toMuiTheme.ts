@@ -54,6 +54,8 @@ export const toMuiTheme = (config: ThemeConfig): Theme => {
     shape: { borderRadius: config.cardTheme.radius },
     components: {
       MuiAppBar: { styleOverrides: { root: { backgroundColor: cssColor(titleBarColor(config)) } } },
+      // A finger's target for every text button of the toolkit's dialogs, sheets and snackbars.
+      MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
     },
   });
   cache.set(config, theme);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import './Slider.css';
 
 export interface SliderProps {
@@ -12,13 +12,22 @@ export interface SliderProps {
   /** When a move ends: the drag released, or each key press. */
   readonly onCommit: (value: number) => void;
   readonly valueText?: (value: number) => string;
+  /** How far an arrow key moves the value; Page Up and Page Down move ten times as far. */
+  readonly keyStep?: number;
 }
+
+/** The value a key moves to, or undefined for a key the slider leaves alone. */
+export const keyTarget = (key: string, { value, min, max, step }: { readonly value: number; readonly min: number; readonly max: number; readonly step: number }): number | undefined => {
+  const by: Readonly<Record<string, number>> = { ArrowRight: step, ArrowUp: step, ArrowLeft: -step, ArrowDown: -step, PageUp: 10 * step, PageDown: -10 * step };
+  const to = key === 'Home' ? min : key === 'End' ? max : key in by ? value + by[key]! : undefined;
+  return to === undefined ? undefined : Math.min(Math.max(to, min), max);
+};
 
 /**
  * A horizontal slider: the platform's range input, see-through over a drawn rail, track and thumb,
  * so pointer, touch, keyboard and screen readers get the browser's own behaviour.
  */
-export const Slider = ({ min, max, value, disabled = false, onChange, onCommit, valueText, ...aria }: SliderProps): ReactElement => {
+export const Slider = ({ min, max, value, disabled = false, onChange, onCommit, valueText, keyStep = 1, ...aria }: SliderProps): ReactElement => {
   const input = useRef<HTMLInputElement>(null);
   // The input's `change` (a finished move) is not React's onChange, which follows every step.
   const commit = useRef(onCommit);
@@ -32,6 +41,14 @@ export const Slider = ({ min, max, value, disabled = false, onChange, onCommit, 
     element.addEventListener('change', changed);
     return () => element.removeEventListener('change', changed);
   }, []);
+  // The input's own key steps are its `step`, which would also quantise a drag: keys step here.
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
+    const to = keyTarget(event.key, { value, min, max, step: keyStep });
+    if (to === undefined) return;
+    event.preventDefault();
+    onChange(to);
+    onCommit(to);
+  };
   const share = max > min ? ((Math.min(Math.max(value, min), max) - min) / (max - min)) * 100 : 0;
   return (
     <span className="calmaro-slider" data-disabled={disabled || undefined} style={{ '--share': `${share}%` } as CSSProperties}>
@@ -41,7 +58,7 @@ export const Slider = ({ min, max, value, disabled = false, onChange, onCommit, 
         className="calmaro-slider__input"
         min={min}
         max={max}
-        step={1}
+        step="any"
         value={value}
         disabled={disabled}
         // Also as attributes, for tools that read them rather than the input's range.
@@ -50,6 +67,7 @@ export const Slider = ({ min, max, value, disabled = false, onChange, onCommit, 
         aria-valuenow={value}
         aria-valuetext={valueText?.(value)}
         onChange={(event) => onChange(Number(event.currentTarget.value))}
+        onKeyDown={onKeyDown}
         {...aria}
       />
       <span className="calmaro-slider__rail" />

@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { storedInt } from '../../src/platform/preferences/preferenceEncoding';
 import { expect, returningUserPreferences, test, firstStartTest as firstStart, waitForHydration } from './fixtures';
-import { dashboardRoute, ringtone } from './routes';
+import { smallTargets } from './boxes';
+import { aboutRoute, dashboardRoute, ringtone } from './routes';
 
 const dashboard = dashboardRoute;
 const ringtone1 = ringtone('Ringtone 1').route;
@@ -10,7 +11,11 @@ const ringtone1 = ringtone('Ringtone 1').route;
 /** An open popup menu's layer, at the end of the body (a closed menu may stay there, hidden). */
 const menuLayer = '.MuiMenu-root:not(.MuiModal-hidden), .calmaro-menu:not([hidden])';
 
-/** Axe over the whole page; the failure message lists each rule with the elements it hit. */
+/**
+ * Axe over the whole page (with its rule that a control's name holds its visible text, which axe
+ * leaves off by default), and every reachable control a 48 x 48 px target; the failure message
+ * lists each rule with the elements it hit, and each control too small.
+ */
 const expectNoViolations = async (page: Page, what: string): Promise<void> => {
   // Colours and opacity are final once their transitions end; a spinner spins on, a seek bar moves on.
   const changingLooks = (): number =>
@@ -19,18 +24,20 @@ const expectNoViolations = async (page: Page, what: string): Promise<void> => {
       .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
       .filter((a) => !(a instanceof CSSTransition) || /color|opacity|fill|shadow/.test(a.transitionProperty)).length;
   await expect.poll(() => page.evaluate(changingLooks)).toBe(0);
-  const results = [await new AxeBuilder({ page }).exclude(menuLayer).analyze()];
+  const axe = (): AxeBuilder => new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
+  const results = [await axe().exclude(menuLayer).analyze()];
   if ((await page.locator(menuLayer).count()) > 0) {
     // "region" wants all content inside landmarks so none is missed when moving by landmark. An open
     // menu is modal: it holds the focus and the rest of the page is aria-hidden, so no landmark is
     // left to move to and nothing can be missed. Every other rule still runs on the menu.
     await expect(page.locator('#root')).toHaveAttribute('aria-hidden', 'true');
-    results.push(await new AxeBuilder({ page }).include(menuLayer).disableRules(['region']).analyze());
+    results.push(await axe().include(menuLayer).disableRules(['region']).analyze());
   }
   const summary = results
     .flatMap((r) => r.violations)
     .map((v) => `${v.id}: ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}\n    ${n.failureSummary ?? ''}`).join('\n')}`);
   expect.soft(summary.join('\n'), what).toBe('');
+  expect.soft(await smallTargets(page), `${what}: controls under 48 x 48 px`).toEqual([]);
 };
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -128,6 +135,39 @@ test.describe('axe reports no violations', () => {
     await page.getByRole('button', { name: 'About' }).click();
     await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
     await expectNoViolations(page, 'about');
+    await screen(page, aboutRoute).getByRole('button', { name: 'Privacy policy' }).click();
+    await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' })).toBeVisible();
+    await expectNoViolations(page, 'privacy policy from About');
+  });
+
+  test('a notice of code that did not load, over the drawer', async ({ page }) => {
+    await page.route(/\/assets\/DrawerPanel-[\w-]+\.js$/, (route) => route.abort());
+    await page.goto(dashboard);
+    await waitForHydration(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expectNoViolations(page, 'menu not loaded');
+  });
+
+  test('the speed menu marks its chosen entry otherwise than its focused one', async ({ page }) => {
+    await page.goto(ringtone1);
+    const player = screen(page, ringtone1);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await player.getByRole('button', { name: 'Change playback speed' }).focus();
+    await page.keyboard.press('Enter');
+    const chosen = page.getByRole('menuitem', { name: '1.0x' });
+    await expect(chosen).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    const focused = page.getByRole('menuitem', { name: '1.25x' });
+    await expect(focused).toBeFocused();
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+    const look = (item: typeof chosen) => item.evaluate((el) => ({ fill: getComputedStyle(el).backgroundColor, marks: getComputedStyle(el).boxShadow }));
+    const [a, b] = [await look(chosen), await look(focused)];
+    expect(a.fill).not.toBe(b.fill);
+    expect(a.marks).not.toBe('none');
+    expect(b.marks).not.toBe('none');
+    expect(a.marks).not.toBe(b.marks);
   });
 });
 
@@ -140,6 +180,18 @@ firstStart('axe: the agreement and the launch notice', async ({ page }) => {
   await dialog.getByRole('button', { name: 'ACCEPT' }).click();
   await expect(dialog.getByRole('button', { name: 'OK' })).toBeVisible();
   await expectNoViolations(page, 'launch notice');
+});
+
+firstStart('axe: the page DECLINE leaves', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'DECLINE' }).click();
+  await expect(page.getByRole('main').getByRole('button', { name: 'Reload' })).toBeVisible();
+  await expectNoViolations(page, 'declined');
+  // A card in the theme, not bare text at the page's corner.
+  const card = page.getByRole('main').locator('div').first();
+  expect(await card.evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe('none');
+  const box = (await card.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - 412 / 2)).toBeLessThan(2);
 });
 
 firstStart('axe: the rate dialog; Escape dismisses it as MAYBE LATER', async ({ page }) => {

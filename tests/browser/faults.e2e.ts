@@ -261,7 +261,7 @@ test('audio code that cannot be fetched: the player says so, and "Try again" bri
 
 firstStartTest("the notice's text that cannot be fetched: after ACCEPT the page says so, and \"Try again\" brings the notice", async ({ page }) => {
   let failing = true;
-  await page.route(chunk('privacyPolicy'), (route) => (failing ? route.abort() : route.continue()));
+  await page.route(chunk('privacy-policy'), (route) => (failing ? route.abort() : route.continue()));
   await page.goto('/');
   await waitForHydration(page);
   await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();

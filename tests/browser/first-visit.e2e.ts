@@ -59,3 +59,26 @@ returningUserTest('a returning user gets every picture and the player code witho
     await expect.poll(() => cardPictures(page), { timeout: 15_000 }).toEqual(Array<boolean>(21).fill(true));
     await expect.poll(() => network.requested.filter(isPlayerCode).length).toBe(1);
   }));
+
+returningUserTest.describe("the player's code ahead of the tap", () => {
+  for (const [link, connection] of [
+    ['Save-Data', { saveData: true, effectiveType: '4g' }],
+    ['a 2G link', { saveData: false, effectiveType: '2g' }],
+  ] as const) {
+    returningUserTest(`is not fetched on ${link}: the tap fetches it`, async ({ page, baseURL }) =>
+      servedThrough(baseURL, async (network) => {
+        await page.addInitScript((facts) => {
+          Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ ...facts, addEventListener: () => undefined, removeEventListener: () => undefined }) });
+        }, connection);
+        await page.clock.install();
+        await page.goto(`${network.origin}/`);
+        await waitForHydration(page);
+        await page.clock.runFor(nothingHappensMs);
+        await expect.poll(() => network.quiet).toBe(true);
+        expect(network.requested.filter(isPlayerCode)).toEqual([]);
+        await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+        await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+        expect(network.requested.filter(isPlayerCode)).toHaveLength(1);
+      }));
+  }
+});

@@ -66,7 +66,8 @@ test.describe('keyboard only', () => {
     await expect(pause).toBeFocused();
 
     const speed = player.getByRole('button', { name: 'Change playback speed' });
-    expect(await tabTo(page, speed)).toEqual(['Track list']);
+    // Next steps to the next card's player; Previous has none before the first.
+    expect(await tabTo(page, speed)).toEqual(['Next', 'Track list']);
     await page.keyboard.press('Enter');
     const menu = page.getByRole('menu');
     // The menu opens on the current speed; four steps down is "2x".
@@ -166,6 +167,26 @@ test.describe('keyboard only', () => {
     await expect(player.getByRole('button', { name: /^Cancel sleep timer, 2 min : 5\d sec left$/ })).toBeFocused();
   });
 
+  test('the seek slider moves a second per arrow key and ten per page key', async ({ page }) => {
+    await page.goto(ringtone1);
+    const player = screen(page, ringtone1);
+    await expect(player.getByTestId('remaining')).not.toHaveText('00:00');
+    const seek = player.getByRole('slider', { name: 'Seek' });
+    await seek.focus();
+    const at = async (key: string, text: RegExp): Promise<void> => {
+      await page.keyboard.press(key);
+      await expect(seek).toHaveAttribute('aria-valuetext', text);
+    };
+    await at('ArrowRight', /^0:01 of /);
+    await at('ArrowUp', /^0:02 of /);
+    await at('PageUp', /^0:12 of /);
+    await at('ArrowLeft', /^0:11 of /);
+    await at('PageDown', /^0:01 of /);
+    await at('End', /^(0:\d\d) of \1$/);
+    await at('Home', /^0:00 of /);
+    await expect(player.getByTestId('elapsed')).toHaveText('00:00');
+  });
+
   test('hidden screens are out of the tab order and the accessibility tree', async ({ page }) => {
     await page.goto(dashboard);
     await waitForHydration(page);
@@ -208,4 +229,31 @@ firstStart('the first-start dialogs are answered with the keyboard; Escape does 
   await tabTo(page, ok);
   await page.keyboard.press('Space');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+firstStart('Tab and Shift+Tab go round the first-start dialogs, every stop one of their controls', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('#root')).toHaveAttribute('inert', '');
+  const stops = async (key: 'Tab' | 'Shift+Tab'): Promise<string[]> => {
+    const names: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      await page.keyboard.press(key);
+      names.push(
+        await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement | null;
+          if (!el?.closest('[role="dialog"]')) return `outside: ${el?.tagName ?? 'none'}`;
+          return el.getAttribute('aria-label') ?? el.innerText.trim().slice(0, 7);
+        }),
+      );
+    }
+    return names;
+  };
+  const round = ['Calmaro', 'DECLINE', 'ACCEPT'];
+  expect(await stops('Tab')).toEqual([...round, ...round]);
+  expect(await stops('Shift+Tab')).toEqual(['DECLINE', 'Calmaro', 'ACCEPT', 'DECLINE', 'Calmaro', 'ACCEPT']);
+  await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
+  const ok = page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' });
+  await expect(ok).toBeVisible();
+  await ok.focus();
+  expect(await stops('Tab')).toEqual(['Calmaro', 'OK', 'Calmaro', 'OK', 'Calmaro', 'OK']);
 });

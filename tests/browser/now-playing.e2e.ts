@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, waitForHydration } from './fixtures';
 import { dashboardRoute, ringtone } from './routes';
 
@@ -84,4 +84,49 @@ test('About shows the bar too, and the lock screen\'s Stop takes it away', async
   await pressLockScreen(page, 'stop');
   await expect(bar).toHaveCount(0);
   expect(await audioPaused(page)).toBe(true);
+});
+
+test.describe('the bar a phone user expects', () => {
+  const barOverDashboard = async (page: Page): Promise<Locator> => {
+    await page.goto(dashboardRoute);
+    await waitForHydration(page);
+    await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+    const player = page.locator(`[data-route="${ringtone1}"]`);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await page.goBack();
+    const bar = page.getByRole('region', { name: 'Now playing' });
+    await expect(bar.getByRole('button', { name: 'Open Ringtone 1' })).toBeVisible();
+    // A tap far from Play first: right after it, a press near where Play was would be taken for
+    // the rest of a double tap, which a screen just uncovered never takes.
+    await page.getByRole('heading', { level: 1 }).click();
+    return bar;
+  };
+  const played = (bar: Locator): Promise<number> =>
+    bar.getByTestId('now-playing-played').evaluate((line) => new DOMMatrix(getComputedStyle(line).transform).a);
+
+  test('a line shows how much has played, and the close control stops the sound and takes the bar away', async ({ page }) => {
+    const bar = await barOverDashboard(page);
+    const first = await played(bar);
+    await expect.poll(() => played(bar), { timeout: 5_000 }).toBeGreaterThan(first);
+    expect(await played(bar)).toBeLessThanOrEqual(1);
+    await bar.getByRole('button', { name: 'Stop and close' }).click();
+    await expect(bar).toHaveCount(0);
+    expect(await audioPaused(page)).toBe(true);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('playing');
+  });
+
+  test('a swipe across it dismisses it as the close control does, opening nothing', async ({ page }) => {
+    const bar = await barOverDashboard(page);
+    const box = (await bar.getByRole('button', { name: 'Open Ringtone 1' }).boundingBox())!;
+    const [x, y] = [box.x + box.width - 20, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 60, y + 2);
+    await page.mouse.move(x - 140, y + 4);
+    await page.mouse.up();
+    await expect(bar).toHaveCount(0);
+    await expect(page).toHaveURL(dashboardRoute);
+    expect(await audioPaused(page)).toBe(true);
+  });
 });

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, nothingHappensMs, test, waitForHydration } from './fixtures';
 import { controlBoxes, intersects } from './boxes';
-import { dashboardRoute, ringtone } from './routes';
+import { startUpdatingProxy } from './proxy';
+import { appConfig, assetPath, dashboardRoute, players, ringtone } from './routes';
 
 const dashboard = dashboardRoute;
 const ringtone1 = ringtone('Ringtone 1').route;
@@ -43,6 +44,38 @@ test.describe('player screen', () => {
     await expect.poll(() => artwork.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 
+  test("before Play it shows the card's picture, fetched from no server, says what waits for Play, and the tag's picture comes over it", async ({ page, baseURL }) => {
+    const card = [...appConfig.activities.find((e) => e.config.route === ringtone1)!.cards.values()][0]!;
+    const proxy = await startUpdatingProxy(baseURL!);
+    try {
+      await page.goto(`${proxy.origin}${dashboard}`);
+      await waitForHydration(page);
+      const cardButton = page.getByRole('button', { name: 'Ringtone 1', exact: true });
+      await expect.poll(() => cardButton.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      await expect.poll(() => proxy.quiet).toBe(true);
+      proxy.clear();
+      await cardButton.click();
+      const screen = player(page, ringtone1);
+      const picture = screen.getByTestId('card-picture');
+      await expect(picture).toHaveAttribute('data-loaded', 'true');
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      const waits = 'Repeat, speed and sleep timer work once it plays';
+      const hint = screen.getByText(waits);
+      await expect(hint).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'Repeat' })).toHaveAccessibleDescription(waits);
+      await expect(screen.getByRole('button', { name: 'Sleep timer' })).toHaveAccessibleDescription(waits);
+      expect(proxy.requested).not.toContain(assetPath(card.image));
+
+      await screen.getByRole('button', { name: 'Play', exact: true }).click();
+      await expect(screen.getByRole('img', { name: 'Artwork' })).toBeVisible({ timeout: 5000 });
+      await expect(hint).toHaveCount(0);
+      await expect(screen.getByRole('button', { name: 'Repeat' })).not.toHaveAccessibleDescription(waits);
+      expect(proxy.requested).not.toContain(assetPath(card.image));
+    } finally {
+      await proxy.close();
+    }
+  });
+
   test('Ringtone 19 (no ID3v2 picture) keeps the placeholder once its picture lookup has ended', async ({ page }) => {
     // The lookup reads the mp3 by fetch (the audio element's requests are media): held until its spinner shows.
     let releaseLookup = (): void => undefined;
@@ -78,8 +111,8 @@ test.describe('player screen', () => {
     await screen.getByRole('button', { name: 'Track list' }).click();
     await expect(list).toHaveCount(0);
 
-    // One queue item: nowhere to skip to.
-    await expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    // One queue item: the skips step through the dashboard's cards, and the first has none before it.
+    await expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
     await expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
   });
 
@@ -106,6 +139,28 @@ test.describe('player screen', () => {
     await page.goBack();
     await expect(page.getByRole('spinbutton', { name: 'Hours' })).toHaveCount(0);
     await expect(page).toHaveURL(ringtone1);
+  });
+
+  test('back closes the open track list before leaving the screen; the toggle closes it with its entry', async ({ page }) => {
+    await page.goto(dashboard);
+    await waitForHydration(page);
+    await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+    const screen = player(page, ringtone1);
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    const list = screen.getByRole('list', { name: 'Track list' });
+    await toggle.click();
+    await expect(list).toBeVisible();
+    await page.goBack();
+    await expect(list).toHaveCount(0);
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await expect(page).toHaveURL(ringtone1);
+    // Closed by its toggle, the list leaves nothing for back to close: back leaves the screen.
+    await toggle.click();
+    await expect(screen.getByTestId('track-list-panel')).toHaveAttribute('data-phase', 'open');
+    await toggle.click();
+    await expect(list).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(dashboard);
   });
 
   test('leaving and reopening the playing activity shows the running position', async ({ page }) => {
@@ -667,5 +722,68 @@ test.describe('sleep timer choices', () => {
     // A plain tap is one step.
     await page.getByRole('button', { name: 'Fewer minutes' }).click();
     await expect(minutes).toHaveAttribute('aria-valuenow', String(released - 1));
+  });
+});
+
+test.describe("a player of one track steps through its dashboard's cards", () => {
+  const titles = players.map((p) => p.title);
+  const open = async (page: Page, title: string): Promise<Locator> => {
+    await page.goto(dashboard);
+    await waitForHydration(page);
+    const card = page.getByRole('button', { name: title, exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    return player(page, ringtone(title).route);
+  };
+  const showing = async (page: Page, title: string): Promise<Locator> => {
+    const screen = player(page, ringtone(title).route);
+    await expect(page).toHaveURL(ringtone(title).route);
+    await expect(screen.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    // In the place of the one before: the dashboard and this one player, nothing between.
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+    await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(1);
+    // A tap elsewhere first: a second tap on the same spot right after is the rest of a double
+    // tap, which a screen that just came up never takes.
+    await screen.getByRole('heading', { level: 2, name: title }).click();
+    return screen;
+  };
+
+  test('Next and Previous open the neighbouring players in place; Back returns to the dashboard', async ({ page }) => {
+    let screen = await open(page, titles[0]!);
+    await expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    await screen.getByRole('button', { name: 'Next' }).click();
+    screen = await showing(page, titles[1]!);
+    await screen.getByRole('button', { name: 'Next' }).click();
+    screen = await showing(page, titles[2]!);
+    await screen.getByRole('button', { name: 'Previous' }).click();
+    await showing(page, titles[1]!);
+    await page.goBack();
+    await expect(page).toHaveURL(dashboard);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+
+  test('the last card has no Next', async ({ page }) => {
+    const screen = await open(page, titles.at(-1)!);
+    await expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    await expect(screen.getByRole('button', { name: 'Previous' })).toBeEnabled();
+  });
+
+  test('a swipe over the artwork left opens the next player, right the previous; a short one nothing', async ({ page }) => {
+    await open(page, titles[0]!);
+    const swipe = async (title: string, dx: number): Promise<void> => {
+      const media = player(page, ringtone(title).route).locator('.calmaro-player__media');
+      const box = (await media.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx / 2, y + 4);
+      await page.mouse.move(x + dx, y + 6);
+      await page.mouse.up();
+    };
+    await swipe(titles[0]!, -150);
+    await showing(page, titles[1]!);
+    await swipe(titles[1]!, 20);
+    await swipe(titles[1]!, 150);
+    await showing(page, titles[0]!);
   });
 });

@@ -3,7 +3,7 @@ import { pageHydrated } from '../../scripts/bench/pageHydrated.mjs';
 import { defaultSettings } from '../../src/config/settings';
 import { storedBool as bool, storedInt as int } from '../../src/platform/preferences/preferenceEncoding';
 import { firstStartTest as test, nothingHappensMs, test as returningUserTest, waitForHydration } from './fixtures';
-import { dashboardRoute, ringtone } from './routes';
+import { appConfig, dashboardRoute, ringtone } from './routes';
 
 const dashboard = dashboardRoute;
 const rateMessage =
@@ -66,7 +66,7 @@ test.describe('first-start agreement and notice', () => {
     await page.screenshot({ path: test.info().outputPath('agreement.png') });
   });
 
-  test('DECLINE leaves one line on the page instead of the app and ends its pings; a reload shows the agreement again', async ({ page }) => {
+  test('DECLINE leaves one card on the page instead of the app and ends its pings; its Reload shows the agreement again', async ({ page }) => {
     const pingHost = new URL(defaultSettings.pingBaseUrl).hostname;
     let pings = 0;
     await page.route(
@@ -81,9 +81,10 @@ test.describe('first-start agreement and notice', () => {
     await expect.poll(() => pings).toBe(1);
     await dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByRole('main')).toHaveText(declinedNotice);
+    await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
     await expect(page.getByRole('main')).toBeFocused();
-    expect(await page.evaluate(() => document.body.innerText.trim())).toBe(declinedNotice);
+    await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveText(appConfig.appName);
+    await expect(page.locator('body > *')).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('declined.png') });
     expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
     expect(pings).toBe(1);
@@ -98,7 +99,7 @@ test.describe('first-start agreement and notice', () => {
     // Past any timer the closed app could still hold, on the page's own clock.
     await page.clock.runFor(nothingHappensMs);
     expect(pings).toBe(1);
-    await page.reload();
+    await page.getByRole('button', { name: 'Reload' }).click();
     await expect(dialog(page, 'GDPR').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
   });
 
@@ -225,11 +226,11 @@ test.describe('the agreement painted with the page', () => {
     await page.goto('/', { waitUntil: 'commit' });
     await dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' }).click();
     // Answered by the page itself, before any of the app's code ran.
-    await expect(page.getByRole('main')).toHaveText(declinedNotice);
+    await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     release();
     await page.clock.runFor(nothingHappensMs);
-    await expect(page.getByRole('main')).toHaveText(declinedNotice);
+    await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
     expect(await stored(page)).toEqual({});
   });
 });
@@ -310,6 +311,33 @@ test.describe('rate prompt', () => {
     expect((await popup).url()).toBe('https://play.google.com/store/apps/details?id=com.varnel.calmaro');
     await expect(dialog(page, 'Rate app')).toHaveCount(0);
     expect((await stored(page)).rateApp_doNotOpenAgain).toBe(bool(true));
+  });
+
+  test('on an iPhone, which has no store id, RATE and the "Rate App" card store what they store and open no store page', async ({ page, context }) => {
+    const opened: string[] = [];
+    await context.exposeFunction('recordOpen', (url: string) => opened.push(url));
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'userAgentData', { configurable: true, get: () => ({ platform: 'iOS', mobile: true, brands: [] }) });
+      window.open = (url?: string | URL) => {
+        void (window as unknown as { recordOpen: (u: string) => Promise<void> }).recordOpen(String(url));
+        return null;
+      };
+    });
+    await launchThenLater(page, day + 30_000);
+    await buildScreens(page);
+    await dialog(page, 'Rate app').getByRole('button', { name: 'RATE' }).click();
+    await expect(dialog(page, 'Rate app')).toHaveCount(0);
+    await expect.poll(async () => (await stored(page)).rateApp_doNotOpenAgain).toBe(bool(true));
+    await page.goBack();
+    const card = page.getByRole('button', { name: 'Rate App' });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    // Past any open the two taps could still lead to, on the page's own clock.
+    await page.clock.runFor(nothingHappensMs);
+    // The developer's page still opens: only the store's are withheld.
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await expect.poll(() => opened).toEqual([defaultSettings.developerPageUrl]);
   });
 
   test('a due prompt waits for the agreement: no "Rate app" over it, and it follows ACCEPT and OK', async ({ page }) => {

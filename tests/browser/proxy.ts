@@ -20,12 +20,21 @@ export interface Logged {
 export const startUpdatingProxy = async (target: string) => {
   let upstream = target;
   let nextScript: string | undefined;
+  // Paths whose first request is never answered, as on a dead link; later ones pass.
+  const toHang: RegExp[] = [];
+  const hung: string[] = [];
   // Each request's path, with the byte range it asked for, its status, the body bytes sent so far and whether it is still open.
   const ranges: Logged[] = [];
   const server = createServer((req, res) => {
     const entry: Logged = { path: new URL(req.url!, upstream).pathname, range: req.headers.range, bytes: 0, open: true };
     ranges.push(entry);
     res.on('close', () => (entry.open = false));
+    const hang = toHang.findIndex((pattern) => pattern.test(entry.path));
+    if (hang >= 0) {
+      toHang.splice(hang, 1);
+      hung.push(entry.path);
+      return;
+    }
     if (nextScript !== undefined && req.url === '/serviceWorker.js') {
       entry.status = 200;
       res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
@@ -61,6 +70,10 @@ export const startUpdatingProxy = async (target: string) => {
     },
     /** Forgets the requests logged so far. */
     clear: () => void ranges.splice(0),
+    /** The next request whose path matches `pattern` is held unanswered (and only that one). */
+    hangFirst: (pattern: RegExp) => void toHang.push(pattern),
+    /** The paths held so far. */
+    hung,
     publish: (script: string) => (nextScript = script),
     switchTo: (next: string) => (upstream = next),
     close: () =>

@@ -7,7 +7,7 @@ import { expect, firstStartTest, nothingHappensMs, test, waitForHydration } from
 import { cachedPaths, installClockKeepingResources, offlineCopyStatus, precacheList, waitForOfflineCopy } from './offlineCopy';
 import { startUpdatingProxy, type Proxy } from './proxy';
 import { declinedNotice } from '../../src/platform/firstScript/firstScript';
-import { aboutRoute, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, appConfig, dashboardRoute, ringtone } from './routes';
 
 // The default configuration blocks service workers; these tests are about them.
 test.use({ serviceWorkers: 'allow' });
@@ -212,7 +212,7 @@ test.describe('a new version', () => {
   });
   test.afterEach(() => proxy.close());
 
-  const offer = (page: Page) => page.getByRole('status').filter({ hasText: 'A new version of Calmaro is ready.' });
+  const offer = (page: Page) => page.getByRole('status').filter({ hasText: `A new version of ${appConfig.appName} is ready.` });
 
   test('waits for the user: the page stays, a snackbar offers Reload, and Reload opens the new version', async ({ page }) => {
     await page.clock.install();
@@ -321,7 +321,7 @@ test.describe('a new build', () => {
 
       await Promise.all([
         page.waitForEvent('load'),
-        page.getByRole('status').filter({ hasText: 'A new version of Calmaro is ready.' }).getByRole('button', { name: 'Reload' }).click(),
+        page.getByRole('status').filter({ hasText: `A new version of ${appConfig.appName} is ready.` }).getByRole('button', { name: 'Reload' }).click(),
       ]);
       await expect.poll(() => waitingWorker(page)).toBe(false);
       // The new version fills its copy with the rest: exactly the files that changed cross the link.
@@ -460,7 +460,7 @@ test.describe('a polite offline copy', () => {
     await expect.poll(() => reports.filter((r) => r.includes('before DECLINE')).length).toBe(1);
 
     await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'DECLINE' }).click();
-    await expect(page.getByRole('main')).toHaveText(declinedNotice);
+    await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
     const requested = proxy.requested.length;
     const reported = reports.length;
     await page.clock.install();
@@ -492,7 +492,7 @@ test.describe('a polite offline copy', () => {
     const decline = page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'DECLINE' });
     await decline.waitFor();
     await decline.click();
-    await expect(page.getByRole('main')).toHaveText(declinedNotice);
+    await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
     await expect.poll(() => proxy.quiet, { timeout: 30_000 }).toBe(true);
     const times = await page.evaluate(() => (window as { declineTimes?: { tap?: number; closed?: number } }).declineTimes!);
     expect(times.closed! - times.tap!).toBeLessThan(1000);
@@ -534,7 +534,7 @@ test.describe('a polite offline copy', () => {
       const stored = await other.evaluate(() => JSON.stringify(localStorage));
 
       await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'DECLINE' }).click();
-      await expect(page.getByRole('main')).toHaveText(declinedNotice);
+      await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
       if (otherAccepted) {
         // Nothing happens to them, on the declining page's own clock past its waits.
         await page.clock.install();

@@ -73,7 +73,7 @@ test.describe('"Set as..." while its code loads', () => {
     await context.setOffline(true);
     await setAsButton(page).click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-    await expect(page.getByText('Couldn\'t load the "Set as" sheet while offline.')).toBeVisible();
+    await expect(page.getByText('Couldn\'t load the "Set as" sheet. This device is offline.')).toBeVisible();
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('dialog', { name: slotTitles['Set as ringtone'] })).toBeVisible();

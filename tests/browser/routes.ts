@@ -1,15 +1,19 @@
 // Routes and packaged files as the configuration the build compiles in names them, so no test
 // repeats a generated route or file name.
 import type { AboutActivityConfig, AudioPlayerActivityConfig } from '../../src/config/ActivityConfig';
-import { buildAppConfig } from '../../src/config/buildAppConfig';
-import { defaultSettings } from '../../src/config/settings';
-import catalogue from '../../src/theme/fontCatalogue.json' with { type: 'json' };
-import { installFontCatalogue } from '../../src/theme/resolveFont';
+import { appConfigUnderTest, configUnderTest } from '../../scripts/appConfig/appConfigUnderTest';
 
-// The catalogue the app loads beside its script (Node needs the attribute to import JSON).
-installFontCatalogue(catalogue);
+/** The configuration the tested build compiles in (`APP_CONFIG`, Calmaro's by default). */
+export const appConfig = appConfigUnderTest();
 
-export const appConfig = buildAppConfig(defaultSettings);
+/** Its file as the builder wrote it (the installed app's names, the notices' texts). */
+export const appConfigFile = configUnderTest.file;
+
+/** Whether the build under test is Calmaro's: tests of Calmaro's own content run on it alone. */
+export const isCalmaro = appConfig.packageName === 'com.varnel.calmaro';
+
+/** The first-start agreement's text, as the build compiles it in. */
+export const agreementText = await appConfig.licenseAgreement.text.load();
 
 const activities = appConfig.activities.map((entry) => entry.config);
 

@@ -23,6 +23,19 @@ const settled = async (page: Page): Promise<void> => {
     .toBe(true);
 };
 
+/**
+ * A player opened from its card, as a user does: its picture then comes from the card's copy
+ * on the device (a deep link would show it only once the dashboard below had loaded that copy).
+ */
+const openPlayer = async (page: Page, title: string, route: string): Promise<void> => {
+  await page.goto(dashboardRoute);
+  await waitForHydration(page);
+  const card = page.getByRole('button', { name: title, exact: true });
+  await expect.poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await card.click();
+  await expect(screen(page, route).getByTestId('card-picture')).toHaveAttribute('data-loaded', 'true');
+};
+
 /** `mask` covers what differs by the server the test runs on (the code of the page's own address). */
 const shows = async (page: Page, name: string, mask: Locator[] = []): Promise<void> => {
   await settled(page);
@@ -44,13 +57,13 @@ test.describe('screens look as they did', () => {
   });
 
   test('player idle', async ({ page }) => {
-    await page.goto(ringtone1);
+    await openPlayer(page, 'Ringtone 1', ringtone1);
     await expect(screen(page, ringtone1).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await shows(page, 'player');
   });
 
   test('track list open', async ({ page }) => {
-    await page.goto(ringtone1);
+    await openPlayer(page, 'Ringtone 1', ringtone1);
     await waitForHydration(page);
     await screen(page, ringtone1).getByRole('button', { name: 'Track list' }).click();
     await expect(screen(page, ringtone1).getByTestId('track-list-panel')).toHaveAttribute('data-phase', 'open');
@@ -58,7 +71,7 @@ test.describe('screens look as they did', () => {
   });
 
   test('speed menu', async ({ page }) => {
-    await page.goto(ringtone1);
+    await openPlayer(page, 'Ringtone 1', ringtone1);
     await waitForHydration(page);
     await screen(page, ringtone1).getByRole('button', { name: 'Change playback speed' }).click();
     await expect(page.getByRole('menuitem', { name: '2x', exact: true })).toBeVisible();
@@ -67,7 +80,7 @@ test.describe('screens look as they did', () => {
 
   test('sleep sheet', async ({ page }) => {
     // The timer is for a sound that has played: played, paused, and back at its start.
-    await page.goto(ringtone1);
+    await openPlayer(page, 'Ringtone 1', ringtone1);
     const player = screen(page, ringtone1);
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(player.getByRole('img', { name: 'Artwork' })).toBeVisible({ timeout: 5000 });
@@ -80,7 +93,7 @@ test.describe('screens look as they did', () => {
   });
 
   test('set-as menu', async ({ page }) => {
-    await page.goto(ringtone3);
+    await openPlayer(page, 'Ringtone 3', ringtone3);
     await waitForHydration(page);
     await screen(page, ringtone3).getByRole('button', { name: 'Set as...' }).click();
     await expect(page.getByRole('menuitem', { name: 'Set as alarm' })).toBeVisible();
@@ -88,7 +101,7 @@ test.describe('screens look as they did', () => {
   });
 
   test('set-as sheet', async ({ page }) => {
-    await page.goto(ringtone3);
+    await openPlayer(page, 'Ringtone 3', ringtone3);
     await waitForHydration(page);
     await screen(page, ringtone3).getByRole('button', { name: 'Set as...' }).click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();

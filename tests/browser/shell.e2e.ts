@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { defaultSettings } from '../../src/config/settings';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
 import { aboutRoute, dashboardRoute, players, ringtone } from './routes';
@@ -116,6 +117,50 @@ test.describe('dashboard', () => {
   });
 });
 
+/** Relative luminance of each pixel of a screenshot, row by row. */
+const luminances = async (png: Buffer): Promise<{ readonly width: number; readonly height: number; readonly at: (x: number, y: number) => number }> => {
+  const image = await loadImage(png);
+  const canvas = createCanvas(image.width, image.height);
+  const g = canvas.getContext('2d');
+  g.drawImage(image, 0, 0);
+  const { data } = g.getImageData(0, 0, image.width, image.height);
+  const channel = (v: number): number => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  const at = (x: number, y: number): number => {
+    const i = (y * image.width + x) * 4;
+    return 0.2126 * channel(data[i]!) + 0.7152 * channel(data[i + 1]!) + 0.0722 * channel(data[i + 2]!);
+  };
+  return { width: image.width, height: image.height, at };
+};
+
+const contrast = (a: number, b: number): number => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+// Tests Calmaro's "Rate App" picture: its writing is the card's only text.
+test.describe('the "Rate App" card of Calmaro, on phones 320 and 412 px wide', () => {
+  for (const width of [320, 412]) {
+    test(`${width} px: the caption band covers none of the picture's writing, which reads at 4.5:1 or more`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/');
+      await waitForHydration(page);
+      const card = page.getByRole('button', { name: 'Rate App' });
+      await card.scrollIntoViewIfNeeded();
+      await expect.poll(() => card.locator('img').evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+      const band = (await card.locator('.calmaro-card__caption').boundingBox())!;
+      const box = (await card.boundingBox())!;
+      const shot = await luminances(await card.screenshot());
+      const rows = (from: number, to: number): number[][] =>
+        Array.from({ length: to - from }, (_, i) => Array.from({ length: shot.width - 8 }, (_, x) => shot.at(x + 4, from + i)));
+      // Under the band: its even tint over the picture's gradient, no letters.
+      const bandTop = Math.ceil(band.y - box.y) + 2;
+      const under = rows(bandTop, shot.height - 4).flat().sort((a, b) => a - b);
+      const median = under[Math.floor(under.length / 2)]!;
+      expect(contrast(under.at(-1)!, median), 'brightest pixel under the band against the band').toBeLessThan(1.2);
+      // Above it, the lowest writing (its brightest pixels) against the picture around it.
+      const above = rows(Math.floor(shot.height * 0.4), bandTop - 2).flat().sort((a, b) => a - b);
+      expect(contrast(above.at(-1)!, above[Math.floor(above.length / 2)]!), 'the lowest line of writing').toBeGreaterThanOrEqual(4.5);
+    });
+  }
+});
+
 test.describe('navigation drawer', () => {
   test('lists Menu, the twenty ringtones and About in order', async ({ page }) => {
     await page.goto('/');
@@ -145,6 +190,18 @@ test.describe('navigation drawer', () => {
     await expect(drawer(page)).toHaveCount(0);
     // Nothing else was left on the stack: one more back leaves the app's history.
     expect(await page.evaluate(() => history.state?.depth)).toBe(0);
+  });
+
+  test('the "Menu" row returns to the dashboard it was opened on, stacking no second one', async ({ page }) => {
+    await page.goto('/');
+    await waitForHydration(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawer(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(dashboard);
+    await expect(screen(page, dashboard)).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+    await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(0);
   });
 
   test("the browser's back closes an open drawer and stays on the dashboard", async ({ page }) => {
@@ -226,6 +283,13 @@ test.describe('About', () => {
     await policyButton.click();
     await policy.getByRole('button', { name: 'OK' }).click();
     await expect(policy).toHaveCount(0);
+    // Read again, it is closed by Escape too, back on the screen that opened it.
+    await policyButton.click();
+    await expect(policy).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(policy).toHaveCount(0);
+    await expect(page).toHaveURL(aboutRoute);
+    await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(1);
   });
 });
 
@@ -341,6 +405,28 @@ test.describe('a part whose code fails to load', () => {
     failing = false;
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' })).toBeVisible();
+  });
+
+  test('the notices over a dialog and over the drawer close on Escape, as back would', async ({ page }) => {
+    await page.route(chunk('DrawerPanel'), (route) => route.abort());
+    await page.route(chunk('PromptDialog'), (route) => route.abort());
+    await page.goto('/');
+    await waitForHydration(page);
+    const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+    await menuButton.click();
+    await expect(page.getByText("Couldn't load the menu.")).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText("Couldn't load the menu.")).toHaveCount(0);
+    await expect(menuButton).toBeFocused();
+    await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(0);
+
+    await screen(page, dashboard).getByRole('button', { name: 'About' }).click();
+    await screen(page, aboutRoute).getByRole('button', { name: 'Privacy policy' }).click();
+    await expect(page.getByText("Couldn't load this message.")).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText("Couldn't load this message.")).toHaveCount(0);
+    await expect(page).toHaveURL(aboutRoute);
+    await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(1);
   });
 
   test('code that a newer version replaced (its file gone) recovers by a reload', async ({ page }) => {

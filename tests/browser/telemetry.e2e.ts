@@ -1,11 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page, Route } from '@playwright/test';
-import { privacyPolicy } from '../../src/config/privacyPolicy';
 import { defaultSettings } from '../../src/config/settings';
 import { buildWith, serve, type ServedBuild } from './builds';
 import { expect, firstStartTest, test } from './fixtures';
-import { aboutRoute, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, agreementText, dashboardRoute, ringtone } from './routes';
 
 const pingHost = new URL(defaultSettings.pingBaseUrl).hostname;
 const appId = defaultSettings.builderAppId;
@@ -215,7 +214,7 @@ const throwUntilReported = async (page: Page, ingest: { events: () => ReceivedEv
 
 /** The text of the privacy policy's numbered section whose heading starts with `title`. */
 const policySection = (title: string): string => {
-  const found = privacyPolicy.split(/\n(?=\d+\. )/).find((section) => section.replace(/^\d+\. /, '').startsWith(title));
+  const found = agreementText.split(/\n(?=\d+\. )/).find((section) => section.replace(/^\d+\. /, '').startsWith(title));
   if (found === undefined) throw new Error(`The privacy policy has no section "${title}"`);
   return found;
 };

@@ -13,11 +13,18 @@ import { AudioFocus } from '../../src/platform/audioFocus/AudioFocus';
 import { MediaSessionAudioService } from '../../src/platform/backgroundAudio/MediaSessionAudioService';
 import { BlobPictureUrls } from '../../src/platform/pictureUrls/BlobPictureUrls';
 import { NowPlayingTracker } from '../../src/shell/router/NowPlayingTracker';
-import { players } from '../browser/routes';
+import type { AudioPlayerActivityConfig } from '../../src/config/ActivityConfig';
+import { buildAppConfig } from '../../src/config/buildAppConfig';
+import { defaultSettings } from '../../src/config/settings';
+import '../../src/theme/bundledFontCatalogue';
 import { audioEngineCases, type CaseTag, type EngineFixture } from '../../src/platform/audioEngine/audioEngineCases';
 import { findCase } from '../../src/platform/contract/PortCase';
 
 /** The configured tracks of the player at `i` (0 is "Ringtone 1"). */
+// The players of the configuration the build compiles in, in its order.
+const players = buildAppConfig(defaultSettings)
+  .activities.map((entry) => entry.config)
+  .filter((activity): activity is AudioPlayerActivityConfig => activity.kind === 'AudioPlayerActivityConfig');
 const tracksOf = (i: number): readonly Track[] => players[i]!.tracks;
 
 const assets = new FetchAssetBundle('/');

@@ -34,6 +34,7 @@ const setUp = (
       if (key === opts.missingAsset) return Promise.reject(new Error('404'));
       return Promise.resolve(new TextEncoder().encode(key));
     },
+    held: () => Promise.resolve(undefined),
   };
   // The tag of "r<n>.mp3" is its key; the key of a missing file fails like its fetch.
   const tags: TagSource = {

@@ -1,5 +1,6 @@
 import './playerGlyphs';
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { useOverlay } from '../../shell/overlays/useOverlay';
 import { useSelected } from '../../shell/root/useSelected';
 import { cssColor, withOpacity } from '../../theme/color';
 import { Glyph, materialIcon } from '../../theme/Glyph';
@@ -7,6 +8,7 @@ import { useThemeConfig } from '../../theme/ThemeScope';
 import { IconButton } from '../../widgets/IconButton';
 import { usePlayer, usePlayerFields, usePlayerSelected } from '../controller/PlayerContext';
 import { PlayPauseButton } from './PlayPauseButton';
+import { useCatalogueSteps } from './useCatalogueSteps';
 import type { TrackListAnimation } from './TrackListAnimation';
 
 const repeatGlyph = materialIcon(0xe3bb);
@@ -15,9 +17,16 @@ const nextGlyph = materialIcon(0xe5bd);
 const listGlyph = materialIcon(0xe2b8);
 
 /** Repeat, previous, play/pause, next and the track-list toggle, spread across the row. */
-export const PlayerControlsRow = ({ trackList }: { readonly trackList: TrackListAnimation }): ReactElement => (
+export const PlayerControlsRow = ({
+  trackList,
+  waitsHintId,
+}: {
+  readonly trackList: TrackListAnimation;
+  /** Says why Repeat waits for Play. */
+  readonly waitsHintId: string;
+}): ReactElement => (
   <div className="calmaro-player__buttons">
-    <RepeatButton />
+    <RepeatButton waitsHintId={waitsHintId} />
     <SkipButton direction="previous" />
     <PlayPauseButton />
     <SkipButton direction="next" />
@@ -25,7 +34,7 @@ export const PlayerControlsRow = ({ trackList }: { readonly trackList: TrackList
   </div>
 );
 
-const RepeatButton = (): ReactElement => {
+const RepeatButton = ({ waitsHintId }: { readonly waitsHintId: string }): ReactElement => {
   const controller = usePlayer();
   const { colorScheme } = useThemeConfig();
   const { loopMode, ownsPlayback } = usePlayerFields('loopMode', 'ownsPlayback');
@@ -36,6 +45,7 @@ const RepeatButton = (): ReactElement => {
       title="Repeat"
       aria-pressed={looping}
       disabled={!ownsPlayback}
+      aria-describedby={ownsPlayback ? undefined : waitsHintId}
       onClick={() => controller.toggleRepeat()}
       style={{ color: ownsPlayback ? cssColor(looping ? colorScheme.primary : withOpacity(colorScheme.onBackground, 0.7)) : undefined }}
     >
@@ -46,33 +56,47 @@ const RepeatButton = (): ReactElement => {
 
 const SkipButton = ({ direction }: { readonly direction: 'previous' | 'next' }): ReactElement => {
   const controller = usePlayer();
-  const enabled = usePlayerSelected(
+  const inQueue = usePlayerSelected(
     ({ currentIndex, ownsPlayback, tracks }) => ownsPlayback && (direction === 'next' ? currentIndex < tracks.length - 1 : currentIndex > 0),
   );
+  // A player of one track steps to the neighbouring card's player instead.
+  const step = useCatalogueSteps()[direction];
   const label = direction === 'next' ? 'Next' : 'Previous';
   return (
     <IconButton
       aria-label={label}
       title={label}
-      disabled={!enabled}
-      onClick={() => controller.skip(direction)}
+      disabled={!inQueue && !step}
+      onClick={() => (inQueue ? controller.skip(direction) : step?.())}
     >
       <Glyph icon={direction === 'next' ? nextGlyph : previousGlyph} size={32} />
     </IconButton>
   );
 };
 
+/** Opens and closes the track list; an open list is an entry of the navigation stack, so back closes it first. */
 const TrackListToggle = ({ trackList }: { readonly trackList: TrackListAnimation }): ReactElement => {
   const phase = useSelected(trackList, (p) => p);
   const { colorScheme } = useThemeConfig();
-  const source = useMemo(() => trackList, [trackList]);
+  const entry = useOverlay('track-list');
+  // The entry taken off by back (not by the toggle): the list follows it.
+  const hadEntry = useRef(false);
+  useEffect(() => {
+    if (hadEntry.current && !entry.open) trackList.close();
+    hadEntry.current = entry.open;
+  }, [entry.open, trackList]);
+  const toggle = (): void => {
+    trackList.toggle();
+    if (trackList.isOut) entry.show();
+    else entry.hide();
+  };
   const open = phase !== 'closed';
   return (
     <IconButton
       aria-label="Track list"
       title="Track list"
       aria-expanded={phase === 'open' || phase === 'opening'}
-      onClick={() => source.toggle()}
+      onClick={toggle}
     >
       {/* A dot at the glyph's corner while the list is out. */}
       <span className="calmaro-badge">

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { startTransition, useEffect, useId, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { NEVER } from 'rxjs';
 import type { AudioPlayerActivityConfig } from '../../config/ActivityConfig';
 import { createSetAsAction, setAsTapName } from '../../ringtone/SetAsAction';
@@ -159,18 +159,19 @@ const LoadedColumn = (): ReactElement => {
   // Snackbars sit at the bottom of the media area: never over the controls below or beside it.
   const media = useRef<HTMLDivElement>(null);
   useSnackbarClearance(media, 'anchor');
+  const waitsHintId = useId();
   return (
     <div className="calmaro-player">
-      <MediaArea ref={media} trackList={trackList} className="calmaro-player__media" />
+      <MediaArea ref={media} trackList={trackList} waitsHintId={waitsHintId} className="calmaro-player__media" />
       <div className="calmaro-player__controls" data-testid="player-controls">
         <TrackTitles />
         <SeekBar />
-        <PlayerControlsRow trackList={trackList} />
+        <PlayerControlsRow trackList={trackList} waitsHintId={waitsHintId} />
         {/* The toolkit's sheet, with its theme built once the controls are drawn, not with the screen's first frame. */}
         <AppThemeProvider>
           <div className="calmaro-player__extras">
-            <SpeedMenuButton />
-            <SleepTimerButton />
+            <SpeedMenuButton waitsHintId={waitsHintId} />
+            <SleepTimerButton waitsHintId={waitsHintId} />
             <div className="calmaro-player__balance" />
           </div>
         </AppThemeProvider>

@@ -14,6 +14,9 @@ import './SeekBar.css';
  */
 export const sliderStepMs = 100;
 
+/** An arrow key moves the position this much; Page Up and Page Down ten times as far. */
+export const seekKeyStepMs = 1000;
+
 /** The position slider with elapsed and remaining time; a drag moves only the thumb until release. */
 export const SeekBar = (): ReactElement => (
   <div className="calmaro-seek-bar">
@@ -47,6 +50,7 @@ const SeekSlider = (): ReactElement => {
       max={d}
       value={value}
       disabled={d <= 0}
+      keyStep={seekKeyStepMs}
       onChange={setDrag}
       onCommit={(next) => {
         controller.seek(Math.round(next));

@@ -27,7 +27,7 @@ const runningGlyph = materialIcon(0xe139);
  * Pauses the owned playback after a picked span; pressing it during a countdown cancels. The
  * countdown belongs to the playback, so it goes on after the screen is left and shows on return.
  */
-export const SleepTimerButton = (): ReactElement => {
+export const SleepTimerButton = ({ waitsHintId }: { readonly waitsHintId: string }): ReactElement => {
   const controller = usePlayer();
   const { sleepTimer, ownsPlayback } = usePlayerFields('sleepTimer', 'ownsPlayback');
   const { remaining, endOfTrack } = sleepTimer;
@@ -59,6 +59,7 @@ export const SleepTimerButton = (): ReactElement => {
       <TextButton
         variant="outlined"
         disabled={!ownsPlayback}
+        aria-describedby={ownsPlayback ? undefined : waitsHintId}
         startIcon={<Glyph icon={running ? runningGlyph : idleGlyph} size={20} />}
         onClick={(event) => (running ? controller.cancelSleepTimer() : sheet.show(event))}
         aria-label={running ? `Cancel sleep timer, ${endOfTrack ? 'at the end of the track' : `${label} left`}` : 'Sleep timer'}

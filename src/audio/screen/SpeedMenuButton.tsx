@@ -20,7 +20,7 @@ export const speedChoices: readonly { readonly label: string; readonly speed: nu
 /** The speed as a real number with at least one decimal, then "x": 1.0x, 0.25x, 2.0x. */
 export const speedLabel = (speed: number): string => `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 
-export const SpeedMenuButton = (): ReactElement => {
+export const SpeedMenuButton = ({ waitsHintId }: { readonly waitsHintId: string }): ReactElement => {
   const controller = usePlayer();
   const { speed, ownsPlayback } = usePlayerFields('speed', 'ownsPlayback');
   const menu = useOverlay('speed-menu');
@@ -46,7 +46,7 @@ export const SpeedMenuButton = (): ReactElement => {
   );
   return (
     <>
-      <SpeedButton speed={speed} open={menu.open} onOpen={open} />
+      <SpeedButton speed={speed} open={menu.open} onOpen={open} describedBy={ownsPlayback ? undefined : waitsHintId} />
       {mounted && <SpeedMenu anchor={anchor} open={menu.shown && anchor !== null} onClose={hide} speed={speed} enabled={ownsPlayback} onChoose={choose} />}
     </>
   );
@@ -56,14 +56,17 @@ interface SpeedButtonProps {
   readonly speed: number;
   readonly open: boolean;
   readonly onOpen: (event: MouseEvent<HTMLElement>) => void;
+  readonly describedBy: string | undefined;
 }
 
-const SpeedButton = memo(function SpeedButton({ speed, open, onOpen }: SpeedButtonProps): ReactElement {
+const SpeedButton = memo(function SpeedButton({ speed, open, onOpen, describedBy }: SpeedButtonProps): ReactElement {
   return (
     <Tooltip title="Change playback speed">
       <TextButton
-        aria-label="Change playback speed"
+        // The visible speed first, so the spoken name holds what is on screen.
+        aria-label={`${speedLabel(speed)}, change playback speed`}
         aria-haspopup="menu"
+        aria-describedby={describedBy}
         aria-expanded={open}
         onClick={onOpen}
         style={{ minWidth: 48, fontVariantNumeric: 'tabular-nums' }}

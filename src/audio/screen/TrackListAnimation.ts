@@ -17,6 +17,16 @@ export class TrackListAnimation {
     this.subject.next(this.state === 'open' ? 'closing' : 'opening');
   }
 
+  /** Opening or open. */
+  get isOut(): boolean {
+    return this.state === 'opening' || this.state === 'open';
+  }
+
+  /** Closes it from wherever it stands (back pressed while it is out). */
+  close(): void {
+    if (this.isOut) this.subject.next('closing');
+  }
+
   /** The size transition has finished. */
   settled(): void {
     if (this.state === 'opening') this.subject.next('open');

@@ -1,10 +1,11 @@
+import { closedPageId, reloadLabel } from '../firstScript/firstScript';
 import type { AppCloser } from './AppCloser';
 import { pageDecline } from './pageDecline';
 
 /**
- * Asks the browser to close the page. Browsers refuse for a tab the script did not open;
- * then `leaveApp` takes the app down and one line says why the page is empty, so a reload
- * starts afresh knowingly. A page with its first script closes the way its own DECLINE does.
+ * Asks the browser to close the page. Browsers refuse for a tab the script did not open; then
+ * `leaveApp` takes the app down and a card says why the page is empty, with a Reload. A page
+ * with its first script closes the way its own DECLINE does (the same card, the page's rules).
  */
 export class WindowAppCloser implements AppCloser {
   constructor(private readonly leaveApp: () => void) {}
@@ -17,13 +18,23 @@ export class WindowAppCloser implements AppCloser {
     if (window.closed) return;
     this.leaveApp();
     const main = document.createElement('main');
+    main.id = closedPageId;
+    const card = document.createElement('div');
+    if (document.title) {
+      const heading = document.createElement('h1');
+      heading.textContent = document.title;
+      card.append(heading);
+    }
     const line = document.createElement('p');
     line.textContent = closedNotice;
-    Object.assign(line.style, { margin: '24px 16px', font: '16px/1.5 Roboto, sans-serif', color: '#000' });
-    main.append(line);
+    const reload = document.createElement('button');
+    reload.type = 'button';
+    reload.textContent = reloadLabel;
+    reload.addEventListener('click', () => window.location.reload());
+    card.append(line, reload);
+    main.append(card);
     // Focused, so a screen reader reads the line instead of an empty page.
     main.tabIndex = -1;
-    main.style.outline = 'none';
     document.body.replaceChildren(main);
     main.focus();
   }

@@ -6,6 +6,8 @@ export interface AppCode {
    * flaky connection) or cannot be told.
    */
   isReplaced(error: unknown): Promise<boolean>;
+  /** Whether the browser says the device has no network at all. */
+  isOffline(): boolean;
   /** Loads the page afresh, with the version the server has now. */
   reloadPage(): void;
 }

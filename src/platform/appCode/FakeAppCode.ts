@@ -4,9 +4,14 @@ import type { AppCode } from './AppCode';
 export class FakeAppCode implements AppCode {
   replaced = false;
   reloads = 0;
+  offline = false;
 
   isReplaced(): Promise<boolean> {
     return Promise.resolve(this.replaced);
+  }
+
+  isOffline(): boolean {
+    return this.offline;
   }
 
   reloadPage(): void {

@@ -17,6 +17,10 @@ export class FetchAppCode implements AppCode {
     }
   }
 
+  isOffline(): boolean {
+    return !window.navigator.onLine;
+  }
+
   reloadPage(): void {
     window.location.reload();
   }

@@ -13,4 +13,14 @@ export class FetchAssetBundle implements AssetBundle {
     if (!response.ok) throw new Error(`Unable to load asset: ${key} (${response.status})`);
     return new Uint8Array(await response.arrayBuffer());
   }
+
+  async held(key: string): Promise<Uint8Array | undefined> {
+    try {
+      // Stale or not, as kept: a response the cache does not hold fails without a request.
+      const response = await fetch(this.url(key), { cache: 'only-if-cached', mode: 'same-origin' });
+      return response.ok ? new Uint8Array(await response.arrayBuffer()) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
 }

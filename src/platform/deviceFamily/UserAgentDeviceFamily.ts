@@ -94,3 +94,9 @@ export class UserAgentDeviceFamily implements DeviceFamilyDetector {
     }
   }
 }
+
+/** This browser's phone family from what it tells at once (no high-entropy hints). */
+export const browserDeviceFamily = (): DeviceFamily => {
+  const nav = navigator as NavigatorWithHints;
+  return deviceFamilyOf({ platform: nav.userAgentData?.platform, userAgent: nav.userAgent, touchPoints: nav.maxTouchPoints });
+};

@@ -84,7 +84,10 @@ describe('the first script', () => {
       tap('[data-action="decline"]');
       // Its own dialog's DECLINE on top (the app's closer) changes nothing more.
       early().decline!();
-      expect(document.body.textContent).toBe(declinedNotice);
+      expect(document.querySelector('main p')?.textContent).toBe(declinedNotice);
+      // Its way back: an installed app's window has no reload of its own.
+      expect(document.querySelector('main button')?.textContent).toBe('Reload');
+      expect(document.body.children).toHaveLength(1);
       expect(document.activeElement?.tagName).toBe('MAIN');
       expect(stops).toEqual(live ? ['left'] : []);
       expect(early().declined).toBe(true);

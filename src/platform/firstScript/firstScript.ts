@@ -36,6 +36,9 @@ export const earlyRecordName = '__calmaroEarly';
 export const paintedAgreementId = 'painted-agreement';
 /** The notice the first script shows when start-up fails. */
 export const startFailureId = 'start-failure';
+
+/** The page DECLINE leaves: the app's name, why it closed, and Reload (an installed app's window has no reload of its own). */
+export const closedPageId = 'closed-page';
 /**
  * On a page painted for another route than the home route, names that route: only the frame of
  * that screen, which the app draws afresh; a tap kept on it is replayed on the same control of
@@ -54,13 +57,17 @@ const acceptedPreference = { key: 'licenseAgreementAccepted', value: storedBool(
  */
 const startTimeoutMs = 30_000;
 
+/** The button that loads the page again (the start-up notice's and the closed page's). */
+export const reloadLabel = 'Reload';
+
 /** The texts of the start-up failure notice, as the app's own notice words them. */
 export const startFailureTexts = (appName: string) =>
   ({
     failed: "Couldn't load the app.",
+    offline: ' This device is offline.',
     retry: 'Try again',
     replaced: `${appName} has been updated. Reload to open it.`,
-    reload: 'Reload',
+    reload: reloadLabel,
   }) as const;
 
 type FailureTexts = ReturnType<typeof startFailureTexts>;
@@ -84,6 +91,7 @@ const firstScript = (
   texts: FailureTexts,
   timeoutMs: number,
   closedText: string,
+  closedId: string,
   prefix: string,
   stop: OfflineCopyMessage,
 ): void => {
@@ -113,14 +121,25 @@ const firstScript = (
     } catch {
       // The page goes all the same.
     }
+    // Styled by the page's own rules (`paintedAgreementCss`).
     const main = document.createElement('main');
+    main.id = closedId;
+    const card = document.createElement('div');
+    if (document.title) {
+      const heading = document.createElement('h1');
+      heading.textContent = document.title;
+      card.append(heading);
+    }
     const line = document.createElement('p');
     line.textContent = closedText;
-    Object.assign(line.style, { margin: '24px 16px', font: '16px/1.5 Roboto, sans-serif', color: '#000' });
-    main.append(line);
-    // Focused, so a screen reader reads the line instead of an empty page.
+    const reload = document.createElement('button');
+    reload.type = 'button';
+    reload.textContent = texts.reload;
+    reload.addEventListener('click', () => window.location.reload());
+    card.append(line, reload);
+    main.append(card);
+    // Focused, so a screen reader reads the page's line instead of an empty page.
     main.tabIndex = -1;
-    main.style.outline = 'none';
     document.body.replaceChildren(main);
     main.focus();
     // Another tab of the app accepted: its answer and its offline copy are not this page's to take.
@@ -150,7 +169,7 @@ const firstScript = (
     notice.id = noticeId;
     notice.setAttribute('role', 'alert');
     const message = document.createElement('p');
-    message.textContent = replaced ? texts.replaced : texts.failed;
+    message.textContent = replaced ? texts.replaced : texts.failed + (navigator.onLine ? '' : texts.offline);
     const button = document.createElement('button');
     button.type = 'button';
     button.textContent = replaced ? texts.reload : texts.retry;
@@ -214,6 +233,7 @@ export const firstScriptSource = (appName: string): string => {
     startFailureTexts(appName),
     startTimeoutMs,
     declinedNotice,
+    closedPageId,
     cachePrefix,
     { type: 'STOP' } satisfies OfflineCopyMessage,
   ];
@@ -234,6 +254,15 @@ export const paintedAgreementCss = (): string =>
   // agreement covers them: a first visit spends its bytes on what it shows. Their boxes stay.
   `html:not([data-${stateName}]) body:has(> #${paintedAgreementId}) #root img[loading=lazy]{display:none}` +
   `#${paintedAgreementId} button:focus-visible{outline:2px solid;outline-offset:-2px}` +
+  // The page DECLINE leaves: a card in the app's theme (its custom properties, where the page has them).
+  `#${closedPageId}{box-sizing:border-box;min-height:100dvh;display:flex;align-items:center;justify-content:center;padding:24px 16px;` +
+  'background:var(--calmaro-scaffold,#fafafa);outline:none}' +
+  `#${closedPageId}>div{max-width:360px;padding:24px 24px 8px;border-radius:8px;background:var(--calmaro-paper,#fff);color:var(--calmaro-on-surface,#000);` +
+  'text-align:center;font:16px/1.5 Roboto,sans-serif;box-shadow:0 3px 3px -2px rgb(0 0 0/.2),0 3px 4px 0 rgb(0 0 0/.14),0 1px 8px 0 rgb(0 0 0/.12)}' +
+  `#${closedPageId} h1{margin:0 0 12px;font:500 20px/1.6 Roboto,sans-serif}#${closedPageId} p{margin:0 0 8px}` +
+  `#${closedPageId} button{min-width:64px;min-height:48px;padding:0 16px;border:0;border-radius:4px;background:none;` +
+  'color:var(--calmaro-primary,#206150);font:500 14px/1.75 Roboto,sans-serif;letter-spacing:.03em;cursor:pointer}' +
+  `#${closedPageId} button:focus-visible{outline:2px solid;outline-offset:-2px}` +
   // The start-up failure notice, drawn before any of the app's styles may have loaded.
   `#${startFailureId}{position:fixed;inset:auto 16px 16px;z-index:1400;margin:0 auto;max-width:320px;padding:24px;` +
   'text-align:center;background:#fff;color:#000;border-radius:4px;box-shadow:0 3px 12px rgb(0 0 0/.3);font:16px/1.5 sans-serif}' +

@@ -111,7 +111,8 @@ export const onDemand = <T>(load: () => Promise<T>, { timeoutMs = loadTimeoutMs,
 
 /**
  * What `code` loaded, for a component: suspends while it loads and throws the failure to the
- * nearest boundary, whose "Try again" (`retryFailedLoads`) or a later mount loads it again.
+ * nearest boundary, whose "Try again" (`retryFailedLoads`) or the next `load()` (the next tap
+ * that opens the part) loads it again; a mount alone shows the kept failure.
  */
 export const useOnDemand = <T>(code: OnDemand<T>): T => {
   if (code.value !== undefined) return code.value;

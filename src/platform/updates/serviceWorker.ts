@@ -8,6 +8,7 @@ import { createPartialResponse } from 'workbox-range-requests';
 import { fillAllowed, type ConnectionFacts } from './fillAllowed';
 import type { OfflineCopyMessage, OfflineCopyStatus } from './offlineCopyMessages';
 import { pageAddress } from './pageAddress';
+import { codeFileStallMs } from '../onDemand/codeFileStallMs';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -67,6 +68,8 @@ interface Download {
   readonly forFill: boolean;
 }
 const downloads = new Map<string, Download>();
+/** When a download last got bytes. */
+let lastBytes = 0;
 
 const entryFor = (url: string): Entry | undefined => {
   const { href, pathname, origin } = new URL(url);
@@ -89,19 +92,34 @@ const download = (entry: Entry, forFill: boolean, consume?: (response: Response)
   if (running) return running.done;
   const abort = new AbortController();
   const record: { done?: Promise<void> } = {};
+  // A code file's download is dropped once no download got bytes for as long as the page waits for
+  // a code file: it would hold every later request for the file (the page's "Try again" too) on a
+  // dead link. Bytes of any file count: on a slow link a file may wait its turn.
+  let stall: ReturnType<typeof setTimeout> | undefined;
+  const started = Date.now();
+  const check = (): void => {
+    const quietFor = Date.now() - Math.max(started, lastBytes);
+    if (quietFor >= codeFileStallMs) abort.abort();
+    else stall = setTimeout(check, codeFileStallMs - quietFor);
+  };
+  if (entry.url.endsWith('.js')) stall = setTimeout(check, codeFileStallMs);
   const done = (async () => {
     const response = await fetch(entry.fetchUrl, { cache: entry.cacheMode, credentials: 'same-origin', signal: abort.signal });
     if (!response.ok || response.status !== 200 || !response.body || stopped) {
+      clearTimeout(stall);
       consume?.(response);
       return;
     }
-    const [kept, handed] = response.body.tee();
+    lastBytes = Date.now();
+    const counted = response.body.pipeThrough(new TransformStream({ transform: (bytes, out) => ((lastBytes = Date.now()), out.enqueue(bytes)) }));
+    const [kept, handed] = counted.tee();
     consume?.(new Response(handed, response));
     const body = new Response(kept, response);
     // Checked right before the cache is opened, which would bring a removed one back.
     if (stopped) return void (await body.body?.cancel());
     await (await caches.open(cacheName)).put(entry.key, body);
   })().finally(() => {
+    clearTimeout(stall);
     if (downloads.get(entry.key)?.done === record.done) downloads.delete(entry.key);
   });
   record.done = done;

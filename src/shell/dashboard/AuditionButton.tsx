@@ -10,7 +10,10 @@ interface AuditionButtonProps {
   readonly onToggle: () => void;
 }
 
-/** A card's play/pause control on its picture; while its sound is the one loaded (it has a `--progress`), a ring shows how far it is. */
+/**
+ * A card's play/pause control on its picture, drawn by its style sheet; while its sound is the one
+ * loaded (it has a `--progress`), a ring shows how far it is.
+ */
 export const AuditionButton = ({ audition, route, title, onToggle }: AuditionButtonProps): ReactElement => {
   // One number per card (0: another sound; 1 + progress playing, its negative paused), so only
   // the card whose sound plays renders as it goes on.
@@ -23,13 +26,6 @@ export const AuditionButton = ({ audition, route, title, onToggle }: AuditionBut
       data-playing={shown > 0 || undefined}
       style={shown ? ({ '--progress': Math.abs(shown) - 1 } as CSSProperties) : undefined}
       onClick={onToggle}
-    >
-      <svg viewBox="0 0 48 48" aria-hidden>
-        <circle cx={24} cy={24} r={20} />
-        <circle cx={24} cy={24} r={20} pathLength={100} />
-        <path d="M19 15v18l14-9z" />
-        <path d="M17 15h5v18h-5zm9 0h5v18h-5z" />
-      </svg>
-    </button>
+    />
   );
 };

@@ -45,11 +45,11 @@ describe('DashboardScreen', () => {
   });
 
   it('starts loading the player once idle, and a card tap opens the player at once, its code still loading', async () => {
-    const preloadPlayer = vi.fn();
+    const prefetchPlayer = vi.fn();
     const player = onDemand(() => new Promise<() => null>(() => undefined));
-    const h = renderInRoute(<DashboardScreen config={dashboard} />, { screens: { ...testScreenKinds(), player, preloadPlayer } });
+    const h = renderInRoute(<DashboardScreen config={dashboard} />, { screens: { ...testScreenKinds(), player, prefetchPlayer } });
     await act(flushPromises);
-    expect(preloadPlayer).toHaveBeenCalledTimes(1);
+    expect(prefetchPlayer).toHaveBeenCalledTimes(1);
 
     const card = h.container.querySelector('main button')!;
     fireEvent.click(card);

@@ -59,7 +59,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
     setScrolledUnder(top > 0);
   };
 
-  // The play controls' code comes with the player's; until then a control's tap waits on its card.
+  // The play controls' code loads once the dashboard is idle; a control's tap before then waits on its card.
   const [audition, setAudition] = useState(() => screens.audition.value);
   const audition$ = audition ?? idleAudition;
   const toggle = (activity: AudioPlayerActivityConfig, key: string): void => {
@@ -67,15 +67,15 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
     pending.open(key, code.value ? undefined : code.load().then(setAudition), () => code.value?.toggle(activity));
   };
 
-  // The player's code loads once the first screen is idle and no agreement covers it: a tap on a
-  // card then shows the player at once.
+  // The player's code loads once the first screen is idle and no agreement covers it (unless the
+  // link is slow or saves data): a tap on a card then shows the player at once.
   useEffect(() => {
     let live = true;
     void launchConsent.answered
       .then(() => timers.whenIdle())
       .then(() => {
         if (!live) return;
-        screens.preloadPlayer();
+        screens.prefetchPlayer();
         void screens.audition.load().then(setAudition, () => undefined);
       });
     return () => {

@@ -1,4 +1,4 @@
-import '../../theme/fontAwesomeGlyphs';
+import '../../theme/configuredGlyphs';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo, useMemo, type ReactElement } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
@@ -103,7 +103,7 @@ const DrawerContent = memo(function DrawerContent({ navigation }: { readonly nav
 
   // A row opens its screen at once: one whose code still loads shows its frame, waiting.
   const openActivity = (activity: ActivityConfig): void =>
-    pending.open(`${screen.key}:drawer-${activity.route}`, undefined, () => void coordinator.openActivityFromDrawer(navigation, activity));
+    pending.open(`${screen.key}:drawer-${activity.route}`, undefined, () => void coordinator.openActivityFromDrawer(navigation, activity, screen.name));
   const openAbout = (): void =>
     pending.open(`${screen.key}:drawer-about`, undefined, () => {
       navigation.pop();

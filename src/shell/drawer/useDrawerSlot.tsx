@@ -1,8 +1,9 @@
-import { useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useMemo, type ReactElement } from 'react';
 import { useAppServices } from '../root/AppServices';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import type { NavigationContext } from '../router/NavigationCoordinator';
 import { useRoute } from '../router/RouteContext';
+import type { StackEntry } from '../router/NavigationStack';
 import { onDemand } from '../../platform/onDemand/onDemand';
 import { LoadedAfterStart } from '../loading/LoadedAfterStart';
 import { LoadFailureBoundary } from '../loading/LoadFailureBoundary';
@@ -22,24 +23,48 @@ export interface DrawerSlot {
   readonly drawerWaits: boolean;
 }
 
-/** Reaches the drawer's own open state from the title bar, so opening it redraws the drawer alone, not its screen. */
+/**
+ * Reaches the drawer's own open state from the title bar, so opening it redraws the drawer alone,
+ * not its screen. One per screen on the stack: the frame a screen shows while its code loads and
+ * the screen's own frame share it, so a menu tapped on the first opens the drawer of the second.
+ */
 class DrawerOpener {
   private show: ((click: Click) => void) | undefined;
+  private waiting: Click | undefined;
 
   attach(show: (click: Click) => void): () => void {
     this.show = show;
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    if (waiting) show(waiting);
     return () => {
       if (this.show === show) this.show = undefined;
     };
   }
 
-  readonly open = (click: Click): void => this.show?.(click);
+  /** Opens the drawer, or once there is one to open. */
+  readonly open = (click: Click): void => {
+    if (this.show) this.show(click);
+    else this.waiting = click;
+  };
 }
 
-/** The drawer of a screen whose navigation is "drawer"; while open it is an entry of the navigation stack. */
-export const useDrawerSlot = (config: ActivityConfig): DrawerSlot => {
-  const [opener] = useState(() => new DrawerOpener());
-  const hasDrawer = config.navigation === 'drawer';
+const openers = new WeakMap<StackEntry, DrawerOpener>();
+const openerOf = (entry: StackEntry): DrawerOpener => {
+  const opener = openers.get(entry) ?? new DrawerOpener();
+  openers.set(entry, opener);
+  return opener;
+};
+
+/**
+ * The drawer of a screen whose navigation is "drawer"; while open it is an entry of the navigation
+ * stack. The frame a screen shows while its code loads (`standIn`) has none of its own: its menu
+ * opens the screen's drawer, once the screen is there.
+ */
+export const useDrawerSlot = (config: ActivityConfig, standIn = false): DrawerSlot => {
+  const { entry } = useRoute();
+  const opener = openerOf(entry);
+  const hasDrawer = config.navigation === 'drawer' && !standIn;
   const drawer = useMemo(() => (hasDrawer ? <ScreenDrawer opener={opener} /> : null), [hasDrawer, opener]);
   const tap = usePendingTap('menu');
   // A drawer whose code is not here yet opens when it is, unless a later tap came first.
@@ -55,12 +80,12 @@ const ScreenDrawer = ({ opener }: { readonly opener: DrawerOpener }): ReactEleme
   useLayoutEffect(() => opener.attach(show), [opener, show]);
   // A row's "close the topmost entry" must close this drawer, and nothing else; the drawer slides
   // away with the screen the row opens.
-  const rowNavigation = useMemo<NavigationContext>(() => ({ push: navigation.push, pop: hide }), [navigation, hide]);
+  const rowNavigation = useMemo<NavigationContext>(() => ({ ...navigation, pop: hide }), [navigation, hide]);
   return (
     // Failed code is tried again when the drawer is opened; failing again, the open drawer says so.
     <LoadFailureBoundary
       retryOn={overlay.open}
-      fallback={(failure) => overlay.open && <FailedOverlay failure={failure} what="the menu" onClose={hide} />}
+      fallback={(failure) => overlay.open && <FailedOverlay failure={failure} what="the menu" onClose={hide} closeOnScrim />}
     >
       {/* Its code loads on demand, so it is left out of the prerendered page and of hydration. */}
       <LoadedAfterStart

@@ -20,6 +20,8 @@ export interface ActivityFrameProps {
   readonly config: ActivityConfig;
   /** The screen's own title-bar actions (the player's "Set as..."); About is added after them. */
   readonly actions?: readonly AppBarAction[];
+  /** The frame a screen shows while its code loads: its menu opens the screen's own drawer. */
+  readonly standIn?: boolean;
   readonly children: ReactNode;
 }
 
@@ -35,10 +37,10 @@ export const ActivityFrame = (props: ActivityFrameProps): ReactElement => {
 };
 
 // Below the theme, so the bar, drawer and body all read the activity's theme.
-const FrameContent = ({ config, actions = [], children }: ActivityFrameProps): ReactElement => {
+const FrameContent = ({ config, actions = [], standIn = false, children }: ActivityFrameProps): ReactElement => {
   useRatePromptCheck();
   const { navigation, canPop } = useRoute();
-  const { drawer, openDrawer, drawerWaits } = useDrawerSlot(config);
+  const { drawer, openDrawer, drawerWaits } = useDrawerSlot(config, standIn);
   return (
     <ActivityBackground image={config.backgroundImage}>
       <FrameTitleBar

@@ -2,7 +2,7 @@ import { Suspense, type ReactElement } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import { onDemand, onDemandComponent } from '../../platform/onDemand/onDemand';
 
-// No screen of this app has entries, so the bar's code loads only where one does.
+// The bar's code loads only on screens that have entries.
 const BottomNavigationBar = onDemandComponent(onDemand(() => import('./BottomNavigationBar').then((m) => m.BottomNavigationBar)));
 
 /**

@@ -2,7 +2,8 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
-import { onDemand, onDemandComponent } from '../../platform/onDemand/onDemand';
+import { LoadTimeoutError, onDemand, onDemandComponent } from '../../platform/onDemand/onDemand';
+import { CodeFileStalledError } from '../../platform/onDemand/preloadCodeFiles';
 import { renderInRoute } from '../test/renderInRoute';
 
 afterEach(() => {
@@ -57,6 +58,26 @@ describe('LoadFailureBoundary', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('the part')).toBeTruthy();
     expect(reportError).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a file that stopped coming', new CodeFileStalledError('/assets/part.js'), false, 'slow'],
+    ['a try past its time-out', new LoadTimeoutError(1000), false, 'slow'],
+    ['a file that failed', new Error('chunk missing'), false, 'none'],
+    ['a file that failed offline', new Error('Failed to fetch'), true, 'offline'],
+  ])('tells the cause of %s', async (_case, error, offline, cause) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Lazy = onDemandComponent(onDemand<ComponentType>(() => Promise.reject(error)));
+    const harness = renderInRoute(<></>);
+    harness.appCode.offline = offline;
+    harness.rerenderInRoute(
+      <LoadFailureBoundary fallback={(f) => <p>cause: {f.cause ?? 'none'}</p>}>
+        <Suspense fallback={null}>
+          <Lazy />
+        </Suspense>
+      </LoadFailureBoundary>,
+    );
+    expect(await screen.findByText(`cause: ${cause}`)).toBeTruthy();
   });
 
   it('offers a reload when the code was replaced by a newer version', async () => {

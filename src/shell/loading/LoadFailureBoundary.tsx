@@ -1,6 +1,7 @@
 import { Component, Fragment, type ContextType, type ErrorInfo, type ReactNode } from 'react';
 import { AppServicesContext } from '../root/AppServices';
-import { retryFailedLoads } from '../../platform/onDemand/onDemand';
+import { LoadTimeoutError, retryFailedLoads } from '../../platform/onDemand/onDemand';
+import { CodeFileStalledError } from '../../platform/onDemand/preloadCodeFiles';
 
 /** What a part whose code failed to load can offer the user. */
 export interface LoadFailure {
@@ -8,6 +9,8 @@ export interface LoadFailure {
   readonly retry: () => void;
   /** The server no longer has the part's code (a newer version replaced it): only a reload brings it. */
   readonly replaced: boolean;
+  /** What the user can be told of the cause: no network at all, or a link that stopped answering. */
+  readonly cause?: 'offline' | 'slow';
   readonly reloadPage: () => void;
 }
 
@@ -19,11 +22,19 @@ interface Props {
   readonly fallback: (failure: LoadFailure) => ReactNode;
   /** A change of this value to a truthy one tries a failed part again (the drawer when it is opened). */
   readonly retryOn?: unknown;
+  /**
+   * Whether mounting is the part's next use, which tries what failed before again (a screen, opened
+   * at once by its tap). Not for a part shown because its load just failed (a dialog that waits for
+   * code): it would wait a second time before saying so.
+   */
+  readonly retryOnMount?: boolean;
 }
 
 interface State {
   readonly failed: boolean;
   readonly replaced: boolean;
+  /** The code stopped coming (no bytes for a while): the connection is slow or gone. */
+  readonly stalled: boolean;
   /** Counts the tries, so a retry mounts the part afresh. */
   readonly attempt: number;
 }
@@ -36,16 +47,15 @@ interface State {
 export class LoadFailureBoundary extends Component<Props, State> {
   static override contextType = AppServicesContext;
   declare context: ContextType<typeof AppServicesContext>;
-  override state: State = { failed: false, replaced: false, attempt: 0 };
+  override state: State = { failed: false, replaced: false, stalled: false, attempt: 0 };
 
   constructor(props: Props) {
     super(props);
-    // A part mounted anew is its code's next use: what failed before loads again.
-    retryFailedLoads();
+    if (props.retryOnMount) retryFailedLoads();
   }
 
-  static getDerivedStateFromError(): Partial<State> {
-    return { failed: true, replaced: false };
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { failed: true, replaced: false, stalled: error instanceof CodeFileStalledError || error instanceof LoadTimeoutError };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
@@ -54,6 +64,8 @@ export class LoadFailureBoundary extends Component<Props, State> {
     const known = typeof error === 'object' && error !== null && reported.has(error);
     if (typeof error === 'object' && error !== null) reported.add(error);
     if (!known) services?.reportError(error);
+    // A file that stopped coming may still be there: asking the server again would stall too.
+    if (this.state.stalled) return;
     const attempt = this.state.attempt;
     void services?.appCode.isReplaced(error).then((replaced) => {
       if (replaced && this.state.failed && this.state.attempt === attempt) this.setState({ replaced });
@@ -73,8 +85,11 @@ export class LoadFailureBoundary extends Component<Props, State> {
   private readonly reloadPage = (): void => this.context?.appCode.reloadPage();
 
   override render(): ReactNode {
-    const { failed, replaced, attempt } = this.state;
-    if (failed) return this.props.fallback({ retry: this.retry, replaced, reloadPage: this.reloadPage });
+    const { failed, replaced, stalled, attempt } = this.state;
+    if (failed) {
+      const cause = this.context?.appCode.isOffline() ? 'offline' : stalled ? 'slow' : undefined;
+      return this.props.fallback({ retry: this.retry, replaced, cause, reloadPage: this.reloadPage });
+    }
     return <Fragment key={attempt}>{this.props.children}</Fragment>;
   }
 }

@@ -9,6 +9,8 @@ import './LoadFailureViews.css';
 
 // Built from what the first screen has loaded already: a failure may be that nothing more loads.
 
+const causeText = { offline: ' This device is offline.', slow: ' The connection is slow or gone.' } as const;
+
 /** The short message of a part that failed to load, and the control that recovers it. */
 const FailureNotice = ({
   failure,
@@ -20,11 +22,11 @@ const FailureNotice = ({
   readonly buttonRef?: Ref<HTMLButtonElement>;
 }): ReactElement => {
   const { appName } = useCurrentConfig();
-  const { replaced } = failure;
+  const { replaced, cause } = failure;
   const radius = useThemeConfig().cardTheme.radius;
   return (
     <div role="alert" className="calmaro-failure" style={{ borderRadius: radius }}>
-      <p className="calmaro-failure__text">{replaced ? `${appName} has been updated. Reload to open ${what}.` : `Couldn't load ${what}.`}</p>
+      <p className="calmaro-failure__text">{replaced ? `${appName} has been updated. Reload to open ${what}.` : `Couldn't load ${what}.${cause ? causeText[cause] : ''}`}</p>
       <Pressable
         ref={buttonRef}
         className="calmaro-failure__button"
@@ -52,17 +54,20 @@ export const FailedSnackbar = ({ failure }: { readonly failure: LoadFailure }): 
 );
 
 /**
- * The drawer or a dialog, open, with its code failed: the notice over a scrim. Back closes it as
- * it would the part; a tap on the scrim also closes a drawer.
+ * The drawer or a dialog, open, with its code failed: the notice over a scrim. Back and Escape
+ * close it as back would the part; a tap on the scrim also closes a drawer.
  */
 export const FailedOverlay = ({
   failure,
   what,
   onClose,
+  closeOnScrim = false,
 }: {
   readonly failure: LoadFailure;
   readonly what: string;
+  /** Escape, and a tap on the scrim where `closeOnScrim`. */
   readonly onClose?: () => void;
+  readonly closeOnScrim?: boolean;
 }): ReactElement => {
   const button = useRef<HTMLButtonElement>(null);
   // A modal takes focus to its way out, and gives it back to what had it when it goes.
@@ -74,7 +79,18 @@ export const FailedOverlay = ({
     };
   }, []);
   return (
-    <div role="dialog" aria-modal aria-label="Not loaded" className="calmaro-failure-scrim" onClick={(e) => e.target === e.currentTarget && onClose?.()}>
+    <div
+      role="dialog"
+      aria-modal
+      aria-label="Not loaded"
+      className="calmaro-failure-scrim"
+      onClick={(e) => e.target === e.currentTarget && closeOnScrim && onClose?.()}
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape' || !onClose) return;
+        e.preventDefault();
+        onClose();
+      }}
+    >
       <FailureNotice failure={failure} what={what} buttonRef={button} />
     </div>
   );

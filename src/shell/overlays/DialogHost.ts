@@ -8,6 +8,8 @@ export interface DialogRequest {
   readonly render: () => ReactNode;
   /** What its notice calls it when its code fails to load ("this message" where unset). */
   readonly what?: string;
+  /** Closes it as the browser's back would (its `onBack` runs): the way out of a dialog whose code did not load. */
+  readonly back: () => void;
 }
 
 export interface DialogOptions {
@@ -43,7 +45,11 @@ export class DialogHost implements StateSource<readonly DialogRequest[]> {
       remove();
       overlay.close();
     };
-    this.subject.next([...this.subject.value, { id, render: () => render(close), ...(options.what ? { what: options.what } : {}) }]);
+    const back = (): void => {
+      close();
+      options.onBack?.();
+    };
+    this.subject.next([...this.subject.value, { id, render: () => render(close), back, ...(options.what ? { what: options.what } : {}) }]);
     return { close };
   }
 }

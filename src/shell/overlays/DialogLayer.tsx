@@ -10,7 +10,7 @@ export const DialogLayer = ({ host }: { readonly host: DialogHost }): ReactEleme
   return (
     <>
       {dialogs.map((d) => (
-        <LoadFailureBoundary key={d.id} fallback={(failure) => <FailedOverlay failure={failure} what={d.what ?? 'this message'} />}>
+        <LoadFailureBoundary key={d.id} fallback={(failure) => <FailedOverlay failure={failure} what={d.what ?? 'this message'} onClose={d.back} />}>
           {/* While a dialog's code loads, a bare backdrop already keeps taps off the screen below. */}
           <Suspense fallback={<div aria-hidden style={{ position: 'fixed', inset: 0, zIndex: 1300 }} />}>{d.render()}</Suspense>
         </LoadFailureBoundary>

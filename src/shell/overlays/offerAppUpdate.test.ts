@@ -9,17 +9,17 @@ const setUp = (playing: boolean) => {
   const updates: AppUpdates = { start: (onWaiting) => (waiting = onWaiting), applyUpdate: vi.fn() };
   const snackbars = new SnackbarHost();
   const playing$ = new BehaviorSubject(playing);
-  offerAppUpdate(updates, snackbars, playing$);
+  offerAppUpdate('Tidepool', updates, snackbars, playing$);
   return { updates, snackbars, playing$, newVersionWaits: () => waiting() };
 };
 
 describe('offerAppUpdate', () => {
-  it('offers a reload that stays until chosen, and reloads only when chosen', () => {
+  it('offers a reload, naming the app, that stays until chosen, and reloads only when chosen', () => {
     const { snackbars, updates, newVersionWaits } = setUp(false);
     expect(snackbars.state).toEqual([]);
     newVersionWaits();
     const [offer] = snackbars.state;
-    expect(offer).toMatchObject({ text: 'A new version of Calmaro is ready.', durationMs: Number.POSITIVE_INFINITY });
+    expect(offer).toMatchObject({ text: 'A new version of Tidepool is ready.', durationMs: Number.POSITIVE_INFINITY });
     expect(updates.applyUpdate).not.toHaveBeenCalled();
     offer!.action!.onClick();
     expect(updates.applyUpdate).toHaveBeenCalledOnce();

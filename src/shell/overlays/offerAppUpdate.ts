@@ -6,7 +6,7 @@ import type { SnackbarHost } from './SnackbarHost';
  * When a new version is waiting, offers a reload in a snackbar, never while audio plays:
  * the page never reloads on its own.
  */
-export const offerAppUpdate = (updates: AppUpdates, snackbars: SnackbarHost, audioPlaying$: Observable<boolean>): void => {
+export const offerAppUpdate = (appName: string, updates: AppUpdates, snackbars: SnackbarHost, audioPlaying$: Observable<boolean>): void => {
   updates.start(() => {
     audioPlaying$
       .pipe(
@@ -15,7 +15,7 @@ export const offerAppUpdate = (updates: AppUpdates, snackbars: SnackbarHost, aud
       )
       .subscribe(() =>
         snackbars.show({
-          text: 'A new version of Calmaro is ready.',
+          text: `A new version of ${appName} is ready.`,
           variant: 'default',
           durationMs: Number.POSITIVE_INFINITY,
           action: { label: 'Reload', onClick: () => updates.applyUpdate() },

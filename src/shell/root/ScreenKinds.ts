@@ -16,4 +16,6 @@ export interface ScreenKinds {
   readonly audition: OnDemand<Audition>;
   /** Starts loading a player's code and what it plays with, ahead of the tap that opens one; never throws. */
   preloadPlayer(): void;
+  /** `preloadPlayer` ahead of any tap (an idle dashboard): skipped where the user saves data or the link is slow. */
+  prefetchPlayer(): void;
 }

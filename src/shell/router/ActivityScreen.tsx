@@ -26,7 +26,11 @@ const AboutActivity = ({ config }: { readonly config: AboutActivityConfig }): Re
  */
 export const ActivityScreen = ({ entry }: { readonly entry: ActivityEntry }): ReactElement => {
   const config = currentEntryFor(useCurrentConfig(), entry).config;
-  return <LoadFailureBoundary fallback={(failure) => <FailedScreen config={config} failure={failure} />}>{screenOf(config)}</LoadFailureBoundary>;
+  return (
+    <LoadFailureBoundary retryOnMount fallback={(failure) => <FailedScreen config={config} failure={failure} />}>
+      {screenOf(config)}
+    </LoadFailureBoundary>
+  );
 };
 
 const screenOf = (config: ActivityEntry['config']): ReactElement => {
@@ -53,7 +57,7 @@ const FrameWhileLoading = ({ config }: { readonly config: ActivityEntry['config'
   const { contentShown } = useRoute();
   useEffect(() => () => contentShown?.(), [contentShown]);
   return (
-    <ActivityFrame config={config}>
+    <ActivityFrame config={config} standIn>
       <div role="progressbar" aria-label="Loading" aria-busy="true" className={waitingClass} style={{ flex: 1 }} />
     </ActivityFrame>
   );

@@ -22,7 +22,11 @@ const setUp = (...answers: boolean[]) => {
     };
     coordinator.addListener(listener);
   });
-  const context = { push: vi.fn((route: string) => calls.push(`push ${route}`)), pop: vi.fn(() => calls.push('pop')) };
+  const context = {
+    push: vi.fn((route: string) => calls.push(`push ${route}`)),
+    pop: vi.fn(() => calls.push('pop')),
+    switchTab: vi.fn((route: string) => calls.push(`tab ${route}`)),
+  };
   return { coordinator, calls, context, proceeds };
 };
 
@@ -48,9 +52,24 @@ describe('NavigationCoordinator', () => {
     expect(calls.slice(2)).toEqual(['event v3-navigation AboutActivityConfig', 'onNavigate 0', 'onNavigate 1', 'push /about']);
   });
 
+  it('moves to a tab as to any activity: listeners asked, the event logged, then the tab switched', async () => {
+    const { coordinator, calls, context } = setUp(false, false);
+    const tabs = new Set([player.route]);
+    await coordinator.openActivity(context, player, tabs);
+    expect(calls.slice(-4)).toEqual(['event v3-navigation AudioPlayerActivityConfig', 'onNavigate 0', 'onNavigate 1', `tab ${player.route}`]);
+    expect(context.switchTab).toHaveBeenCalledWith(player.route, tabs);
+    expect(context.push).not.toHaveBeenCalled();
+  });
+
   it('closes the drawer before opening from it', async () => {
     const { coordinator, calls, context } = setUp();
-    await coordinator.openActivityFromDrawer(context, player);
+    await coordinator.openActivityFromDrawer(context, player, config.homeRoute);
     expect(calls).toEqual(['pop', 'event v3-navigation AudioPlayerActivityConfig', `push ${player.route}`]);
+  });
+
+  it("only closes the drawer for the row of the screen it is on, which stays the one screen of its route", async () => {
+    const { coordinator, calls, context } = setUp(false);
+    await coordinator.openActivityFromDrawer(context, config.activities[0]!.config, config.activities[0]!.config.route);
+    expect(calls).toEqual(['pop']);
   });
 });

@@ -13,6 +13,8 @@ export interface NavigationContext {
   push(route: string): void;
   /** Closes the topmost entry (the open drawer). */
   pop(): void;
+  /** Shows a tab of a bottom navigation bar whose tabs are `tabs` (see `NavigationStack.switchTab`). */
+  switchTab(route: string, tabs: ReadonlySet<string>): void;
 }
 
 export type UsageEventLogger = (name: string, parameters: Readonly<Record<string, string>>) => void;
@@ -27,11 +29,13 @@ export class NavigationCoordinator {
     this.listeners.push(listener);
   }
 
-  async openActivity(context: NavigationContext, destination: ActivityConfig): Promise<void> {
+  /** Opens `destination`; from a bottom navigation bar whose tabs are `tabs`, it switches to that tab. */
+  async openActivity(context: NavigationContext, destination: ActivityConfig, tabs?: ReadonlySet<string>): Promise<void> {
     const proceed = (): void => {
       this.logUsageEvent('v3-navigation', { to: activityKindName(destination) });
       for (const listener of this.listeners) listener.onNavigate(destination);
-      context.push(destination.route);
+      if (tabs) context.switchTab(destination.route, tabs);
+      else context.push(destination.route);
     };
     let intercepted = false;
     // Every listener is asked, even after one has taken the navigation over.
@@ -41,8 +45,13 @@ export class NavigationCoordinator {
     if (!intercepted) proceed();
   }
 
-  async openActivityFromDrawer(context: NavigationContext, destination: ActivityConfig): Promise<void> {
+  /**
+   * Closes the drawer of the screen `from`, then opens the destination; the row of that screen
+   * itself (the dashboard's "Menu") only closes the drawer, returning to it.
+   */
+  async openActivityFromDrawer(context: NavigationContext, destination: ActivityConfig, from: string): Promise<void> {
     context.pop();
+    if (destination.route === from) return;
     return this.openActivity(context, destination);
   }
 }

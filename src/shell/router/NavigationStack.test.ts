@@ -8,8 +8,11 @@ const home = '/dashboard';
 const player = '/audioplayer_1';
 const about = '/about';
 
+const night = '/dashboard_night';
+const tabs = new Set([home, night]);
+
 const setUp = (path = '/', history = new MemoryHistory(path)) => {
-  const stack = new NavigationStack(history, new Set([home, player, about]), home);
+  const stack = new NavigationStack(history, new Set([home, player, about, night]), home);
   const tracker = new NowPlayingTracker();
   stack.addObserver(new RouteTracker(tracker));
   stack.start();
@@ -37,6 +40,40 @@ describe('NavigationStack', () => {
     history.go(-2);
     expect(names()).toEqual([home]);
     expect(tracker.state.currentRoute).toBe(home);
+  });
+
+  describe('a bottom navigation tab', () => {
+    it.each<[string, string[], string, string[]]>([
+      ['the home tab from another tab goes back to it', [night], home, [home]],
+      ['another tab from a tab takes its place', [night, about], night, [home, night]],
+      ['a tab from the home tab goes above it', [], night, [home, night]],
+      ['a tab from a screen that is no tab goes above it', [player], night, [home, player, night]],
+      ['a tab below another screen is gone back to', [night, player], night, [home, night]],
+      ['the tab on screen stays as it is', [night], night, [home, night]],
+    ])('%s, never a second copy', (_name, pushed, tab, expected) => {
+      const { stack, history, names } = setUp();
+      for (const route of pushed) {
+        if (tabs.has(route)) stack.switchTab(route, tabs);
+        else stack.push(route);
+      }
+      stack.switchTab(tab, tabs);
+      expect(names()).toEqual(expected);
+      // The browser's own history holds what the stack holds, once its traversals have run.
+      history.flush();
+      expect(history.paths).toEqual(expected);
+    });
+
+    it('leaves the tabs by back to where they were entered', () => {
+      const { stack, history, names } = setUp();
+      stack.push(player);
+      stack.switchTab(night, tabs);
+      stack.switchTab(home, tabs);
+      expect(names()).toEqual([home]);
+      stack.switchTab(night, tabs);
+      history.flush();
+      history.go(-1);
+      expect(names()).toEqual([home]);
+    });
   });
 
   it('refuses a route that is not in the table', () => {

@@ -76,6 +76,20 @@ export class NavigationStack {
     this.pushEntry(this.entry('route', route));
   }
 
+  /**
+   * Shows `route` as a tab of a bar whose tabs are `tabs`: back to it where it is below (what was
+   * above it goes), else in place of the tab on top, else above the top. A tab's screen is never
+   * on the stack twice, and back from any tab leads where the tabs were entered.
+   */
+  switchTab(route: string, tabs: ReadonlySet<string>): void {
+    const { entries } = this;
+    const below = entries.findIndex((e) => e.kind === 'route' && e.name === route);
+    const top = entries.at(-1)!;
+    const keep = below >= 0 ? below + 1 : entries.length - (entries.length > 1 && top.kind === 'route' && tabs.has(top.name) ? 1 : 0);
+    while (this.entries.length > keep) this.pop();
+    if (below < 0) this.push(route);
+  }
+
   /** Pops the topmost entry, as the back control does. */
   pop(): void {
     if (this.entries.length <= 1) return;

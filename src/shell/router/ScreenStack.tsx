@@ -103,6 +103,9 @@ const ScreenSlot = memo(function ScreenSlot({ entry, isTop, isDrawn, canPop, sho
         pop: () => {
           if (stack.topRoute?.key === entry.key) stack.pop();
         },
+        switchTab: (r, tabs) => {
+          if (live()) stack.switchTab(r, tabs);
+        },
       },
       openOverlay: (name, onBack) => (live() ? stack.openOverlay(name, onBack) : null),
       contentShown: armGuard,

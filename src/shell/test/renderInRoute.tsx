@@ -49,7 +49,7 @@ export const renderInRoute = (
   const scope: RouteScope = {
     entry: stack.entries[0]!,
     canPop,
-    navigation: { push: (route) => stack.push(route), pop: () => stack.pop() },
+    navigation: { push: (route) => stack.push(route), pop: () => stack.pop(), switchTab: (route, tabs) => stack.switchTab(route, tabs) },
     openOverlay: (name, onBack) => stack.openOverlay(name, onBack),
   };
   const wrap = (node: ReactNode): ReactElement => (

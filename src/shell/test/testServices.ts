@@ -23,6 +23,7 @@ export const testScreenKinds = (): ScreenKinds => ({
   about: onDemand(() => Promise.resolve(emptyScreen())),
   nowPlayingBar: onDemand(() => Promise.resolve(emptyScreen())),
   preloadPlayer: () => undefined,
+  prefetchPlayer: () => undefined,
   audition: onDemand(() => Promise.resolve({ state: noAudition, state$: NEVER, toggle: () => undefined })),
 });
 
@@ -39,7 +40,7 @@ export const testServices = (
   return appServices(shell, {
     timers: new FakeTimers(),
     devLog: { log: () => undefined },
-    assets: { url: (key) => `/${key}`, load: () => Promise.reject(new Error('no assets in tests')) },
+    assets: { url: (key) => `/${key}`, load: () => Promise.reject(new Error('no assets in tests')), held: () => Promise.resolve(undefined) },
     urlLauncher: new FakeUrlLauncher(),
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: () => undefined, maybeShow: () => undefined },

@@ -1,0 +1,23 @@
+// The configuration a build of `APP_CONFIG` compiles in, built in Node as the app builds it, for
+// the browser tests and the bench (which run outside the bundler). Its fonts need the catalogue.
+import type { AppConfig } from '../../src/config/AppConfig';
+import { appConfigFromFile } from '../../src/config/appConfigFromFile';
+import { compileConfigFile } from '../../src/config/file/compileConfigFile';
+import { defaultSettings, type DeploymentSettings } from '../../src/config/settings';
+import catalogue from '../../src/theme/fontCatalogue.json' with { type: 'json' };
+import { installFontCatalogue } from '../../src/theme/resolveFont';
+import { appConfigDir } from './appConfigDir';
+import { readAppConfigFile, readConfigText } from './readAppConfigFile';
+
+installFontCatalogue(catalogue);
+
+/** The validated configuration file under test and its folder. */
+export const configUnderTest = readAppConfigFile(appConfigDir());
+
+const compiled = compileConfigFile(configUnderTest.file);
+
+const loadText = async (name: string): Promise<string> => readConfigText(configUnderTest.dir, name);
+
+/** Its records, with the given build settings. */
+export const appConfigUnderTest = (settings: DeploymentSettings = defaultSettings): AppConfig =>
+  appConfigFromFile(compiled, loadText, settings);

@@ -1,0 +1,21 @@
+/** The configuration the build compiles in (see `scripts/appConfig/appConfigPlugin.ts`). */
+declare module 'virtual:app-config' {
+  // An ambient module cannot import by a relative name; its type is named in place.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+  const file: import('./compileConfigFile').CompiledConfigFile;
+  export default file;
+  /** One of the configuration's long texts, by its file name; each is a chunk of its own. */
+  export const loadText: (name: string) => Promise<string>;
+  /** The font families whose files the build ships. */
+  export const fontFamilies: readonly string[];
+}
+
+/** The stylesheets of the configuration's font faces. */
+declare module 'virtual:app-config/fonts' {}
+
+/** The glyphs of the configuration's icons: view box and SVG path, by font family and code point. */
+declare module 'virtual:app-config/glyphs' {
+  const glyphs: Readonly<Record<string, Readonly<Record<number, readonly [viewBox: string, path: string]>>>>;
+  export default glyphs;
+}
+
