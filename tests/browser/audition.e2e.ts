@@ -3,6 +3,7 @@ import type { AudioCardConfig } from '../../src/config/CardConfig';
 import { resolveItems } from '../../src/config/resolveItems';
 import { findActivity } from '../../src/config/findActivity';
 import type { DashboardConfig } from '../../src/config/ActivityConfig';
+import { AudioSourceType, type Track } from '../../src/config/Track';
 import { expect, test, waitForHydration } from './fixtures';
 import { appConfig, assetPath, dashboardRoute } from './routes';
 
@@ -43,8 +44,11 @@ const sounding = (page: Page) =>
     };
   });
 
+/** The path of a track's file as the element asks for it: a network track's URL, else the packaged file's. */
+const filePath = ({ sourceType, location }: Track): string => (sourceType === AudioSourceType.network ? new URL(location.trim()).pathname : assetPath(location));
+
 const heard = (card: AudioCardConfig) => ({
-  file: assetPath(card.activity.tracks[0]!.location),
+  file: filePath(card.activity.tracks[0]!),
   playing: true,
   title: card.activity.tracks[0]!.metadata.title,
   state: 'playing',
@@ -64,8 +68,9 @@ test('every card of the dashboard is heard in one tap each on its play control, 
     await expect.poll(() => sounding(page)).toEqual(heard(card));
     await expect(page.getByRole('button', { name: `Pause ${card.title}`, exact: true })).toBeVisible();
     // The one before is no longer the one playing.
-    if (i > 0) await expect(page.getByRole('button', { name: `Play ${cards[i - 1]!.title}`, exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Pause / })).toHaveCount(1);
+    if (i > 0 && cards[i - 1]!.activity.route !== card.activity.route) await expect(page.getByRole('button', { name: `Play ${cards[i - 1]!.title}`, exact: true })).toBeVisible();
+    // Only the cards of that sound show it playing.
+    await expect(page.getByRole('button', { name: /^Pause / })).toHaveCount(cards.filter((c) => c.activity.route === card.activity.route).length);
   }
   expect(taps).toBe(cards.length);
   // Still on the dashboard, which never left.
@@ -151,7 +156,7 @@ test('a play control tapped before the audio code has come sounds within the tap
   // No playback yet: the lock screen shows nothing, but the file sounds.
   await expect.poll(async () => (await sounding(page)).playing).toBe(true);
   const early = await sounding(page);
-  expect(early.file).toBe(heard(card).file);
+  expect(early.file).toBe(filePath(card.activity.tracks[0]!));
   expect(early.title).toBeUndefined();
   await expect(page.getByRole('button', { name: `Pause ${card.title}`, exact: true })).toBeVisible();
   const before = await page.evaluate(() => window.lastAudio!.currentTime);
