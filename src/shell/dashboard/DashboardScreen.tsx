@@ -1,7 +1,6 @@
 import { Suspense, useEffect, type CSSProperties, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
 import type { AudioPlayerActivityConfig, DashboardConfig } from '../../config/ActivityConfig';
-import { BehaviorSubject } from 'rxjs';
-import { noAudition } from './Audition';
+import { LoadedAudition } from './LoadedAudition';
 import { useCurrentConfig } from '../../config/AppConfigContext';
 import type { CardConfig } from '../../config/CardConfig';
 import { resolveItems } from '../../config/resolveItems';
@@ -25,7 +24,6 @@ import { useSelected, type StateSource } from '../root/useSelected';
 import './DashboardScreen.css';
 
 const scrollKey = 'dashboard';
-const idleAudition = { state: noAudition, state$: new BehaviorSubject(noAudition) };
 
 /** The home screen: a grid of cards under a title bar that scrolls away with it. */
 export const DashboardScreen = ({ config }: { readonly config: DashboardConfig }): ReactElement => {
@@ -59,12 +57,13 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
     setScrolledUnder(top > 0);
   };
 
-  // The play controls' code loads once the dashboard is idle; a control's tap before then waits on its card.
-  const [audition, setAudition] = useState(() => screens.audition.value);
-  const audition$ = audition ?? idleAudition;
+  // The play controls' code loads once the dashboard is idle; a control's tap before then waits on
+  // its card. Its arrival re-renders the controls alone: a render of the screen is a build that
+  // checks the rate prompt.
+  const [audition] = useState(() => new LoadedAudition(screens.audition.value));
   const toggle = (activity: AudioPlayerActivityConfig, key: string): void => {
     const code = screens.audition;
-    pending.open(key, code.value ? undefined : code.load().then(setAudition), () => code.value?.toggle(activity));
+    pending.open(key, code.value ? undefined : code.load().then(audition.arrived), () => code.value?.toggle(activity));
   };
 
   // The player's code loads once the first screen is idle and no agreement covers it (unless the
@@ -76,12 +75,12 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
       .then(() => {
         if (!live) return;
         screens.prefetchPlayer();
-        void screens.audition.load().then(setAudition, () => undefined);
+        void screens.audition.load().then(audition.arrived, () => undefined);
       });
     return () => {
       live = false;
     };
-  }, [screens, timers, launchConsent]);
+  }, [screens, timers, launchConsent, audition]);
 
   const open = (card: CardConfig, key: string): void => {
     if (card.kind !== 'AudioCardConfig') {
@@ -122,7 +121,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
                       tile={tile}
                       onTap={() => open(card, cardKey(tile.index))}
                       onIntent={card.kind === 'AudioCardConfig' ? () => screens.preloadPlayer() : undefined}
-                      control={card.kind === 'AudioCardConfig' && <AuditionButton audition={audition$} onToggle={() => toggle(card.activity, cardKey(tile.index))} route={card.activity.route} title={card.title} />}
+                      control={card.kind === 'AudioCardConfig' && <AuditionButton audition={audition} onToggle={() => toggle(card.activity, cardKey(tile.index))} route={card.activity.route} title={card.title} />}
                     />
                   </Suspense>
                 );
