@@ -3,6 +3,8 @@ import { onDemand } from '../platform/onDemand/onDemand';
 import type { DeferredAuditionDeps } from '../audio/audition/deferredAudition';
 import { browserAllowsPrefetch } from '../platform/onDemand/prefetchAllowed';
 import type { ScreenKinds } from '../shell/root/ScreenKinds';
+import { BehaviorSubject } from 'rxjs';
+import { noAudition } from '../shell/dashboard/Audition';
 
 /** The screens the shell shows from other parts, each loaded on first use. */
 export const screenKinds = (parts: PlayerParts, audition: Omit<DeferredAuditionDeps, 'audio'>): ScreenKinds => {
@@ -15,9 +17,23 @@ export const screenKinds = (parts: PlayerParts, audition: Omit<DeferredAuditionD
       .then(() => parts.audio.load())
       .catch(() => undefined);
   };
+  // The controls' state, held here so the first screen carries no more of them than their markup.
+  const shown = new BehaviorSubject(noAudition);
   return {
     player,
-    audition: onDemand(() => import('../audio/audition/deferredAudition').then((m) => m.deferredAudition({ ...audition, audio: parts.audio }))),
+    audition: onDemand(() =>
+      import('../audio/audition/deferredAudition').then((m) => {
+        const loaded = m.deferredAudition({ ...audition, audio: parts.audio });
+        loaded.state$.subscribe((state) => shown.next(state));
+        return loaded;
+      }),
+    ),
+    auditionState: {
+      get state() {
+        return shown.value;
+      },
+      state$: shown,
+    },
     about: onDemand(() => import('../prompts/AboutActivity').then((m) => m.AboutActivity)),
     nowPlayingBar: onDemand(() => import('../audio/nowPlaying/NowPlayingBar').then((m) => m.nowPlayingBarWith(parts.audio))),
     preloadPlayer,

@@ -1,6 +1,5 @@
 import { Suspense, useEffect, type CSSProperties, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
 import type { AudioPlayerActivityConfig, DashboardConfig } from '../../config/ActivityConfig';
-import { LoadedAudition } from './LoadedAudition';
 import { useCurrentConfig } from '../../config/AppConfigContext';
 import type { CardConfig } from '../../config/CardConfig';
 import { resolveItems } from '../../config/resolveItems';
@@ -58,12 +57,11 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
   };
 
   // The play controls' code loads once the dashboard is idle; a control's tap before then waits on
-  // its card. Its arrival re-renders the controls alone: a render of the screen is a build that
-  // checks the rate prompt.
-  const [audition] = useState(() => new LoadedAudition(screens.audition.value));
+  // its card. Their state comes from start-up's holder, so its arrival renders the controls alone
+  // (a render of the screen is a build, which checks the rate prompt).
   const toggle = (activity: AudioPlayerActivityConfig, key: string): void => {
     const code = screens.audition;
-    pending.open(key, code.value ? undefined : code.load().then(audition.arrived), () => code.value?.toggle(activity));
+    pending.open(key, code.value ? undefined : code.load(), () => code.value?.toggle(activity));
   };
 
   // The player's code loads once the first screen is idle and no agreement covers it (unless the
@@ -75,12 +73,12 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
       .then(() => {
         if (!live) return;
         screens.prefetchPlayer();
-        void screens.audition.load().then(audition.arrived, () => undefined);
+        screens.audition.load().catch(() => undefined);
       });
     return () => {
       live = false;
     };
-  }, [screens, timers, launchConsent, audition]);
+  }, [screens, timers, launchConsent]);
 
   const open = (card: CardConfig, key: string): void => {
     if (card.kind !== 'AudioCardConfig') {
@@ -121,7 +119,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
                       tile={tile}
                       onTap={() => open(card, cardKey(tile.index))}
                       onIntent={card.kind === 'AudioCardConfig' ? () => screens.preloadPlayer() : undefined}
-                      control={card.kind === 'AudioCardConfig' && <AuditionButton audition={audition} onToggle={() => toggle(card.activity, cardKey(tile.index))} route={card.activity.route} title={card.title} />}
+                      control={card.kind === 'AudioCardConfig' && <AuditionButton audition={screens.auditionState} onToggle={() => toggle(card.activity, cardKey(tile.index))} route={card.activity.route} title={card.title} />}
                     />
                   </Suspense>
                 );

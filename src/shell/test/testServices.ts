@@ -25,6 +25,7 @@ export const testScreenKinds = (): ScreenKinds => ({
   preloadPlayer: () => undefined,
   prefetchPlayer: () => undefined,
   audition: onDemand(() => Promise.resolve({ state: noAudition, state$: NEVER, toggle: () => undefined })),
+  auditionState: { state: noAudition, state$: NEVER },
 });
 
 /**
