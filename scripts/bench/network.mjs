@@ -9,11 +9,20 @@ import { pageHydrated } from './pageHydrated.mjs';
 import { probe } from './probe.mjs';
 import { returningUser } from './returningUser.mjs';
 
-/** The links measured (bytes per second): Lighthouse's devtools figures for slow 4G, and a poor link. */
-export const links = [
+/**
+ * The links measured (bytes per second): Lighthouse's devtools figures for slow 4G, a poor link,
+ * and slow 3G (400 kbit/s, 2 s round trip), on which a first play right after ACCEPT has its goal.
+ * BENCH_LINKS (names, comma-separated) measures some of them only.
+ */
+const allLinks = [
   { name: 'slow 4G', latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (607.5 * 1024) / 8 },
   { name: '100 KB/s, 400 ms', latency: 400, downloadThroughput: 100 * 1024, uploadThroughput: 64 * 1024 },
+  { name: 'slow 3G', latency: 2000, downloadThroughput: (400 * 1000) / 8, uploadThroughput: (400 * 1000) / 8 },
 ];
+const chosenLinks = process.env.BENCH_LINKS?.split(',').map((name) => name.trim());
+export const links = chosenLinks ? allLinks.filter((link) => chosenLinks.includes(link.name)) : allLinks;
+/** The link of the first-visit play goal. */
+const firstPlayLink = 'slow 3G';
 
 const viewport = { width: 412, height: 915 };
 const signalTimeout = 90_000;
@@ -189,15 +198,16 @@ const firstVisitOnce = async (browser, proxy, link, { firstRoute, firstTitle, fi
     const beforeAnswer = sum(proxy.entries());
     proxy.reset();
     if (answer === 'decline') {
-      await agreement.getByRole('button', { name: 'DECLINE' }).click();
+      await agreement.getByRole('button', { name: 'DECLINE' }).click({ timeout: signalTimeout });
       await page.getByRole('main').waitFor({ timeout: signalTimeout });
       await proxy.idle(3000);
       return { beforeAnswer, afterDecline: sum(proxy.entries()) };
     }
     // From ACCEPT on: the player opened from its card, and its first play.
-    await agreement.getByRole('button', { name: 'ACCEPT' }).click();
-    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('button', { name: firstTitle, exact: true }).click();
+    // On a slow link the notice's and the player's code take a while: the waits allow for it.
+    await agreement.getByRole('button', { name: 'ACCEPT' }).click({ timeout: signalTimeout });
+    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click({ timeout: signalTimeout });
+    await page.getByRole('button', { name: firstTitle, exact: true }).click({ timeout: signalTimeout });
     await page.waitForFunction(pageHydrated, undefined, { timeout: signalTimeout });
     const play = page.locator(`[data-route="${firstRoute}"]`).getByRole('button', { name: 'Play', exact: true });
     await play.waitFor({ timeout: signalTimeout });
@@ -291,6 +301,11 @@ export const networkTable = ({ fileSize, byLink }, runs) => {
     row('first visit: bytes before the agreement is answered (KB, worker included)', (r) => kb(r.beforeAnswer), '<= 450'),
     row('first visit: bytes after DECLINE (KB)', (r) => kb(r.afterDecline), '0'),
     row('first visit with the worker: tap Play → `playing` (ms)', (r) => ms(r.firstVisitTapToPlaying)),
+    row(
+      'first visit with the worker, Play right after ACCEPT: tap Play → `playing`, app / plain page',
+      (r) => times(r.firstVisitTapToPlaying, r.plainTapToPlaying),
+      `<= 1.3 x on ${firstPlayLink}`,
+    ),
     row('first visit with the worker, ACCEPT to quiet after the first play: requests for the file / for any ringtone', (r) => `${r.firstVisitFileRequests ?? '—'} / ${r.firstVisitRingtoneRequests ?? '—'}`, '1 / 1'),
   ].join('\n');
 };

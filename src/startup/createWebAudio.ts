@@ -1,3 +1,4 @@
+import { BehaviorSubject } from 'rxjs';
 import { ArtworkLoader } from '../audio/artwork/ArtworkLoader';
 import { createAudioPlayback, type AudioPlayback } from '../audio/playback/AudioPlayback';
 import { TrackHeads } from '../audio/tracks/TrackHeads';
@@ -30,7 +31,9 @@ export const createWebAudio = ({ tracker, assets, timers, devLog }: WebAudioDeps
   // One head read per file: the length before Play and the exact range of the tag's picture.
   const heads = new TrackHeads(new RangeTrackFileReader(), assets);
   const pictureUrls = new BlobPictureUrls();
-  return createAudioPlayback({
+  // Fed by the playback made below, for the artwork steps made with it.
+  const loading$ = new BehaviorSubject(false);
+  const playback = createAudioPlayback({
     tracker,
     // The element a card's early sound may already play in.
     engine: new HtmlAudioEngine<PlayableItem>({ assets, timers, element: appAudioElement() }),
@@ -48,7 +51,10 @@ export const createWebAudio = ({ tracker, assets, timers, devLog }: WebAudioDeps
       pictures: new WorkerPictureReader(),
       scheduler: timersScheduler(timers),
       devLog,
+      soundLoading$: loading$,
     }),
     pictureUrls,
   });
+  playback.core.soundLoading$.subscribe(loading$);
+  return playback;
 };

@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
 import '../theme/bundledFontCatalogue';
@@ -23,7 +24,6 @@ import { AppServicesContext } from '../shell/root/AppServices';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { RouteContext } from '../shell/router/RouteContext';
 import { noAudition } from '../shell/dashboard/Audition';
-import { NEVER } from 'rxjs';
 
 const never = (): never => {
   throw new Error('Not available while prerendering');
@@ -56,6 +56,8 @@ const servicesFor = (config: AppConfig, route: string): AppServices => {
     timers: idleTimers,
     devLog: { log: () => undefined },
     assets: new FetchAssetBundle(),
+    nearViewport: { watch: never },
+    soundLoading: { state: false, state$: NEVER },
     urlLauncher: { canLaunch: never, launch: never },
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: never, maybeShow: never },

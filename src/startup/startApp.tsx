@@ -2,6 +2,8 @@ import { NavigatorConnectivity } from '../platform/connectivity/NavigatorConnect
 import { startTransition, StrictMode, type ReactElement } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { lazyAudioAccess, type AudioAccess } from '../audio/playback/AudioAccess';
+import { soundLoadingOf } from './soundLoadingOf';
+import { IntersectionNearViewport } from '../platform/nearViewport/IntersectionNearViewport';
 import type { AppConfig } from '../config/AppConfig';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { parseSettings, settingsPath, type DeploymentSettings } from '../config/settings';
@@ -177,6 +179,8 @@ export const startApp = (): void => {
       timers,
       devLog,
       assets,
+      nearViewport: new IntersectionNearViewport(),
+      soundLoading: soundLoadingOf(audio),
       screens: screenKinds({ audio, ringtones }, { assets, reportError }),
       urlLauncher,
       statusBar: new ThemeColorStatusBar(),

@@ -25,7 +25,22 @@ const cardPictures = (page: Page) =>
     .locator(`[data-route="${dashboardRoute}"] img.calmaro-card__picture`)
     .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0));
 
-firstStartTest('a first visit fetches only the first screen under the agreement; after ACCEPT the rest of the pictures, the player, drawer and crash-report code follow', async ({ page, baseURL }) =>
+/** Scrolls the dashboard down half a screen at a time until every card picture has come, as they come near. */
+const scrollThroughPictures = async (page: Page): Promise<void> => {
+  const scroller = page.locator(`[data-route="${dashboardRoute}"] main`);
+  const count = (await cardPictures(page)).length;
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((main) => main.parentElement!.scrollBy({ top: main.parentElement!.clientHeight / 2 }));
+        return cardPictures(page);
+      },
+      { timeout: 15_000 },
+    )
+    .toEqual(Array<boolean>(count).fill(true));
+};
+
+firstStartTest('a first visit fetches only the first screen under the agreement; after ACCEPT the pictures in view, those further down as they come near, the player, drawer and crash-report code follow', async ({ page, baseURL }) =>
   servedThrough(baseURL, async (network) => {
     await page.clock.install();
     await page.goto(`${network.origin}/`);
@@ -46,17 +61,20 @@ firstStartTest('a first visit fetches only the first screen under the agreement;
     const held = await boxes();
 
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
-    await expect.poll(() => cardPictures(page), { timeout: 15_000 }).toEqual(Array<boolean>(21).fill(true));
+    await expect.poll(async () => (await cardPictures(page)).slice(0, 4), { timeout: 15_000 }).toEqual([true, true, true, true]);
     expect(await boxes()).toEqual(held);
+    // The last card, a few screens down, only once it comes near.
+    expect((await cardPictures(page)).at(-1)).toBe(false);
+    await scrollThroughPictures(page);
     await page.clock.runFor(nothingHappensMs);
     await expect.poll(() => network.requested.filter(isPlayerCode).length).toBe(1);
     await expect.poll(() => network.requested.filter(isForLater).length).toBe(4);
   }));
 
-returningUserTest('a returning user gets every picture and the player code without any answer', async ({ page, baseURL }) =>
+returningUserTest('a returning user gets the pictures, each as it comes near, and the player code without any answer', async ({ page, baseURL }) =>
   servedThrough(baseURL, async (network) => {
     await page.goto(`${network.origin}/`);
-    await expect.poll(() => cardPictures(page), { timeout: 15_000 }).toEqual(Array<boolean>(21).fill(true));
+    await scrollThroughPictures(page);
     await expect.poll(() => network.requested.filter(isPlayerCode).length).toBe(1);
   }));
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { PortCase } from '../../src/platform/contract/PortCase';
 import { historyCases } from '../../src/platform/history/historyCases';
+import { nearViewportCases } from '../../src/platform/nearViewport/nearViewportCases';
 import { preferencesCases } from '../../src/platform/preferences/preferencesCases';
 import { timersCases } from '../../src/platform/timers/timersCases';
 import type { PortsHarness } from '../harness/ports';
@@ -17,6 +18,7 @@ const tables: readonly (readonly [keyof PortsHarness, readonly PortCase<never>[]
   ['timers', timersCases],
   ['history', historyCases],
   ['preferences', preferencesCases],
+  ['nearViewport', nearViewportCases],
 ];
 
 for (const [port, cases] of tables) {

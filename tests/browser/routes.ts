@@ -1,6 +1,6 @@
 // Routes and packaged files as the configuration the build compiles in names them, so no test
 // repeats a generated route or file name.
-import type { AboutActivityConfig, AudioPlayerActivityConfig } from '../../src/config/ActivityConfig';
+import type { AboutActivityConfig, AudioPlayerActivityConfig, DashboardConfig } from '../../src/config/ActivityConfig';
 import { appConfigUnderTest, configUnderTest } from '../../scripts/appConfig/appConfigUnderTest';
 
 /** The configuration the tested build compiles in (`APP_CONFIG`, Calmaro's by default). */
@@ -36,3 +36,10 @@ export const ringtone = (title: string): { readonly route: string; readonly file
   if (!player) throw new Error(`No player is titled "${title}"`);
   return { route: player.route, file: assetPath(player.tracks[0]!.location) };
 };
+
+const dashboard = activities.find((activity): activity is DashboardConfig => activity.kind === 'DashboardConfig')!;
+
+/** The URL paths of the dashboard's card pictures, in the grid's order. */
+export const cardPictures: readonly string[] = dashboard.items.map((item) =>
+  assetPath(appConfig.activities.find((entry) => entry.config.route === item.activityRoute)!.cards.get(item.cardKey)!.image),
+);

@@ -11,15 +11,20 @@ const ringtone3 = ringtone('Ringtone 3').route;
 const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 
 /**
- * Nothing waiting, every picture decoded and every font in: what stays on screen once the page is
- * still. A frame whose code still loads holds still too, marked busy, so it must be gone first.
+ * Nothing waiting, every picture in the page decoded and every font in: what stays on screen once
+ * the page is still. A frame whose code still loads holds still too, marked busy, so it must be
+ * gone first; a card picture far out of view is not in the page until it comes near.
  */
 const settled = async (page: Page): Promise<void> => {
   await waitForHydration(page);
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await expect
-    .poll(() => page.evaluate(() => [...document.images].filter((img) => img.checkVisibility()).every((img) => img.complete && img.naturalWidth > 0)))
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].filter((img) => img.checkVisibility() && img.hasAttribute('src')).every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
     .toBe(true);
 };
 

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, returningUserPreferences, test } from './fixtures';
+import { expect, returningUserPreferences, test, waitForHydration } from './fixtures';
 import { startUpdatingProxy } from './proxy';
-import { ringtone } from './routes';
+import { cardPictures, dashboardRoute, ringtone } from './routes';
 
 const ringtone1 = ringtone('Ringtone 1');
 const ringtone2 = ringtone('Ringtone 2');
@@ -197,5 +197,59 @@ test.describe('the sound of a play', () => {
         await expect(screen.getByTestId('elapsed')).toHaveText('00:00');
       });
     }
+  });
+});
+
+test.describe('pictures make way for the sound', () => {
+  /** The pictures the page asked for, and those whose download it dropped, from Chromium's network events. */
+  const watchPictures = async (page: Page) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const paths = new Map<string, string>();
+    const asked: string[] = [];
+    const dropped: string[] = [];
+    cdp.on('Network.requestWillBeSent', (e) => {
+      const path = new URL(e.request.url).pathname;
+      if (!cardPictures.includes(path)) return;
+      paths.set(e.requestId, path);
+      asked.push(path);
+    });
+    cdp.on('Network.loadingFailed', (e) => {
+      if (e.canceled && paths.has(e.requestId)) dropped.push(paths.get(e.requestId)!);
+    });
+    return { asked, dropped };
+  };
+
+  test('a card picture far below the first screen is asked for only as it comes near', async ({ page }) => {
+    const pictures = await watchPictures(page);
+    await page.goto(dashboardRoute);
+    await waitForHydration(page);
+    // Settled: every picture in the page has loaded.
+    await expect.poll(() => page.locator('main img[src]').evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+    const last = cardPictures.at(-1)!;
+    expect(pictures.asked).toContain(cardPictures[0]);
+    expect(pictures.asked).not.toContain(last);
+    await page.locator('main').evaluate((main) => main.parentElement!.scrollTo({ top: main.parentElement!.scrollHeight }));
+    await expect.poll(() => pictures.asked).toContain(last);
+  });
+
+  test('a picture still loading when a player opens is dropped, and asked for again on the way back', async ({ page }) => {
+    const pictures = await watchPictures(page);
+    const held = cardPictures[2]!;
+    let hold = true;
+    await page.route(`**${held}`, async (route) => {
+      if (!hold) return route.continue();
+      // Answered never: the page's own drop is what ends it.
+      return new Promise<void>(() => undefined);
+    });
+    await page.goto(dashboardRoute);
+    await waitForHydration(page);
+    await expect.poll(() => pictures.asked).toContain(held);
+    await page.locator(`[data-route="${dashboardRoute}"] main button`).first().click();
+    await expect(player(page, ringtone1.route).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect.poll(() => pictures.dropped).toContain(held);
+    hold = false;
+    await page.goBack();
+    await expect.poll(() => pictures.asked.filter((path) => path === held)).toHaveLength(2);
   });
 });

@@ -368,6 +368,42 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     expect(crumbs).toContainEqual(expect.objectContaining({ message: 'didPush', data: expect.objectContaining({ to: ringtone3 }) }));
   });
 
+  test('a thrown error whose frames and message carry a query and a fragment arrives without either', async ({ page }) => {
+    const secret = 'q5ecret';
+    // A script of the page's own origin, loaded by an address with a query and a fragment.
+    await page.route(/\/probe\.js(\?|$)/, (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: `window.probeThrow = (n) => setTimeout(function probe() { throw new Error('from the probe ' + n + ' at https://x.example/p?token=${secret}#frag=${secret}'); });`,
+      }),
+    );
+    await page.goto(`${build.url}/`);
+    await expect(page.locator('[data-route]').first()).toBeVisible();
+    await page.evaluate((query) => {
+      const script = document.createElement('script');
+      script.src = `/probe.js?token=${query}#frag=${query}`;
+      document.head.append(script);
+    }, secret);
+    await page.waitForFunction(() => 'probeThrow' in window);
+    let n = 0;
+    const reported = (): ReceivedEvent | undefined => ingest.events().find((e) => messageOf(e)?.startsWith('from the probe'));
+    await expect
+      .poll(
+        async () => {
+          if (reported()) return true;
+          await page.evaluate((i) => (window as unknown as { probeThrow: (n: number) => void }).probeThrow(i), (n += 1));
+          return false;
+        },
+        { intervals: [50], timeout: 20_000 },
+      )
+      .toBe(true);
+    const event = reported()!;
+    const frames = (event.exception as { values: { stacktrace?: { frames?: { filename?: string }[] } }[] }).values.at(-1)!.stacktrace!.frames!;
+    expect(frames.map((f) => f.filename)).toContain(`${build.url}/probe.js`);
+    expect(messageOf(event)).toMatch(/^from the probe \d+ at https:\/\/x\.example\/p$/);
+    expect(JSON.stringify(event)).not.toContain(secret);
+  });
+
   test('a report queued before the SDK is up that the SDK cannot read does not switch reporting off', async ({ page }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));

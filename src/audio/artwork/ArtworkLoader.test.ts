@@ -20,7 +20,7 @@ const pictureFiles = new Set(['downloaded_assets/r1.mp3', 'downloaded_assets/r2.
 
 const setUp = (
   first: PlayableItem | undefined,
-  opts: { missingAsset?: string; serviceHeld?: boolean; audioLoaded$?: Subject<void>; undecodable?: boolean } = {},
+  opts: { missingAsset?: string; serviceHeld?: boolean; audioLoaded$?: Subject<void>; undecodable?: boolean; soundLoading$?: BehaviorSubject<boolean> } = {},
 ) => {
   const timers = new FakeTimers();
   const loads: string[] = [];
@@ -85,6 +85,7 @@ const setUp = (
     pictures,
     scheduler: timersScheduler(timers),
     devLog: { log: () => undefined },
+    soundLoading$: opts.soundLoading$,
   });
   return {
     loader,
@@ -161,6 +162,30 @@ describe('artwork', () => {
     await flush();
     expect(t.sent.filter((uri) => uri !== defaultPicture)).toEqual(['picture:1', 'picture:2']);
     expect([...t.pictureUrls.held]).toEqual(['picture:2']);
+  });
+
+  it('starts the reader a second after a player opens', async () => {
+    const t = setUp(item(1));
+    t.loader.prepare();
+    await t.timers.advance(999);
+    expect(t.warmed).toBe(0);
+    await t.timers.advance(1);
+    expect(t.warmed).toBe(1);
+  });
+
+  it.each([
+    ['a player opened', async (t: ReturnType<typeof setUp>) => {
+      t.loader.prepare();
+      await t.timers.advance(1000);
+    }],
+    ['a playback watched', (t: ReturnType<typeof setUp>) => t.loader.watchArtwork(t.host).then(() => undefined)],
+  ])('%s while a sound the user started loads starts the reader only once it sounds', async (_name, begin) => {
+    const soundLoading$ = new BehaviorSubject(true);
+    const t = setUp(item(1), { soundLoading$ });
+    await begin(t);
+    expect(t.warmed).toBe(0);
+    soundLoading$.next(false);
+    expect(t.warmed).toBe(1);
   });
 
   it('reads the tag once the playing element holds its file, or when that never comes, at the cap', async () => {

@@ -1,4 +1,4 @@
-import { debounce, distinctUntilChanged, firstValueFrom, of, race, startWith, timer, type SchedulerLike, type Subscription } from 'rxjs';
+import { debounce, distinctUntilChanged, filter, firstValueFrom, of, race, startWith, take, timer, type Observable, type SchedulerLike, type Subscription } from 'rxjs';
 import type { AssetBundle } from '../../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../../platform/developerLog/DeveloperLog';
 import type { EmbeddedPictureReader } from '../../platform/pictureReader/EmbeddedPictureReader';
@@ -32,7 +32,15 @@ export interface ArtworkLoaderDeps {
   /** Times the quiet period. */
   readonly scheduler: SchedulerLike;
   readonly devLog: DeveloperLog;
+  /**
+   * Whether a sound the user started is still loading: the reader's code waits for it to sound,
+   * so the sound has the link. Without it the reader never waits.
+   */
+  readonly soundLoading$?: Observable<boolean>;
 }
+
+/** How long the user looks at a player before the reader gets ready: a Play within it comes first. */
+const prepareAfterMs = 1000;
 
 /**
  * The artwork steps: the packaged default picture for the notification, then the picture
@@ -46,7 +54,14 @@ export class ArtworkLoader implements ArtworkLookup {
 
   /** The picture reader starts while the user looks at the player. */
   prepare(): void {
-    this.deps.pictures.warm();
+    timer(prepareAfterMs, this.deps.scheduler).subscribe(() => this.whenNoSoundLoads(() => this.deps.pictures.warm()));
+  }
+
+  /** Runs `work` once no sound the user started is loading: at once when none is. */
+  private whenNoSoundLoads(work: () => void): void {
+    const loading$ = this.deps.soundLoading$;
+    if (!loading$) work();
+    else loading$.pipe(filter((loading) => !loading), take(1)).subscribe(() => work());
   }
 
   /** The packaged default picture, by its own address. */
@@ -55,8 +70,8 @@ export class ArtworkLoader implements ArtworkLookup {
   }
 
   async watchArtwork(host: ArtworkHost): Promise<Subscription | undefined> {
-    // The quiet period is spent getting the lookup ready: the reader starts.
-    if (host.currentItem$) this.deps.pictures.warm();
+    // The quiet period is spent getting the lookup ready: the reader starts, once the sound does.
+    if (host.currentItem$) this.whenNoSoundLoads(() => this.deps.pictures.warm());
     const defaults = this.loadDefaultArtwork(host);
     const currentItem$ = host.currentItem$;
     if (!currentItem$) {

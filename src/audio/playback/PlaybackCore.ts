@@ -17,7 +17,7 @@ import type { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
 import type { StateSource } from '../../shell/root/useSelected';
 import type { PlayerError } from '../tracks/PlayerError';
 import { audioServiceSettings } from './audioServiceSettings';
-import { idlePlayback, type PlaybackSnapshot } from './PlaybackSnapshot';
+import { idlePlayback, type PlaybackSnapshot, soundLoading } from './PlaybackSnapshot';
 import { SleepTimer } from './SleepTimer';
 
 export const trackError: PlayerError = { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' };
@@ -64,6 +64,8 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
   private readonly silence = (): void => void this.engine.pause().catch(() => undefined);
 
   readonly state$: Observable<PlaybackSnapshot> = this.subject.asObservable();
+  /** Whether a sound the user started is still loading (`soundLoading`), at each change. */
+  readonly soundLoading$: Observable<boolean> = this.state$.pipe(map(soundLoading), distinctUntilChanged());
   /** What the system controls show (the background service's own record). */
   readonly playbackState$: Observable<PlaybackState> = this.media.asObservable();
   /** The item the system controls show: none before a load and after a stop. */

@@ -43,3 +43,9 @@ export const idlePlayback: PlaybackSnapshot = Object.freeze({
 
 /** Whether it sounds now: playing an item that has not ended. */
 export const audible = ({ playing, status }: PlaybackSnapshot): boolean => playing && status !== 'idle' && status !== 'completed';
+
+/**
+ * Whether a sound the user started is still loading: it is to play and its element is loading or
+ * buffering. Fetches that can wait hold off meanwhile, so the sound has the link.
+ */
+export const soundLoading = ({ playing, status }: PlaybackSnapshot): boolean => playing && (status === 'loading' || status === 'buffering');

@@ -1,4 +1,5 @@
-import type { Breadcrumb, ErrorEvent } from '@sentry/browser';
+import { runInThisContext } from 'node:vm';
+import { defaultStackParser, exceptionFromError, type Breadcrumb, type ErrorEvent } from '@sentry/browser';
 import { describe, expect, it } from 'vitest';
 import {
   maxBreadcrumbs,
@@ -8,6 +9,7 @@ import {
   maxMessageLength,
   reportedBreadcrumb,
   reportedEvent,
+  withoutAddressContent,
 } from './crashReportContent';
 
 const frame = (n: number) => ({ filename: `https://calmaro.app/assets/startApp-abc.js`, function: `f${n}`, lineno: n, colno: 7, in_app: true });
@@ -111,6 +113,36 @@ describe('reportedEvent', () => {
     expect(kept.length).toBeGreaterThan(0);
     expect(kept.length).toBeLessThan(maxBreadcrumbs);
     expect(String(kept.at(-1)!.data!.to)).toMatch(/^\/route-199-x+…$/);
+  });
+});
+
+describe('address content', () => {
+  it('is cut from the frames of a thrown error, its message and the breadcrumbs: query and fragment', () => {
+    const script = 'https://calmaro.app/assets/startApp-abc.js?token=s3cret#frag=f00';
+    let thrown: unknown;
+    try {
+      // The frames' file name is the script's as the engine reports it.
+      runInThisContext('(function launch() { throw new Error("Could not launch https://store.example/app?id=s3cret#frag=f00"); })()', { filename: script });
+    } catch (error) {
+      thrown = error;
+    }
+    const exception = exceptionFromError(defaultStackParser, thrown as Error);
+    expect(exception.stacktrace!.frames!.map((f) => f.filename)).toContain(script);
+    const crumb = navigation('/b', { to_arguments: { link: 'https://x.example/p?q=s3cret' } });
+    const sent = JSON.stringify(reportedEvent(sdkEvent({ exception: { values: [exception] }, breadcrumbs: [crumb] })));
+    expect(sent).toContain('https://calmaro.app/assets/startApp-abc.js');
+    expect(sent).toContain('Could not launch https://store.example/app');
+    expect(sent).not.toMatch(/s3cret|f00/);
+  });
+
+  it.each([
+    ['a query', 'https://a.example/x.js?t=1', 'https://a.example/x.js'],
+    ['a fragment', 'https://a.example/x.js#f', 'https://a.example/x.js'],
+    ['both, in text', 'at f (https://a.example/?t=1#f:3:7) then "blob:https://a.example/b?x#y"', 'at f (https://a.example/:3:7) then "blob:https://a.example/b"'],
+    ['a URL without either', 'http://127.0.0.1:4173/assets/a.js:1:2', 'http://127.0.0.1:4173/assets/a.js:1:2'],
+    ['a question that is no URL', 'why? #1', 'why? #1'],
+  ])('%s', (_name, text, expected) => {
+    expect(withoutAddressContent(text)).toBe(expected);
   });
 });
 

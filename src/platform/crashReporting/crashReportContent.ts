@@ -16,6 +16,16 @@ export const maxEventBytes = 48 * 1024;
 
 const capped = (text: string, max: number): string => (text.length > max ? `${text.slice(0, max - 1)}…` : text);
 
+// A URL up to its query or fragment, that query or fragment, and the line and column a stack
+// line may give after it.
+const urlWithQuery = /\b([a-z][a-z\d+.-]*:\/\/[^\s?#"'<>()]*)[?#][^\s"'<>()]*?((?::\d+){0,2})(?=$|[\s"'<>()])/gi;
+
+/** The text with every URL in it cut before its query and fragment: no address content leaves the app. */
+export const withoutAddressContent = (text: string): string => text.replace(urlWithQuery, '$1$2');
+
+/** Text as it is reported: capped (which bounds the URL search too), then its URLs cut. */
+const reportedText = (text: string, max: number): string => withoutAddressContent(capped(text, max));
+
 const textOf = (value: unknown): string => {
   if (typeof value === 'string') return value;
   try {
@@ -34,26 +44,26 @@ export const reportedBreadcrumb = (breadcrumb: Breadcrumb): Breadcrumb | null =>
   const data = Object.fromEntries(
     Object.entries(breadcrumb.data ?? {})
       .filter(([, value]) => value !== undefined)
-      .map(([key, value]) => [key, capped(textOf(value), maxBreadcrumbText)]),
+      .map(([key, value]) => [key, reportedText(textOf(value), maxBreadcrumbText)]),
   );
   return {
     type: 'navigation',
     category: 'navigation',
     ...(breadcrumb.timestamp !== undefined && { timestamp: breadcrumb.timestamp }),
-    ...(breadcrumb.message !== undefined && { message: capped(breadcrumb.message, maxBreadcrumbText) }),
+    ...(breadcrumb.message !== undefined && { message: reportedText(breadcrumb.message, maxBreadcrumbText) }),
     data,
   };
 };
 
 const reportedException = ({ type, value, stacktrace, mechanism }: Exception): Exception => ({
   ...(type !== undefined && { type: capped(type, maxBreadcrumbText) }),
-  ...(value !== undefined && { value: capped(value, maxMessageLength) }),
+  ...(value !== undefined && { value: reportedText(value, maxMessageLength) }),
   ...(stacktrace?.frames && {
     stacktrace: {
       // Frames run from the outermost call to the throw.
       frames: stacktrace.frames.slice(-maxFrames).map(({ filename, function: fn, lineno, colno, in_app }) => ({
-        ...(filename !== undefined && { filename: capped(filename, maxBreadcrumbText) }),
-        ...(fn !== undefined && { function: capped(fn, maxBreadcrumbText) }),
+        ...(filename !== undefined && { filename: reportedText(filename, maxBreadcrumbText) }),
+        ...(fn !== undefined && { function: reportedText(fn, maxBreadcrumbText) }),
         lineno,
         colno,
         in_app,

@@ -45,6 +45,19 @@ describe('embedded picture extraction', () => {
     expect(await bounded(input)).toBeUndefined();
   });
 
+  it('decodes the picture of an ID3v2.3 tag unsynchronised as a whole', async () => {
+    // Unsynchronisation puts a 0x00 after every 0xFF that a sync or a 0x00 follows.
+    const unsynchronised = (body: readonly number[]): number[] =>
+      body.flatMap((b, i) => (b === 0xff && (body[i + 1] === undefined || body[i + 1]! >= 0xe0 || body[i + 1] === 0) ? [b, 0] : [b]));
+    const picture = [...jpeg, 0xff, 0xff, 0xe2, 0xff, 0x00, 0xff];
+    const tag = id3v23([textFrame('TIT2', 'x'), pictureFrame(picture)], 0);
+    const body = unsynchronised(tag.slice(10));
+    const size = body.length;
+    const header = [...tag.slice(0, 5), 0x80, (size >>> 21) & 0x7f, (size >>> 14) & 0x7f, (size >>> 7) & 0x7f, size & 0x7f];
+    expect(body.length).toBeGreaterThan(tag.length - 10);
+    expect(await bounded(bytes(header, body, mpegFrames()))).toEqual(Uint8Array.from(picture));
+  });
+
   it('reads a picture frame whose size points past the end of its tag no further than the tag', async () => {
     const picture = await bounded(bytes(id3v23([textFrame('TIT2', 'x'), pictureFrame(jpeg, 0x7fffff00)], 0), mpegFrames()));
     expect(picture).toEqual(Uint8Array.from(jpeg));

@@ -7,8 +7,33 @@ const isPicture = (value: unknown): value is IPicture =>
 const declaresMoreThanItHolds = (file: Uint8Array): boolean => {
   if (file[0] !== 0x49 || file[1] !== 0x44 || file[2] !== 0x33) return false;
   if (file.length < 10) return true;
-  const size = ((file[6]! & 0x7f) << 21) | ((file[7]! & 0x7f) << 14) | ((file[8]! & 0x7f) << 7) | (file[9]! & 0x7f);
-  return 10 + size > file.length;
+  return 10 + tagSize(file) > file.length;
+};
+
+const tagSize = (file: Uint8Array): number =>
+  ((file[6]! & 0x7f) << 21) | ((file[7]! & 0x7f) << 14) | ((file[8]! & 0x7f) << 7) | (file[9]! & 0x7f);
+
+/**
+ * The file with its leading ID3v2.2 or v2.3 tag resynchronised, when the tag's header says the
+ * whole tag is unsynchronised (every 0xFF 0x00 stands for 0xFF): the parser reads those tags as
+ * they are stored. ID3v2.4 marks it per frame, which the parser undoes itself.
+ */
+const resynchronised = (file: Uint8Array): Uint8Array => {
+  if (file.length < 10 || (file[3] !== 2 && file[3] !== 3) || (file[5]! & 0x80) === 0) return file;
+  const end = 10 + tagSize(file);
+  const body = file.subarray(10, end);
+  const out = new Uint8Array(file.length);
+  let length = 10;
+  for (let i = 0; i < body.length; i += 1) {
+    out[length++] = body[i]!;
+    if (body[i] === 0xff && body[i + 1] === 0) i += 1;
+  }
+  const size = length - 10;
+  out.set(file.subarray(0, 10));
+  out[5] = file[5]! & 0x7f;
+  out.set([(size >>> 21) & 0x7f, (size >>> 14) & 0x7f, (size >>> 7) & 0x7f, size & 0x7f], 6);
+  out.set(file.subarray(end), length);
+  return out.subarray(0, length + file.length - end);
 };
 
 /**
@@ -18,8 +43,9 @@ const declaresMoreThanItHolds = (file: Uint8Array): boolean => {
 export const extractEmbeddedPicture = async (bytes: Uint8Array): Promise<Uint8Array | undefined> => {
   try {
     if (bytes.length === 0 || declaresMoreThanItHolds(bytes)) return undefined;
+    const file = resynchronised(bytes);
     // Tags at the end of the file (ID3v1, APE) are not read.
-    const metadata = await parseBuffer(bytes, { mimeType: 'audio/mpeg', size: bytes.length }, {
+    const metadata = await parseBuffer(file, { mimeType: 'audio/mpeg', size: file.length }, {
       duration: false,
       skipPostHeaders: true,
     });

@@ -1,11 +1,5 @@
-import { headWindow, id3TagLength, mpegDurationMs } from './mp3Head';
+import { readHead, type FilePart } from './mp3Head';
 import type { TrackFileReader, TrackHead } from './TrackFileReader';
-
-interface Part {
-  readonly bytes: Uint8Array;
-  /** The whole file's size, when the answer tells it. */
-  readonly size: number | undefined;
-}
 
 const sizeOf = (response: Response): number | undefined => {
   const range = /\/(\d+)\s*$/.exec(response.headers.get('Content-Range') ?? '');
@@ -19,15 +13,10 @@ const sizeOf = (response: Response): number | undefined => {
  * whole file: only the asked-for bytes are read from it and the rest of the download is cancelled.
  */
 export class RangeTrackFileReader implements TrackFileReader {
-  async head(url: string): Promise<TrackHead> {
+  head(url: string): Promise<TrackHead> {
     // Kept out of the HTTP cache: with parts of the file kept, the player's later request for the
     // whole file is split, each kept part revalidated first (a round trip each, before the sound starts).
-    const start = await this.read(url, 0, headWindow, 'no-store');
-    const tagLength = id3TagLength(start.bytes);
-    const size = start.size;
-    if (size === undefined) return { tagLength, durationMs: undefined };
-    const frame = tagLength === 0 ? start.bytes : (await this.read(url, tagLength, headWindow, 'no-store')).bytes;
-    return { tagLength, durationMs: mpegDurationMs(frame, size - tagLength) };
+    return readHead((offset, length) => this.read(url, offset, length, 'no-store'));
   }
 
   async prefix(url: string, length: number): Promise<Uint8Array> {
@@ -40,7 +29,7 @@ export class RangeTrackFileReader implements TrackFileReader {
   }
 
   /** Up to `length` bytes from `offset` on. */
-  private async read(url: string, offset: number, length: number, cache: RequestCache = 'default'): Promise<Part> {
+  private async read(url: string, offset: number, length: number, cache: RequestCache = 'default'): Promise<FilePart> {
     const response = await fetch(url, { cache, headers: { Range: `bytes=${offset}-${offset + length - 1}` } });
     if (!response.ok) throw new Error(`Unable to read ${url} (${response.status})`);
     const size = sizeOf(response);
@@ -51,13 +40,16 @@ export class RangeTrackFileReader implements TrackFileReader {
   }
 }
 
-/** `length` bytes after the first `skip` of the body; the download stops there. */
+/**
+ * At most `length` bytes after the first `skip` of the body; the download stops there. Nothing is
+ * set aside for bytes the body has not brought (a length may come from a broken tag).
+ */
 const readAtMost = async (response: Response, skip: number, length: number): Promise<Uint8Array> => {
-  const out = new Uint8Array(length);
+  const chunks: Uint8Array[] = [];
   let filled = 0;
   let seen = 0;
   const reader = response.body?.getReader();
-  if (!reader) return out.subarray(0, 0);
+  if (!reader) return new Uint8Array(0);
   try {
     while (filled < length) {
       const { done, value } = await reader.read();
@@ -66,11 +58,17 @@ const readAtMost = async (response: Response, skip: number, length: number): Pro
       seen += value.length;
       if (from >= value.length) continue;
       const chunk = value.subarray(from, from + (length - filled));
-      out.set(chunk, filled);
+      chunks.push(chunk);
       filled += chunk.length;
     }
   } finally {
     reader.cancel().catch(() => undefined);
   }
-  return out.subarray(0, filled);
+  const out = new Uint8Array(filled);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
 };

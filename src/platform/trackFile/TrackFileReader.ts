@@ -1,8 +1,14 @@
 /** What the first bytes of an audio file tell before it is played. */
 export interface TrackHead {
-  /** Bytes of the leading ID3v2 tag, its header included; 0 for a file without one. */
+  /**
+   * Bytes of the leading ID3v2 tag, its header included; 0 for a file without one or whose tag
+   * runs past its end (such a tag holds no readable picture).
+   */
   readonly tagLength: number;
-  /** The sound's length, from its first audio frame and the file's size; undefined when they do not tell. */
+  /**
+   * The sound's length, from its first audio frame (after every leading tag) and the file's size;
+   * undefined when they do not tell for sure.
+   */
   readonly durationMs: number | undefined;
 }
 

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import './CardView.css';
 import type { CardConfig } from '../../config/CardConfig';
 import { useAppServices } from '../root/AppServices';
@@ -7,6 +7,7 @@ import { textStyleCss } from '../../theme/textStyleCss';
 import { useThemeConfig } from '../../theme/ThemeScope';
 import { Pressable } from '../../widgets/Pressable';
 import type { GridTile } from './gridTiles';
+import { useCardPicture } from './useCardPicture';
 
 /** Nominal cell edge for the pictures' width/height hints; CSS sizes them to the real cell. */
 const nominalCell = 300;
@@ -14,6 +15,8 @@ const nominalCell = 300;
 export interface CardViewProps {
   readonly card: CardConfig;
   readonly tile: GridTile;
+  /** The card is on the first screen of a phone: its picture is in the page from its first paint. */
+  readonly onFirstScreen?: boolean;
   readonly onTap: () => void;
   /** The user is about to tap (pointer down or keyboard focus): a chance to start loading. */
   readonly onIntent?: () => void;
@@ -24,7 +27,7 @@ export interface CardViewProps {
 }
 
 /** A dashboard card: its picture, a caption band at the bottom and a rounded outline over both. */
-export const CardView = ({ card, tile, onTap, onIntent, busy = false, control }: CardViewProps): ReactElement => {
+export const CardView = ({ card, tile, onFirstScreen = true, onTap, onIntent, busy = false, control }: CardViewProps): ReactElement => {
   const { assets } = useAppServices();
   const { textTheme, colorScheme } = useThemeConfig();
   const titleStyle = card.titleStyle ?? { ...textTheme.headline6, color: colorScheme.onSurface };
@@ -32,6 +35,8 @@ export const CardView = ({ card, tile, onTap, onIntent, busy = false, control }:
   const { margin, border } = card;
   // The first row is what the user sees first; further rows may wait until they come near.
   const firstRow = tile.row === 0;
+  const pictureRef = useRef<HTMLImageElement>(null);
+  const picture = useCardPicture(pictureRef, onFirstScreen);
   const vars = {
     gridColumn: `${tile.column + 1} / span ${tile.span}`,
     gridRow: `${tile.row + 1} / span ${tile.height}`,
@@ -53,8 +58,11 @@ export const CardView = ({ card, tile, onTap, onIntent, busy = false, control }:
           aria-busy={busy || undefined}
         >
           <img
+            ref={pictureRef}
             className="calmaro-card__picture"
-            src={assets.url(card.image)}
+            src={picture.shown ? assets.url(card.image) : undefined}
+            onLoad={picture.onSettled}
+            onError={picture.onSettled}
             alt=""
             width={nominalCell * tile.span}
             height={nominalCell * tile.height}

@@ -8,6 +8,9 @@ import { DashboardScreen } from './DashboardScreen';
 import { onDemand } from '../../platform/onDemand/onDemand';
 import { flushPromises } from '../../platform/timers/flushPromises';
 import { renderInRoute } from '../test/renderInRoute';
+import { BehaviorSubject } from 'rxjs';
+import { FakeNearViewport } from '../../platform/nearViewport/FakeNearViewport';
+import { firstScreenRows } from './gridTiles';
 import { testScreenKinds } from '../test/testServices';
 
 afterEach(cleanup);
@@ -35,6 +38,51 @@ describe('DashboardScreen', () => {
       ...Array<string>(19).fill('lazy'),
     ]);
     expect(pictures[0]!.getAttribute('fetchpriority')).toBe('high');
+  });
+
+  describe('card pictures', () => {
+    const setUp = () => {
+      const nearViewport = new FakeNearViewport(false);
+      const loading = new BehaviorSubject(false);
+      const soundLoading = {
+        get state() {
+          return loading.value;
+        },
+        state$: loading,
+      };
+      const h = renderInRoute(<DashboardScreen config={dashboard} />, { parts: { nearViewport, soundLoading } });
+      const pictures = [...h.container.querySelectorAll('main img')];
+      const inPage = (): boolean[] => pictures.map((p) => p.hasAttribute('src'));
+      return { nearViewport, loading, pictures, inPage };
+    };
+
+    it('are in the painted page on the first screen only; the others come as they come near', async () => {
+      const t = setUp();
+      // As the page is painted, before the watch reports.
+      const painted = t.pictures.length - t.inPage().filter((shown) => !shown).length;
+      expect(painted).toBe(firstScreenRows(dashboard.columns) * dashboard.columns);
+      expect(t.inPage().slice(painted).every((shown) => !shown)).toBe(true);
+      await act(flushPromises);
+      act(() => t.nearViewport.set(t.pictures.at(-1)!, true));
+      expect(t.inPage().at(-1)).toBe(true);
+    });
+
+    it('that have not loaded leave the page when they go out of view or a sound the user started loads, loaded ones stay', async () => {
+      const t = setUp();
+      await act(flushPromises);
+      const [loaded, unloaded] = t.pictures;
+      act(() => {
+        t.nearViewport.set(loaded!, true);
+        t.nearViewport.set(unloaded!, true);
+      });
+      fireEvent.load(loaded!);
+      act(() => t.loading.next(true));
+      expect(t.inPage().slice(0, 2)).toEqual([true, false]);
+      act(() => t.loading.next(false));
+      expect(t.inPage().slice(0, 2)).toEqual([true, true]);
+      act(() => t.nearViewport.setAll(false));
+      expect(t.inPage().slice(0, 2)).toEqual([true, false]);
+    });
   });
 
   it('schedules a rate-prompt check for every build', () => {

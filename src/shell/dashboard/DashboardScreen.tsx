@@ -12,7 +12,7 @@ import { NowPlayingSlot } from '../frame/NowPlayingSlot';
 import { AuditionButton } from './AuditionButton';
 import { CardView, type CardViewProps } from './CardView';
 import { FrameTitleBar } from '../frame/FrameTitleBar';
-import { placeTiles } from './gridTiles';
+import { firstScreenRows, placeTiles } from './gridTiles';
 import { openUrl } from './openUrl';
 import { pageStorageOf } from '../router/PageStorage';
 import { useRoute } from '../router/RouteContext';
@@ -117,6 +117,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
                       waitKey={cardKey(tile.index)}
                       card={card}
                       tile={tile}
+                      onFirstScreen={tile.row < firstScreenRows(config.columns)}
                       onTap={() => open(card, cardKey(tile.index))}
                       onIntent={card.kind === 'AudioCardConfig' ? () => screens.preloadPlayer() : undefined}
                       control={card.kind === 'AudioCardConfig' && <AuditionButton audition={screens.auditionState} onToggle={() => toggle(card.activity, cardKey(tile.index))} route={card.activity.route} title={card.title} />}

@@ -35,3 +35,9 @@ export const placeTiles = (spans: readonly number[], columns: number): readonly 
   });
   return tiles;
 };
+
+/**
+ * The rows of square cells a tall phone (20:9) shows at once: their pictures are in the page as
+ * it is first painted, the others load as they come near.
+ */
+export const firstScreenRows = (columns: number): number => Math.ceil(columns * 2.25);

@@ -3,6 +3,7 @@ import type { RatePromptConfig } from '../../config/AppConfig';
 import type { AppCode } from '../../platform/appCode/AppCode';
 import type { AssetBundle } from '../../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../../platform/developerLog/DeveloperLog';
+import type { NearViewport } from '../../platform/nearViewport/NearViewport';
 import type { StatusBar } from '../../platform/statusBar/StatusBar';
 import type { Timers } from '../../platform/timers/Timers';
 import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
@@ -14,6 +15,7 @@ import type { Shell } from './createShell';
 import type { PendingNavigation } from '../router/PendingNavigation';
 import type { ScreenKinds } from './ScreenKinds';
 import type { SnackbarHost } from '../overlays/SnackbarHost';
+import type { StateSource } from './useSelected';
 
 /** The rate prompt as the shell uses it. */
 export interface RatePromptAccess {
@@ -52,6 +54,10 @@ export interface AppServices {
   readonly screens: ScreenKinds;
   /** The app's code files, for parts whose code failed to load. */
   readonly appCode: AppCode;
+  /** Whether elements are near the viewport: pictures out of view wait until they come near. */
+  readonly nearViewport: NearViewport;
+  /** Whether a sound the user started is still loading: fetches that can wait hold off meanwhile. */
+  readonly soundLoading: StateSource<boolean>;
   /** Where errors that the screens catch go (the error guard's capture). */
   readonly reportError: (error: unknown) => void;
 }

@@ -7,7 +7,7 @@ import { AppConfigContext } from '../../config/AppConfigContext';
 import { buildAppConfig } from '../../config/buildAppConfig';
 import { defaultSettings } from '../../config/settings';
 import { FakeTimers } from '../../platform/timers/FakeTimers';
-import { AppServicesContext, type AppServices } from '../root/AppServices';
+import { AppServicesContext, type AppServices, type ServiceParts } from '../root/AppServices';
 import { ThemeScope } from '../../theme/ThemeScope';
 import { RouteContext, type RouteScope } from '../router/RouteContext';
 import { FakeAppCode } from '../../platform/appCode/FakeAppCode';
@@ -35,7 +35,11 @@ export interface RouteHarness extends RenderResult {
 /** Renders a screen part as the top route over the real navigation stack, with fake timers and rate prompt. */
 export const renderInRoute = (
   ui: ReactElement,
-  { canPop = false, screens = testScreenKinds() }: { readonly canPop?: boolean; readonly screens?: ScreenKinds } = {},
+  {
+    canPop = false,
+    screens = testScreenKinds(),
+    parts = {},
+  }: { readonly canPop?: boolean; readonly screens?: ScreenKinds; readonly parts?: Partial<ServiceParts> } = {},
 ): RouteHarness => {
   const config = buildAppConfig(defaultSettings);
   const history = new MemoryHistory(config.homeRoute);
@@ -44,7 +48,10 @@ export const renderInRoute = (
   const statusBarColor = vi.fn<(color: string) => void>();
   const reportError = vi.fn<(error: unknown) => void>();
   const appCode = new FakeAppCode();
-  const services = testServices({ timers, statusBar: { setColor: statusBarColor }, ratePrompt: { setUp: () => undefined, maybeShow }, appCode, reportError, screens }, { config, history });
+  const services = testServices(
+    { timers, statusBar: { setColor: statusBarColor }, ratePrompt: { setUp: () => undefined, maybeShow }, appCode, reportError, screens, ...parts },
+    { config, history },
+  );
   const { stack } = services;
   const scope: RouteScope = {
     entry: stack.entries[0]!,

@@ -3,15 +3,16 @@ import { appServices, type AppServices, type ServiceParts } from '../root/AppSer
 import type { AppConfig } from '../../config/AppConfig';
 import { buildAppConfig } from '../../config/buildAppConfig';
 import { defaultSettings } from '../../config/settings';
+import { NEVER } from 'rxjs';
 import { FakeAppCode } from '../../platform/appCode/FakeAppCode';
 import { NoCrashReporting } from '../../platform/crashReporting/NoCrashReporting';
 import { MemoryHistory } from '../../platform/history/MemoryHistory';
+import { FakeNearViewport } from '../../platform/nearViewport/FakeNearViewport';
 import { onDemand } from '../../platform/onDemand/onDemand';
 import { FakeTimers } from '../../platform/timers/FakeTimers';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/FakeUrlLauncher';
 import { createShell } from '../root/createShell';
 import type { ScreenKinds } from '../root/ScreenKinds';
-import { NEVER } from 'rxjs';
 import { noAudition } from '../dashboard/Audition';
 
 // Other parts' screens stand in as empty ones: the shell's tests show that it opens them, not what they draw.
@@ -42,6 +43,8 @@ export const testServices = (
     timers: new FakeTimers(),
     devLog: { log: () => undefined },
     assets: { url: (key) => `/${key}`, load: () => Promise.reject(new Error('no assets in tests')), held: () => Promise.resolve(undefined) },
+    nearViewport: new FakeNearViewport(),
+    soundLoading: { state: false, state$: NEVER },
     urlLauncher: new FakeUrlLauncher(),
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: () => undefined, maybeShow: () => undefined },
