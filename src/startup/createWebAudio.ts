@@ -7,6 +7,7 @@ import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import { DocumentLifecycle } from '../platform/lifecycle/DocumentLifecycle';
 import { HtmlAudioEngine } from '../platform/audioEngine/HtmlAudioEngine';
+import { appAudioElement } from '../platform/earlySound/appAudioElement';
 import { MediaSessionAudioService } from '../platform/backgroundAudio/MediaSessionAudioService';
 import { BlobPictureUrls } from '../platform/pictureUrls/BlobPictureUrls';
 import { decodesAsImage } from '../platform/pictureUrls/decodesAsImage';
@@ -34,7 +35,8 @@ export const createWebAudio = ({ tracker, assets, timers, devLog }: WebAudioDeps
   const loading$ = new BehaviorSubject(false);
   const playback = createAudioPlayback({
     tracker,
-    engine: new HtmlAudioEngine<PlayableItem>({ assets, timers }),
+    // The element a card's early sound may already play in.
+    engine: new HtmlAudioEngine<PlayableItem>({ assets, timers, element: appAudioElement() }),
     background: new MediaSessionAudioService(),
     focus: appAudioFocus,
     lengthOf: (id) => heads.head(id).then((head) => head?.durationMs),

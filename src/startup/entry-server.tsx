@@ -23,6 +23,7 @@ import type { AppConfig } from '../config/AppConfig';
 import { AppServicesContext } from '../shell/root/AppServices';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { RouteContext } from '../shell/router/RouteContext';
+import { noAudition } from '../shell/dashboard/Audition';
 
 const never = (): never => {
   throw new Error('Not available while prerendering');
@@ -61,7 +62,7 @@ const servicesFor = (config: AppConfig, route: string): AppServices => {
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: never, maybeShow: never },
     launchConsent: { showAgreementIfNeeded: never, answered: new Promise<void>(() => undefined) },
-    screens: { player: notLoaded, about: notLoaded, nowPlayingBar: notLoaded, preloadPlayer: never, prefetchPlayer: never },
+    screens: { player: notLoaded, about: notLoaded, nowPlayingBar: notLoaded, preloadPlayer: never, prefetchPlayer: never, audition: notLoaded, auditionState: { state: noAudition, state$: NEVER } },
     appCode: { isReplaced: never, isOffline: never, reloadPage: never },
     reportError: never,
   });

@@ -181,7 +181,7 @@ export const startApp = (): void => {
       assets,
       nearViewport: new IntersectionNearViewport(),
       soundLoading: soundLoadingOf(audio),
-      screens: screenKinds({ audio, ringtones }),
+      screens: screenKinds({ audio, ringtones }, { assets, reportError }),
       urlLauncher,
       statusBar: new ThemeColorStatusBar(),
       ratePrompt: deferredRatePrompt(onDemand(() => prompts.load().then((p) => p.ratePrompt)), reportError),

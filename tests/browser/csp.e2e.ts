@@ -70,7 +70,7 @@ test.describe('content security policy', () => {
   test('dashboard, drawer, a playing ringtone with its picture, and About break no rule', async ({ page }) => {
     const violations = await watchViolations(page);
     await page.goto('/');
-    await expect(page.locator(`[data-route="${dashboard}"] main`).getByRole('button')).toHaveCount(21);
+    await expect(page.locator(`[data-route="${dashboard}"] main`).getByRole('button', { name: /^(?!Play )/ })).toHaveCount(21);
 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });

@@ -91,7 +91,7 @@ test.describe('offline once the copy is filled', () => {
     await context.setOffline(true);
     await page.reload();
 
-    const cards = page.locator(`[data-route="${dashboardRoute}"] main`).getByRole('button');
+    const cards = page.locator(`[data-route="${dashboardRoute}"] main`).getByRole('button', { name: /^(?!Play )/ });
     await expect(cards).toHaveCount(21);
     const pictures = cards.locator('img');
     await expect(pictures).toHaveCount(21);

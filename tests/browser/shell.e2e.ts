@@ -19,7 +19,8 @@ test.describe('dashboard', () => {
   test('shows twenty square cards in ten rows of two, then the link card across both columns', async ({ page }) => {
     await page.goto('/');
     await waitForHydration(page);
-    const cards = screen(page, dashboard).locator('main').getByRole('button');
+    // The cards themselves, not the play controls on their pictures.
+    const cards = screen(page, dashboard).locator('main').getByRole('button', { name: /^(?!Play )/ });
     await expect(cards).toHaveCount(21);
     await expect(cards.nth(2)).toHaveAccessibleName('Ringtone 3');
     await expect(cards.nth(20)).toHaveAccessibleName('Rate App');

@@ -4,10 +4,14 @@ import { readLastPlayback, recordLastPlayback } from './LastPlayback';
 import type { ArtworkLookup } from '../artwork/ArtworkLookup';
 import { PlayerController } from '../controller/PlayerController';
 import { PlaybackCore, type PlaybackCoreDeps } from './PlaybackCore';
+import type { Audition } from '../../shell/dashboard/Audition';
+import { DashboardAudition } from '../audition/DashboardAudition';
 
 /** What the screens need from the audio subsystem: the app's one playback and each player's view of it. */
 export interface AudioPlayback {
   readonly core: PlaybackCore;
+  /** The dashboard cards' play controls over the same playback. */
+  readonly audition: Audition;
   /** A new controller for one screen of the activity at `route`; the screen closes it. */
   createPlayerController(route: string): PlayerController;
 }
@@ -26,6 +30,7 @@ export const createAudioPlayback = (deps: AudioPlaybackDeps): AudioPlayback => {
   if (preferences) recordLastPlayback(preferences, core);
   return {
     core,
+    audition: new DashboardAudition(core),
     createPlayerController: (route) =>
       new PlayerController(route, {
         core,

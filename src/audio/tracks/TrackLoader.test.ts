@@ -6,7 +6,8 @@ import { PlayerController } from '../controller/PlayerController';
 import { TracksStatus } from './statuses';
 import { assetTrack, PlayerHarness } from '../test/PlayerHarness';
 import { SocketError, TimeoutError } from './trackLoadErrors';
-import { TrackLoader, toPlayableItem } from './TrackLoader';
+import { TrackLoader } from './TrackLoader';
+import { toPlayableItem } from './toPlayableItem';
 
 const track = (sourceType: AudioSourceType, location: string): Track => ({
   sourceType,

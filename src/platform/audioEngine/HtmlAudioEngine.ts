@@ -14,7 +14,10 @@ import type { TimerHandle, Timers } from '../timers/Timers';
 export interface HtmlAudioEngineOptions {
   readonly assets: AssetBundle;
   readonly timers: Timers;
-  /** The element to drive; a new one by default. */
+  /**
+   * The element to drive; a new one by default. A sound started in it before the engine existed
+   * (an early sound, within a tap) is taken over by the first load of the same file.
+   */
   readonly element?: HTMLAudioElement;
 }
 
@@ -34,6 +37,8 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
   private heldPosition = 0;
   private buffered = 0;
   private pump: TimerHandle | undefined;
+  /** Until the first load: the element may hold an early sound to take over. */
+  private adoptable: boolean;
 
   private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
   private readonly positionSubject = new BehaviorSubject<number>(0);
@@ -50,6 +55,7 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     element.preload = 'auto';
     element.preservesPitch = true;
     this.element = element;
+    this.adoptable = options.element !== undefined;
     this.eventSubject = new BehaviorSubject(this.snapshot());
     this.playbackEvent$ = this.eventSubject.asObservable();
     const on = (type: string, handler: () => void): void =>
@@ -151,6 +157,8 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     this.setPlaying(true);
     try {
       await this.element.play();
+      // A taken-over sound was playing already: no `playing` event comes.
+      if (!this.element.paused && this.hasSource() && this.state !== 'ready') this.setState('ready');
     } catch (error) {
       // A newer load or a pause interrupted this start: not a failure.
       if (error instanceof DOMException && error.name === 'AbortError') return;
@@ -247,10 +255,14 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     element.loop = this.playlist.loop === 'one';
     element.defaultPlaybackRate = this.speedValue;
     // Packaged assets by their URL, anything else as it is.
-    element.src = source.assetKey === undefined ? source.uri : this.options.assets.url(source.assetKey);
+    const url = source.assetKey === undefined ? source.uri : this.options.assets.url(source.assetKey);
+    // The early sound of this very file goes on where it is; a new source would restart it.
+    const adopted = this.adoptable && element.getAttribute('src') === url && element.error === null;
+    this.adoptable = false;
+    if (!adopted) element.src = url;
     // Before its metadata is known this is where the element will start.
     if (positionMs > 0) element.currentTime = positionMs / 1000;
-    this.buffered = 0;
+    this.buffered = adopted ? this.elementBuffered() : 0;
     element.playbackRate = this.speedValue;
     element.preservesPitch = true;
     return new Promise<void>((resolve, reject) => {
@@ -276,6 +288,12 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
         { signal: done.signal },
       );
       this.listeners.signal.addEventListener('abort', () => settle() || resolve(), { signal: done.signal });
+      if (adopted && element.readyState >= HTMLMediaElement.HAVE_METADATA) {
+        settle();
+        this.durationSubject.next(this.elementDuration());
+        this.settleReadiness();
+        resolve();
+      }
     });
   }
 

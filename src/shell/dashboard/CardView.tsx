@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactElement } from 'react';
+import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import './CardView.css';
 import type { CardConfig } from '../../config/CardConfig';
 import { useAppServices } from '../root/AppServices';
@@ -22,10 +22,12 @@ export interface CardViewProps {
   readonly onIntent?: () => void;
   /** A tap is waiting for what it opens. */
   readonly busy?: boolean;
+  /** A control of its own on the picture (an audio card's play control), beside the card's tap target. */
+  readonly control?: ReactNode;
 }
 
 /** A dashboard card: its picture, a caption band at the bottom and a rounded outline over both. */
-export const CardView = ({ card, tile, onFirstScreen = true, onTap, onIntent, busy = false }: CardViewProps): ReactElement => {
+export const CardView = ({ card, tile, onFirstScreen = true, onTap, onIntent, busy = false, control }: CardViewProps): ReactElement => {
   const { assets } = useAppServices();
   const { textTheme, colorScheme } = useThemeConfig();
   const titleStyle = card.titleStyle ?? { ...textTheme.headline6, color: colorScheme.onSurface };
@@ -77,6 +79,7 @@ export const CardView = ({ card, tile, onFirstScreen = true, onTap, onIntent, bu
             <span className="calmaro-card__subtitle" aria-hidden style={textStyleCss(subtitleStyle)} />
           </span>
         </Pressable>
+        {control}
         <div className="calmaro-card__outline" aria-hidden />
       </div>
     </div>

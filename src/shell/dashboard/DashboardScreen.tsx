@@ -1,5 +1,5 @@
 import { Suspense, useEffect, type CSSProperties, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
-import type { DashboardConfig } from '../../config/ActivityConfig';
+import type { AudioPlayerActivityConfig, DashboardConfig } from '../../config/ActivityConfig';
 import { useCurrentConfig } from '../../config/AppConfigContext';
 import type { CardConfig } from '../../config/CardConfig';
 import { resolveItems } from '../../config/resolveItems';
@@ -9,6 +9,7 @@ import { AboutAction } from '../frame/AboutAction';
 import { ActivityBackground } from '../frame/ActivityBackground';
 import { BottomNavigationArea } from '../frame/BottomNavigationArea';
 import { NowPlayingSlot } from '../frame/NowPlayingSlot';
+import { AuditionButton } from './AuditionButton';
 import { CardView, type CardViewProps } from './CardView';
 import { FrameTitleBar } from '../frame/FrameTitleBar';
 import { firstScreenRows, placeTiles } from './gridTiles';
@@ -55,6 +56,14 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
     setScrolledUnder(top > 0);
   };
 
+  // The play controls' code loads once the dashboard is idle; a control's tap before then waits on
+  // its card. Their state comes from start-up's holder, so its arrival renders the controls alone
+  // (a render of the screen is a build, which checks the rate prompt).
+  const toggle = (activity: AudioPlayerActivityConfig, key: string): void => {
+    const code = screens.audition;
+    pending.open(key, code.value ? undefined : code.load(), () => code.value?.toggle(activity));
+  };
+
   // The player's code loads once the first screen is idle and no agreement covers it (unless the
   // link is slow or saves data): a tap on a card then shows the player at once.
   useEffect(() => {
@@ -64,6 +73,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
       .then(() => {
         if (!live) return;
         screens.prefetchPlayer();
+        screens.audition.load().catch(() => undefined);
       });
     return () => {
       live = false;
@@ -110,6 +120,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
                       onFirstScreen={tile.row < firstScreenRows(config.columns)}
                       onTap={() => open(card, cardKey(tile.index))}
                       onIntent={card.kind === 'AudioCardConfig' ? () => screens.preloadPlayer() : undefined}
+                      control={card.kind === 'AudioCardConfig' && <AuditionButton audition={screens.auditionState} onToggle={() => toggle(card.activity, cardKey(tile.index))} route={card.activity.route} title={card.title} />}
                     />
                   </Suspense>
                 );

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { AboutActivityConfig, AudioPlayerActivityConfig } from '../../config/ActivityConfig';
 import type { OnDemand } from '../../platform/onDemand/onDemand';
+import type { Audition, AuditionState } from '../dashboard/Audition';
+import type { StateSource } from './useSelected';
 
 /**
  * The screens the shell shows but other parts own, handed in by start-up: the shell never
@@ -11,6 +13,10 @@ export interface ScreenKinds {
   readonly about: OnDemand<ComponentType<{ readonly config: AboutActivityConfig }>>;
   /** The bottom slot's now-playing bar, loaded once something plays. */
   readonly nowPlayingBar: OnDemand<ComponentType>;
+  /** What the dashboard cards' play controls do, over the app's playback; loaded once the dashboard is idle. */
+  readonly audition: OnDemand<Audition>;
+  /** What the play controls show: nothing plays until that code has come, then its state. */
+  readonly auditionState: StateSource<AuditionState>;
   /** Starts loading a player's code and what it plays with, ahead of the tap that opens one; never throws. */
   preloadPlayer(): void;
   /** `preloadPlayer` ahead of any tap (an idle dashboard): skipped where the user saves data or the link is slow. */

@@ -13,6 +13,7 @@ import { FakeTimers } from '../../platform/timers/FakeTimers';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/FakeUrlLauncher';
 import { createShell } from '../root/createShell';
 import type { ScreenKinds } from '../root/ScreenKinds';
+import { noAudition } from '../dashboard/Audition';
 
 // Other parts' screens stand in as empty ones: the shell's tests show that it opens them, not what they draw.
 const emptyScreen = <P extends object>(): ComponentType<P> => () => null;
@@ -24,6 +25,8 @@ export const testScreenKinds = (): ScreenKinds => ({
   nowPlayingBar: onDemand(() => Promise.resolve(emptyScreen())),
   preloadPlayer: () => undefined,
   prefetchPlayer: () => undefined,
+  audition: onDemand(() => Promise.resolve({ state: noAudition, state$: NEVER, toggle: () => undefined })),
+  auditionState: { state: noAudition, state$: NEVER },
 });
 
 /**
