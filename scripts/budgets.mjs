@@ -4,8 +4,10 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The script budget is what the first screen needs now that it carries no styling engine.
-export const budgets = { firstLoadScriptGzip: 90 * 1024, firstLoadBytes: 450 * 1024 };
+// The script budget is what the first screen needs now that it carries no styling engine, plus
+// what its own taps now need before any other code arrives: the cards' play controls, pictures
+// that wait until they come near, and the loader that fetches code files first (see README).
+export const budgets = { firstLoadScriptGzip: 91 * 1024, firstLoadBytes: 450 * 1024 };
 
 const attr = (tag, name) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
 
