@@ -114,6 +114,31 @@ test.describe('keyboard only', () => {
     await expect(page).toHaveURL(dashboard);
   });
 
+  test('the focus in a screen\'s frame stays on its control when the screen\'s code arrives', async ({ page }) => {
+    // About's code held until the keyboard user has moved within its frame.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/AboutActivity-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.goto(dashboard);
+    await waitForHydration(page);
+    const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+    await tabTo(page, menuButton);
+    await page.keyboard.press('Enter');
+    const row = page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'About' });
+    await tabTo(page, row, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    const about = screen(page, aboutRoute);
+    await expect(about.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    const back = about.getByRole('button', { name: 'Back', exact: true });
+    await tabTo(page, back, 'Shift+Tab');
+    release();
+    await expect(about.getByText(/^VERSION /)).toBeVisible();
+    await expect(back).toBeFocused();
+  });
+
   test('a drawer row opens its screen; back restores the focus to the drawer button', async ({ page }) => {
     await page.goto(dashboard);
     await waitForHydration(page);

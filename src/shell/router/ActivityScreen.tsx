@@ -1,4 +1,4 @@
-import { createElement, Suspense, useEffect, type ReactElement } from 'react';
+import { createElement, Suspense, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import type { ActivityEntry } from '../../config/AppConfig';
 import { useCurrentConfig } from '../../config/AppConfigContext';
@@ -56,9 +56,28 @@ const screenOf = (config: ActivityEntry['config']): ReactElement => {
 const FrameWhileLoading = ({ config }: { readonly config: ActivityEntry['config'] }): ReactElement => {
   const { contentShown } = useRoute();
   useEffect(() => () => contentShown?.(), [contentShown]);
+  const body = useRef<HTMLDivElement>(null);
+  // Run while the frame is still in the page: a control of its title bar that has the focus
+  // (Back, say) hands it to the same control of the content's title bar, so a keyboard user's
+  // place survives the swap.
+  useLayoutEffect(() => () => handFocusOn(body.current), []);
   return (
     <ActivityFrame config={config} standIn>
-      <div role="progressbar" aria-label="Loading" aria-busy="true" className={waitingClass} style={{ flex: 1 }} />
+      <div ref={body} role="progressbar" aria-label="Loading" aria-busy="true" className={waitingClass} style={{ flex: 1 }} />
     </ActivityFrame>
   );
+};
+
+/** Moves the focus, once the screen's content is in, to its control named as the frame's focused one. */
+const handFocusOn = (inFrame: HTMLElement | null): void => {
+  const slot = inFrame?.closest<HTMLElement>('[data-route]');
+  const document = slot?.ownerDocument;
+  const label = slot && document && slot.contains(document.activeElement) ? document.activeElement?.getAttribute('aria-label') : null;
+  if (!slot || !document || !label) return;
+  void Promise.resolve().then(() => {
+    // Only a focus that the swap lost, never one the user has moved since.
+    if (document.activeElement !== null && document.activeElement !== document.body) return;
+    const same = [...slot.querySelectorAll<HTMLElement>('[aria-label]')].find((element) => element.getAttribute('aria-label') === label);
+    same?.focus({ preventScroll: true });
+  });
 };
