@@ -150,6 +150,8 @@ test.describe('keyboard only', () => {
     await tabTo(page, row, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(aboutRoute);
+    // The screen's own content, not the frame that waits for its code (see the test above).
+    await expect(screen(page, aboutRoute).getByText(/^VERSION /)).toBeVisible();
     await expect(screen(page, aboutRoute).getByRole('heading', { level: 1, name: 'About' })).toBeFocused();
     await page.keyboard.press('Shift+Tab');
     await expect(screen(page, aboutRoute).getByRole('button', { name: 'Back', exact: true })).toBeFocused();

@@ -333,6 +333,8 @@ test.describe('a part whose code fails to load', () => {
     readonly loaded: (page: Page) => Locator;
     /** Each failed download is reported once: the drawer's code is tried at start and on every opening. */
     readonly reports: number;
+    /** Its code is first asked for by start-up itself, which the test lets happen before the first opening. */
+    readonly triedAtStart?: boolean;
   }[] = [
     {
       part: 'the drawer',
@@ -342,6 +344,7 @@ test.describe('a part whose code fails to load', () => {
       back: (page) => page.goBack().then(() => undefined),
       loaded: (page) => drawer(page).getByRole('button', { name: 'Ringtone 5', exact: true }),
       reports: 3,
+      triedAtStart: true,
     },
     {
       part: 'About',
@@ -369,9 +372,15 @@ test.describe('a part whose code fails to load', () => {
       await page.clock.install();
       const reports = await recordCrashReports(page);
       let failing = true;
-      await page.route(chunk(p.file), (route) => (failing ? route.abort() : route.continue()));
+      let asked = 0;
+      await page.route(chunk(p.file), (route) => {
+        asked += 1;
+        return failing ? route.abort() : route.continue();
+      });
       await page.goto('/');
       await waitForHydration(page);
+      // On a loaded machine start-up's own try may come after the first tap would: wait for it.
+      if (p.triedAtStart) await expect.poll(() => asked).toBeGreaterThan(0);
 
       await p.open(page);
       await expect(page.getByText(p.notice)).toBeVisible();
