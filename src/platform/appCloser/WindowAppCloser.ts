@@ -1,4 +1,4 @@
-import { closedPageId, reloadLabel } from '../firstScript/firstScript';
+import { closedPageId, reloadLabel, showClosedPage } from '../firstScript/firstScript';
 import type { AppCloser } from './AppCloser';
 import { pageDecline } from './pageDecline';
 
@@ -17,25 +17,6 @@ export class WindowAppCloser implements AppCloser {
     // `closed` turns true at once when the browser accepted.
     if (window.closed) return;
     this.leaveApp();
-    const main = document.createElement('main');
-    main.id = closedPageId;
-    const card = document.createElement('div');
-    if (document.title) {
-      const heading = document.createElement('h1');
-      heading.textContent = document.title;
-      card.append(heading);
-    }
-    const line = document.createElement('p');
-    line.textContent = closedNotice;
-    const reload = document.createElement('button');
-    reload.type = 'button';
-    reload.textContent = reloadLabel;
-    reload.addEventListener('click', () => window.location.reload());
-    card.append(line, reload);
-    main.append(card);
-    // Focused, so a screen reader reads the line instead of an empty page.
-    main.tabIndex = -1;
-    document.body.replaceChildren(main);
-    main.focus();
+    showClosedPage(closedNotice, closedPageId, reloadLabel);
   }
 }

@@ -73,6 +73,32 @@ export const startFailureTexts = (appName: string) =>
 type FailureTexts = ReturnType<typeof startFailureTexts>;
 
 /**
+ * Puts a card in place of the page: its title, why it is empty, and a Reload, focused so a
+ * screen reader reads the line. Self-contained: the first script carries its text too.
+ */
+export const showClosedPage = (text: string, id: string, reload: string): void => {
+  const main = document.createElement('main');
+  main.id = id;
+  const card = document.createElement('div');
+  if (document.title) {
+    const heading = document.createElement('h1');
+    heading.textContent = document.title;
+    card.append(heading);
+  }
+  const line = document.createElement('p');
+  line.textContent = text;
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = reload;
+  button.addEventListener('click', () => window.location.reload());
+  card.append(line, button);
+  main.append(card);
+  main.tabIndex = -1;
+  document.body.replaceChildren(main);
+  main.focus();
+};
+
+/**
  * Runs before the painted agreement is parsed: hides it when the stored answer says it was
  * accepted, and keeps the taps made before the app takes over: the first answer on the
  * agreement (ACCEPT hides it at once and is stored as the app would store it, so it is kept
@@ -94,6 +120,7 @@ const firstScript = (
   closedId: string,
   prefix: string,
   stop: OfflineCopyMessage,
+  showClosed: typeof showClosedPage,
 ): void => {
   const html = document.documentElement;
   const accept = (): void => {
@@ -122,26 +149,7 @@ const firstScript = (
       // The page goes all the same.
     }
     // Styled by the page's own rules (`paintedAgreementCss`).
-    const main = document.createElement('main');
-    main.id = closedId;
-    const card = document.createElement('div');
-    if (document.title) {
-      const heading = document.createElement('h1');
-      heading.textContent = document.title;
-      card.append(heading);
-    }
-    const line = document.createElement('p');
-    line.textContent = closedText;
-    const reload = document.createElement('button');
-    reload.type = 'button';
-    reload.textContent = texts.reload;
-    reload.addEventListener('click', () => window.location.reload());
-    card.append(line, reload);
-    main.append(card);
-    // Focused, so a screen reader reads the page's line instead of an empty page.
-    main.tabIndex = -1;
-    document.body.replaceChildren(main);
-    main.focus();
+    showClosed(closedText, closedId, texts.reload);
     // Another tab of the app accepted: its answer and its offline copy are not this page's to take.
     if (storedAccept()) return;
     const ignore = (): void => undefined;
@@ -237,7 +245,8 @@ export const firstScriptSource = (appName: string): string => {
     cachePrefix,
     { type: 'STOP' } satisfies OfflineCopyMessage,
   ];
-  return `(${firstScript.toString()})(${[`window.${earlyRecordName}={}`, ...values.map((v) => JSON.stringify(v))].join(',')});`;
+  const args = [`window.${earlyRecordName}={}`, ...values.map((v) => JSON.stringify(v)), showClosedPage.toString()];
+  return `(${firstScript.toString()})(${args.join(',')});`;
 };
 
 /** The painted agreement's container, written into the page right after the first script. */
