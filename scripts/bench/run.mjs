@@ -21,6 +21,7 @@ import { answerTelemetry, median } from './measuredPage.mjs';
 import { pageHydrated } from './pageHydrated.mjs';
 import { writePlainPlayPage } from './plainPlayPage.mjs';
 import { returningUser } from './returningUser.mjs';
+import { servesBuild } from './servesBuild.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 // DIST_DIR, as for the build chain: a bench beside a running test build.
@@ -67,14 +68,7 @@ process.on('exit', () => {
   }
 });
 const floor = await serve(floorDir, floorPort);
-// The app server must serve this build (a stale server on the port would serve another).
-const builtIndex = readFileSync(`${dist}/index.html`, 'utf8');
-for (let i = 0; ; i += 1) {
-  const served = await fetch(`http://127.0.0.1:${appPort}/`).then((r) => r.text()).catch(() => '');
-  if (served === builtIndex) break;
-  if (i === 50) throw new Error(`port ${appPort} does not serve this build`);
-  await new Promise((r) => setTimeout(r, 100));
-}
+await servesBuild(dist, appPort);
 
 const browser = await chromium.launch({
   executablePath,

@@ -18,6 +18,7 @@ import { build } from 'vite';
 import { findChromium, installHint } from '../findChromium.mjs';
 import { answerTelemetry, median, openMeasuredPage } from './measuredPage.mjs';
 import { returningUser } from './returningUser.mjs';
+import { servesBuild } from './servesBuild.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const dist = process.env.DIST_DIR ?? `${root}dist`;
@@ -62,13 +63,7 @@ const encoderServer = await new Promise((resolve) => {
   const server = createServer(sirv(encoderDir));
   server.listen(encoderPort, '127.0.0.1', () => resolve(server));
 });
-const builtIndex = readFileSync(`${dist}/index.html`, 'utf8');
-for (let i = 0; ; i += 1) {
-  const served = await fetch(`http://127.0.0.1:${appPort}/`).then((r) => r.text()).catch(() => '');
-  if (served === builtIndex) break;
-  if (i === 50) throw new Error(`port ${appPort} does not serve this build`);
-  await new Promise((r) => setTimeout(r, 100));
-}
+await servesBuild(dist, appPort);
 
 const { audioActivities, activityFolder } = await import('./configPaths.mjs');
 const [route, file] = audioActivities[2];
