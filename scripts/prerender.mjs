@@ -3,7 +3,7 @@
 // then hydrates the screen and takes the agreement over. Every other route gets a page of its
 // own with that screen's frame, which the client draws afresh.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { inlineScriptMismatches, parseHeadersFile } from './securityHeaders.mjs';
@@ -66,7 +66,8 @@ if (listStart < 0) throw new Error('serviceWorker.js has no list of files to kee
 const revision = (file) => createHash('md5').update(readFileSync(`${dist}/${file}`)).digest('hex');
 const pageFiles = ['index.html', ...frames.map((f) => `${f.route.slice(1)}/index.html`)];
 const listed = JSON.parse(worker.slice(listStart, listEnd)).filter((entry) => !pageFiles.includes(entry.url));
-const list = [...listed, ...pageFiles.map((url) => ({ revision: revision(url), url }))];
+// Each with its size: the worker bounds what it fetches ahead of use by it.
+const list = [...listed, ...pageFiles.map((url) => ({ revision: revision(url), url }))].map((entry) => ({ ...entry, size: statSync(`${dist}/${entry.url}`).size }));
 writeFileSync(workerFile, worker.slice(0, listStart) + JSON.stringify(list) + worker.slice(listEnd));
 // The page as served must run: every inline script allowed by its hash, no hash left over.
 const policy = parseHeadersFile(readFileSync(`${dist}/_headers`, 'utf8'))['Content-Security-Policy'] ?? '';

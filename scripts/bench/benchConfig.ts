@@ -10,10 +10,11 @@ const home = findActivity(config, config.homeRoute)!.config as DashboardConfig;
 
 export const dashboardRoute = config.homeRoute;
 
-/** The home dashboard's cards, in order, as the floor page draws them. */
+/** The home dashboard's cards, in order, as the floor page draws them; an audio card with the route it opens. */
 export const cards = home.items.map(({ activityRoute, cardKey }) => {
   const card = findActivity(config, activityRoute)!.cards.get(cardKey)!;
-  return { title: card.kind === 'AudioCardConfig' ? card.title : '', span: Math.min(card.columnSpan, home.columns), image: card.image };
+  const audio = card.kind === 'AudioCardConfig';
+  return { title: audio ? card.title : '', span: Math.min(card.columnSpan, home.columns), image: card.image, ...(audio && { route: card.activity.route }) };
 });
 
 const players = config.activities

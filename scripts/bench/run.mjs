@@ -21,6 +21,8 @@ import { answerTelemetry, median } from './measuredPage.mjs';
 import { pageHydrated } from './pageHydrated.mjs';
 import { writePlainPlayPage } from './plainPlayPage.mjs';
 import { returningUser } from './returningUser.mjs';
+import { measureScale, scaleTable } from './scale.mjs';
+import { writeScaleConfig } from '../appConfig/generateScaleConfig.mjs';
 import { servesBuild } from './servesBuild.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -32,9 +34,13 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const appPort = Number(process.env.BENCH_PORT ?? 4281);
 const floorPort = Number(process.env.BENCH_FLOOR_PORT ?? appPort + 1);
 const debugPort = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
-// BENCH_ONLY=interactions, BENCH_ONLY=earlyTaps or BENCH_ONLY=network runs that table alone, for quick runs.
+// BENCH_ONLY=interactions, BENCH_ONLY=earlyTaps, BENCH_ONLY=network or BENCH_ONLY=scale runs that table alone, for quick runs.
 const only = process.env.BENCH_ONLY;
 const lighthouse = only === undefined;
+const scaled = only === undefined || only === 'scale';
+// The scale table's build of many cards, generated, built and served beside the app's.
+const scaleDist = process.env.BENCH_SCALE_DIST ?? `${root}dist-scale`;
+const scalePort = Number(process.env.BENCH_SCALE_PORT ?? appPort + 2);
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -44,6 +50,13 @@ if (!executablePath) {
 
 const build = spawnSync('node', ['scripts/build.mjs'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
+const scaleEnv = scaled ? { ...process.env, APP_CONFIG: writeScaleConfig(), DIST_DIR: scaleDist } : {};
+if (scaled) {
+  const scaleBuild = spawnSync('node', ['scripts/build.mjs'], { cwd: root, stdio: 'inherit', env: scaleEnv });
+  if (scaleBuild.status !== 0) process.exit(scaleBuild.status ?? 1);
+}
+// Each build's cards and first-load figures, read by a process of its own with its configuration.
+const subjectsOf = (env) => JSON.parse(spawnSync('node', ['scripts/bench/subjectsOf.mjs'], { cwd: root, env, encoding: 'utf8' }).stdout);
 
 // Cards in dashboard order, from the build's own configuration.
 const { cards, firstPlayer, drawerPlayer, dashboardRoute, agreement } = await import('./configPaths.mjs');
@@ -59,16 +72,23 @@ const serve = (dir, port) =>
   });
 // The app is served by its own production server (headers and all).
 const app = spawn('node', ['scripts/serve.mjs'], { cwd: root, env: { ...process.env, PORT: String(appPort) }, detached: true, stdio: 'ignore' });
-// Whatever happens below, the server goes with this process.
-process.on('exit', () => {
-  try {
-    process.kill(-app.pid, 'SIGKILL');
-  } catch {
-    // already gone
+const scaleApp = scaled
+  ? spawn('node', ['scripts/serve.mjs'], { cwd: root, env: { ...scaleEnv, PORT: String(scalePort) }, detached: true, stdio: 'ignore' })
+  : undefined;
+const stopServers = () => {
+  for (const server of [app, scaleApp]) {
+    try {
+      if (server) process.kill(-server.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
   }
-});
+};
+// Whatever happens below, the servers go with this process.
+process.on('exit', stopServers);
 const floor = await serve(floorDir, floorPort);
 await servesBuild(dist, appPort);
+if (scaled) await servesBuild(scaleDist, scalePort);
 
 const browser = await chromium.launch({
   executablePath,
@@ -100,7 +120,7 @@ const auditOnce = async (controller, url, preferences) => {
     localStorage.clear();
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, preferences ?? {});
-  if (url.startsWith(appUrl)) await page.evaluateOnNewDocument(`(${markLive})(${pageHydrated})`);
+  if (url.startsWith(appUrl) || url.startsWith(scaleUrl)) await page.evaluateOnNewDocument(`(${markLive})(${pageHydrated})`);
   const flow = await startFlow(page, {
     config: {
       extends: 'lighthouse:default',
@@ -137,6 +157,7 @@ const medians = (samples) => Object.fromEntries(Object.keys(samples[0]).map((k) 
 
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const floorUrl = `http://127.0.0.1:${floorPort}/`;
+const scaleUrl = `http://127.0.0.1:${scalePort}/`;
 // A returning user (agreement accepted) against the static dashboard; a first visit (no stored
 // answer, the agreement shown) against the static dashboard with the same agreement over it.
 const visits = {
@@ -202,13 +223,24 @@ const network = only === undefined || only === 'network'
       return undefined;
     })
   : undefined;
+const scale = scaled
+  ? await (async () => {
+      const controller = await puppeteer.connect({ browserURL: `http://127.0.0.1:${debugPort}` });
+      const subject = (url, env) => ({ url, telemetryOrigins, ...subjectsOf(env) });
+      const subjects = { base: subject(appUrl, { ...process.env, DIST_DIR: dist }), scale: subject(scaleUrl, scaleEnv) };
+      try {
+        return await measureScale(browser, subjects, runs, (url) => auditOnce(controller, url, undefined));
+      } finally {
+        await controller.disconnect();
+      }
+    })().catch((error) => {
+      console.error(`scale timings failed: ${error.stack}`);
+      return undefined;
+    })
+  : undefined;
 await browser.close();
 floor.close();
-try {
-  process.kill(-app.pid, 'SIGKILL');
-} catch {
-  // already gone
-}
+stopServers();
 
 const appBytes = measureFirstLoad(dist, firstScreenPictures);
 const floorBytes = measureFirstLoad(floorDir, cards.slice(0, 2).map((c) => `/${c.image}`).concat('/downloaded_assets/file_1644911472277.png'));
@@ -244,6 +276,8 @@ if (only === undefined || only === 'earlyTaps') console.log(`\n${earlyTapTable(e
 const interactionRows = interactionTable(interactions, runs);
 if (only === undefined || only === 'interactions') console.log(`\n${interactionRows.text}`);
 if (network) console.log(`\n${networkTable(network, runs)}`);
+const scaleRows = scale && scaleTable(scale, runs);
+if (scaleRows) console.log(`\n${scaleRows.text}`);
 // What an update costs when one build setting changes: two builds of their own, compared.
 const settingChange = only === undefined || only === 'network'
   ? compareSetting('VITE_DEVELOPER_PAGE_URL', ['https://zentrio.app/developers/varnel', 'https://zentrio.app/developers/varnel-studio'])
@@ -269,6 +303,7 @@ writeFileSync(
       interactions: { goals: interactionRows.rows, ...interactions },
       network,
       settingChange,
+      scale: scale && { goals: scaleRows.rows, ...scale },
     },
     null,
     2,

@@ -5,13 +5,14 @@
 // the page fetches nothing itself. `stop` ends every download of this worker for good.
 import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
 import { createPartialResponse } from 'workbox-range-requests';
+import { fillAhead } from './fillAhead';
 import { fillAllowed, type ConnectionFacts } from './fillAllowed';
 import type { OfflineCopyMessage, OfflineCopyStatus } from './offlineCopyMessages';
 import { pageAddress } from './pageAddress';
 import { codeFileStallMs } from '../onDemand/codeFileStallMs';
 
 declare const self: ServiceWorkerGlobalScope & {
-  __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+  __WB_MANIFEST: (string | { url: string; revision: string | null; size?: number })[];
 };
 
 // One cache for every version: each entry is keyed by its URL and content revision, so a new
@@ -31,16 +32,18 @@ interface Entry {
   readonly key: string;
   /** Hashed names never change: the HTTP cache may answer. The rest is revalidated. */
   readonly cacheMode: RequestCache;
+  /** Its size in bytes, as the build listed it: what the fill may fetch ahead is bounded. */
+  readonly size?: number;
 }
 
 const entries: ReadonlyMap<string, Entry> = new Map(
   self.__WB_MANIFEST.map((item) => {
-    const { url, revision } = typeof item === 'string' ? { url: item, revision: null } : item;
+    const { url, revision, size } = typeof item === 'string' ? { url: item, revision: null, size: undefined } : item;
     const absolute = new URL(url, self.location.href);
     const key = new URL(absolute);
     if (revision) key.searchParams.set('__WB_REVISION__', revision);
     const fetchUrl = new URL(pageAddress(absolute.pathname) ?? absolute.pathname, absolute).href;
-    return [absolute.href, { url: absolute.href, fetchUrl, key: key.href, cacheMode: revision ? 'no-cache' : 'default' }];
+    return [absolute.href, { url: absolute.href, fetchUrl, key: key.href, cacheMode: revision ? 'no-cache' : 'default', size }];
   }),
 );
 const shellUrl = new URL('/index.html', self.location.href).href;
@@ -161,6 +164,17 @@ const respond = async (request: Request, entry: Entry): Promise<Response> => {
   });
 };
 
+/**
+ * A screen's page that is not kept (a large catalogue's fill leaves them to their first visit)
+ * and cannot be fetched: the app's page stands in, as for a route the list has none for.
+ */
+const orShell = async (entry: Entry, error: unknown): Promise<Response> => {
+  const shell = entries.get(shellUrl);
+  const kept = shell && shell !== entry ? await cached(shell) : undefined;
+  if (kept) return kept;
+  throw error;
+};
+
 const pageRequestEnded = (): void => {
   pageRequests -= 1;
   lastPageRequestEnd = Date.now();
@@ -184,7 +198,7 @@ self.addEventListener('fetch', (event) => {
   const entry = request.mode === 'navigate' ? pageFor(request.url) : entryFor(request.url);
   if (!entry) return;
   pageRequests += 1;
-  const response = respond(request, entry);
+  const response = request.mode === 'navigate' ? respond(request, entry).catch((error: unknown) => orShell(entry, error)) : respond(request, entry);
   event.respondWith(response);
   // The download goes on after the answer has begun: the page is busy until it is kept.
   const kept = response.then(() => downloads.get(entry.key)?.done).catch(() => undefined);
@@ -233,15 +247,13 @@ const quiet = (): Promise<void> =>
 const settleMs = 1000;
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-// Code first, then pictures, then sound: what every screen needs before what one player needs.
-const fillRank = (entry: Entry): number => (/\.(js|css|json|html)$/.test(entry.url) ? 0 : /\.mp3$/.test(entry.url) ? 2 : 1);
-
 let filling: Promise<void> | undefined;
 let fillWanted = false;
 let fillPhase: OfflineCopyStatus['fill'] = 'held';
 
 const fill = async (): Promise<void> => {
-  const order = [...entries.values()].sort((a, b) => fillRank(a) - fillRank(b));
+  // A large catalogue is not fetched whole ahead of use (see fillAhead).
+  const order = fillAhead([...entries.values()]);
   for (const entry of order) {
     for (;;) {
       if (stopped || !fillWanted) return;
