@@ -19,3 +19,9 @@ declare module 'virtual:app-config/glyphs' {
   export default glyphs;
 }
 
+
+/** The system notification channel of the playback (see `notificationChannelOf`). */
+declare module 'virtual:app-config/playback' {
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+  export const notificationChannel: import('./notificationChannelOf').NotificationChannel;
+}
