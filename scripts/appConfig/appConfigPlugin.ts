@@ -49,6 +49,8 @@ const moduleSources = ({ dir, file }: ReadAppConfig): Record<string, () => strin
         'export default data;',
         // The families the app falls back to without the catalogue.
         'export const fontFamilies = data.fontFamilies;',
+        // Whether a screen has a bottom bar: one that does not leaves the bar's loading out of the first script.
+        `export const hasBottomNavigation = ${file.activities.some((entry) => entry.config.bottomNavigation.length > 0)};`,
         // Each long text is a chunk of its own, loaded when it is about to be shown.
         `const texts = {${texts.map((t, i) => `${JSON.stringify(t)}: () => import(${JSON.stringify(textModuleId(t, i))})`).join(',')}};`,
         'export const loadText = (name) => texts[name]().then((m) => m.default);',

@@ -24,7 +24,7 @@ import { AppServicesContext } from '../shell/root/AppServices';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { RouteContext } from '../shell/router/RouteContext';
 import { noAudition } from '../shell/dashboard/Audition';
-import { bottomNavigationCode } from '../shell/frame/BottomNavigationArea';
+import { loadPaintedParts } from '../shell/frame/BottomNavigationArea';
 import type { ReactElement } from 'react';
 import type { EmotionCache } from '@emotion/cache';
 
@@ -72,14 +72,6 @@ const servicesFor = (config: AppConfig, route: string): AppServices => {
 };
 
 /**
- * The code of the parts a painted screen draws that load on demand in the app, loaded before
- * rendering so the page holds them: the bottom navigation of a screen with entries.
- */
-const loadPaintedParts = async (config: AppConfig): Promise<void> => {
-  if (config.activities.some((entry) => entry.config.bottomNavigation.length > 0)) await bottomNavigationCode.load();
-};
-
-/**
  * A screen as HTML and the toolkit styles its widgets render with (the bottom bar's), as one
  * style element in the page's head, where the client's style cache adopts them.
  */
@@ -95,7 +87,7 @@ const renderWithWidgetStyles = (element: ReactElement): { html: string; widgetSt
 
 export const renderFirstScreen = async (): Promise<{ html: string; agreement: string; styles: string }> => {
   const config = buildAppConfig(readSettings(import.meta.env));
-  await loadPaintedParts(config);
+  await loadPaintedParts();
   const services = servicesFor(config, config.homeRoute);
   // The screen's look is the static stylesheet, which the page inlines.
   const { html, widgetStyles } = renderWithWidgetStyles(<RootApp config={config} services={services} />);
@@ -130,7 +122,7 @@ export const renderFirstScreen = async (): Promise<{ html: string; agreement: st
  */
 export const renderRouteFrames = async (): Promise<{ route: string; html: string; styles: string }[]> => {
   const config = buildAppConfig(readSettings(import.meta.env));
-  await loadPaintedParts(config);
+  await loadPaintedParts();
   return config.activities
     .map((entry) => entry.config)
     .filter((activity) => activity.route !== config.homeRoute)

@@ -34,6 +34,7 @@ import { createShell, type Shell } from '../shell/root/createShell';
 import type { SnackbarHost } from '../shell/overlays/SnackbarHost';
 import { debugPrint } from '../platform/debugPrint/debugPrint';
 import { DocumentEarlyTaps } from '../platform/earlyTaps/DocumentEarlyTaps';
+import { loadPaintedParts } from '../shell/frame/BottomNavigationArea';
 import { startFailed } from '../platform/earlyTaps/startFailed';
 import { onDemand, type OnDemand } from '../platform/onDemand/onDemand';
 import { deferredLaunchConsent, deferredRatePrompt, deferredUsageEvents } from './deferredHooks';
@@ -242,7 +243,12 @@ export const startApp = (): void => {
         <RootApp config={config} services={services} />
       </StrictMode>
     );
-    renderInNextTask((replay) => renderRoot(mount, rootElement, app, shell, replay));
+    // A bar the page was painted with is live when the app takes over (a bar that fails to load
+    // fails at its render, as it would later).
+    const render = (): void => renderInNextTask((replay) => renderRoot(mount, rootElement, app, shell, replay));
+    const painted = loadPaintedParts();
+    if (painted) void painted.catch(() => undefined).then(render);
+    else render();
     void services.launchConsent.answered.then(answered);
     const consent = prompts.load().then((p) => p.launchConsent);
     offerUpdates(

@@ -85,3 +85,24 @@ for (const dashboard of dashboards) {
     }
   });
 }
+
+for (const dashboard of dashboards.filter((d) => d.bottomNavigation.some((tab) => tab.route !== d.route))) {
+  test(`a tab of the painted page of "${dashboard.title}" tapped before the app takes over opens its screen once it has`, async ({ page }) => {
+    const tab = dashboard.bottomNavigation.find((entry) => entry.route !== dashboard.route)!;
+    const destination = findActivity(appConfig, tab.route)!.config;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // The app's scripts wait; the page's first script, inline, keeps the tap.
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto(dashboard.route, { waitUntil: 'commit' });
+    const painted = page.getByRole('button', { name: tab.label, exact: true });
+    await painted.click();
+    await expect(painted).toHaveAttribute('aria-busy', 'true');
+    release();
+    await expect(page.locator(`[data-route="${destination.route}"]`).getByRole('heading', { name: destination.title, exact: true, level: 1 })).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === destination.route);
+  });
+}

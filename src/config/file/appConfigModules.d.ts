@@ -8,6 +8,8 @@ declare module 'virtual:app-config' {
   export const loadText: (name: string) => Promise<string>;
   /** The font families whose files the build ships. */
   export const fontFamilies: readonly string[];
+  /** Whether any screen has a bottom navigation bar. */
+  export const hasBottomNavigation: boolean;
 }
 
 /** The stylesheets of the configuration's font faces. */
