@@ -127,6 +127,8 @@ export const startApp = (): void => {
   const earlyTaps = new DocumentEarlyTaps();
   // Preloaded by the page, so this request is already under way.
   const settings = loadSettingsFile(settingsPath).then(parseSettings);
+  // Beside the settings: the code of a painted bottom bar, which the take-over waits for.
+  const paintedParts = loadPaintedParts()?.catch(() => undefined);
 
   // Where the browser keeps the tab open, the app takes itself off the page.
   const takeOffPage = (mount: Mount, shell: Shell) => (): void => {
@@ -246,8 +248,7 @@ export const startApp = (): void => {
     // A bar the page was painted with is live when the app takes over (a bar that fails to load
     // fails at its render, as it would later).
     const render = (): void => renderInNextTask((replay) => renderRoot(mount, rootElement, app, shell, replay));
-    const painted = loadPaintedParts();
-    if (painted) void painted.catch(() => undefined).then(render);
+    if (paintedParts) void paintedParts.then(render);
     else render();
     void services.launchConsent.answered.then(answered);
     const consent = prompts.load().then((p) => p.launchConsent);
