@@ -19,24 +19,15 @@ test.skip(audioCards.length < 100, 'for a dashboard of a hundred cards or more')
 /** The 250th audio card, or the last of a shorter dashboard. */
 const far = audioCards[Math.min(250, audioCards.length) - 1]!;
 
-test('a card far down is drawn, and its picture loaded, only once the user scrolls near it; it opens its player', async ({ page }) => {
+test('a card far down loads its picture only once it comes near, and opens its player', async ({ page }) => {
   await page.goto('/');
   await waitForHydration(page);
   const card = page.locator(`[data-route="${dashboardRoute}"]`).getByRole('button', { name: far.title, exact: true });
-  await expect(card).toHaveCount(0);
-  const scroller = page.locator('.calmaro-dashboard');
-  const box = (await scroller.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // A screen at a time, as a user scrolls.
-  await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, box.height);
-      return card.count();
-    }, { intervals: [50], timeout: 20_000 })
-    .toBe(1);
+  const picture = card.locator('img');
+  await expect(picture).not.toHaveAttribute('src');
   await card.scrollIntoViewIfNeeded();
   await expect
-    .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && new URL(img.src).pathname))
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && new URL(img.src).pathname))
     .toBe(`/${far.image}`);
   await card.click();
   await expect(page.locator(`[data-route="${far.activity.route}"]`).getByRole('heading', { level: 1, name: far.title })).toBeVisible();

@@ -107,20 +107,4 @@ describe('DashboardScreen', () => {
     expect(first.kind).toBe('AudioCardConfig');
     expect(h.services.stack.topRoute?.name).toBe(first.kind === 'AudioCardConfig' && first.activity.route);
   });
-
-  it('draws a long dashboard block by block: the first screen at once, a later block with all before it once it comes near', async () => {
-    // Sixty cards in two columns: three blocks of rows (12, 12 and 6).
-    const audio = dashboard.items.slice(0, 20);
-    const long = { ...dashboard, items: [...audio, ...audio, ...audio] };
-    const nearViewport = new FakeNearViewport(false);
-    const { container } = renderInRoute(<DashboardScreen config={long} />, { parts: { nearViewport } });
-    const drawn = () => container.querySelectorAll('main .calmaro-card').length;
-    const placeholders = () => [...container.querySelectorAll('main .calmaro-dashboard__rows:empty')];
-    await act(flushPromises);
-    expect(drawn()).toBe(24);
-    expect(placeholders()).toHaveLength(2);
-    act(() => nearViewport.set(placeholders()[1]!, true));
-    expect(drawn()).toBe(60);
-    expect(placeholders()).toHaveLength(0);
-  });
 });

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, type CSSProperties, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
+import { Suspense, useEffect, type CSSProperties, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
 import type { AudioPlayerActivityConfig, DashboardConfig } from '../../config/ActivityConfig';
 import { useCurrentConfig } from '../../config/AppConfigContext';
 import type { CardConfig } from '../../config/CardConfig';
@@ -43,11 +43,6 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
   const cards = resolveItems(config, app);
   // Blocks of rows: one off screen is skipped whole (DashboardScreen.css); a short dashboard is one block.
   const blocks = useMemo(() => tileBlocks(placeTiles(cards.map((c) => c.columnSpan), config.columns), 12), [cards, config.columns]);
-  // The blocks of the first screen are in the page from the start; a later one is drawn once it
-  // comes near, with all before it, and stays: a long catalogue's page, hydration and heap start
-  // as a short one's.
-  const [drawn, setDrawn] = useState(() => Math.max(1, blocks.filter((b) => b.firstRow < firstScreenRows(config.columns)).length));
-  const drawUpTo = useCallback((index: number) => setDrawn((n) => Math.max(n, index + 1)), []);
 
   const storage = pageStorageOf(entry);
   const scroller = useRef<HTMLDivElement>(null);
@@ -114,9 +109,7 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
           {/* Boundaries of their own: the prerendered cards hydrate after the shell, one by one, in short tasks. */}
           <Suspense fallback={null}>
             <div className="calmaro-dashboard__grid" style={{ '--columns': config.columns } as CSSProperties}>
-              {blocks.map((block, i) => i >= drawn ? (
-                <BlockPlaceholder key={block.firstRow} rows={block.rows} index={i} onNear={drawUpTo} />
-              ) : (
+              {blocks.map((block) => (
                 <div key={block.firstRow} className="calmaro-dashboard__rows" style={{ '--rows': block.rows } as CSSProperties}>
                   {block.tiles.map((tile) => {
                     const card = cards[tile.index]!;
@@ -147,17 +140,6 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
       {drawer}
     </ActivityBackground>
   );
-};
-
-/** A block of the grid not drawn yet: as high as its rows, it tells when it comes near. */
-const BlockPlaceholder = ({ rows, index, onNear }: { readonly rows: number; readonly index: number; readonly onNear: (index: number) => void }): ReactElement => {
-  const { nearViewport } = useAppServices();
-  const block = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = block.current;
-    return element ? nearViewport.watch(element, (near) => near && onNear(index)) : undefined;
-  }, [nearViewport, index, onNear]);
-  return <div ref={block} className="calmaro-dashboard__rows" style={{ '--rows': rows } as CSSProperties} />;
 };
 
 /** A card that shows its tap waiting; only the cards whose waiting changes render again, not the screen. */
