@@ -9,6 +9,9 @@ export const appConfig = appConfigUnderTest();
 /** Its file as the builder wrote it (the installed app's names, the notices' texts). */
 export const appConfigFile = configUnderTest.file;
 
+/** The folder of that file, with its packaged files beside it. */
+export const configDir = configUnderTest.dir;
+
 /** Whether the build under test is Calmaro's: tests of Calmaro's own content run on it alone. */
 export const isCalmaro = appConfig.packageName === 'com.varnel.calmaro';
 
