@@ -28,7 +28,7 @@ export const players: readonly AudioPlayerActivityConfig[] = activities.filter(
 /** The home screen: the dashboard. */
 export const dashboardRoute = appConfig.homeRoute;
 
-export const aboutRoute = activities.find((activity): activity is AboutActivityConfig => activity.kind === 'AboutActivityConfig')!.route;
+export const aboutRoute = activities.find((activity): activity is AboutActivityConfig => activity.kind === 'AboutActivityConfig')?.route ?? '/about';
 
 /** A packaged file's URL path. */
 export const assetPath = (key: string): string => `/${key.trim()}`;
@@ -40,9 +40,40 @@ export const ringtone = (title: string): { readonly route: string; readonly file
   return { route: player.route, file: assetPath(player.tracks[0]!.location) };
 };
 
-const dashboard = activities.find((activity): activity is DashboardConfig => activity.kind === 'DashboardConfig')!;
+const dashboard = activities.find((activity): activity is DashboardConfig => activity.kind === 'DashboardConfig' && activity.route === appConfig.homeRoute)!;
 
 /** The URL paths of the dashboard's card pictures, in the grid's order. */
 export const cardPictures: readonly string[] = dashboard.items.map((item) =>
   assetPath(appConfig.activities.find((entry) => entry.config.route === item.activityRoute)!.cards.get(item.cardKey)!.image),
 );
+
+/** An audio card of a dashboard, as a user finds it: its title, its player and its first track. */
+export interface CardPlayer {
+  /** The card's title: its button's name. */
+  readonly title: string;
+  readonly player: AudioPlayerActivityConfig;
+  readonly route: string;
+  /** The first track's title (the player's second heading, the handed-over file's name). */
+  readonly trackTitle: string;
+  /** The URL path of the first track's file. */
+  readonly file: string;
+}
+
+/** The home dashboard's audio cards, in the grid's order. */
+export const homeCards: readonly CardPlayer[] = dashboard.items.flatMap((item) => {
+  const entry = appConfig.activities.find((e) => e.config.route === item.activityRoute)!;
+  const card = entry.cards.get(item.cardKey)!;
+  if (card.kind !== 'AudioCardConfig' || entry.config.kind !== 'AudioPlayerActivityConfig') return [];
+  const player = entry.config;
+  const track = player.tracks[0]!;
+  return [{ title: card.title, player, route: player.route, trackTitle: track.metadata.title, file: assetPath(track.location) }];
+});
+
+/** The home dashboard's audio card at `index` ("Ringtone 3" at 2 in Calmaro), or its last where it has fewer. */
+export const homeCard = (index: number): CardPlayer => homeCards[Math.min(index, homeCards.length - 1)]!;
+
+/** The About screen, where the configuration has one. */
+export const about = activities.find((activity): activity is AboutActivityConfig => activity.kind === 'AboutActivityConfig');
+
+/** The home dashboard's own configuration. */
+export const home = dashboard;
