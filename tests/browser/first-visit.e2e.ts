@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, firstStartTest, nothingHappensMs, test as returningUserTest, waitForHydration } from './fixtures';
 import { startUpdatingProxy, type Proxy } from './proxy';
-import { dashboardRoute } from './routes';
+import { agreementTitle, dashboardRoute } from './routes';
 
 /** What a first visit may fetch before the agreement is answered. */
 const budgetBytes = 450 * 1024;
@@ -44,7 +44,7 @@ firstStartTest('a first visit fetches only the first screen under the agreement;
   servedThrough(baseURL, async (network) => {
     await page.clock.install();
     await page.goto(`${network.origin}/`);
-    const agreement = page.getByRole('dialog', { name: 'GDPR' });
+    const agreement = page.getByRole('dialog', { name: agreementTitle });
     await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
     await waitForHydration(page);
     // Past the page's idle callbacks and waits on its fake clock, then until nothing is in flight.

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, firstStartTest as firstStart, waitForHydration } from './fixtures';
-import { aboutRoute, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, agreementTitle, dashboardRoute, ringtone } from './routes';
 
 const dashboard = dashboardRoute;
 const ringtone1 = ringtone('Ringtone 1').route;
@@ -235,7 +235,7 @@ test.describe('keyboard only', () => {
 
 firstStart('the first-start dialogs are answered with the keyboard; Escape does not dismiss them', async ({ page }) => {
   await page.goto('/');
-  const dialog = page.getByRole('dialog', { name: 'GDPR' });
+  const dialog = page.getByRole('dialog', { name: agreementTitle });
   const accept = dialog.getByRole('button', { name: 'ACCEPT' });
   await expect(accept).toBeVisible();
   // Painted with the page, the agreement is the app's dialog once the app has taken it over.
@@ -278,8 +278,8 @@ firstStart('Tab and Shift+Tab go round the first-start dialogs, every stop one o
   const round = ['Calmaro', 'DECLINE', 'ACCEPT'];
   expect(await stops('Tab')).toEqual([...round, ...round]);
   expect(await stops('Shift+Tab')).toEqual(['DECLINE', 'Calmaro', 'ACCEPT', 'DECLINE', 'Calmaro', 'ACCEPT']);
-  await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
-  const ok = page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' });
+  await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'ACCEPT' }).click();
+  const ok = page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'OK' });
   await expect(ok).toBeVisible();
   await ok.focus();
   expect(await stops('Tab')).toEqual(['Calmaro', 'OK', 'Calmaro', 'OK', 'Calmaro', 'OK']);

@@ -7,7 +7,7 @@ import { expect, firstStartTest, nothingHappensMs, test, waitForHydration } from
 import { cachedPaths, installClockKeepingResources, offlineCopyStatus, precacheList, waitForOfflineCopy } from './offlineCopy';
 import { startUpdatingProxy, type Proxy } from './proxy';
 import { declinedNotice } from '../../src/platform/firstScript/firstScript';
-import { aboutRoute, appConfig, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, agreementTitle, appConfig, dashboardRoute, ringtone } from './routes';
 
 // The default configuration blocks service workers; these tests are about them.
 test.use({ serviceWorkers: 'allow' });
@@ -367,7 +367,7 @@ test.describe('a polite offline copy', () => {
   firstStartTest('a first visit registers no worker and stores nothing until ACCEPT; then it keeps the visit\'s own copy of the page and fills in the rest', async ({ page }) => {
     await installClockKeepingResources(page);
     await page.goto(`${proxy.origin}/`);
-    const agreement = page.getByRole('dialog', { name: 'GDPR' });
+    const agreement = page.getByRole('dialog', { name: agreementTitle });
     await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
     await waitForHydration(page);
     // Past the page's own waits (its idle callbacks included) on its fake clock.
@@ -377,7 +377,7 @@ test.describe('a polite offline copy', () => {
     expect(proxy.requested.filter(isRingtone)).toEqual([]);
 
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
-    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => cachedPaths(page), { timeout: 30_000 }).toEqual(precacheList(distDir));
     // One download per ringtone.
     expect(proxy.requested.filter(isRingtone).sort()).toEqual(ringtoneUrls);
@@ -459,7 +459,7 @@ test.describe('a polite offline copy', () => {
     await page.evaluate(() => setTimeout(() => { throw new Error('before DECLINE'); }, 0));
     await expect.poll(() => reports.filter((r) => r.includes('before DECLINE')).length).toBe(1);
 
-    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'DECLINE' }).click();
+    await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'DECLINE' }).click();
     await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
     const requested = proxy.requested.length;
     const reported = reports.length;
@@ -489,7 +489,7 @@ test.describe('a polite offline copy', () => {
     // Slow 3G: 400 kbit/s down, a 2 s round trip.
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 });
     await page.goto(`${proxy.origin}/`, { waitUntil: 'commit' });
-    const decline = page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'DECLINE' });
+    const decline = page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'DECLINE' });
     await decline.waitFor();
     await decline.click();
     await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
@@ -526,14 +526,14 @@ test.describe('a polite offline copy', () => {
       await waitForHydration(page);
       const other = await context.newPage();
       await other.goto(`${proxy.origin}/`);
-      await other.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
-      await other.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
+      await other.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'ACCEPT' }).click();
+      await other.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'OK' }).click();
       await expect.poll(() => registrations(other)).toBe(1);
       await expect.poll(async () => (await cachedPaths(other)).length).toBeGreaterThan(5);
       if (!otherAccepted) await other.evaluate(() => localStorage.clear());
       const stored = await other.evaluate(() => JSON.stringify(localStorage));
 
-      await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'DECLINE' }).click();
+      await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'DECLINE' }).click();
       await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
       if (otherAccepted) {
         // Nothing happens to them, on the declining page's own clock past its waits.

@@ -77,3 +77,16 @@ export const about = activities.find((activity): activity is AboutActivityConfig
 
 /** The home dashboard's own configuration. */
 export const home = dashboard;
+
+/** About's version line ("VERSION builder / app"). */
+export const versionText = `VERSION ${appConfigFile.builderVersion} / ${appConfigFile.appVersion}`;
+
+/** The first-start agreement's dialog title. */
+export const agreementTitle = appConfig.licenseAgreement.title;
+
+/** The title bar's About action and the drawer's About row: only where the configuration has About. */
+export const hasAbout = about !== undefined;
+
+/** A second audio card of the home dashboard, other than `homeCard(index)`'s where it has two. */
+export const otherCard = (index: number, other: number): CardPlayer =>
+  homeCard(other).route === homeCard(index).route ? homeCard(index === 0 ? 1 : 0) : homeCard(other);

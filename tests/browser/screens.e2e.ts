@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
-import { aboutRoute, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, agreementTitle, dashboardRoute, ringtone } from './routes';
 
 // The main screens as committed images: a restyling must keep every size, colour, font and
 // spacing. A few pixels of anti-aliasing may differ between runs, nothing else.
@@ -132,7 +132,7 @@ test.describe('screens look as they did', () => {
 
   firstStartTest('agreement', async ({ page }) => {
     await page.goto(dashboardRoute);
-    await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'ACCEPT' })).toBeVisible();
     await shows(page, 'agreement');
   });
 });

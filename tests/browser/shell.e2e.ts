@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { defaultSettings } from '../../src/config/settings';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
-import { aboutRoute, dashboardRoute, players, ringtone } from './routes';
+import { aboutRoute, agreementTitle, dashboardRoute, players, ringtone, versionText } from './routes';
 
 const dashboard = dashboardRoute;
 const player3 = ringtone('Ringtone 3').route;
@@ -246,7 +246,7 @@ test.describe('About', () => {
     await expect(page).toHaveURL(aboutRoute);
     const about = screen(page, aboutRoute);
     await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
-    await expect(about.getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+    await expect(about.getByText(versionText)).toBeVisible();
     await expect(about.getByText('Calmaro')).toBeVisible();
     await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
     await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
@@ -275,7 +275,7 @@ test.describe('About', () => {
     await expect(policyButton).toBeVisible();
     expect((await policyButton.boundingBox())!.y).toBeGreaterThan((await developer.boundingBox())!.y);
     await policyButton.click();
-    const policy = page.getByRole('dialog', { name: 'GDPR' });
+    const policy = page.getByRole('dialog', { name: agreementTitle });
     await expect(policy.getByText('Calmaro – Privacy Policy')).toBeVisible();
     await page.goBack();
     await expect(policy).toHaveCount(0);
@@ -352,7 +352,7 @@ test.describe('a part whose code fails to load', () => {
       open: (page) => screen(page, dashboard).getByRole('button', { name: 'About' }).click(),
       notice: "Couldn't load this screen.",
       back: (page) => screen(page, aboutRoute).getByRole('button', { name: 'Back', exact: true }).click(),
-      loaded: (page) => screen(page, aboutRoute).getByText('VERSION 2.6.1 / 1.0.0'),
+      loaded: (page) => screen(page, aboutRoute).getByText(versionText),
       // Opened again, it is loaded again: two failed loads.
       reports: 2,
     },
@@ -409,11 +409,11 @@ test.describe('a part whose code fails to load', () => {
     await page.goto('/');
     // The agreement comes painted with the page; the notice after it is drawn from loaded code.
     await expect(page.locator('#root')).toHaveAttribute('inert', '');
-    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
+    await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'ACCEPT' }).click();
     await expect(page.getByText("Couldn't load this message.")).toBeVisible();
     failing = false;
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'OK' })).toBeVisible();
   });
 
   test('the notices over a dialog and over the drawer close on Escape, as back would', async ({ page }) => {
@@ -447,7 +447,7 @@ test.describe('a part whose code fails to load', () => {
     // The server has the new version now.
     await page.unroute(chunk('AboutActivity'));
     await page.getByRole('button', { name: 'Reload' }).click();
-    await expect(screen(page, aboutRoute).getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+    await expect(screen(page, aboutRoute).getByText(versionText)).toBeVisible();
     await expect(page).toHaveURL(aboutRoute);
   });
 });
@@ -726,7 +726,7 @@ test.describe('one pending navigation: what was tapped last while code loads is 
     await expect(about.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
     await expect(about.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     aboutCode.release();
-    await expect(about.getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+    await expect(about.getByText(versionText)).toBeVisible();
     await about.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(dashboard);
   });

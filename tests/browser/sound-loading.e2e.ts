@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, returningUserPreferences, test, waitForHydration } from './fixtures';
 import { startUpdatingProxy } from './proxy';
-import { cardPictures, dashboardRoute, homeCard } from './routes';
+import { cardPictures, dashboardRoute, homeCard, isCalmaro } from './routes';
 
 const ringtone1 = homeCard(0);
 const ringtone2 = homeCard(1);
@@ -59,6 +59,7 @@ const markHeard = (): void => {
 };
 
 test.describe('the sound of a play', () => {
+  test.skip(!isCalmaro, "Calmaro's 16 s sounds: these read their length and positions seconds in");
   test('before Play only the length is read; the first play downloads the file once, and then exactly its tag', async ({ page }) => {
     const { seen } = await watchRequests(page, ringtone1.file);
     const size = packaged(ringtone1.file).length;

@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
 import { defaultSettings } from '../../src/config/settings';
 import { buildWith, serve, type ServedBuild } from './builds';
 import { expect, firstStartTest, test } from './fixtures';
-import { aboutRoute, agreementText, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, agreementText, agreementTitle, dashboardRoute, ringtone } from './routes';
 
 const pingHost = new URL(defaultSettings.pingBaseUrl).hostname;
 const appId = defaultSettings.builderAppId;
@@ -442,12 +442,12 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     await page.clock.install();
     const pings = await answerPings(page, '{}');
     await page.goto(`${build.url}/`);
-    const accept = page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' });
+    const accept = page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'ACCEPT' });
     await expect(accept).toBeVisible();
     // At start, before the agreement is answered.
     await expect.poll(() => pings.length).toBe(1);
     await accept.click();
-    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
     await page.locator(`[data-route="${ringtone3}"]`).getByRole('button', { name: 'About', exact: true }).click();
