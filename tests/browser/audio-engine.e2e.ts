@@ -1,7 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { PlayerController } from '../../src/audio/controller/PlayerController';
 import type { AudioHarness } from '../harness/audio';
+import { isCalmaro } from './routes';
 import { harnessOrigin } from './servers';
+
+// The harness plays Calmaro's ringtones by their order and reads their tags.
+test.skip(!isCalmaro, "the harness plays Calmaro's ringtones by their order");
 
 declare global {
   interface Window {

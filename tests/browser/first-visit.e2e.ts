@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, firstStartTest, nothingHappensMs, test as returningUserTest, waitForHydration } from './fixtures';
 import { startUpdatingProxy, type Proxy } from './proxy';
-import { agreementTitle, dashboardRoute } from './routes';
+import { agreementTitle, dashboardRoute, isCalmaro } from './routes';
+
+// The first visit as Calmaro's dashboard of twenty-one pictures loads them.
+firstStartTest.skip(!isCalmaro, "Calmaro's dashboard of twenty-one pictures");
 
 /** What a first visit may fetch before the agreement is answered. */
 const budgetBytes = 450 * 1024;

@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, firstStartTest as firstStart, waitForHydration } from './fixtures';
-import { aboutRoute, agreementTitle, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, agreementTitle, dashboardRoute, isCalmaro, ringtone } from './routes';
+
+// The keyboard walks through Calmaro's screens in their tab order.
+test.skip(!isCalmaro, "the tab order of Calmaro's screens");
 
 const dashboard = dashboardRoute;
 const ringtone1 = ringtone('Ringtone 1').route;

@@ -4,7 +4,10 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, nothingHappensMs, test, waitForHydration } from './fixtures';
 import { controlBoxes, intersects } from './boxes';
 import { startUpdatingProxy } from './proxy';
-import { appConfig, assetPath, dashboardRoute, players, ringtone } from './routes';
+import { appConfig, assetPath, dashboardRoute, isCalmaro, players, ringtone } from './routes';
+
+// Calmaro's own twenty ringtones (their lengths, which carry pictures, which loop); the framework's player on any configuration is checked in configurations.e2e.ts.
+test.skip(!isCalmaro, "Calmaro's ringtones: their lengths, pictures and titles");
 
 const dashboard = dashboardRoute;
 const ringtone1 = ringtone('Ringtone 1').route;

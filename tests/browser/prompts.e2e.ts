@@ -3,7 +3,10 @@ import { pageHydrated } from '../../scripts/bench/pageHydrated.mjs';
 import { defaultSettings } from '../../src/config/settings';
 import { storedBool as bool, storedInt as int } from '../../src/platform/preferences/preferenceEncoding';
 import { firstStartTest as test, nothingHappensMs, test as returningUserTest, waitForHydration } from './fixtures';
-import { appConfig, dashboardRoute, ringtone } from './routes';
+import { agreementText, appConfig, dashboardRoute, homeCard } from './routes';
+
+/** The agreement's first line, its heading. */
+const agreementHeading = agreementText.split('\n')[0]!.trim();
 
 const dashboard = dashboardRoute;
 const rateMessage =
@@ -33,7 +36,7 @@ test.describe('first-start agreement and notice', () => {
     const agreement = dialog(page, 'GDPR');
     await expect(agreement).toBeVisible();
     await expect(page.locator(`[data-route="${dashboard}"]`)).toBeAttached();
-    await expect(agreement.getByText('Calmaro – Privacy Policy')).toBeVisible();
+    await expect(agreement.getByText(agreementHeading)).toBeVisible();
 
     // A tap outside leaves it open.
     await page.mouse.click(5, 5);
@@ -174,10 +177,10 @@ test.describe('the agreement painted with the page', () => {
     const response = await page.goto('/', { waitUntil: 'commit' });
     const html = await response!.text();
     // Before the screen it covers, in the page as served: on a slow link its bytes come first.
-    expect(html.indexOf('Calmaro – Privacy Policy')).toBeGreaterThan(0);
-    expect(html.indexOf('Calmaro – Privacy Policy')).toBeLessThan(html.indexOf(`data-route="${dashboard}"`));
+    expect(html.indexOf(agreementHeading)).toBeGreaterThan(0);
+    expect(html.indexOf(agreementHeading)).toBeLessThan(html.indexOf(`data-route="${dashboard}"`));
     const agreement = dialog(page, 'GDPR');
-    await expect(agreement.getByText('Calmaro – Privacy Policy')).toBeVisible();
+    await expect(agreement.getByText(agreementHeading)).toBeVisible();
     await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeInViewport();
     await expect(agreement.getByRole('button', { name: 'DECLINE' })).toBeInViewport();
     expect(await page.evaluate(pageHydrated)).toBe(false);
@@ -198,7 +201,7 @@ test.describe('the agreement painted with the page', () => {
     await recordDialogFrames(page);
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator(`[data-route="${dashboard}"]`).getByRole('button', { name: 'Ringtone 1', exact: true })).toBeVisible();
+    await expect(page.locator(`[data-route="${dashboard}"]`).getByRole('button', { name: homeCard(0).title, exact: true })).toBeVisible();
     await expect(painted(page)).toBeAttached();
     await expect(painted(page)).toBeHidden();
     release();
@@ -236,6 +239,7 @@ test.describe('the agreement painted with the page', () => {
 });
 
 test.describe('rate prompt', () => {
+  test.skip(!appConfig.ratePrompt.enabled, 'this configuration has no rate prompt');
   const accepted = async (page: Page): Promise<void> => {
     await page.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
@@ -265,8 +269,8 @@ test.describe('rate prompt', () => {
 
   /** A screen build: open a player and come back to the dashboard. */
   const buildScreens = async (page: Page): Promise<void> => {
-    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
-    await expect(page).toHaveURL(ringtone('Ringtone 3').route);
+    await page.getByRole('button', { name: homeCard(2).title, exact: true }).click();
+    await expect(page).toHaveURL(homeCard(2).route);
   };
 
   test('no dialog within 24 hours of the first start', async ({ page }) => {

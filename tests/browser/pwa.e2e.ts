@@ -7,7 +7,10 @@ import { expect, firstStartTest, nothingHappensMs, test, waitForHydration } from
 import { cachedPaths, installClockKeepingResources, offlineCopyStatus, precacheList, waitForOfflineCopy } from './offlineCopy';
 import { startUpdatingProxy, type Proxy } from './proxy';
 import { declinedNotice } from '../../src/platform/firstScript/firstScript';
-import { aboutRoute, agreementTitle, appConfig, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, agreementTitle, appConfig, dashboardRoute, isCalmaro, ringtone } from './routes';
+
+// Calmaro's installed app: its manifest, its twenty ringtones and twenty-one cards offline.
+test.skip(!isCalmaro, "Calmaro's installed app: its twenty ringtones and twenty-one cards");
 
 // The default configuration blocks service workers; these tests are about them.
 test.use({ serviceWorkers: 'allow' });

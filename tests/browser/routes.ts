@@ -36,6 +36,8 @@ export const assetPath = (key: string): string => `/${key.trim()}`;
 /** The player of a track title ("Ringtone 3"): its route and the URL path of its mp3. */
 export const ringtone = (title: string): { readonly route: string; readonly file: string } => {
   const player = players.find((p) => p.title === title);
+  // Calmaro's own tests name its players; on another configuration they are skipped, and only their file is loaded.
+  if (!player && !isCalmaro) return { route: '/no-such-player', file: '/no-such-file' };
   if (!player) throw new Error(`No player is titled "${title}"`);
   return { route: player.route, file: assetPath(player.tracks[0]!.location) };
 };

@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
-import { aboutRoute, agreementTitle, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, agreementTitle, dashboardRoute, isCalmaro, ringtone } from './routes';
+
+// Committed images of Calmaro's own screens: another configuration draws other screens, checked by its own tests.
+test.skip(!isCalmaro, "images of Calmaro's screens");
 
 // The main screens as committed images: a restyling must keep every size, colour, font and
 // spacing. A few pixels of anti-aliasing may differ between runs, nothing else.

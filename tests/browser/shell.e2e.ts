@@ -2,7 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { defaultSettings } from '../../src/config/settings';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
-import { aboutRoute, agreementTitle, dashboardRoute, players, ringtone, versionText } from './routes';
+import { aboutRoute, agreementTitle, dashboardRoute, isCalmaro, players, ringtone, versionText } from './routes';
+
+// Calmaro's dashboard grid, drawer rows and About as its configuration draws them.
+test.skip(!isCalmaro, "Calmaro's dashboard, drawer rows and About");
 
 const dashboard = dashboardRoute;
 const player3 = ringtone('Ringtone 3').route;

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { controlBoxes, intersects } from './boxes';
 import { expect, test } from './fixtures';
-import { ringtone } from './routes';
+import { homeCard } from './routes';
 
-const { route: ringtone1, file: ringtone1File } = ringtone('Ringtone 1');
+const { route: ringtone1, file: ringtone1File } = homeCard(0);
 const trackError = 'An error has occurred while trying to play audio tack';
 
 /** Settled: no transition of the snackbar or a sheet runs. */

@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
 import { defaultSettings } from '../../src/config/settings';
 import { buildWith, serve, type ServedBuild } from './builds';
 import { expect, firstStartTest, test } from './fixtures';
-import { aboutRoute, agreementText, agreementTitle, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, agreementText, agreementTitle, dashboardRoute, homeCard } from './routes';
 
 const pingHost = new URL(defaultSettings.pingBaseUrl).hostname;
 const appId = defaultSettings.builderAppId;
@@ -74,8 +74,8 @@ test.describe('builder ping', () => {
     });
     await page.goto('/');
     await expect.poll(() => urls.length).toBe(1);
-    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
-    await expect(page).toHaveURL(ringtone('Ringtone 3').route);
+    await page.getByRole('button', { name: homeCard(2).title, exact: true }).click();
+    await expect(page).toHaveURL(homeCard(2).route);
     expect(shown).toEqual([]);
   });
 
@@ -235,7 +235,7 @@ const reportFieldWords: Readonly<Record<string, string>> = {
 };
 
 const dashboard = dashboardRoute;
-const ringtone3 = ringtone('Ringtone 3').route;
+const ringtone3 = homeCard(2).route;
 // A ping base URL with a port and a path: the ping still goes to https on the default port.
 const portBearingPingBase = 'https://api.zentrio.app:8443/base/path';
 
@@ -289,7 +289,7 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     await page.goto(`${build.url}/`);
     await expect(page.locator('[data-route]').first()).toBeVisible();
     // A navigation, for the breadcrumbs.
-    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await page.getByRole('button', { name: homeCard(2).title, exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${ringtone3}$`));
     await page.evaluate((count) => {
       for (let i = 0; i < count; i += 1) {
@@ -349,7 +349,7 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     );
     await page.goto(`${build.url}/`);
     await parsed;
-    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await page.getByRole('button', { name: homeCard(2).title, exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${ringtone3}$`));
 
     const event = await throwUntilReported(page, ingest, 'after the ping');
@@ -449,7 +449,7 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     await accept.click();
     await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await page.getByRole('button', { name: homeCard(2).title, exact: true }).click();
     await page.locator(`[data-route="${ringtone3}"]`).getByRole('button', { name: 'About', exact: true }).click();
     await expect(page.locator(`[data-route="${aboutRoute}"]`)).toBeVisible();
     // On a return to the foreground, then every 30 minutes.
