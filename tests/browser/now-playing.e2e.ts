@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, waitForHydration } from './fixtures';
-import { dashboardRoute, homeCard } from './routes';
+import { dashboardRoute, homeCard, isCalmaro } from './routes';
+
+// The walks below play on while the user moves about: Calmaro's 16 s sounds outlast them.
+test.skip(!isCalmaro, "Calmaro's 16 s sounds, which outlast each walk");
 
 const card1 = homeCard(0);
 const ringtone1 = card1.route;

@@ -3,7 +3,7 @@ import { pageHydrated } from '../../scripts/bench/pageHydrated.mjs';
 import { defaultSettings } from '../../src/config/settings';
 import { storedBool as bool, storedInt as int } from '../../src/platform/preferences/preferenceEncoding';
 import { firstStartTest as test, nothingHappensMs, test as returningUserTest, waitForHydration } from './fixtures';
-import { agreementText, appConfig, dashboardRoute, homeCard } from './routes';
+import { agreementText, agreementTitle, appConfig, dashboardRoute, homeCard } from './routes';
 
 /** The agreement's first line, its heading. */
 const agreementHeading = agreementText.split('\n')[0]!.trim();
@@ -33,7 +33,7 @@ const stored = (page: Page) =>
 test.describe('first-start agreement and notice', () => {
   test('shows the agreement over the dashboard; ACCEPT, then OK; a reload shows nothing', async ({ page }) => {
     await page.goto('/');
-    const agreement = dialog(page, 'GDPR');
+    const agreement = dialog(page, agreementTitle);
     await expect(agreement).toBeVisible();
     await expect(page.locator(`[data-route="${dashboard}"]`)).toBeAttached();
     await expect(agreement.getByText(agreementHeading)).toBeVisible();
@@ -54,7 +54,7 @@ test.describe('first-start agreement and notice', () => {
 
   test('the long policy scrolls inside the dialog with both buttons in view, DECLINE 24 px before ACCEPT', async ({ page }) => {
     await page.goto('/');
-    const agreement = dialog(page, 'GDPR');
+    const agreement = dialog(page, agreementTitle);
     const decline = agreement.getByRole('button', { name: 'DECLINE' });
     const accept = agreement.getByRole('button', { name: 'ACCEPT' });
     await expect(accept).toBeInViewport();
@@ -82,7 +82,7 @@ test.describe('first-start agreement and notice', () => {
     await page.clock.install();
     await page.goto('/');
     await expect.poll(() => pings).toBe(1);
-    await dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' }).click();
+    await dialog(page, agreementTitle).getByRole('button', { name: 'DECLINE' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
     await expect(page.getByRole('main')).toBeFocused();
@@ -103,12 +103,12 @@ test.describe('first-start agreement and notice', () => {
     await page.clock.runFor(nothingHappensMs);
     expect(pings).toBe(1);
     await page.getByRole('button', { name: 'Reload' }).click();
-    await expect(dialog(page, 'GDPR').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+    await expect(dialog(page, agreementTitle).getByRole('button', { name: 'ACCEPT' })).toBeVisible();
   });
 
   test('back closes the agreement, stores nothing, and skips the notice', async ({ page }) => {
     await page.goto('/');
-    await expect(dialog(page, 'GDPR')).toBeVisible();
+    await expect(dialog(page, agreementTitle)).toBeVisible();
     // Painted with the page, it is the app's dialog (and back the app's) once the app has adopted it.
     await expect(page.locator('#root')).toHaveAttribute('inert', '');
     await page.goBack();
@@ -117,13 +117,13 @@ test.describe('first-start agreement and notice', () => {
     await expect(page.locator(`[data-route="${dashboard}"]`)).toBeVisible();
     expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
     await page.reload();
-    await expect(dialog(page, 'GDPR').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+    await expect(dialog(page, agreementTitle).getByRole('button', { name: 'ACCEPT' })).toBeVisible();
   });
 
   test('a flag stored with another type shows the agreement again', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('licenseAgreementAccepted', '{"type":"int","value":1}'));
     await page.goto('/');
-    await expect(dialog(page, 'GDPR').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+    await expect(dialog(page, agreementTitle).getByRole('button', { name: 'ACCEPT' })).toBeVisible();
   });
 });
 
@@ -140,7 +140,7 @@ const holdScripts = async (page: Page, pattern = /\/assets\/[^/]+\.js$/): Promis
 
 /** After ACCEPT: the notice shows in place of the agreement, both answers are stored, OK closes it. */
 const noticeFollowsWithBothAnswersStored = async (page: Page): Promise<void> => {
-  const notice = dialog(page, 'GDPR');
+  const notice = dialog(page, agreementTitle);
   await expect(notice.getByRole('button', { name: 'OK' })).toBeVisible();
   await expect(notice.getByRole('button', { name: 'ACCEPT' })).toHaveCount(0);
   expect(await stored(page)).toMatchObject({
@@ -179,7 +179,7 @@ test.describe('the agreement painted with the page', () => {
     // Before the screen it covers, in the page as served: on a slow link its bytes come first.
     expect(html.indexOf(agreementHeading)).toBeGreaterThan(0);
     expect(html.indexOf(agreementHeading)).toBeLessThan(html.indexOf(`data-route="${dashboard}"`));
-    const agreement = dialog(page, 'GDPR');
+    const agreement = dialog(page, agreementTitle);
     await expect(agreement.getByText(agreementHeading)).toBeVisible();
     await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeInViewport();
     await expect(agreement.getByRole('button', { name: 'DECLINE' })).toBeInViewport();
@@ -190,7 +190,7 @@ test.describe('the agreement painted with the page', () => {
     await expect(page.locator('#root')).toHaveAttribute('inert', '');
     await expect(agreement).toBeFocused();
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
-    await expect(dialog(page, 'GDPR').getByRole('button', { name: 'OK' })).toBeVisible();
+    await expect(dialog(page, agreementTitle).getByRole('button', { name: 'OK' })).toBeVisible();
     expect((await stored(page)).licenseAgreementAccepted).toBe(bool(true));
     await expect(page.locator('#root')).not.toHaveAttribute('inert');
     // From its first paint to the notice, no frame with two dialogs.
@@ -213,7 +213,7 @@ test.describe('the agreement painted with the page', () => {
   test('ACCEPT tapped before the app runs closes it at once, is stored at once, and the notice follows once the app is live', async ({ page }) => {
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
-    const agreement = dialog(page, 'GDPR');
+    const agreement = dialog(page, agreementTitle);
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // Kept even if the app's code never arrives.
@@ -227,7 +227,7 @@ test.describe('the agreement painted with the page', () => {
     const release = await holdScripts(page);
     await page.clock.install();
     await page.goto('/', { waitUntil: 'commit' });
-    await dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' }).click();
+    await dialog(page, agreementTitle).getByRole('button', { name: 'DECLINE' }).click();
     // Answered by the page itself, before any of the app's code ran.
     await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -348,14 +348,14 @@ test.describe('rate prompt', () => {
     await storeBeforeStart(page, dueRatePrompt);
     await page.clock.install();
     await page.goto('/');
-    const agreement = dialog(page, 'GDPR');
+    const agreement = dialog(page, agreementTitle);
     await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
     // The dashboard's build asked for a check; the launch is not counted before an answer.
     await page.clock.runFor(nothingHappensMs);
     await expect(dialog(page, 'Rate app')).toHaveCount(0);
     expect(await stored(page)).toMatchObject({ rateApp_launches: int(3) });
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
-    await dialog(page, 'GDPR').getByRole('button', { name: 'OK' }).click();
+    await dialog(page, agreementTitle).getByRole('button', { name: 'OK' }).click();
     await expect(dialog(page, 'Rate app').getByText(rateMessage)).toBeVisible();
     expect(await stored(page)).toMatchObject({ rateApp_launches: int(4) });
     await expect(page.getByRole('dialog')).toHaveCount(1);
@@ -365,7 +365,7 @@ test.describe('rate prompt', () => {
     await storeBeforeStart(page, dueRatePrompt);
     await page.clock.install();
     await page.goto('/');
-    await expect(dialog(page, 'GDPR')).toBeVisible();
+    await expect(dialog(page, agreementTitle)).toBeVisible();
     // Back is the app's once it has adopted the painted agreement.
     await expect(page.locator('#root')).toHaveAttribute('inert', '');
     await page.goBack();

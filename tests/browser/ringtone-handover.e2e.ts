@@ -5,6 +5,10 @@ import type { Page, Route } from '@playwright/test';
 import jsQR from 'jsqr';
 import { expect, test } from './fixtures';
 import { android, cut, openSheet, presentAs, ringtone3, setAsButton, slotTitles, stepsOf } from './ringtoneSheet';
+import { isCalmaro } from './routes';
+
+// The sheet under stress, checked on Calmaro's Ringtone 3 (16 s, all three slots); a hand-over on any configuration, a network track's included, is in configurations.e2e.ts.
+test.skip(!isCalmaro, "the steps and cuts of Calmaro's Ringtone 3");
 
 const chunk = (name: string): RegExp => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
 

@@ -4,6 +4,10 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { android, cut, moveTo, openSheet, presentAs, ringtone3, stepsOf, type Device } from './ringtoneSheet';
+import { isCalmaro } from './routes';
+
+// The sheet's steps and cuts, checked on Calmaro's Ringtone 3 (16 s, all three slots); a hand-over on any configuration, a network track's included, is in configurations.e2e.ts.
+test.skip(!isCalmaro, "the steps and cuts of Calmaro's Ringtone 3");
 
 const packaged = (): Buffer => readFileSync(join(process.env.DIST_DIR ?? 'dist', ringtone3.file));
 

@@ -2,15 +2,27 @@ import type { Locator, Page } from '@playwright/test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { defaultSettings } from '../../src/config/settings';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
-import { aboutRoute, agreementTitle, dashboardRoute, isCalmaro, players, ringtone, versionText } from './routes';
-
-// Calmaro's dashboard grid, drawer rows and About as its configuration draws them.
-test.skip(!isCalmaro, "Calmaro's dashboard, drawer rows and About");
+import type { ActivityConfig } from '../../src/config/ActivityConfig';
+import { about as aboutActivity, aboutRoute, agreementText, agreementTitle, appConfig, dashboardRoute, home, homeCard, homeCards, isCalmaro, otherCard, ringtone, versionText } from './routes';
 
 const dashboard = dashboardRoute;
-const player3 = ringtone('Ringtone 3').route;
-const player5 = ringtone('Ringtone 5').route;
-const ringtones = players.map((p) => p.title);
+const card3 = homeCard(2);
+const card4 = otherCard(2, 3);
+const card5 = otherCard(2, 4);
+const player3 = card3.route;
+const player4 = card4.route;
+const player5 = card5.route;
+const cardTitles: readonly (string | undefined)[] = homeCards.map((c) => c.title);
+const aboutTitle = aboutActivity?.title ?? 'About';
+/** The drawer's rows from the configuration, in order. */
+const drawerTiles = appConfig.drawer.entries.flatMap((entry) => (entry.kind === 'tile' ? [entry.activity.title] : []));
+const hasDrawer = home.navigation === 'drawer';
+/** A title bar's colour: its theme's own, or the colour scheme's primary. */
+const titleBarRgb = (activity: ActivityConfig): string => {
+  const theme = activity.theme ?? appConfig.theme;
+  const argb = theme.appBarTheme?.backgroundColor ?? theme.colorScheme.primary;
+  return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
+};
 
 const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 const titleBar = (page: Page, route: string): Locator => screen(page, route).locator('header').first();
@@ -19,7 +31,8 @@ const drawer = (page: Page): Locator => page.getByRole('navigation', { name: 'Na
 const barColor = (bar: Locator): Promise<string> => bar.evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test.describe('dashboard', () => {
-  test('shows twenty square cards in ten rows of two, then the link card across both columns', async ({ page }) => {
+  test("Calmaro's: shows twenty square cards in ten rows of two, then the link card across both columns", async ({ page }) => {
+    test.skip(!isCalmaro, "Calmaro's dashboard grid");
     await page.goto('/');
     await waitForHydration(page);
     // The cards themselves, not the play controls on their pictures.
@@ -49,11 +62,12 @@ test.describe('dashboard', () => {
     expect(link.h).toBeCloseTo(link.w / 2, 1);
     expect(link.y - cells[0]!.y).toBeCloseTo(10 * cell, 1);
 
-    await expect(screen(page, dashboard).getByRole('heading', { name: 'Menu' })).toBeVisible();
+    await expect(screen(page, dashboard).getByRole('heading', { name: home.title })).toBeVisible();
     expect(await barColor(titleBar(page, dashboard))).toBe('rgb(60, 19, 163)');
   });
 
-  test('keeps its scroll position, title bar scrolled away, across a visit to a player', async ({ page }) => {
+  test("Calmaro's: keeps its scroll position, title bar scrolled away, across a visit to a player", async ({ page }) => {
+    test.skip(!isCalmaro, "Calmaro's dashboard, long enough to scroll 1400 px");
     await page.goto('/');
     await waitForHydration(page);
     await scroller(page).evaluate((el) => el.scrollTo(0, 1400));
@@ -70,10 +84,10 @@ test.describe('dashboard', () => {
     await expect(titleBar(page, dashboard)).not.toBeInViewport();
   });
 
-  test('opening "Ringtone 3" pushes its route; back returns to the dashboard', async ({ page }) => {
+  test('opening a card pushes its route; back returns to the dashboard', async ({ page }) => {
     await page.goto('/');
     await waitForHydration(page);
-    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await page.getByRole('button', { name: card3.title, exact: true }).click();
     await expect(page).toHaveURL(player3);
     await expect(screen(page, player3)).toBeVisible();
     await page.goBack();
@@ -84,7 +98,7 @@ test.describe('dashboard', () => {
   test('a pressed card shows its ripple until released', async ({ page }) => {
     await page.goto('/');
     await waitForHydration(page);
-    const card = page.getByRole('button', { name: 'Ringtone 3', exact: true });
+    const card = page.getByRole('button', { name: card3.title, exact: true });
     const box = (await card.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
@@ -100,13 +114,14 @@ test.describe('dashboard', () => {
     await waitForHydration(page);
     // The player's own bar, not the frame shown while its code loads.
     await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-    await expect(titleBar(page, player3).getByRole('heading', { name: 'Ringtone 3' })).toBeVisible();
-    expect(await barColor(titleBar(page, player3))).toBe('rgb(197, 133, 184)');
+    await expect(titleBar(page, player3).getByRole('heading', { name: card3.player.title })).toBeVisible();
+    expect(await barColor(titleBar(page, player3))).toBe(titleBarRgb(card3.player));
     await expect(titleBar(page, player3).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     await expect(titleBar(page, player3).getByRole('button', { name: 'About', exact: true })).toBeVisible();
   });
 
-  test('the "Rate App" card opens the store search for the package in a new page', async ({ page, context }) => {
+  test('Calmaro\'s "Rate App" card opens the store search for the package in a new page', async ({ page, context }) => {
+    test.skip(!isCalmaro, "Calmaro's link card");
     await context.route('https://play.google.com/**', (route) => route.fulfill({ status: 200, body: 'store' }));
     await page.goto('/');
     await waitForHydration(page);
@@ -139,6 +154,7 @@ const contrast = (a: number, b: number): number => (Math.max(a, b) + 0.05) / (Ma
 
 // Tests Calmaro's "Rate App" picture: its writing is the card's only text.
 test.describe('the "Rate App" card of Calmaro, on phones 320 and 412 px wide', () => {
+  test.skip(!isCalmaro, "Calmaro's link card picture");
   for (const width of [320, 412]) {
     test(`${width} px: the caption band covers none of the picture's writing, which reads at 4.5:1 or more`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
@@ -165,14 +181,15 @@ test.describe('the "Rate App" card of Calmaro, on phones 320 and 412 px wide', (
 });
 
 test.describe('navigation drawer', () => {
-  test('lists Menu, the twenty ringtones and About in order', async ({ page }) => {
+  test.skip(!hasDrawer, 'the home screen of this configuration has no drawer');
+  test('lists its rows in order, then About', async ({ page }) => {
     await page.goto('/');
     await waitForHydration(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer(page)).toBeVisible();
-    await expect(drawer(page).getByText('Ringtone', { exact: true })).toBeVisible();
+    await expect(drawer(page).getByText(appConfig.drawer.headerTitle, { exact: true })).toBeVisible();
     const rows = drawer(page).getByRole('button');
-    await expect(rows).toHaveText(['Menu', ...ringtones, 'About']);
+    await expect(rows).toHaveText([...drawerTiles, 'About']);
     // Every title, About's included, starts on the list rows' 72 px keyline.
     const titleOffsets = await rows.evaluateAll((buttons) =>
       buttons.map((b) => Math.round(b.querySelector(':scope > span')!.getBoundingClientRect().x - b.getBoundingClientRect().x)),
@@ -184,7 +201,7 @@ test.describe('navigation drawer', () => {
     await page.goto('/');
     await waitForHydration(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await drawer(page).getByRole('button', { name: 'Ringtone 5', exact: true }).click();
+    await drawer(page).getByRole('button', { name: card5.player.title, exact: true }).click();
     await expect(page).toHaveURL(player5);
     await expect(drawer(page)).toHaveCount(0);
     await page.goBack();
@@ -195,11 +212,11 @@ test.describe('navigation drawer', () => {
     expect(await page.evaluate(() => history.state?.depth)).toBe(0);
   });
 
-  test('the "Menu" row returns to the dashboard it was opened on, stacking no second one', async ({ page }) => {
+  test('the home row returns to the dashboard it was opened on, stacking no second one', async ({ page }) => {
     await page.goto('/');
     await waitForHydration(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await drawer(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await drawer(page).getByRole('button', { name: home.title, exact: true }).click();
     await expect(drawer(page)).toHaveCount(0);
     await expect(page).toHaveURL(dashboard);
     await expect(screen(page, dashboard)).toHaveCount(1);
@@ -242,23 +259,25 @@ test.describe('navigation drawer', () => {
 });
 
 test.describe('About', () => {
+  test.skip(!aboutActivity, 'this configuration has no About');
   test('is reached from the title bar: primary title bar, back control, no About action', async ({ page }) => {
     await page.goto('/');
     await waitForHydration(page);
     await screen(page, dashboard).getByRole('button', { name: 'About' }).click();
     await expect(page).toHaveURL(aboutRoute);
     const about = screen(page, aboutRoute);
-    await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(about.getByRole('heading', { name: aboutTitle })).toBeVisible();
     await expect(about.getByText(versionText)).toBeVisible();
-    await expect(about.getByText('Calmaro')).toBeVisible();
+    await expect(about.getByText(appConfig.appName, { exact: true })).toBeVisible();
     await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
     await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
-    expect(await barColor(titleBar(page, aboutRoute))).toBe('rgb(32, 97, 80)');
+    expect(await barColor(titleBar(page, aboutRoute))).toBe(titleBarRgb(aboutActivity!));
     await about.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(dashboard);
   });
 
   test('is reached from the drawer, with the drawer closed behind it', async ({ page }) => {
+    test.skip(!hasDrawer, 'the home screen of this configuration has no drawer');
     await page.goto('/');
     await waitForHydration(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -279,7 +298,7 @@ test.describe('About', () => {
     expect((await policyButton.boundingBox())!.y).toBeGreaterThan((await developer.boundingBox())!.y);
     await policyButton.click();
     const policy = page.getByRole('dialog', { name: agreementTitle });
-    await expect(policy.getByText('Calmaro – Privacy Policy')).toBeVisible();
+    await expect(policy.getByText(agreementText.split('\n')[0]!.trim())).toBeVisible();
     await page.goBack();
     await expect(policy).toHaveCount(0);
     await expect(page).toHaveURL(aboutRoute);
@@ -345,7 +364,7 @@ test.describe('a part whose code fails to load', () => {
       open: (page) => page.getByRole('button', { name: 'Open navigation menu' }).click(),
       notice: "Couldn't load the menu.",
       back: (page) => page.goBack().then(() => undefined),
-      loaded: (page) => drawer(page).getByRole('button', { name: 'Ringtone 5', exact: true }),
+      loaded: (page) => drawer(page).getByRole('button', { name: card5.player.title, exact: true }),
       reports: 3,
       triedAtStart: true,
     },
@@ -362,7 +381,7 @@ test.describe('a part whose code fails to load', () => {
     {
       part: 'a player',
       file: 'PlayerScreen',
-      open: (page) => page.getByRole('button', { name: 'Ringtone 3', exact: true }).click(),
+      open: (page) => page.getByRole('button', { name: card3.title, exact: true }).click(),
       notice: "Couldn't load this screen.",
       back: (page) => screen(page, player3).getByRole('button', { name: 'Back', exact: true }).click(),
       loaded: (page) => screen(page, player3).getByRole('button', { name: 'Play', exact: true }),
@@ -390,7 +409,7 @@ test.describe('a part whose code fails to load', () => {
       await p.back(page);
       await expect(page.getByText(p.notice)).toHaveCount(0);
       await expect(page).toHaveURL(dashboard);
-      await expect(screen(page, dashboard).getByRole('heading', { name: 'Menu' })).toBeVisible();
+      await expect(screen(page, dashboard).getByRole('heading', { name: home.title })).toBeVisible();
 
       // Opened again, it is loaded again and still says so, until the code arrives on "Try again".
       await p.open(page);
@@ -446,7 +465,7 @@ test.describe('a part whose code fails to load', () => {
     await page.goto('/');
     await waitForHydration(page);
     await screen(page, dashboard).getByRole('button', { name: 'About' }).click();
-    await expect(page.getByText('Calmaro has been updated. Reload to open this screen.')).toBeVisible();
+    await expect(page.getByText(`${appConfig.appName} has been updated. Reload to open this screen.`)).toBeVisible();
     // The server has the new version now.
     await page.unroute(chunk('AboutActivity'));
     await page.getByRole('button', { name: 'Reload' }).click();
@@ -455,22 +474,21 @@ test.describe('a part whose code fails to load', () => {
   });
 });
 
-const player4 = ringtone('Ringtone 4').route;
 
 test.describe('after a reload', () => {
   const openAbout = (page: Page, from: string) => screen(page, from).getByRole('button', { name: 'About', exact: true }).click();
   const walks: { readonly walk: string; readonly steps: (page: Page) => Promise<void>; readonly top: string }[] = [
     { walk: 'About', steps: (page) => openAbout(page, dashboard), top: aboutRoute },
     {
-      walk: 'Ringtone 4, About',
+      walk: `${card4.title}, About`,
       steps: async (page) => {
-        await page.getByRole('button', { name: 'Ringtone 4', exact: true }).click();
-        await expect(screen(page, player4).getByRole('heading', { name: 'Ringtone 4', level: 1 })).toBeVisible();
+        await page.getByRole('button', { name: card4.title, exact: true }).click();
+        await expect(screen(page, player4).getByRole('heading', { name: card4.player.title, level: 1 })).toBeVisible();
         await openAbout(page, player4);
       },
       top: aboutRoute,
     },
-    { walk: 'Ringtone 4', steps: (page) => page.getByRole('button', { name: 'Ringtone 4', exact: true }).click(), top: player4 },
+    { walk: card4.title, steps: (page) => page.getByRole('button', { name: card4.title, exact: true }).click(), top: player4 },
     { walk: 'the drawer open', steps: (page) => page.getByRole('button', { name: 'Open navigation menu' }).click(), top: dashboard },
   ];
 
@@ -516,10 +534,10 @@ test.describe("a card tapped before the player's code is here", () => {
     const release = await holdPlayerCode(page);
     await page.goto('/');
     await waitForHydration(page);
-    await card(page, 'Ringtone 3').click();
+    await card(page, card3.title).click();
     await expect(page).toHaveURL(player3);
     const frame = screen(page, player3);
-    await expect(frame.getByRole('heading', { level: 1, name: 'Ringtone 3' })).toBeVisible();
+    await expect(frame.getByRole('heading', { level: 1, name: card3.player.title })).toBeVisible();
     await expect(frame.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     await expect(frame.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     release();
@@ -531,13 +549,13 @@ test.describe("a card tapped before the player's code is here", () => {
     const release = await holdPlayerCode(page);
     await page.goto('/');
     await waitForHydration(page);
-    await card(page, 'Ringtone 3').click();
+    await card(page, card3.title).click();
     await screen(page, player3).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(dashboard);
     const arrived = page.waitForResponse(chunk('PlayerScreen'));
     release();
     await arrived;
-    await card(page, 'Ringtone 5').click();
+    await card(page, card5.title).click();
     await expect(screen(page, player5).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(dashboard);
@@ -558,14 +576,14 @@ test.describe('taps that come before the screen they lead to is drawn', () => {
     await page.goto('/');
     await waitForHydration(page);
     // The player's code is here, so the first tap pushes at once.
-    await screen(page, dashboard).getByRole('button', { name: 'Ringtone 3', exact: true }).focus();
+    await screen(page, dashboard).getByRole('button', { name: card3.title, exact: true }).focus();
     await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('PlayerScreen')))).toBe(true);
-    await clickTwice(screen(page, dashboard).getByRole('button', { name: 'Ringtone 3', exact: true }));
+    await clickTwice(screen(page, dashboard).getByRole('button', { name: card3.title, exact: true }));
     await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(page.locator('[data-route^="/audioplayer_"]')).toHaveCount(1);
     await clickTwice(screen(page, player3).getByRole('button', { name: 'Back', exact: true }));
     await expect(page).toHaveURL(dashboard);
-    await expect(screen(page, dashboard).getByRole('button', { name: 'Ringtone 3', exact: true })).toBeVisible();
+    await expect(screen(page, dashboard).getByRole('button', { name: card3.title, exact: true })).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 });
@@ -595,7 +613,7 @@ test.describe('a double tap on a card', () => {
       }
       await waitForHydration(page);
       const cardName = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent, at);
-      expect(cardName).toMatch(/^Ringtone \d+$/);
+      expect(cardTitles).toContain(cardName);
 
       const cdp = await page.context().newCDPSession(page);
       const touch = (type: 'touchStart' | 'touchEnd') =>
@@ -638,7 +656,7 @@ test.describe('title bars and the drawer, drawn as configured', () => {
     };
     expect(await target(about)).toEqual([48, 48, 24, 24]);
 
-    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await page.getByRole('button', { name: card3.title, exact: true }).click();
     const setAs = titleBar(page, player3).getByRole('button', { name: 'Set as...' });
     await expect(setAs).toBeVisible();
     expect(await target(setAs)).toEqual([48, 48, 24, 24]);
@@ -684,7 +702,7 @@ test.describe('one pending navigation: what was tapped last while code loads is 
     await playerCodeLoaded(page);
     await menuButton(page).click();
     await expect(menuButton(page)).toHaveAttribute('aria-busy', 'true');
-    await screen(page, dashboard).getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await screen(page, dashboard).getByRole('button', { name: card3.title, exact: true }).click();
     await expect(page).toHaveURL(player3);
     await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     drawerCode.release();
@@ -703,12 +721,12 @@ test.describe('one pending navigation: what was tapped last while code loads is 
     await waitForHydration(page);
     await playerCodeLoaded(page);
     await expect(swipeArea(page)).toBeAttached();
-    await page.evaluate((route) => {
+    await page.evaluate(({ route, title }) => {
       const slot = document.querySelector(`[data-route="${route}"]`)!;
-      const card = [...slot.querySelectorAll('button')].find((b) => b.textContent === 'Ringtone 3')!;
+      const card = [...slot.querySelectorAll('button')].find((b) => b.textContent === title)!;
       card.click();
       slot.querySelector<HTMLElement>('[aria-label="Open navigation menu"]')!.click();
-    }, dashboard);
+    }, { route: dashboard, title: card3.title });
     await expect(page).toHaveURL(player3);
     await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(drawer(page)).toHaveCount(0);
@@ -726,7 +744,7 @@ test.describe('one pending navigation: what was tapped last while code loads is 
     await screen(page, dashboard).getByRole('button', { name: 'About', exact: true }).click();
     await expect(page).toHaveURL(aboutRoute);
     const about = screen(page, aboutRoute);
-    await expect(about.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+    await expect(about.getByRole('heading', { name: aboutTitle, level: 1 })).toBeVisible();
     await expect(about.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     aboutCode.release();
     await expect(about.getByText(versionText)).toBeVisible();
@@ -739,7 +757,7 @@ test.describe('one pending navigation: what was tapped last while code loads is 
     await page.goto(aboutRoute);
     await waitForHydration(page);
     const about = screen(page, aboutRoute);
-    await expect(about.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+    await expect(about.getByRole('heading', { name: aboutTitle, level: 1 })).toBeVisible();
     await expect(about.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await about.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(dashboard);
@@ -753,9 +771,9 @@ test.describe('one pending navigation: what was tapped last while code loads is 
     await page.goto('/');
     await waitForHydration(page);
     await menuButton(page).click();
-    await drawer(page).getByRole('button', { name: 'Ringtone 5', exact: true }).click();
+    await drawer(page).getByRole('button', { name: card5.player.title, exact: true }).click();
     await expect(page).toHaveURL(player5);
-    await expect(screen(page, player5).getByRole('heading', { name: 'Ringtone 5', level: 1 })).toBeVisible();
+    await expect(screen(page, player5).getByRole('heading', { name: card5.player.title, level: 1 })).toBeVisible();
     await expect(screen(page, player5).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(drawer(page)).toHaveCount(0);
     playerCode.release();

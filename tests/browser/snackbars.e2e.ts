@@ -23,7 +23,7 @@ const expectSnackbarClearOfControls = async (page: Page): Promise<void> => {
   expect(box.y).toBeGreaterThanOrEqual(0);
 };
 
-/** The player with Ringtone 1's file missing; `held` keeps the answer back until it resolves. */
+/** The player with its first track's file missing; `held` keeps the answer back until it resolves. */
 const openWithMissingFile = async (page: Page, held: Promise<void> = Promise.resolve()) => {
   await page.route(`**${ringtone1File}`, async (route) => {
     await held;
