@@ -53,6 +53,7 @@ test.describe('first-start agreement and notice', () => {
   });
 
   test('the long policy scrolls inside the dialog with both buttons in view, DECLINE 24 px before ACCEPT', async ({ page }) => {
+    test.skip(agreementText.length < 2_000, "this configuration's policy is short enough to fit its dialog");
     await page.goto('/');
     const agreement = dialog(page, agreementTitle);
     const decline = agreement.getByRole('button', { name: 'DECLINE' });
