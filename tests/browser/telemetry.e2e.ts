@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
 import { defaultSettings } from '../../src/config/settings';
 import { buildWith, serve, type ServedBuild } from './builds';
 import { expect, firstStartTest, test } from './fixtures';
-import { aboutRoute, agreementText, agreementTitle, dashboardRoute, homeCard } from './routes';
+import { aboutRoute, agreementText, agreementTitle, appConfig, appConfigFile, dashboardRoute, homeCard, isCalmaro } from './routes';
 
 const pingHost = new URL(defaultSettings.pingBaseUrl).hostname;
 const appId = defaultSettings.builderAppId;
@@ -236,6 +236,9 @@ const reportFieldWords: Readonly<Record<string, string>> = {
 
 const dashboard = dashboardRoute;
 const ringtone3 = homeCard(2).route;
+const { packageName, appVersion, versionCode, builderVersion } = appConfigFile;
+/** The release the crash reports name: package, version and build, and the builder's version. */
+const appRelease = `${packageName}+${appVersion}+${versionCode}@${builderVersion}`;
 // A ping base URL with a port and a path: the ping still goes to https on the default port.
 const portBearingPingBase = 'https://api.zentrio.app:8443/base/path';
 
@@ -329,9 +332,9 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     expect(ingest.envelopes.map((e) => e.referer)).toEqual(ingest.envelopes.map(() => undefined));
 
     const event = received[0]!;
-    expect(event.release).toBe('com.varnel.calmaro+1.0.0+1004@2.6.1');
-    expect(event.user).toEqual({ id: '1556315' });
-    expect(event.tags).toEqual({ builderVersion: '2.6.1', appId: 'com.varnel.calmaro', appVersion: '1.0.0', versionCode: '1004' });
+    expect(event.release).toBe(appRelease);
+    expect(event.user).toEqual({ id: appConfig.crashReport.userId });
+    expect(event.tags).toEqual({ builderVersion, appId: packageName, appVersion, versionCode: String(versionCode) });
     expect(breadcrumbsOf(event)).toContainEqual(
       expect.objectContaining({ category: 'navigation', message: 'didPush', data: expect.objectContaining({ from: dashboard, to: ringtone3 }) }),
     );
@@ -430,10 +433,11 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     release();
     await expect(page.locator('[data-route]').first()).toBeVisible();
     const event = await throwUntilReported(page, ingest, 'after the queue');
-    expect(event.release).toBe('com.varnel.calmaro+1.0.0+1004@2.6.1');
+    expect(event.release).toBe(appRelease);
   });
 
-  firstStartTest('the privacy policy names all that a walk through the app sends: what, when and to whom', async ({ page }) => {
+  firstStartTest("Calmaro's privacy policy names all that a walk through the app sends: what, when and to whom", async ({ page }) => {
+    firstStartTest.skip(!isCalmaro, "Calmaro's own policy text");
     const appOrigin = new URL(build.url).origin;
     const outgoing: string[] = [];
     page.on('request', (request) => {
