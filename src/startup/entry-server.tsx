@@ -4,6 +4,7 @@ import { renderToString } from 'react-dom/server';
 import '../theme/bundledFontCatalogue';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { readSettings } from '../config/settings';
+import appSettings from 'virtual:app-config/settings';
 import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
 import { MemoryHistory } from '../platform/history/MemoryHistory';
 import { NoCrashReporting } from '../platform/crashReporting/NoCrashReporting';
@@ -86,7 +87,7 @@ const renderWithWidgetStyles = (element: ReactElement): { html: string; widgetSt
 };
 
 export const renderFirstScreen = async (): Promise<{ html: string; agreement: string; styles: string }> => {
-  const config = buildAppConfig(readSettings(import.meta.env));
+  const config = buildAppConfig(readSettings(import.meta.env, appSettings));
   await loadPaintedParts();
   const services = servicesFor(config, config.homeRoute);
   // The screen's look is the static stylesheet, which the page inlines.
@@ -121,7 +122,7 @@ export const renderFirstScreen = async (): Promise<{ html: string; agreement: st
  * screen (`frameOnlyName`).
  */
 export const renderRouteFrames = async (): Promise<{ route: string; html: string; styles: string }[]> => {
-  const config = buildAppConfig(readSettings(import.meta.env));
+  const config = buildAppConfig(readSettings(import.meta.env, appSettings));
   await loadPaintedParts();
   return config.activities
     .map((entry) => entry.config)
