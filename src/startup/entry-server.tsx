@@ -93,6 +93,8 @@ export const renderFirstScreen = async (): Promise<{ html: string; agreement: st
   // The screen's look is the static stylesheet, which the page inlines.
   const { html, widgetStyles } = renderWithWidgetStyles(<RootApp config={config} services={services} />);
   const cache = createEmotionCache();
+  // Its rules kept in the cache, for the one style element below, and not written again beside each element.
+  cache.compat = true;
   // Rendered where it stands, already faded in; its ids apart from the screen's.
   const { title } = config.licenseAgreement;
   const text = await config.licenseAgreement.text.load();
@@ -106,8 +108,8 @@ export const renderFirstScreen = async (): Promise<{ html: string; agreement: st
   );
   // The agreement's styles come with it, after the page's first script: a returning user's first
   // paint does not wait for them. The client's style cache adopts them once the dialog's code loads.
-  const agreementIds = Object.keys(cache.inserted);
-  const agreementStyles = `<style data-emotion="${cache.key} ${agreementIds.join(' ')}">${agreementIds.map((id) => cache.inserted[id]).join('')}</style>`;
+  const agreementRules = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  const agreementStyles = `<style data-emotion="${cache.key} ${agreementRules.map(([id]) => id).join(' ')}">${agreementRules.map(([, css]) => css).join('')}</style>`;
   return {
     html,
     agreement: paintedAgreementContainer(agreementStyles + agreement),

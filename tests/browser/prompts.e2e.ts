@@ -175,6 +175,10 @@ test.describe('the agreement painted with the page', () => {
     // Before the screen it covers, in the page as served: on a slow link its bytes come first.
     expect(html.indexOf('Calmaro – Privacy Policy')).toBeGreaterThan(0);
     expect(html.indexOf('Calmaro – Privacy Policy')).toBeLessThan(html.indexOf(`data-route="${dashboard}"`));
+    // Each style element holds the rules of every id it names: the client's style cache adopts them by those ids.
+    const styles = [...html.matchAll(/<style data-emotion="[\w-]+ ([^"]*)"[^>]*>([^<]*)<\/style>/g)];
+    expect(styles.length).toBeGreaterThan(0);
+    for (const [, ids, rules] of styles) for (const id of ids!.split(' ')) expect(rules, id).toContain(id);
     const agreement = dialog(page, 'GDPR');
     await expect(agreement.getByText('Calmaro – Privacy Policy')).toBeVisible();
     await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeInViewport();
