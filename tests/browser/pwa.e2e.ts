@@ -2,13 +2,12 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildWith, serve, type ServedBuild } from './builds';
-import { defaultSettings } from '../../src/config/settings';
 import { cssColor } from '../../src/theme/color';
 import { expect, firstStartTest, nothingHappensMs, test, waitForHydration } from './fixtures';
 import { cachedPaths, installClockKeepingResources, offlineCopyStatus, precacheList, waitForOfflineCopy } from './offlineCopy';
 import { startUpdatingProxy, type Proxy } from './proxy';
 import { declinedNotice } from '../../src/platform/firstScript/firstScript';
-import { about, aboutRoute, agreementTitle, appConfig, appConfigFile, dashboardRoute, home, homeCard, isCalmaro, players } from './routes';
+import { about, aboutRoute, agreementTitle, appConfig, appConfigFile, buildSettings, dashboardRoute, home, homeCard, isCalmaro, players } from './routes';
 
 // The default configuration blocks service workers; these tests are about them.
 test.use({ serviceWorkers: 'allow' });
@@ -458,7 +457,7 @@ test.describe('a polite offline copy', () => {
     });
     const reports: string[] = [];
     await page.route(
-      (url) => url.hostname === new URL(defaultSettings.crashReportDsn).hostname,
+      (url) => url.hostname === new URL(buildSettings.crashReportDsn).hostname,
       (route) => {
         reports.push(route.request().postData() ?? '');
         return route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } });

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { defaultSettings } from '../../src/config/settings';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
 import type { ActivityConfig } from '../../src/config/ActivityConfig';
-import { about as aboutActivity, aboutRoute, agreementText, agreementTitle, appConfig, dashboardRoute, home, homeCard, homeCards, isCalmaro, otherCard, ringtone, versionText } from './routes';
+import { about as aboutActivity, aboutRoute, agreementText, agreementTitle, appConfig, buildSettings, dashboardRoute, home, homeCard, homeCards, isCalmaro, otherCard, ringtone, versionText } from './routes';
 
 const dashboard = dashboardRoute;
 const card3 = homeCard(2);
@@ -315,7 +314,7 @@ test.describe('About', () => {
   });
 });
 
-const crashHost = new URL(defaultSettings.crashReportDsn).hostname;
+const crashHost = new URL(buildSettings.crashReportDsn).hostname;
 
 /** The messages of the crash reports the page sends; every error is sampled in. */
 const recordCrashReports = async (page: Page): Promise<string[]> => {
