@@ -105,6 +105,7 @@ test.describe('a network track', () => {
     const screenOf = screen(page, route);
     await page.goto(route);
     await screenOf.getByRole('button', { name: 'Track list' }).click();
+    await expect(screenOf.getByTestId('track-list-panel')).toHaveAttribute('data-phase', 'open');
     await screenOf.getByRole('list', { name: 'Track list' }).getByRole('button', { name: `${track.metadata.title} - ${track.metadata.artist}` }).click();
     await expect(screenOf.getByRole('heading', { level: 2, name: track.metadata.title })).toBeVisible();
     await page.goBack();
