@@ -23,6 +23,7 @@ import { WindowErrorGuard } from '../platform/errorGuard/WindowErrorGuard';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { WindowUrlLauncher } from '../platform/urlLauncher/WindowUrlLauncher';
 import { LocalStoragePreferences } from '../platform/preferences/LocalStoragePreferences';
+import { PreferenceKeys } from '../platform/preferences/PreferencesStore';
 import type { PingService } from '../services/PingService';
 import { CrashReporter } from '../services/CrashReporter';
 import { RootApp } from '../shell/root/RootApp';
@@ -160,6 +161,7 @@ export const startApp = (): void => {
     );
 
   const createServices = (
+    config: AppConfig,
     shell: Shell,
     urlLauncher: UrlLauncher,
     prefs: LocalStoragePreferences,
@@ -167,7 +169,7 @@ export const startApp = (): void => {
   ): { readonly services: AppServices; readonly audio: AudioAccess } => {
     const assets = new FetchAssetBundle();
     const audio = lazyAudioAccess(() =>
-      import('./createWebAudio').then((m) => m.createWebAudio({ tracker: shell.tracker, assets, timers, devLog })),
+      import('./createWebAudio').then((m) => m.createWebAudio({ config, tracker: shell.tracker, assets, timers, devLog })),
     );
     // A browser cannot set the phone's sounds: it hands the file to the user (a native shell assigns instead).
     const ringtones = {
@@ -234,7 +236,7 @@ export const startApp = (): void => {
     const prefs = new LocalStoragePreferences();
     stopUi = takeOffPage(mount, shell);
     const prompts = wirePrompts(config, deployment, shell, urlLauncher, prefs, leave);
-    const { services, audio } = createServices(shell, urlLauncher, prefs, prompts);
+    const { services, audio } = createServices(config, shell, urlLauncher, prefs, prompts);
     shell.stack.start();
     page.setTitle(config.appName);
     const app = (
@@ -244,6 +246,14 @@ export const startApp = (): void => {
     );
     renderInNextTask((replay) => renderRoot(mount, rootElement, app, shell, replay));
     void services.launchConsent.answered.then(answered);
+    // A sound left part-way is offered again (the bar, the card, the lock screen): the audio code,
+    // which reads it, comes once the page is idle, even where the player's code waits for a tap.
+    void agreementAnswered
+      .then(() => timers.whenIdle())
+      .then(() => prefs.getString(PreferenceKeys.lastPlayback))
+      // A cheap look: the audio code reads the record itself, and a Stop leaves a position of zero.
+      .then((last): unknown => !declined && /"position":[1-9]/.test(last ?? '') && audio.load())
+      .catch(() => undefined);
     const consent = prompts.load().then((p) => p.launchConsent);
     offerUpdates(
       config.appName,
