@@ -23,7 +23,6 @@ import { WindowErrorGuard } from '../platform/errorGuard/WindowErrorGuard';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { WindowUrlLauncher } from '../platform/urlLauncher/WindowUrlLauncher';
 import { LocalStoragePreferences } from '../platform/preferences/LocalStoragePreferences';
-import { PreferenceKeys } from '../platform/preferences/PreferencesStore';
 import type { PingService } from '../services/PingService';
 import { CrashReporter } from '../services/CrashReporter';
 import { RootApp } from '../shell/root/RootApp';
@@ -183,7 +182,7 @@ export const startApp = (): void => {
       assets,
       nearViewport: new IntersectionNearViewport(),
       soundLoading: soundLoadingOf(audio),
-      screens: screenKinds({ audio, ringtones }, { assets, reportError }),
+      screens: screenKinds({ audio, ringtones }, { assets, reportError, preferences: prefs }),
       urlLauncher,
       statusBar: new ThemeColorStatusBar(),
       ratePrompt: deferredRatePrompt(onDemand(() => prompts.load().then((p) => p.ratePrompt)), reportError),
@@ -246,14 +245,6 @@ export const startApp = (): void => {
     );
     renderInNextTask((replay) => renderRoot(mount, rootElement, app, shell, replay));
     void services.launchConsent.answered.then(answered);
-    // A sound left part-way is offered again (the bar, the card, the lock screen): the audio code,
-    // which reads it, comes once the page is idle, even where the player's code waits for a tap.
-    void agreementAnswered
-      .then(() => timers.whenIdle())
-      .then(() => prefs.getString(PreferenceKeys.lastPlayback))
-      // A cheap look: the audio code reads the record itself, and a Stop leaves a position of zero.
-      .then((last): unknown => !declined && /"position":[1-9]/.test(last ?? '') && audio.load())
-      .catch(() => undefined);
     const consent = prompts.load().then((p) => p.launchConsent);
     offerUpdates(
       config.appName,

@@ -5,9 +5,10 @@ import { findActivity } from '../../src/config/findActivity';
 import type { DashboardConfig } from '../../src/config/ActivityConfig';
 import { AudioSourceType, type Track } from '../../src/config/Track';
 import { expect, test, waitForHydration } from './fixtures';
+import { startUpdatingProxy, type Proxy } from './proxy';
 import { toPlayableItem } from '../../src/audio/tracks/toPlayableItem';
 import { storedText } from '../../src/platform/preferences/preferenceEncoding';
-import { aboutRoute, appConfig, assetPath, dashboardRoute } from './routes';
+import { appConfig, assetPath, dashboardRoute } from './routes';
 
 declare global {
   interface Window {
@@ -204,7 +205,7 @@ test('the dashboard, the bar, the lock screen and the player agree on what plays
   await expect(bar).toHaveCount(0);
 });
 
-test('a sound left part-way is offered again after a reload on a screen without cards, also where the user saves data', async ({ page }) => {
+test('a sound left part-way is offered again after a reload also where the user saves data, so the player\'s code waits for a tap', async ({ page }) => {
   const card = cards[0];
   if (!card) return test.skip();
   const last = { route: card.activity.route, id: toPlayableItem(card.activity.tracks[0]!).id, position: 1_000 };
@@ -212,7 +213,7 @@ test('a sound left part-way is offered again after a reload on a screen without 
     Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true, effectiveType: '4g' }) });
     if (localStorage.getItem('lastPlayback') === null) localStorage.setItem('lastPlayback', stored);
   }, storedText(JSON.stringify(last)));
-  await page.goto(aboutRoute);
+  await page.goto(dashboardRoute);
   const bar = page.getByRole('region', { name: 'Now playing' });
   await expect(bar.getByRole('button', { name: `Open ${card.activity.tracks[0]!.metadata.title}` })).toBeVisible();
   await bar.getByRole('button', { name: 'Play', exact: true }).click();
@@ -252,4 +253,39 @@ test('a play control tapped before the audio code has come sounds within the tap
   await expect(page.getByRole('region', { name: 'Now playing' }).getByRole('button', { name: `Open ${card.title}` })).toBeVisible();
   await page.getByRole('button', { name: `Pause ${card.title}`, exact: true }).click();
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+});
+
+test.describe('a play control tapped before its own code has come', () => {
+  let proxy: Proxy;
+  test.beforeEach(async ({ baseURL }) => {
+    proxy = await startUpdatingProxy(baseURL!);
+  });
+  test.afterEach(() => proxy.close());
+
+  test('sounds within the tap, and that code and the playback take the sound over where it is', async ({ page }) => {
+    const card = cards.at(-1);
+    if (!card) return test.skip();
+    const controls = /^\/assets\/deferredAudition-[\w-]+\.js$/;
+    const release = proxy.holdFirst(controls);
+    await page.goto(`${proxy.origin}${dashboardRoute}`);
+    await waitForHydration(page);
+    // The dashboard is idle: the controls' code is asked for, and held.
+    await expect.poll(() => proxy.hung.some((path) => controls.test(path))).toBe(true);
+
+    await page.getByRole('button', { name: `Play ${card.title}`, exact: true }).click();
+    expect(await page.evaluate(() => window.playsInTap)).toEqual([true]);
+    await expect.poll(async () => (await sounding(page)).playing).toBe(true);
+    expect((await sounding(page)).file).toBe(filePath(card.activity.tracks[0]!));
+    await expect(page.getByRole('button', { name: `Pause ${card.title}`, exact: true })).toBeVisible();
+    const before = await page.evaluate(() => window.lastAudio!.currentTime);
+
+    release();
+    await expect.poll(() => sounding(page)).toEqual(heard(card));
+    // The same element went on, not started again.
+    expect(await page.evaluate(() => window.lastAudio!.currentTime)).toBeGreaterThanOrEqual(before);
+    await expect(page.getByRole('region', { name: 'Now playing' }).getByRole('button', { name: `Open ${card.title}` })).toBeVisible();
+    await page.getByRole('button', { name: `Pause ${card.title}`, exact: true }).click();
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    expect(await page.evaluate(() => window.lastAudio!.paused)).toBe(true);
+  });
 });
