@@ -255,6 +255,45 @@ test('a play control tapped before the audio code has come sounds within the tap
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
 });
 
+test('Next from a playing player of one track plays the neighbour\'s sound within the press; from a paused one it only opens it', async ({ page }) => {
+  const single = (card: AudioCardConfig | undefined): boolean => card?.activity.tracks.length === 1;
+  const at = cards.findIndex((card, i) => single(card) && single(cards[i + 1]) && card.activity.route !== cards[i + 1]!.activity.route);
+  if (at < 0) return test.skip();
+  const [first, second] = [cards[at]!, cards[at + 1]!];
+  await page.goto(dashboardRoute);
+  await waitForHydration(page);
+  await page.getByRole('button', { name: first.title, exact: true }).click();
+  const firstPlayer = page.locator(`[data-route="${first.activity.route}"]`);
+  await firstPlayer.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => sounding(page)).toEqual(heard(first));
+
+  await firstPlayer.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(second.activity.route);
+  const secondPlayer = page.locator(`[data-route="${second.activity.route}"]`);
+  await expect(secondPlayer.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => sounding(page)).toEqual(heard(second));
+  expect(await page.evaluate(() => window.playsInTap)).toEqual([true, true]);
+
+  // Paused, a step only opens the neighbour: nothing sounds, and the paused sound stays the one offered.
+  // (A tap elsewhere before each: a press right after one, near it, would be taken for the rest of
+  // a double tap, which a screen just come up never takes.)
+  await secondPlayer.getByRole('heading', { level: 1 }).click();
+  await secondPlayer.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+  await secondPlayer.getByRole('heading', { level: 1 }).click();
+  await secondPlayer.getByRole('button', { name: 'Previous' }).click();
+  await expect(page).toHaveURL(first.activity.route);
+  await expect(page.locator(`[data-route="${first.activity.route}"]`).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => ({ paused: window.lastAudio!.paused, title: navigator.mediaSession.metadata?.title, tapped: window.playsInTap.length }))).toEqual({
+    paused: true,
+    title: second.activity.tracks[0]!.metadata.title,
+    tapped: 2,
+  });
+  await page.goBack();
+  await expect(page.getByRole('region', { name: 'Now playing' }).getByRole('button', { name: `Open ${second.title}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Play ${second.title}`, exact: true })).toBeVisible();
+});
+
 test.describe('a play control tapped before its own code has come', () => {
   let proxy: Proxy;
   test.beforeEach(async ({ baseURL }) => {
