@@ -1,6 +1,7 @@
 // The pictures the home dashboard's first screen shows, read from the configuration the build compiles in.
 import type { DashboardConfig } from '../src/config/ActivityConfig';
 import { findActivity } from '../src/config/findActivity';
+import { placeTiles } from '../src/shell/dashboard/gridTiles';
 import { appConfigUnderTest } from './appConfig/appConfigUnderTest';
 
 const config = appConfigUnderTest();
@@ -12,12 +13,10 @@ const cards = dashboard.items.map((item) => {
   if (!card) throw new Error(`No card "${item.cardKey}" for ${item.activityRoute}`);
   return card;
 });
-/** The cards of the dashboard's first row (as many as their spans fill), as their images. */
-const firstRow: string[] = [];
-for (let i = 0, used = 0; i < cards.length && (i === 0 || used < dashboard.columns); i++) {
-  used += Math.min(cards[i]!.columnSpan, dashboard.columns);
-  firstRow.push(cards[i]!.image);
-}
+/** The cards the grid places in its first row, as their images. */
+const firstRow = placeTiles(cards.map((card) => card.columnSpan), dashboard.columns)
+  .filter((tile) => tile.row === 0)
+  .map((tile) => cards[tile.index]!.image);
 
 /** URL paths: the dashboard's background and its first row of cards. */
 export const firstScreenPictures: readonly string[] = [dashboard.backgroundImage, ...firstRow]

@@ -50,7 +50,7 @@ const pageWith = (screen, screenStyles) =>
 writeFileSync(indexFile, pageWith(html, styles));
 // Every other route's page paints that screen's frame: a deep link or a reload shows the addressed
 // screen first. `/about` and `/about/` are both served `about/index.html`.
-const frames = renderRouteFrames();
+const frames = await renderRouteFrames();
 for (const frame of frames) {
   mkdirSync(`${dist}${frame.route}`, { recursive: true });
   writeFileSync(`${dist}${frame.route}/index.html`, pageWith(frame.html, frame.styles));

@@ -5,6 +5,7 @@ import { compileConfigFile } from '../../src/config/file/compileConfigFile.ts';
 import catalogue from '../../src/theme/fontCatalogue.json' with { type: 'json' };
 import { installFontCatalogue } from '../../src/theme/resolveFont.ts';
 import { fontFaces, namedIcons, referencedAssets } from '../../src/config/file/configuredSupplies.ts';
+import { notificationChannelOf } from '../../src/config/file/notificationChannelOf.ts';
 import { fontStylesheet, glyphOf } from './buildSupplies.ts';
 import { dataModuleSource } from './dataModule.ts';
 import { readConfigText, type ReadAppConfig } from './readAppConfigFile.ts';
@@ -15,6 +16,8 @@ export const appConfigModuleId = 'virtual:app-config';
 export const appFontsModuleId = 'virtual:app-config/fonts';
 /** The glyphs of every icon the configuration names. */
 export const appGlyphsModuleId = 'virtual:app-config/glyphs';
+/** What the playback's system notification is posted under; it loads with the audio code. */
+export const appPlaybackModuleId = 'virtual:app-config/playback';
 const textPrefix = 'virtual:app-config/text/';
 
 const typeOf = (path: string): string =>
@@ -46,6 +49,8 @@ const moduleSources = ({ dir, file }: ReadAppConfig): Record<string, () => strin
         'export default data;',
         // The families the app falls back to without the catalogue.
         'export const fontFamilies = data.fontFamilies;',
+        // Whether a screen has a bottom bar: one that does not leaves the bar's loading out of the first script.
+        `export const hasBottomNavigation = ${file.activities.some((entry) => entry.config.bottomNavigation.length > 0)};`,
         // Each long text is a chunk of its own, loaded when it is about to be shown.
         `const texts = {${texts.map((t, i) => `${JSON.stringify(t)}: () => import(${JSON.stringify(textModuleId(t, i))})`).join(',')}};`,
         'export const loadText = (name) => texts[name]().then((m) => m.default);',
@@ -55,6 +60,7 @@ const moduleSources = ({ dir, file }: ReadAppConfig): Record<string, () => strin
         .map(({ family, weight, style }) => `import ${JSON.stringify(fontStylesheet(family, weight, style))};`)
         .join('\n'),
     [appGlyphsModuleId]: () => `export default ${JSON.stringify(glyphs)};`,
+    [appPlaybackModuleId]: () => `export const notificationChannel = ${JSON.stringify(notificationChannelOf(file))};`,
     ...Object.fromEntries(texts.map((t, i) => [textModuleId(t, i), () => `export default ${JSON.stringify(readConfigText(dir, t))};`])),
   };
 };

@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import { notificationChannel } from 'virtual:app-config/playback';
 import { ArtworkLoader } from '../audio/artwork/ArtworkLoader';
 import { createAudioPlayback, type AudioPlayback } from '../audio/playback/AudioPlayback';
 import { TrackHeads } from '../audio/tracks/TrackHeads';
@@ -52,6 +53,7 @@ export const createWebAudio = ({ config, tracker, assets, timers, devLog }: WebA
     // The element a card's early sound may already play in.
     engine: new HtmlAudioEngine<PlayableItem>({ assets, timers, element: appAudioElement() }),
     background: new MediaSessionAudioService(),
+    notificationChannel,
     focus: appAudioFocus,
     lengthOf: (id) => heads.head(id).then((head) => head?.durationMs),
     preferences: new LocalStoragePreferences(),

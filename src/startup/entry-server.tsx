@@ -24,6 +24,9 @@ import { AppServicesContext } from '../shell/root/AppServices';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { RouteContext } from '../shell/router/RouteContext';
 import { noAudition } from '../shell/dashboard/Audition';
+import { loadPaintedParts } from '../shell/frame/BottomNavigationArea';
+import type { ReactElement } from 'react';
+import type { EmotionCache } from '@emotion/cache';
 
 const never = (): never => {
   throw new Error('Not available while prerendering');
@@ -68,11 +71,26 @@ const servicesFor = (config: AppConfig, route: string): AppServices => {
   });
 };
 
+/**
+ * A screen as HTML and the toolkit styles its widgets render with (the bottom bar's), as one
+ * style element in the page's head, where the client's style cache adopts them.
+ */
+const renderWithWidgetStyles = (element: ReactElement): { html: string; widgetStyles: string } => {
+  const cache: EmotionCache = createEmotionCache();
+  // Styles kept in the cache rather than written beside each element: the markup stays the client's.
+  cache.compat = true;
+  const html = renderToString(<CacheProvider value={cache}>{element}</CacheProvider>);
+  const rules = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  const widgetStyles = rules.length === 0 ? '' : `<style data-emotion="${cache.key} ${rules.map(([id]) => id).join(' ')}">${rules.map(([, css]) => css).join('')}</style>`;
+  return { html, widgetStyles };
+};
+
 export const renderFirstScreen = async (): Promise<{ html: string; agreement: string; styles: string }> => {
   const config = buildAppConfig(readSettings(import.meta.env));
+  await loadPaintedParts();
   const services = servicesFor(config, config.homeRoute);
   // The screen's look is the static stylesheet, which the page inlines.
-  const html = renderToString(<RootApp config={config} services={services} />);
+  const { html, widgetStyles } = renderWithWidgetStyles(<RootApp config={config} services={services} />);
   const cache = createEmotionCache();
   // Rendered where it stands, already faded in; its ids apart from the screen's.
   const { title } = config.licenseAgreement;
@@ -92,7 +110,7 @@ export const renderFirstScreen = async (): Promise<{ html: string; agreement: st
   return {
     html,
     agreement: paintedAgreementContainer(agreementStyles + agreement),
-    styles: `<style>${paintedAgreementCss()}</style>`,
+    styles: `${widgetStyles}<style>${paintedAgreementCss()}</style>`,
   };
 };
 
@@ -102,8 +120,9 @@ export const renderFirstScreen = async (): Promise<{ html: string; agreement: st
  * with the home route below it; a tap kept on the frame lands on the same control of the app's
  * screen (`frameOnlyName`).
  */
-export const renderRouteFrames = (): { route: string; html: string; styles: string }[] => {
+export const renderRouteFrames = async (): Promise<{ route: string; html: string; styles: string }[]> => {
   const config = buildAppConfig(readSettings(import.meta.env));
+  await loadPaintedParts();
   return config.activities
     .map((entry) => entry.config)
     .filter((activity) => activity.route !== config.homeRoute)
@@ -111,7 +130,7 @@ export const renderRouteFrames = (): { route: string; html: string; styles: stri
       const services = servicesFor(config, activity.route);
       const entry = services.stack.topRoute!;
       // Static CSS, like the first screen's; the frame renders no RootApp, so the page's theme comes here.
-      const frame = renderToString(
+      const { html: frame, widgetStyles } = renderWithWidgetStyles(
         <AppConfigContext.Provider value={config}>
           <AppServicesContext.Provider value={services}>
             <RouteContext.Provider value={{ entry, canPop: true, navigation: { push: never, pop: never, switchTab: never }, openOverlay: () => null }}>
@@ -122,6 +141,6 @@ export const renderRouteFrames = (): { route: string; html: string; styles: stri
       );
       // Not a screen's `data-route`: the app's own screen is not there yet.
       const html = `<div ${frameOnlyName}="${activity.route}" style="position:fixed;inset:0">${frame}</div>`;
-      return { route: activity.route, html, styles: `<style>${rootThemeCss(config.theme)}</style><style>${paintedAgreementCss()}</style>` };
+      return { route: activity.route, html, styles: `<style>${rootThemeCss(config.theme)}</style>${widgetStyles}<style>${paintedAgreementCss()}</style>` };
     });
 };

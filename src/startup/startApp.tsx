@@ -34,6 +34,7 @@ import { createShell, type Shell } from '../shell/root/createShell';
 import type { SnackbarHost } from '../shell/overlays/SnackbarHost';
 import { debugPrint } from '../platform/debugPrint/debugPrint';
 import { DocumentEarlyTaps } from '../platform/earlyTaps/DocumentEarlyTaps';
+import { loadPaintedParts } from '../shell/frame/BottomNavigationArea';
 import { startFailed } from '../platform/earlyTaps/startFailed';
 import { onDemand, type OnDemand } from '../platform/onDemand/onDemand';
 import { deferredLaunchConsent, deferredRatePrompt, deferredUsageEvents } from './deferredHooks';
@@ -126,6 +127,8 @@ export const startApp = (): void => {
   const earlyTaps = new DocumentEarlyTaps();
   // Preloaded by the page, so this request is already under way.
   const settings = loadSettingsFile(settingsPath).then(parseSettings);
+  // Beside the settings: the code of a painted bottom bar, which the take-over waits for.
+  const paintedParts = loadPaintedParts()?.catch(() => undefined);
 
   // Where the browser keeps the tab open, the app takes itself off the page.
   const takeOffPage = (mount: Mount, shell: Shell) => (): void => {
@@ -243,7 +246,11 @@ export const startApp = (): void => {
         <RootApp config={config} services={services} />
       </StrictMode>
     );
-    renderInNextTask((replay) => renderRoot(mount, rootElement, app, shell, replay));
+    // A bar the page was painted with is live when the app takes over (a bar that fails to load
+    // fails at its render, as it would later).
+    const render = (): void => renderInNextTask((replay) => renderRoot(mount, rootElement, app, shell, replay));
+    if (paintedParts) void paintedParts.then(render);
+    else render();
     void services.launchConsent.answered.then(answered);
     const consent = prompts.load().then((p) => p.launchConsent);
     offerUpdates(

@@ -16,6 +16,7 @@ import { NowPlayingTracker } from '../../src/shell/router/NowPlayingTracker';
 import type { AudioPlayerActivityConfig } from '../../src/config/ActivityConfig';
 import { buildAppConfig } from '../../src/config/buildAppConfig';
 import { defaultSettings } from '../../src/config/settings';
+import { notificationChannel } from 'virtual:app-config/playback';
 import '../../src/theme/bundledFontCatalogue';
 import { audioEngineCases, type CaseTag, type EngineFixture } from '../../src/platform/audioEngine/audioEngineCases';
 import { findCase } from '../../src/platform/contract/PortCase';
@@ -34,7 +35,7 @@ const tracker = new NowPlayingTracker();
 /** The one element the app's playback plays through. */
 const element = new Audio();
 const engine = new HtmlAudioEngine<PlayableItem>({ assets, timers, element });
-const core = new PlaybackCore({ engine, background: session, tracker, lifecycle: new DocumentLifecycle(), timers, focus: new AudioFocus() });
+const core = new PlaybackCore({ engine, background: session, tracker, lifecycle: new DocumentLifecycle(), timers, focus: new AudioFocus(), notificationChannel });
 
 const controller = (route: string, tracks: readonly Track[]): Promise<PlayerController> => {
   const created = new PlayerController(route, {

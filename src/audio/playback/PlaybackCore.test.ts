@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlayableItem } from '../../config/PlayableItem';
 import { flushPromises } from '../../platform/timers/flushPromises';
 import { FakeAudioEngine } from '../../platform/audioEngine/FakeAudioEngine';
-import { item, PlayerHarness } from '../test/PlayerHarness';
+import { item, PlayerHarness, testNotificationChannel } from '../test/PlayerHarness';
 import { audioHandlerError, PlaybackCore, playerSourceError } from './PlaybackCore';
 
 const loaded = async (queue: readonly PlayableItem[], index = 0) => {
@@ -14,10 +14,18 @@ const loaded = async (queue: readonly PlayableItem[], index = 0) => {
 };
 
 describe('PlaybackCore', () => {
+  it("registers with the background service under the app's own notification channel", async () => {
+    const h = new PlayerHarness();
+    await flushPromises();
+    expect(h.background.settings).toEqual([
+      expect.objectContaining({ androidNotificationChannelId: testNotificationChannel.id, androidNotificationChannelName: testNotificationChannel.name }),
+    ]);
+  });
+
   it('says once that the system controls could not be set up; playback goes on', async () => {
     const h = new PlayerHarness();
     h.background.failure = new Error('no service');
-    const core = new PlaybackCore({ engine: new FakeAudioEngine<PlayableItem>(), background: h.background, tracker: h.tracker, lifecycle: h.lifecycle, timers: h.timers, focus: h.focus });
+    const core = new PlaybackCore({ engine: new FakeAudioEngine<PlayableItem>(), background: h.background, tracker: h.tracker, lifecycle: h.lifecycle, timers: h.timers, focus: h.focus, notificationChannel: testNotificationChannel });
     await flushPromises();
     expect(core.state.error).toEqual(audioHandlerError);
     core.load('/a', [item(1)], 0);

@@ -1,4 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, filter, firstValueFrom, map, type Observable } from 'rxjs';
+import type { NotificationChannel } from '../../config/file/notificationChannelOf';
 import type { PlayableItem } from '../../config/PlayableItem';
 import { engineSourceOf, isNetworkId } from '../../config/itemSource';
 import type { AudioEngine, AudioSource, LoopMode, PlaybackEvent } from '../../platform/audioEngine/AudioEngine';
@@ -45,6 +46,8 @@ export interface PlaybackCoreDeps {
   readonly timers: Timers;
   /** One sound at a time: the core takes it whenever its engine starts to play. */
   readonly focus: AudioFocus;
+  /** The app's notification channel, which the system's media notification is posted in. */
+  readonly notificationChannel: NotificationChannel;
   /** Android streams network items through the engine's cache; elsewhere every item is a plain URI source. */
   readonly android?: boolean;
 }
@@ -102,7 +105,7 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
         void engine.dispose().then(() => this.set({ status: 'idle', playing: false }));
       },
     });
-    deps.background.registerPlaybackService(() => this, audioServiceSettings).catch(() => this.set({ error: audioHandlerError }));
+    deps.background.registerPlaybackService(() => this, audioServiceSettings(deps.notificationChannel)).catch(() => this.set({ error: audioHandlerError }));
   }
 
   get state(): PlaybackSnapshot {

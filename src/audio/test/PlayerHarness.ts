@@ -27,6 +27,9 @@ export const item = (n: number): PlayableItem => ({
 });
 
 /** Player controllers over the app's one playback core, on a fake engine and fake platform. */
+/** A channel of an app other than any in the repository, so no test passes on a built-in one. */
+export const testNotificationChannel = { id: 'org.example.chimes', name: 'Chimes playback' } as const;
+
 export class PlayerHarness {
   readonly tracker = new NowPlayingTracker();
   readonly lifecycle = new FakeLifecycle();
@@ -45,6 +48,7 @@ export class PlayerHarness {
       lifecycle: this.lifecycle,
       timers: this.timers,
       focus: this.focus,
+      notificationChannel: testNotificationChannel,
     });
   }
 

@@ -8,6 +8,8 @@ declare module 'virtual:app-config' {
   export const loadText: (name: string) => Promise<string>;
   /** The font families whose files the build ships. */
   export const fontFamilies: readonly string[];
+  /** Whether any screen has a bottom navigation bar. */
+  export const hasBottomNavigation: boolean;
 }
 
 /** The stylesheets of the configuration's font faces. */
@@ -19,3 +21,9 @@ declare module 'virtual:app-config/glyphs' {
   export default glyphs;
 }
 
+
+/** The system notification channel of the playback (see `notificationChannelOf`). */
+declare module 'virtual:app-config/playback' {
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+  export const notificationChannel: import('./notificationChannelOf').NotificationChannel;
+}

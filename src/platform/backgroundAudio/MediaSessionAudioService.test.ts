@@ -4,7 +4,7 @@ import { PlaybackCore } from '../../audio/playback/PlaybackCore';
 import { AudioFocus } from '../audioFocus/AudioFocus';
 import { FakeAudioEngine } from '../audioEngine/FakeAudioEngine';
 import { FakeTimers } from '../timers/FakeTimers';
-import { item } from '../../audio/test/PlayerHarness';
+import { item, testNotificationChannel } from '../../audio/test/PlayerHarness';
 import { FakeLifecycle } from '../lifecycle/FakeLifecycle';
 import { NowPlayingTracker } from '../../shell/router/NowPlayingTracker';
 import { MediaSessionAudioService } from './MediaSessionAudioService';
@@ -56,6 +56,7 @@ const register = async (session: StrictSession | undefined) => {
     lifecycle: new FakeLifecycle(),
     timers: new FakeTimers(),
     focus: new AudioFocus(),
+    notificationChannel: testNotificationChannel,
   });
   core.load('/a', [item(1), item(2)], 0);
   await flushPromises();

@@ -50,6 +50,8 @@ const FrameContent = ({ config, actions = [], standIn = false, children }: Activ
         onOpenDrawer={openDrawer}
         menuBusy={drawerWaits}
         onBack={navigation.pop}
+        // A dashboard's bar is as tall as it says (its frame paints a deep link to it); the others' are the toolbar's.
+        height={config.kind === 'DashboardConfig' ? config.titleBarHeight : undefined}
       />
       <main className="calmaro-screen__main">{children}</main>
       {/* A player screen shows its own playback. */}

@@ -34,7 +34,8 @@ const BottomNavigationBarView = ({ config }: { readonly config: ActivityConfig }
       sx={{ m: 1, flexShrink: 0, transition: 'all 600ms cubic-bezier(0.55, 0.055, 0.675, 0.19)' }}
     >
       {entries.map((entry) => (
-        <BottomNavigationAction key={entry.route} label={entry.label} icon={<Glyph icon={entry.icon} />} />
+        // Named on the button too: a tap kept on a painted frame is replayed on the control of that name.
+        <BottomNavigationAction key={entry.route} label={entry.label} aria-label={entry.label} icon={<Glyph icon={entry.icon} />} />
       ))}
     </BottomNavigation>
   );
