@@ -2,12 +2,11 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { defaultSettings } from '../../src/config/settings';
 import { earlyRecordName } from '../../src/platform/firstScript/firstScript';
 import { parseHeadersFile } from '../../scripts/securityHeaders.mjs';
 import { expect, test, firstStartTest as firstStart } from './fixtures';
 import { precacheList, waitForOfflineCopy } from './offlineCopy';
-import { aboutRoute, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, dashboardRoute, ringtone, buildSettings } from './routes';
 
 const distDir = process.env.DIST_DIR ?? 'dist';
 const dashboard = dashboardRoute;
@@ -62,7 +61,7 @@ test.describe('content security policy', () => {
     expect(d.get('object-src')).toEqual(["'none'"]);
     expect(d.get('base-uri')).toEqual(["'none'"]);
     expect(d.get('frame-ancestors')).toEqual(["'none'"]);
-    const crashHost = new URL(defaultSettings.crashReportDsn).origin;
+    const crashHost = new URL(buildSettings.crashReportDsn).origin;
     expect(d.get('connect-src')?.sort()).toEqual(["'self'", 'https://api.zentrio.app', crashHost].sort());
     expect(response!.headers()['x-content-type-options']).toBe('nosniff');
   });

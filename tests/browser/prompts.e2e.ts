@@ -1,9 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { pageHydrated } from '../../scripts/bench/pageHydrated.mjs';
-import { defaultSettings } from '../../src/config/settings';
 import { storedBool as bool, storedInt as int } from '../../src/platform/preferences/preferenceEncoding';
 import { firstStartTest as test, nothingHappensMs, test as returningUserTest, waitForHydration } from './fixtures';
-import { appConfig, dashboardRoute, ringtone } from './routes';
+import { appConfig, dashboardRoute, ringtone, buildSettings } from './routes';
 
 const dashboard = dashboardRoute;
 const rateMessage =
@@ -67,7 +66,7 @@ test.describe('first-start agreement and notice', () => {
   });
 
   test('DECLINE leaves one card on the page instead of the app and ends its pings; its Reload shows the agreement again', async ({ page }) => {
-    const pingHost = new URL(defaultSettings.pingBaseUrl).hostname;
+    const pingHost = new URL(buildSettings.pingBaseUrl).hostname;
     let pings = 0;
     await page.route(
       (url) => url.hostname === pingHost,
@@ -176,6 +175,10 @@ test.describe('the agreement painted with the page', () => {
     // Before the screen it covers, in the page as served: on a slow link its bytes come first.
     expect(html.indexOf('Calmaro – Privacy Policy')).toBeGreaterThan(0);
     expect(html.indexOf('Calmaro – Privacy Policy')).toBeLessThan(html.indexOf(`data-route="${dashboard}"`));
+    // Each style element holds the rules of every id it names: the client's style cache adopts them by those ids.
+    const styles = [...html.matchAll(/<style data-emotion="[\w-]+ ([^"]*)"[^>]*>([^<]*)<\/style>/g)];
+    expect(styles.length).toBeGreaterThan(0);
+    for (const [, ids, rules] of styles) for (const id of ids!.split(' ')) expect(rules, id).toContain(id);
     const agreement = dialog(page, 'GDPR');
     await expect(agreement.getByText('Calmaro – Privacy Policy')).toBeVisible();
     await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeInViewport();
@@ -337,7 +340,7 @@ test.describe('rate prompt', () => {
     // The developer's page still opens: only the store's are withheld.
     await page.getByRole('button', { name: 'About' }).first().click();
     await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-    await expect.poll(() => opened).toEqual([defaultSettings.developerPageUrl]);
+    await expect.poll(() => opened).toEqual([buildSettings.developerPageUrl]);
   });
 
   test('a due prompt waits for the agreement: no "Rate app" over it, and it follows ACCEPT and OK', async ({ page }) => {

@@ -2,12 +2,11 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildWith, serve, type ServedBuild } from './builds';
-import { defaultSettings } from '../../src/config/settings';
 import { expect, firstStartTest, nothingHappensMs, test, waitForHydration } from './fixtures';
 import { cachedPaths, installClockKeepingResources, offlineCopyStatus, precacheList, waitForOfflineCopy } from './offlineCopy';
 import { startUpdatingProxy, type Proxy } from './proxy';
 import { declinedNotice } from '../../src/platform/firstScript/firstScript';
-import { aboutRoute, appConfig, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, appConfig, dashboardRoute, ringtone, buildSettings } from './routes';
 
 // The default configuration blocks service workers; these tests are about them.
 test.use({ serviceWorkers: 'allow' });
@@ -448,7 +447,7 @@ test.describe('a polite offline copy', () => {
     });
     const reports: string[] = [];
     await page.route(
-      (url) => url.hostname === new URL(defaultSettings.crashReportDsn).hostname,
+      (url) => url.hostname === new URL(buildSettings.crashReportDsn).hostname,
       (route) => {
         reports.push(route.request().postData() ?? '');
         return route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } });

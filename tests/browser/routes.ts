@@ -1,10 +1,13 @@
 // Routes and packaged files as the configuration the build compiles in names them, so no test
 // repeats a generated route or file name.
 import type { AboutActivityConfig, AudioPlayerActivityConfig, DashboardConfig } from '../../src/config/ActivityConfig';
-import { appConfigUnderTest, configUnderTest } from '../../scripts/appConfig/appConfigUnderTest';
+import { appConfigUnderTest, configUnderTest, settingsUnderTest } from '../../scripts/appConfig/appConfigUnderTest';
 
 /** The configuration the tested build compiles in (`APP_CONFIG`, Calmaro's by default). */
 export const appConfig = appConfigUnderTest();
+
+/** The settings its build serves: the deployment's and the app's own values. */
+export const buildSettings = settingsUnderTest;
 
 /** Its file as the builder wrote it (the installed app's names, the notices' texts). */
 export const appConfigFile = configUnderTest.file;

@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { defaultSettings } from '../../src/config/settings';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
-import { aboutRoute, dashboardRoute, players, ringtone } from './routes';
+import { aboutRoute, dashboardRoute, players, ringtone, buildSettings } from './routes';
 
 const dashboard = dashboardRoute;
 const player3 = ringtone('Ringtone 3').route;
@@ -293,7 +292,7 @@ test.describe('About', () => {
   });
 });
 
-const crashHost = new URL(defaultSettings.crashReportDsn).hostname;
+const crashHost = new URL(buildSettings.crashReportDsn).hostname;
 
 /** The messages of the crash reports the page sends; every error is sampled in. */
 const recordCrashReports = async (page: Page): Promise<string[]> => {

@@ -1,7 +1,6 @@
-import { defaultSettings } from '../../src/config/settings';
 import { expect, test, waitForHydration } from './fixtures';
 import { startUpdatingProxy } from './proxy';
-import { dashboardRoute, ringtone } from './routes';
+import { dashboardRoute, ringtone, buildSettings } from './routes';
 
 const dashboard = dashboardRoute;
 const player3 = ringtone('Ringtone 3').route;
@@ -71,7 +70,7 @@ test.describe('startup and navigation', () => {
     await waitForHydration(page);
     expect(fetched).toHaveLength(1);
     const html = await answer!.text();
-    for (const value of [defaultSettings.developerPageUrl, defaultSettings.builderAppId]) expect(html).not.toContain(value);
+    for (const value of [buildSettings.developerPageUrl, buildSettings.builderAppId]) expect(html).not.toContain(value);
   });
 
   test('the stylesheet comes inlined in the page: neither the page nor code loaded later fetches one', async ({ page }) => {
@@ -123,7 +122,7 @@ test.describe('startup and navigation', () => {
       Math.random = () => 0;
     });
     const reported: string[] = [];
-    const crashHost = new URL(defaultSettings.crashReportDsn).hostname;
+    const crashHost = new URL(buildSettings.crashReportDsn).hostname;
     await page.route(
       (url) => url.hostname === crashHost,
       (route) => {

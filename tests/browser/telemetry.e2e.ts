@@ -1,13 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page, Route } from '@playwright/test';
-import { defaultSettings } from '../../src/config/settings';
 import { buildWith, serve, type ServedBuild } from './builds';
 import { expect, firstStartTest, test } from './fixtures';
-import { aboutRoute, agreementText, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, agreementText, dashboardRoute, ringtone, buildSettings } from './routes';
 
-const pingHost = new URL(defaultSettings.pingBaseUrl).hostname;
-const appId = defaultSettings.builderAppId;
+const pingHost = new URL(buildSettings.pingBaseUrl).hostname;
+const appId = buildSettings.builderAppId;
 
 /** Records the ping requests the browser makes and answers them with `answer`. */
 const recordPings = async (page: Page, answer = '{}'): Promise<string[]> => {

@@ -15,7 +15,7 @@ import { BlobPictureUrls } from '../../src/platform/pictureUrls/BlobPictureUrls'
 import { NowPlayingTracker } from '../../src/shell/router/NowPlayingTracker';
 import type { AudioPlayerActivityConfig } from '../../src/config/ActivityConfig';
 import { buildAppConfig } from '../../src/config/buildAppConfig';
-import { defaultSettings } from '../../src/config/settings';
+import { defaultSettings } from '../../src/config/defaultSettings';
 import { notificationChannel } from 'virtual:app-config/playback';
 import '../../src/theme/bundledFontCatalogue';
 import { audioEngineCases, type CaseTag, type EngineFixture } from '../../src/platform/audioEngine/audioEngineCases';
