@@ -66,7 +66,7 @@ const servicesFor = (config: AppConfig, route: string): AppServices => {
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: never, maybeShow: never },
     launchConsent: { showAgreementIfNeeded: never, answered: new Promise<void>(() => undefined) },
-    screens: { player: notLoaded, about: notLoaded, nowPlayingBar: notLoaded, preloadPlayer: never, prefetchPlayer: never, audition: notLoaded, auditionState: { state: noAudition, state$: NEVER } },
+    screens: { player: notLoaded, about: notLoaded, nowPlayingBar: notLoaded, preloadPlayer: never, prefetchPlayer: never, audition: notLoaded, auditionState: { state: noAudition, state$: NEVER }, earlyAudition: () => false },
     appCode: { isReplaced: never, isOffline: never, reloadPage: never },
     reportError: never,
   });

@@ -27,6 +27,7 @@ export const testScreenKinds = (): ScreenKinds => ({
   prefetchPlayer: () => undefined,
   audition: onDemand(() => Promise.resolve({ state: noAudition, state$: NEVER, toggle: () => undefined })),
   auditionState: { state: noAudition, state$: NEVER },
+  earlyAudition: () => false,
 });
 
 /**
