@@ -13,6 +13,11 @@ const server = (command: string, url: string, port: number, env: Record<string, 
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.e2e.ts',
+  // Files a run leaves out by name (BROWSER_TESTS_IGNORE=a,b), such as a heavy one already run on another build.
+  testIgnore: (process.env.BROWSER_TESTS_IGNORE ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((name) => `**/${name.trim()}.e2e.ts`),
   // The screens' committed images, one folder for every platform this runs on (Debian's Chromium).
   snapshotPathTemplate: '{testDir}/screens/{arg}{ext}',
   fullyParallel: true,

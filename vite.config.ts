@@ -5,7 +5,8 @@ import { defaultClientConditions, defineConfig, loadEnv, minifySync, type Plugin
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pingOrigin } from './src/config/pingOrigin.ts';
-import { readSettings, settingsJson, settingsPath } from './src/config/settings.ts';
+import { appSettingProblems, readSettings, settingsJson, settingsPath, type DeploymentSettings } from './src/config/settings.ts';
+import { appSettingsOf } from './src/config/file/appSettingsOf.ts';
 import { firstScriptSource, paintedAgreementContainer } from './src/platform/firstScript/firstScript.ts';
 import { headersFile, securityHeaders } from './scripts/securityHeaders.mjs';
 import { appConfigDir } from './scripts/appConfig/appConfigDir.ts';
@@ -27,11 +28,11 @@ const usablePingOrigin = (baseUrl: string): string | undefined => {
  * Writes the security headers of this build into `_headers`: the CSP names the configured
  * endpoints and allows the page's inline scripts by their hashes.
  */
-const securityHeadersFile = (env: Record<string, string>, inlineScripts: readonly string[], trackOrigins: readonly string[]): Plugin => ({
+const securityHeadersFile = (settings: DeploymentSettings, inlineScripts: readonly string[], trackOrigins: readonly string[]): Plugin => ({
   name: 'calmaro-security-headers',
   apply: 'build',
   generateBundle() {
-    const { pingBaseUrl, crashReportDsn } = readSettings(env);
+    const { pingBaseUrl, crashReportDsn } = settings;
     const headers = securityHeaders({ pingOrigin: usablePingOrigin(pingBaseUrl), crashReportDsn, inlineScripts, trackOrigins });
     this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(headers) });
   },
@@ -120,8 +121,8 @@ const sourceMapsApart = (dir: string | undefined): Plugin => ({
  * contains: a changed setting changes that file (and the worker's list of files) alone. Every page
  * preloads it, so reading it at start costs no round trip of its own.
  */
-const settingsFile = (env: Record<string, string>): Plugin => {
-  const json = (): string => settingsJson(readSettings(env));
+const settingsFile = (settings: DeploymentSettings): Plugin => {
+  const json = (): string => settingsJson(settings);
   return {
     name: 'calmaro-settings-file',
     configureServer(server) {
@@ -254,6 +255,10 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   // The one configuration this build compiles in; an invalid one stops the build here.
   const appConfig = readAppConfigFile(appConfigDir());
   // One text for the page and the CSP's hash of it.
+  // The app's own values come from its file, the deployment's from here; a variable overrides either.
+  const settings = readSettings(env, appSettingsOf(appConfig.file));
+  const wrongSettings = appSettingProblems(settings);
+  if (wrongSettings.length > 0) throw new Error(`The build settings are not valid:\n${wrongSettings.map((p) => `  ${p}`).join('\n')}`);
   const firstScriptText = minifySync('firstScript.js', firstScriptSource(appConfig.file.appName)).code;
   return {
     // The prerender's server build needs none of the page, headers or service-worker plugins.
@@ -264,13 +269,13 @@ export default defineConfig(({ mode, isSsrBuild }) => {
           react(),
           appConfigPlugin(appConfig),
           pageHead(appConfig),
-          securityHeadersFile(env, [firstScriptText], networkTrackOrigins(appConfig.file)),
+          securityHeadersFile(settings, [firstScriptText], networkTrackOrigins(appConfig.file)),
           preloadFontCatalogue(),
           preloadStartupChunks(),
           firstScript(firstScriptText),
           ...pwa(appConfig),
           sourceMapsApart(process.env.SOURCE_MAP_DIR),
-          settingsFile(env),
+          settingsFile(settings),
         ],
     // RxJS's ES2015 build: native classes, no helper library.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },

@@ -6,6 +6,7 @@ import catalogue from '../../src/theme/fontCatalogue.json' with { type: 'json' }
 import { installFontCatalogue } from '../../src/theme/resolveFont.ts';
 import { fontFaces, namedIcons, referencedAssets } from '../../src/config/file/configuredSupplies.ts';
 import { notificationChannelOf } from '../../src/config/file/notificationChannelOf.ts';
+import { appSettingsOf } from '../../src/config/file/appSettingsOf.ts';
 import { fontStylesheet, glyphOf } from './buildSupplies.ts';
 import { dataModuleSource } from './dataModule.ts';
 import { readConfigText, type ReadAppConfig } from './readAppConfigFile.ts';
@@ -16,6 +17,8 @@ export const appConfigModuleId = 'virtual:app-config';
 export const appFontsModuleId = 'virtual:app-config/fonts';
 /** The glyphs of every icon the configuration names. */
 export const appGlyphsModuleId = 'virtual:app-config/glyphs';
+/** The app's own settings as the file holds them, for what renders in the build (the prerender, tests). */
+export const appSettingsModuleId = 'virtual:app-config/settings';
 /** What the playback's system notification is posted under; it loads with the audio code. */
 export const appPlaybackModuleId = 'virtual:app-config/playback';
 const textPrefix = 'virtual:app-config/text/';
@@ -60,6 +63,7 @@ const moduleSources = ({ dir, file }: ReadAppConfig): Record<string, () => strin
         .map(({ family, weight, style }) => `import ${JSON.stringify(fontStylesheet(family, weight, style))};`)
         .join('\n'),
     [appGlyphsModuleId]: () => `export default ${JSON.stringify(glyphs)};`,
+    [appSettingsModuleId]: () => `export default ${JSON.stringify(appSettingsOf(file))};`,
     [appPlaybackModuleId]: () => `export const notificationChannel = ${JSON.stringify(notificationChannelOf(file))};`,
     ...Object.fromEntries(texts.map((t, i) => [textModuleId(t, i), () => `export default ${JSON.stringify(readConfigText(dir, t))};`])),
   };

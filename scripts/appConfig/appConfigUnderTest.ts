@@ -3,7 +3,8 @@
 import type { AppConfig } from '../../src/config/AppConfig';
 import { appConfigFromFile } from '../../src/config/appConfigFromFile';
 import { compileConfigFile } from '../../src/config/file/compileConfigFile';
-import { defaultSettings, type DeploymentSettings } from '../../src/config/settings';
+import { readSettings, type DeploymentSettings } from '../../src/config/settings';
+import { appSettingsOf } from '../../src/config/file/appSettingsOf';
 import catalogue from '../../src/theme/fontCatalogue.json' with { type: 'json' };
 import { installFontCatalogue } from '../../src/theme/resolveFont';
 import { appConfigDir } from './appConfigDir';
@@ -18,6 +19,9 @@ const compiled = compileConfigFile(configUnderTest.file);
 
 const loadText = async (name: string): Promise<string> => readConfigText(configUnderTest.dir, name);
 
+/** The settings its build has: the file's own values and the deployment's, as the variables leave them. */
+export const settingsUnderTest: DeploymentSettings = readSettings(process.env, appSettingsOf(configUnderTest.file));
+
 /** Its records, with the given build settings. */
-export const appConfigUnderTest = (settings: DeploymentSettings = defaultSettings): AppConfig =>
+export const appConfigUnderTest = (settings: DeploymentSettings = settingsUnderTest): AppConfig =>
   appConfigFromFile(compiled, loadText, settings);

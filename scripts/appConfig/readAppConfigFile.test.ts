@@ -61,6 +61,18 @@ describe('reading a configuration file', () => {
       '$.activities[0].config.tracks[0].location ("file:///etc/passwd"): a network track needs an absolute http or https URL',
     ],
     ['an asset path above its folder', (c) => (c.drawer.headerImage = '/etc/passwd'), '$.drawer.headerImage ("/etc/passwd")'],
+    [
+      'a builder app id not in lower-case RFC 4122 form',
+      (c) => (c.pingConfig.builderAppId = '3C7E2B6D-0A4F-4C1E-B8D3-6E2C9A7B1F50'),
+      '$.pingConfig.builderAppId ("3C7E2B6D-0A4F-4C1E-B8D3-6E2C9A7B1F50"): a builder app id is five groups',
+    ],
+    ['no builder app id', (c) => delete c.pingConfig.builderAppId, '$.pingConfig.builderAppId'],
+    ['an analytics key of the wrong form', (c) => (c.analyticsIosApiKey = 'zx8cv5bn2mq6we4rt7yu'), '$.analyticsIosApiKey ("zx8cv5bn2mq6we4rt7yu"): an analytics key is'],
+    [
+      'an address naming a developer page the file leaves out',
+      (c) => delete c.developerPageUrl,
+      '$.activities[21].config.developerPageUrl ("{developerPageUrl}"): names {developerPageUrl}, which the configuration leaves empty',
+    ],
   ])('stops on %s, naming the file, the JSON path and the value', (_name, change, expected) => {
     const errors = errorsOf(configWith(change));
     expect(errors.some((e) => e.includes('app.config.json') && e.includes(expected)), errors.join('\n')).toBe(true);

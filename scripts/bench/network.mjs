@@ -137,9 +137,14 @@ const tapPlay = async ({ page, cdp }, play) => {
 };
 
 /** What the visit cost at the server up to now: requests for the played file, its bytes, all bytes. */
+// A request answered with more than this carried the sound itself, not a 256-byte head read.
+const wholeDownloadBytes = 4096;
+
 const playCost = (proxy, file) => {
   const ofFile = proxy.entries().filter((e) => e.path === file);
-  return { fileRequests: ofFile.length, fileBytes: sum(ofFile), bytes: sum(proxy.entries()) };
+  // The head reads are small ranges and pass the worker as asked; what matters is one whole download.
+  const fileDownloads = ofFile.filter((e) => e.bytes > wholeDownloadBytes).length;
+  return { fileRequests: ofFile.length, fileDownloads, fileBytes: sum(ofFile), bytes: sum(proxy.entries()) };
 };
 
 const plainOnce = async (browser, proxy, link, { plainPath, file }) => {
@@ -269,6 +274,7 @@ export const measureNetwork = async (browser, pages, runs) => {
         afterDecline: of(samples.declined, 'afterDecline'),
         firstVisitTapToPlaying: of(samples.accepted, 'tapToPlaying'),
         firstVisitFileRequests: of(samples.accepted, 'fileRequests'),
+        firstVisitFileDownloads: of(samples.accepted, 'fileDownloads'),
         firstVisitRingtoneRequests: of(samples.accepted, 'ringtoneRequests'),
         samples,
       };
@@ -306,6 +312,10 @@ export const networkTable = ({ fileSize, byLink }, runs) => {
       (r) => times(r.firstVisitTapToPlaying, r.plainTapToPlaying),
       `<= 1.3 x on ${firstPlayLink}`,
     ),
-    row('first visit with the worker, ACCEPT to quiet after the first play: requests for the file / for any ringtone', (r) => `${r.firstVisitFileRequests ?? '—'} / ${r.firstVisitRingtoneRequests ?? '—'}`, '1 / 1'),
+    row(
+      'first visit with the worker, ACCEPT to quiet after the first play: requests for the file (head reads included) / of them whole downloads / requests for any sound',
+      (r) => `${r.firstVisitFileRequests ?? '—'} / ${r.firstVisitFileDownloads ?? '—'} / ${r.firstVisitRingtoneRequests ?? '—'}`,
+      'one whole download, no other sound',
+    ),
   ].join('\n');
 };

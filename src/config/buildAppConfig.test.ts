@@ -4,7 +4,8 @@ import type { AppConfig } from './AppConfig';
 import { aboutRoute, activityFolder, buildAppConfig } from './buildAppConfig';
 import { findActivity, currentEntryFor } from './findActivity';
 import { resolveItems } from './resolveItems';
-import { defaultSettings, parseSettings, readSettings, settingsJson, type DeploymentSettings } from './settings';
+import { defaultSettings } from './defaultSettings';
+import { appSettingProblems, deploymentDefaults, parseSettings, readSettings, settingsJson, type AppSettings, type DeploymentSettings } from './settings';
 import { valueEquals } from './valueEquals';
 
 const config = buildAppConfig(defaultSettings);
@@ -134,15 +135,31 @@ describe('the entry a route shows', () => {
 });
 
 describe('deployment settings', () => {
+  const app: AppSettings = {
+    developerPageUrl: 'https://dev.test/me',
+    analyticsAndroidApiKey: 'A'.repeat(20),
+    analyticsIosApiKey: 'B'.repeat(20),
+    builderAppId: '00000000-0000-4000-8000-000000000001',
+  };
   it.each([
-    ['absent values fall back to the compiled-in defaults', {}, defaultSettings],
+    ['absent values fall back to the deployment\'s defaults and the app\'s own values', {}, { ...deploymentDefaults, ...app }],
     [
-      'set values win; an empty DSN stays empty; a trailing slash of the store host is dropped',
-      { VITE_CRASH_REPORT_DSN: '', VITE_STORE_WEB_HOST: 'https://store.test/', VITE_BUILDER_APP_ID: ' id ' },
-      { ...defaultSettings, crashReportDsn: '', storeWebHost: 'https://store.test', builderAppId: 'id' },
+      'set values win over either; an empty DSN or key stays empty; a trailing slash of the store host is dropped',
+      { VITE_CRASH_REPORT_DSN: '', VITE_STORE_WEB_HOST: 'https://store.test/', VITE_BUILDER_APP_ID: ' id ', VITE_ANALYTICS_IOS_API_KEY: '' },
+      { ...deploymentDefaults, ...app, crashReportDsn: '', storeWebHost: 'https://store.test', builderAppId: 'id', analyticsIosApiKey: '' },
     ],
   ])('%s', (_name, env, expected) => {
-    expect(readSettings(env)).toEqual(expected);
+    expect(readSettings(env, app)).toEqual(expected);
+  });
+
+  it.each([
+    ['a variable emptying the builder app id', { VITE_BUILDER_APP_ID: '' }, ['builderAppId ""']],
+    ['an upper-case builder app id', { VITE_BUILDER_APP_ID: '0000000A-0000-4000-8000-000000000001' }, ['builderAppId "0000000A-0000-4000-8000-000000000001"']],
+    ['a malformed analytics key', { VITE_ANALYTICS_ANDROID_API_KEY: 'short' }, ['analyticsAndroidApiKey "short"']],
+    ['empty analytics keys, which leave analytics off', { VITE_ANALYTICS_ANDROID_API_KEY: '', VITE_ANALYTICS_IOS_API_KEY: '' }, []],
+  ])('stop the build on %s', (_name, env, expected) => {
+    const problems = appSettingProblems(readSettings(env, app));
+    expect(problems.map((p) => p.slice(0, p.indexOf(':')))).toEqual(expected);
   });
 
   it('reach the page and come back as they were, an empty DSN included; other keys are dropped', () => {

@@ -1,6 +1,6 @@
 /**
- * Deployment values and built-in keys, fixed at build time. Each `VITE_…` variable
- * overrides the value this app's configuration compiles in (see README).
+ * Deployment values and the app's keys, fixed at build time: the deployment's defaults here, the
+ * app's from its configuration file. Each `VITE_…` variable overrides its value (see README).
  */
 export interface DeploymentSettings {
   readonly pingBaseUrl: string;
@@ -12,15 +12,31 @@ export interface DeploymentSettings {
   readonly builderAppId: string;
 }
 
-export const defaultSettings: DeploymentSettings = {
+/** The app's own values among them: its configuration file holds them (`appSettingsOf`). */
+export type AppSettings = Pick<DeploymentSettings, 'developerPageUrl' | 'analyticsAndroidApiKey' | 'analyticsIosApiKey' | 'builderAppId'>;
+
+/** The app's identifier at the builder: RFC 4122 form, lower-case hexadecimal digits. */
+export const builderAppIdPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+/** An analytics key: 20 upper-case letters and digits, or empty, which leaves analytics off. */
+export const analyticsKeyPattern = /^(?:[A-Z0-9]{20})?$/;
+
+/**
+ * What is wrong with the app's values once the variables had their say: a build that would ping
+ * as no app, or start analytics with a key the service rejects, stops instead.
+ */
+export const appSettingProblems = (settings: AppSettings): string[] => [
+  ...(builderAppIdPattern.test(settings.builderAppId) ? [] : [`builderAppId ${JSON.stringify(settings.builderAppId)}: not an RFC 4122 id in lower case`]),
+  ...(['analyticsAndroidApiKey', 'analyticsIosApiKey'] as const)
+    .filter((name) => !analyticsKeyPattern.test(settings[name]))
+    .map((name) => `${name} ${JSON.stringify(settings[name])}: not 20 upper-case letters and digits`),
+];
+
+/** The deployment's values: the same for every app it builds. */
+export const deploymentDefaults = {
   pingBaseUrl: 'https://api.zentrio.app',
   crashReportDsn: 'https://6c1f0b9e4a7d4c2e9f3b8a5d0e7c1f24@o1556315.ingest.sentry.io/4504871',
   storeWebHost: 'https://play.google.com',
-  developerPageUrl: 'https://zentrio.app/developers/varnel',
-  analyticsAndroidApiKey: 'QW7RT2PLMX4KD9VB3NHC',
-  analyticsIosApiKey: 'ZX8CV5BN2MQ6WE4RT7YU',
-  builderAppId: '3c7e2b6d-0a4f-4c1e-b8d3-6e2c9a7b1f50',
-};
+} as const satisfies Omit<DeploymentSettings, keyof AppSettings>;
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -30,14 +46,15 @@ const pick = (env: Env, name: string, fallback: string): string => {
   return typeof value === 'string' ? value.trim() : fallback;
 };
 
-export const readSettings = (env: Env): DeploymentSettings => ({
-  pingBaseUrl: pick(env, 'VITE_PING_BASE_URL', defaultSettings.pingBaseUrl),
-  crashReportDsn: pick(env, 'VITE_CRASH_REPORT_DSN', defaultSettings.crashReportDsn),
-  storeWebHost: pick(env, 'VITE_STORE_WEB_HOST', defaultSettings.storeWebHost).replace(/\/+$/, ''),
-  developerPageUrl: pick(env, 'VITE_DEVELOPER_PAGE_URL', defaultSettings.developerPageUrl),
-  analyticsAndroidApiKey: pick(env, 'VITE_ANALYTICS_ANDROID_API_KEY', defaultSettings.analyticsAndroidApiKey),
-  analyticsIosApiKey: pick(env, 'VITE_ANALYTICS_IOS_API_KEY', defaultSettings.analyticsIosApiKey),
-  builderAppId: pick(env, 'VITE_BUILDER_APP_ID', defaultSettings.builderAppId),
+/** The settings of a build: the deployment's and the app's values, each overridden by its variable. */
+export const readSettings = (env: Env, app: AppSettings): DeploymentSettings => ({
+  pingBaseUrl: pick(env, 'VITE_PING_BASE_URL', deploymentDefaults.pingBaseUrl),
+  crashReportDsn: pick(env, 'VITE_CRASH_REPORT_DSN', deploymentDefaults.crashReportDsn),
+  storeWebHost: pick(env, 'VITE_STORE_WEB_HOST', deploymentDefaults.storeWebHost).replace(/\/+$/, ''),
+  developerPageUrl: pick(env, 'VITE_DEVELOPER_PAGE_URL', app.developerPageUrl),
+  analyticsAndroidApiKey: pick(env, 'VITE_ANALYTICS_ANDROID_API_KEY', app.analyticsAndroidApiKey),
+  analyticsIosApiKey: pick(env, 'VITE_ANALYTICS_IOS_API_KEY', app.analyticsIosApiKey),
+  builderAppId: pick(env, 'VITE_BUILDER_APP_ID', app.builderAppId),
 });
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/buildAppConfig';
-import { defaultSettings } from '../config/settings';
+import { defaultSettings } from '../config/defaultSettings';
 import type { OperatingSystem } from '../platform/platformInfo/PlatformInfo';
 import { UsageEventReporter } from './UsageEventReporter';
 import { FakeAnalyticsSdk } from '../platform/analytics/FakeAnalyticsSdk';
@@ -15,12 +15,12 @@ const reporter = (os: OperatingSystem) => {
   return { sdk, usage, errors };
 };
 
-const launch = ['logEvent', 'v3-app-launch', { builderVersion: '2.6.1', packageName: 'com.varnel.calmaro', projectId: config.projectId }];
+const launch = ['logEvent', 'v3-app-launch', { builderVersion: config.builderVersion, packageName: config.packageName, projectId: config.projectId }];
 
 describe('UsageEventReporter.startAnalytics', () => {
   it.each([
-    ['android', 'QW7RT2PLMX4KD9VB3NHC', true],
-    ['ios', 'ZX8CV5BN2MQ6WE4RT7YU', false],
+    ['android', config.analyticsAndroidApiKey, true],
+    ['ios', config.analyticsIosApiKey, false],
   ] as const)('on %s issues the start-up calls in order', (os, key, withLocation) => {
     const { sdk, usage } = reporter(os);
     usage.startAnalytics(config);
@@ -30,7 +30,7 @@ describe('UsageEventReporter.startAnalytics', () => {
       ['setIncludeBackgroundSessionsInMetrics', false],
       ['setDataSaleOptOut', true],
       ['setUserId', config.projectId],
-      ['setVersionName', '2.6.1'],
+      ['setVersionName', config.builderVersion],
       launch,
     ]);
     // The launch event's parameters in the documented order.

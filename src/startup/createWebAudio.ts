@@ -4,6 +4,9 @@ import { ArtworkLoader } from '../audio/artwork/ArtworkLoader';
 import { createAudioPlayback, type AudioPlayback } from '../audio/playback/AudioPlayback';
 import { TrackHeads } from '../audio/tracks/TrackHeads';
 import type { PlayableItem } from '../config/PlayableItem';
+import type { AppConfig } from '../config/AppConfig';
+import { findActivity } from '../config/findActivity';
+import { toPlayableItem } from '../audio/tracks/toPlayableItem';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../platform/developerLog/DeveloperLog';
 import { DocumentLifecycle } from '../platform/lifecycle/DocumentLifecycle';
@@ -21,6 +24,7 @@ import type { NowPlayingTracker } from '../shell/router/NowPlayingTracker';
 import { appAudioFocus } from './appAudioFocus';
 
 export interface WebAudioDeps {
+  readonly config: AppConfig;
   readonly tracker: NowPlayingTracker;
   readonly assets: AssetBundle;
   readonly timers: Timers;
@@ -28,7 +32,17 @@ export interface WebAudioDeps {
 }
 
 /** The audio subsystem over the browser's audio element, Media Session and a worker; made once, with the player's first load. */
-export const createWebAudio = ({ tracker, assets, timers, devLog }: WebAudioDeps): AudioPlayback => {
+/** The items of the player at `route`; undefined for none, or for tracks that do not make items. */
+const queueOf = (config: AppConfig, route: string): readonly PlayableItem[] | undefined => {
+  const activity = findActivity(config, route)?.config;
+  try {
+    return activity?.kind === 'AudioPlayerActivityConfig' ? activity.tracks.map(toPlayableItem) : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+export const createWebAudio = ({ config, tracker, assets, timers, devLog }: WebAudioDeps): AudioPlayback => {
   // One head read per file: the length before Play and the exact range of the tag's picture.
   const heads = new TrackHeads(new RangeTrackFileReader(), assets);
   const pictureUrls = new BlobPictureUrls();
@@ -43,6 +57,7 @@ export const createWebAudio = ({ tracker, assets, timers, devLog }: WebAudioDeps
     focus: appAudioFocus,
     lengthOf: (id) => heads.head(id).then((head) => head?.durationMs),
     preferences: new LocalStoragePreferences(),
+    queueOf: (route) => queueOf(config, route),
     lifecycle: new DocumentLifecycle(),
     timers,
     artwork: new ArtworkLoader({

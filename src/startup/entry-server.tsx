@@ -4,6 +4,7 @@ import { renderToString } from 'react-dom/server';
 import '../theme/bundledFontCatalogue';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { readSettings } from '../config/settings';
+import appSettings from 'virtual:app-config/settings';
 import { FetchAssetBundle } from '../platform/assets/FetchAssetBundle';
 import { MemoryHistory } from '../platform/history/MemoryHistory';
 import { NoCrashReporting } from '../platform/crashReporting/NoCrashReporting';
@@ -65,7 +66,7 @@ const servicesFor = (config: AppConfig, route: string): AppServices => {
     statusBar: { setColor: () => undefined },
     ratePrompt: { setUp: never, maybeShow: never },
     launchConsent: { showAgreementIfNeeded: never, answered: new Promise<void>(() => undefined) },
-    screens: { player: notLoaded, about: notLoaded, nowPlayingBar: notLoaded, preloadPlayer: never, prefetchPlayer: never, audition: notLoaded, auditionState: { state: noAudition, state$: NEVER } },
+    screens: { player: notLoaded, about: notLoaded, nowPlayingBar: notLoaded, preloadPlayer: never, prefetchPlayer: never, audition: notLoaded, auditionState: { state: noAudition, state$: NEVER }, earlyAudition: () => false },
     appCode: { isReplaced: never, isOffline: never, reloadPage: never },
     reportError: never,
   });
@@ -86,12 +87,14 @@ const renderWithWidgetStyles = (element: ReactElement): { html: string; widgetSt
 };
 
 export const renderFirstScreen = async (): Promise<{ html: string; agreement: string; styles: string }> => {
-  const config = buildAppConfig(readSettings(import.meta.env));
+  const config = buildAppConfig(readSettings(import.meta.env, appSettings));
   await loadPaintedParts();
   const services = servicesFor(config, config.homeRoute);
   // The screen's look is the static stylesheet, which the page inlines.
   const { html, widgetStyles } = renderWithWidgetStyles(<RootApp config={config} services={services} />);
   const cache = createEmotionCache();
+  // Its rules kept in the cache, for the one style element below, and not written again beside each element.
+  cache.compat = true;
   // Rendered where it stands, already faded in; its ids apart from the screen's.
   const { title } = config.licenseAgreement;
   const text = await config.licenseAgreement.text.load();
@@ -105,8 +108,8 @@ export const renderFirstScreen = async (): Promise<{ html: string; agreement: st
   );
   // The agreement's styles come with it, after the page's first script: a returning user's first
   // paint does not wait for them. The client's style cache adopts them once the dialog's code loads.
-  const agreementIds = Object.keys(cache.inserted);
-  const agreementStyles = `<style data-emotion="${cache.key} ${agreementIds.join(' ')}">${agreementIds.map((id) => cache.inserted[id]).join('')}</style>`;
+  const agreementRules = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  const agreementStyles = `<style data-emotion="${cache.key} ${agreementRules.map(([id]) => id).join(' ')}">${agreementRules.map(([, css]) => css).join('')}</style>`;
   return {
     html,
     agreement: paintedAgreementContainer(agreementStyles + agreement),
@@ -121,7 +124,7 @@ export const renderFirstScreen = async (): Promise<{ html: string; agreement: st
  * screen (`frameOnlyName`).
  */
 export const renderRouteFrames = async (): Promise<{ route: string; html: string; styles: string }[]> => {
-  const config = buildAppConfig(readSettings(import.meta.env));
+  const config = buildAppConfig(readSettings(import.meta.env, appSettings));
   await loadPaintedParts();
   return config.activities
     .map((entry) => entry.config)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '../platform/timers/flushPromises';
 import { buildAppConfig } from '../config/buildAppConfig';
-import { defaultSettings } from '../config/settings';
+import { defaultSettings } from '../config/defaultSettings';
 import type { CrashReportingClient, CrashReportingOptions } from '../platform/crashReporting/CrashReportingClient';
 import type { ErrorGuard } from '../platform/errorGuard/ErrorGuard';
 import type { OperatingSystem, PlatformInfo } from '../platform/platformInfo/PlatformInfo';

@@ -163,6 +163,7 @@ export const startApp = (): void => {
     );
 
   const createServices = (
+    config: AppConfig,
     shell: Shell,
     urlLauncher: UrlLauncher,
     prefs: LocalStoragePreferences,
@@ -170,7 +171,7 @@ export const startApp = (): void => {
   ): { readonly services: AppServices; readonly audio: AudioAccess } => {
     const assets = new FetchAssetBundle();
     const audio = lazyAudioAccess(() =>
-      import('./createWebAudio').then((m) => m.createWebAudio({ tracker: shell.tracker, assets, timers, devLog })),
+      import('./createWebAudio').then((m) => m.createWebAudio({ config, tracker: shell.tracker, assets, timers, devLog })),
     );
     // A browser cannot set the phone's sounds: it hands the file to the user (a native shell assigns instead).
     const ringtones = {
@@ -184,7 +185,7 @@ export const startApp = (): void => {
       assets,
       nearViewport: new IntersectionNearViewport(),
       soundLoading: soundLoadingOf(audio),
-      screens: screenKinds({ audio, ringtones }, { assets, reportError }),
+      screens: screenKinds({ audio, ringtones }, { assets, reportError, preferences: prefs }),
       urlLauncher,
       statusBar: new ThemeColorStatusBar(),
       ratePrompt: deferredRatePrompt(onDemand(() => prompts.load().then((p) => p.ratePrompt)), reportError),
@@ -237,7 +238,7 @@ export const startApp = (): void => {
     const prefs = new LocalStoragePreferences();
     stopUi = takeOffPage(mount, shell);
     const prompts = wirePrompts(config, deployment, shell, urlLauncher, prefs, leave);
-    const { services, audio } = createServices(shell, urlLauncher, prefs, prompts);
+    const { services, audio } = createServices(config, shell, urlLauncher, prefs, prompts);
     shell.stack.start();
     page.setTitle(config.appName);
     const app = (

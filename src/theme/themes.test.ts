@@ -4,7 +4,7 @@ import { buildAppConfig } from '../config/buildAppConfig';
 import { fontFaces } from '../config/file/configuredSupplies';
 import { appConfigDir } from '../../scripts/appConfig/appConfigDir';
 import { readAppConfigFile } from '../../scripts/appConfig/readAppConfigFile';
-import { defaultSettings } from '../config/settings';
+import { defaultSettings } from '../config/defaultSettings';
 import { deriveColors, estimateBrightness } from './buildThemes';
 import { alphaOf } from './color';
 import { contrastRatio, minimumContrast } from './contrast';

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/buildAppConfig';
-import { defaultSettings } from '../config/settings';
+import { defaultSettings } from '../config/defaultSettings';
 import { ThemeScope } from '../theme/ThemeScope';
 import { Menu } from './Menu';
 import { MenuItem } from './MenuItem';

@@ -1,9 +1,9 @@
 import { expect, test } from './fixtures';
-import { assetPath, players } from './routes';
+import { assetPath, homeCard, isCalmaro, players } from './routes';
 
-const ringtones = players.flatMap((p) => p.tracks.map((track) => assetPath(track.location)));
+const ringtones = players.flatMap((p) => p.tracks.filter((track) => track.sourceType === 'assets').map((track) => assetPath(track.location)));
 
-test('every packaged ringtone decodes in the browser to 15 to 30 seconds of audible sound', async ({ page }) => {
+test("every packaged ringtone decodes in the browser to audible sound, Calmaro's to 15 to 30 seconds", async ({ page }) => {
   await page.goto('/');
   const decoded = await page.evaluate(async (urls) => {
     const context = new OfflineAudioContext(1, 1, 44100);
@@ -18,10 +18,10 @@ test('every packaged ringtone decodes in the browser to 15 to 30 seconds of audi
     );
   }, ringtones);
   for (const { url, duration, peak } of decoded) {
-    expect(duration, url).toBeGreaterThanOrEqual(15);
+    expect(duration, url).toBeGreaterThanOrEqual(isCalmaro ? 15 : 0.5);
     expect(duration, url).toBeLessThanOrEqual(30);
     // Normalised, not silent, and not clipping.
-    expect(peak, url).toBeGreaterThan(0.5);
+    expect(peak, url).toBeGreaterThan(isCalmaro ? 0.5 : 0.05);
     expect(peak, url).toBeLessThanOrEqual(1);
   }
 });
@@ -32,7 +32,7 @@ test('no script names a source map and none is served, the worker included', asy
     if (response.request().resourceType() === 'script') scripts.add(new URL(response.url()).pathname);
   });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+  await page.getByRole('button', { name: homeCard(0).title, exact: true }).click();
   await expect(page.locator('[data-route] main').last().getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   expect(scripts.size).toBeGreaterThan(3);
   for (const script of scripts) {

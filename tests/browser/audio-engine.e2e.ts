@@ -1,7 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { PlayerController } from '../../src/audio/controller/PlayerController';
 import type { AudioHarness } from '../harness/audio';
+import { isCalmaro } from './routes';
 import { harnessOrigin } from './servers';
+
+/** The harness plays Calmaro's 16 s ringtones by their order and reads their tags. */
+const calmaroRingtones = "the harness plays Calmaro's 16 s ringtones by their order";
 
 declare global {
   interface Window {
@@ -33,6 +37,7 @@ const waitForPosition = (page: Page, atLeastMs: number) =>
 
 test.describe('audio engine and media session on packaged mp3s', () => {
   test('play advances the position, pause holds it, seek lands near its target', async ({ page }) => {
+    test.skip(!isCalmaro, calmaroRingtones);
     await startPlaying(page, [0]);
     await waitForPosition(page, 600);
     expect((await state(page)).duration).toBeGreaterThan(10_000);
@@ -51,6 +56,7 @@ test.describe('audio engine and media session on packaged mp3s', () => {
   });
 
   test('speed 2 roughly doubles the rate of position change', async ({ page }) => {
+    test.skip(!isCalmaro, calmaroRingtones);
     await startPlaying(page, [0]);
     await waitForPosition(page, 300);
     // Audio time per wall time, over the next 1.2 s of audio.
@@ -79,6 +85,7 @@ test.describe('audio engine and media session on packaged mp3s', () => {
   });
 
   test('repeat one restarts the item at its end', async ({ page }) => {
+    test.skip(!isCalmaro, calmaroRingtones);
     await startPlaying(page, [0]);
     await waitForPosition(page, 100);
     await page.evaluate(async () => {
@@ -91,6 +98,7 @@ test.describe('audio engine and media session on packaged mp3s', () => {
   });
 
   test('the end of the last item leaves the player paused at zero on the first item at speed 1', async ({ page }) => {
+    test.skip(!isCalmaro, calmaroRingtones);
     await startPlaying(page, [0, 1]);
     await waitForPosition(page, 100);
     await page.evaluate(async () => {
@@ -105,6 +113,7 @@ test.describe('audio engine and media session on packaged mp3s', () => {
   });
 
   test('the media session shows the track while playing and its handlers command the service', async ({ page }) => {
+    test.skip(!isCalmaro, calmaroRingtones);
     await startPlaying(page, [2]);
     await waitForPosition(page, 200);
     expect(await page.evaluate(() => window.harness.metadata())).toEqual({ title: 'Ringtone 3', artist: 'Ringtone', album: '' });

@@ -1,17 +1,21 @@
 // The framework on whatever configuration the build compiles in: every subject is read from the
 // configuration under test (routes, titles, tracks, tabs, texts), so the same tests check every app.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { ActivityConfig, AudioPlayerActivityConfig, DashboardConfig } from '../../src/config/ActivityConfig';
 import { findActivity } from '../../src/config/findActivity';
 import { cssColor } from '../../src/theme/color';
 import { expect, test } from './fixtures';
-import { appConfig, appConfigFile } from './routes';
+import { precacheList, waitForOfflineCopy } from './offlineCopy';
+import { appConfig, appConfigFile, configDir } from './routes';
 
 const activities = appConfig.activities.map((entry) => entry.config);
 const home = findActivity(appConfig, appConfig.homeRoute)!.config as DashboardConfig;
 const players = activities.filter((a): a is AudioPlayerActivityConfig => a.kind === 'AudioPlayerActivityConfig');
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const heading = (page: Page, activity: ActivityConfig) => screen(page, activity.route).getByRole('heading', { name: activity.title, exact: true, level: 1 });
+const trackError = 'An error has occurred while trying to play audio tack';
 const cssRgb = (argb: number): string => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
 
 test("the page and the installed app carry the configuration's names and colours", async ({ page, request }) => {
@@ -92,6 +96,64 @@ test.describe('a network track', () => {
     await expect(screenOf.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect(screenOf.getByRole('alert')).toHaveCount(0);
     await expect.poll(() => requested.includes(track.location.trim())).toBe(true);
+  });
+
+  /** The player with its network track chosen in the track list, not playing yet, the list closed by back. */
+  const chooseNetworkTrack = async (page: Page) => {
+    const { route, tracks } = player!;
+    const track = tracks.find((t) => t.sourceType === 'network')!;
+    const screenOf = screen(page, route);
+    await page.goto(route);
+    await screenOf.getByRole('button', { name: 'Track list' }).click();
+    await expect(screenOf.getByTestId('track-list-panel')).toHaveAttribute('data-phase', 'open');
+    await screenOf.getByRole('list', { name: 'Track list' }).getByRole('button', { name: `${track.metadata.title} - ${track.metadata.artist}` }).click();
+    await expect(screenOf.getByRole('heading', { level: 2, name: track.metadata.title })).toBeVisible();
+    await page.goBack();
+    await expect(screenOf.getByRole('list', { name: 'Track list' })).toBeHidden();
+    return screenOf;
+  };
+
+  test('fails with the track error when its server answers 404, and Play is offered again', async ({ page }) => {
+    const location = player!.tracks.find((t) => t.sourceType === 'network')!.location.trim();
+    // The other origin's own server answers: the address is moved to a file it does not have.
+    await page.route(location, (route) => route.continue({ url: `${location}.missing` }));
+    const screenOf = await chooseNetworkTrack(page);
+    await screenOf.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(page.getByRole('status').filter({ hasText: trackError })).toBeVisible();
+    await expect(screenOf.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  });
+
+  test.describe('in the installed app', () => {
+    // The worker's offline copy holds the app's code, as on a phone that installed it.
+    test.use({ serviceWorkers: 'allow' });
+
+    test('fails with the track error when the device is offline', async ({ page, context }) => {
+      await page.goto('/');
+      await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await waitForOfflineCopy(page, precacheList(process.env.DIST_DIR ?? 'dist'));
+      const screenOf = await chooseNetworkTrack(page);
+      await context.setOffline(true);
+      await screenOf.getByRole('button', { name: 'Play', exact: true }).click();
+      await expect(page.getByRole('status').filter({ hasText: trackError })).toBeVisible();
+      await expect(screenOf.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    });
+  });
+
+  test('is handed over by "Set as..." with the bytes its server holds', async ({ page }) => {
+    const { title } = player!.tracks.find((t) => t.sourceType === 'network')!.metadata;
+    // The test server serves the configuration's folder on the track's origin.
+    const served = readFileSync(join(configDir, new URL(player!.tracks.find((t) => t.sourceType === 'network')!.location).pathname));
+    const screenOf = await chooseNetworkTrack(page);
+    // Chosen but not played: the hand-over reads the file itself.
+    await screenOf.getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem').first().click();
+    const sheet = page.getByRole('dialog', { name: new RegExp(`^Use ${title} as your`) });
+    await expect(sheet).toBeVisible();
+    const [download] = await Promise.all([page.waitForEvent('download'), sheet.getByRole('button', { name: 'Save' }).click()]);
+    expect(download.suggestedFilename()).toBe(`${title}.mp3`);
+    expect(readFileSync(await download.path()).equals(served)).toBe(true);
   });
 });
 

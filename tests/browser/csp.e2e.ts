@@ -2,16 +2,17 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { defaultSettings } from '../../src/config/settings';
+import { networkTrackOrigins } from '../../src/config/file/configuredSupplies';
 import { earlyRecordName } from '../../src/platform/firstScript/firstScript';
 import { parseHeadersFile } from '../../scripts/securityHeaders.mjs';
 import { expect, test, firstStartTest as firstStart } from './fixtures';
 import { precacheList, waitForOfflineCopy } from './offlineCopy';
-import { aboutRoute, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, agreementTitle, appConfigFile, buildSettings, dashboardRoute, home, homeCard, isCalmaro, versionText } from './routes';
 
 const distDir = process.env.DIST_DIR ?? 'dist';
 const dashboard = dashboardRoute;
-const ringtone1 = ringtone('Ringtone 1').route;
+const card1 = homeCard(0);
+const ringtone1 = card1.route;
 const builtHeaders = parseHeadersFile(readFileSync(join(distDir, '_headers'), 'utf8'));
 
 const directives = (policy: string): Map<string, string[]> =>
@@ -62,29 +63,30 @@ test.describe('content security policy', () => {
     expect(d.get('object-src')).toEqual(["'none'"]);
     expect(d.get('base-uri')).toEqual(["'none'"]);
     expect(d.get('frame-ancestors')).toEqual(["'none'"]);
-    const crashHost = new URL(defaultSettings.crashReportDsn).origin;
-    expect(d.get('connect-src')?.sort()).toEqual(["'self'", 'https://api.zentrio.app', crashHost].sort());
+    const crashHost = new URL(buildSettings.crashReportDsn).origin;
+    expect(d.get('connect-src')?.sort()).toEqual(["'self'", 'https://api.zentrio.app', crashHost, ...networkTrackOrigins(appConfigFile)].sort());
     expect(response!.headers()['x-content-type-options']).toBe('nosniff');
   });
 
   test('dashboard, drawer, a playing ringtone with its picture, and About break no rule', async ({ page }) => {
     const violations = await watchViolations(page);
     await page.goto('/');
-    await expect(page.locator(`[data-route="${dashboard}"] main`).getByRole('button', { name: /^(?!Play )/ })).toHaveCount(21);
+    await expect(page.locator(`[data-route="${dashboard}"] main`).getByRole('button', { name: /^(?!Play )/ })).toHaveCount(home.items.length);
 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
-    await drawer.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+    await drawer.getByRole('button', { name: card1.player.title, exact: true }).click();
     const player = page.locator(`[data-route="${ringtone1}"]`);
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect(player.getByTestId('elapsed')).not.toHaveText('00:00', { timeout: 5000 });
+    // Calmaro's sounds carry their pictures.
     const artwork = player.getByRole('img', { name: 'Artwork' });
-    await expect.poll(() => artwork.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 5000 }).toBeGreaterThan(0);
+    if (isCalmaro) await expect.poll(() => artwork.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 5000 }).toBeGreaterThan(0);
     await player.getByRole('button', { name: 'Pause', exact: true }).click();
 
     await player.getByRole('button', { name: 'About', exact: true }).click();
-    await expect(page.locator(`[data-route="${aboutRoute}"]`).getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+    await expect(page.locator(`[data-route="${aboutRoute}"]`).getByText(versionText)).toBeVisible();
     expect(violations).toEqual([]);
   });
 });
@@ -105,7 +107,8 @@ test.describe('content security policy under the service worker', () => {
     expect(response!.headers()['content-security-policy']).toBe(builtHeaders['Content-Security-Policy']);
     const player = page.locator(`[data-route="${ringtone1}"]`);
     await player.getByRole('button', { name: 'Play', exact: true }).click();
-    await expect(player.getByRole('img', { name: 'Artwork' })).toBeVisible({ timeout: 5000 });
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    if (isCalmaro) await expect(player.getByRole('img', { name: 'Artwork' })).toBeVisible({ timeout: 5000 });
     expect(violations).toEqual([]);
   });
 });
@@ -115,8 +118,8 @@ test.describe('content security policy under the service worker', () => {
 firstStart('the first-start agreement and notice break no rule', async ({ page }) => {
   const violations = await watchViolations(page);
   await page.goto('/');
-  await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
-  await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'ACCEPT' }).click();
+  await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(violations).toEqual([]);
 });

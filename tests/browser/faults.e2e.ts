@@ -4,9 +4,11 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page, Route } from '@playwright/test';
 import { storedBool } from '../../src/platform/preferences/preferenceEncoding';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
-import { aboutRoute, dashboardRoute, ringtone } from './routes';
+import { about, aboutRoute, agreementTitle, appConfig, dashboardRoute, homeCard, otherCard, versionText } from './routes';
 
-const player3 = ringtone('Ringtone 3').route;
+const card3 = homeCard(2);
+const card5 = otherCard(2, 4);
+const player3 = card3.route;
 const chunk = (name: string): RegExp => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const card = (page: Page, title: string) => screen(page, dashboardRoute).getByRole('button', { name: title, exact: true });
@@ -52,8 +54,8 @@ test.describe('full storage', () => {
     await fillStorage(page);
     await page.goto('/');
     await waitForHydration(page);
-    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
-    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'ACCEPT' }).click();
+    await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('status').filter({ hasText: "Your answer couldn't be saved" })).toBeVisible();
     expect(await storedAnswer(page, 'licenseAgreementAccepted')).toBeNull();
   });
@@ -65,22 +67,22 @@ test.describe('full storage', () => {
     await waitForHydration(page);
     await expect(page.locator('#root')).not.toHaveAttribute('inert');
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Ringtone 5', exact: true }).click();
-    await expect(screen(page, ringtone('Ringtone 5').route).getByRole('heading', { level: 1, name: 'Ringtone 5' })).toBeVisible();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: card5.player.title, exact: true }).click();
+    await expect(screen(page, card5.route).getByRole('heading', { level: 1, name: card5.player.title })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
 
 test.describe('the addressed screen first', () => {
   for (const [name, route, title] of [
-    ['About', aboutRoute, 'About'],
-    ['a player', player3, 'Ringtone 3'],
+    ['About', aboutRoute, about?.title ?? 'About'],
+    ['a player', player3, card3.player.title],
   ] as const) {
     test(`a deep link to ${name} paints its screen, not the dashboard; a Back tapped on it lands once the app is there`, async ({ page }) => {
       const release = await hold(page, /\/assets\/[^/]+\.js$/);
       await page.goto(route, { waitUntil: 'commit' });
       await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-      await expect(card(page, 'Ringtone 1')).toBeHidden();
+      await expect(card(page, homeCard(0).title)).toBeHidden();
       const back = page.getByRole('button', { name: 'Back', exact: true });
       await back.click();
       await expect(back).toHaveAttribute('aria-busy', 'true');
@@ -88,7 +90,7 @@ test.describe('the addressed screen first', () => {
       release();
       // The app draws the screen afresh, and the Back lands on its own Back.
       await expect(page).toHaveURL(dashboardRoute);
-      await expect(card(page, 'Ringtone 1')).toBeVisible();
+      await expect(card(page, homeCard(0).title)).toBeVisible();
       await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
       await expect(screen(page, route)).toHaveCount(0);
     });
@@ -97,7 +99,7 @@ test.describe('the addressed screen first', () => {
   test('an address with a trailing slash opens its screen', async ({ page }) => {
     await page.goto(`${aboutRoute}/`);
     await expect(page).toHaveURL(aboutRoute);
-    await expect(screen(page, aboutRoute).getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+    await expect(screen(page, aboutRoute).getByText(versionText)).toBeVisible();
     await page.goto(`${player3}/`);
     await expect(page).toHaveURL(player3);
     await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
@@ -109,7 +111,7 @@ test('card pictures that fail show the card colour, never the broken-image icon,
   // No script runs: what shows is the page's own.
   await page.route(/\/assets\/[^/]+\.js$/, () => new Promise<void>(() => undefined));
   await page.goto('/', { waitUntil: 'commit' });
-  const picture = card(page, 'Ringtone 1').locator('img');
+  const picture = card(page, homeCard(0).title).locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true);
   // Where the browser draws its icon, inside the card's rounded outline, is all one colour.
   const shot = await loadImage(await picture.screenshot());
@@ -125,24 +127,24 @@ test('card pictures that fail show the card colour, never the broken-image icon,
 test.describe('start-up code that fails', () => {
   for (const [fault, settle, notice, button] of [
     ['cannot be fetched', (route: Route) => route.abort('connectionreset'), "Couldn't load the app.", 'Try again'],
-    ['is gone after a deployment', (route: Route) => route.fulfill({ status: 404, body: 'Not found' }), 'Calmaro has been updated. Reload to open it.', 'Reload'],
+    ['is gone after a deployment', (route: Route) => route.fulfill({ status: 404, body: 'Not found' }), `${appConfig.appName} has been updated. Reload to open it.`, 'Reload'],
   ] as const) {
     test(`the start-up code ${fault}: the kept tap is let go and the page offers a reload, which starts the app`, async ({ page }) => {
       const release = await hold(page, chunk('startApp'));
       await page.goto('/', { waitUntil: 'commit' });
-      await card(page, 'Ringtone 3').click();
-      await expect(card(page, 'Ringtone 3')).toHaveAttribute('aria-busy', 'true');
+      await card(page, card3.title).click();
+      await expect(card(page, card3.title)).toHaveAttribute('aria-busy', 'true');
       release(settle);
       await expect(page.getByRole('alert')).toContainText(notice);
       await expect(page.locator('[aria-busy]')).toHaveCount(0);
       // Taps on the screen are not marked waiting any more.
-      await card(page, 'Ringtone 5').click();
+      await card(page, card5.title).click();
       await expect(page.locator('[aria-busy]')).toHaveCount(0);
       await page.unrouteAll({ behavior: 'ignoreErrors' });
       await page.getByRole('button', { name: button }).click();
       await waitForHydration(page);
       await expect(page.getByRole('alert')).toHaveCount(0);
-      await card(page, 'Ringtone 3').click();
+      await card(page, card3.title).click();
       await expect(page).toHaveURL(player3);
     });
   }
@@ -150,14 +152,14 @@ test.describe('start-up code that fails', () => {
   test('build settings that cannot be fetched: the kept tap is let go and Try again starts the app', async ({ page }) => {
     const release = await hold(page, /\/settings\.json$/);
     await page.goto('/', { waitUntil: 'commit' });
-    await card(page, 'Ringtone 3').click();
+    await card(page, card3.title).click();
     release((route) => route.abort('connectionreset'));
     await expect(startNotice(page)).toBeVisible();
     await expect(page.locator('[aria-busy]')).toHaveCount(0);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.getByRole('button', { name: 'Try again' }).click();
     await waitForHydration(page);
-    await card(page, 'Ringtone 3').click();
+    await card(page, card3.title).click();
     await expect(page).toHaveURL(player3);
   });
 
@@ -165,7 +167,7 @@ test.describe('start-up code that fails', () => {
     await page.clock.install();
     await stall(page, chunk('startApp'));
     await page.goto('/', { waitUntil: 'commit' });
-    await card(page, 'Ringtone 3').click();
+    await card(page, card3.title).click();
     await page.clock.fastForward(31_000);
     await expect(startNotice(page)).toBeVisible();
     await expect(page.locator('[aria-busy]')).toHaveCount(0);
@@ -174,13 +176,13 @@ test.describe('start-up code that fails', () => {
   firstStartTest('ACCEPT on the painted agreement is stored although the app never loads, and the notice follows once it does', async ({ page }) => {
     const release = await hold(page, chunk('startApp'));
     await page.goto('/', { waitUntil: 'commit' });
-    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
+    await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'ACCEPT' }).click();
     release((route) => route.abort());
     await expect(startNotice(page)).toBeVisible();
     expect(await storedAnswer(page, 'licenseAgreementAccepted')).toBe(accepted);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.getByRole('button', { name: 'Try again' }).click();
-    const notice = page.getByRole('dialog', { name: 'GDPR' });
+    const notice = page.getByRole('dialog', { name: agreementTitle });
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await storedAnswer(page, 'launchNoticeShown')).toBe(accepted);
@@ -190,7 +192,7 @@ test.describe('start-up code that fails', () => {
     await page.clock.install();
     await stall(page, /\/settings\.json$/);
     await page.goto('/', { waitUntil: 'commit' });
-    await card(page, 'Ringtone 3').click();
+    await card(page, card3.title).click();
     await page.clock.fastForward(10_000);
     await expect(startNotice(page)).toBeVisible();
     await expect(page.locator('[aria-busy]')).toHaveCount(0);
@@ -201,12 +203,12 @@ test.describe('services code that fails or stalls', () => {
   test('cannot be fetched: a card tapped before the app took over still opens its player, and later taps are answered', async ({ page }) => {
     const release = await hold(page, chunk('webPrompts'));
     await page.goto('/', { waitUntil: 'commit' });
-    await card(page, 'Ringtone 3').click();
+    await card(page, card3.title).click();
     release((route) => route.abort());
     await expect(page).toHaveURL(player3);
     await screen(page, player3).getByRole('button', { name: 'Back', exact: true }).click();
-    await card(page, 'Ringtone 5').click();
-    await expect(page).toHaveURL(ringtone('Ringtone 5').route);
+    await card(page, card5.title).click();
+    await expect(page).toHaveURL(card5.route);
     await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   });
 
@@ -216,7 +218,7 @@ test.describe('services code that fails or stalls', () => {
     await page.goto('/');
     await waitForHydration(page);
     await pinged;
-    await card(page, 'Ringtone 3').click();
+    await card(page, card3.title).click();
     await expect(page).toHaveURL(player3);
   });
 
@@ -224,13 +226,13 @@ test.describe('services code that fails or stalls', () => {
     let failing = true;
     const release = await hold(page, chunk('webPrompts'));
     await page.goto('/', { waitUntil: 'commit' });
-    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
+    await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'ACCEPT' }).click();
     release((route) => (failing ? route.abort() : route.continue()));
     await expect(page.getByText("Couldn't load this message.")).toBeVisible();
     expect(await storedAnswer(page, 'licenseAgreementAccepted')).toBe(accepted);
     failing = false;
     await page.getByRole('button', { name: 'Try again' }).click();
-    const notice = page.getByRole('dialog', { name: 'GDPR' });
+    const notice = page.getByRole('dialog', { name: agreementTitle });
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await storedAnswer(page, 'launchNoticeShown')).toBe(accepted);
@@ -242,7 +244,7 @@ test('a font catalogue that never answers holds the start up only briefly, and t
   await page.goto('/');
   await expect(page.getByRole('status').filter({ hasText: "Couldn't load the font list." })).toBeVisible();
   await waitForHydration(page);
-  await card(page, 'Ringtone 3').click();
+  await card(page, card3.title).click();
   await expect(page).toHaveURL(player3);
 });
 
@@ -251,7 +253,7 @@ test('audio code that cannot be fetched: the player says so, and "Try again" bri
   await page.route(chunk('createWebAudio'), (route) => (failing ? route.abort() : route.continue()));
   await page.goto('/');
   await waitForHydration(page);
-  await card(page, 'Ringtone 3').click();
+  await card(page, card3.title).click();
   await expect(screen(page, player3).getByText("Couldn't load this screen.")).toBeVisible();
   await expect(screen(page, player3).getByRole('progressbar')).toHaveCount(0);
   failing = false;
@@ -264,11 +266,11 @@ firstStartTest("the notice's text that cannot be fetched: after ACCEPT the page 
   await page.route(chunk('privacy-policy'), (route) => (failing ? route.abort() : route.continue()));
   await page.goto('/');
   await waitForHydration(page);
-  await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
+  await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'ACCEPT' }).click();
   await expect(page.getByText("Couldn't load this message.")).toBeVisible();
   failing = false;
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'OK' })).toBeVisible();
 });
 
 /** Ways to a part whose code is not loaded yet, each with what it needs set up before the page opens. */
@@ -284,7 +286,7 @@ const afterDeployment: readonly (readonly [string, (page: Page) => Promise<unkno
   ],
   [
     "a message (the sound's file failing)",
-    (page) => page.route(`**${ringtone('Ringtone 3').file}`, (route) => route.fulfill({ status: 404, body: 'Not found' })),
+    (page) => page.route(`**${card3.file}`, (route) => route.fulfill({ status: 404, body: 'Not found' })),
     (page) => screen(page, player3).getByRole('button', { name: 'Play', exact: true }).click(),
     'this message',
   ],
@@ -303,7 +305,7 @@ for (const [what, setUp, reach, named] of afterDeployment) {
       before.has(route.request().url()) ? route.continue() : route.fulfill({ status: 404, body: 'Not found' }),
     );
     await reach(page);
-    await expect(page.getByText(`Calmaro has been updated. Reload to open ${named}.`)).toBeVisible();
+    await expect(page.getByText(`${appConfig.appName} has been updated. Reload to open ${named}.`)).toBeVisible();
     await page.getByRole('button', { name: 'Reload' }).click();
     await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, firstStartTest, nothingHappensMs, test as returningUserTest, waitForHydration } from './fixtures';
 import { startUpdatingProxy, type Proxy } from './proxy';
-import { dashboardRoute } from './routes';
+import { agreementTitle, dashboardRoute, homeCard, isCalmaro } from './routes';
 
 /** What a first visit may fetch before the agreement is answered. */
 const budgetBytes = 450 * 1024;
@@ -40,11 +40,13 @@ const scrollThroughPictures = async (page: Page): Promise<void> => {
     .toEqual(Array<boolean>(count).fill(true));
 };
 
-firstStartTest('a first visit fetches only the first screen under the agreement; after ACCEPT the pictures in view, those further down as they come near, the player, drawer and crash-report code follow', async ({ page, baseURL }) =>
+firstStartTest("Calmaro's first visit fetches only the first screen under the agreement; after ACCEPT the pictures in view, those further down as they come near, the player, drawer and crash-report code follow", async ({ page, baseURL }) =>
   servedThrough(baseURL, async (network) => {
+    // Calmaro's grid: two pictures in its first row, twenty-one in all, the last a few screens down.
+    firstStartTest.skip(!isCalmaro, "Calmaro's dashboard of twenty-one pictures");
     await page.clock.install();
     await page.goto(`${network.origin}/`);
-    const agreement = page.getByRole('dialog', { name: 'GDPR' });
+    const agreement = page.getByRole('dialog', { name: agreementTitle });
     await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
     await waitForHydration(page);
     // Past the page's idle callbacks and waits on its fake clock, then until nothing is in flight.
@@ -94,7 +96,7 @@ returningUserTest.describe("the player's code ahead of the tap", () => {
         await page.clock.runFor(nothingHappensMs);
         await expect.poll(() => network.quiet).toBe(true);
         expect(network.requested.filter(isPlayerCode)).toEqual([]);
-        await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+        await page.getByRole('button', { name: homeCard(0).title, exact: true }).click();
         await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
         expect(network.requested.filter(isPlayerCode)).toHaveLength(1);
       }));

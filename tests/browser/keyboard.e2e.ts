@@ -1,9 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, firstStartTest as firstStart, waitForHydration } from './fixtures';
-import { aboutRoute, dashboardRoute, ringtone } from './routes';
+import { about as aboutActivity, aboutRoute, agreementText, agreementTitle, appConfig, dashboardRoute, home as homeConfig, homeCard, isCalmaro } from './routes';
 
 const dashboard = dashboardRoute;
-const ringtone1 = ringtone('Ringtone 1').route;
+const card1 = homeCard(0);
+const ringtone1 = card1.route;
+const firstDrawerRow = appConfig.drawer.entries.flatMap((entry) => (entry.kind === 'tile' ? [entry.activity.title] : []))[0];
+const hasDrawer = homeConfig.navigation === 'drawer';
 
 const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 
@@ -40,6 +43,7 @@ const showsFocus = (target: Locator): Promise<boolean> =>
 
 test.describe('keyboard only', () => {
   test('dashboard → Ringtone 1 → play → speed 2x → back, with focus following each screen', async ({ page }) => {
+    test.skip(!isCalmaro, "Calmaro's tab order, from its first card to its single-track player");
     await page.goto(dashboard);
     await waitForHydration(page);
     const home = screen(page, dashboard);
@@ -96,6 +100,7 @@ test.describe('keyboard only', () => {
   });
 
   test('the drawer opens with Enter and closes with Escape, focus returning to its button', async ({ page }) => {
+    test.skip(!hasDrawer, 'the home screen of this configuration has no drawer');
     await page.goto(dashboard);
     await waitForHydration(page);
     const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
@@ -107,7 +112,7 @@ test.describe('keyboard only', () => {
     await expect(drawer).toBeVisible();
     // Tab stays inside the open drawer, starting at its first row.
     await page.keyboard.press('Tab');
-    await expect(drawer.getByRole('button', { name: 'Menu' })).toBeFocused();
+    await expect(drawer.getByRole('button', { name: firstDrawerRow })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(drawer).toBeHidden();
     await expect(menuButton).toBeFocused();
@@ -115,6 +120,7 @@ test.describe('keyboard only', () => {
   });
 
   test('the focus in a screen\'s frame stays on its control when the screen\'s code arrives', async ({ page }) => {
+    test.skip(!hasDrawer || !aboutActivity, 'this configuration has no drawer with About on its home screen');
     // About's code held until the keyboard user has moved within its frame.
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -140,6 +146,7 @@ test.describe('keyboard only', () => {
   });
 
   test('a drawer row opens its screen; back restores the focus to the drawer button', async ({ page }) => {
+    test.skip(!hasDrawer || !aboutActivity, 'this configuration has no drawer with About on its home screen');
     await page.goto(dashboard);
     await waitForHydration(page);
     const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
@@ -152,7 +159,7 @@ test.describe('keyboard only', () => {
     await expect(page).toHaveURL(aboutRoute);
     // The screen's own content, not the frame that waits for its code (see the test above).
     await expect(screen(page, aboutRoute).getByText(/^VERSION /)).toBeVisible();
-    await expect(screen(page, aboutRoute).getByRole('heading', { level: 1, name: 'About' })).toBeFocused();
+    await expect(screen(page, aboutRoute).getByRole('heading', { level: 1, name: aboutActivity?.title ?? 'About' })).toBeFocused();
     await page.keyboard.press('Shift+Tab');
     await expect(screen(page, aboutRoute).getByRole('button', { name: 'Back', exact: true })).toBeFocused();
     await page.keyboard.press('Space');
@@ -161,6 +168,7 @@ test.describe('keyboard only', () => {
   });
 
   test('the sleep timer is set with the arrow keys, and Escape closes its sheet', async ({ page }) => {
+    test.skip(!isCalmaro, "Calmaro's 16 s sound, which plays on while the timer is set");
     await page.goto(ringtone1);
     const player = screen(page, ringtone1);
     const play = player.getByRole('button', { name: 'Play', exact: true });
@@ -195,6 +203,7 @@ test.describe('keyboard only', () => {
   });
 
   test('the seek slider moves a second per arrow key and ten per page key', async ({ page }) => {
+    test.skip(!isCalmaro, "Calmaro's 16 s sound, long enough for a page key's ten seconds");
     await page.goto(ringtone1);
     const player = screen(page, ringtone1);
     await expect(player.getByTestId('remaining')).not.toHaveText('00:00');
@@ -217,7 +226,7 @@ test.describe('keyboard only', () => {
   test('hidden screens are out of the tab order and the accessibility tree', async ({ page }) => {
     await page.goto(dashboard);
     await waitForHydration(page);
-    await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+    await page.getByRole('button', { name: card1.title, exact: true }).click();
     const player = screen(page, ringtone1);
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     const home = screen(page, dashboard);
@@ -228,14 +237,15 @@ test.describe('keyboard only', () => {
       await page.keyboard.press('Tab');
       expect(await home.evaluate((el) => el.contains(document.activeElement))).toBe(false);
     }
-    await expect(page.getByRole('button', { name: 'Ringtone 2', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: homeCard(1).title, exact: true })).toHaveCount(0);
   });
 });
 
 
 firstStart('the first-start dialogs are answered with the keyboard; Escape does not dismiss them', async ({ page }) => {
+  firstStart.skip(agreementText.length < 2_000, "this configuration's policy is short enough to fit its dialog, with nothing to scroll");
   await page.goto('/');
-  const dialog = page.getByRole('dialog', { name: 'GDPR' });
+  const dialog = page.getByRole('dialog', { name: agreementTitle });
   const accept = dialog.getByRole('button', { name: 'ACCEPT' });
   await expect(accept).toBeVisible();
   // Painted with the page, the agreement is the app's dialog once the app has taken it over.
@@ -275,12 +285,14 @@ firstStart('Tab and Shift+Tab go round the first-start dialogs, every stop one o
     }
     return names;
   };
-  const round = ['Calmaro', 'DECLINE', 'ACCEPT'];
+  // The long text's stop, named by its first characters.
+  const text = agreementText.trim().slice(0, 7);
+  const round = [text, 'DECLINE', 'ACCEPT'];
   expect(await stops('Tab')).toEqual([...round, ...round]);
-  expect(await stops('Shift+Tab')).toEqual(['DECLINE', 'Calmaro', 'ACCEPT', 'DECLINE', 'Calmaro', 'ACCEPT']);
-  await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
-  const ok = page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' });
+  expect(await stops('Shift+Tab')).toEqual(['DECLINE', text, 'ACCEPT', 'DECLINE', text, 'ACCEPT']);
+  await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'ACCEPT' }).click();
+  const ok = page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'OK' });
   await expect(ok).toBeVisible();
   await ok.focus();
-  expect(await stops('Tab')).toEqual(['Calmaro', 'OK', 'Calmaro', 'OK', 'Calmaro', 'OK']);
+  expect(await stops('Tab')).toEqual([text, 'OK', text, 'OK', text, 'OK']);
 });

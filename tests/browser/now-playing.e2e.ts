@@ -1,8 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, waitForHydration } from './fixtures';
-import { dashboardRoute, ringtone } from './routes';
+import { dashboardRoute, homeCard, isCalmaro } from './routes';
 
-const ringtone1 = ringtone('Ringtone 1').route;
+// The walks below play on while the user moves about: Calmaro's 16 s sounds outlast them.
+test.skip(!isCalmaro, "Calmaro's 16 s sounds, which outlast each walk");
+
+const card1 = homeCard(0);
+const ringtone1 = card1.route;
 
 declare global {
   interface Window {
@@ -44,13 +48,13 @@ test('the now-playing bar: loaded once something plays, it follows the lock scre
   await expect(bar).toHaveCount(0);
   expect(requested.filter((path) => path.includes('NowPlayingBar'))).toEqual([]);
 
-  await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+  await page.getByRole('button', { name: card1.title, exact: true }).click();
   const player = page.locator(`[data-route="${ringtone1}"]`);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(dashboardRoute);
-  await expect(bar.getByRole('button', { name: 'Open Ringtone 1' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: `Open ${card1.player.title}` })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 
   await pressLockScreen(page, 'pause');
@@ -63,7 +67,7 @@ test('the now-playing bar: loaded once something plays, it follows the lock scre
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
   expect(await audioPaused(page)).toBe(false);
 
-  await bar.getByRole('button', { name: 'Open Ringtone 1' }).click();
+  await bar.getByRole('button', { name: `Open ${card1.player.title}` }).click();
   await expect(page).toHaveURL(ringtone1);
   const reopened = page.locator(`[data-route="${ringtone1}"]`).last();
   await expect(reopened.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
@@ -79,7 +83,7 @@ test('About shows the bar too, and the lock screen\'s Stop takes it away', async
   await player.getByRole('button', { name: 'About' }).click();
   await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   const bar = page.getByRole('region', { name: 'Now playing' });
-  await expect(bar.getByRole('button', { name: 'Open Ringtone 1' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: `Open ${card1.player.title}` })).toBeVisible();
 
   await pressLockScreen(page, 'stop');
   await expect(bar).toHaveCount(0);
@@ -90,13 +94,13 @@ test.describe('the bar a phone user expects', () => {
   const barOverDashboard = async (page: Page): Promise<Locator> => {
     await page.goto(dashboardRoute);
     await waitForHydration(page);
-    await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+    await page.getByRole('button', { name: card1.title, exact: true }).click();
     const player = page.locator(`[data-route="${ringtone1}"]`);
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await page.goBack();
     const bar = page.getByRole('region', { name: 'Now playing' });
-    await expect(bar.getByRole('button', { name: 'Open Ringtone 1' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: `Open ${card1.player.title}` })).toBeVisible();
     // A tap far from Play first: right after it, a press near where Play was would be taken for
     // the rest of a double tap, which a screen just uncovered never takes.
     await page.getByRole('heading', { level: 1 }).click();
@@ -118,7 +122,7 @@ test.describe('the bar a phone user expects', () => {
 
   test('a swipe across it dismisses it as the close control does, opening nothing', async ({ page }) => {
     const bar = await barOverDashboard(page);
-    const box = (await bar.getByRole('button', { name: 'Open Ringtone 1' }).boundingBox())!;
+    const box = (await bar.getByRole('button', { name: `Open ${card1.player.title}` }).boundingBox())!;
     const [x, y] = [box.x + box.width - 20, box.y + box.height / 2];
     await page.mouse.move(x, y);
     await page.mouse.down();

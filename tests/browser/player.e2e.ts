@@ -4,13 +4,20 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, nothingHappensMs, test, waitForHydration } from './fixtures';
 import { controlBoxes, intersects } from './boxes';
 import { startUpdatingProxy } from './proxy';
-import { appConfig, assetPath, dashboardRoute, players, ringtone } from './routes';
+import { appConfig, assetPath, dashboardRoute, homeCard, isCalmaro, players, ringtone } from './routes';
+
+/** Tests of Calmaro's own twenty ringtones: their 16 s lengths, their pictures, one track each, in a row. */
+const calmaros = "Calmaro's twenty 16 s ringtones: their lengths, pictures and order";
 
 const dashboard = dashboardRoute;
-const ringtone1 = ringtone('Ringtone 1').route;
+const card1 = homeCard(0);
+const card3 = homeCard(2);
+const ringtone1 = card1.route;
 const ringtone19 = ringtone('Ringtone 19').route;
-const ringtone3 = ringtone('Ringtone 3').route;
-const ringtone3File = ringtone('Ringtone 3').file;
+const ringtone3 = card3.route;
+const ringtone3File = card3.file;
+/** The sound the "Set as..." sheet names. */
+const sound3 = card3.trackTitle;
 
 const player = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 
@@ -30,6 +37,7 @@ const openAndPlay = async (page: Page, route: string): Promise<Locator> => {
 
 test.describe('player screen', () => {
   test('Ringtone 1 from the dashboard plays, its position advances and its embedded picture appears', async ({ page }) => {
+    test.skip(!isCalmaro, calmaros);
     await page.goto(dashboard);
     await waitForHydration(page);
     await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
@@ -45,6 +53,7 @@ test.describe('player screen', () => {
   });
 
   test("before Play it shows the card's picture, fetched from no server, says what waits for Play, and the tag's picture comes over it", async ({ page, baseURL }) => {
+    test.skip(!isCalmaro, calmaros);
     const card = [...appConfig.activities.find((e) => e.config.route === ringtone1)!.cards.values()][0]!;
     const proxy = await startUpdatingProxy(baseURL!);
     try {
@@ -77,6 +86,7 @@ test.describe('player screen', () => {
   });
 
   test('Ringtone 19 (no ID3v2 picture) keeps the placeholder once its picture lookup has ended', async ({ page }) => {
+    test.skip(!isCalmaro, calmaros);
     // The lookup reads the mp3 by fetch (the audio element's requests are media): held until its spinner shows.
     let releaseLookup = (): void => undefined;
     const held = new Promise<void>((resolve) => (releaseLookup = resolve));
@@ -96,6 +106,7 @@ test.describe('player screen', () => {
   });
 
   test('speed, track list and the seek bar', async ({ page }) => {
+    test.skip(!isCalmaro, calmaros);
     const screen = await openAndPlay(page, ringtone1);
     const speed = screen.getByRole('button', { name: 'Change playback speed' });
     await expect(speed).toHaveText('1.0x');
@@ -117,6 +128,7 @@ test.describe('player screen', () => {
   });
 
   test('a sleep timer of 2 s pauses playback', async ({ page }) => {
+    test.skip(!isCalmaro, calmaros);
     await page.clock.install();
     const screen = await openAndPlay(page, ringtone1);
     await screen.getByRole('button', { name: 'Sleep timer' }).click();
@@ -144,7 +156,7 @@ test.describe('player screen', () => {
   test('back closes the open track list before leaving the screen; the toggle closes it with its entry', async ({ page }) => {
     await page.goto(dashboard);
     await waitForHydration(page);
-    await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+    await page.getByRole('button', { name: card1.title, exact: true }).click();
     const screen = player(page, ringtone1);
     const toggle = screen.getByRole('button', { name: 'Track list' });
     const list = screen.getByRole('list', { name: 'Track list' });
@@ -164,6 +176,7 @@ test.describe('player screen', () => {
   });
 
   test('leaving and reopening the playing activity shows the running position', async ({ page }) => {
+    test.skip(!isCalmaro, calmaros);
     await page.goto(dashboard);
     await waitForHydration(page);
     await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
@@ -180,16 +193,24 @@ test.describe('player screen', () => {
 });
 
 test.describe('"Set as..." in a browser', () => {
-  const slots = [
-    ['Set as ringtone', 'Use Ringtone 3 as your ringtone'],
-    ['Set as notification', 'Use Ringtone 3 as your notification sound'],
-    ['Set as alarm', 'Use Ringtone 3 as your alarm sound'],
-  ] as const;
+  /** A text of the sheet, as a pattern's literal part. */
+  const literal = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  // The slots the player offers: the ringtone always, the others as configured.
+  const slots = (
+    [
+      ['Set as ringtone', `Use ${sound3} as your ringtone`, true],
+      ['Set as notification', `Use ${sound3} as your notification sound`, card3.player.setAsNotification],
+      ['Set as alarm', `Use ${sound3} as your alarm sound`, card3.player.setAsAlarm],
+    ] as const
+  ).filter(([, , offered]) => offered);
+  /** The first slot after the ringtone, and the last one offered. */
+  const [second, last] = [slots[1] ?? slots[0]!, slots.at(-1)!];
+  test.skip(slots.length < 2, "this configuration's player offers the ringtone alone, on a button of its own");
   const claimsSet = /^(Ringtone|Notification|Alarm) set$/;
   const packaged = (): Buffer => readFileSync(join(process.env.DIST_DIR ?? 'dist', ringtone3File));
 
-  /** Opens Ringtone 3's player and chooses `entry` from its "Set as..." menu; answers the sheet. */
-  const choose = async (page: Page, entry: string, title = 'Use Ringtone 3 as your ringtone'): Promise<Locator> => {
+  /** Opens the sheet's player and chooses `entry` from its "Set as..." menu; answers the sheet. */
+  const choose = async (page: Page, entry: string, title = `Use ${sound3} as your ringtone`): Promise<Locator> => {
     const setAs = player(page, ringtone3).getByRole('button', { name: 'Set as...' });
     await setAs.click();
     await page.getByRole('menuitem', { name: entry }).click();
@@ -204,7 +225,7 @@ test.describe('"Set as..." in a browser', () => {
     for (const [entry, title] of slots) {
       const sheet = await choose(page, entry, title);
       // Headless Chromium on Linux is no phone: a computer's steps.
-      await expect(sheet.getByRole('listitem')).toHaveText(['Or save Ringtone 3.mp3 on this computer.', /^On an Android phone, copy Ringtone 3\.mp3/, /^An iPhone cannot pick/]);
+      await expect(sheet.getByRole('listitem')).toHaveText([`Or save ${sound3}.mp3 on this computer.`, new RegExp(`^On an Android phone, copy ${literal(sound3)}\\.mp3`), /^An iPhone cannot pick/]);
       await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
       await page.goBack();
       await expect(sheet).toHaveCount(0);
@@ -214,13 +235,13 @@ test.describe('"Set as..." in a browser', () => {
     await expect(page.getByText(claimsSet)).toHaveCount(0);
   });
 
-  test('Save downloads Ringtone 3.mp3 with the packaged bytes and never claims the sound was set', async ({ page }) => {
+  test("Save downloads the sound's mp3 with the packaged bytes and never claims the sound was set", async ({ page }) => {
     await page.goto(ringtone3);
-    const sheet = await choose(page, 'Set as notification', 'Use Ringtone 3 as your notification sound');
+    const sheet = await choose(page, second[0], second[1]);
     const [download] = await Promise.all([page.waitForEvent('download'), sheet.getByRole('button', { name: 'Save' }).click()]);
-    expect(download.suggestedFilename()).toBe('Ringtone 3.mp3');
+    expect(download.suggestedFilename()).toBe(`${sound3}.mp3`);
     expect(readFileSync(await download.path()).equals(packaged())).toBe(true);
-    await expect(sheet.getByRole('status')).toHaveText('Saving Ringtone 3.mp3 to your downloads');
+    await expect(sheet.getByRole('status')).toHaveText(`Saving ${sound3}.mp3 to your downloads`);
     await expect(page.getByText(claimsSet)).toHaveCount(0);
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toHaveCount(0);
@@ -241,11 +262,11 @@ test.describe('"Set as..." in a browser', () => {
       });
     });
     await page.goto(ringtone3);
-    const sheet = await choose(page, 'Set as alarm', 'Use Ringtone 3 as your alarm sound');
+    const sheet = await choose(page, last[0], last[1]);
     await sheet.getByRole('button', { name: 'Share' }).click();
-    await expect(sheet.getByRole('status')).toHaveText('Shared Ringtone 3.mp3');
+    await expect(sheet.getByRole('status')).toHaveText(`Shared ${sound3}.mp3`);
     expect(await page.evaluate(() => (window as unknown as { shares: unknown }).shares)).toEqual([
-      [{ name: 'Ringtone 3.mp3', type: 'audio/mpeg', size: packaged().length }],
+      [{ name: `${sound3}.mp3`, type: 'audio/mpeg', size: packaged().length }],
     ]);
     await expect(page.getByText(claimsSet)).toHaveCount(0);
   });
@@ -260,10 +281,10 @@ test.describe('"Set as..." in a browser', () => {
     await expect(sheet.getByRole('button', { name: 'Save' })).toBeEnabled();
     await expect(sheet.getByRole('button', { name: 'Share' })).toHaveCount(0);
     await expect(sheet.getByRole('listitem')).toHaveText([
-      'Save Ringtone 3.mp3 to this phone.',
-      /^Open the Files app .*touch and hold Ringtone 3\.mp3\.$/,
+      `Save ${sound3}.mp3 to this phone.`,
+      new RegExp(`^Open the Files app .*touch and hold ${literal(sound3)}\\.mp3\\.$`),
       /^If its menu offers Set as ringtone, tap it/,
-      'Open Settings, search for Ringtone, open it and pick Ringtone 3.mp3.',
+      `Open Settings, search for Ringtone, open it and pick ${sound3}.mp3.`,
     ]);
   });
 
@@ -275,7 +296,7 @@ test.describe('"Set as..." in a browser', () => {
     await page.route(`**${ringtone3File}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
     await player(page, ringtone3).getByRole('button', { name: 'Set as...' }).click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-    await expect(page.getByRole('status').filter({ hasText: 'Could not read Ringtone 3.mp3: the server answered 404 Not Found.' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: `Could not read ${sound3}.mp3: the server answered 404 Not Found.` })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(logged).toContain('Ringtone set exception: Error: Network error. Code 404, Not Found');
     await expect(page.getByText(claimsSet)).toHaveCount(0);
@@ -366,6 +387,7 @@ const pressPlay = async (screen: Locator): Promise<void> => {
 };
 
 test.describe('the player shows what is playing', () => {
+  test.skip(!isCalmaro, calmaros);
   test.beforeEach(({ page }) => page.addInitScript(reachSystemMedia));
 
   test('reopening Ringtone 7 shows the running speed and repeat, and the track still loops', async ({ page }) => {
@@ -609,6 +631,8 @@ for (const viewport of [
   { width: 740, height: 360 },
 ]) {
   test.describe(`landscape ${viewport.width} x ${viewport.height}`, () => {
+    // The artwork measured is a ringtone's own picture.
+    test.skip(!isCalmaro, calmaros);
     test.use({ viewport });
 
     test('every control is on screen, and the artwork is a square clear of the titles and controls', async ({ page }) => {
@@ -643,6 +667,7 @@ for (const viewport of [
 }
 
 test.describe('sleep timer choices', () => {
+  test.skip(!isCalmaro, calmaros);
   test.beforeEach(({ page }) => page.addInitScript(reachSystemMedia));
 
   const openSheet = async (page: Page): Promise<Locator> => {
@@ -726,6 +751,7 @@ test.describe('sleep timer choices', () => {
 });
 
 test.describe("a player of one track steps through its dashboard's cards", () => {
+  test.skip(!isCalmaro, calmaros);
   const titles = players.map((p) => p.title);
   const open = async (page: Page, title: string): Promise<Locator> => {
     await page.goto(dashboard);

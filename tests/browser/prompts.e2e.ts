@@ -1,9 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 import { pageHydrated } from '../../scripts/bench/pageHydrated.mjs';
-import { defaultSettings } from '../../src/config/settings';
 import { storedBool as bool, storedInt as int } from '../../src/platform/preferences/preferenceEncoding';
 import { firstStartTest as test, nothingHappensMs, test as returningUserTest, waitForHydration } from './fixtures';
-import { appConfig, dashboardRoute, ringtone } from './routes';
+import { agreementText, agreementTitle, appConfig, buildSettings, dashboardRoute, homeCard } from './routes';
+
+/** The agreement's first line, its heading. */
+const agreementHeading = agreementText.split('\n')[0]!.trim();
 
 const dashboard = dashboardRoute;
 const rateMessage =
@@ -30,10 +32,10 @@ const stored = (page: Page) =>
 test.describe('first-start agreement and notice', () => {
   test('shows the agreement over the dashboard; ACCEPT, then OK; a reload shows nothing', async ({ page }) => {
     await page.goto('/');
-    const agreement = dialog(page, 'GDPR');
+    const agreement = dialog(page, agreementTitle);
     await expect(agreement).toBeVisible();
     await expect(page.locator(`[data-route="${dashboard}"]`)).toBeAttached();
-    await expect(agreement.getByText('Calmaro – Privacy Policy')).toBeVisible();
+    await expect(agreement.getByText(agreementHeading)).toBeVisible();
 
     // A tap outside leaves it open.
     await page.mouse.click(5, 5);
@@ -50,8 +52,9 @@ test.describe('first-start agreement and notice', () => {
   });
 
   test('the long policy scrolls inside the dialog with both buttons in view, DECLINE 24 px before ACCEPT', async ({ page }) => {
+    test.skip(agreementText.length < 2_000, "this configuration's policy is short enough to fit its dialog");
     await page.goto('/');
-    const agreement = dialog(page, 'GDPR');
+    const agreement = dialog(page, agreementTitle);
     const decline = agreement.getByRole('button', { name: 'DECLINE' });
     const accept = agreement.getByRole('button', { name: 'ACCEPT' });
     await expect(accept).toBeInViewport();
@@ -67,7 +70,7 @@ test.describe('first-start agreement and notice', () => {
   });
 
   test('DECLINE leaves one card on the page instead of the app and ends its pings; its Reload shows the agreement again', async ({ page }) => {
-    const pingHost = new URL(defaultSettings.pingBaseUrl).hostname;
+    const pingHost = new URL(buildSettings.pingBaseUrl).hostname;
     let pings = 0;
     await page.route(
       (url) => url.hostname === pingHost,
@@ -79,7 +82,7 @@ test.describe('first-start agreement and notice', () => {
     await page.clock.install();
     await page.goto('/');
     await expect.poll(() => pings).toBe(1);
-    await dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' }).click();
+    await dialog(page, agreementTitle).getByRole('button', { name: 'DECLINE' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
     await expect(page.getByRole('main')).toBeFocused();
@@ -100,12 +103,12 @@ test.describe('first-start agreement and notice', () => {
     await page.clock.runFor(nothingHappensMs);
     expect(pings).toBe(1);
     await page.getByRole('button', { name: 'Reload' }).click();
-    await expect(dialog(page, 'GDPR').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+    await expect(dialog(page, agreementTitle).getByRole('button', { name: 'ACCEPT' })).toBeVisible();
   });
 
   test('back closes the agreement, stores nothing, and skips the notice', async ({ page }) => {
     await page.goto('/');
-    await expect(dialog(page, 'GDPR')).toBeVisible();
+    await expect(dialog(page, agreementTitle)).toBeVisible();
     // Painted with the page, it is the app's dialog (and back the app's) once the app has adopted it.
     await expect(page.locator('#root')).toHaveAttribute('inert', '');
     await page.goBack();
@@ -114,13 +117,13 @@ test.describe('first-start agreement and notice', () => {
     await expect(page.locator(`[data-route="${dashboard}"]`)).toBeVisible();
     expect(await stored(page)).not.toHaveProperty('licenseAgreementAccepted');
     await page.reload();
-    await expect(dialog(page, 'GDPR').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+    await expect(dialog(page, agreementTitle).getByRole('button', { name: 'ACCEPT' })).toBeVisible();
   });
 
   test('a flag stored with another type shows the agreement again', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('licenseAgreementAccepted', '{"type":"int","value":1}'));
     await page.goto('/');
-    await expect(dialog(page, 'GDPR').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+    await expect(dialog(page, agreementTitle).getByRole('button', { name: 'ACCEPT' })).toBeVisible();
   });
 });
 
@@ -137,7 +140,7 @@ const holdScripts = async (page: Page, pattern = /\/assets\/[^/]+\.js$/): Promis
 
 /** After ACCEPT: the notice shows in place of the agreement, both answers are stored, OK closes it. */
 const noticeFollowsWithBothAnswersStored = async (page: Page): Promise<void> => {
-  const notice = dialog(page, 'GDPR');
+  const notice = dialog(page, agreementTitle);
   await expect(notice.getByRole('button', { name: 'OK' })).toBeVisible();
   await expect(notice.getByRole('button', { name: 'ACCEPT' })).toHaveCount(0);
   expect(await stored(page)).toMatchObject({
@@ -174,10 +177,14 @@ test.describe('the agreement painted with the page', () => {
     const response = await page.goto('/', { waitUntil: 'commit' });
     const html = await response!.text();
     // Before the screen it covers, in the page as served: on a slow link its bytes come first.
-    expect(html.indexOf('Calmaro – Privacy Policy')).toBeGreaterThan(0);
-    expect(html.indexOf('Calmaro – Privacy Policy')).toBeLessThan(html.indexOf(`data-route="${dashboard}"`));
-    const agreement = dialog(page, 'GDPR');
-    await expect(agreement.getByText('Calmaro – Privacy Policy')).toBeVisible();
+    expect(html.indexOf(agreementHeading)).toBeGreaterThan(0);
+    expect(html.indexOf(agreementHeading)).toBeLessThan(html.indexOf(`data-route="${dashboard}"`));
+    // Each style element holds the rules of every id it names: the client's style cache adopts them by those ids.
+    const styles = [...html.matchAll(/<style data-emotion="[\w-]+ ([^"]*)"[^>]*>([^<]*)<\/style>/g)];
+    expect(styles.length).toBeGreaterThan(0);
+    for (const [, ids, rules] of styles) for (const id of ids!.split(' ')) expect(rules, id).toContain(id);
+    const agreement = dialog(page, agreementTitle);
+    await expect(agreement.getByText(agreementHeading)).toBeVisible();
     await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeInViewport();
     await expect(agreement.getByRole('button', { name: 'DECLINE' })).toBeInViewport();
     expect(await page.evaluate(pageHydrated)).toBe(false);
@@ -187,7 +194,7 @@ test.describe('the agreement painted with the page', () => {
     await expect(page.locator('#root')).toHaveAttribute('inert', '');
     await expect(agreement).toBeFocused();
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
-    await expect(dialog(page, 'GDPR').getByRole('button', { name: 'OK' })).toBeVisible();
+    await expect(dialog(page, agreementTitle).getByRole('button', { name: 'OK' })).toBeVisible();
     expect((await stored(page)).licenseAgreementAccepted).toBe(bool(true));
     await expect(page.locator('#root')).not.toHaveAttribute('inert');
     // From its first paint to the notice, no frame with two dialogs.
@@ -198,7 +205,7 @@ test.describe('the agreement painted with the page', () => {
     await recordDialogFrames(page);
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator(`[data-route="${dashboard}"]`).getByRole('button', { name: 'Ringtone 1', exact: true })).toBeVisible();
+    await expect(page.locator(`[data-route="${dashboard}"]`).getByRole('button', { name: homeCard(0).title, exact: true })).toBeVisible();
     await expect(painted(page)).toBeAttached();
     await expect(painted(page)).toBeHidden();
     release();
@@ -210,7 +217,7 @@ test.describe('the agreement painted with the page', () => {
   test('ACCEPT tapped before the app runs closes it at once, is stored at once, and the notice follows once the app is live', async ({ page }) => {
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
-    const agreement = dialog(page, 'GDPR');
+    const agreement = dialog(page, agreementTitle);
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // Kept even if the app's code never arrives.
@@ -224,7 +231,7 @@ test.describe('the agreement painted with the page', () => {
     const release = await holdScripts(page);
     await page.clock.install();
     await page.goto('/', { waitUntil: 'commit' });
-    await dialog(page, 'GDPR').getByRole('button', { name: 'DECLINE' }).click();
+    await dialog(page, agreementTitle).getByRole('button', { name: 'DECLINE' }).click();
     // Answered by the page itself, before any of the app's code ran.
     await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -236,6 +243,7 @@ test.describe('the agreement painted with the page', () => {
 });
 
 test.describe('rate prompt', () => {
+  test.skip(!appConfig.ratePrompt.enabled, 'this configuration has no rate prompt');
   const accepted = async (page: Page): Promise<void> => {
     await page.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
@@ -265,8 +273,8 @@ test.describe('rate prompt', () => {
 
   /** A screen build: open a player and come back to the dashboard. */
   const buildScreens = async (page: Page): Promise<void> => {
-    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
-    await expect(page).toHaveURL(ringtone('Ringtone 3').route);
+    await page.getByRole('button', { name: homeCard(2).title, exact: true }).click();
+    await expect(page).toHaveURL(homeCard(2).route);
   };
 
   test('no dialog within 24 hours of the first start', async ({ page }) => {
@@ -337,21 +345,21 @@ test.describe('rate prompt', () => {
     // The developer's page still opens: only the store's are withheld.
     await page.getByRole('button', { name: 'About' }).first().click();
     await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-    await expect.poll(() => opened).toEqual([defaultSettings.developerPageUrl]);
+    await expect.poll(() => opened).toEqual([buildSettings.developerPageUrl]);
   });
 
   test('a due prompt waits for the agreement: no "Rate app" over it, and it follows ACCEPT and OK', async ({ page }) => {
     await storeBeforeStart(page, dueRatePrompt);
     await page.clock.install();
     await page.goto('/');
-    const agreement = dialog(page, 'GDPR');
+    const agreement = dialog(page, agreementTitle);
     await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
     // The dashboard's build asked for a check; the launch is not counted before an answer.
     await page.clock.runFor(nothingHappensMs);
     await expect(dialog(page, 'Rate app')).toHaveCount(0);
     expect(await stored(page)).toMatchObject({ rateApp_launches: int(3) });
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
-    await dialog(page, 'GDPR').getByRole('button', { name: 'OK' }).click();
+    await dialog(page, agreementTitle).getByRole('button', { name: 'OK' }).click();
     await expect(dialog(page, 'Rate app').getByText(rateMessage)).toBeVisible();
     expect(await stored(page)).toMatchObject({ rateApp_launches: int(4) });
     await expect(page.getByRole('dialog')).toHaveCount(1);
@@ -361,7 +369,7 @@ test.describe('rate prompt', () => {
     await storeBeforeStart(page, dueRatePrompt);
     await page.clock.install();
     await page.goto('/');
-    await expect(dialog(page, 'GDPR')).toBeVisible();
+    await expect(dialog(page, agreementTitle)).toBeVisible();
     // Back is the app's once it has adopted the painted agreement.
     await expect(page.locator('#root')).toHaveAttribute('inert', '');
     await page.goBack();

@@ -23,6 +23,8 @@ export const startUpdatingProxy = async (target: string) => {
   // Paths whose first request is never answered, as on a dead link; later ones pass.
   const toHang: RegExp[] = [];
   const hung: string[] = [];
+  // Paths whose first request waits until released, then passes.
+  const toHold: { readonly pattern: RegExp; readonly released: Promise<void> }[] = [];
   // Each request's path, with the byte range it asked for, its status, the body bytes sent so far and whether it is still open.
   const ranges: Logged[] = [];
   const server = createServer((req, res) => {
@@ -35,20 +37,27 @@ export const startUpdatingProxy = async (target: string) => {
       hung.push(entry.path);
       return;
     }
+    const hold = toHold.findIndex(({ pattern }) => pattern.test(entry.path));
+    const released = hold >= 0 ? toHold.splice(hold, 1)[0]!.released : undefined;
+    if (released) hung.push(entry.path);
     if (nextScript !== undefined && req.url === '/serviceWorker.js') {
       entry.status = 200;
       res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
       res.end(nextScript);
       return;
     }
-    const forwarded = httpRequest(new URL(req.url!, upstream), { method: req.method, headers: req.headers }, (answer) => {
-      entry.status = answer.statusCode;
-      res.writeHead(answer.statusCode!, answer.headers);
-      answer.on('data', (chunk: Buffer) => (entry.bytes += chunk.length));
-      answer.pipe(res);
-    });
-    forwarded.on('error', () => res.destroy());
-    req.pipe(forwarded);
+    const forward = (): void => {
+      const forwarded = httpRequest(new URL(req.url!, upstream), { method: req.method, headers: req.headers }, (answer) => {
+        entry.status = answer.statusCode;
+        res.writeHead(answer.statusCode!, answer.headers);
+        answer.on('data', (chunk: Buffer) => (entry.bytes += chunk.length));
+        answer.pipe(res);
+      });
+      forwarded.on('error', () => res.destroy());
+      req.pipe(forwarded);
+    };
+    if (released) void released.then(forward);
+    else forward();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
@@ -72,7 +81,13 @@ export const startUpdatingProxy = async (target: string) => {
     clear: () => void ranges.splice(0),
     /** The next request whose path matches `pattern` is held unanswered (and only that one). */
     hangFirst: (pattern: RegExp) => void toHang.push(pattern),
-    /** The paths held so far. */
+    /** The next request whose path matches `pattern` waits until the returned function is called, then passes. */
+    holdFirst: (pattern: RegExp): (() => void) => {
+      let release!: () => void;
+      toHold.push({ pattern, released: new Promise<void>((resolve) => (release = resolve)) });
+      return release;
+    },
+    /** The paths held so far (by `hangFirst` or `holdFirst`). */
     hung,
     publish: (script: string) => (nextScript = script),
     switchTo: (next: string) => (upstream = next),

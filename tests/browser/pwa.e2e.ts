@@ -2,18 +2,20 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildWith, serve, type ServedBuild } from './builds';
-import { defaultSettings } from '../../src/config/settings';
+import { cssColor } from '../../src/theme/color';
 import { expect, firstStartTest, nothingHappensMs, test, waitForHydration } from './fixtures';
 import { cachedPaths, installClockKeepingResources, offlineCopyStatus, precacheList, waitForOfflineCopy } from './offlineCopy';
 import { startUpdatingProxy, type Proxy } from './proxy';
 import { declinedNotice } from '../../src/platform/firstScript/firstScript';
-import { aboutRoute, appConfig, dashboardRoute, ringtone } from './routes';
+import { about, aboutRoute, agreementTitle, appConfig, appConfigFile, buildSettings, dashboardRoute, home, homeCard, isCalmaro, players } from './routes';
 
 // The default configuration blocks service workers; these tests are about them.
 test.use({ serviceWorkers: 'allow' });
 
 const distDir = process.env.DIST_DIR ?? 'dist';
-const firstRoute = ringtone('Ringtone 1').route;
+const card1 = homeCard(0);
+const card3 = homeCard(2);
+const firstRoute = card1.route;
 // The packaged ringtones of the build: one mp3 in each player's folder.
 const ringtoneUrls = readdirSync(join(distDir, 'downloaded_assets'), { recursive: true, encoding: 'utf8' })
   .filter((file) => file.endsWith('.mp3'))
@@ -45,7 +47,7 @@ const pngSize = (bytes: Buffer): { width: number; height: number } | undefined =
     : undefined;
 
 test.describe('installable app', () => {
-  test('the manifest describes Calmaro and every icon is a PNG of its stated size', async ({ page, request }) => {
+  test('the manifest describes the app and every icon is a PNG of its stated size', async ({ page, request }) => {
     await page.goto('/');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).toBe('/manifest.webmanifest');
@@ -55,13 +57,13 @@ test.describe('installable app', () => {
       icons: { src: string; sizes: string; type: string; purpose?: string }[];
     } & Record<string, unknown>;
     expect(manifest).toMatchObject({
-      name: 'Calmaro',
-      short_name: 'Calmaro',
+      name: appConfig.appName,
+      short_name: appConfigFile.web.shortName,
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      theme_color: '#206150',
-      background_color: '#f1f7f5',
+      theme_color: cssColor(appConfig.theme.colorScheme.primary),
+      background_color: cssColor(appConfig.theme.colorScheme.background),
     });
     expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose ?? 'any'}`)).toEqual(
       expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
@@ -92,25 +94,27 @@ test.describe('offline once the copy is filled', () => {
     await page.reload();
 
     const cards = page.locator(`[data-route="${dashboardRoute}"] main`).getByRole('button', { name: /^(?!Play )/ });
-    await expect(cards).toHaveCount(21);
+    await expect(cards).toHaveCount(home.items.length);
     const pictures = cards.locator('img');
-    await expect(pictures).toHaveCount(21);
+    await expect(pictures).toHaveCount(home.items.length);
     for (const picture of await pictures.all()) {
       await picture.scrollIntoViewIfNeeded();
       await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     }
 
-    await page.getByRole('button', { name: 'Ringtone 1', exact: true }).click();
+    await page.getByRole('button', { name: card1.title, exact: true }).click();
     const player = page.locator(`[data-route="${firstRoute}"]`);
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect(player.getByTestId('elapsed')).not.toHaveText('00:00', { timeout: 5000 });
+    // Calmaro's sounds carry their pictures.
+    if (!isCalmaro) return;
     const artwork = player.getByRole('img', { name: 'Artwork' });
     await expect.poll(() => artwork.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 5000 }).toBeGreaterThan(0);
   });
 
-  test('all twenty ringtones are answered whole, and a byte range as 206 with its Content-Range', async ({ page, context }) => {
-    expect(ringtoneUrls).toHaveLength(20);
+  test('every packaged ringtone is answered whole, and a byte range as 206 with its Content-Range', async ({ page, context }) => {
+    expect(ringtoneUrls).toHaveLength(new Set(players.flatMap((p) => p.tracks.filter((t) => t.sourceType === 'assets').map((t) => t.location))).size);
     await visitUntilFilled(page);
     await context.setOffline(true);
     const answers = await page.evaluate(async (urls) => {
@@ -157,8 +161,8 @@ test.describe('offline once the copy is filled', () => {
     for (const offline of [false, true]) {
       await context.setOffline(offline);
       for (const [route, title] of [
-        [aboutRoute, 'About'],
-        [ringtone('Ringtone 3').route, 'Ringtone 3'],
+        [aboutRoute, about?.title ?? 'About'],
+        [card3.route, card3.player.title],
       ] as const) {
         await page.goto(route);
         await expect(page.locator(`[data-route="${route}"]`).getByRole('heading', { level: 1, name: title })).toBeVisible();
@@ -172,15 +176,15 @@ test.describe('offline once the copy is filled', () => {
   });
 
   test('"Set as..." saves the packaged ringtone', async ({ page, context }) => {
-    const { route, file } = ringtone('Ringtone 3');
+    const { route, file, trackTitle } = card3;
     await visitUntilFilled(page);
     await context.setOffline(true);
     await page.goto(route);
     await page.locator(`[data-route="${route}"]`).getByRole('button', { name: 'Set as...' }).click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Use Ringtone 3 as your ringtone' });
+    const sheet = page.getByRole('dialog', { name: `Use ${trackTitle} as your ringtone` });
     const [download] = await Promise.all([page.waitForEvent('download'), sheet.getByRole('button', { name: 'Save' }).click()]);
-    expect(download.suggestedFilename()).toBe('Ringtone 3.mp3');
+    expect(download.suggestedFilename()).toBe(`${trackTitle}.mp3`);
     expect(readFileSync(await download.path()).equals(readFileSync(join(distDir, file)))).toBe(true);
   });
 });
@@ -228,7 +232,7 @@ test.describe('a new version', () => {
 
     await Promise.all([page.waitForEvent('load'), offer(page).getByRole('button', { name: 'Reload' }).click()]);
     expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBeUndefined();
-    await expect(page.getByRole('button', { name: 'Ringtone 1', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: card1.title, exact: true })).toBeVisible();
     // The new version took over: nothing waits any more, and the page is under its control.
     await expect.poll(() => waitingWorker(page)).toBe(false);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -367,7 +371,7 @@ test.describe('a polite offline copy', () => {
   firstStartTest('a first visit registers no worker and stores nothing until ACCEPT; then it keeps the visit\'s own copy of the page and fills in the rest', async ({ page }) => {
     await installClockKeepingResources(page);
     await page.goto(`${proxy.origin}/`);
-    const agreement = page.getByRole('dialog', { name: 'GDPR' });
+    const agreement = page.getByRole('dialog', { name: agreementTitle });
     await expect(agreement.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
     await waitForHydration(page);
     // Past the page's own waits (its idle callbacks included) on its fake clock.
@@ -377,7 +381,7 @@ test.describe('a polite offline copy', () => {
     expect(proxy.requested.filter(isRingtone)).toEqual([]);
 
     await agreement.getByRole('button', { name: 'ACCEPT' }).click();
-    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => cachedPaths(page), { timeout: 30_000 }).toEqual(precacheList(distDir));
     // One download per ringtone.
     expect(proxy.requested.filter(isRingtone).sort()).toEqual(ringtoneUrls);
@@ -400,17 +404,22 @@ test.describe('a polite offline copy', () => {
     // The page asks for the fill; the worker holds it for the header.
     await waitForHydration(page);
     await expect.poll(() => offlineCopyStatus(page), { timeout: 15_000 }).toEqual({ fill: 'off', downloads: 0 });
-    for (const title of ['Ringtone 1', 'Ringtone 2', 'Ringtone 3']) {
+    const opened = [...new Map([0, 1, 2].map((i) => [homeCard(i).route, homeCard(i)])).values()];
+    for (const { title, route, player } of opened) {
       await page.getByRole('button', { name: title, exact: true }).click();
-      const screen = page.locator(`[data-route="${ringtone(title).route}"]`);
+      const screen = page.locator(`[data-route="${route}"]`);
       await expect(screen.getByTestId('remaining')).not.toHaveText('00:00');
-      await screen.getByRole('button', { name: 'Back', exact: true }).click();
+      // A player that carries the drawer has no Back of its own: the browser's.
+      if (player.navigation === 'backButton') await screen.getByRole('button', { name: 'Back', exact: true }).click();
+      else await page.goBack();
       await expect(screen).toHaveCount(0);
     }
     await expect.poll(() => proxy.quiet).toBe(true);
     const sound = proxy.ranges.filter((r) => isRingtone(r.path));
     expect(sound.filter((r) => !isHeadRead(r.range))).toEqual([]);
-    expect(sound).toHaveLength(6);
+    // Each player reads its first track's head: the first bytes, and the rest of a tag longer than them.
+    for (const { file } of opened) expect(sound.filter((r) => r.path === file).length, file).toBeGreaterThanOrEqual(1);
+    expect(sound.length).toBeLessThanOrEqual(2 * opened.length);
     const bytes = proxy.bytesOf(isRingtone);
     test.info().annotations.push({ type: 'sound before Play', description: `${bytes} B in ${sound.length} requests` });
     expect(bytes).toBeLessThanOrEqual(20 * 1024);
@@ -425,7 +434,7 @@ test.describe('a polite offline copy', () => {
     await expect.poll(() => offlineCopyStatus(page), { timeout: 15_000 }).toEqual({ fill: 'off', downloads: 0 });
     expect(proxy.requested.filter(isRingtone)).toEqual([]);
 
-    const { route, file } = ringtone('Ringtone 1');
+    const { route, file } = card1;
     await page.goto(`${proxy.origin}${route}`);
     const player = page.locator(`[data-route="${route}"]`);
     await player.getByRole('button', { name: 'Play', exact: true }).click();
@@ -448,7 +457,7 @@ test.describe('a polite offline copy', () => {
     });
     const reports: string[] = [];
     await page.route(
-      (url) => url.hostname === new URL(defaultSettings.crashReportDsn).hostname,
+      (url) => url.hostname === new URL(buildSettings.crashReportDsn).hostname,
       (route) => {
         reports.push(route.request().postData() ?? '');
         return route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } });
@@ -459,7 +468,7 @@ test.describe('a polite offline copy', () => {
     await page.evaluate(() => setTimeout(() => { throw new Error('before DECLINE'); }, 0));
     await expect.poll(() => reports.filter((r) => r.includes('before DECLINE')).length).toBe(1);
 
-    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'DECLINE' }).click();
+    await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'DECLINE' }).click();
     await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
     const requested = proxy.requested.length;
     const reported = reports.length;
@@ -489,7 +498,7 @@ test.describe('a polite offline copy', () => {
     // Slow 3G: 400 kbit/s down, a 2 s round trip.
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 });
     await page.goto(`${proxy.origin}/`, { waitUntil: 'commit' });
-    const decline = page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'DECLINE' });
+    const decline = page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'DECLINE' });
     await decline.waitFor();
     await decline.click();
     await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
@@ -526,14 +535,14 @@ test.describe('a polite offline copy', () => {
       await waitForHydration(page);
       const other = await context.newPage();
       await other.goto(`${proxy.origin}/`);
-      await other.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
-      await other.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
+      await other.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'ACCEPT' }).click();
+      await other.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'OK' }).click();
       await expect.poll(() => registrations(other)).toBe(1);
       await expect.poll(async () => (await cachedPaths(other)).length).toBeGreaterThan(5);
       if (!otherAccepted) await other.evaluate(() => localStorage.clear());
       const stored = await other.evaluate(() => JSON.stringify(localStorage));
 
-      await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'DECLINE' }).click();
+      await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'DECLINE' }).click();
       await expect(page.getByRole('main').getByRole('paragraph')).toHaveText(declinedNotice);
       if (otherAccepted) {
         // Nothing happens to them, on the declining page's own clock past its waits.
@@ -546,7 +555,7 @@ test.describe('a polite offline copy', () => {
         await waitForOfflineCopy(other, precacheList(distDir));
         await context.setOffline(true);
         await other.reload();
-        await expect(other.getByRole('button', { name: 'Ringtone 1', exact: true })).toBeVisible();
+        await expect(other.getByRole('button', { name: card1.title, exact: true })).toBeVisible();
       } else {
         await expect.poll(() => registrations(other)).toBe(0);
         await expect.poll(() => cacheNames(other)).toEqual([]);

@@ -4,7 +4,11 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page, Route } from '@playwright/test';
 import jsQR from 'jsqr';
 import { expect, test } from './fixtures';
-import { android, cut, openSheet, presentAs, ringtone3, setAsButton, slotTitles, stepsOf } from './ringtoneSheet';
+import { android, cut, openSheet, presentAs, ringtone3, setAsButton, slotTitles, sound, stepsOf } from './ringtoneSheet';
+import { isCalmaro } from './routes';
+
+/** The cuts move handles along Calmaro's 16 s Ringtone 3. */
+const cutsCalmaro = "the cut is made on Calmaro's 16 s Ringtone 3";
 
 const chunk = (name: string): RegExp => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
 
@@ -42,6 +46,7 @@ const downloads = (page: Page): Promise<string[]> => page.evaluate(() => (window
 
 test.describe('"Set as..." while its code loads', () => {
   test('a choice waits on the button; a second choice replaces it, one sheet opens, and Escape gives the focus back', async ({ page }) => {
+    test.skip(!ringtone3.player.setAsAlarm, "this configuration's player offers no alarm slot");
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route(chunk('openHandOverSheet'), async (route: Route) => {
@@ -86,11 +91,12 @@ test.describe('"Set as..." hand-over', () => {
     await page.goto(ringtone3.route);
     const sheet = await openSheet(page, 'Set as ringtone');
     await sheet.getByRole('button', { name: 'Save' }).dblclick();
-    await expect(sheet.getByRole('status')).toHaveText('Saving Ringtone 3.mp3 to your downloads');
-    expect(await downloads(page)).toEqual(['Ringtone 3.mp3']);
+    await expect(sheet.getByRole('status')).toHaveText(`Saving ${sound}.mp3 to your downloads`);
+    expect(await downloads(page)).toEqual([`${sound}.mp3`]);
   });
 
   test('where the encoder fails, the cut is a WAV: its steps, its file and the line that says why', async ({ page }) => {
+    test.skip(!isCalmaro, cutsCalmaro);
     await presentAs(page, android('Pixel 8'));
     await encoderWorker(page, 'error');
     await page.goto(ringtone3.route);
@@ -107,6 +113,7 @@ test.describe('"Set as..." hand-over', () => {
   });
 
   test('an encoder that never answers ends after 10 s in a WAV that says so, with the focus kept on Save', async ({ page }) => {
+    test.skip(!isCalmaro, cutsCalmaro);
     await page.clock.install();
     await encoderWorker(page, 'never');
     await page.goto(ringtone3.route);
@@ -166,9 +173,9 @@ test.describe('"Set as..." hand-over', () => {
 
 test('on a computer the sheet shows a QR code that decodes to the sound\'s own address', async ({ page, baseURL }) => {
   await page.goto(ringtone3.route);
-  const sheet = await openSheet(page, 'Set as notification');
-  await expect(sheet.getByText("Scan this code with your phone's camera to open Ringtone 3 there, then tap Set as... on the phone.")).toBeVisible();
-  const code = sheet.getByRole('img', { name: 'Code that opens Ringtone 3 on a phone' });
+  const sheet = await openSheet(page, 'Set as ringtone');
+  await expect(sheet.getByText(`Scan this code with your phone's camera to open ${sound} there, then tap Set as... on the phone.`)).toBeVisible();
+  const code = sheet.getByRole('img', { name: `Code that opens ${sound} on a phone` });
   const picture = await loadImage(await code.screenshot());
   const canvas = createCanvas(picture.width, picture.height);
   const context = canvas.getContext('2d');
@@ -182,7 +189,7 @@ test("a QR code whose drawing cannot load leaves the computer's sheet whole", as
   await page.route(chunk('PageCode'), (route) => route.abort());
   await page.goto(ringtone3.route);
   const sheet = await openSheet(page, 'Set as ringtone');
-  await expect(sheet.getByRole('listitem').first()).toHaveText('Or save Ringtone 3.mp3 on this computer.');
+  await expect(sheet.getByRole('listitem').first()).toHaveText(`Or save ${sound}.mp3 on this computer.`);
   await expect(sheet.getByRole('button', { name: 'Save' })).toBeEnabled();
-  await expect(sheet.getByRole('img', { name: 'Code that opens Ringtone 3 on a phone' })).toHaveCount(0);
+  await expect(sheet.getByRole('img', { name: `Code that opens ${sound} on a phone` })).toHaveCount(0);
 });

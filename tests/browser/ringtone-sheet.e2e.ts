@@ -3,15 +3,21 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { android, cut, moveTo, openSheet, presentAs, ringtone3, stepsOf, type Device } from './ringtoneSheet';
+import { android, cut, moveTo, openSheet, presentAs, ringtone3, sound, stepsOf, type Device } from './ringtoneSheet';
+import { isCalmaro } from './routes';
+
+/** A step's pattern, written for "Ringtone 3", for the sound under test. */
+const named = (pattern: RegExp): RegExp => new RegExp(pattern.source.replaceAll('Ringtone 3', sound.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')), pattern.flags);
 
 const packaged = (): Buffer => readFileSync(join(process.env.DIST_DIR ?? 'dist', ringtone3.file));
 
-const slots = [
+const allSlots = [
   ['ringtone', 'Set as ringtone'],
   ['notification', 'Set as notification'],
   ['alarm', 'Set as alarm'],
 ] as const;
+/** The slots the player offers: the ringtone always, the others as configured. */
+const slots = allSlots.filter(([slot]) => slot === 'ringtone' || (slot === 'notification' ? ringtone3.player.setAsNotification : ringtone3.player.setAsAlarm));
 type Slot = (typeof slots)[number][0];
 
 const iosSafari = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1';
@@ -121,9 +127,9 @@ test.describe('"Set as..." steps for each phone and slot', () => {
       await page.goto(ringtone3.route);
       for (const [slot, entry] of slots) {
         const sheet = await openSheet(page, entry);
-        await expect.poll(() => stepsOf(sheet), { message: slot }).toMatch(expected[slot]);
+        await expect.poll(() => stepsOf(sheet), { message: slot }).toMatch(named(expected[slot]));
         // The code that opens the sound on a phone is offered on a computer only.
-        await expect(sheet.getByRole('img', { name: 'Code that opens Ringtone 3 on a phone' })).toHaveCount(/^Or save/.test(await stepsOf(sheet)) ? 1 : 0);
+        await expect(sheet.getByRole('img', { name: `Code that opens ${sound} on a phone` })).toHaveCount(/^Or save/.test(await stepsOf(sheet)) ? 1 : 0);
         await page.goBack();
         await expect(sheet).toHaveCount(0);
       }
@@ -138,15 +144,16 @@ test.describe('"Set as..." steps for each phone and slot', () => {
     await page.goto(ringtone3.route);
     const sheet = await openSheet(page, 'Set as ringtone');
     await sheet.getByRole('button', { name: 'Share' }).click();
-    await expect(sheet.getByRole('status')).toHaveText('Shared Ringtone 3.mp3');
+    await expect(sheet.getByRole('status')).toHaveText(`Shared ${sound}.mp3`);
     await expect(sheet.getByRole('list', { name: 'Next steps' }).getByRole('listitem')).toHaveText([
-      'If you shared Ringtone 3.mp3 to a chat or a drive, save it from there to this phone first (or tap Save).',
+      `If you shared ${sound}.mp3 to a chat or a drive, save it from there to this phone first (or tap Save).`,
       'Open Settings, then Sound & vibration, then Phone ringtone.',
-      'Tap My Sounds, then +, and pick Ringtone 3.mp3.',
+      `Tap My Sounds, then +, and pick ${sound}.mp3.`,
     ]);
   });
 
   test('a refused share says why and what to do', async ({ page }) => {
+    test.skip(!ringtone3.player.setAsAlarm, "this configuration's player offers no alarm slot");
     await page.addInitScript(() => {
       Object.assign(Navigator.prototype, {
         canShare: () => true,
@@ -156,7 +163,7 @@ test.describe('"Set as..." steps for each phone and slot', () => {
     await page.goto(ringtone3.route);
     const sheet = await openSheet(page, 'Set as alarm');
     await sheet.getByRole('button', { name: 'Share' }).click();
-    await expect(sheet.getByRole('status')).toHaveText('Could not share Ringtone 3.mp3: the browser allows it only right after a tap; tap again.');
+    await expect(sheet.getByRole('status')).toHaveText(`Could not share ${sound}.mp3: the browser allows it only right after a tap; tap again.`);
   });
 });
 
@@ -189,6 +196,7 @@ const soxStat = (file: string, ...trim: number[]): Record<string, number> => {
 };
 
 test.describe('"Set as..." cut to fit', () => {
+  test.skip(!isCalmaro, "the cuts move handles along Calmaro's 16 s Ringtone 3");
   test('0:02 to 0:12 with a 1 s fade saves a 10 s mp3 that rises from silence, in the browser and in sox', async ({ page }) => {
     await page.goto(ringtone3.route);
     const sheet = await openSheet(page, 'Set as ringtone');

@@ -1,9 +1,13 @@
 // The "Set as..." sheet as a user reaches it, and the phones it is tried on.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { ringtone } from './routes';
+import { homeCard } from './routes';
 
-export const ringtone3 = ringtone('Ringtone 3');
+/** The player the sheet is tried on: the home dashboard's third card's ("Ringtone 3" in Calmaro), or its last. */
+export const ringtone3 = homeCard(2);
+
+/** The name of its sound, as the sheet and the handed-over file carry it. */
+export const sound = ringtone3.trackTitle;
 
 /** A phone as its browser presents itself: the user agent, client hints where it has them, and its touch points. */
 export interface Device {
@@ -41,9 +45,9 @@ export const android = (model: string, brands: readonly string[] = ['Google Chro
 export const setAsButton = (page: Page): Locator => page.locator(`[data-route="${ringtone3.route}"]`).getByRole('button', { name: 'Set as...' });
 
 export const slotTitles = {
-  'Set as ringtone': 'Use Ringtone 3 as your ringtone',
-  'Set as notification': 'Use Ringtone 3 as your notification sound',
-  'Set as alarm': 'Use Ringtone 3 as your alarm sound',
+  'Set as ringtone': `Use ${sound} as your ringtone`,
+  'Set as notification': `Use ${sound} as your notification sound`,
+  'Set as alarm': `Use ${sound} as your alarm sound`,
 } as const;
 
 export const openSheet = async (page: Page, entry: keyof typeof slotTitles): Promise<Locator> => {

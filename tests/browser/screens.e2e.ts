@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
-import { aboutRoute, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, agreementTitle, dashboardRoute, isCalmaro, ringtone } from './routes';
+
+// Committed images of Calmaro's own screens: another configuration draws other screens, checked by its own tests.
+test.skip(!isCalmaro, "images of Calmaro's screens");
 
 // The main screens as committed images: a restyling must keep every size, colour, font and
 // spacing. A few pixels of anti-aliasing may differ between runs, nothing else.
@@ -132,7 +135,7 @@ test.describe('screens look as they did', () => {
 
   firstStartTest('agreement', async ({ page }) => {
     await page.goto(dashboardRoute);
-    await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'ACCEPT' })).toBeVisible();
     await shows(page, 'agreement');
   });
 });

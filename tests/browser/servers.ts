@@ -1,6 +1,5 @@
 import { networkTrackOrigins } from '../../src/config/file/configuredSupplies';
-import { defaultSettings } from '../../src/config/settings';
-import { configUnderTest } from '../../scripts/appConfig/appConfigUnderTest';
+import { configUnderTest, settingsUnderTest } from '../../scripts/appConfig/appConfigUnderTest';
 
 /** The app's server under test; the telemetry and harness servers take the two ports after it. */
 export const appPort = Number(process.env.TEST_PORT ?? 4183);
@@ -15,7 +14,7 @@ export const harnessOrigin = `http://127.0.0.1:${harnessPort}`;
  * Every other outside host fails at once, as on a phone with no connection.
  */
 export const hostResolverRules = [
-  ...[defaultSettings.pingBaseUrl, defaultSettings.crashReportDsn].map((url) => `MAP ${new URL(url).hostname} 127.0.0.1:${telemetryPort}`),
+  ...[settingsUnderTest.pingBaseUrl, settingsUnderTest.crashReportDsn].map((url) => `MAP ${new URL(url).hostname} 127.0.0.1:${telemetryPort}`),
   // The configuration's network tracks come from the harness server, another origin than the app's.
   ...networkTrackOrigins(configUnderTest.file).map((origin) => `MAP ${new URL(origin).hostname} 127.0.0.1:${harnessPort}`),
   'MAP * ~NOTFOUND',

@@ -1,13 +1,27 @@
 import type { Locator, Page } from '@playwright/test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { defaultSettings } from '../../src/config/settings';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
-import { aboutRoute, dashboardRoute, players, ringtone } from './routes';
+import type { ActivityConfig } from '../../src/config/ActivityConfig';
+import { about as aboutActivity, aboutRoute, agreementText, agreementTitle, appConfig, buildSettings, dashboardRoute, home, homeCard, homeCards, isCalmaro, otherCard, ringtone, versionText } from './routes';
 
 const dashboard = dashboardRoute;
-const player3 = ringtone('Ringtone 3').route;
-const player5 = ringtone('Ringtone 5').route;
-const ringtones = players.map((p) => p.title);
+const card3 = homeCard(2);
+const card4 = otherCard(2, 3);
+const card5 = otherCard(2, 4);
+const player3 = card3.route;
+const player4 = card4.route;
+const player5 = card5.route;
+const cardTitles: readonly (string | undefined)[] = homeCards.map((c) => c.title);
+const aboutTitle = aboutActivity?.title ?? 'About';
+/** The drawer's rows from the configuration, in order. */
+const drawerTiles = appConfig.drawer.entries.flatMap((entry) => (entry.kind === 'tile' ? [entry.activity.title] : []));
+const hasDrawer = home.navigation === 'drawer';
+/** A title bar's colour: its theme's own, or the colour scheme's primary. */
+const titleBarRgb = (activity: ActivityConfig): string => {
+  const theme = activity.theme ?? appConfig.theme;
+  const argb = theme.appBarTheme?.backgroundColor ?? theme.colorScheme.primary;
+  return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
+};
 
 const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 const titleBar = (page: Page, route: string): Locator => screen(page, route).locator('header').first();
@@ -16,7 +30,8 @@ const drawer = (page: Page): Locator => page.getByRole('navigation', { name: 'Na
 const barColor = (bar: Locator): Promise<string> => bar.evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test.describe('dashboard', () => {
-  test('shows twenty square cards in ten rows of two, then the link card across both columns', async ({ page }) => {
+  test("Calmaro's: shows twenty square cards in ten rows of two, then the link card across both columns", async ({ page }) => {
+    test.skip(!isCalmaro, "Calmaro's dashboard grid");
     await page.goto('/');
     await waitForHydration(page);
     // The cards themselves, not the play controls on their pictures.
@@ -46,11 +61,12 @@ test.describe('dashboard', () => {
     expect(link.h).toBeCloseTo(link.w / 2, 1);
     expect(link.y - cells[0]!.y).toBeCloseTo(10 * cell, 1);
 
-    await expect(screen(page, dashboard).getByRole('heading', { name: 'Menu' })).toBeVisible();
+    await expect(screen(page, dashboard).getByRole('heading', { name: home.title })).toBeVisible();
     expect(await barColor(titleBar(page, dashboard))).toBe('rgb(60, 19, 163)');
   });
 
-  test('keeps its scroll position, title bar scrolled away, across a visit to a player', async ({ page }) => {
+  test("Calmaro's: keeps its scroll position, title bar scrolled away, across a visit to a player", async ({ page }) => {
+    test.skip(!isCalmaro, "Calmaro's dashboard, long enough to scroll 1400 px");
     await page.goto('/');
     await waitForHydration(page);
     await scroller(page).evaluate((el) => el.scrollTo(0, 1400));
@@ -67,10 +83,10 @@ test.describe('dashboard', () => {
     await expect(titleBar(page, dashboard)).not.toBeInViewport();
   });
 
-  test('opening "Ringtone 3" pushes its route; back returns to the dashboard', async ({ page }) => {
+  test('opening a card pushes its route; back returns to the dashboard', async ({ page }) => {
     await page.goto('/');
     await waitForHydration(page);
-    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await page.getByRole('button', { name: card3.title, exact: true }).click();
     await expect(page).toHaveURL(player3);
     await expect(screen(page, player3)).toBeVisible();
     await page.goBack();
@@ -81,7 +97,7 @@ test.describe('dashboard', () => {
   test('a pressed card shows its ripple until released', async ({ page }) => {
     await page.goto('/');
     await waitForHydration(page);
-    const card = page.getByRole('button', { name: 'Ringtone 3', exact: true });
+    const card = page.getByRole('button', { name: card3.title, exact: true });
     const box = (await card.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
@@ -97,13 +113,14 @@ test.describe('dashboard', () => {
     await waitForHydration(page);
     // The player's own bar, not the frame shown while its code loads.
     await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-    await expect(titleBar(page, player3).getByRole('heading', { name: 'Ringtone 3' })).toBeVisible();
-    expect(await barColor(titleBar(page, player3))).toBe('rgb(197, 133, 184)');
+    await expect(titleBar(page, player3).getByRole('heading', { name: card3.player.title })).toBeVisible();
+    expect(await barColor(titleBar(page, player3))).toBe(titleBarRgb(card3.player));
     await expect(titleBar(page, player3).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     await expect(titleBar(page, player3).getByRole('button', { name: 'About', exact: true })).toBeVisible();
   });
 
-  test('the "Rate App" card opens the store search for the package in a new page', async ({ page, context }) => {
+  test('Calmaro\'s "Rate App" card opens the store search for the package in a new page', async ({ page, context }) => {
+    test.skip(!isCalmaro, "Calmaro's link card");
     await context.route('https://play.google.com/**', (route) => route.fulfill({ status: 200, body: 'store' }));
     await page.goto('/');
     await waitForHydration(page);
@@ -136,6 +153,7 @@ const contrast = (a: number, b: number): number => (Math.max(a, b) + 0.05) / (Ma
 
 // Tests Calmaro's "Rate App" picture: its writing is the card's only text.
 test.describe('the "Rate App" card of Calmaro, on phones 320 and 412 px wide', () => {
+  test.skip(!isCalmaro, "Calmaro's link card picture");
   for (const width of [320, 412]) {
     test(`${width} px: the caption band covers none of the picture's writing, which reads at 4.5:1 or more`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
@@ -162,14 +180,15 @@ test.describe('the "Rate App" card of Calmaro, on phones 320 and 412 px wide', (
 });
 
 test.describe('navigation drawer', () => {
-  test('lists Menu, the twenty ringtones and About in order', async ({ page }) => {
+  test.skip(!hasDrawer, 'the home screen of this configuration has no drawer');
+  test('lists its rows in order, then About', async ({ page }) => {
     await page.goto('/');
     await waitForHydration(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer(page)).toBeVisible();
-    await expect(drawer(page).getByText('Ringtone', { exact: true })).toBeVisible();
+    await expect(drawer(page).getByText(appConfig.drawer.headerTitle, { exact: true })).toBeVisible();
     const rows = drawer(page).getByRole('button');
-    await expect(rows).toHaveText(['Menu', ...ringtones, 'About']);
+    await expect(rows).toHaveText([...drawerTiles, 'About']);
     // Every title, About's included, starts on the list rows' 72 px keyline.
     const titleOffsets = await rows.evaluateAll((buttons) =>
       buttons.map((b) => Math.round(b.querySelector(':scope > span')!.getBoundingClientRect().x - b.getBoundingClientRect().x)),
@@ -181,7 +200,7 @@ test.describe('navigation drawer', () => {
     await page.goto('/');
     await waitForHydration(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await drawer(page).getByRole('button', { name: 'Ringtone 5', exact: true }).click();
+    await drawer(page).getByRole('button', { name: card5.player.title, exact: true }).click();
     await expect(page).toHaveURL(player5);
     await expect(drawer(page)).toHaveCount(0);
     await page.goBack();
@@ -192,11 +211,11 @@ test.describe('navigation drawer', () => {
     expect(await page.evaluate(() => history.state?.depth)).toBe(0);
   });
 
-  test('the "Menu" row returns to the dashboard it was opened on, stacking no second one', async ({ page }) => {
+  test('the home row returns to the dashboard it was opened on, stacking no second one', async ({ page }) => {
     await page.goto('/');
     await waitForHydration(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await drawer(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await drawer(page).getByRole('button', { name: home.title, exact: true }).click();
     await expect(drawer(page)).toHaveCount(0);
     await expect(page).toHaveURL(dashboard);
     await expect(screen(page, dashboard)).toHaveCount(1);
@@ -239,23 +258,25 @@ test.describe('navigation drawer', () => {
 });
 
 test.describe('About', () => {
+  test.skip(!aboutActivity, 'this configuration has no About');
   test('is reached from the title bar: primary title bar, back control, no About action', async ({ page }) => {
     await page.goto('/');
     await waitForHydration(page);
     await screen(page, dashboard).getByRole('button', { name: 'About' }).click();
     await expect(page).toHaveURL(aboutRoute);
     const about = screen(page, aboutRoute);
-    await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
-    await expect(about.getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
-    await expect(about.getByText('Calmaro')).toBeVisible();
+    await expect(about.getByRole('heading', { name: aboutTitle })).toBeVisible();
+    await expect(about.getByText(versionText)).toBeVisible();
+    await expect(about.getByText(appConfig.appName, { exact: true })).toBeVisible();
     await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
     await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
-    expect(await barColor(titleBar(page, aboutRoute))).toBe('rgb(32, 97, 80)');
+    expect(await barColor(titleBar(page, aboutRoute))).toBe(titleBarRgb(aboutActivity!));
     await about.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(dashboard);
   });
 
   test('is reached from the drawer, with the drawer closed behind it', async ({ page }) => {
+    test.skip(!hasDrawer, 'the home screen of this configuration has no drawer');
     await page.goto('/');
     await waitForHydration(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -275,8 +296,8 @@ test.describe('About', () => {
     await expect(policyButton).toBeVisible();
     expect((await policyButton.boundingBox())!.y).toBeGreaterThan((await developer.boundingBox())!.y);
     await policyButton.click();
-    const policy = page.getByRole('dialog', { name: 'GDPR' });
-    await expect(policy.getByText('Calmaro – Privacy Policy')).toBeVisible();
+    const policy = page.getByRole('dialog', { name: agreementTitle });
+    await expect(policy.getByText(agreementText.split('\n')[0]!.trim())).toBeVisible();
     await page.goBack();
     await expect(policy).toHaveCount(0);
     await expect(page).toHaveURL(aboutRoute);
@@ -293,7 +314,7 @@ test.describe('About', () => {
   });
 });
 
-const crashHost = new URL(defaultSettings.crashReportDsn).hostname;
+const crashHost = new URL(buildSettings.crashReportDsn).hostname;
 
 /** The messages of the crash reports the page sends; every error is sampled in. */
 const recordCrashReports = async (page: Page): Promise<string[]> => {
@@ -342,7 +363,7 @@ test.describe('a part whose code fails to load', () => {
       open: (page) => page.getByRole('button', { name: 'Open navigation menu' }).click(),
       notice: "Couldn't load the menu.",
       back: (page) => page.goBack().then(() => undefined),
-      loaded: (page) => drawer(page).getByRole('button', { name: 'Ringtone 5', exact: true }),
+      loaded: (page) => drawer(page).getByRole('button', { name: card5.player.title, exact: true }),
       reports: 3,
       triedAtStart: true,
     },
@@ -352,14 +373,14 @@ test.describe('a part whose code fails to load', () => {
       open: (page) => screen(page, dashboard).getByRole('button', { name: 'About' }).click(),
       notice: "Couldn't load this screen.",
       back: (page) => screen(page, aboutRoute).getByRole('button', { name: 'Back', exact: true }).click(),
-      loaded: (page) => screen(page, aboutRoute).getByText('VERSION 2.6.1 / 1.0.0'),
+      loaded: (page) => screen(page, aboutRoute).getByText(versionText),
       // Opened again, it is loaded again: two failed loads.
       reports: 2,
     },
     {
       part: 'a player',
       file: 'PlayerScreen',
-      open: (page) => page.getByRole('button', { name: 'Ringtone 3', exact: true }).click(),
+      open: (page) => page.getByRole('button', { name: card3.title, exact: true }).click(),
       notice: "Couldn't load this screen.",
       back: (page) => screen(page, player3).getByRole('button', { name: 'Back', exact: true }).click(),
       loaded: (page) => screen(page, player3).getByRole('button', { name: 'Play', exact: true }),
@@ -387,7 +408,7 @@ test.describe('a part whose code fails to load', () => {
       await p.back(page);
       await expect(page.getByText(p.notice)).toHaveCount(0);
       await expect(page).toHaveURL(dashboard);
-      await expect(screen(page, dashboard).getByRole('heading', { name: 'Menu' })).toBeVisible();
+      await expect(screen(page, dashboard).getByRole('heading', { name: home.title })).toBeVisible();
 
       // Opened again, it is loaded again and still says so, until the code arrives on "Try again".
       await p.open(page);
@@ -409,11 +430,11 @@ test.describe('a part whose code fails to load', () => {
     await page.goto('/');
     // The agreement comes painted with the page; the notice after it is drawn from loaded code.
     await expect(page.locator('#root')).toHaveAttribute('inert', '');
-    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
+    await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'ACCEPT' }).click();
     await expect(page.getByText("Couldn't load this message.")).toBeVisible();
     failing = false;
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'OK' })).toBeVisible();
   });
 
   test('the notices over a dialog and over the drawer close on Escape, as back would', async ({ page }) => {
@@ -443,31 +464,30 @@ test.describe('a part whose code fails to load', () => {
     await page.goto('/');
     await waitForHydration(page);
     await screen(page, dashboard).getByRole('button', { name: 'About' }).click();
-    await expect(page.getByText('Calmaro has been updated. Reload to open this screen.')).toBeVisible();
+    await expect(page.getByText(`${appConfig.appName} has been updated. Reload to open this screen.`)).toBeVisible();
     // The server has the new version now.
     await page.unroute(chunk('AboutActivity'));
     await page.getByRole('button', { name: 'Reload' }).click();
-    await expect(screen(page, aboutRoute).getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+    await expect(screen(page, aboutRoute).getByText(versionText)).toBeVisible();
     await expect(page).toHaveURL(aboutRoute);
   });
 });
 
-const player4 = ringtone('Ringtone 4').route;
 
 test.describe('after a reload', () => {
   const openAbout = (page: Page, from: string) => screen(page, from).getByRole('button', { name: 'About', exact: true }).click();
   const walks: { readonly walk: string; readonly steps: (page: Page) => Promise<void>; readonly top: string }[] = [
     { walk: 'About', steps: (page) => openAbout(page, dashboard), top: aboutRoute },
     {
-      walk: 'Ringtone 4, About',
+      walk: `${card4.title}, About`,
       steps: async (page) => {
-        await page.getByRole('button', { name: 'Ringtone 4', exact: true }).click();
-        await expect(screen(page, player4).getByRole('heading', { name: 'Ringtone 4', level: 1 })).toBeVisible();
+        await page.getByRole('button', { name: card4.title, exact: true }).click();
+        await expect(screen(page, player4).getByRole('heading', { name: card4.player.title, level: 1 })).toBeVisible();
         await openAbout(page, player4);
       },
       top: aboutRoute,
     },
-    { walk: 'Ringtone 4', steps: (page) => page.getByRole('button', { name: 'Ringtone 4', exact: true }).click(), top: player4 },
+    { walk: card4.title, steps: (page) => page.getByRole('button', { name: card4.title, exact: true }).click(), top: player4 },
     { walk: 'the drawer open', steps: (page) => page.getByRole('button', { name: 'Open navigation menu' }).click(), top: dashboard },
   ];
 
@@ -513,10 +533,10 @@ test.describe("a card tapped before the player's code is here", () => {
     const release = await holdPlayerCode(page);
     await page.goto('/');
     await waitForHydration(page);
-    await card(page, 'Ringtone 3').click();
+    await card(page, card3.title).click();
     await expect(page).toHaveURL(player3);
     const frame = screen(page, player3);
-    await expect(frame.getByRole('heading', { level: 1, name: 'Ringtone 3' })).toBeVisible();
+    await expect(frame.getByRole('heading', { level: 1, name: card3.player.title })).toBeVisible();
     await expect(frame.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     await expect(frame.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     release();
@@ -528,13 +548,13 @@ test.describe("a card tapped before the player's code is here", () => {
     const release = await holdPlayerCode(page);
     await page.goto('/');
     await waitForHydration(page);
-    await card(page, 'Ringtone 3').click();
+    await card(page, card3.title).click();
     await screen(page, player3).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(dashboard);
     const arrived = page.waitForResponse(chunk('PlayerScreen'));
     release();
     await arrived;
-    await card(page, 'Ringtone 5').click();
+    await card(page, card5.title).click();
     await expect(screen(page, player5).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(dashboard);
@@ -555,14 +575,14 @@ test.describe('taps that come before the screen they lead to is drawn', () => {
     await page.goto('/');
     await waitForHydration(page);
     // The player's code is here, so the first tap pushes at once.
-    await screen(page, dashboard).getByRole('button', { name: 'Ringtone 3', exact: true }).focus();
+    await screen(page, dashboard).getByRole('button', { name: card3.title, exact: true }).focus();
     await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('PlayerScreen')))).toBe(true);
-    await clickTwice(screen(page, dashboard).getByRole('button', { name: 'Ringtone 3', exact: true }));
+    await clickTwice(screen(page, dashboard).getByRole('button', { name: card3.title, exact: true }));
     await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(page.locator('[data-route^="/audioplayer_"]')).toHaveCount(1);
     await clickTwice(screen(page, player3).getByRole('button', { name: 'Back', exact: true }));
     await expect(page).toHaveURL(dashboard);
-    await expect(screen(page, dashboard).getByRole('button', { name: 'Ringtone 3', exact: true })).toBeVisible();
+    await expect(screen(page, dashboard).getByRole('button', { name: card3.title, exact: true })).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 });
@@ -592,7 +612,8 @@ test.describe('a double tap on a card', () => {
       }
       await waitForHydration(page);
       const cardName = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent, at);
-      expect(cardName).toMatch(/^Ringtone \d+$/);
+      test.skip(cardName === undefined, "no card of this configuration's dashboard lies where a player's Play button is");
+      expect(cardTitles).toContain(cardName);
 
       const cdp = await page.context().newCDPSession(page);
       const touch = (type: 'touchStart' | 'touchEnd') =>
@@ -635,7 +656,7 @@ test.describe('title bars and the drawer, drawn as configured', () => {
     };
     expect(await target(about)).toEqual([48, 48, 24, 24]);
 
-    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await page.getByRole('button', { name: card3.title, exact: true }).click();
     const setAs = titleBar(page, player3).getByRole('button', { name: 'Set as...' });
     await expect(setAs).toBeVisible();
     expect(await target(setAs)).toEqual([48, 48, 24, 24]);
@@ -681,7 +702,7 @@ test.describe('one pending navigation: what was tapped last while code loads is 
     await playerCodeLoaded(page);
     await menuButton(page).click();
     await expect(menuButton(page)).toHaveAttribute('aria-busy', 'true');
-    await screen(page, dashboard).getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await screen(page, dashboard).getByRole('button', { name: card3.title, exact: true }).click();
     await expect(page).toHaveURL(player3);
     await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     drawerCode.release();
@@ -700,12 +721,12 @@ test.describe('one pending navigation: what was tapped last while code loads is 
     await waitForHydration(page);
     await playerCodeLoaded(page);
     await expect(swipeArea(page)).toBeAttached();
-    await page.evaluate((route) => {
+    await page.evaluate(({ route, title }) => {
       const slot = document.querySelector(`[data-route="${route}"]`)!;
-      const card = [...slot.querySelectorAll('button')].find((b) => b.textContent === 'Ringtone 3')!;
+      const card = [...slot.querySelectorAll('button')].find((b) => b.textContent === title)!;
       card.click();
       slot.querySelector<HTMLElement>('[aria-label="Open navigation menu"]')!.click();
-    }, dashboard);
+    }, { route: dashboard, title: card3.title });
     await expect(page).toHaveURL(player3);
     await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(drawer(page)).toHaveCount(0);
@@ -723,10 +744,10 @@ test.describe('one pending navigation: what was tapped last while code loads is 
     await screen(page, dashboard).getByRole('button', { name: 'About', exact: true }).click();
     await expect(page).toHaveURL(aboutRoute);
     const about = screen(page, aboutRoute);
-    await expect(about.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+    await expect(about.getByRole('heading', { name: aboutTitle, level: 1 })).toBeVisible();
     await expect(about.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     aboutCode.release();
-    await expect(about.getByText('VERSION 2.6.1 / 1.0.0')).toBeVisible();
+    await expect(about.getByText(versionText)).toBeVisible();
     await about.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(dashboard);
   });
@@ -736,7 +757,7 @@ test.describe('one pending navigation: what was tapped last while code loads is 
     await page.goto(aboutRoute);
     await waitForHydration(page);
     const about = screen(page, aboutRoute);
-    await expect(about.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+    await expect(about.getByRole('heading', { name: aboutTitle, level: 1 })).toBeVisible();
     await expect(about.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await about.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(dashboard);
@@ -750,9 +771,9 @@ test.describe('one pending navigation: what was tapped last while code loads is 
     await page.goto('/');
     await waitForHydration(page);
     await menuButton(page).click();
-    await drawer(page).getByRole('button', { name: 'Ringtone 5', exact: true }).click();
+    await drawer(page).getByRole('button', { name: card5.player.title, exact: true }).click();
     await expect(page).toHaveURL(player5);
-    await expect(screen(page, player5).getByRole('heading', { name: 'Ringtone 5', level: 1 })).toBeVisible();
+    await expect(screen(page, player5).getByRole('heading', { name: card5.player.title, level: 1 })).toBeVisible();
     await expect(screen(page, player5).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(drawer(page)).toHaveCount(0);
     playerCode.release();

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { controlBoxes, intersects } from './boxes';
 import { expect, test } from './fixtures';
-import { ringtone } from './routes';
+import { homeCard } from './routes';
 
-const { route: ringtone1, file: ringtone1File } = ringtone('Ringtone 1');
+const { route: ringtone1, file: ringtone1File } = homeCard(0);
 const trackError = 'An error has occurred while trying to play audio tack';
 
 /** Settled: no transition of the snackbar or a sheet runs. */
@@ -23,7 +23,7 @@ const expectSnackbarClearOfControls = async (page: Page): Promise<void> => {
   expect(box.y).toBeGreaterThanOrEqual(0);
 };
 
-/** The player with Ringtone 1's file missing; `held` keeps the answer back until it resolves. */
+/** The player with its first track's file missing; `held` keeps the answer back until it resolves. */
 const openWithMissingFile = async (page: Page, held: Promise<void> = Promise.resolve()) => {
   await page.route(`**${ringtone1File}`, async (route) => {
     await held;

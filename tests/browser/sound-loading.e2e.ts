@@ -3,10 +3,10 @@ import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, returningUserPreferences, test, waitForHydration } from './fixtures';
 import { startUpdatingProxy } from './proxy';
-import { cardPictures, dashboardRoute, ringtone } from './routes';
+import { cardPictures, dashboardRoute, homeCard, isCalmaro } from './routes';
 
-const ringtone1 = ringtone('Ringtone 1');
-const ringtone2 = ringtone('Ringtone 2');
+const ringtone1 = homeCard(0);
+const ringtone2 = homeCard(1);
 const packaged = (file: string): Buffer => readFileSync(join(process.env.DIST_DIR ?? 'dist', file));
 
 /** One request for a file, as the browser's own network events report it. */
@@ -59,6 +59,7 @@ const markHeard = (): void => {
 };
 
 test.describe('the sound of a play', () => {
+  test.skip(!isCalmaro, "Calmaro's 16 s sounds: these read their length and positions seconds in");
   test('before Play only the length is read; the first play downloads the file once, and then exactly its tag', async ({ page }) => {
     const { seen } = await watchRequests(page, ringtone1.file);
     const size = packaged(ringtone1.file).length;
@@ -221,6 +222,7 @@ test.describe('pictures make way for the sound', () => {
   };
 
   test('a card picture far below the first screen is asked for only as it comes near', async ({ page }) => {
+    test.skip(cardPictures.length < 12, 'the home dashboard of this configuration has no card far below the first screen');
     const pictures = await watchPictures(page);
     await page.goto(dashboardRoute);
     await waitForHydration(page);

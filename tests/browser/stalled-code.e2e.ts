@@ -6,9 +6,10 @@ import { codeFileStallMs } from '../../src/platform/onDemand/codeFileStallMs';
 import { storedBool } from '../../src/platform/preferences/preferenceEncoding';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
 import { startUpdatingProxy, type Proxy } from './proxy';
-import { aboutRoute, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, appConfig, dashboardRoute, homeCard } from './routes';
 
-const player3 = ringtone('Ringtone 3').route;
+const card3 = homeCard(2);
+const player3 = card3.route;
 const chunk = (name: string): RegExp => new RegExp(`^/assets/${name}-[\\w-]+\\.js$`);
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const slowNotice = (page: Page, what: string) => page.getByRole('alert').filter({ hasText: `Couldn't load ${what}. The connection is slow or gone.` });
@@ -51,7 +52,7 @@ test.describe('a code file that stalls on its first request', () => {
     test(`${what}: the card's tap ends in the notice within the bound, and "Try again" opens the player`, async ({ page }) => {
       proxy.hangFirst(file);
       await open(page, dashboardRoute);
-      await screen(page, dashboardRoute).getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+      await screen(page, dashboardRoute).getByRole('button', { name: card3.title, exact: true }).click();
       await noticeAfterStall(page, file, slowNotice(page, 'this screen'));
       await tryAgain(page);
       await expect(screen(page, player3).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
@@ -80,7 +81,7 @@ test.describe('a code file that stalls on its first request', () => {
       await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
       await noticeAfterStall(page, file, slowNotice(page, 'the "Set as" sheet'));
       await tryAgain(page);
-      await expect(page.getByRole('dialog', { name: 'Use Ringtone 3 as your ringtone' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: `Use ${card3.trackTitle} as your ringtone` })).toBeVisible();
     });
   }
 });
@@ -136,11 +137,11 @@ firstStartTest("the prompts' dialog on a first visit: ACCEPT is kept, the notice
     await page.clock.install();
     await page.goto(`${proxy.origin}/`);
     await waitForHydration(page);
-    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' }).click();
+    await page.getByRole('dialog', { name: appConfig.licenseAgreement.title }).getByRole('button', { name: 'ACCEPT' }).click();
     await noticeAfterStall(page, file, slowNotice(page, 'this message'));
     expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBe(storedBool(true));
     await tryAgain(page);
-    await expect(page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: appConfig.licenseAgreement.title }).getByRole('button', { name: 'OK' })).toBeVisible();
   } finally {
     await proxy.close();
   }

@@ -1,10 +1,10 @@
-import { defaultSettings } from '../../src/config/settings';
 import { expect, test, waitForHydration } from './fixtures';
 import { startUpdatingProxy } from './proxy';
-import { dashboardRoute, ringtone } from './routes';
+import { appConfig, buildSettings, dashboardRoute, homeCard } from './routes';
 
 const dashboard = dashboardRoute;
-const player3 = ringtone('Ringtone 3').route;
+const card3 = homeCard(2);
+const player3 = card3.route;
 
 /** Exception messages of the error events in one crash-report envelope. */
 const envelopeErrors = (body: string): string[] => {
@@ -71,7 +71,7 @@ test.describe('startup and navigation', () => {
     await waitForHydration(page);
     expect(fetched).toHaveLength(1);
     const html = await answer!.text();
-    for (const value of [defaultSettings.developerPageUrl, defaultSettings.builderAppId]) expect(html).not.toContain(value);
+    for (const value of [buildSettings.developerPageUrl, buildSettings.builderAppId]) expect(html).not.toContain(value);
   });
 
   test('the stylesheet comes inlined in the page: neither the page nor code loaded later fetches one', async ({ page }) => {
@@ -82,8 +82,9 @@ test.describe('startup and navigation', () => {
     await page.goto('/');
     await waitForHydration(page);
     // Code loaded on demand: the drawer's, the prompts' and a player's.
+    test.skip(!appConfig.drawer.entries.some((e) => e.kind === 'tile' && e.activity.route === player3), "the drawer of this configuration has no row for the card's player");
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Ringtone 3' }).click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: card3.player.title }).click();
     await expect(page.locator(`[data-route="${player3}"]`).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     expect(stylesheets).toEqual([]);
   });
@@ -97,18 +98,18 @@ test.describe('startup and navigation', () => {
       await route.continue().catch(() => undefined);
     });
     await page.goto('/', { waitUntil: 'commit' });
-    const card = page.getByRole('button', { name: 'Ringtone 3', exact: true });
+    const card = page.getByRole('button', { name: card3.title, exact: true });
     await card.click();
     await expect(page).toHaveURL('/');
     // Its answer: it dims and shows its bar, as a card waiting for the player's code does.
     await expect(card).toHaveAttribute('aria-busy', 'true');
     release();
     await expect(page).toHaveURL(player3);
-    await expect(page.locator(`[data-route="${player3}"]`).getByRole('heading', { level: 1, name: 'Ringtone 3' })).toBeVisible();
+    await expect(page.locator(`[data-route="${player3}"]`).getByRole('heading', { level: 1, name: card3.player.title })).toBeVisible();
     // Back returns to the dashboard: the replayed tap pushed the player like a live one.
     await page.goBack();
     await expect(page).toHaveURL(dashboard);
-    await expect(page.getByRole('button', { name: 'Ringtone 3', exact: true })).not.toHaveAttribute('aria-busy');
+    await expect(page.getByRole('button', { name: card3.title, exact: true })).not.toHaveAttribute('aria-busy');
   });
 
   test('an unknown path opens the dashboard alone', async ({ page }) => {
@@ -123,7 +124,7 @@ test.describe('startup and navigation', () => {
       Math.random = () => 0;
     });
     const reported: string[] = [];
-    const crashHost = new URL(defaultSettings.crashReportDsn).hostname;
+    const crashHost = new URL(buildSettings.crashReportDsn).hostname;
     await page.route(
       (url) => url.hostname === crashHost,
       (route) => {
@@ -134,10 +135,11 @@ test.describe('startup and navigation', () => {
     await page.route('**/assets/fontCatalogue-*.json', (route) => route.fulfill({ status: 503, body: 'unavailable' }));
     await page.goto('/');
     await waitForHydration(page);
-    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await page.getByRole('button', { name: card3.title, exact: true }).click();
     await expect(page).toHaveURL(player3);
-    const title = page.locator(`[data-route="${player3}"]`).getByRole('heading', { level: 1, name: 'Ringtone 3' });
-    await expect(title).toHaveCSS('font-family', /^Lato\b/);
+    const title = page.locator(`[data-route="${player3}"]`).getByRole('heading', { level: 1, name: card3.player.title });
+    const titleFont = (card3.player.theme ?? appConfig.theme).appBarTheme?.titleTextStyle.fontFamily ?? 'Lato';
+    await expect(title).toHaveCSS('font-family', new RegExp(`^"?${titleFont}\\b`));
     await expect.poll(() => reported).toContain('Unable to load the font catalogue (503)');
     expect(reported.filter((m) => m.includes('font catalogue'))).toHaveLength(1);
   });

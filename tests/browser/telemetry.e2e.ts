@@ -1,13 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page, Route } from '@playwright/test';
-import { defaultSettings } from '../../src/config/settings';
 import { buildWith, serve, type ServedBuild } from './builds';
 import { expect, firstStartTest, test } from './fixtures';
-import { aboutRoute, agreementText, dashboardRoute, ringtone } from './routes';
+import { aboutRoute, agreementText, agreementTitle, appConfig, appConfigFile, buildSettings, dashboardRoute, homeCard, isCalmaro } from './routes';
 
-const pingHost = new URL(defaultSettings.pingBaseUrl).hostname;
-const appId = defaultSettings.builderAppId;
+const pingHost = new URL(buildSettings.pingBaseUrl).hostname;
+const appId = buildSettings.builderAppId;
 
 /** Records the ping requests the browser makes and answers them with `answer`. */
 const recordPings = async (page: Page, answer = '{}'): Promise<string[]> => {
@@ -74,8 +73,8 @@ test.describe('builder ping', () => {
     });
     await page.goto('/');
     await expect.poll(() => urls.length).toBe(1);
-    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
-    await expect(page).toHaveURL(ringtone('Ringtone 3').route);
+    await page.getByRole('button', { name: homeCard(2).title, exact: true }).click();
+    await expect(page).toHaveURL(homeCard(2).route);
     expect(shown).toEqual([]);
   });
 
@@ -235,7 +234,10 @@ const reportFieldWords: Readonly<Record<string, string>> = {
 };
 
 const dashboard = dashboardRoute;
-const ringtone3 = ringtone('Ringtone 3').route;
+const ringtone3 = homeCard(2).route;
+const { packageName, appVersion, versionCode, builderVersion } = appConfigFile;
+/** The release the crash reports name: package, version and build, and the builder's version. */
+const appRelease = `${packageName}+${appVersion}+${versionCode}@${builderVersion}`;
 // A ping base URL with a port and a path: the ping still goes to https on the default port.
 const portBearingPingBase = 'https://api.zentrio.app:8443/base/path';
 
@@ -289,7 +291,7 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     await page.goto(`${build.url}/`);
     await expect(page.locator('[data-route]').first()).toBeVisible();
     // A navigation, for the breadcrumbs.
-    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await page.getByRole('button', { name: homeCard(2).title, exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${ringtone3}$`));
     await page.evaluate((count) => {
       for (let i = 0; i < count; i += 1) {
@@ -329,9 +331,9 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     expect(ingest.envelopes.map((e) => e.referer)).toEqual(ingest.envelopes.map(() => undefined));
 
     const event = received[0]!;
-    expect(event.release).toBe('com.varnel.calmaro+1.0.0+1004@2.6.1');
-    expect(event.user).toEqual({ id: '1556315' });
-    expect(event.tags).toEqual({ builderVersion: '2.6.1', appId: 'com.varnel.calmaro', appVersion: '1.0.0', versionCode: '1004' });
+    expect(event.release).toBe(appRelease);
+    expect(event.user).toEqual({ id: appConfig.crashReport.userId });
+    expect(event.tags).toEqual({ builderVersion, appId: packageName, appVersion, versionCode: String(versionCode) });
     expect(breadcrumbsOf(event)).toContainEqual(
       expect.objectContaining({ category: 'navigation', message: 'didPush', data: expect.objectContaining({ from: dashboard, to: ringtone3 }) }),
     );
@@ -349,7 +351,7 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     );
     await page.goto(`${build.url}/`);
     await parsed;
-    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await page.getByRole('button', { name: homeCard(2).title, exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${ringtone3}$`));
 
     const event = await throwUntilReported(page, ingest, 'after the ping');
@@ -430,10 +432,11 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     release();
     await expect(page.locator('[data-route]').first()).toBeVisible();
     const event = await throwUntilReported(page, ingest, 'after the queue');
-    expect(event.release).toBe('com.varnel.calmaro+1.0.0+1004@2.6.1');
+    expect(event.release).toBe(appRelease);
   });
 
-  firstStartTest('the privacy policy names all that a walk through the app sends: what, when and to whom', async ({ page }) => {
+  firstStartTest("Calmaro's privacy policy names all that a walk through the app sends: what, when and to whom", async ({ page }) => {
+    firstStartTest.skip(!isCalmaro, "Calmaro's own policy text");
     const appOrigin = new URL(build.url).origin;
     const outgoing: string[] = [];
     page.on('request', (request) => {
@@ -442,14 +445,14 @@ test.describe('a build reporting crashes to a local ingest, its ping base URL wi
     await page.clock.install();
     const pings = await answerPings(page, '{}');
     await page.goto(`${build.url}/`);
-    const accept = page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'ACCEPT' });
+    const accept = page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'ACCEPT' });
     await expect(accept).toBeVisible();
     // At start, before the agreement is answered.
     await expect.poll(() => pings.length).toBe(1);
     await accept.click();
-    await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog', { name: agreementTitle }).getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Ringtone 3', exact: true }).click();
+    await page.getByRole('button', { name: homeCard(2).title, exact: true }).click();
     await page.locator(`[data-route="${ringtone3}"]`).getByRole('button', { name: 'About', exact: true }).click();
     await expect(page.locator(`[data-route="${aboutRoute}"]`)).toBeVisible();
     // On a return to the foreground, then every 30 minutes.

@@ -15,7 +15,7 @@ import { BlobPictureUrls } from '../../src/platform/pictureUrls/BlobPictureUrls'
 import { NowPlayingTracker } from '../../src/shell/router/NowPlayingTracker';
 import type { AudioPlayerActivityConfig } from '../../src/config/ActivityConfig';
 import { buildAppConfig } from '../../src/config/buildAppConfig';
-import { defaultSettings } from '../../src/config/settings';
+import { defaultSettings } from '../../src/config/defaultSettings';
 import { notificationChannel } from 'virtual:app-config/playback';
 import '../../src/theme/bundledFontCatalogue';
 import { audioEngineCases, type CaseTag, type EngineFixture } from '../../src/platform/audioEngine/audioEngineCases';
@@ -27,6 +27,8 @@ const players = buildAppConfig(defaultSettings)
   .activities.map((entry) => entry.config)
   .filter((activity): activity is AudioPlayerActivityConfig => activity.kind === 'AudioPlayerActivityConfig');
 const tracksOf = (i: number): readonly Track[] => players[i]!.tracks;
+/** Every packaged track of the configuration, in its order: the engine cases play them by index. */
+const packagedTracks = players.flatMap((player) => player.tracks).filter((track) => track.sourceType === AudioSourceType.assets);
 
 const assets = new FetchAssetBundle('/');
 const timers = new BrowserTimers();
@@ -70,7 +72,7 @@ const harness = {
       engine,
       sources: (count) =>
         Array.from({ length: count }, (_, i) => {
-          const key = tracksOf(i)[0]!.location;
+          const key = packagedTracks[i]!.location;
           return { uri: `asset:///${key}`, assetKey: key, tag: { id: `t${i}` } };
         }),
       missing: () => ({ uri: 'asset:///downloaded_assets/missing/file_0.mp3', assetKey: 'downloaded_assets/missing/file_0.mp3', tag: { id: 'missing' } }),

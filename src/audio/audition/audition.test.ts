@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerActivityConfig } from '../../config/ActivityConfig';
 import type { EarlySound } from '../../platform/earlySound/EarlySound';
 import { flushPromises } from '../../platform/timers/flushPromises';
-import type { Audition } from '../../shell/dashboard/Audition';
+import { PreferenceKeys } from '../../platform/preferences/PreferencesStore';
+import { FakePreferences } from '../../platform/preferences/FakePreferences';
+import type { PreferencesStore } from '../../platform/preferences/PreferencesStore';
 import type { AudioAccess } from '../playback/AudioAccess';
 import type { AudioPlayback } from '../playback/AudioPlayback';
 import { assetTrack, item, PlayerHarness } from '../test/PlayerHarness';
@@ -55,7 +57,7 @@ describe('DashboardAudition', () => {
 });
 
 /** The audio code held until `arrive` (or `fail`), with the early sound recorded. */
-const deferred = () => {
+const deferred = (preferences?: PreferencesStore) => {
   const h = new PlayerHarness();
   const loaded$ = new BehaviorSubject<AudioPlayback | undefined>(undefined);
   let arrive!: () => void;
@@ -71,8 +73,9 @@ const deferred = () => {
   const audio: AudioAccess = { load: () => code, loaded$ };
   const early = { play: vi.fn<EarlySound['play']>(), pause: vi.fn<EarlySound['pause']>() };
   const reportError = vi.fn();
-  const audition: Audition = deferredAudition({ audio, early, assets: { url: (key) => `/files/${key}` }, reportError });
-  return { h, audition, early, reportError, arrive: () => arrive(), fail: (error: Error) => fail(error) };
+  const load = vi.spyOn(audio, 'load');
+  const audition = deferredAudition({ audio, early, assets: { url: (key) => `/files/${key}` }, reportError, preferences });
+  return { h, audition, early, reportError, load, arrive: () => arrive(), fail: (error: Error) => fail(error) };
 };
 
 describe('deferredAudition', () => {
@@ -125,5 +128,33 @@ describe('deferredAudition', () => {
     expect(d.early.pause).toHaveBeenCalled();
     expect(d.audition.state.route).toBeUndefined();
     expect(d.reportError).toHaveBeenCalledWith(error);
+  });
+
+  it('takes over a sound the page\'s first script started, without starting it again', async () => {
+    const d = deferred();
+    d.audition.takeOver(two);
+    expect(d.audition.state).toEqual({ route: '/two', playing: true, progress: 0 });
+    d.arrive();
+    await flushPromises();
+    expect(d.early.play).not.toHaveBeenCalled();
+    expect(d.h.core.state).toMatchObject({ route: '/two', playing: true });
+    // A tap before the code came paused it: the code starts nothing.
+    const paused = deferred();
+    paused.audition.takeOver(one);
+    paused.audition.toggle(one);
+    paused.arrive();
+    await flushPromises();
+    expect(paused.h.engine.loads).toEqual([]);
+  });
+
+  it.each([
+    ['a place part-way', 1_000, 1],
+    ['a stopped one', 0, 0],
+  ])('with %s stored, the audio code is loaded (its offer shows on the card) or not', async (_, position, loads) => {
+    const preferences = new FakePreferences();
+    await preferences.setString(PreferenceKeys.lastPlayback, JSON.stringify({ route: '/one', id: item(1).id, position }));
+    const d = deferred(preferences);
+    await flushPromises();
+    expect(d.load).toHaveBeenCalledTimes(loads);
   });
 });

@@ -311,4 +311,20 @@ describe('PlayerController before the first play', () => {
     await h.start(a);
     expect(h.engine.loads.at(-1)).toMatchObject({ index: 2, positionMs: 3_000 });
   });
+
+  it('a step to another player plays its sound at once while this one plays, and does nothing while it is paused', async () => {
+    const h = new PlayerHarness();
+    const a = await h.open('/a');
+    await h.start(a);
+    a.playInstead('/b', [assetTrack(2)]);
+    await flushPromises();
+    expect(h.core.state).toMatchObject({ route: '/b', queue: [item(2)], index: 0, playing: true });
+
+    const b = await h.open('/b', [assetTrack(2)]);
+    b.pressPlayPause();
+    await flushPromises();
+    b.playInstead('/c', [assetTrack(3)]);
+    await flushPromises();
+    expect(h.core.state).toMatchObject({ route: '/b', playing: false });
+  });
 });

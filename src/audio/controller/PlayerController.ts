@@ -11,6 +11,7 @@ import { initialOwnState, playerView, type PlayerOwnState, type PlayerState } fr
 import { ActivePlayerStatus, TracksStatus } from '../tracks/statuses';
 import { SocketError, TimeoutError } from '../tracks/trackLoadErrors';
 import { TrackLoader, type TrackSource } from '../tracks/TrackLoader';
+import { toPlayableItem } from '../tracks/toPlayableItem';
 
 export const noTracksError: PlayerError = {
   title: 'No audio tracks found',
@@ -200,6 +201,26 @@ export class PlayerController implements StateSource<PlayerState>, ArtworkHost {
 
   pause(): void {
     if (this.state.ownsPlayback) void this.deps.core.pause();
+  }
+
+  /**
+   * A step to the player at `route` while this screen's sound plays: its tracks play at once, from
+   * the start, within the press (so the sound heard is the title shown); otherwise nothing.
+   */
+  playInstead(route: string, tracks: readonly Track[]): void {
+    const { ownsPlayback, playing } = this.state;
+    if (!ownsPlayback || !playing) return;
+    let queue: PlayableItem[];
+    try {
+      queue = tracks.map(toPlayableItem);
+    } catch {
+      // That player's screen says why it cannot play.
+      return;
+    }
+    if (!queue[0]) return;
+    const core = this.deps.core;
+    core.load(route, queue, 0, 0);
+    void core.play();
   }
 
   /** Before this screen plays, a seek moves where Play will start. */

@@ -126,4 +126,62 @@ describe('PlaybackCore', () => {
     expect(seen).toHaveLength(1);
     expect(Object.isFrozen(h.core.state)).toBe(true);
   });
+
+  describe('the last playback offered at start', () => {
+    const offered = () => {
+      const h = new PlayerHarness();
+      h.core.offer('/a', [1, 2].map(item), 1, 12_000);
+      return h;
+    };
+
+    it('stands paused at its place for the bar, the lock screen and the player, with nothing loaded', async () => {
+      const h = offered();
+      const media: unknown[] = [];
+      h.core.playbackState$.subscribe((state) => media.push({ processingState: state.processingState, playing: state.playing }));
+      h.core.offeredLength(30_000);
+      // The element may be playing a card's early sound meanwhile: the offer stands until taken up.
+      h.engine.drivePosition(300);
+      expect(h.core.state).toMatchObject({ route: '/a', index: 1, position: 12_000, duration: 30_000, status: 'ready', playing: false });
+      expect(media.at(-1)).toEqual({ processingState: 'ready', playing: false });
+      expect(h.tracker.state.playingRoute).toBe('/a');
+      expect(h.engine.loads).toEqual([]);
+    });
+
+    it('a seek moves it in place; Play then loads it there within the call and plays', async () => {
+      const h = offered();
+      h.core.offeredLength(30_000);
+      await h.core.seek(40_000);
+      expect(h.core.state.position).toBe(30_000);
+      await h.core.seek(5_000);
+      expect(h.engine.loads).toEqual([]);
+      const play = h.core.play();
+      expect(h.engine.loads).toEqual([{ index: 1, positionMs: 5_000, tags: [item(1).id, item(2).id] }]);
+      await play;
+      await flushPromises();
+      expect(h.core.state).toMatchObject({ route: '/a', index: 1, playing: true });
+    });
+
+    it.each<[string, (h: PlayerHarness) => Promise<void>]>([
+      ['a load', async (h) => h.core.load('/b', [item(3)], 0)],
+      ['a stop', (h) => h.core.stop()],
+    ])('comes too late after %s, and is then ignored', async (_, first) => {
+      const h = new PlayerHarness();
+      await first(h);
+      h.core.offer('/a', [item(1)], 0, 12_000);
+      expect(h.core.state.route).not.toBe('/a');
+    });
+
+    it('is dropped when its place lies past the end of the sound, and a Stop forgets it', async () => {
+      const past = offered();
+      past.core.offeredLength(12_000);
+      await flushPromises();
+      expect(past.core.state.route).toBeUndefined();
+
+      const stopped = offered();
+      await stopped.core.stop();
+      await stopped.core.play();
+      expect(stopped.core.state.route).toBeUndefined();
+      expect(stopped.engine.loads).toEqual([]);
+    });
+  });
 });

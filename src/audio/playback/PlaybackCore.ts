@@ -64,6 +64,10 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
   private reportNextError = true;
   /** Bumped by every load, so a retry of an older one stops. */
   private loads = 0;
+  /** The playback shown is an earlier visit's, offered: the engine holds none of it until a command. */
+  private offered = false;
+  /** Any load or stop: an offer coming after one is stale. */
+  private commanded = false;
   private readonly silence = (): void => void this.engine.pause().catch(() => undefined);
 
   readonly state$: Observable<PlaybackSnapshot> = this.subject.asObservable();
@@ -84,9 +88,10 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
     this.engine = engine;
     this.sleepTimer = new SleepTimer(deps.timers, () => this.sleep(), engine);
     this.sleepTimer.state$.subscribe((sleepTimer) => this.set({ sleepTimer }));
-    engine.playbackEvent$.subscribe((event) => this.follow(event));
-    engine.position$.subscribe((position) => this.set({ position }));
-    engine.duration$.subscribe((duration) => this.set({ duration: duration ?? 0 }));
+    // An offer stands as it is until the engine takes it up: the element may still play a card's early sound.
+    engine.playbackEvent$.subscribe((event) => this.offered || this.follow(event));
+    engine.position$.subscribe((position) => this.offered || this.set({ position }));
+    engine.duration$.subscribe((duration) => this.offered || this.set({ duration: duration ?? 0 }));
     engine.error$.subscribe(() => {
       if (!this.reportNextError) return;
       this.reportNextError = false;
@@ -119,6 +124,8 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
    */
   load(route: string, queue: readonly PlayableItem[], index: number, positionMs = 0): void {
     const load = ++this.loads;
+    this.offered = false;
+    this.commanded = true;
     this.reportNextError = true;
     this.sleepTimer.cancel();
     this.set({ route, queue, index, position: positionMs, duration: 0, buffered: 0, status: 'loading', error: undefined, speed: 1, repeat: 'off', sounded: false });
@@ -134,6 +141,41 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
     void engine.setSpeed(1);
     void engine.setLoopMode('off');
     engine.load(sources, index, positionMs).catch(() => this.retry(load, sources));
+  }
+
+  /**
+   * The last playback of an earlier visit as its player's paused state, at `positionMs`, with the
+   * element left without a source: nothing is fetched until a command, and Play loads it there
+   * within the press. Ignored once anything has been loaded or stopped.
+   */
+  offer(route: string, queue: readonly PlayableItem[], index: number, positionMs: number): void {
+    if (this.commanded || !queue[index]) return;
+    this.offered = true;
+    this.set({ route, queue, index, position: positionMs, duration: 0, status: 'ready', playing: false });
+    this.media.next({
+      ...this.media.value,
+      controls: [skipPreviousControl, playControl, stopControl, skipNextControl],
+      systemActions: ['seek'],
+      androidCompactActionIndices: [0, 1, 3],
+      processingState: 'ready',
+      playing: false,
+      updatePosition: positionMs,
+      queueIndex: index,
+    });
+    this.deps.tracker.setPlayingRoute(route);
+  }
+
+  /** The offered item's length once read from its file: an offer past its end is dropped. */
+  offeredLength(durationMs: number | undefined): void {
+    if (!this.offered || durationMs === undefined) return;
+    if (this.state.position < durationMs) this.set({ duration: durationMs });
+    else void this.stop();
+  }
+
+  /** An offered playback becomes the engine's, where it stands, before a command that needs the element. */
+  private takeUp(): void {
+    const { route, queue, index, position } = this.state;
+    if (this.offered && route !== undefined) this.load(route, queue, index, position);
   }
 
   /**
@@ -170,6 +212,7 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
 
   /** Rejections (no gesture, broken file) reach the user as the state's error. */
   async play(): Promise<void> {
+    this.takeUp();
     await this.engine.play().catch(() => undefined);
   }
 
@@ -178,6 +221,7 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
   }
 
   async seek(positionMs: number): Promise<void> {
+    if (this.offered) return this.set({ position: Math.max(0, Math.min(positionMs, this.state.duration || positionMs)) });
     await this.engine.seek(positionMs);
   }
 
@@ -192,26 +236,32 @@ export class PlaybackCore implements MediaHandler, StateSource<PlaybackSnapshot>
   private async skipBy(step: 1 | -1): Promise<void> {
     const { queue, index, repeat, route } = this.state;
     const to = route === undefined ? undefined : stepInPlaylist(queue.length, index, step, repeat);
-    if (to !== undefined) await this.engine.seek(0, to);
+    if (to !== undefined) await this.skipTo(to);
   }
 
   /** The queue's item at `index` from its start; nothing for an index outside the queue. */
   async skipTo(index: number): Promise<void> {
-    if (index < 0 || index >= this.state.queue.length) return;
+    const { route, queue } = this.state;
+    if (index < 0 || index >= queue.length) return;
+    if (this.offered && route !== undefined) return this.load(route, queue, index, 0);
     await this.engine.seek(0, index);
   }
 
   async setSpeed(speed: number): Promise<void> {
+    this.takeUp();
     await this.engine.setSpeed(speed);
   }
 
   async setRepeat(repeat: LoopMode): Promise<void> {
+    this.takeUp();
     this.set({ repeat });
     await this.engine.setLoopMode(repeat);
   }
 
   /** The lock screen's and the bar's Stop: silent, rewound, idle, and no player's any more. */
   async stop(): Promise<void> {
+    this.offered = false;
+    this.commanded = true;
     this.sleepTimer.cancel();
     this.deps.focus.release(this.silence);
     this.deps.tracker.setPlayingRoute('stopped');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/buildAppConfig';
-import { defaultSettings } from '../../config/settings';
+import { defaultSettings } from '../../config/defaultSettings';
 import { cardOfPlayer, dashboardAt, neighbourCard } from './dashboardCards';
 
 const config = buildAppConfig(defaultSettings);

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { analyticsKeyPattern, builderAppIdPattern } from '../settings.ts';
 
 /**
  * The configuration file a builder writes (`configs/<name>/app.config.json`), with the record and
@@ -15,6 +16,14 @@ const text = v.string();
 const nonEmpty = v.pipe(v.string(), v.nonEmpty());
 /** A file beside the configuration, served at the site's root (`downloaded_assets/…`). */
 const assetPath = v.pipe(v.string(), v.nonEmpty(), v.regex(/^(?!\.\.?\/)[^/\\]/, 'an asset path is relative to the asset folder, without "./" or "../"'));
+
+/** The app's identifier at the builder: RFC 4122 form, lower-case hexadecimal digits. */
+const builderAppId = v.pipe(
+  v.string(),
+  v.regex(builderAppIdPattern, 'a builder app id is five groups of 8, 4, 4, 4 and 12 lower-case hexadecimal digits joined by hyphens'),
+);
+/** An analytics key, 20 upper-case letters and digits; left out or empty, analytics stays off. */
+const analyticsKey = v.optional(v.pipe(v.string(), v.regex(analyticsKeyPattern, 'an analytics key is 20 upper-case letters and digits, or empty')), '');
 
 const fontWeight = v.picklist([100, 200, 300, 400, 500, 600, 700, 800, 900]);
 
@@ -194,7 +203,11 @@ export const appConfigFileSchema = v.strictObject({
   launchNotice: noticeSchema,
   licenseAgreement: noticeSchema,
   homeRoute: nonEmpty,
-  pingConfig: v.strictObject({ enabled: v.boolean() }),
+  pingConfig: v.strictObject({ enabled: v.boolean(), builderAppId }),
+  analyticsAndroidApiKey: analyticsKey,
+  analyticsIosApiKey: analyticsKey,
+  /** The builder's page of this app's developer, for `{developerPageUrl}` in an address. */
+  developerPageUrl: v.optional(text, ''),
   ratePrompt: v.strictObject({
     enabled: v.boolean(),
     minDays: v.pipe(v.number(), v.minValue(0)),
@@ -206,10 +219,20 @@ export const appConfigFileSchema = v.strictObject({
 });
 
 export type AppConfigFile = v.InferOutput<typeof appConfigFileSchema>;
-/** What the app itself reads of the file: the page's names and icons are the build's alone. */
-export type RuntimeConfigFile = Omit<AppConfigFile, 'web'>;
+/** The fields of the app's own settings (see `appSettingsOf`): the app reads them from the settings' file. */
+type SettingFields = 'analyticsAndroidApiKey' | 'analyticsIosApiKey' | 'developerPageUrl';
+/** What the app itself reads of the file: the page's names and icons and its settings are the build's alone. */
+export type RuntimeConfigFile = Omit<AppConfigFile, 'web' | SettingFields | 'pingConfig'> & {
+  readonly pingConfig: Omit<AppConfigFile['pingConfig'], 'builderAppId'>;
+};
 /** The file without what only the build reads. */
-export const runtimeConfigFile = ({ web: _web, ...runtime }: AppConfigFile): RuntimeConfigFile => runtime;
+export const runtimeConfigFile = ({
+  web: _web,
+  analyticsAndroidApiKey: _android,
+  analyticsIosApiKey: _ios,
+  developerPageUrl: _developerPage,
+  ...runtime
+}: AppConfigFile): RuntimeConfigFile => ({ ...runtime, pingConfig: { enabled: runtime.pingConfig.enabled } });
 export type TextStyleFile = v.InferOutput<typeof textStyleSchema>;
 export type ActivityEntryFile = AppConfigFile['activities'][number];
 export type ActivityThemeFile = AppConfigFile['activityThemes'][string];

@@ -27,3 +27,10 @@ declare module 'virtual:app-config/playback' {
   // eslint-disable-next-line @typescript-eslint/consistent-type-imports
   export const notificationChannel: import('./notificationChannelOf').NotificationChannel;
 }
+
+/** The app's own settings as its file holds them (see `appSettingsOf`); the app reads its settings' file. */
+declare module 'virtual:app-config/settings' {
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+  const settings: import('../settings').AppSettings;
+  export default settings;
+}

@@ -1,6 +1,7 @@
 import { alphaOf } from '../../theme/color.ts';
 import { contrastRatio } from '../../theme/contrast.ts';
 import { isSettingName, settingPlaceholders } from './withSettings.ts';
+import { appSettingsOf } from './appSettingsOf.ts';
 import type { AppConfigFile, TextStyleFile } from './appConfigFileSchema';
 
 /** One thing wrong with a configuration file, at a JSON path (`$.activities[2].config.route`). */
@@ -30,9 +31,6 @@ const isWebUrl = (text: string): boolean => {
   }
 };
 
-/** A configured address with every `{setting}` filled by a stand-in web address. */
-const checkedUrl = (template: string): string =>
-  template.replace(settingPlaceholders, (whole, name: string) => (isSettingName(name) ? 'https://setting.invalid' : whole));
 
 /**
  * Everything the schema cannot see in one field: references between records, files and glyphs
@@ -46,6 +44,16 @@ export const checkAppConfigFile = (file: AppConfigFile, supplies: BuildSupplies)
   const warn = (path: string, value: unknown, message: string): void => {
     problems.push({ severity: 'warning', path, value, message });
   };
+
+  // An address naming an app setting gets the file's own value; a deployment's, a stand-in.
+  const appSettings: Readonly<Record<string, string>> = appSettingsOf(file);
+  const address = (path: string, template: string): void => {
+    const unset = [...template.matchAll(settingPlaceholders)].map((m) => m[1]!).find((name) => appSettings[name] === '');
+    const filled = template.replace(settingPlaceholders, (whole, name: string) => appSettings[name] ?? (isSettingName(name) ? 'https://setting.invalid' : whole));
+    if (unset !== undefined) error(path, template, `names {${unset}}, which the configuration leaves empty ($.${unset})`);
+    else if (!isWebUrl(filled)) error(path, template, 'not an absolute http or https URL');
+  };
+  if (file.developerPageUrl !== '') address('$.developerPageUrl', file.developerPageUrl);
 
   const asset = (path: string, value: string): void => {
     if (!supplies.hasAsset(value)) error(path, value, 'no such file beside the configuration');
@@ -123,9 +131,7 @@ export const checkAppConfigFile = (file: AppConfigFile, supplies: BuildSupplies)
         else if (!(item.cardKey in owner.cards)) error(`${at}.cardKey`, item.cardKey, `activity ${item.activityRoute} has no card by this key`);
       });
     }
-    if (config.kind === 'AboutActivityConfig' && !isWebUrl(checkedUrl(config.developerPageUrl))) {
-      error(`${path}.config.developerPageUrl`, config.developerPageUrl, 'not an absolute http or https URL');
-    }
+    if (config.kind === 'AboutActivityConfig') address(`${path}.config.developerPageUrl`, config.developerPageUrl);
     for (const [key, card] of Object.entries(cards)) {
       const at = `${path}.cards[${JSON.stringify(key)}]`;
       asset(`${at}.image`, card.image);
@@ -135,7 +141,7 @@ export const checkAppConfigFile = (file: AppConfigFile, supplies: BuildSupplies)
       if (card.kind === 'AudioCardConfig' && config.kind !== 'AudioPlayerActivityConfig') {
         error(`${at}.kind`, card.kind, 'an audio card belongs to an audio player activity');
       }
-      if (card.kind === 'LinkCardConfig' && !isWebUrl(checkedUrl(card.url))) error(`${at}.url`, card.url, 'not an absolute http or https URL');
+      if (card.kind === 'LinkCardConfig') address(`${at}.url`, card.url);
     }
   });
 

@@ -246,6 +246,13 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     this.moves++;
     const element = this.element;
     this.playlist.current = index;
+    // Packaged assets by their URL, anything else as it is.
+    const url = source.assetKey === undefined ? source.uri : this.options.assets.url(source.assetKey);
+    // The early sound of this very file goes on where it is (it was started where it was asked to);
+    // a new source or a seek would restart it.
+    const adopted = this.adoptable && element.getAttribute('src') === url && element.error === null;
+    this.adoptable = false;
+    if (adopted) positionMs = Math.round(element.currentTime * 1000);
     this.durationSubject.next(undefined);
     this.heldPosition = positionMs;
     this.positionSubject.next(positionMs);
@@ -254,14 +261,9 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
     this.emit();
     element.loop = this.playlist.loop === 'one';
     element.defaultPlaybackRate = this.speedValue;
-    // Packaged assets by their URL, anything else as it is.
-    const url = source.assetKey === undefined ? source.uri : this.options.assets.url(source.assetKey);
-    // The early sound of this very file goes on where it is; a new source would restart it.
-    const adopted = this.adoptable && element.getAttribute('src') === url && element.error === null;
-    this.adoptable = false;
     if (!adopted) element.src = url;
     // Before its metadata is known this is where the element will start.
-    if (positionMs > 0) element.currentTime = positionMs / 1000;
+    if (positionMs > 0 && !adopted) element.currentTime = positionMs / 1000;
     this.buffered = adopted ? this.elementBuffered() : 0;
     element.playbackRate = this.speedValue;
     element.preservesPitch = true;
@@ -274,7 +276,7 @@ export class HtmlAudioEngine<Tag = unknown> implements AudioEngine<Tag> {
       element.addEventListener(
         'loadedmetadata',
         () => {
-          if (settle() && positionMs > 0) element.currentTime = positionMs / 1000;
+          if (settle() && positionMs > 0 && !adopted) element.currentTime = positionMs / 1000;
           resolve();
         },
         { signal: done.signal },

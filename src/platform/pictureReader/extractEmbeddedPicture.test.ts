@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayerActivityConfig } from '../../config/ActivityConfig';
 import { buildAppConfig } from '../../config/buildAppConfig';
-import { defaultSettings } from '../../config/settings';
+import { defaultSettings } from '../../config/defaultSettings';
 import { extractEmbeddedPicture } from './extractEmbeddedPicture';
 import { bytes, fakeJpeg, frame, id3v1, id3v23, mpegFrames, pictureFrame, textFrame } from '../test/id3Fixture';
 

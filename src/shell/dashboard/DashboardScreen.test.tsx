@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardConfig } from '../../config/ActivityConfig';
 import { buildAppConfig } from '../../config/buildAppConfig';
 import { resolveItems } from '../../config/resolveItems';
-import { defaultSettings } from '../../config/settings';
+import { defaultSettings } from '../../config/defaultSettings';
 import { DashboardScreen } from './DashboardScreen';
 import { onDemand } from '../../platform/onDemand/onDemand';
 import { flushPromises } from '../../platform/timers/flushPromises';

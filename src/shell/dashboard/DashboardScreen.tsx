@@ -57,12 +57,13 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
     setScrolledUnder(top > 0);
   };
 
-  // The play controls' code loads once the dashboard is idle; a control's tap before then waits on
-  // its card. Their state comes from start-up's holder, so its arrival renders the controls alone
-  // (a render of the screen is a build, which checks the rate prompt).
+  // The play controls' code loads once the dashboard is idle; a control's tap before then sounds
+  // within the tap all the same (or, where it cannot, waits on its card). Their state comes from
+  // start-up's holder, so its arrival renders the controls alone (a render of the screen is a
+  // build, which checks the rate prompt).
   const toggle = (activity: AudioPlayerActivityConfig, key: string): void => {
     const code = screens.audition;
-    pending.open(key, code.value ? undefined : code.load(), () => code.value?.toggle(activity));
+    if (!screens.earlyAudition(activity)) pending.open(key, code.value ? undefined : code.load(), () => code.value?.toggle(activity));
   };
 
   // The player's code loads once the first screen is idle and no agreement covers it (unless the

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import { buildAppConfig } from '../../config/buildAppConfig';
-import { defaultSettings } from '../../config/settings';
+import { defaultSettings } from '../../config/defaultSettings';
 import type { ThemeConfig } from '../../theme/ThemeConfig';
 import { ActivityFrame } from './ActivityFrame';
 import { renderInRoute } from '../test/renderInRoute';

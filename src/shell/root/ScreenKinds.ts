@@ -17,6 +17,12 @@ export interface ScreenKinds {
   readonly audition: OnDemand<Audition>;
   /** What the play controls show: nothing plays until that code has come, then its state. */
   readonly auditionState: StateSource<AuditionState>;
+  /**
+   * A control's tap before that code: starts (or pauses) the card's first file within the tap,
+   * for the code to take over; false once that code is here (it takes the tap), or where the
+   * tap must wait for it.
+   */
+  earlyAudition(activity: AudioPlayerActivityConfig): boolean;
   /** Starts loading a player's code and what it plays with, ahead of the tap that opens one; never throws. */
   preloadPlayer(): void;
   /** `preloadPlayer` ahead of any tap (an idle dashboard): skipped where the user saves data or the link is slow. */

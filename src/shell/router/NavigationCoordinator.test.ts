@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config/buildAppConfig';
-import { defaultSettings } from '../../config/settings';
+import { defaultSettings } from '../../config/defaultSettings';
 import { NavigationCoordinator, type NavigationListener } from './NavigationCoordinator';
 
 const config = buildAppConfig(defaultSettings);

@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import type { AppConfig } from '../../config/AppConfig';
 import { AppConfigContext } from '../../config/AppConfigContext';
 import { buildAppConfig } from '../../config/buildAppConfig';
-import { defaultSettings } from '../../config/settings';
+import { defaultSettings } from '../../config/defaultSettings';
 import { FakeTimers } from '../../platform/timers/FakeTimers';
 import { AppServicesContext, type AppServices, type ServiceParts } from '../root/AppServices';
 import { ThemeScope } from '../../theme/ThemeScope';

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { appServices, type AppServices, type ServiceParts } from '../root/AppServices';
 import type { AppConfig } from '../../config/AppConfig';
 import { buildAppConfig } from '../../config/buildAppConfig';
-import { defaultSettings } from '../../config/settings';
+import { defaultSettings } from '../../config/defaultSettings';
 import { NEVER } from 'rxjs';
 import { FakeAppCode } from '../../platform/appCode/FakeAppCode';
 import { NoCrashReporting } from '../../platform/crashReporting/NoCrashReporting';
@@ -27,6 +27,7 @@ export const testScreenKinds = (): ScreenKinds => ({
   prefetchPlayer: () => undefined,
   audition: onDemand(() => Promise.resolve({ state: noAudition, state$: NEVER, toggle: () => undefined })),
   auditionState: { state: noAudition, state$: NEVER },
+  earlyAudition: () => false,
 });
 
 /**
