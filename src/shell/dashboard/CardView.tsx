@@ -24,12 +24,10 @@ export interface CardViewProps {
   readonly busy?: boolean;
   /** A control of its own on the picture (an audio card's play control), beside the card's tap target. */
   readonly control?: ReactNode;
-  /** The first grid row of the block the card is drawn in. */
-  readonly rowOffset?: number;
 }
 
 /** A dashboard card: its picture, a caption band at the bottom and a rounded outline over both. */
-export const CardView = ({ card, tile, onFirstScreen = true, onTap, onIntent, busy = false, control, rowOffset = 0 }: CardViewProps): ReactElement => {
+export const CardView = ({ card, tile, onFirstScreen = true, onTap, onIntent, busy = false, control }: CardViewProps): ReactElement => {
   const { assets } = useAppServices();
   const { textTheme, colorScheme } = useThemeConfig();
   const titleStyle = card.titleStyle ?? { ...textTheme.headline6, color: colorScheme.onSurface };
@@ -41,7 +39,7 @@ export const CardView = ({ card, tile, onFirstScreen = true, onTap, onIntent, bu
   const picture = useCardPicture(pictureRef, onFirstScreen);
   const vars = {
     gridColumn: `${tile.column + 1} / span ${tile.span}`,
-    gridRow: `${tile.row - rowOffset + 1} / span ${tile.height}`,
+    gridRow: `${tile.row + 1} / span ${tile.height}`,
     '--card-margin': `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
     '--card-radius': `${border.radius}px`,
     '--card-fill': cssColor(card.cardColor),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampSpan, placeTiles, tileBlocks } from './gridTiles';
+import { clampSpan, placeTiles } from './gridTiles';
 
 describe('clampSpan', () => {
   it.each([
@@ -35,19 +35,5 @@ describe('placeTiles', () => {
       [0, 0, 0],
       [2, 0, 1],
     ]);
-  });
-});
-
-describe('tileBlocks', () => {
-  it('cuts the rows into blocks, every tile once, the last block as high as its rows', () => {
-    // 25 single cards and a wide one in two columns: 13 rows then the wide card's row.
-    const tiles = placeTiles([...Array<number>(25).fill(1), 2], 2);
-    const blocks = tileBlocks(tiles, 6);
-    expect(blocks.map((b) => [b.firstRow, b.rows, b.tiles.length])).toEqual([
-      [0, 6, 12],
-      [6, 6, 12],
-      [12, 2, 2],
-    ]);
-    expect(blocks.flatMap((b) => b.tiles)).toEqual(tiles);
   });
 });

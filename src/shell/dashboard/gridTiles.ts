@@ -41,26 +41,3 @@ export const placeTiles = (spans: readonly number[], columns: number): readonly 
  * it is first painted, the others load as they come near.
  */
 export const firstScreenRows = (columns: number): number => Math.ceil(columns * 2.25);
-
-/** A run of whole grid rows, drawn as one block. */
-export interface TileBlock {
-  readonly firstRow: number;
-  readonly rows: number;
-  readonly tiles: readonly GridTile[];
-}
-
-/**
- * Placed tiles cut into blocks of `rowsPerBlock` rows (a tile is one row high), so the browser can
- * skip a whole block off screen; the last block has the rows its tiles reach.
- */
-export const tileBlocks = (tiles: readonly GridTile[], rowsPerBlock: number): readonly TileBlock[] => {
-  const blocks = new Map<number, { firstRow: number; rows: number; tiles: GridTile[] }>();
-  for (const tile of tiles) {
-    const firstRow = tile.row - (tile.row % rowsPerBlock);
-    const block = blocks.get(firstRow) ?? { firstRow, rows: 0, tiles: [] };
-    blocks.set(firstRow, block);
-    block.tiles.push(tile);
-    block.rows = Math.max(block.rows, tile.row + tile.height - firstRow);
-  }
-  return [...blocks.values()].sort((a, b) => a.firstRow - b.firstRow);
-};
