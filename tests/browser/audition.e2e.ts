@@ -222,6 +222,27 @@ test('a sound left part-way is offered again after a reload also where the user 
   expect(await page.evaluate(() => window.lastAudio!.currentTime)).toBeGreaterThanOrEqual(0.95);
 });
 
+/** A card's early sound: its file plays and its control offers Pause before any playback has it. */
+const soundsAtOnce = async (page: Page, card: AudioCardConfig): Promise<Awaited<ReturnType<typeof sounding>>> => {
+  await expect.poll(async () => (await sounding(page)).playing).toBe(true);
+  const early = await sounding(page);
+  expect(early.file).toBe(filePath(card.activity.tracks[0]!));
+  await expect(page.getByRole('button', { name: `Pause ${card.title}`, exact: true })).toBeVisible();
+  return early;
+};
+
+/** Once the held code comes, the playback has the early sound where it is, and its Pause pauses it. */
+const isTakenOver = async (page: Page, card: AudioCardConfig, release: () => void): Promise<void> => {
+  const before = await page.evaluate(() => window.lastAudio!.currentTime);
+  release();
+  await expect.poll(() => sounding(page)).toEqual(heard(card));
+  // The same element went on, not started again.
+  expect(await page.evaluate(() => window.lastAudio!.currentTime)).toBeGreaterThanOrEqual(before);
+  await expect(page.getByRole('region', { name: 'Now playing' }).getByRole('button', { name: `Open ${card.title}` })).toBeVisible();
+  await page.getByRole('button', { name: `Pause ${card.title}`, exact: true }).click();
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+};
+
 test('a play control tapped before the audio code has come sounds within the tap, and the playback takes that sound over', async ({ page }) => {
   const card = cards.at(-1);
   if (!card) return test.skip();
@@ -239,20 +260,8 @@ test('a play control tapped before the audio code has come sounds within the tap
 
   await page.getByRole('button', { name: `Play ${card.title}`, exact: true }).click();
   // No playback yet: the lock screen shows nothing, but the file sounds.
-  await expect.poll(async () => (await sounding(page)).playing).toBe(true);
-  const early = await sounding(page);
-  expect(early.file).toBe(filePath(card.activity.tracks[0]!));
-  expect(early.title).toBeUndefined();
-  await expect(page.getByRole('button', { name: `Pause ${card.title}`, exact: true })).toBeVisible();
-  const before = await page.evaluate(() => window.lastAudio!.currentTime);
-
-  release();
-  await expect.poll(() => sounding(page)).toEqual(heard(card));
-  // The same element went on, not started again.
-  expect(await page.evaluate(() => window.lastAudio!.currentTime)).toBeGreaterThanOrEqual(before);
-  await expect(page.getByRole('region', { name: 'Now playing' }).getByRole('button', { name: `Open ${card.title}` })).toBeVisible();
-  await page.getByRole('button', { name: `Pause ${card.title}`, exact: true }).click();
-  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+  expect((await soundsAtOnce(page, card)).title).toBeUndefined();
+  await isTakenOver(page, card, release);
 });
 
 test('Next from a playing player of one track plays the neighbour\'s sound within the press; from a paused one it only opens it', async ({ page }) => {
@@ -313,18 +322,8 @@ test.describe('a play control tapped before its own code has come', () => {
 
     await page.getByRole('button', { name: `Play ${card.title}`, exact: true }).click();
     expect(await page.evaluate(() => window.playsInTap)).toEqual([true]);
-    await expect.poll(async () => (await sounding(page)).playing).toBe(true);
-    expect((await sounding(page)).file).toBe(filePath(card.activity.tracks[0]!));
-    await expect(page.getByRole('button', { name: `Pause ${card.title}`, exact: true })).toBeVisible();
-    const before = await page.evaluate(() => window.lastAudio!.currentTime);
-
-    release();
-    await expect.poll(() => sounding(page)).toEqual(heard(card));
-    // The same element went on, not started again.
-    expect(await page.evaluate(() => window.lastAudio!.currentTime)).toBeGreaterThanOrEqual(before);
-    await expect(page.getByRole('region', { name: 'Now playing' }).getByRole('button', { name: `Open ${card.title}` })).toBeVisible();
-    await page.getByRole('button', { name: `Pause ${card.title}`, exact: true }).click();
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await soundsAtOnce(page, card);
+    await isTakenOver(page, card, release);
     expect(await page.evaluate(() => window.lastAudio!.paused)).toBe(true);
   });
 });
