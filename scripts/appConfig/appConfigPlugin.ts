@@ -10,6 +10,7 @@ import { appSettingsOf } from '../../src/config/file/appSettingsOf.ts';
 import { fontStylesheet, glyphOf } from './buildSupplies.ts';
 import { dataModuleSource } from './dataModule.ts';
 import { readConfigText, type ReadAppConfig } from './readAppConfigFile.ts';
+import type { DeferredPartName } from '../../src/config/file/compileConfigFile.ts';
 
 /** The configuration's data, its texts on demand and the font families it ships. */
 export const appConfigModuleId = 'virtual:app-config';
@@ -22,6 +23,7 @@ export const appSettingsModuleId = 'virtual:app-config/settings';
 /** What the playback's system notification is posted under; it loads with the audio code. */
 export const appPlaybackModuleId = 'virtual:app-config/playback';
 const textPrefix = 'virtual:app-config/text/';
+const laterPartsId = 'virtual:app-config/later';
 
 const typeOf = (path: string): string =>
   ({ png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp', mp3: 'audio/mpeg', svg: 'image/svg+xml' })[
@@ -39,7 +41,9 @@ const moduleSources = ({ dir, file }: ReadAppConfig): Record<string, () => strin
   const texts = [...new Set([file.launchNotice.textFile, file.licenseAgreement.textFile])];
   // The themes are built as the app would build them, against the catalogue it ships.
   installFontCatalogue(catalogue as string[]);
-  const compiled = compileConfigFile(file);
+  const { drawer, ratePrompt, ...firstLoad } = compileConfigFile(file);
+  // Parts only code loaded after the first screen reads: one chunk, out of the first script.
+  const parts: Record<DeferredPartName, unknown> = { drawer, ratePrompt };
   const glyphs: Record<string, Record<number, readonly [string, string]>> = {};
   for (const { fontFamily, codePoint } of namedIcons(file)) {
     const glyph = glyphOf(fontFamily, codePoint);
@@ -48,7 +52,7 @@ const moduleSources = ({ dir, file }: ReadAppConfig): Record<string, () => strin
   return {
     [appConfigModuleId]: () =>
       [
-        dataModuleSource(compiled).replace('export default ', 'const data = '),
+        dataModuleSource(firstLoad).replace('export default ', 'const data = '),
         'export default data;',
         // The families the app falls back to without the catalogue.
         'export const fontFamilies = data.fontFamilies;',
@@ -57,6 +61,7 @@ const moduleSources = ({ dir, file }: ReadAppConfig): Record<string, () => strin
         // Each long text is a chunk of its own, loaded when it is about to be shown.
         `const texts = {${texts.map((t, i) => `${JSON.stringify(t)}: () => import(${JSON.stringify(textModuleId(t, i))})`).join(',')}};`,
         'export const loadText = (name) => texts[name]().then((m) => m.default);',
+        `export const loadPart = (name) => import(${JSON.stringify(laterPartsId)}).then((m) => m.default[name]);`,
       ].join('\n'),
     [appFontsModuleId]: () =>
       fontFaces(file)
@@ -65,6 +70,7 @@ const moduleSources = ({ dir, file }: ReadAppConfig): Record<string, () => strin
     [appGlyphsModuleId]: () => `export default ${JSON.stringify(glyphs)};`,
     [appSettingsModuleId]: () => `export default ${JSON.stringify(appSettingsOf(file))};`,
     [appPlaybackModuleId]: () => `export const notificationChannel = ${JSON.stringify(notificationChannelOf(file))};`,
+    [laterPartsId]: () => dataModuleSource(parts),
     ...Object.fromEntries(texts.map((t, i) => [textModuleId(t, i), () => `export default ${JSON.stringify(readConfigText(dir, t))};`])),
   };
 };

@@ -30,6 +30,9 @@ export interface RatePromptConfig {
   readonly message: string;
 }
 
+/** A part of the configuration only code loaded after the first screen reads: it ships beside that code. */
+export type DeferredPart<T> = OnDemand<T>;
+
 /** Text that ships in a chunk of its own and is loaded when it is about to be shown. */
 export type DeferredText = OnDemand<string>;
 
@@ -58,7 +61,7 @@ export interface AppConfig {
   readonly builderVersion: string;
   readonly activities: readonly ActivityEntry[];
   readonly theme: ThemeConfig;
-  readonly drawer: DrawerConfig;
+  readonly drawer: DeferredPart<DrawerConfig>;
   readonly interstitialNetworks: readonly AdNetworkEntry[];
   readonly bannerNetworks: readonly AdNetworkEntry[];
   readonly nativeNetworks: readonly AdNetworkEntry[];
@@ -68,7 +71,7 @@ export interface AppConfig {
   readonly pingConfig: PingConfig;
   readonly analyticsAndroidApiKey: string;
   readonly analyticsIosApiKey: string;
-  readonly ratePrompt: RatePromptConfig;
+  readonly ratePrompt: DeferredPart<RatePromptConfig>;
   readonly crashReport: CrashReportConfig;
   readonly projectId: string;
 }

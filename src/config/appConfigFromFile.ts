@@ -1,15 +1,16 @@
 import { requireFontFamily } from '../theme/resolveFont';
 import type { TextStyle } from '../theme/ThemeConfig';
-import { onDemand } from '../platform/onDemand/onDemand';
+import { onDemand, type OnDemand } from '../platform/onDemand/onDemand';
 import type { ActivityConfig, AudioPlayerActivityConfig } from './ActivityConfig';
-import type { AppConfig, DeferredText } from './AppConfig';
+import type { AppConfig, DeferredPart, DeferredText } from './AppConfig';
+import type { DrawerConfig } from './DrawerConfig';
 import type { CardConfig } from './CardConfig';
 import type { DrawerEntry } from './DrawerConfig';
 import type { DeploymentSettings } from './settings';
 import { withSettings } from './file/withSettings';
 import { unpackAssetPath } from './file/packConfigFile';
 import type { TextStyleFile } from './file/appConfigFileSchema';
-import type { CompiledConfigFile } from './file/compileConfigFile';
+import type { CompiledConfigFile, FirstLoadConfigFile, PartLoader } from './file/compileConfigFile';
 
 /** Loads one of the configuration's long texts (the notices), by its file name. */
 export type TextLoader = (file: string) => Promise<string>;
@@ -22,13 +23,23 @@ const deferredText = (load: TextLoader, file: string): DeferredText => {
   return text;
 };
 
+// One record per part and settings, for the same reason; a part's data is fetched once.
+const deferredParts = new WeakMap<PartLoader, Map<string, OnDemand<unknown>>>();
+const deferredPart = <T>(load: PartLoader, key: string, make: () => Promise<T>): DeferredPart<T> => {
+  const parts = deferredParts.get(load) ?? new Map<string, OnDemand<unknown>>();
+  deferredParts.set(load, parts);
+  const part = parts.get(key) ?? onDemand(make);
+  parts.set(key, part);
+  return part as DeferredPart<T>;
+};
+
 /**
  * Builds the configuration's records from the compiled file (its references resolve, the build
  * checked them; its themes are built), once, in dependency order: styles, activities, entries and
  * cards, drawer, then the app record. An activity's configuration is one object wherever it is used
  * (its entry, its cards, its drawer tile).
  */
-export const appConfigFromFile = (file: CompiledConfigFile, loadText: TextLoader, settings: DeploymentSettings): AppConfig => {
+export const appConfigFromFile = (file: FirstLoadConfigFile, loadText: TextLoader, settings: DeploymentSettings, loadPart: PartLoader): AppConfig => {
   const { activityThemes, fontFamilies, ...records } = file;
   // The build made the themes; the families they and the cards draw with must be in the catalogue.
   fontFamilies.forEach(requireFontFamily);
@@ -79,12 +90,16 @@ export const appConfigFromFile = (file: CompiledConfigFile, loadText: TextLoader
     ...records,
     activities,
     theme,
-    drawer: {
-      ...file.drawer,
-      entries: file.drawer.entries.map((entry): DrawerEntry => (entry.kind === 'tile' ? { kind: 'tile', activity: activityOf(entry.route) } : entry)),
-    },
+    // The drawer's tiles are the activities of the first configuration built with these settings.
+    drawer: deferredPart(loadPart, `drawer ${JSON.stringify(settings)}`, () =>
+      loadPart('drawer').then((drawer): DrawerConfig => ({
+        ...drawer,
+        entries: drawer.entries.map((entry): DrawerEntry => (entry.kind === 'tile' ? { kind: 'tile', activity: activityOf(entry.route) } : entry)),
+      })),
+    ),
     launchNotice: notice(file.launchNotice),
     licenseAgreement: notice(file.licenseAgreement),
+    ratePrompt: deferredPart(loadPart, 'ratePrompt', () => loadPart('ratePrompt')),
     pingConfig: { baseUrl: settings.pingBaseUrl, builderAppId: settings.builderAppId, enabled: file.pingConfig.enabled },
     analyticsAndroidApiKey: settings.analyticsAndroidApiKey,
     analyticsIosApiKey: settings.analyticsIosApiKey,

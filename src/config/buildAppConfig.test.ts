@@ -56,11 +56,11 @@ describe.runIf(isCalmaro)("Calmaro's generated configuration", () => {
     expect(link.columnSpan).toBeGreaterThanOrEqual(dashboard.columns);
   });
 
-  it('shares records by reference: a player config is its entry, card and drawer tile', () => {
+  it('shares records by reference: a player config is its entry, card and drawer tile, whose part loads on demand', async () => {
     const first = config.activities[0]!;
     const card = first.cards.get(dashboardRoute);
     expect(card?.kind === 'AudioCardConfig' && card.activity).toBe(first.config);
-    const [home, divider, ...tiles] = config.drawer.entries;
+    const [home, divider, ...tiles] = (await config.drawer.load()).entries;
     expect(home).toEqual({ kind: 'tile', activity: dashboard });
     expect(divider?.kind).toBe('divider');
     expect(tiles.every((t, i) => t.kind === 'tile' && t.activity === players[i])).toBe(true);
@@ -78,11 +78,11 @@ describe.runIf(isCalmaro)("Calmaro's generated configuration", () => {
     expect(read(buildAppConfig({ ...defaultSettings, [name]: 'https://changed.test' }))).toBe('https://changed.test');
   });
 
-  it('points the link card at the store search for the app on the configured host, and the rate prompt at the app', () => {
+  it('points the link card at the store search for the app on the configured host, and the rate prompt at the app', async () => {
     const own = buildAppConfig({ ...defaultSettings, storeWebHost: 'https://store.test' });
     const link = own.activities.flatMap((e) => [...e.cards.values()]).find((c) => c.kind === 'LinkCardConfig');
     expect(link?.kind === 'LinkCardConfig' && link.url).toBe(`https://store.test/store/search?q=${encodeURIComponent(own.packageName)}`);
-    expect(own.ratePrompt.storeId).toBe(own.packageName);
+    expect((await own.ratePrompt.load()).storeId).toBe(own.packageName);
   });
 
   it('gives both first-start dialogs the title "GDPR" and the privacy policy, which loads on demand', async () => {

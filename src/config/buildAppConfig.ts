@@ -1,4 +1,4 @@
-import file, { loadText } from 'virtual:app-config';
+import file, { loadPart, loadText } from 'virtual:app-config';
 import type { AppConfig } from './AppConfig';
 import { appConfigFromFile } from './appConfigFromFile';
 import type { DeploymentSettings } from './settings';
@@ -13,7 +13,7 @@ export { activityFolder } from './file/packConfigFile';
  * records, with the build settings filled in.
  */
 export const buildAppConfig = (settings: DeploymentSettings): AppConfig => {
-  const config = appConfigFromFile(file, loadText, settings);
+  const config = appConfigFromFile(file, loadText, settings, loadPart);
   // Browser tests build the configuration in Node, where there is no import.meta.env.
   return import.meta.env?.PROD ? config : deepFreeze(config);
 };

@@ -6,7 +6,7 @@ import type { NativeReviewPrompt } from '../platform/store/NativeReviewPrompt';
 import type { StoreLauncher } from '../platform/store/StoreLauncher';
 import type { Timers } from '../platform/timers/Timers';
 import type { DialogHost } from '../shell/overlays/DialogHost';
-import type { RatePromptAccess } from '../shell/root/AppServices';
+import type { RatePromptCode } from '../shell/root/AppServices';
 import { RateDialog } from './RateDialog';
 import { nextRatePromptPhase, ratePromptOff, type RatePromptEvent, type RatePromptPhase } from './RatePromptPhase';
 
@@ -43,7 +43,7 @@ export interface RatePromptDeps {
  * values decide when; each change saves all three. Other tabs of the app share the values, so
  * they are read again before each decision and each save.
  */
-export class RatePrompt implements RatePromptAccess {
+export class RatePrompt implements RatePromptCode {
   private config: RatePromptConfig | undefined;
   private values: RatePromptValues | undefined;
   private current: RatePromptPhase = ratePromptOff;

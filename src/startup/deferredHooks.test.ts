@@ -1,19 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../platform/timers/flushPromises';
 import type { RatePromptConfig } from '../config/AppConfig';
-import type { LaunchConsentAccess, RatePromptAccess } from '../shell/root/AppServices';
+import type { LaunchConsentAccess, RatePromptCode } from '../shell/root/AppServices';
 import { onDemand } from '../platform/onDemand/onDemand';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
 import type { AppConfig } from '../config/AppConfig';
 import { deferredLaunchConsent, deferredRatePrompt, deferredUsageEvents, type UsageEvents } from './deferredHooks';
 
-const config = { enabled: true } as RatePromptConfig;
+const config = onDemand(async () => ({ enabled: true }) as RatePromptConfig);
 describe('deferredRatePrompt', () => {
   it('sets up once loaded, then runs a check that was asked for while loading', async () => {
     const calls: string[] = [];
-    const loaded: RatePromptAccess = { setUp: () => calls.push('setUp'), maybeShow: () => calls.push('maybeShow') };
-    let resolve!: (hook: RatePromptAccess) => void;
-    const ready = new Promise<RatePromptAccess>((r) => (resolve = r));
+    const loaded: RatePromptCode = { setUp: () => calls.push('setUp'), maybeShow: () => calls.push('maybeShow') };
+    let resolve!: (hook: RatePromptCode) => void;
+    const ready = new Promise<RatePromptCode>((r) => (resolve = r));
     const hook = deferredRatePrompt(onDemand(() => ready), vi.fn());
     hook.setUp(config);
     hook.maybeShow();
@@ -29,7 +29,7 @@ describe('deferredRatePrompt', () => {
     const reportError = vi.fn();
     const calls: string[] = [];
     const load = vi
-      .fn<() => Promise<RatePromptAccess>>()
+      .fn<() => Promise<RatePromptCode>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ setUp: () => calls.push('setUp'), maybeShow: () => calls.push('maybeShow') });
     const hook = deferredRatePrompt(onDemand(load), reportError);

@@ -1,18 +1,18 @@
 import type { AppConfig } from '../config/AppConfig';
 import type { UsageEventLogger } from '../shell/router/NavigationCoordinator';
-import type { LaunchConsentAccess, RatePromptAccess } from '../shell/root/AppServices';
+import type { LaunchConsentAccess, RatePromptAccess, RatePromptCode } from '../shell/root/AppServices';
 import type { OnDemand } from '../platform/onDemand/onDemand';
 import { PreferenceKeys, type PreferencesStore } from '../platform/preferences/PreferencesStore';
 import type { DialogHost } from '../shell/overlays/DialogHost';
 import { showWhenLoaded } from '../shell/overlays/showWhenLoaded';
 
 /**
- * The rate prompt while its code is still loading: set-up runs once it has arrived, and a
- * check asked for before then runs right after the set-up. Code that failed to load (or timed
- * out, by the loader's rule) is tried again by the next check.
+ * The rate prompt while its code and its part of the configuration are still loading: set-up runs
+ * once both have arrived, and a check asked for before then runs right after the set-up. Either
+ * failing to load (or timing out, by the loader's rule) is tried again by the next check.
  */
-export const deferredRatePrompt = (code: OnDemand<RatePromptAccess>, reportError: (error: unknown) => void): RatePromptAccess => {
-  let hook: RatePromptAccess | undefined;
+export const deferredRatePrompt = (code: OnDemand<RatePromptCode>, reportError: (error: unknown) => void): RatePromptAccess => {
+  let hook: RatePromptCode | undefined;
   let config: Parameters<RatePromptAccess['setUp']>[0] | undefined;
   let loading = false;
   let checkPending = false;
@@ -20,9 +20,9 @@ export const deferredRatePrompt = (code: OnDemand<RatePromptAccess>, reportError
     if (loading || hook || !config) return;
     const setUpWith = config;
     loading = true;
-    code.load().then(
-      (loaded) => {
-        loaded.setUp(setUpWith);
+    Promise.all([code.load(), setUpWith.load()]).then(
+      ([loaded, part]) => {
+        loaded.setUp(part);
         hook = loaded;
         if (checkPending) {
           checkPending = false;

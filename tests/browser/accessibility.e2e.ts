@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { storedInt } from '../../src/platform/preferences/preferenceEncoding';
 import { expect, returningUserPreferences, test, firstStartTest as firstStart, waitForHydration } from './fixtures';
 import { smallTargets } from './boxes';
-import { aboutRoute, agreementTitle, appConfig, dashboardRoute, homeCard, isCalmaro } from './routes';
+import { aboutRoute, agreementTitle, dashboardRoute, homeCard, isCalmaro, ratePromptConfig } from './routes';
 
 const dashboard = dashboardRoute;
 const card1 = homeCard(0);
@@ -201,7 +201,7 @@ firstStart('axe: the page DECLINE leaves', async ({ page }) => {
 });
 
 firstStart('axe: the rate dialog; Escape dismisses it as MAYBE LATER', async ({ page }) => {
-  test.skip(!appConfig.ratePrompt.enabled, 'this configuration has no rate prompt');
+  test.skip(!ratePromptConfig.enabled, 'this configuration has no rate prompt');
   const start = Date.UTC(2026, 4, 4, 8, 0, 0);
   // Due since a moment ago, so the dialog comes up over the first screen built: the player's.
   const due = { ...returningUserPreferences, rateApp_minimumDate: storedInt(start - 1000) };

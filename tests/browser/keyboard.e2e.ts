@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, firstStartTest as firstStart, waitForHydration } from './fixtures';
-import { about as aboutActivity, aboutRoute, agreementText, agreementTitle, appConfig, dashboardRoute, home as homeConfig, homeCard, isCalmaro } from './routes';
+import { about as aboutActivity, aboutRoute, agreementText, agreementTitle, dashboardRoute, drawerConfig, home as homeConfig, homeCard, isCalmaro } from './routes';
 
 const dashboard = dashboardRoute;
 const card1 = homeCard(0);
 const ringtone1 = card1.route;
-const firstDrawerRow = appConfig.drawer.entries.flatMap((entry) => (entry.kind === 'tile' ? [entry.activity.title] : []))[0];
+const firstDrawerRow = drawerConfig.entries.flatMap((entry) => (entry.kind === 'tile' ? [entry.activity.title] : []))[0];
 const hasDrawer = homeConfig.navigation === 'drawer';
 
 const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);

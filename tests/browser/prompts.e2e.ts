@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { pageHydrated } from '../../scripts/bench/pageHydrated.mjs';
 import { storedBool as bool, storedInt as int } from '../../src/platform/preferences/preferenceEncoding';
 import { firstStartTest as test, nothingHappensMs, test as returningUserTest, waitForHydration } from './fixtures';
-import { agreementText, agreementTitle, appConfig, buildSettings, dashboardRoute, homeCard } from './routes';
+import { agreementText, agreementTitle, appConfig, buildSettings, dashboardRoute, homeCard, ratePromptConfig } from './routes';
 
 /** The agreement's first line, its heading. */
 const agreementHeading = agreementText.split('\n')[0]!.trim();
@@ -243,7 +243,7 @@ test.describe('the agreement painted with the page', () => {
 });
 
 test.describe('rate prompt', () => {
-  test.skip(!appConfig.ratePrompt.enabled, 'this configuration has no rate prompt');
+  test.skip(!ratePromptConfig.enabled, 'this configuration has no rate prompt');
   const accepted = async (page: Page): Promise<void> => {
     await page.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);

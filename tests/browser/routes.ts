@@ -18,6 +18,10 @@ export const configDir = configUnderTest.dir;
 /** Whether the build under test is Calmaro's: tests of Calmaro's own content run on it alone. */
 export const isCalmaro = appConfig.packageName === 'com.varnel.calmaro';
 
+/** The parts of the configuration that load after the first screen: the drawer and the rate prompt. */
+export const drawerConfig = await appConfig.drawer.load();
+export const ratePromptConfig = await appConfig.ratePrompt.load();
+
 /** The first-start agreement's text, as the build compiles it in. */
 export const agreementText = await appConfig.licenseAgreement.text.load();
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, firstStartTest, test, waitForHydration } from './fixtures';
 import type { ActivityConfig } from '../../src/config/ActivityConfig';
-import { about as aboutActivity, aboutRoute, agreementText, agreementTitle, appConfig, buildSettings, dashboardRoute, home, homeCard, homeCards, isCalmaro, otherCard, ringtone, versionText } from './routes';
+import { about as aboutActivity, aboutRoute, agreementText, agreementTitle, appConfig, buildSettings, dashboardRoute, drawerConfig, home, homeCard, homeCards, isCalmaro, otherCard, ringtone, versionText } from './routes';
 
 const dashboard = dashboardRoute;
 const card3 = homeCard(2);
@@ -14,7 +14,7 @@ const player5 = card5.route;
 const cardTitles: readonly (string | undefined)[] = homeCards.map((c) => c.title);
 const aboutTitle = aboutActivity?.title ?? 'About';
 /** The drawer's rows from the configuration, in order. */
-const drawerTiles = appConfig.drawer.entries.flatMap((entry) => (entry.kind === 'tile' ? [entry.activity.title] : []));
+const drawerTiles = drawerConfig.entries.flatMap((entry) => (entry.kind === 'tile' ? [entry.activity.title] : []));
 const hasDrawer = home.navigation === 'drawer';
 /** A title bar's colour: its theme's own, or the colour scheme's primary. */
 const titleBarRgb = (activity: ActivityConfig): string => {
@@ -186,7 +186,7 @@ test.describe('navigation drawer', () => {
     await waitForHydration(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer(page)).toBeVisible();
-    await expect(drawer(page).getByText(appConfig.drawer.headerTitle, { exact: true })).toBeVisible();
+    await expect(drawer(page).getByText(drawerConfig.headerTitle, { exact: true })).toBeVisible();
     const rows = drawer(page).getByRole('button');
     await expect(rows).toHaveText([...drawerTiles, 'About']);
     // Every title, About's included, starts on the list rows' 72 px keyline.

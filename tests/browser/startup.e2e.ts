@@ -1,6 +1,6 @@
 import { expect, test, waitForHydration } from './fixtures';
 import { startUpdatingProxy } from './proxy';
-import { appConfig, buildSettings, dashboardRoute, homeCard } from './routes';
+import { appConfig, buildSettings, dashboardRoute, drawerConfig, homeCard } from './routes';
 
 const dashboard = dashboardRoute;
 const card3 = homeCard(2);
@@ -82,7 +82,7 @@ test.describe('startup and navigation', () => {
     await page.goto('/');
     await waitForHydration(page);
     // Code loaded on demand: the drawer's, the prompts' and a player's.
-    test.skip(!appConfig.drawer.entries.some((e) => e.kind === 'tile' && e.activity.route === player3), "the drawer of this configuration has no row for the card's player");
+    test.skip(!drawerConfig.entries.some((e) => e.kind === 'tile' && e.activity.route === player3), "the drawer of this configuration has no row for the card's player");
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: card3.player.title }).click();
     await expect(page.locator(`[data-route="${player3}"]`).getByRole('button', { name: 'Play', exact: true })).toBeVisible();

@@ -2,8 +2,11 @@
 declare module 'virtual:app-config' {
   // An ambient module cannot import by a relative name; its type is named in place.
   // eslint-disable-next-line @typescript-eslint/consistent-type-imports
-  const file: import('./compileConfigFile').CompiledConfigFile;
+  const file: import('./compileConfigFile').FirstLoadConfigFile;
   export default file;
+  /** A part of the configuration that code loaded later reads (the drawer, the rate prompt); each is a chunk of its own. */
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+  export const loadPart: import('./compileConfigFile').PartLoader;
   /** One of the configuration's long texts, by its file name; each is a chunk of its own. */
   export const loadText: (name: string) => Promise<string>;
   /** The font families whose files the build ships. */

@@ -27,3 +27,12 @@ export const compileConfigFile = (file: AppConfigFile): CompiledConfigFile => {
     fontFamilies: [...new Set(fontFaces(file).map((face) => face.family))],
   };
 };
+
+/** The parts of the configuration that only code loaded after the first screen reads. */
+export type DeferredPartName = 'drawer' | 'ratePrompt';
+
+/** What the first script carries: the compiled file without its deferred parts. */
+export type FirstLoadConfigFile = Omit<CompiledConfigFile, DeferredPartName>;
+
+/** Loads one deferred part of the compiled file. */
+export type PartLoader = <K extends DeferredPartName>(name: K) => Promise<CompiledConfigFile[K]>;

@@ -94,7 +94,8 @@ const DrawerPanelView = ({ open, onOpen, onClose, navigation }: DrawerPanelProps
 const FocusFallbackOnClose = (): ReactElement => <span hidden ref={useFocusFallbackOnClose()} />;
 
 const DrawerContent = memo(function DrawerContent({ navigation }: { readonly navigation: NavigationContext }): ReactElement {
-  const { drawer } = useCurrentConfig();
+  // Loaded with this code (`useDrawerSlot`).
+  const drawer = useCurrentConfig().drawer.value!;
   const { coordinator, assets, pending } = useAppServices();
   const screen = useRoute().entry;
   const theme = useThemeConfig();

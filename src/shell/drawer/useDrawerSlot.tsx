@@ -4,7 +4,10 @@ import type { ActivityConfig } from '../../config/ActivityConfig';
 import type { NavigationContext } from '../router/NavigationCoordinator';
 import { useRoute } from '../router/RouteContext';
 import type { StackEntry } from '../router/NavigationStack';
-import { onDemand } from '../../platform/onDemand/onDemand';
+import { onDemand, type OnDemand } from '../../platform/onDemand/onDemand';
+import type { AppConfig } from '../../config/AppConfig';
+import { useCurrentConfig } from '../../config/AppConfigContext';
+import type { DrawerPanel } from './DrawerPanel';
 import { LoadedAfterStart } from '../loading/LoadedAfterStart';
 import { LoadFailureBoundary } from '../loading/LoadFailureBoundary';
 import { FailedOverlay } from '../loading/LoadFailureViews';
@@ -12,7 +15,13 @@ import { usePendingTap } from '../router/usePendingTap';
 import { useOverlay, type Click } from '../overlays/useOverlay';
 
 // The closed drawer is not on the first screen; it loads right after it, so the edge drag works.
-const drawerCode = onDemand(() => import('./DrawerPanel').then((m) => m.DrawerPanel));
+// Its code and its part of the configuration arrive together: the panel reads its part loaded.
+const drawerCodes = new WeakMap<AppConfig['drawer'], OnDemand<typeof DrawerPanel>>();
+const drawerCodeOf = (part: AppConfig['drawer']): OnDemand<typeof DrawerPanel> => {
+  const code = drawerCodes.get(part) ?? onDemand(() => Promise.all([import('./DrawerPanel'), part.load()]).then(([m]) => m.DrawerPanel));
+  drawerCodes.set(part, code);
+  return code;
+};
 
 export interface DrawerSlot {
   /** The drawer to place in the screen, or null when the activity has none. */
@@ -67,6 +76,7 @@ export const useDrawerSlot = (config: ActivityConfig, standIn = false): DrawerSl
   const hasDrawer = config.navigation === 'drawer' && !standIn;
   const drawer = useMemo(() => (hasDrawer ? <ScreenDrawer opener={opener} /> : null), [hasDrawer, opener]);
   const tap = usePendingTap('menu');
+  const drawerCode = drawerCodeOf(useCurrentConfig().drawer);
   // A drawer whose code is not here yet opens when it is, unless a later tap came first.
   const openDrawer = (click: Click): void => tap.open(drawerCode.value ? undefined : drawerCode.load(), () => opener.open(click));
   return { drawer, openDrawer, drawerWaits: tap.busy };
@@ -76,6 +86,7 @@ const ScreenDrawer = ({ opener }: { readonly opener: DrawerOpener }): ReactEleme
   const { navigation } = useRoute();
   const overlay = useOverlay('drawer');
   const { timers, launchConsent } = useAppServices();
+  const drawerCode = drawerCodeOf(useCurrentConfig().drawer);
   const { hide, show } = overlay;
   useLayoutEffect(() => opener.attach(show), [opener, show]);
   // A row's "close the topmost entry" must close this drawer, and nothing else; the drawer slides

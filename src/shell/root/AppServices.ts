@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { RatePromptConfig } from '../../config/AppConfig';
+import type { DeferredPart, RatePromptConfig } from '../../config/AppConfig';
 import type { AppCode } from '../../platform/appCode/AppCode';
 import type { AssetBundle } from '../../platform/assets/AssetBundle';
 import type { DeveloperLog } from '../../platform/developerLog/DeveloperLog';
@@ -18,8 +18,16 @@ import type { SnackbarHost } from '../overlays/SnackbarHost';
 import type { StateSource } from './useSelected';
 
 /** The rate prompt as the shell uses it. */
-export interface RatePromptAccess {
+/** The rate prompt's code, once loaded: set up with its part of the configuration. */
+export interface RatePromptCode {
   setUp(config: RatePromptConfig): void;
+  /** Shows the dialog when it is due; called after frame builds. */
+  maybeShow(): void;
+}
+
+/** The rate prompt as the root app uses it: its part of the configuration loads with its code. */
+export interface RatePromptAccess {
+  setUp(config: DeferredPart<RatePromptConfig>): void;
   /** Shows the dialog when it is due; called after frame builds. */
   maybeShow(): void;
 }
