@@ -12,7 +12,7 @@ import { NowPlayingSlot } from '../frame/NowPlayingSlot';
 import { AuditionButton } from './AuditionButton';
 import { CardView, type CardViewProps } from './CardView';
 import { FrameTitleBar } from '../frame/FrameTitleBar';
-import { firstScreenRows, placeTiles } from './gridTiles';
+import { firstScreenRows, placeTiles, tileBlocks } from './gridTiles';
 import { openUrl } from './openUrl';
 import { pageStorageOf } from '../router/PageStorage';
 import { useRoute } from '../router/RouteContext';
@@ -41,7 +41,8 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
   const { entry, navigation, canPop } = useRoute();
   const { drawer, openDrawer, drawerWaits } = useDrawerSlot(config);
   const cards = resolveItems(config, app);
-  const tiles = useMemo(() => placeTiles(cards.map((c) => c.columnSpan), config.columns), [cards, config.columns]);
+  // Blocks of rows: one off screen is skipped whole (DashboardScreen.css); a short dashboard is one block.
+  const blocks = useMemo(() => tileBlocks(placeTiles(cards.map((c) => c.columnSpan), config.columns), 12), [cards, config.columns]);
 
   const storage = pageStorageOf(entry);
   const scroller = useRef<HTMLDivElement>(null);
@@ -109,23 +110,27 @@ const DashboardContent = ({ config }: { readonly config: DashboardConfig }): Rea
           {/* Boundaries of their own: the prerendered cards hydrate after the shell, one by one, in short tasks. */}
           <Suspense fallback={null}>
             <div className="calmaro-dashboard__grid" style={{ '--columns': config.columns } as CSSProperties}>
-              {tiles.map((tile) => {
-                const card = cards[tile.index]!;
-                return (
-                  <Suspense key={tile.index} fallback={null}>
-                    <WaitingCardView
-                      pending={pending}
-                      waitKey={cardKey(tile.index)}
-                      card={card}
-                      tile={tile}
-                      onFirstScreen={tile.row < firstScreenRows(config.columns)}
-                      onTap={() => open(card, cardKey(tile.index))}
-                      onIntent={card.kind === 'AudioCardConfig' ? () => screens.preloadPlayer() : undefined}
-                      control={card.kind === 'AudioCardConfig' && <AuditionButton audition={screens.auditionState} onToggle={() => toggle(card.activity, cardKey(tile.index))} route={card.activity.route} title={card.title} />}
-                    />
-                  </Suspense>
-                );
-              })}
+              {blocks.map((block) => (
+                <div key={block.firstRow} className="calmaro-dashboard__rows" style={{ '--rows': block.rows } as CSSProperties}>
+                  {block.tiles.map((tile) => {
+                    const card = cards[tile.index]!;
+                    return (
+                      <Suspense key={tile.index} fallback={null}>
+                        <WaitingCardView
+                          pending={pending}
+                          waitKey={cardKey(tile.index)}
+                          card={card}
+                          tile={tile}
+                          onFirstScreen={block.firstRow + tile.row < firstScreenRows(config.columns)}
+                          onTap={() => open(card, cardKey(tile.index))}
+                          onIntent={card.kind === 'AudioCardConfig' ? () => screens.preloadPlayer() : undefined}
+                          control={card.kind === 'AudioCardConfig' && <AuditionButton audition={screens.auditionState} onToggle={() => toggle(card.activity, cardKey(tile.index))} route={card.activity.route} title={card.title} />}
+                        />
+                      </Suspense>
+                    );
+                  })}
+                </div>
+              ))}
             </div>
           </Suspense>
         </main>

@@ -41,3 +41,28 @@ export const placeTiles = (spans: readonly number[], columns: number): readonly 
  * it is first painted, the others load as they come near.
  */
 export const firstScreenRows = (columns: number): number => Math.ceil(columns * 2.25);
+
+/** A run of whole grid rows, drawn as one block. */
+export interface TileBlock {
+  readonly firstRow: number;
+  readonly rows: number;
+  readonly tiles: readonly GridTile[];
+}
+
+/**
+ * Placed tiles cut into blocks of `rowsPerBlock` rows (a tile is one row high), so the browser can
+ * skip a whole block off screen; a tile's row counts from its block's first, and the last block
+ * has the rows its tiles reach.
+ */
+export const tileBlocks = (tiles: readonly GridTile[], rowsPerBlock: number): readonly TileBlock[] => {
+  // Indexed by block number: a sparse list keeps the blocks in order, whatever order the tiles are in.
+  const blocks: { firstRow: number; rows: number; tiles: GridTile[] }[] = [];
+  for (const tile of tiles) {
+    const n = Math.floor(tile.row / rowsPerBlock);
+    const block = (blocks[n] ??= { firstRow: n * rowsPerBlock, rows: 0, tiles: [] });
+    const row = tile.row - block.firstRow;
+    block.tiles.push({ ...tile, row });
+    block.rows = Math.max(block.rows, row + tile.height);
+  }
+  return blocks.filter(Boolean);
+};
