@@ -31,9 +31,9 @@ export const measureFirstLoad = (dist, firstScreenAssets = []) => {
   const file = (url) => join(dist, url.replace(/^\//, ''));
   const gz = (url) => gzipSync(readFileSync(file(url)), { level: 9 }).length;
   const raw = (url) => readFileSync(file(url)).length;
-  // The first screen draws Latin text in Roboto 300 and Lato 700; other subsets load on demand.
+  // The first screen draws Latin text in the faces its styles name; other subsets load on demand.
   const css = [...styles].map((s) => readFileSync(file(s), 'utf8')).join('\n') + html.toString();
-  const fonts = [...new Set(css.match(/\/assets\/(roboto|lato)-latin-(300|700)-normal-[\w-]+\.woff2/g) ?? [])];
+  const fonts = [...new Set(css.match(/\/assets\/[\w-]+?-latin-\d+-normal-[\w-]+\.woff2/g) ?? [])];
   const items = [
     { kind: 'html', url: '/index.html', bytes: gzipSync(html, { level: 9 }).length },
     ...[...styles].map((url) => ({ kind: 'css', url, bytes: gz(url) })),

@@ -12,8 +12,13 @@ const fixture = (scriptBytes: number) => {
   const random = randomBytes(scriptBytes);
   writeFileSync(join(dist, 'assets', 'index.js'), random);
   writeFileSync(join(dist, 'assets', 'lazy.js'), random);
-  writeFileSync(join(dist, 'assets', 'index.css'), '@font-face{src:url(/assets/roboto-latin-300-normal-abc.woff2)}');
+  // Any family a configuration names; other subsets of it load only when text needs them.
+  writeFileSync(
+    join(dist, 'assets', 'index.css'),
+    '@font-face{src:url(/assets/roboto-latin-300-normal-abc.woff2)}@font-face{src:url(/assets/inter-latin-600-normal-def.woff2)}@font-face{src:url(/assets/inter-latin-ext-600-normal-ghi.woff2)}',
+  );
   writeFileSync(join(dist, 'assets', 'roboto-latin-300-normal-abc.woff2'), Buffer.alloc(20_000));
+  writeFileSync(join(dist, 'assets', 'inter-latin-600-normal-def.woff2'), Buffer.alloc(20_000));
   writeFileSync(join(dist, 'pic.png'), Buffer.alloc(50_000));
   writeFileSync(join(dist, 'assets', 'data.json'), '["a"]');
   writeFileSync(
@@ -32,9 +37,10 @@ describe('first-load budgets', () => {
       'script /assets/index.js',
       'data /assets/data.json',
       'font /assets/roboto-latin-300-normal-abc.woff2',
+      'font /assets/inter-latin-600-normal-def.woff2',
       'picture /pic.png',
     ]);
-    expect(measured.totalBytes).toBeGreaterThan(70_000);
+    expect(measured.totalBytes).toBeGreaterThan(90_000);
   });
 
   it('fails for a first-screen picture the build lacks', () => {

@@ -75,6 +75,28 @@ test.describe('a player', () => {
     await player.getByRole('button', { name: 'Previous' }).click();
     await expect(player.getByText(tracks[0]!.metadata.title, { exact: true }).first()).toBeVisible();
   });
+
+  test('with its track list out, its other controls still open their menus; back closes each, then the list', async ({ page }) => {
+    test.skip(!playlist, 'no player of this configuration has more than one track');
+    const { route } = playlist!;
+    const player = screen(page, route);
+    await page.goto(route);
+    await player.getByRole('button', { name: 'Track list' }).click();
+    await expect(player.getByTestId('track-list-panel')).toHaveAttribute('data-phase', 'open');
+    for (const [control, opened] of [
+      ['Set as...', page.getByRole('menu')],
+      [/change playback speed/, page.getByRole('menu')],
+    ] as const) {
+      await player.getByRole('button', { name: control }).click();
+      await expect(opened).toBeVisible();
+      await page.goBack();
+      await expect(opened).toBeHidden();
+      await expect(player.getByRole('list', { name: 'Track list' })).toBeVisible();
+    }
+    await page.goBack();
+    await expect(player.getByRole('list', { name: 'Track list' })).toBeHidden();
+    await expect(page).toHaveURL((url) => url.pathname === route);
+  });
 });
 
 test.describe('a network track', () => {

@@ -78,7 +78,8 @@ const SkipButton = ({ direction }: { readonly direction: 'previous' | 'next' }):
 const TrackListToggle = ({ trackList }: { readonly trackList: TrackListAnimation }): ReactElement => {
   const phase = useSelected(trackList, (p) => p);
   const { colorScheme } = useThemeConfig();
-  const entry = useOverlay('track-list');
+  // The list covers the artwork only: the rest of the player stays in use while it is out.
+  const entry = useOverlay('track-list', true);
   // The entry taken off by back (not by the toggle): the list follows it.
   const hadEntry = useRef(false);
   useEffect(() => {

@@ -22,8 +22,12 @@ export interface Overlay {
   hide(): void;
 }
 
-/** Open state of a drawer, menu or sheet that lives on the navigation stack, so the browser's back closes it. */
-export const useOverlay = (name: string): Overlay => {
+/**
+ * Open state of a drawer, menu or sheet that lives on the navigation stack, so the browser's back
+ * closes it. `beside`: a panel that leaves the rest of its screen usable, so the screen's other
+ * controls still open their overlays and screens above it.
+ */
+export const useOverlay = (name: string, beside?: boolean): Overlay => {
   const { openOverlay } = useRoute();
   const [open, setOpen] = useState(false);
   const [byKeyboard, setByKeyboard] = useState(false);
@@ -32,12 +36,16 @@ export const useOverlay = (name: string): Overlay => {
   const show = useCallback((click?: Click) => {
     if (handle.current?.isOpen) return;
     setByKeyboard(click?.detail === 0);
-    handle.current = openOverlay(name, () => {
-      handle.current = null;
-      setOpen(false);
-    });
+    handle.current = openOverlay(
+      name,
+      () => {
+        handle.current = null;
+        setOpen(false);
+      },
+      beside,
+    );
     if (handle.current) setOpen(true);
-  }, [openOverlay, name]);
+  }, [openOverlay, name, beside]);
   const hide = useCallback(() => {
     handle.current?.close();
     handle.current = null;

@@ -7,6 +7,8 @@ export interface StackEntry {
   readonly key: string;
   readonly kind: 'route' | 'overlay';
   readonly name: string;
+  /** An overlay beside its screen (a panel, not a modal): the screen under it stays in use. */
+  readonly beside?: boolean;
 }
 
 export interface OverlayHandle {
@@ -97,8 +99,8 @@ export class NavigationStack {
     this.historyBack();
   }
 
-  openOverlay(name: string, onBack: () => void): OverlayHandle {
-    const entry = this.entry('overlay', name);
+  openOverlay(name: string, onBack: () => void, beside?: boolean): OverlayHandle {
+    const entry = { ...this.entry('overlay', name), beside };
     this.overlayBack.set(entry.key, onBack);
     this.forward = [];
     this.pushEntry(entry);

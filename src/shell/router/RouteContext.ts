@@ -10,9 +10,10 @@ export interface RouteScope {
   readonly navigation: NavigationContext;
   /**
    * Puts an overlay (drawer, menu, sheet) of this screen on the stack; null, and nothing opens,
-   * when the screen is no longer the top entry (covered or left in the same task).
+   * when the screen is no longer the top entry (covered or left in the same task). An overlay
+   * `beside` the screen (a panel that leaves the rest of it usable) keeps the screen live under it.
    */
-  readonly openOverlay: (name: string, onBack: () => void) => OverlayHandle | null;
+  readonly openOverlay: (name: string, onBack: () => void, beside?: boolean) => OverlayHandle | null;
   /**
    * The screen's content has taken the place of its waiting frame: the pointer sequence begun on
    * the frame (the rest of a double tap) is not the content's, as for a screen just pushed.

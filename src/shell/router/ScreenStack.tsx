@@ -92,7 +92,8 @@ const ScreenSlot = memo(function ScreenSlot({ entry, isTop, isDrawn, canPop, sho
     // Only the screen on top with nothing over it navigates: a tap that lands on a screen already
     // covered or left (the second click of a double tap, a second Back, a menu tapped in the same
     // task as a card) leaves the stack alone.
-    const live = (): boolean => stack.entries.at(-1)?.key === entry.key;
+    // Overlays beside the screen (a panel, not a modal) leave it live.
+    const live = (): boolean => stack.entries.findLast((e) => !e.beside)?.key === entry.key;
     return {
       entry,
       canPop,
@@ -107,7 +108,7 @@ const ScreenSlot = memo(function ScreenSlot({ entry, isTop, isDrawn, canPop, sho
           if (live()) stack.switchTab(r, tabs);
         },
       },
-      openOverlay: (name, onBack) => (live() ? stack.openOverlay(name, onBack) : null),
+      openOverlay: (name, onBack, beside) => (live() ? stack.openOverlay(name, onBack, beside) : null),
       contentShown: armGuard,
     };
   }, [entry, canPop, stack, armGuard]);
