@@ -2,7 +2,7 @@ import { requireFontFamily } from '../theme/resolveFont';
 import type { TextStyle } from '../theme/ThemeConfig';
 import { onDemand, type OnDemand } from '../platform/onDemand/onDemand';
 import type { ActivityConfig, AudioPlayerActivityConfig } from './ActivityConfig';
-import type { AppConfig, DeferredPart, DeferredText } from './AppConfig';
+import type { AppConfig } from './AppConfig';
 import type { DrawerConfig } from './DrawerConfig';
 import type { CardConfig } from './CardConfig';
 import type { DrawerEntry } from './DrawerConfig';
@@ -15,22 +15,13 @@ import type { CompiledConfigFile, FirstLoadConfigFile, PartLoader } from './file
 /** Loads one of the configuration's long texts (the notices), by its file name. */
 export type TextLoader = (file: string) => Promise<string>;
 
-// One record per text file, so configurations built from the same data stay value-equal.
-const deferredTexts = new Map<string, DeferredText>();
-const deferredText = (load: TextLoader, file: string): DeferredText => {
-  const text = deferredTexts.get(file) ?? onDemand(() => load(file));
-  deferredTexts.set(file, text);
-  return text;
-};
-
-// One record per part and settings, for the same reason; a part's data is fetched once.
-const deferredParts = new WeakMap<PartLoader, Map<string, OnDemand<unknown>>>();
-const deferredPart = <T>(load: PartLoader, key: string, make: () => Promise<T>): DeferredPart<T> => {
-  const parts = deferredParts.get(load) ?? new Map<string, OnDemand<unknown>>();
-  deferredParts.set(load, parts);
-  const part = parts.get(key) ?? onDemand(make);
-  parts.set(key, part);
-  return part as DeferredPart<T>;
+// One record per text file and per part and settings, so configurations built from the same
+// data stay value-equal; each is fetched once.
+const deferred = new Map<string, OnDemand<unknown>>();
+const deferredOnce = <T>(key: string, load: () => Promise<T>): OnDemand<T> => {
+  const value = deferred.get(key) ?? onDemand(load);
+  deferred.set(key, value);
+  return value as OnDemand<T>;
 };
 
 /**
@@ -84,14 +75,14 @@ export const appConfigFromFile = (file: FirstLoadConfigFile, loadText: TextLoade
       ]),
     ),
   }));
-  const notice = ({ title, textFile }: CompiledConfigFile['launchNotice']) => ({ title, text: deferredText(loadText, textFile) });
+  const notice = ({ title, textFile }: CompiledConfigFile['launchNotice']) => ({ title, text: deferredOnce(`text ${textFile}`, () => loadText(textFile)) });
 
   return {
     ...records,
     activities,
     theme,
     // The drawer's tiles are the activities of the first configuration built with these settings.
-    drawer: deferredPart(loadPart, `drawer ${JSON.stringify(settings)}`, () =>
+    drawer: deferredOnce(`drawer ${JSON.stringify(settings)}`, () =>
       loadPart('drawer').then((drawer): DrawerConfig => ({
         ...drawer,
         entries: drawer.entries.map((entry): DrawerEntry => (entry.kind === 'tile' ? { kind: 'tile', activity: activityOf(entry.route) } : entry)),
@@ -99,7 +90,7 @@ export const appConfigFromFile = (file: FirstLoadConfigFile, loadText: TextLoade
     ),
     launchNotice: notice(file.launchNotice),
     licenseAgreement: notice(file.licenseAgreement),
-    ratePrompt: deferredPart(loadPart, 'ratePrompt', () => loadPart('ratePrompt')),
+    ratePrompt: deferredOnce('ratePrompt', () => loadPart('ratePrompt')),
     pingConfig: { baseUrl: settings.pingBaseUrl, builderAppId: settings.builderAppId, enabled: file.pingConfig.enabled },
     analyticsAndroidApiKey: settings.analyticsAndroidApiKey,
     analyticsIosApiKey: settings.analyticsIosApiKey,
