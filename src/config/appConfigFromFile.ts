@@ -15,8 +15,8 @@ import type { CompiledConfigFile, FirstLoadConfigFile, PartLoader } from './file
 /** Loads one of the configuration's long texts (the notices), by its file name. */
 export type TextLoader = (file: string) => Promise<string>;
 
-// One record per text file and per part and settings, so configurations built from the same
-// data stay value-equal; each is fetched once.
+// One record per text file and per app's part and settings, so configurations built from the
+// same data stay value-equal; each is fetched once.
 const deferred = new Map<string, OnDemand<unknown>>();
 const deferredOnce = <T>(key: string, load: () => Promise<T>): OnDemand<T> => {
   const value = deferred.get(key) ?? onDemand(load);
@@ -82,7 +82,7 @@ export const appConfigFromFile = (file: FirstLoadConfigFile, loadText: TextLoade
     activities,
     theme,
     // The drawer's tiles are the activities of the first configuration built with these settings.
-    drawer: deferredOnce(`drawer ${JSON.stringify(settings)}`, () =>
+    drawer: deferredOnce(`drawer ${file.packageName} ${JSON.stringify(settings)}`, () =>
       loadPart('drawer').then((drawer): DrawerConfig => ({
         ...drawer,
         entries: drawer.entries.map((entry): DrawerEntry => (entry.kind === 'tile' ? { kind: 'tile', activity: activityOf(entry.route) } : entry)),
@@ -90,7 +90,7 @@ export const appConfigFromFile = (file: FirstLoadConfigFile, loadText: TextLoade
     ),
     launchNotice: notice(file.launchNotice),
     licenseAgreement: notice(file.licenseAgreement),
-    ratePrompt: deferredOnce('ratePrompt', () => loadPart('ratePrompt')),
+    ratePrompt: deferredOnce(`ratePrompt ${file.packageName}`, () => loadPart('ratePrompt')),
     pingConfig: { baseUrl: settings.pingBaseUrl, builderAppId: settings.builderAppId, enabled: file.pingConfig.enabled },
     analyticsAndroidApiKey: settings.analyticsAndroidApiKey,
     analyticsIosApiKey: settings.analyticsIosApiKey,
