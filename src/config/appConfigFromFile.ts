@@ -75,7 +75,7 @@ export const appConfigFromFile = (file: FirstLoadConfigFile, loadText: TextLoade
       ]),
     ),
   }));
-  const notice = ({ title, textFile }: CompiledConfigFile['launchNotice']) => ({ title, text: deferredOnce(`text ${textFile}`, () => loadText(textFile)) });
+  const notice = ({ title, textFile }: CompiledConfigFile['launchNotice']) => ({ title, text: deferredOnce(textFile, () => loadText(textFile)) });
 
   return {
     ...records,
