@@ -36,9 +36,13 @@ const openPage = async (browser, rate, telemetryOrigins) => {
   return session;
 };
 
-/** Taps `target` once the page is quiet, waits until `shown` holds (see the probe's watch), returns its timings. */
-const measureTap = async ({ page, cdp }, target, shown) => {
+/**
+ * Taps `target` (scrolled to, if it is off screen) once the page is quiet, waits until `shown`
+ * holds (see the probe's watch), returns its timings.
+ */
+export const measureTap = async ({ page, cdp }, target, shown) => {
   await target.waitFor();
+  await target.scrollIntoViewIfNeeded();
   await page.evaluate(quiet, calm);
   const index = await page.evaluate(() => window.__bench.taps.length);
   const name = `tap${index}`;

@@ -1,14 +1,14 @@
 // The scale table: the same measurements on two builds served side by side, Calmaro's dashboard
 // and a generated one of many cards, so a framework cost that grows with the catalogue shows as
 // their ratio. At 4x CPU slowdown, medians of the runs, the two builds taking turns.
+import { measureTap as measureShownTap } from './interactions.mjs';
 import { median, openMeasuredPage, touch } from './measuredPage.mjs';
 import { pageHydrated } from './pageHydrated.mjs';
-import { probe, quiet, tapDuration } from './probe.mjs';
+import { probe, quiet } from './probe.mjs';
 import { returningUser } from './returningUser.mjs';
 
 const rate = 4;
 const calm = { calmMs: 300, capMs: 3000 };
-const signalTimeout = 15_000;
 /** The card tapped far down the dashboard (the 250th), or the last one of a shorter dashboard. */
 const farCard = 250;
 
@@ -20,19 +20,10 @@ export const tappedCards = (cards) => {
   return { near: audio[Math.min(1, audio.length - 1)], far: audio[Math.min(farCard, audio.length) - 1] };
 };
 
-const measureTap = async ({ page, cdp }, target, shown) => {
-  await target.waitFor();
-  await target.scrollIntoViewIfNeeded();
-  await page.evaluate(quiet, calm);
-  const index = await page.evaluate(() => window.__bench.taps.length);
-  const name = `tap${index}`;
-  await page.evaluate(({ name, shown }) => window.__bench.watch(name, shown), { name, shown });
-  await touch(cdp, target);
-  await page.waitForFunction((n) => window.__bench.shown[n] !== undefined, name, { timeout: signalTimeout });
-  const duration = await page.evaluate(tapDuration, { index, waitMs: 1000 });
-  const { tap, shownAt } = await page.evaluate(({ index, name }) => ({ tap: window.__bench.taps[index], shownAt: window.__bench.shown[name] }), { index, name });
-  // A tap below the Event Timing threshold has no entry: it took less than 16 ms.
-  return { duration: duration ?? 16, onScreen: shownAt - tap };
+// A tap below the Event Timing threshold has no entry: it took less than 16 ms.
+const measureTap = async (session, target, shown) => {
+  const { duration, onScreen } = await measureShownTap(session, target, shown);
+  return { duration: duration ?? 16, onScreen };
 };
 
 // Runs in the page: scrolls the dashboard to its end a screen at a time, two frames a step, so
